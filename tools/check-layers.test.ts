@@ -1,0 +1,58 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { checkLayers, importsOf } from './check-layers.ts';
+
+describe('importsOf', () => {
+  it('finds static, type, re-export, side-effect and dynamic imports, not comments', () => {
+    const text = [
+      "import { a } from './a';",
+      "import type { B } from '../b.ts';",
+      "export * from './c';",
+      "import './d.css';",
+      "const m = await import('./e');",
+      "// import { x } from './commented';",
+      "/* import y from './block'; */",
+      'const s = \'import z from "./in-string"\';',
+    ].join('\n');
+    expect(importsOf(text)).toEqual(['./a', '../b.ts', './c', './d.css', './e', './in-string']);
+  });
+});
+
+describe('checkLayers on a fixture tree', () => {
+  let root: string;
+  const put = (path: string, text: string) => {
+    mkdirSync(dirname(join(root, path)), { recursive: true });
+    writeFileSync(join(root, path), text);
+  };
+  beforeAll(() => {
+    root = mkdtempSync(join(tmpdir(), 'layers-'));
+    put('Scripts/defines.ts', "import { x } from './Share/Enums';\n");
+    put('Scripts/Share/Enums.ts', 'export const x = 1;\n');
+    put('Scripts/Share/Good.ts', "import { x } from './Enums';\nimport { y } from '../defines';\n");
+    put('Scripts/Share/Bad.ts', "import { Node } from '../../engine/Node';\nimport p from 'papaparse';\n");
+    put('Scripts/Share/Bad.test.ts', "import { it } from 'vitest';\n");
+    put('engine/Node.ts', 'export class Node {}\n');
+    put('engine/Leak.ts', "import { Main } from '../Scripts/Main';\n");
+    put('engine/render/Renderer.ts', "import { Application } from 'pixi.js';\n");
+    put('Scripts/Main.ts', "import { Sprite } from 'pixi.js';\nimport { Node } from '../engine/Node';\n");
+    put('Scripts/globals.ts', 'export const globals = {};\n');
+    put('VelaGameCore/Core/Utils.ts', "import { globals } from '../../Scripts/globals';\n");
+    put('VelaGameCore/Core/Bad.ts', "import { Main } from '../../Scripts/Main';\n");
+  });
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+  it('refuses exactly the crossing imports', () => {
+    const found = checkLayers(root).map((v) => `${v.file} -> ${v.specifier}`);
+    expect(found.sort()).toEqual(
+      [
+        'Scripts/Share/Bad.ts -> ../../engine/Node',
+        'Scripts/Share/Bad.ts -> papaparse',
+        'engine/Leak.ts -> ../Scripts/Main',
+        'Scripts/Main.ts -> pixi.js',
+        'VelaGameCore/Core/Bad.ts -> ../../Scripts/Main',
+      ].sort(),
+    );
+  });
+});
