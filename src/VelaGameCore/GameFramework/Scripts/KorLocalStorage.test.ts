@@ -1,0 +1,213 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getHash } from '../../Core/StringHash.ts';
+import { overrideBuildConfig } from './BuildConfig.ts';
+import KorLocalStorage, { ERR_BAD_TYPE, ERR_NO_DATA, textToValue } from './KorLocalStorage.ts';
+import * as V from './KorCryptr.vectors.ts';
+import type { StorageLike } from './PageStorage.ts';
+
+/** A stand-in for the page's storage (Node has none), recording what is written. */
+class MapStorage implements StorageLike {
+  readonly items = new Map<string, string>();
+  getItem(k: string) {
+    return this.items.get(k) ?? null;
+  }
+  setItem(k: string, v: string) {
+    this.items.set(k, v);
+  }
+  removeItem(k: string) {
+    this.items.delete(k);
+  }
+}
+
+let disk: MapStorage;
+beforeEach(() => {
+  disk = new MapStorage();
+  KorLocalStorage.useStorage(disk);
+});
+
+describe('keymangle', () => {
+  it.each([
+    ['', 0],
+    ['a', 97],
+    ['Aa', 2112],
+    ['BB', 2112],
+    ['polygenelubricants', -2147483648],
+  ])('hashes %j to %d', (name, hash) => {
+    expect(getHash(name)).toBe(hash);
+    expect(KorLocalStorage.keymangle(name, false)).toBe(String(hash));
+  });
+
+  it('appends the game id to game-scoped names', () => {
+    expect(KorLocalStorage.keymangle('SOUND_OFF')).toBe(String(getHash('SOUND_OFFKOR')));
+    const restore = overrideBuildConfig({ platformGameID: 'OTHER' });
+    expect(KorLocalStorage.keymangle('SOUND_OFF')).toBe(String(getHash('SOUND_OFFOTHER')));
+    restore();
+  });
+});
+
+describe('typed read-back', () => {
+  it.each<[string, unknown, unknown]>([
+    ['a record', { a: 1, b: [true] }, { a: 1, b: [true] }],
+    ['a list', [1, 2], [1, 2]],
+    ['a text', 'hello', 'hello'],
+    ['a numeric text', '123', 123],
+    ['a JSON list text', '[1,2]', [1, 2]],
+    ['a quoted text', '"quoted"', 'quoted'],
+    ['"TRUE"', 'TRUE', true],
+    ['"False"', 'False', false],
+    ['a boolean', true, true],
+    ['a number', 12.5, 12.5],
+    ['a number with a second point', '1.2.3', 1.2],
+    ['a negative exponent', '-2e-3', -0.002],
+    ['an all-digit id', '12345', 12345],
+    ['a point alone', '.', '.'],
+    ['a version text', 'v1.2', 'v1.2'],
+  ])('%s', (_what, written, read) => {
+    KorLocalStorage.setKey('K', written);
+    expect(KorLocalStorage.getKey('K', 'dflt')).toEqual(read);
+  });
+
+  it.each([['null'], ['']])('returns the default for a stored %j', (text) => {
+    KorLocalStorage.setKey('K', text);
+    expect(KorLocalStorage.getKey('K', 'dflt')).toBe('dflt');
+  });
+
+  it('returns the default object itself for a missing item', () => {
+    const dflt = { x: 1 };
+    expect(KorLocalStorage.getKey('missing', dflt)).toBe(dflt);
+  });
+
+  it('types texts that are not JSON by their start', () => {
+    expect(textToValue('12abc')).toBe('12abc');
+    expect(textToValue('007')).toBe(7);
+  });
+});
+
+describe('setKey', () => {
+  it.each<[string, unknown, string]>([
+    ['null', null, ERR_NO_DATA],
+    ['absent', undefined, ERR_NO_DATA],
+    ['a function', () => 1, ERR_BAD_TYPE],
+  ])('refuses %s and writes nothing', (_what, value, message) => {
+    expect(() => KorLocalStorage.setKey('K', value)).toThrow(message);
+    expect(disk.items.size).toBe(0);
+  });
+
+  it('stores hashed names and enciphered values only', () => {
+    KorLocalStorage.setKey('secretKey', 'abc-123-secret');
+    const [key, value] = [...disk.items][0]!;
+    expect(key).toBe(KorLocalStorage.keymangle('secretKey'));
+    expect(value).not.toContain('abc-123-secret');
+    expect(value).toMatch(/^[0-9a-f]{64}[A-Za-z0-9+/=]+[0-9a-f]{64}$/);
+  });
+
+  it('keeps game-scoped and shared names apart, and equal hashes share one item', () => {
+    KorLocalStorage.setKey('CUR_SOCIAL_ID', 'scoped');
+    KorLocalStorage.setKey('CUR_SOCIAL_ID', 'shared', false);
+    expect(KorLocalStorage.getKey('CUR_SOCIAL_ID', '')).toBe('scoped');
+    expect(KorLocalStorage.getKey('CUR_SOCIAL_ID', '', false)).toBe('shared');
+    KorLocalStorage.setKey('Aa', 'first', false);
+    KorLocalStorage.setKey('BB', 'second', false);
+    expect(KorLocalStorage.getKey('Aa', '', false)).toBe('second');
+  });
+
+  it('reads items the portal page wrote with the shared pass phrase', () => {
+    disk.setItem(KorLocalStorage.keymangle('VELA_LANGUAGE', false), V.ENVELOPES[1]!.envelope);
+    expect(KorLocalStorage.getKey('VELA_LANGUAGE', 'en', false)).toBe('hello');
+  });
+});
+
+describe('damaged items', () => {
+  let warn: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => warn.mockRestore());
+
+  const damage: [string, (s: string) => string][] = [
+    ['last character changed', (s) => s.slice(0, -1) + (s.endsWith('0') ? '1' : '0')],
+    ['truncated', (s) => s.slice(0, 40)],
+    ['bad Base64', (s) => s.slice(0, 64) + '!!!!' + s.slice(-64)],
+    ['foreign text', () => 'plain text of another script'],
+  ];
+
+  it.each(damage)('reads the default for an item with %s, warns once and keeps the item', (_w, hurt) => {
+    KorLocalStorage.setKey('TOTAL_SESSIONS', 7);
+    const key = KorLocalStorage.keymangle('TOTAL_SESSIONS');
+    const bad = hurt(disk.getItem(key)!);
+    disk.setItem(key, bad);
+    expect(KorLocalStorage.getKey('TOTAL_SESSIONS', 0)).toBe(0);
+    expect(KorLocalStorage.getKey('TOTAL_SESSIONS', 0)).toBe(0);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(disk.getItem(key)).toBe(bad);
+    KorLocalStorage.setKey('TOTAL_SESSIONS', 8);
+    expect(KorLocalStorage.getKey('TOTAL_SESSIONS', 0)).toBe(8);
+  });
+
+  it('reads the default under another pass phrase', () => {
+    KorLocalStorage.setKey('K', 'v');
+    const restore = overrideBuildConfig({ security: { localStoragePassPhrase: '111111' } });
+    expect(KorLocalStorage.getKey('K', 'dflt')).toBe('dflt');
+    restore();
+    expect(KorLocalStorage.getKey('K', 'dflt')).toBe('v');
+  });
+});
+
+describe('unavailable page storage', () => {
+  const refusing = (): StorageLike => ({
+    getItem: () => {
+      throw new Error('SecurityError');
+    },
+    setItem: () => {
+      throw new Error('SecurityError');
+    },
+    removeItem: () => {
+      throw new Error('SecurityError');
+    },
+  });
+
+  it.each([
+    ['absent', null],
+    ['refusing every access', refusing()],
+  ])('keeps working in memory when storage is %s, warning once', (_w, backend) => {
+    const warn = vi.fn();
+    const s = KorLocalStorage.useStorage(backend, warn);
+    KorLocalStorage.setKey('A', 1);
+    KorLocalStorage.setKey('B', { x: true });
+    expect(KorLocalStorage.getKey('A', 0)).toBe(1);
+    expect(KorLocalStorage.getKey('B', null)).toEqual({ x: true });
+    expect(s.inMemory).toBe(true);
+    expect(warn).toHaveBeenCalledTimes(backend === null ? 0 : 1);
+  });
+
+  it('finds no page storage in Node and warns once', () => {
+    const warn = vi.fn();
+    KorLocalStorage.useStorage(undefined, warn);
+    KorLocalStorage.setKey('A', 1);
+    KorLocalStorage.setKey('A', 2);
+    expect(KorLocalStorage.getKey('A', 0)).toBe(2);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps earlier items readable when the quota fills up', () => {
+    const warn = vi.fn();
+    const full = new MapStorage();
+    let room = 1;
+    const quota: StorageLike = {
+      getItem: (k) => full.getItem(k),
+      setItem: (k, v) => {
+        if (room-- <= 0) throw new DOMException('full', 'QuotaExceededError');
+        full.setItem(k, v);
+      },
+      removeItem: (k) => full.removeItem(k),
+    };
+    KorLocalStorage.useStorage(quota, warn);
+    KorLocalStorage.setKey('old', 'kept');
+    KorLocalStorage.setKey('new', 'in memory');
+    KorLocalStorage.setKey('old', 'changed in memory');
+    expect(KorLocalStorage.getKey('new', '')).toBe('in memory');
+    expect(KorLocalStorage.getKey('old', '')).toBe('changed in memory');
+    expect(full.items.size).toBe(1);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+});
