@@ -1,0 +1,67 @@
+// The framework's static helpers in one place. The work is done in small
+// companion modules; Utils is the name the rest of the code calls them by.
+import * as Browser from './BrowserInfo.ts';
+import * as C from './Collections.ts';
+import * as Http from './Http.ts';
+import * as Page from './PageUtils.ts';
+import { getHash } from './StringHash.ts';
+import * as T from './TextUtils.ts';
+
+export { BROWSER_TYPE, OS_TYPE } from './BrowserInfo.ts';
+export { csv2arr } from './TextUtils.ts';
+
+export default class Utils {
+  // HTTP and page
+  static postHttp = Http.postHttp;
+  static getHttp = Http.getHttp;
+  static addQuery = Http.addQuery;
+  static getUrlParameter = Http.getUrlParameter;
+  static reloadPage = Page.reloadPage;
+  static deleteCookie = Page.deleteCookie;
+  static isNetWorkAvailable = Page.isNetWorkAvailable;
+  static copyToClipboard = Page.copyToClipboard;
+  static shareNative = Page.shareNative;
+  static vibrate = Page.vibrate;
+
+  // Browser and operating system of the running page
+  static isRunningWithFacebookApp(): boolean {
+    return Browser.isRunningWithFacebookApp(Browser.pageFacts());
+  }
+  static getBrowserType(): Browser.BROWSER_TYPE {
+    return Browser.getBrowserType(Browser.pageFacts());
+  }
+  static getOSType(): Browser.OS_TYPE {
+    return Browser.getOSType(Browser.pageFacts());
+  }
+  static getTimeZone = Browser.getTimeZone;
+
+  // Random values and collections
+  static randomFromTo = C.randomFromTo;
+  static randomArr = C.randomArr;
+  static randomProperty = C.randomProperty;
+  static shuffleArr = C.shuffleArr;
+  static sumArr = C.sumArr;
+  static differenceOf2Arrays = C.differenceOf2Arrays;
+  static intersect_arrays = C.intersect_arrays;
+  static union_arrays = C.union_arrays;
+  static compareObj = C.compareObj;
+  static arrayUnion = C.arrayUnion;
+  static cloneNumberArray = C.cloneNumberArray;
+  static getKeys = C.getKeys;
+  static enumToString = C.enumToString;
+  static getHash = getHash;
+
+  // Texts and time
+  static parseFunctionCallString = T.parseFunctionCallString;
+  static convertRecordToString = T.convertRecordToString;
+  static createURLFromObject = T.createURLFromObject;
+  static secondsToHoursMinutesSeconds = T.secondsToHoursMinutesSeconds;
+  static secondsToMinutesSeconds = T.secondsToMinutesSeconds;
+  static convertUint8ArrayToArrayBuffer = T.convertUint8ArrayToArrayBuffer;
+
+  static log(...args: unknown[]): void {
+    console.log('🔥🔥🔥', ...args);
+  }
+}
+
+export { Utils };
