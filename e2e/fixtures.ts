@@ -16,8 +16,8 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return path;
 }
 
-export async function openBrowser(): Promise<Browser> {
-  return launchChromium(inject('chromiumPath'));
+export async function openBrowser(extraArgs: string[] = []): Promise<Browser> {
+  return launchChromium(inject('chromiumPath'), extraArgs);
 }
 
 /** Collects console errors and uncaught page errors. */

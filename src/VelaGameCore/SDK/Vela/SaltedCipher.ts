@@ -5,24 +5,21 @@ import { cbc } from '@noble/ciphers/aes.js';
 import { randomBytes } from '@noble/ciphers/utils.js';
 import { md5 } from '@noble/hashes/legacy.js';
 import { sha256 } from '@noble/hashes/sha2.js';
+import {
+  base64ToBytes as strictBase64ToBytes,
+  bytesToBase64,
+} from '../../GameFramework/Scripts/KorCryptr.ts';
+
+export { bytesToBase64 };
 
 const MAGIC = new TextEncoder().encode('Salted__');
 const KEY_LEN = 32;
 const IV_LEN = 16;
 const SALT_LEN = 8;
 
-export function bytesToBase64(bytes: Uint8Array): string {
-  let bin = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(bin);
-}
-
 /** Reads Base64 with or without line breaks (openssl wraps at 64 columns). Throws on bad input. */
 export function base64ToBytes(text: string): Uint8Array {
-  const bin = atob(text.replace(/\s+/g, ''));
-  const out = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-  return out;
+  return strictBase64ToBytes(text.replace(/\s+/g, ''));
 }
 
 /** EVP_BytesToKey with MD5 and one iteration: D_i = MD5(D_{i-1} || pass || salt). */
