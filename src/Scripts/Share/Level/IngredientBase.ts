@@ -1,0 +1,283 @@
+import { GenerateRandomID, isAuthority } from '../../defines.ts';
+import type { GAMEMODE } from '../Enums.ts';
+import { IngreProperties, TILE_ITEM } from '../Enums.ts';
+import { cRect } from '../Utils/cRect.ts';
+import type { MatchContext, TimerHandle } from '../Utils/MatchContext.ts';
+import { ShareUtils } from '../Utils/ShareUtils.ts';
+import { V2 } from '../Utils/V2.ts';
+import { LevelConfig, MILLISECOND, type ModeConfig } from './LevelConfig.ts';
+import { TileAddress } from './TileAddress.ts';
+
+/** Every step of an item's life, as its listeners hear it. */
+export enum IngredientAction {
+  SPAWN = 'Spawn',
+  KILL = 'Kill',
+  RESPAWN = 'Respawn',
+  DESTROY = 'Destroy',
+  INTERACT = 'Interact',
+  FIRE = 'Fire',
+}
+
+export type IngredientCallback<T extends IngredientBase = IngredientBase> = (
+  action: IngredientAction,
+  item: T,
+) => void;
+
+interface ListenerEntry {
+  callback: IngredientCallback;
+  observer: unknown;
+}
+
+/** A row and column pair, the least an item needs to be placed. */
+export interface TilePos {
+  row: number;
+  col: number;
+}
+
+/**
+ * Base of everything the hazard manager puts on the map. An item applies no effect itself:
+ * it reports its life to its listeners, and the rules decide what a landing does.
+ */
+export class IngredientBase {
+  readonly id: string;
+  protected _address: TileAddress;
+  protected _ingredientType: TILE_ITEM = TILE_ITEM.NA;
+  protected _properties: Record<string, number> = {};
+  protected _active = false;
+  protected _avtiveTime = -1;
+  delayActiveTime = 2000;
+  protected _spawned = false;
+  protected _timeSpawn = 0;
+  forceDestroy = false;
+  protected _callbackStack: ListenerEntry[] = [];
+  readonly config: ModeConfig;
+  readonly gameMode: GAMEMODE;
+  /** The match's clock and random source. */
+  readonly ctx: MatchContext;
+
+  /** Spawn delay given to `spawn`, kept because a negative one shortens the lifetime. */
+  protected _spawnDelay = 0;
+  /** Set by a kill, so that timers are not armed again by code that runs after a listener killed us. */
+  protected _ended = false;
+  protected _spawnTimer: TimerHandle | undefined;
+  protected _lifeTimer: TimerHandle | undefined;
+  protected _activeTimer: TimerHandle | undefined;
+
+  constructor(address: TilePos, gameMode: GAMEMODE, ctx: MatchContext) {
+    this._address = new TileAddress(address.row, address.col);
+    this.ctx = ctx;
+    this.id = GenerateRandomID(ctx.random);
+    this.gameMode = gameMode;
+    this.config = LevelConfig.getInst().getConfig(gameMode);
+  }
+
+  getAddress(): TileAddress {
+    return this._address;
+  }
+
+  setAddess(address: TilePos): void {
+    this._address = new TileAddress(address.row, address.col);
+  }
+
+  setActiveTime(seconds: number): void {
+    this._avtiveTime = seconds;
+  }
+
+  getActiveTime(): number {
+    return this._avtiveTime;
+  }
+
+  /** Map position of a tile, in map units with y growing upward (row 0 is the top row). */
+  getLocalPosByTile(address: TilePos): V2 {
+    const c = this.config;
+    return new V2(address.col * c.TILE_SIZE, (c.ARENA_ROW + 2 * c.SPACE_LENGTH - address.row) * c.TILE_SIZE);
+  }
+
+  /** The whole map: x, y of tile (0, 0); w past the last column; h below the last row. */
+  getMapLimit(): cRect {
+    const c = this.config;
+    const last = c.ARENA_ROW + 2 * c.SPACE_LENGTH - 1;
+    const first = this.getLocalPosByTile({ row: 0, col: 0 });
+    const end = this.getLocalPosByTile({ row: last, col: c.ARENA_COL + 2 * c.SPACE_LENGTH - 1 });
+    return new cRect(first.x, first.y, end.x + c.TILE_SIZE, end.y - c.TILE_SIZE);
+  }
+
+  setEffectDuration(seconds: number): void {
+    this.setProperty(IngreProperties.EffectDuration, seconds);
+  }
+
+  getEffectDuration(): number {
+    return this.getProperty(IngreProperties.EffectDuration);
+  }
+
+  setListener(callback: IngredientCallback<this>, observer: unknown): void {
+    if (this._callbackStack.some((entry) => entry.observer === observer)) {
+      ShareUtils.error('exit function', observer);
+      return;
+    }
+    this._callbackStack.push({ callback: callback as IngredientCallback, observer });
+  }
+
+  notify(action: IngredientAction, item: IngredientBase = this): void {
+    if (action === IngredientAction.SPAWN) {
+      this._spawned = true;
+      this._timeSpawn = this.ctx.scheduler.now();
+    }
+    // A listener may add another while we walk; it hears the next notification only.
+    for (const entry of this._callbackStack.slice()) entry.callback(action, item);
+  }
+
+  getType(): TILE_ITEM {
+    return this._ingredientType;
+  }
+
+  setType(kind: TILE_ITEM): void {
+    this._ingredientType = kind;
+  }
+
+  setProperty(key: IngreProperties | string, value: number): void {
+    this._properties[key] = value;
+  }
+
+  /** An unset property reads as 0. */
+  getProperty(key: IngreProperties | string): number {
+    return this._properties[key] ?? 0;
+  }
+
+  activate(flag: boolean): void {
+    this._active = flag;
+  }
+
+  isActive(): boolean {
+    return this._active;
+  }
+
+  isSpawned(): boolean {
+    return this._spawned;
+  }
+
+  getTimeSpawn(): number {
+    return this._timeSpawn;
+  }
+
+  /** True once the item was killed; its notifications still go out, but no timer is armed again. */
+  isEnded(): boolean {
+    return this._ended;
+  }
+
+  /** Lifetime timer: counts from the entry, includes the warning time, minus the online latency margin. */
+  startCountingDown(): void {
+    if (this._avtiveTime === -1 || this._ended) return;
+    const late = this._spawnDelay < 0 ? this._spawnDelay : 0;
+    const margin = isAuthority() ? 0 : this.config.LATENCY_LIFETIME_INGREDIENT * MILLISECOND;
+    const ms = this._avtiveTime * MILLISECOND + late - margin;
+    this._clearTimer('_lifeTimer');
+    this._lifeTimer = this.ctx.scheduler.setTimeout(() => {
+      this._lifeTimer = undefined;
+      this.kill();
+    }, ms);
+  }
+
+  kill(_force = false): void {
+    throw new Error('Method not implemented.');
+  }
+
+  /** Enters the map now, or after `delay` ms. */
+  protected _spawnAfter(delay: number): void {
+    this._spawnDelay = delay;
+    if (delay <= 0) {
+      this.letSpawn();
+      return;
+    }
+    this._clearTimer('_spawnTimer');
+    this._spawnTimer = this.ctx.scheduler.setTimeout(() => {
+      this._spawnTimer = undefined;
+      this.letSpawn();
+    }, delay);
+  }
+
+  letSpawn(): void {
+    throw new Error('Method not implemented.');
+  }
+
+  /** Hazard tiles and fog: SPAWN, the lifetime, then the activation after the warning time. */
+  protected _enterWithWarning(warningMs: number): void {
+    this.delayActiveTime = warningMs;
+    this._spawned = true;
+    this.notify(IngredientAction.SPAWN, this);
+    this.startCountingDown();
+    this._activateAfter(this.delayActiveTime);
+  }
+
+  /** Marks the item active after `ms`; an item killed meanwhile stays inactive. */
+  protected _activateAfter(ms: number, then?: () => void): void {
+    if (this._ended) return;
+    this._clearTimer('_activeTimer');
+    this._activeTimer = this.ctx.scheduler.setTimeout(() => {
+      this._activeTimer = undefined;
+      this.activate(true);
+      then?.();
+    }, ms);
+  }
+
+  /** Cancels the spawn-delay, lifetime and activation timers. */
+  clearSpawn(): void {
+    this._clearTimer('_spawnTimer');
+    this._clearTimer('_lifeTimer');
+    this._clearTimer('_activeTimer');
+  }
+
+  /** The common end: cancel every timer, remember the force flag, tell the listeners. */
+  protected _end(force: boolean): void {
+    this._ended = true;
+    this.forceDestroy = force;
+    this.clearSpawn();
+    this.notify(IngredientAction.DESTROY, this);
+  }
+
+  private _clearTimer(key: '_spawnTimer' | '_lifeTimer' | '_activeTimer'): void {
+    const handle = this[key];
+    if (handle !== undefined) this.ctx.scheduler.clearTimeout(handle);
+    this[key] = undefined;
+  }
+}
+
+/** Base of the hazards: tiles, environment hazards and projectiles. */
+export class Hazard extends IngredientBase {
+  isAbleSpawn = true;
+
+  onInteract(_character?: unknown): void {
+    this.notify(IngredientAction.INTERACT, this);
+  }
+
+  spawn(_delay = 0): void {
+    throw new Error('Method not implemented.');
+  }
+
+  getDamage(): number {
+    return this.getProperty(IngreProperties.Damage);
+  }
+
+  setDamage(value: number): void {
+    this.setProperty(IngreProperties.Damage, value);
+  }
+
+  canSpawn(): boolean {
+    return this.isAbleSpawn;
+  }
+}
+
+/** Hazard tiles and fog: enter after the spawn delay, warn, then stay active until the lifetime ends. */
+export class TimedHazard extends Hazard {
+  override spawn(delay = 0): void {
+    this._spawnAfter(delay);
+  }
+
+  override letSpawn(): void {
+    this._enterWithWarning(this.config.DELAY_ACTIVE_INGREDIENT * MILLISECOND);
+  }
+
+  override kill(force = false): void {
+    this._end(force);
+  }
+}
