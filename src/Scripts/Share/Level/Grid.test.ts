@@ -4,6 +4,7 @@ import { ProjectileDirection, TILE_ITEM, TILE_TYPE } from '../Enums.ts';
 import { createMatchContext } from '../Utils/MatchContext.ts';
 import { createSeededRandom } from '../Utils/SeededRandom.ts';
 import { Grid, cSize } from './Grid.ts';
+import type { Projectile } from './Hazard/Projectile.ts';
 import { Level } from './Level.ts';
 import { ModeConfig } from './ModeConfig.ts';
 import { Tile, type TileCharacter } from './Tile.ts';
@@ -211,7 +212,7 @@ describe('Grid queries', () => {
     const g = makeGrid();
     const c = g.getCanonByAddress({ row: 0, col: 10 });
     expect(c?.dir).toBe(ProjectileDirection.TOP);
-    c?.setProjectile({ id: 'p1' });
+    c?.setProjectile({ id: 'p1' } as Projectile);
     expect(g.getUsedCanons()).toEqual([c]);
     expect(g.getAllFreeCanon()).toHaveLength(59);
     c?.Free();
