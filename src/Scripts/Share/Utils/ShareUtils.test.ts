@@ -23,7 +23,7 @@ describe('ShareUtils bridge', () => {
       },
     });
     expect(await ShareUtils.loadCsvTable('Text/Missing')).toBeUndefined();
-    await expect(ShareUtils.loadCsvTable('bad')).rejects.toThrow('bad quote');
+    await expect(ShareUtils.loadCsvTable('bad')).rejects.toThrow('bad: row 1: bad quote');
   });
 
   it('turns absent options into all-on and absent flags into off', () => {

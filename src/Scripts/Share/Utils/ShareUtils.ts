@@ -1,6 +1,7 @@
 // The bridge from the match rules to the side that runs them (page, Node tool,
 // game server): logging, text loading and the platform's CSV reader. The rules
 // never import a library or a loader; the host installs one with `install`.
+import { TableError } from './TableError.ts';
 
 export type CsvCell = string | number | boolean | null | CsvCell[] | { [key: string]: CsvCell };
 export type CsvRecord = Record<string, CsvCell>;
@@ -91,7 +92,7 @@ export class ShareUtils {
     return platform.parseCsvTable(text, resolveCsvOptions(options));
   }
 
-  /** Absent when the resource cannot be loaded; errors of the reader reach the caller. */
+  /** Absent when the resource cannot be loaded; errors of the reader reach the caller, naming the path. */
   static async loadCsvTable(path: string, options?: CsvTableOptions): Promise<CsvRecord[] | undefined> {
     let text: string;
     try {
@@ -99,6 +100,10 @@ export class ShareUtils {
     } catch {
       return undefined;
     }
-    return ShareUtils.parseCsvTable(text, options);
+    try {
+      return ShareUtils.parseCsvTable(text, options);
+    } catch (e) {
+      throw e instanceof TableError ? e : new TableError(path, [e instanceof Error ? e.message : String(e)]);
+    }
   }
 }

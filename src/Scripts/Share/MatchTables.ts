@@ -1,0 +1,92 @@
+// Loads every match table into the stores before the first match, in the order
+// the stores depend on. The host decides where text comes from (ShareUtils).
+import { CROWN_ROAD_PATH, CrownRoad } from './CrownRoad.ts';
+import { DataManager } from './DataManager.ts';
+import { GAMEMODE } from './Enums.ts';
+import { LEVEL_CONFIG_PATHS, LevelConfig } from './Level/LevelConfig.ts';
+import { CHARACTERS_PATH, SkinManager } from './SkinManager.ts';
+import { ShareUtils } from './Utils/ShareUtils.ts';
+import { TableError } from './Utils/TableError.ts';
+
+/** Text resource of each mode's phase table. */
+export const PHASE_TABLE_PATHS: Readonly<Record<GAMEMODE, string>> = {
+  [GAMEMODE.NORMAL]: 'Text/PhaseTable',
+  [GAMEMODE.JUNGLE_RUMBLE]: 'Text/PhaseTable_Jungle',
+  [GAMEMODE.FOGGY]: 'Text/PhaseTable_Foggy',
+  [GAMEMODE.PANIC]: 'Text/PhaseTable_Panic',
+};
+
+/** Phase tables are loaded in this order. */
+const PHASE_LOAD_ORDER = [GAMEMODE.NORMAL, GAMEMODE.FOGGY, GAMEMODE.JUNGLE_RUMBLE, GAMEMODE.PANIC];
+const ROWS = { parseNumbers: true, parseJson: true };
+
+/** Checks a loaded phase table; installed by the phase schedule's module. */
+export type PhaseTableCheck = (rows: unknown, tableName: string) => void;
+let checkPhaseTable: PhaseTableCheck | undefined;
+export function setPhaseTableCheck(check: PhaseTableCheck): void {
+  checkPhaseTable = check;
+}
+
+/**
+ * Fills `DataManager`, `CrownRoad`, `SkinManager` and `LevelConfig` from the text
+ * resources. A faulty table is reported (logged and returned) and the loading goes
+ * on with the next one, so one bad cell never stops the game from starting.
+ */
+export async function loadMatchTables(): Promise<TableError[]> {
+  const errors: TableError[] = [];
+  const step = async (name: string, run: () => void | Promise<void>) => {
+    try {
+      await run();
+    } catch (e) {
+      const error =
+        e instanceof TableError ? e : new TableError(name, [e instanceof Error ? e.message : String(e)]);
+      ShareUtils.error('[DataManager]', error.message);
+      errors.push(error);
+    }
+  };
+
+  if (!DataManager.phaseTable.some((t) => t && t.length > 0)) {
+    for (const mode of PHASE_LOAD_ORDER) {
+      const path = PHASE_TABLE_PATHS[mode];
+      await step(path, async () => {
+        DataManager.phaseTable[mode] = undefined;
+        const rows = await ShareUtils.loadCsvTable(path);
+        DataManager.phaseTable[mode] = rows;
+        if (!rows) throw new TableError(path, ['table missing']);
+        checkPhaseTable?.(rows, path);
+      });
+    }
+  }
+  if (!DataManager.crownRoad) {
+    await step(CROWN_ROAD_PATH, async () => {
+      DataManager.crownRoad = await ShareUtils.loadCsvTable(CROWN_ROAD_PATH, ROWS);
+      CrownRoad.init(DataManager.crownRoad);
+    });
+  }
+  if (!DataManager.charSkin) {
+    await step(CHARACTERS_PATH, async () => {
+      DataManager.charSkin = await ShareUtils.loadCsvTable(CHARACTERS_PATH, ROWS);
+      SkinManager.getInst().parse(DataManager.charSkin);
+    });
+  }
+  const levels = LevelConfig.getInst();
+  for (const mode of [GAMEMODE.NORMAL, GAMEMODE.FOGGY, GAMEMODE.JUNGLE_RUMBLE, GAMEMODE.PANIC]) {
+    const path = LEVEL_CONFIG_PATHS[mode];
+    await step(path, async () => {
+      DataManager.levelConfigs[mode] = await ShareUtils.loadCsvTable(path);
+    });
+  }
+  await step(LEVEL_CONFIG_PATHS[GAMEMODE.NORMAL], () =>
+    levels.initDefaultConfig(
+      DataManager.levelConfigs[GAMEMODE.NORMAL],
+      true,
+      LEVEL_CONFIG_PATHS[GAMEMODE.NORMAL],
+    ),
+  );
+  for (const mode of [GAMEMODE.FOGGY, GAMEMODE.JUNGLE_RUMBLE, GAMEMODE.PANIC]) {
+    const path = LEVEL_CONFIG_PATHS[mode];
+    await step(path, () => levels.parse(mode, DataManager.levelConfigs[mode], true, true, path));
+  }
+  levels.loaded = true;
+  return errors;
+}
