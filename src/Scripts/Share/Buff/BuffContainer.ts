@@ -1,3 +1,4 @@
+import { LevelConfig } from '../Level/LevelConfig.ts';
 import { BuffType } from './BuffBase.ts';
 import { CharacterBuff } from './CharacterBuff.ts';
 
@@ -47,7 +48,8 @@ export class BuffContainer {
   static seekerStunShield: CharacterBuff;
   static seekerPowerUpAmp: CharacterBuff;
 
-  static init(config: BuffDurations): void {
+  /** Durations come from the `NORMAL` mode's configuration unless given. */
+  static init(config: BuffDurations = LevelConfig.getInst().global()): void {
     const glove = new CharacterBuff(config.BOXING_GLOVE_EFFECT_DURATION).add({ _weight: GLOVE_WEIGHT });
     glove.type = BuffType.powerUp;
     BuffContainer.boxingGlove = glove;

@@ -1,0 +1,380 @@
+import { V2 } from '../defines.ts';
+import type { Character } from './Character/Character.ts';
+import type { CollisionResultRecord } from './CollisionResultRecord.ts';
+import { ECharacterActionState, ECharacterStatus } from './Enums.ts';
+import type { GAMEMODE } from './Enums.ts';
+import type { Grid } from './Level/Grid.ts';
+import { LevelConfig } from './Level/LevelConfig.ts';
+import type { ModeConfig } from './Level/ModeConfig.ts';
+import type { Tile } from './Level/Tile.ts';
+import { TileAddress } from './Level/TileAddress.ts';
+import { hostContext } from './Utils/MatchContext.ts';
+import type { MatchContext } from './Utils/MatchContext.ts';
+
+/** Arrivals on one tile within this window are resolved together; a push flies this long. */
+export const COLLISION_WINDOW_MS = 200;
+
+type Address = { row: number; col: number };
+
+// Tiles hold characters through a narrow interface; in a match they are always characters.
+const stayingOf = (tile: Tile) => tile.stayingPlayer as Character | undefined;
+const outgoingOf = (tile: Tile) => tile.outGoingPlayers?.obj as Character | undefined;
+
+const hasTarget = (m: Character) =>
+  Number.isFinite(m.headingAddress.row) && Number.isFinite(m.headingAddress.col);
+
+/** The step of a heading, rounded to whole rows and columns (x is the row step, y the column step). */
+function unitStep(m: Character): V2 {
+  const dir = m.headingDirection.normalize();
+  return new V2(Math.round(dir.x), Math.round(dir.y));
+}
+
+/**
+ * Decides where characters end up when they move. Arrivals on a tile within
+ * 200 ms are resolved together with the character standing there and one
+ * leaving head-on: the single heaviest wins the tile, the others are pushed.
+ * A push is a 200 ms flight whose target is tested again before landing.
+ */
+export class CollisionHandler {
+  readonly config: ModeConfig;
+  onCollisionEndedCB: ((records: CollisionResultRecord[]) => void) | undefined = undefined;
+
+  constructor(
+    readonly mode: GAMEMODE,
+    readonly grid: Grid,
+    readonly ctx: MatchContext = hostContext,
+  ) {
+    this.config = LevelConfig.getInst().getConfig(mode);
+  }
+
+  setOnCollisionEnded(callback: ((records: CollisionResultRecord[]) => void) | undefined): void {
+    if (callback) this.onCollisionEndedCB = callback;
+  }
+
+  // Event listeners (bind them with arrow properties so they keep their identity)
+
+  readonly onCharacterMoved = (m: Character, time: number, forced: boolean): void => {
+    const target = this.tileAt(m.headingAddress);
+    if (forced) {
+      if (!target) throw new Error('teleport outside the map');
+      if (target.hasPlayer()) throw new Error('teleport on a occupied tile');
+      this.confirmPosition(m);
+      return;
+    }
+    this.setOutgoingPlayer(m, time);
+    if (!target) {
+      // Nothing lies beyond the map: the move is blocked and it goes back where it stood.
+      m.headingAddress = new TileAddress(m.row, m.col);
+      this.confirmPosition(m);
+      return;
+    }
+    this.setIncomingPlayer(target, m, time);
+  };
+
+  readonly onCharacterBounceBack = (m: Character): void => {
+    const last = new TileAddress(m.lastRow, m.lastCol);
+    m.headingAddress = new TileAddress(m.row, m.col);
+    this.leaveTile(m);
+    const lastTile = this.tileAt(last);
+    if (lastTile) m.onBounceBack(lastTile);
+    this.bounceBackTo(m, last);
+  };
+
+  readonly onCharacterDead = (m: Character): void => {
+    this.cancelMovement(m);
+    this.leaveTile(m);
+    this.ctx.scheduler.clearTimeout(m.bounceBackTimeoutID);
+    m.bounceBackTimeoutID = undefined;
+  };
+
+  // Moves and arrivals
+
+  setOutgoingPlayer(m: Character, time: number): void {
+    const from = this.tileAt(m);
+    if (!from) return;
+    from.outGoingPlayers = { obj: m, timestamp: time };
+    if (stayingOf(from) === m) from.stayingPlayer = undefined;
+  }
+
+  setIncomingPlayer(tile: Tile, m: Character, time: number): void {
+    tile.inComingPlayers.push({ obj: m, timestamp: time });
+    if (!this.shouldStartNewCollisionProcess(tile, m)) return;
+    tile.collisionProcessID = this.ctx.scheduler.setTimeout(() => {
+      this.resolveTile(tile);
+      tile.collisionProcessID = undefined;
+    }, COLLISION_WINDOW_MS);
+  }
+
+  shouldStartNewCollisionProcess(tile: Tile, m: Character): boolean {
+    if (tile.collisionProcessID === undefined) return true;
+    const leaving = outgoingOf(tile);
+    if (leaving) return !m.isHeadingInOpposite(leaving);
+    return tile.inComingPlayers.length <= 1;
+  }
+
+  /** The staying player, then every arrival, each followed by the one leaving when they meet head-on. */
+  getCollidingPlayers(tile: Tile): Character[] {
+    const players: Character[] = [];
+    const add = (c: Character | undefined) => {
+      if (c && !players.includes(c)) players.push(c);
+    };
+    add(stayingOf(tile));
+    const leaving = outgoingOf(tile);
+    for (const entry of tile.inComingPlayers) {
+      const arriving = entry.obj as Character;
+      add(arriving);
+      if (leaving && arriving.isHeadingInOpposite(leaving)) add(leaving);
+    }
+    return players;
+  }
+
+  private resolveTile(tile: Tile): void {
+    const players = this.getCollidingPlayers(tile);
+    const only = players.length === 1 ? players[0] : undefined;
+    if (only) {
+      if (hasTarget(only)) this.confirmPosition(only);
+      return;
+    }
+    this.onCollisionHappened(tile, players);
+  }
+
+  removeInComingPlayer(tile: Tile | undefined, m: Character): void {
+    if (tile) tile.inComingPlayers = tile.inComingPlayers.filter((entry) => entry.obj !== m);
+  }
+
+  cancelMovement(m: Character): void {
+    this.removeInComingPlayer(this.tileAt(m.headingAddress), m);
+    const on = this.tileAt(m);
+    if (on && on.outGoingPlayers?.obj === m) on.outGoingPlayers = undefined;
+  }
+
+  /** Remembers the tile before the target; a placement from no tile counts one step toward the centre. */
+  assignLastPos(m: Character): void {
+    if (m.hasTile()) {
+      // Confirmed where it is already counted (a blocked push): the tile before stays.
+      if (m.headingAddress.isSameAs(m)) return;
+      m.lastRow = m.row;
+      m.lastCol = m.col;
+      return;
+    }
+    const { row, col } = m.headingAddress;
+    const dRow = this.config.ROW_CENTER_IDX - row;
+    const dCol = this.config.COL_CENTER_IDX - col;
+    if (dRow === 0 && dCol === 0) {
+      m.lastRow = row;
+      m.lastCol = col + 1;
+    } else if (Math.abs(dCol) > Math.abs(dRow)) {
+      m.lastRow = row;
+      m.lastCol = col + Math.sign(dCol);
+    } else {
+      m.lastRow = row + Math.sign(dRow);
+      m.lastCol = col;
+    }
+  }
+
+  /** Lands `m` on its target, or makes it recoil when someone already stands there. */
+  confirmPosition(m: Character): void {
+    this.cancelMovement(m);
+    this.assignLastPos(m);
+    m.row = m.headingAddress.row;
+    m.col = m.headingAddress.col;
+    m.headingAddress = new TileAddress();
+    const tile = this.tileAt(m);
+    if (!tile || tile.hasPlayer()) m.bounceBack();
+    else tile.stayingPlayer = m;
+  }
+
+  // Resolution
+
+  onCollisionHappened(tile: Tile, players: Character[]): void {
+    const weights = this.effectiveWeights(players);
+    const dominator = this.findDominator(players, weights);
+    if (dominator) this.dominancePushBack(tile, dominator, players);
+    else this.nonDominancePushBack(tile, players);
+  }
+
+  /** Weights with the support behind the standing participant added to it. */
+  private effectiveWeights(players: Character[]): number[] {
+    const support = this.getOnGroundCombinedWeight(players);
+    return players.map((p) => p.weight + (p.isOnGround ? support : 0));
+  }
+
+  /** The one participant strictly heavier than every other, if any. */
+  findDominator(players: Character[], weights: number[]): Character | undefined {
+    let best = -Infinity;
+    let dominator: Character | undefined;
+    players.forEach((p, i) => {
+      const w = weights[i] ?? 0;
+      if (w > best) {
+        best = w;
+        dominator = p;
+      } else if (w === best) {
+        dominator = undefined;
+      }
+    });
+    return dominator;
+  }
+
+  /** What stands behind the first standing participant, as seen from the flyer that pushes hardest. */
+  getOnGroundCombinedWeight(players: Character[]): number {
+    const standing = players.find((p) => p.isOnGround);
+    if (!standing) return 0;
+    let support = 0;
+    for (const flyer of players) {
+      if (flyer.isOnGround) continue;
+      const step = unitStep(flyer);
+      const behind = this.grid.at(standing.row + step.x, standing.col + step.y);
+      support = Math.max(support, behind ? this.getCombineWeightAt(behind, flyer) : 0);
+    }
+    return support;
+  }
+
+  /** A tile's own weight, who stands on it, and who leaves it head-on toward `flyer`. */
+  getCombineWeightAt(tile: Tile, flyer: Character): number {
+    let weight = tile.weight + (stayingOf(tile)?.weight ?? 0);
+    const leaving = outgoingOf(tile);
+    if (leaving && leaving.isHeadingInOpposite(flyer)) weight += leaving.weight;
+    return weight;
+  }
+
+  dominancePushBack(tile: Tile, dominator: Character, players: Character[]): void {
+    const records: CollisionResultRecord[] = [];
+    const pushed: [Character, TileAddress][] = [];
+    const step = unitStep(dominator);
+    let heaviest: Character | undefined;
+    for (const other of players) {
+      if (other === dominator) continue;
+      const driven = other.isOnGround || (!dominator.isOnGround && other.isHeadingInOpposite(dominator));
+      const target = driven ? new TileAddress(other.row + step.x, other.col + step.y) : this.ownTile(other);
+      const to = this.bounceBackTo(other, target);
+      pushed.push([other, to]);
+      other.onCollision(dominator, false);
+      records.push(this.record(other, to, ECharacterActionState.BounceBack));
+      if (!heaviest || other.weight > heaviest.weight) heaviest = other;
+    }
+    this.tellPushed(pushed);
+    this.settleWinner(tile, dominator, heaviest, records);
+    this.onCollisionEndedCB?.(records);
+  }
+
+  nonDominancePushBack(tile: Tile, players: Character[]): void {
+    const records: CollisionResultRecord[] = [];
+    const pushed: [Character, TileAddress][] = [];
+    for (const x of players) {
+      const outweighs = players.find((r) => r !== x && x.weight <= r.weight);
+      if (!outweighs) continue;
+      const step = unitStep(outweighs);
+      const target = x.isOnGround ? new TileAddress(x.row + step.x, x.col + step.y) : this.ownTile(x);
+      const to = this.bounceBackTo(x, target);
+      pushed.push([x, to]);
+      x.onCollision(outweighs, false);
+      records.push(this.record(x, to, ECharacterActionState.BounceBack));
+    }
+    this.tellPushed(pushed);
+    // One participant may outweigh every other by itself although the support made a tie.
+    // Nobody pushed it, so it wins the tile like a dominator instead of staying in flight.
+    const unpushed = players.filter((p) => !pushed.some(([q]) => q === p));
+    const winner = unpushed[0];
+    if (winner) {
+      const heaviest = players
+        .filter((p) => p !== winner)
+        .reduce<Character | undefined>((best, p) => (!best || p.weight > best.weight ? p : best), undefined);
+      this.settleWinner(tile, winner, heaviest, records);
+    }
+    this.onCollisionEndedCB?.(records);
+  }
+
+  private tellPushed(pushed: [Character, TileAddress][]): void {
+    for (const [character, target] of pushed) {
+      const tile = this.tileAt(target);
+      if (tile) character.onBounceBack(tile);
+    }
+  }
+
+  private settleWinner(
+    tile: Tile,
+    winner: Character,
+    heaviest: Character | undefined,
+    records: CollisionResultRecord[],
+  ): void {
+    if (heaviest) winner.onCollision(heaviest, true);
+    if (!winner.isOnGround) {
+      if (!hasTarget(winner)) winner.headingAddress = new TileAddress(tile.row, tile.col);
+      this.confirmPosition(winner);
+    }
+    records.push(this.record(winner, winner, ECharacterActionState.Stay));
+  }
+
+  // Pushes
+
+  /**
+   * Sends `m` on a 200 ms flight toward `target`; returns where it really goes.
+   * A target beyond the map is blocked: `m` stays at the tile it is counted on.
+   */
+  bounceBackTo(m: Character, target: Address): TileAddress {
+    this.cancelMovement(m);
+    if (m.isOnGround) this.leaveTile(m);
+    else if (hasTarget(m)) {
+      m.row = m.headingAddress.row;
+      m.col = m.headingAddress.col;
+    }
+    const blocked = !this.tileAt(target);
+    const to = blocked ? new TileAddress(m.row, m.col) : new TileAddress(target.row, target.col);
+    m.headingAddress = to;
+    m.headingDirection = new V2(to.row - m.row, to.col - m.col);
+    this.ctx.scheduler.clearTimeout(m.bounceBackTimeoutID);
+    m.bounceBackTimeoutID = this.ctx.scheduler.setTimeout(() => {
+      m.bounceBackTimeoutID = undefined;
+      if (!blocked && this.isDisputedTile(to, m)) this.randomBounceBackAround(m, to);
+      else this.confirmPosition(m);
+    }, COLLISION_WINDOW_MS);
+    return to;
+  }
+
+  /** Taken, left head-on toward `m`, entered within the window, or beyond the map. */
+  isDisputedTile(address: Address, m: Character): boolean {
+    const tile = this.tileAt(address);
+    if (!tile) return true;
+    if (tile.hasPlayer()) return true;
+    const leaving = outgoingOf(tile);
+    if (leaving && leaving.isHeadingInOpposite(m)) return true;
+    const since = this.ctx.scheduler.now() - COLLISION_WINDOW_MS;
+    return tile.inComingPlayers.some((entry) => entry.timestamp > since);
+  }
+
+  /** Diverts `m` to the side of a disputed target: side A, else side B, else A anyway. */
+  randomBounceBackAround(m: Character, target: Address): void {
+    const { x, y } = unitStep(m);
+    const sideA = new TileAddress(target.row - y, target.col + x);
+    const sideB = new TileAddress(target.row + y, target.col - x);
+    let side = sideA;
+    if (this.isDisputedTile(sideA, m) && !this.isDisputedTile(sideB, m)) side = sideB;
+    const to = this.bounceBackTo(m, side);
+    const tile = this.tileAt(to);
+    if (tile) m.onBounceBack(tile);
+  }
+
+  private ownTile(m: Character): TileAddress {
+    return new TileAddress(m.row, m.col);
+  }
+
+  private leaveTile(m: Character): void {
+    const tile = this.tileAt(m);
+    if (tile && stayingOf(tile) === m) tile.stayingPlayer = undefined;
+  }
+
+  private tileAt(address: Address): Tile | undefined {
+    return this.grid.at(address.row, address.col);
+  }
+
+  private record(m: Character, at: Address, state: ECharacterActionState): CollisionResultRecord {
+    return {
+      row: at.row,
+      col: at.col,
+      id: m.id,
+      state,
+      status: m.isStun ? ECharacterStatus.Stun : ECharacterStatus.Idle,
+      isCharacterContact: true,
+    };
+  }
+}
