@@ -57,7 +57,7 @@ export abstract class KorPlatform extends KorService {
   }
 
   static isRunFromApp(): boolean {
-    return window.location.href.includes('runningPlatform=velaApp');
+    return (globalThis.location?.href ?? '').includes('runningPlatform=velaApp');
   }
 
   /**
