@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideBuildConfig } from '../GameFramework/Scripts/BuildConfig.ts';
 import KorNetUtils from '../GameFramework/Scripts/Network/KorNetUtils.ts';
-import { createDebug, doWithRetry, getRandomInt, getTrackingParams, strToBoolean } from './helpers.ts';
+import { setBackEnd } from '../SDK/Vela/BackEndRequests.ts';
+import {
+  createDebug,
+  doWithRetry,
+  getRandomInt,
+  getTrackingParams,
+  sendTracking,
+  strToBoolean,
+} from './helpers.ts';
 
 describe('doWithRetry', () => {
   beforeEach(() => {
@@ -77,6 +85,25 @@ describe('small helpers', () => {
     expect(p).toMatchObject({ gameId: 'X', platform: 'DOVREL', type: 'launching', deviceType: 'PC' });
     expect(p.timeZone).toMatch(/ UTC[+-]/);
     expect(typeof p.os).toBe('string');
+  });
+
+  it('sends tracking records with the page address encoded through the back-end client', () => {
+    const sent: Record<string, unknown>[] = [];
+    const none = () => {};
+    setBackEnd({ serviceGet: none, servicePost: none, sendTracking: (r) => sent.push(r) });
+    vi.stubGlobal('document', { referrer: '', location: { href: 'https://g.example/p?a=1&b=é' } });
+    try {
+      sendTracking({ type: 'launching' });
+    } finally {
+      setBackEnd(null);
+      vi.unstubAllGlobals();
+    }
+    expect(sent).toEqual([
+      expect.objectContaining({
+        type: 'launching',
+        page_url: 'https%3A%2F%2Fg.example%2Fp%3Fa%3D1%26b%3D%C3%A9',
+      }),
+    ]);
   });
 
   it('makes dashless base-36 ids and ranges with rounded ends', () => {

@@ -1,6 +1,7 @@
 // Free helpers of the framework core: retry with back-off, launch-tracking
 // parameters, the session debug switch and the native-Android sprite fix.
 import { KorBuildConfig } from '../GameFramework/Scripts/BuildConfig.ts';
+import { getBackEnd } from '../SDK/Vela/BackEndRequests.ts';
 import { BROWSER_TYPE, OS_TYPE, getBrowserType, getOSType, getTimeZone, pageFacts } from './BrowserInfo.ts';
 import { getUrlParameter } from './Http.ts';
 
@@ -100,6 +101,11 @@ export function getTrackingParams(
     browser: (BROWSER_TYPE[getBrowserType(facts)] ?? 'UNKNOWN').toLowerCase(),
     ...extra,
   };
+}
+
+/** Sends a launch-tracking record (page address encoded) through the back-end client. */
+export function sendTracking(extra: Record<string, unknown> = {}): void {
+  getBackEnd()?.sendTracking(getTrackingParams(extra, { encodeURLs: true }));
 }
 
 export function strToBoolean(text: string | null | undefined, dflt = false): boolean {

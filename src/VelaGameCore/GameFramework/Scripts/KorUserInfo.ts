@@ -7,6 +7,7 @@ import { KorBuildConfig } from './BuildConfig.ts';
 import KorLocalStorage, { type StoredValue } from './KorLocalStorage.ts';
 import * as Names from './KorNameRules.ts';
 import KorNetUtils from './Network/KorNetUtils.ts';
+import { KorRoundCount } from './KorRoundCount.ts';
 
 const NUMBER_START_RE = /^\s*[-+]?(?:\d+\.?\d*|\.\d+)(?:e[-+]?\d+)?/i;
 
@@ -70,6 +71,8 @@ export default class KorUserInfo {
   private static heldUserId = '';
   private static onboardingFlags: Record<string, StoredValue> = {};
   private static screensVisited: Record<string, StoredValue> = {};
+  /** Matches played; tests put a fresh one in place. */
+  static roundCounter = new KorRoundCount();
 
   private constructor() {}
 
@@ -274,6 +277,17 @@ export default class KorUserInfo {
   static addVisitedScreen(name: string): void {
     this.screensVisited[name] = true;
     put('visitedScreens', JSON.stringify(this.screensVisited));
+  }
+
+  /** Matches played: the offline store's count, or the back end's (undefined until it answers). */
+  static get totalRoundCount(): number | undefined {
+    return this.roundCounter.value;
+  }
+  static set totalRoundCount(n: number | undefined) {
+    this.roundCounter.value = n;
+  }
+  static uploadTotalRoundCount(): void {
+    this.roundCounter.increment();
   }
 
   static isUserLogined(): boolean {
