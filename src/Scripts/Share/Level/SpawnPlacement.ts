@@ -1,0 +1,182 @@
+import { TILE_ITEM } from '../Enums.ts';
+import { GameUtils } from '../Utils/GameUtils.ts';
+import type { RandomSource } from '../Utils/MatchContext.ts';
+import type { Grid } from './Grid.ts';
+import type { Tile } from './Tile.ts';
+
+/** The adjacency limit of a spawn: the longest run of blocked tiles down a column (row) and along a row (col). */
+export interface ComboRule {
+  row: number;
+  col: number;
+}
+
+/** How one caller wants its tile chosen. */
+export interface PlacementSettings {
+  /** Refuse tiles that would wall a standing character or a neighbouring tile in. */
+  walling: boolean;
+  /** Outer rings of the arena that get nothing. */
+  edgeOffset: number;
+  combo?: ComboRule | undefined;
+  /** Standing characters do not count as blocked. */
+  ignorePlayers: boolean;
+  /** The 3 x 3 block around the centre stays free. */
+  keepCentreBlock: boolean;
+  /** The centre tile stays free. */
+  keepCentreTile: boolean;
+}
+
+const BLOCKED = 1;
+const FREE = -1;
+const FORBIDDEN = 2;
+
+const SIDES: readonly (readonly [number, number])[] = [
+  [-1, 0],
+  [1, 0],
+  [0, -1],
+  [0, 1],
+];
+
+/**
+ * The placement rules that every spawner shares: which tiles may take a new item, and the
+ * random choice among them. Marks are rebuilt for every query, so nothing goes stale.
+ */
+export class SpawnPlacement {
+  constructor(
+    private readonly grid: Grid,
+    private readonly centre: { row: number; col: number },
+    private readonly random: RandomSource,
+  ) {}
+
+  /** Free tiles of the search area, row by row, left to right. */
+  getValidTileToSpawn(settings: PlacementSettings): Tile[] {
+    const size = this.grid.getGridSize();
+    const marks = this._baseMarks(size.row, size.col, settings.ignorePlayers);
+    const at = (r: number, c: number): number =>
+      r >= 0 && r < size.row && c >= 0 && c < size.col ? (marks[r * size.col + c] as number) : 0;
+    const set = (r: number, c: number, v: number): void => {
+      if (r >= 0 && r < size.row && c >= 0 && c < size.col) marks[r * size.col + c] = v;
+    };
+
+    // These replace whatever the tiles had: an item on the centre no longer counts for the combo rule.
+    if (settings.keepCentreBlock) {
+      for (let dr = -1; dr <= 1; dr++)
+        for (let dc = -1; dc <= 1; dc++) set(this.centre.row + dr, this.centre.col + dc, FORBIDDEN);
+    }
+    if (settings.keepCentreTile) set(this.centre.row, this.centre.col, FORBIDDEN);
+
+    if (settings.walling) {
+      // A character with one blocked side gets nothing on its other sides.
+      this.grid.forEachPlatformTile((tile, r, c) => {
+        if (!tile.hasPlayer()) return;
+        if (!SIDES.some(([dr, dc]) => at(r + dr, c + dc) === BLOCKED)) return;
+        for (const [dr, dc] of SIDES) if (at(r + dr, c + dc) === FREE) set(r + dr, c + dc, FORBIDDEN);
+      });
+    }
+
+    const area = this._searchArea(settings.edgeOffset);
+    const combo = settings.combo;
+    if (combo && (combo.row > 0 || combo.col > 0)) {
+      for (let r = area.row1; r <= area.row2; r++) {
+        for (let c = area.col1; c <= area.col2; c++) {
+          if (combo.col >= 1) this._comboWindow(at, set, r, c, combo.col, 0, 1);
+          if (combo.row >= 1) this._comboWindow(at, set, r, c, combo.row, 1, 0);
+        }
+      }
+    }
+
+    const result: Tile[] = [];
+    for (let r = area.row1; r <= area.row2; r++) {
+      for (let c = area.col1; c <= area.col2; c++) {
+        const tile = this.grid.at(r, c);
+        if (tile && at(r, c) === FREE) result.push(tile);
+      }
+    }
+    return result;
+  }
+
+  /** True when an item on `tile` would leave one of its neighbours with no open side but this one. */
+  checkingDeadTile(tile: { row: number; col: number }): boolean {
+    for (const [dr, dc] of SIDES) {
+      const nr = tile.row + dr;
+      const nc = tile.col + dc;
+      if (!this.grid.at(nr, nc)) continue;
+      const others = SIDES.filter(([r, c]) => r !== -dr || c !== -dc).map(([r, c]) => ({ row: r, col: c }));
+      if (this.isBlockedGroup({ row: nr, col: nc }, others)) return true;
+    }
+    return false;
+  }
+
+  /** True when every tile of the group (offsets from `origin`) is off the map or holds a hazard tile. */
+  isBlockedGroup(
+    origin: { row: number; col: number },
+    group: readonly { row: number; col: number }[],
+  ): boolean {
+    return group.every((off) => {
+      const tile = this.grid.at(origin.row + off.row, origin.col + off.col);
+      return !tile || tile.isHazardTile();
+    });
+  }
+
+  /**
+   * Picks one valid tile for `kind` and reserves it by setting its item at once, so that the
+   * rest of the wave sees it taken. The caller creates the item and links it.
+   */
+  spawnObject(kind: TILE_ITEM, settings: PlacementSettings): Tile | undefined {
+    const valid = this.getValidTileToSpawn(settings);
+    for (let attempt = 0; attempt < 501 && valid.length > 0; attempt++) {
+      const index = GameUtils.randomRangeInt(0, valid.length - 1, this.random);
+      const tile = valid[index] as Tile;
+      if (this._refuses(kind, tile, settings.walling)) {
+        valid.splice(index, 1);
+        continue;
+      }
+      tile.setItem(kind);
+      return tile;
+    }
+    return undefined;
+  }
+
+  private _refuses(kind: TILE_ITEM, tile: Tile, walling: boolean): boolean {
+    if (kind === TILE_ITEM.AIRSTRIKE) return false;
+    if (tile.getLastItem() === kind) return true;
+    if (kind !== TILE_ITEM.PIT) {
+      const sameNext = SIDES.some(
+        ([dr, dc]) => this.grid.at(tile.row + dr, tile.col + dc)?.getItem() === kind,
+      );
+      if (sameNext) return true;
+    }
+    return walling && this.checkingDeadTile(tile);
+  }
+
+  private _baseMarks(rows: number, cols: number, ignorePlayers: boolean): Int8Array {
+    const marks = new Int8Array(rows * cols);
+    this.grid.forEachPlatformTile((tile, r, c) => {
+      const blocked = tile.hasItem() || (!ignorePlayers && tile.hasPlayer());
+      marks[r * cols + c] = blocked ? BLOCKED : FREE;
+    });
+    return marks;
+  }
+
+  /** The current arena shrunk by `offset` on each side. */
+  private _searchArea(offset: number): { row1: number; row2: number; col1: number; col2: number } {
+    const a = this.grid.getArena();
+    return { row1: a.row1 + offset, row2: a.row2 - offset, col1: a.col1 + offset, col2: a.col2 - offset };
+  }
+
+  /** A window of k + 1 tiles from (r, c) along (dr, dc): with k of them blocked, its free ones are forbidden. */
+  private _comboWindow(
+    at: (r: number, c: number) => number,
+    set: (r: number, c: number, v: number) => void,
+    r: number,
+    c: number,
+    k: number,
+    dr: number,
+    dc: number,
+  ): void {
+    let blocked = 0;
+    for (let i = 0; i <= k; i++) if (at(r + i * dr, c + i * dc) === BLOCKED) blocked++;
+    if (blocked < k) return;
+    for (let i = 0; i <= k; i++)
+      if (at(r + i * dr, c + i * dc) === FREE) set(r + i * dr, c + i * dc, FORBIDDEN);
+  }
+}
