@@ -273,6 +273,7 @@ describe('CollisionHandler: the edge of the map', () => {
     clock.advance(1000);
     expect(tile(1, 2).stayingPlayer).toBe(mover);
     expect(standing.isOnGround).toBe(true);
+    expect([standing.weight, mover.weight]).toEqual([2, 4]);
     expect(tile(standing.row, standing.col).stayingPlayer).toBe(standing);
   });
 

@@ -208,9 +208,10 @@ export class Character extends TileObject {
 
   /** Recoils from what it landed on (a rock, a chest, a spike, a taken tile). */
   bounceBack(): void {
+    // An arrival that finds its tile taken is in flight already and has paid its weight.
+    if (this.isOnGround) this._weight -= 1;
     this.isOnGround = false;
     this.isMovementFinished = false;
-    this._weight -= 1;
     this.bounceBackEvent.raise(this, this.ctx.scheduler.now());
     this.reportSelf(ECharacterActionState.BounceBack);
   }
