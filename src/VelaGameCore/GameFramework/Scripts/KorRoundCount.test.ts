@@ -1,36 +1,28 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeBackend, type Json } from '../../../../tools/peers/backend/FakeBackend.ts';
 import { globals, type OfflineModeSlot } from '../../../Scripts/globals.ts';
-import Utils from '../../Core/Utils.ts';
-import { setBackEnd, type BackEndRequests } from '../../SDK/Vela/BackEndRequests.ts';
-import { overrideBuildConfig } from './BuildConfig.ts';
+import { setBackEnd } from '../../SDK/Vela/BackEndRequests.ts';
+import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
+import { KorBuildConfig, overrideBuildConfig } from './BuildConfig.ts';
+import KorLocalStorage from './KorLocalStorage.ts';
 import { KorRoundCount } from './KorRoundCount.ts';
 import KorUserInfo from './KorUserInfo.ts';
+import type { StorageLike } from './PageStorage.ts';
 
-/** Plain-body requests with a bearer token, as the back-end client makes them outside "Live". */
-function loopbackClient(url: string, token: string): BackEndRequests {
+function memoryStorage(): StorageLike {
+  const m = new Map<string, string>();
   return {
-    serviceGet: (path, params, cb) =>
-      Utils.getHttp(url + path, typeof params === 'string' ? null : params, (e, t) => cb(e, t), token),
-    servicePost: (path, body, cb) =>
-      void Utils.postHttp(url + path, body ?? '', 'application/json', token).then(
-        (t) => cb(null, t),
-        (e: unknown) => cb(String(e)),
-      ),
-    sendTracking: () => {},
+    getItem: (k) => m.get(k) ?? null,
+    setItem: (k, v) => void m.set(k, v),
+    removeItem: (k) => void m.delete(k),
   };
 }
 
-async function login(be: FakeBackend, playerId: string): Promise<string> {
-  const body = JSON.stringify({ playerId, secretKey: 'k-' + playerId, enc: false });
-  const answer = await Utils.postHttp(be.url + '/auth/gettoken', body);
-  return (JSON.parse(answer) as { data: { accessToken: string } }).data.accessToken;
-}
+/** Resolves once the back end has answered `n` player-data requests in all. */
+const served = (be: FakeBackend, n: number) =>
+  vi.waitFor(() => expect(be.requests('/playerdata').length).toBe(n));
 
-/** Resolves once the back end has answered `n` requests in all. */
-const served = (be: FakeBackend, n: number) => vi.waitFor(() => expect(be.log.length).toBe(n));
-
-describe('round count online, against a loopback back end', () => {
+describe('round count online, through the back-end client to a loopback back end', () => {
   let be: FakeBackend;
   let restoreConfig: () => void;
   let counter: KorRoundCount;
@@ -42,9 +34,14 @@ describe('round count online, against a loopback back end', () => {
   });
   afterAll(() => be.close());
   beforeEach(async () => {
-    restoreConfig = overrideBuildConfig({ offlineMode: false });
-    playerId = `p${++n}`;
-    setBackEnd(loopbackClient(be.url, await login(be, playerId)));
+    restoreConfig = overrideBuildConfig({ offlineMode: false, SDK: { ZudoVud: { url: be.url } } });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    KorLocalStorage.useStorage(memoryStorage());
+    playerId = KorUserInfo.userIdKey = `p${++n}`;
+    ZudoVud.inst = null;
+    const z = new ZudoVud(); // the real client, with its body cipher, installs itself
+    await z.init(KorBuildConfig);
+    await z.login();
     be.log.length = 0;
     counter = new KorRoundCount();
   });
@@ -81,7 +78,7 @@ describe('round count online, against a loopback back end', () => {
     expect(counter.value).toBe(8);
     await served(be, 2);
     expect(stored()).toBe(8);
-    expect(be.requests('/playerdata')[1]!.body).toEqual({ _totalRoundCount: 8 });
+    expect(be.requests('/playerdata')[1]!.body).toMatchObject({ _totalRoundCount: 8 });
   });
 
   it('counts a match finished before the first answer on top of the back end count', async () => {
@@ -104,7 +101,7 @@ describe('round count online, against a loopback back end', () => {
     counter.increment();
     expect(counter.value).toBeUndefined();
     await new Promise((r) => setTimeout(r, 50));
-    expect(be.log.length).toBe(1);
+    expect(be.requests('/playerdata').length).toBe(1);
     expect(stored()).toBe(30);
   });
 
@@ -118,7 +115,7 @@ describe('round count online, against a loopback back end', () => {
     expect(stored()).toBe(4);
     KorUserInfo.totalRoundCount = 10; // memory only
     expect(KorUserInfo.totalRoundCount).toBe(10);
-    expect(be.log.length).toBe(2);
+    expect(be.requests('/playerdata').length).toBe(2);
   });
 });
 

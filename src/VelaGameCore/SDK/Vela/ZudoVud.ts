@@ -6,6 +6,7 @@ import { getHttp, getUrlParameter, OFFLINE_MODE_ERROR, postHttp } from '../../Co
 import { getPageURL, getTrackingParams, TrackType } from '../../Core/helpers.ts';
 import { KorPlatform } from '../../Services/Platform/KorPlatform.ts';
 import { KorSDK, type ReadonlyBuildConfig } from '../SDK.ts';
+import { setBackEnd } from './BackEndRequests.ts';
 import { passPhraseOf, saltedDecrypt, saltedEncrypt } from './SaltedCipher.ts';
 
 export { TrackType };
@@ -51,6 +52,7 @@ export class ZudoVud extends KorSDK {
     super();
     if (ZudoVud.inst) console.error('There are multiple places constructing ZudoVud!!!');
     ZudoVud.inst = this;
+    setBackEnd(this);
   }
 
   static setAccessTokenOutOfDateCallback(fn: (() => void) | null): void {
