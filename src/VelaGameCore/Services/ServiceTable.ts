@@ -2,13 +2,20 @@
 // Services of other features add their row here, at their place in the order, when they land.
 import type { KorSDK } from '../SDK/SDK.ts';
 import type { ServiceRow } from './ServicesMgr.ts';
+import { Ads_impl_NullSrv } from './Ads/Ads_impl_NullSrv.ts';
+import { KorAds } from './Ads/KorAds.ts';
 import { KorPlatform } from './Platform/KorPlatform.ts';
 import { Platform_impl_ZudoVud } from './Platform/Platform_impl_ZudoVud.ts';
+import { KorTelemetry } from './Telemetry/KorTelemetry.ts';
+import { Telemetry_impl_NullSrv } from './Telemetry/Telemetry_impl_NullSrv.ts';
 
 export const SERVICE_TABLE: ServiceRow[] = [
-  // 1 KorAds, 2 KorLeaderboard, 3 KorGameShop
+  { service: KorAds, create: () => new Ads_impl_NullSrv() },
+  // 2 KorLeaderboard, 3 KorGameShop
   { service: KorPlatform, create: () => new Platform_impl_ZudoVud() },
-  // 5 KorInventory, 6 KorSocial, 7 KorTelemetry, 8 KorDailyReward
+  // 5 KorInventory, 6 KorSocial
+  { service: KorTelemetry, create: () => new Telemetry_impl_NullSrv() },
+  // 8 KorDailyReward
 ];
 
 export const SDK_TABLE: (() => KorSDK)[] = [];
