@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideBuildConfig } from '../GameFramework/Scripts/BuildConfig.ts';
 import KorNetUtils from '../GameFramework/Scripts/Network/KorNetUtils.ts';
+import { KorCountryFlagsManager } from '../GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
 import { setBackEnd } from '../SDK/Vela/BackEndRequests.ts';
 import {
   createDebug,
@@ -81,8 +82,16 @@ describe('small helpers', () => {
   });
 
   it('builds launch-tracking records whose extra fields win', () => {
+    KorCountryFlagsManager.localCountry = 'be';
     const p = getTrackingParams({ type: 'launching', gameId: 'X' });
-    expect(p).toMatchObject({ gameId: 'X', platform: 'DOVREL', type: 'launching', deviceType: 'PC' });
+    KorCountryFlagsManager.localCountry = '';
+    expect(p).toMatchObject({
+      gameId: 'X',
+      platform: 'DOVREL',
+      type: 'launching',
+      deviceType: 'PC',
+      country: 'be',
+    });
     expect(p.timeZone).toMatch(/ UTC[+-]/);
     expect(typeof p.os).toBe('string');
   });

@@ -1,6 +1,7 @@
 // Free helpers of the framework core: retry with back-off, launch-tracking
 // parameters, the session debug switch and the native-Android sprite fix.
 import { KorBuildConfig } from '../GameFramework/Scripts/BuildConfig.ts';
+import { KorCountryFlagsManager } from '../GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
 import { getBackEnd } from '../SDK/Vela/BackEndRequests.ts';
 import { BROWSER_TYPE, OS_TYPE, getBrowserType, getOSType, getTimeZone, pageFacts } from './BrowserInfo.ts';
 import { getUrlParameter } from './Http.ts';
@@ -81,9 +82,6 @@ export interface TrackingParams {
   [extra: string]: unknown;
 }
 
-/** Where the launch record's country comes from (the localization's country detection sets it). */
-export const trackingCountry = { get: (): string => '' };
-
 export function getTrackingParams(
   extra: Record<string, unknown> = {},
   options: { encodeURLs: boolean } = { encodeURLs: false },
@@ -96,7 +94,7 @@ export function getTrackingParams(
     page_url: options.encodeURLs ? encodeURIComponent(url) : url,
     os: (OS_TYPE[getOSType(facts)] ?? 'UNKNOWN').toLowerCase(),
     timeZone: getTimeZone(),
-    country: trackingCountry.get(),
+    country: KorCountryFlagsManager.localCountry,
     deviceType: facts.isMobile ? 'Mobile' : 'PC',
     browser: (BROWSER_TYPE[getBrowserType(facts)] ?? 'UNKNOWN').toLowerCase(),
     ...extra,
