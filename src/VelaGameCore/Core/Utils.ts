@@ -1,5 +1,6 @@
 // The framework's static helpers in one place. The work is done in small
 // companion modules; Utils is the name the rest of the code calls them by.
+import * as Assets from './AssetLoading.ts';
 import * as Browser from './BrowserInfo.ts';
 import * as C from './Collections.ts';
 import * as Http from './Http.ts';
@@ -9,6 +10,8 @@ import * as T from './TextUtils.ts';
 
 export { BROWSER_TYPE, OS_TYPE } from './BrowserInfo.ts';
 export { csv2arr } from './TextUtils.ts';
+export { LoadAsset, LoadBundleAsset, LoadResourceAsset } from './AssetLoading.ts';
+export { findNode } from './NodeSearch.ts';
 
 export default class Utils {
   // HTTP and page
@@ -50,6 +53,11 @@ export default class Utils {
   static getKeys = C.getKeys;
   static enumToString = C.enumToString;
   static getHash = getHash;
+
+  // Asset loading
+  static loadBundle = Assets.loadBundle;
+  static loadPrefab = Assets.loadPrefab;
+  static loadPrefabResource = Assets.loadPrefabResource;
 
   // Texts and time
   static parseFunctionCallString = T.parseFunctionCallString;
