@@ -1,0 +1,135 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Component } from './Component.ts';
+import { director, Scene } from './director.ts';
+import { Node } from './Node.ts';
+import { REPEAT_FOREVER, Scheduler } from './Scheduler.ts';
+
+/** Runs `frames` steps of `dt` and returns the times (in steps) at which the callback fired. */
+function firings(setup: (s: Scheduler, cb: () => void) => void, frames: number, dt = 0.1): number[] {
+  const s = new Scheduler();
+  const hits: number[] = [];
+  let frame = 0;
+  setup(s, () => hits.push(frame));
+  for (frame = 1; frame <= frames; frame++) s.update(dt);
+  return hits;
+}
+
+const owner = {};
+
+describe('Scheduler', () => {
+  it.each([
+    ['every frame', 0, REPEAT_FOREVER, 0, [1, 2, 3, 4, 5, 6, 7, 8]],
+    ['every 0.2 s, forever', 0.2, REPEAT_FOREVER, 0, [2, 4, 6, 8]],
+    ['every 0.2 s, repeated twice after the first', 0.2, 2, 0, [2, 4, 6]],
+    ['first after a delay of 0.3 s, then every 0.2 s once more', 0.2, 1, 0.3, [3, 5]],
+    ['once after 0.25 s', 0, 0, 0.25, [3]],
+  ])('fires %s', (_d, interval, repeat, delay, expected) => {
+    expect(firings((s, cb) => s.schedule(cb, owner, interval, repeat, delay), 8)).toEqual(expected);
+  });
+
+  it('fires several times in a frame that spans several intervals', () => {
+    const s = new Scheduler();
+    const got: number[] = [];
+    s.schedule((dt) => got.push(Math.round(dt * 100)), owner, 0.1, 3);
+    s.update(0.35);
+    expect(got).toEqual([10, 10, 10]);
+    s.update(0.35);
+    expect(got).toEqual([10, 10, 10, 10]);
+  });
+
+  it('stops a timer unscheduled inside its own callback, and other timers of the frame still run', () => {
+    const s = new Scheduler();
+    const log: string[] = [];
+    const first = () => {
+      log.push('first');
+      s.unschedule(first, owner);
+      s.unschedule(third, owner);
+    };
+    const third = () => log.push('third');
+    s.schedule(first, owner, 0.1);
+    s.schedule(() => log.push('second'), owner, 0.1);
+    s.schedule(third, owner, 0.1);
+    s.update(0.5);
+    s.update(0.1);
+    expect(log).toEqual(['first', 'second', 'second', 'second', 'second', 'second', 'second']);
+    expect(s.isScheduled(first, owner)).toBe(false);
+  });
+
+  it('retimes an existing callback when scheduled again instead of doubling it', () => {
+    const s = new Scheduler();
+    let n = 0;
+    const cb = () => n++;
+    s.schedule(cb, owner, 0.1);
+    s.schedule(cb, owner, 1);
+    s.update(0.5);
+    expect(n).toBe(0);
+    s.update(0.5);
+    expect(n).toBe(1);
+  });
+
+  it('holds a paused target and lets timers made during a frame wait for the next one', () => {
+    const s = new Scheduler();
+    let n = 0;
+    s.schedule(() => n++, owner, 0);
+    s.pauseTarget(owner);
+    s.update(1);
+    expect(n).toBe(0);
+    s.resumeTarget(owner);
+    s.update(1);
+    expect(n).toBe(1);
+    const other = {};
+    let m = 0;
+    s.inFrame = true;
+    s.schedule(() => m++, other, 0, 0);
+    s.update(1);
+    expect(m).toBe(0);
+    s.update(1);
+    expect(m).toBe(1);
+  });
+
+  it('refuses a callback that is not a function', () => {
+    expect(() => new Scheduler().schedule(undefined as never, owner)).toThrow(TypeError);
+  });
+});
+
+describe('component timers on the director clock', () => {
+  afterEach(() => director.reset());
+
+  it('pause with the component and resume when it is enabled again', () => {
+    const scene = new Scene('s');
+    director.runScene(scene);
+    const node = new Node();
+    scene.addChild(node);
+    const comp = node.addComponent(Component);
+    let n = 0;
+    comp.schedule(() => n++, 0.5);
+    director.tick(0.5);
+    comp.enabled = false;
+    director.tick(0.5);
+    director.tick(0.5);
+    comp.enabled = true;
+    director.tick(0.5);
+    expect(n).toBe(2);
+    comp.scheduleOnce(() => (n += 100), 0);
+    director.tick(0.016);
+    director.tick(0.016);
+    expect(n).toBe(102);
+    comp.unscheduleAllCallbacks();
+    director.tick(1);
+    expect(n).toBe(102);
+  });
+
+  it('wait while the component sits on an inactive node', () => {
+    const node = new Node();
+    const comp = node.addComponent(Component);
+    let n = 0;
+    comp.scheduleOnce(() => n++, 0.1);
+    director.tick(1);
+    expect(n).toBe(0);
+    const scene = new Scene('s');
+    director.runScene(scene);
+    scene.addChild(node);
+    director.tick(0.1);
+    expect(n).toBe(1);
+  });
+});

@@ -1,0 +1,18 @@
+// The engine's public surface: game code imports from here only.
+export { Vec2, v2, Size, size, Rect, rect, Color, color, Mat23, misc, type Point } from './core/math.ts';
+export { Event, EventCustom, EventPhase } from './core/Event.ts';
+export { EventTarget, type EventCallback } from './core/EventTarget.ts';
+export { Node, isValid, RenderFlag, type ComponentClass, type ConcreteComponentClass } from './core/Node.ts';
+export { Component } from './core/Component.ts';
+export { Scheduler, engineScheduler, REPEAT_FOREVER, type TimerCallback } from './core/Scheduler.ts';
+export { groups } from './core/groups.ts';
+export {
+  director,
+  Director,
+  Scene,
+  FramePhase,
+  type SceneBuilder,
+  type ScenePreloader,
+  type ProgressCallback,
+  type FrameSystem,
+} from './core/director.ts';
