@@ -86,6 +86,31 @@ describe('re-arming', () => {
   });
 });
 
+describe('wiring', () => {
+  it('every rebuild of the arena restarts the spawners', () => {
+    const m = makeMatch();
+    m.grid.shrink(1, 1);
+    m.grid.shrink(1, 1);
+    // Each rebuild runs a hazard-tile and a pickup wave at once; both report, if only an empty list.
+    expect(m.waves.map((w) => w.records)).toEqual([[], [], [], []]);
+    m.clock.advance(1000);
+    expect(m.waves).toHaveLength(4);
+  });
+
+  it('removeProjectile tells it DESTROY, which frees its cannon; by id it only unlists', () => {
+    const m = makeMatch();
+    const [a, b] = cannonsOf(m, ProjectileDirection.LEFT) as [Canon, Canon];
+    const pa = occupy(m, a);
+    const pb = occupy(m, b);
+    m.mgr.removeProjectile(pa);
+    m.mgr.removeProjectileByID(pb.id);
+    expect([a.isFree(), b.prjtile, m.mgr.getProjectiles()]).toEqual([true, pb, []]);
+    expect(m.mgr.getItemByAddress([pa, pb], b.address)).toBe(pb);
+    m.mgr.removeCanon(b);
+    expect(m.grid.getCanons()).not.toContain(b);
+  });
+});
+
 describe('no item after the match stopped', () => {
   const busy = () =>
     makePhase({
