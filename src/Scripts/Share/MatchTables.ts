@@ -4,6 +4,7 @@ import { CROWN_ROAD_PATH, CrownRoad } from './CrownRoad.ts';
 import { DataManager } from './DataManager.ts';
 import { GAMEMODE } from './Enums.ts';
 import { LEVEL_CONFIG_PATHS, LevelConfig } from './Level/LevelConfig.ts';
+import { checkPhaseTable } from './Phase.ts';
 import { CHARACTERS_PATH, SkinManager } from './SkinManager.ts';
 import { ShareUtils } from './Utils/ShareUtils.ts';
 import { TableError } from './Utils/TableError.ts';
@@ -19,13 +20,6 @@ export const PHASE_TABLE_PATHS: Readonly<Record<GAMEMODE, string>> = {
 /** Phase tables are loaded in this order. */
 const PHASE_LOAD_ORDER = [GAMEMODE.NORMAL, GAMEMODE.FOGGY, GAMEMODE.JUNGLE_RUMBLE, GAMEMODE.PANIC];
 const ROWS = { parseNumbers: true, parseJson: true };
-
-/** Checks a loaded phase table; installed by the phase schedule's module. */
-export type PhaseTableCheck = (rows: unknown, tableName: string) => void;
-let checkPhaseTable: PhaseTableCheck | undefined;
-export function setPhaseTableCheck(check: PhaseTableCheck): void {
-  checkPhaseTable = check;
-}
 
 /**
  * Fills `DataManager`, `CrownRoad`, `SkinManager` and `LevelConfig` from the text
@@ -53,7 +47,7 @@ export async function loadMatchTables(): Promise<TableError[]> {
         const rows = await ShareUtils.loadCsvTable(path);
         DataManager.phaseTable[mode] = rows;
         if (!rows) throw new TableError(path, ['table missing']);
-        checkPhaseTable?.(rows, path);
+        checkPhaseTable(rows, path);
       });
     }
   }

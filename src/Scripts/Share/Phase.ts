@@ -1,0 +1,274 @@
+// One phase of a mode's phase table: the arena size and every spawning parameter
+// of the hazard manager while the phase lasts.
+import { cSize } from './Level/Grid.ts';
+import type { RowCol } from './Level/ModeConfig.ts';
+import { CellReader } from './Utils/TableCells.ts';
+import type { CsvRecord } from './Utils/ShareUtils.ts';
+import { TableError } from './Utils/TableError.ts';
+
+export class PhaseProjectileGroup {
+  hazardCooldownMin = 0;
+  hazardCooldownMax = 0;
+  hazardSpawnMin = 0;
+  hazardSpawnMax = 0;
+  hazardSpawnChance_Fireball = 0;
+  hazardSpawnChance_Shockball = 0;
+  hazardSpawnChance_WideBlast = 0;
+  hazardSpawnChance_Bolt = 0;
+  hazardSpawnChance_SpikyVine = 0;
+  hazardSpdOffset_Fireball = 0;
+  hazardSpdOffset_Shockball = 0;
+  hazardSpdOffset_WideBlast = 0;
+  hazardSpdOffset_Bolt = 0;
+  hazardSpdOffset_SpikyVine = 0;
+}
+
+export class PhaseHazardTileGroup {
+  hazardCooldownMin = 0;
+  hazardCooldownMax = 0;
+  hazardSpawnMin = 0;
+  hazardSpawnMax = 0;
+  hazardSpawnChance_Rock = 0;
+  hazardSpawnChance_Pit = 0;
+  hazardSpawnChance_VineBinder = 0;
+  hazardSpawnChance_Curse = 0;
+  hazardSpawnChance_Bouncy = 0;
+  hazardSpawnChance_Spike = 0;
+  hazardSpawnCap_Rock = 0;
+  hazardSpawnCap_Pit = 0;
+  hazardSpawnCap_VineBinder = 0;
+  hazardSpawnCap_Curse = 0;
+  hazardSpawnCap_Bouncy = 0;
+  hazardSpawnCap_Spike = 0;
+  hazardTileSpawnCombo: RowCol | undefined = undefined;
+}
+
+export class PhasePickupGroup {
+  pickupCooldownMin = 0;
+  pickupCooldownMax = 0;
+  pickupSpawnMin = 0;
+  pickupSpawnMax = 0;
+  pickUpSpawnChance_Heart = 0;
+  pickUpSpawnChance_Shield = 0;
+  pickUpSpawnChance_SpikyHat = 0;
+  pickUpSpawnChance_BoxingGlove = 0;
+  pickUpSpawnChance_Mirror = 0;
+  pickUpSpawnChance_GoldChest = 0;
+  pickUpSpawnChance_Glint = 0;
+  pickUpSpawnCap_Heart = 0;
+  pickUpSpawnCap_Shield = 0;
+  pickUpSpawnCap_SpikyHat = 0;
+  pickUpSpawnCap_BoxingGlove = 0;
+  pickUpSpawnCap_Mirror = 0;
+  pickUpSpawnCap_GoldChest = 0;
+  pickUpSpawnCap_Glint = 0;
+  pickUpSpawnCombo: RowCol | undefined = undefined;
+}
+
+export class PhaseEnvironmentGroup {
+  hazardCooldownMin = 0;
+  hazardCooldownMax = 0;
+  hazardSpawnMin = 0;
+  hazardSpawnMax = 0;
+  hazardSpawnChance_Fog = 0;
+  hazardSpawnChance_AirStrike = 0;
+  hazardEvnAirStrikeBoomSpeedMin = 0;
+  hazardEvnAirStrikeBoomSpeedMax = 0;
+  hazardEvnAirStrikeBoomSpeedAcceleration = 0;
+  hazardEvnAirStrikeBoomNumIncrease = 0;
+}
+
+type Group = 'harzardPrj' | 'hazardTile' | 'pickupItem' | 'hazardEvn';
+type NumberColumn = readonly [column: string, group: Group, field: string];
+
+/** Every numeric column of the table, with the group and field it fills. */
+export const PHASE_NUMBER_COLUMNS: readonly NumberColumn[] = [
+  ['hazardPrjCooldownMin', 'harzardPrj', 'hazardCooldownMin'],
+  ['hazardPrjCooldownMax', 'harzardPrj', 'hazardCooldownMax'],
+  ['hazardPrjSpawnMin', 'harzardPrj', 'hazardSpawnMin'],
+  ['hazardPrjSpawnMax', 'harzardPrj', 'hazardSpawnMax'],
+  ...(['Fireball', 'Shockball', 'WideBlast', 'Bolt', 'SpikyVine'] as const).flatMap((k): NumberColumn[] => [
+    [`hazardPrjSpawnChance_${k}`, 'harzardPrj', `hazardSpawnChance_${k}`],
+    [`hazardPrjSpdOffset_${k}`, 'harzardPrj', `hazardSpdOffset_${k}`],
+  ]),
+  ['hazardTileCooldownMin', 'hazardTile', 'hazardCooldownMin'],
+  ['hazardTileCooldownMax', 'hazardTile', 'hazardCooldownMax'],
+  ['hazardTileSpawnMin', 'hazardTile', 'hazardSpawnMin'],
+  ['hazardTileSpawnMax', 'hazardTile', 'hazardSpawnMax'],
+  ...(
+    [
+      ['Rock', 'Rock'],
+      ['Pitfall', 'Pit'],
+      ['VineBinder', 'VineBinder'],
+      ['Curse', 'Curse'],
+      ['Bouncy', 'Bouncy'],
+      ['Spike', 'Spike'],
+    ] as const
+  ).flatMap(([column, field]): NumberColumn[] => [
+    [`hazardTileSpawnChance_${column}`, 'hazardTile', `hazardSpawnChance_${field}`],
+    [`hazardTileSpawnCap_${column}`, 'hazardTile', `hazardSpawnCap_${field}`],
+  ]),
+  ['pickUpcooldownMin', 'pickupItem', 'pickupCooldownMin'],
+  ['pickUpcooldownMax', 'pickupItem', 'pickupCooldownMax'],
+  ['pickUpspawnMin', 'pickupItem', 'pickupSpawnMin'],
+  ['pickUpspawnMax', 'pickupItem', 'pickupSpawnMax'],
+  ...(['Heart', 'Shield', 'SpikyHat', 'BoxingGlove', 'Mirror', 'GoldChest', 'Glint'] as const).flatMap(
+    (k): NumberColumn[] => [
+      [`pickUpSpawnChance_${k}`, 'pickupItem', `pickUpSpawnChance_${k}`],
+      [`pickUpSpawnCap_${k}`, 'pickupItem', `pickUpSpawnCap_${k}`],
+    ],
+  ),
+  ['hazardEnvCooldownMin', 'hazardEvn', 'hazardCooldownMin'],
+  ['hazardEnvCooldownMax', 'hazardEvn', 'hazardCooldownMax'],
+  ['hazardEnvSpawnMin', 'hazardEvn', 'hazardSpawnMin'],
+  ['hazardEnvSpawnMax', 'hazardEvn', 'hazardSpawnMax'],
+  ['hazardEvnFogSpawnChance', 'hazardEvn', 'hazardSpawnChance_Fog'],
+  ['hazardEvnAirStrikeSpawnChance', 'hazardEvn', 'hazardSpawnChance_AirStrike'],
+  ['hazardEvnAirStrikeBoomSpeedMin', 'hazardEvn', 'hazardEvnAirStrikeBoomSpeedMin'],
+  ['hazardEvnAirStrikeBoomSpeedMax', 'hazardEvn', 'hazardEvnAirStrikeBoomSpeedMax'],
+  ['hazardEvnAirStrikeBoomSpeedAcceleration', 'hazardEvn', 'hazardEvnAirStrikeBoomSpeedAcceleration'],
+  ['hazardEvnAirStrikeBoomNumIncrease', 'hazardEvn', 'hazardEvnAirStrikeBoomNumIncrease'],
+];
+
+/** Every column the schedule reads, in the table's order. */
+export const PHASE_COLUMNS: readonly string[] = [
+  'Phase',
+  'gridSize',
+  'flvText',
+  'mpPhaseChange',
+  'timeStamp',
+  'bonanzaPhase',
+  'preventSpawnItemEdgeOffset',
+  'preventSpawnPlayerEdgeOffset',
+  ...PHASE_NUMBER_COLUMNS.slice(0, 14).map(([c]) => c),
+  ...PHASE_NUMBER_COLUMNS.slice(14, 30).map(([c]) => c),
+  'hazardTileSpawnCombo',
+  ...PHASE_NUMBER_COLUMNS.slice(30).map(([c]) => c),
+];
+
+/** The sum of a group's weights: its fields named with the prefix. */
+function sumWeights(group: object, prefix: string): number {
+  return Object.entries(group).reduce(
+    (s, [field, w]) => (field.startsWith(prefix) && typeof w === 'number' ? s + w : s),
+    0,
+  );
+}
+
+export class Phase {
+  pindex = 0;
+  gridSize = new cSize(0, 0);
+  flvText = '';
+  mpPhaseChange = -1;
+  phaseTime = 0;
+  bonanzaPhase = false;
+  preventSpawnItemEdgeOffset = 0;
+  preventSpawnPlayerEdgeOffset = 0;
+  harzardPrj = new PhaseProjectileGroup();
+  hazardTile = new PhaseHazardTileGroup();
+  pickupItem = new PhasePickupGroup();
+  hazardEvn = new PhaseEnvironmentGroup();
+
+  /**
+   * A phase from one table row. Faulty cells are listed in `problems` (named by
+   * `where` and the column) and leave their field as a fresh record holds it; a
+   * faulty arena size falls back to `fallbackSize`, so a bad cell never collapses
+   * the arena.
+   */
+  static fromRow(row: CsvRecord, where: string, problems: string[] = [], fallbackSize?: cSize): Phase {
+    const p = new Phase();
+    const cells = new CellReader(row, where);
+    p.pindex = cells.whole('Phase');
+    const size = cells.pair('gridSize');
+    if (size && size.row > 0 && size.col > 0) p.gridSize = new cSize(size.row, size.col);
+    else {
+      if (size) problems.push(`${where}, column gridSize: arena size must be positive`);
+      if (fallbackSize) p.gridSize = new cSize(fallbackSize.row, fallbackSize.col);
+    }
+    p.flvText = cells.has('flvText') ? cells.text('flvText') : '';
+    p.mpPhaseChange = cells.whole('mpPhaseChange', -1);
+    p.phaseTime = cells.number('timeStamp');
+    if (p.phaseTime < 0) {
+      problems.push(`${where}, column timeStamp: a duration cannot be negative`);
+      p.phaseTime = 0;
+    }
+    p.bonanzaPhase = cells.bool('bonanzaPhase');
+    p.preventSpawnItemEdgeOffset = cells.whole('preventSpawnItemEdgeOffset');
+    p.preventSpawnPlayerEdgeOffset = cells.whole('preventSpawnPlayerEdgeOffset');
+    for (const [column, group, field] of PHASE_NUMBER_COLUMNS) {
+      (p[group] as unknown as Record<string, number>)[field] = cells.number(column);
+    }
+    const combo = cells.pair('hazardTileSpawnCombo');
+    if (combo) {
+      p.hazardTile.hazardTileSpawnCombo = { ...combo };
+      p.pickupItem.pickUpSpawnCombo = { ...combo };
+    }
+    problems.push(...cells.problems);
+    return p;
+  }
+
+  /** A copy with its own place and size; the group tables are shared (nobody changes them). */
+  copy(): Phase {
+    const c = Object.assign(new Phase(), this);
+    c.gridSize = new cSize(this.gridSize.row, this.gridSize.col);
+    return c;
+  }
+
+  isBonanza(): boolean {
+    return this.bonanzaPhase;
+  }
+
+  totalProjectileChance(): number {
+    return sumWeights(this.harzardPrj, 'hazardSpawnChance_');
+  }
+
+  totalTileChance(): number {
+    return sumWeights(this.hazardTile, 'hazardSpawnChance_');
+  }
+
+  totalPickupChance(): number {
+    return sumWeights(this.pickupItem, 'pickUpSpawnChance_');
+  }
+
+  totalEnvChance(): number {
+    return sumWeights(this.hazardEvn, 'hazardSpawnChance_');
+  }
+}
+
+/** How a row is named in a fault: its place, and its `Param` label when it has one. */
+function phaseLabel(row: CsvRecord, i: number): string {
+  const label = row['Param'];
+  return typeof label === 'string' && label ? `phase ${i} (${label})` : `phase ${i}`;
+}
+
+/** A phase table's rows as phases, with every faulty cell listed. */
+export function readPhaseRows(rows: readonly CsvRecord[]): { phases: Phase[]; problems: string[] } {
+  const problems: string[] = [];
+  const phases: Phase[] = [];
+  let lastSize: cSize | undefined;
+  rows.forEach((row, i) => {
+    const phase = Phase.fromRow(row, phaseLabel(row, i), problems, lastSize);
+    if (!phase.isBonanza() && phase.gridSize.row > 0) lastSize = phase.gridSize;
+    phases.push(phase);
+  });
+  if (rows.length === 0) problems.push('no phases');
+  return { phases, problems };
+}
+
+/** Throws a `TableError` naming the table, phase, column and cell of every fault. */
+export function checkPhaseTable(rows: unknown, tableName: string): void {
+  if (!Array.isArray(rows)) throw new TableError(tableName, ['table missing']);
+  const { phases, problems } = readPhaseRows(rows as CsvRecord[]);
+  // Bonanza positions are drawn from the normal phases' numbers, so they must count 0, 1, 2...
+  let next = 0;
+  phases.forEach((p, i) => {
+    if (p.isBonanza()) return;
+    if (p.pindex !== next) {
+      problems.push(
+        `${phaseLabel(rows[i] as CsvRecord, i)}, column Phase, cell ${p.pindex}: expected ${next}`,
+      );
+    }
+    next++;
+  });
+  if (rows.length > 0 && next === 0) problems.push('no normal phase (every row is a bonanza row)');
+  if (problems.length) throw new TableError(tableName, problems);
+}
