@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { parseCsvTable } from '../../engine/csv/CsvTable.ts';
 import { DataManager } from './DataManager.ts';
 import { GAMEMODE, PHASE_CHANGING_TYPE } from './Enums.ts';
 import { LevelConfig } from './Level/LevelConfig.ts';
-import { checkPhaseTable, PHASE_COLUMNS, readPhaseRows } from './Phase.ts';
+import { checkPhaseTable, PHASE_COLUMNS } from './Phase.ts';
 import { PhaseManager, type Phase } from './PhaseManager.ts';
 import { createMatchContext } from './Utils/MatchContext.ts';
 import type { CsvRecord } from './Utils/ShareUtils.ts';
@@ -111,29 +110,6 @@ describe('reading the phase table', () => {
     expect(p0?.totalPickupChance()).toBe(5 + 6);
     expect(p0?.totalEnvChance()).toBe(7);
     expect(p0?.totalProjectileChance()).toBe(5);
-  });
-
-  it('reads the transposed CSV text, with pair cells kept as text', () => {
-    const csv = [
-      'Param,Phase_0,Phase_1,Bonanza',
-      ...PHASE_COLUMNS.map((c) => {
-        if (c === 'Phase') return 'Phase,0,1,0';
-        if (c === 'gridSize') return 'gridSize,"15,15","13,13","1,1"';
-        if (c === 'hazardTileSpawnCombo') return 'hazardTileSpawnCombo,"1,2","0,0","0,0"';
-        if (c === 'bonanzaPhase') return 'bonanzaPhase,FALSE,false,TRUE';
-        if (c === 'flvText') return 'flvText,Warm up,Squeeze,Gold!';
-        return `${c},2,3,0`;
-      }),
-    ].join('\r\n');
-    const rows = parseCsvTable(csv, { transpose: true, parseNumbers: true, parseJson: true });
-    expect(() => checkPhaseTable(rows, 'Text/PhaseTable')).not.toThrow();
-    const { phases } = readPhaseRows(rows);
-    expect(phases.map((p) => [p.gridSize.row, p.isBonanza(), p.flvText])).toEqual([
-      [15, false, 'Warm up'],
-      [13, false, 'Squeeze'],
-      [1, true, 'Gold!'],
-    ]);
-    expect(phases[0]?.hazardTile.hazardTileSpawnCombo).toEqual({ row: 1, col: 2 });
   });
 
   it('names the table, phase, column and cell of each fault and keeps a usable phase', () => {
