@@ -4,6 +4,7 @@ import * as Assets from './AssetLoading.ts';
 import * as Browser from './BrowserInfo.ts';
 import * as C from './Collections.ts';
 import * as Http from './Http.ts';
+import * as Nodes from './NodeUtils.ts';
 import * as Page from './PageUtils.ts';
 import { getHash } from './StringHash.ts';
 import * as T from './TextUtils.ts';
@@ -53,6 +54,13 @@ export default class Utils {
   static getKeys = C.getKeys;
   static enumToString = C.enumToString;
   static getHash = getHash;
+
+  // Nodes
+  static getWorldPos = Nodes.getWorldPos;
+  static setWorldPos = Nodes.setWorldPos;
+  static changeParent = Nodes.changeParent;
+  static clearChild = Nodes.clearChild;
+  static areNodesIntersection = Nodes.areNodesIntersection;
 
   // Asset loading
   static loadBundle = Assets.loadBundle;
