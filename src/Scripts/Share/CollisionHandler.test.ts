@@ -3,8 +3,15 @@ import { configureDefines, ENVIRONMENT_ENUM } from '../defines.ts';
 import { Buff } from './Buff/Buff.ts';
 import { BuffContainer } from './Buff/BuffContainer.ts';
 import type { Character } from './Character/Character.ts';
-import { ACHIEVEMENT, ECharacterActionState as State, ECharacterStatus as Status } from './Enums.ts';
+import {
+  ACHIEVEMENT,
+  ECharacterActionState as State,
+  ECharacterStatus as Status,
+  InputDirection,
+} from './Enums.ts';
+import type { Tile } from './Level/Tile.ts';
 import { makeArena } from './testing/arenaFixture.ts';
+import { createSeededRandom } from './Utils/SeededRandom.ts';
 
 const where = (c: Character) => [c.row, c.col];
 const brief = (records: { row: number; col: number; state: State; status: Status }[]) =>
@@ -221,6 +228,30 @@ describe('CollisionHandler: collisions', () => {
     });
   });
 
+  it('a push boxed in by a crowd stops circling after a full turn and lands on the nearest free tile', () => {
+    // 3 x 3 map, all taken but the top-left corner once the mover has left its tile.
+    const { clock, place, tile } = makeArena({ arena: 3, space: 0 });
+    const pushed = place(1, 1);
+    for (const [r, c] of [
+      [0, 1],
+      [0, 2],
+      [1, 2],
+      [2, 0],
+      [2, 1],
+      [2, 2],
+    ] as const)
+      place(r, c);
+    const mover = place(1, 0);
+    mover.status.addBuff(BuffContainer.boxingGlove);
+    mover.moveTo(1, 1);
+    clock.advance(200);
+    place(1, 0);
+    clock.advance(2000);
+    expect(tile(1, 1).stayingPlayer).toBe(mover);
+    expect(tile(0, 0).stayingPlayer).toBe(pushed);
+    expect(pushed.weight).toBe(2);
+  });
+
   it('a tie made by support leaves nobody in flight: the plainly heaviest takes the tile', () => {
     const { clock, place, tile, collisions } = makeArena();
     const standing = place(3, 3);
@@ -258,7 +289,7 @@ describe('CollisionHandler: collisions', () => {
 });
 
 describe('CollisionHandler: the edge of the map', () => {
-  it('a push beyond the map is blocked: no throw, and the pushed one ends on a tile', () => {
+  it('a push beyond the map bounces off the edge and, its tile being taken, slides along the edge', () => {
     // A 3 x 3 map with no space around it: column 3 lies outside.
     const { clock, place, tile, collisions } = makeArena({ arena: 3, space: 0 });
     const standing = place(1, 2);
@@ -272,9 +303,9 @@ describe('CollisionHandler: the edge of the map', () => {
     ]);
     clock.advance(1000);
     expect(tile(1, 2).stayingPlayer).toBe(mover);
-    expect(standing.isOnGround).toBe(true);
+    // Side A of a rightward push is the tile above.
+    expect(tile(0, 2).stayingPlayer).toBe(standing);
     expect([standing.weight, mover.weight]).toEqual([2, 4]);
-    expect(tile(standing.row, standing.col).stayingPlayer).toBe(standing);
   });
 
   it('a move beyond the map is blocked and the mover stays where it stood', () => {
@@ -284,5 +315,74 @@ describe('CollisionHandler: the edge of the map', () => {
     clock.advance(200);
     expect(tile(1, 2).stayingPlayer).toBe(edge);
     expect(edge.weight).toBe(2);
+  });
+});
+
+describe('CollisionHandler: a crowd on a small map', () => {
+  // Random moves, recoils, deaths and revivals of a crowd with gloves on a map with
+  // no space band, so that pushes reach beyond its edge. Once everyone stops, every
+  // living character must stand on a tile of its own at its standing weight, the
+  // dead on none, and no tile may keep an entry.
+  it.each(Array.from({ length: 24 }, (_, i) => `crowd-${i}`))('settles cleanly (seed %s)', (seed) => {
+    const { clock, place, grid, ctx } = makeArena({ arena: 4, space: 0 });
+    const tiles: Tile[] = [];
+    grid.forEachPlatformTile((t) => tiles.push(t));
+    const random = createSeededRandom(seed);
+    const spots = [
+      [0, 0],
+      [0, 2],
+      [1, 1],
+      [1, 3],
+      [2, 0],
+      [2, 2],
+      [3, 1],
+      [3, 3],
+      [0, 1],
+      [1, 0],
+      [2, 3],
+      [3, 2],
+    ] as const;
+    const crowd = spots.map(([r, c], i) => {
+      const character = place(r, c, i % 2 === 1);
+      if (i % 3 === 0) character.status.addBuff(BuffContainer.unbreakableBoxingGlove);
+      return character;
+    });
+    const directions = [InputDirection.Up, InputDirection.Down, InputDirection.Left, InputDirection.Right];
+    for (let frame = 0; frame < 600; frame++) {
+      for (const c of crowd) {
+        const roll = random();
+        if (!c.isAlive) {
+          // Revived where the spawner would put it: a tile nobody stands on or heads for.
+          const free = tiles.filter((t) => !t.hasPlayer() && t.inComingPlayers.length === 0);
+          const spot = free[Math.floor(random() * free.length)];
+          if (roll < 0.1 && c.canRevive() && spot) {
+            c.revive();
+            c.moveTo(spot.row, spot.col, true);
+          }
+        } else if (roll < 0.001) c.takeDamage(10);
+        else if (roll < 0.3) c.move(directions[Math.floor(random() * 4)]);
+        else if (roll < 0.33 && c.isOnGround) c.bounceBack();
+      }
+      clock.advance(50 + Math.floor(ctx.random() * 20));
+    }
+    clock.advance(10_000);
+
+    const standing = new Set<Character>();
+    const alive = crowd.filter((c) => c.isAlive);
+    for (const c of crowd) {
+      if (!c.isAlive) {
+        expect(tiles.filter((t) => t.stayingPlayer === c)).toEqual([]);
+        continue;
+      }
+      expect(c.isOnGround).toBe(true);
+      expect(grid.at(c.row, c.col)?.stayingPlayer).toBe(c);
+      expect(c.weight).toBe(c.status.isEffectBy(BuffContainer.boxingGlove) ? 4 : 2);
+      standing.add(c);
+    }
+    expect(standing.size).toBe(alive.length);
+    for (const t of tiles) {
+      expect(t.inComingPlayers).toEqual([]);
+      expect(t.outGoingPlayers).toBeUndefined();
+    }
   });
 });

@@ -13,6 +13,8 @@ import type { MatchContext } from './Utils/MatchContext.ts';
 
 /** Arrivals on one tile within this window are resolved together; a push flies this long. */
 export const COLLISION_WINDOW_MS = 200;
+/** Diversions that make a full turn around a target. */
+const DIVERSIONS_PER_TURN = 4;
 
 type Address = { row: number; col: number };
 
@@ -38,6 +40,8 @@ function unitStep(m: Character): V2 {
 export class CollisionHandler {
   readonly config: ModeConfig;
   onCollisionEndedCB: ((records: CollisionResultRecord[]) => void) | undefined = undefined;
+  /** Diversions of each character in flight since it last stood. */
+  private readonly diversions = new WeakMap<Character, number>();
 
   constructor(
     readonly mode: GAMEMODE,
@@ -85,6 +89,7 @@ export class CollisionHandler {
     this.leaveTile(m);
     this.ctx.scheduler.clearTimeout(m.bounceBackTimeoutID);
     m.bounceBackTimeoutID = undefined;
+    this.diversions.delete(m);
   };
 
   // Moves and arrivals
@@ -174,6 +179,7 @@ export class CollisionHandler {
 
   /** Lands `m` on its target, or makes it recoil when someone already stands there. */
   confirmPosition(m: Character): void {
+    this.diversions.delete(m);
     this.cancelMovement(m);
     this.assignLastPos(m);
     m.row = m.headingAddress.row;
@@ -309,7 +315,9 @@ export class CollisionHandler {
 
   /**
    * Sends `m` on a 200 ms flight toward `target`; returns where it really goes.
-   * A target beyond the map is blocked: `m` stays at the tile it is counted on.
+   * Beyond the map edge there is nothing to land on: `m` bounces off the edge
+   * back onto the tile it is counted on, still heading the way it was pushed, so
+   * that a taken tile there diverts it along the edge.
    */
   bounceBackTo(m: Character, target: Address): TileAddress {
     this.cancelMovement(m);
@@ -318,14 +326,13 @@ export class CollisionHandler {
       m.row = m.headingAddress.row;
       m.col = m.headingAddress.col;
     }
-    const blocked = !this.tileAt(target);
-    const to = blocked ? new TileAddress(m.row, m.col) : new TileAddress(target.row, target.col);
+    const to = this.tileAt(target) ? new TileAddress(target.row, target.col) : new TileAddress(m.row, m.col);
     m.headingAddress = to;
-    m.headingDirection = new V2(to.row - m.row, to.col - m.col);
+    m.headingDirection = new V2(target.row - m.row, target.col - m.col);
     this.ctx.scheduler.clearTimeout(m.bounceBackTimeoutID);
     m.bounceBackTimeoutID = this.ctx.scheduler.setTimeout(() => {
       m.bounceBackTimeoutID = undefined;
-      if (!blocked && this.isDisputedTile(to, m)) this.randomBounceBackAround(m, to);
+      if (this.isDisputedTile(to, m)) this.randomBounceBackAround(m, to);
       else this.confirmPosition(m);
     }, COLLISION_WINDOW_MS);
     return to;
@@ -342,16 +349,45 @@ export class CollisionHandler {
     return tile.inComingPlayers.some((entry) => entry.timestamp > since);
   }
 
-  /** Diverts `m` to the side of a disputed target: side A, else side B, else A anyway. */
+  /**
+   * Diverts `m` to the side of a disputed target: side A, else side B, else A
+   * anyway. A side beyond the map is never taken while the other lies on it.
+   * "A anyway" always turns the same way, so in a crowd it can circle a block of
+   * taken tiles for good: after a full turn of diversions `m` goes to the
+   * nearest tile that nobody disputes instead.
+   */
   randomBounceBackAround(m: Character, target: Address): void {
-    const { x, y } = unitStep(m);
+    const step = unitStep(m);
+    const x = step.x;
+    // With no heading (a recoil onto the tile it stands on) sides are taken across the rows.
+    const y = x === 0 && step.y === 0 ? 1 : step.y;
     const sideA = new TileAddress(target.row - y, target.col + x);
     const sideB = new TileAddress(target.row + y, target.col - x);
-    let side = sideA;
-    if (this.isDisputedTile(sideA, m) && !this.isDisputedTile(sideB, m)) side = sideB;
+    const turns = (this.diversions.get(m) ?? 0) + 1;
+    this.diversions.set(m, turns);
+    let side: Address = sideA;
+    if (this.isDisputedTile(sideA, m)) {
+      if (!this.isDisputedTile(sideB, m)) side = sideB;
+      else if (turns >= DIVERSIONS_PER_TURN) side = this.nearestUndisputed(m, target) ?? sideA;
+      else if (!this.tileAt(sideA)) side = sideB;
+    }
     const to = this.bounceBackTo(m, side);
     const tile = this.tileAt(to);
     if (tile) m.onBounceBack(tile);
+  }
+
+  /** The tile nearest to `target` (fewest steps, then first by row and column) that nobody disputes. */
+  private nearestUndisputed(m: Character, target: Address): Tile | undefined {
+    let best: Tile | undefined;
+    let bestSteps = Infinity;
+    this.grid.forEachPlatformTile((tile) => {
+      const steps = Math.abs(tile.row - target.row) + Math.abs(tile.col - target.col);
+      if (steps < bestSteps && !this.isDisputedTile(tile, m)) {
+        best = tile;
+        bestSteps = steps;
+      }
+    });
+    return best;
   }
 
   private ownTile(m: Character): TileAddress {
