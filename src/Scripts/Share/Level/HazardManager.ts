@@ -5,10 +5,11 @@ import type { Canon } from './Canon.ts';
 import type { Grid } from './Grid.ts';
 import type { Projectile } from './Hazard/Projectile.ts';
 import { HazardManagerCore, type HazardSpawnRecord } from './HazardManagerCore.ts';
-import type { HazardPhase } from './HazardPhase.ts';
+import type { Phase } from '../Phase.ts';
 import type { Level } from './Level.ts';
 import { MILLISECOND } from './LevelConfig.ts';
-import { SpawnPlacement, type ComboRule, type PlacementSettings } from './SpawnPlacement.ts';
+import type { RowCol } from './ModeConfig.ts';
+import { SpawnPlacement, type PlacementSettings } from './SpawnPlacement.ts';
 import type { Tile } from './Tile.ts';
 import { drawUnderCaps, weightedDraw, type CappedKind, type DrawKind } from './WeightedDraw.ts';
 
@@ -80,7 +81,7 @@ export class HazardManager extends HazardManagerCore {
   // ---- Scheduling ----------------------------------------------------------------------
 
   /** The phase a wave may use, or none when the match stopped or has no phase. */
-  protected _wavePhase(): HazardPhase | undefined {
+  protected _wavePhase(): Phase | undefined {
     if (!this._isLive() || !this._grid) return undefined;
     return this.phaseManager.getCurPhase();
   }
@@ -427,11 +428,7 @@ const SPAWNER_TIMER = {
 } as const;
 
 /** Rocks and pits also keep the block around the centre free; every hazard tile checks walling. */
-function hazardSettings(
-  kind: TILE_ITEM,
-  edgeOffset: number,
-  combo: ComboRule | undefined,
-): PlacementSettings {
+function hazardSettings(kind: TILE_ITEM, edgeOffset: number, combo: RowCol | undefined): PlacementSettings {
   const heavy = kind === TILE_ITEM.ROCK || kind === TILE_ITEM.PIT;
   return {
     walling: true,

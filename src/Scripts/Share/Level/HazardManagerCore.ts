@@ -10,7 +10,7 @@ import { HazardTile } from './Hazard/HazardTile.ts';
 import { PrjBoltBall, PrjFireBall, PrjShockBall, PrjSpikyVine, Projectile } from './Hazard/Projectile.ts';
 import { IngredientAction, type IngredientBase, type TilePos } from './IngredientBase.ts';
 import { GlintCage, PickUpBase } from './Item/Pickup.ts';
-import type { HazardPhaseSource } from './HazardPhase.ts';
+import type { PhaseManager } from '../PhaseManager.ts';
 import type { Level } from './Level.ts';
 import { LevelConfig, type ModeConfig } from './LevelConfig.ts';
 import type { Tile } from './Tile.ts';
@@ -33,6 +33,9 @@ export interface HazardSpawnRecord {
   payload?: AIRSTRIKE_PHASE;
   lastForever?: boolean;
 }
+
+/** What the manager reads of the phase schedule: the phase current at each wave. */
+export type HazardPhaseSource = Pick<PhaseManager, 'getCurPhase'>;
 
 export type HazardSpawnedListener = (records: HazardSpawnRecord[], isSpawning: boolean) => void;
 export type ItemViewListener<T extends IngredientBase> = (action: IngredientAction, item: T) => void;

@@ -2,13 +2,8 @@ import { TILE_ITEM } from '../Enums.ts';
 import { GameUtils } from '../Utils/GameUtils.ts';
 import type { RandomSource } from '../Utils/MatchContext.ts';
 import type { Grid } from './Grid.ts';
+import type { RowCol } from './ModeConfig.ts';
 import type { Tile } from './Tile.ts';
-
-/** The adjacency limit of a spawn: the longest run of blocked tiles down a column (row) and along a row (col). */
-export interface ComboRule {
-  row: number;
-  col: number;
-}
 
 /** How one caller wants its tile chosen. */
 export interface PlacementSettings {
@@ -16,7 +11,8 @@ export interface PlacementSettings {
   walling: boolean;
   /** Outer rings of the arena that get nothing. */
   edgeOffset: number;
-  combo?: ComboRule | undefined;
+  /** The longest run of blocked tiles a spawn may complete down a column (row) and along a row (col). */
+  combo?: RowCol | undefined;
   /** Standing characters do not count as blocked. */
   ignorePlayers: boolean;
   /** The 3 x 3 block around the centre stays free. */

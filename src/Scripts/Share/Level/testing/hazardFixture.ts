@@ -4,8 +4,8 @@ import { GAMEMODE, TILE_ITEM } from '../../Enums.ts';
 import { createMatchContext, type MatchContext, type RandomSource } from '../../Utils/MatchContext.ts';
 import { createSeededRandom } from '../../Utils/SeededRandom.ts';
 import { VirtualClock } from '../../Utils/VirtualClock.ts';
-import { Grid } from '../Grid.ts';
-import type { HazardPhase } from '../HazardPhase.ts';
+import { Phase } from '../../Phase.ts';
+import { Grid, cSize } from '../Grid.ts';
 import { HazardManager, type HazardSpawnRecord } from '../HazardManager.ts';
 import { Level } from '../Level.ts';
 import { LevelConfig } from '../LevelConfig.ts';
@@ -20,90 +20,43 @@ export class Walker implements TileCharacter {
   }
 }
 
-type Groups = Pick<HazardPhase, 'harzardPrj' | 'hazardTile' | 'pickupItem' | 'hazardEvn'>;
-export type PhaseTweak = Partial<Omit<HazardPhase, keyof Groups | 'totalProjectileChance'>> & {
-  [G in keyof Groups]?: Partial<Groups[G]>;
-};
+type Groups = Pick<Phase, 'harzardPrj' | 'hazardTile' | 'pickupItem' | 'hazardEvn'>;
+type GroupTweak<G> = { [K in keyof G as G[K] extends (...args: never[]) => unknown ? never : K]?: G[K] };
+export type PhaseTweak = Partial<Pick<Phase, 'preventSpawnItemEdgeOffset'>> & {
+  gridSize?: { row: number; col: number };
+} & { [G in keyof Groups]?: GroupTweak<Groups[G]> };
 
 /** A phase with every chance 0 and every cool-down pair -1/-1: nothing happens unless asked. */
-export function makePhase(tweak: PhaseTweak = {}): HazardPhase {
-  const off = { hazardCooldownMin: -1, hazardCooldownMax: -1, hazardSpawnMin: 0, hazardSpawnMax: 0 };
-  const phase: HazardPhase = {
-    gridSize: { row: 15, col: 15 },
-    preventSpawnItemEdgeOffset: 0,
-    ...tweak,
-    harzardPrj: {
-      ...off,
-      hazardSpawnChance_Fireball: 0,
-      hazardSpawnChance_Shockball: 0,
-      hazardSpawnChance_WideBlast: 0,
-      hazardSpawnChance_Bolt: 0,
-      hazardSpawnChance_SpikyVine: 0,
+export function makePhase(tweak: PhaseTweak = {}): Phase {
+  const off = { hazardCooldownMin: -1, hazardCooldownMax: -1 };
+  const phase = new Phase();
+  phase.gridSize = new cSize(tweak.gridSize?.row ?? 15, tweak.gridSize?.col ?? 15);
+  phase.preventSpawnItemEdgeOffset = tweak.preventSpawnItemEdgeOffset ?? 0;
+  Object.assign(
+    phase.harzardPrj,
+    off,
+    {
       hazardSpdOffset_Fireball: 600,
       hazardSpdOffset_Shockball: 600,
       hazardSpdOffset_WideBlast: 600,
       hazardSpdOffset_Bolt: 600,
       hazardSpdOffset_SpikyVine: 1725,
-      ...tweak.harzardPrj,
     },
-    hazardTile: {
-      ...off,
-      hazardSpawnChance_Rock: 0,
-      hazardSpawnChance_Pit: 0,
-      hazardSpawnChance_VineBinder: 0,
-      hazardSpawnChance_Curse: 0,
-      hazardSpawnChance_Bouncy: 0,
-      hazardSpawnChance_Spike: 0,
-      hazardSpawnCap_Rock: 0,
-      hazardSpawnCap_Pit: 0,
-      hazardSpawnCap_VineBinder: 0,
-      hazardSpawnCap_Curse: 0,
-      hazardSpawnCap_Bouncy: 0,
-      hazardSpawnCap_Spike: 0,
-      ...tweak.hazardTile,
-    },
-    pickupItem: {
-      pickupCooldownMin: -1,
-      pickupCooldownMax: -1,
-      pickupSpawnMin: 0,
-      pickupSpawnMax: 0,
-      pickUpSpawnChance_Heart: 0,
-      pickUpSpawnChance_Shield: 0,
-      pickUpSpawnChance_SpikyHat: 0,
-      pickUpSpawnChance_BoxingGlove: 0,
-      pickUpSpawnChance_Mirror: 0,
-      pickUpSpawnChance_GoldChest: 0,
-      pickUpSpawnChance_Glint: 0,
-      pickUpSpawnCap_Heart: 0,
-      pickUpSpawnCap_Shield: 0,
-      pickUpSpawnCap_SpikyHat: 0,
-      pickUpSpawnCap_BoxingGlove: 0,
-      pickUpSpawnCap_Mirror: 0,
-      pickUpSpawnCap_GoldChest: 0,
-      pickUpSpawnCap_Glint: 0,
-      ...tweak.pickupItem,
-    },
-    hazardEvn: {
-      ...off,
-      hazardSpawnChance_AirStrike: 0,
-      hazardSpawnChance_Fog: 0,
+    tweak.harzardPrj,
+  );
+  Object.assign(phase.hazardTile, off, tweak.hazardTile);
+  Object.assign(phase.pickupItem, { pickupCooldownMin: -1, pickupCooldownMax: -1 }, tweak.pickupItem);
+  Object.assign(
+    phase.hazardEvn,
+    off,
+    {
       hazardEvnAirStrikeBoomSpeedMin: 3,
       hazardEvnAirStrikeBoomSpeedMax: 1,
       hazardEvnAirStrikeBoomSpeedAcceleration: 0.5,
       hazardEvnAirStrikeBoomNumIncrease: 1,
-      ...tweak.hazardEvn,
     },
-    totalProjectileChance() {
-      const p = this.harzardPrj;
-      return (
-        p.hazardSpawnChance_Fireball +
-        p.hazardSpawnChance_Shockball +
-        p.hazardSpawnChance_WideBlast +
-        p.hazardSpawnChance_Bolt +
-        p.hazardSpawnChance_SpikyVine
-      );
-    },
-  };
+    tweak.hazardEvn,
+  );
   return phase;
 }
 
@@ -125,12 +78,12 @@ export interface Match {
   mgr: HazardManager;
   /** Every list the hazard-spawned listener got, with its flag. */
   waves: { records: HazardSpawnRecord[]; isSpawning: boolean; at: number }[];
-  phase: { current: HazardPhase | undefined };
+  phase: { current: Phase | undefined };
 }
 
 /** A 15 x 15 arena on the default 23 x 23 map with a manager attached, on a virtual clock. */
 export function makeMatch(
-  phase: HazardPhase | undefined = makePhase(),
+  phase: Phase | undefined = makePhase(),
   random: RandomSource = createSeededRandom('hazards'),
 ): Match {
   const clock = new VirtualClock(1_000_000);
