@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '../../../../Scripts/globals.ts';
 import { overrideBuildConfig } from '../BuildConfig.ts';
 import KorLocalStorage from '../KorLocalStorage.ts';
+import KorUserInfo from '../KorUserInfo.ts';
 import { shippedLocalizationAssets } from './LocalizationAssets.ts';
 import { matchLanguage, readLanguageList, readTextTable } from './LocalizationTables.ts';
 import {
@@ -125,6 +126,23 @@ describe('language choice', () => {
     expect(matchLanguage(list, code, 'fr')).toBe(lang);
     startIn(code, shippedLocalizationAssets);
     expect(M.curLang).toBe(lang);
+  });
+
+  it.each([
+    ['nl-NL', 'du'],
+    ['nb-NO', 'nn'],
+    ['zh-TW', 'cn'],
+    ['zh-CN', 'zh'],
+    ['pt-BR', 'pt'],
+    ['ar-EG', 'fr'],
+  ])('a browser in %s with no choice made plays in %s', (tag, lang) => {
+    vi.stubGlobal('navigator', { language: tag });
+    try {
+      M.startUp(owner(), { assets: shippedLocalizationAssets, profile: KorUserInfo });
+      expect(M.curLang).toBe(lang);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('takes the build default, or en when the build leaves it empty', () => {
