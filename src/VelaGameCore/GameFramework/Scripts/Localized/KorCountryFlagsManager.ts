@@ -1,4 +1,5 @@
 // The player's country (from a public trace endpoint, online only) and the flag pictures.
+import { Component } from '../../../../engine/index.ts';
 import KorBuildConfig from '../BuildConfig.ts';
 import { getHttp } from '../../../Core/Http.ts';
 
@@ -28,7 +29,7 @@ export function flagFrameName(code: string, localCountry: string): string | null
   return upper.toLowerCase();
 }
 
-export class KorCountryFlagsManager<F = unknown> {
+export class KorCountryFlagsManager<F = unknown> extends Component {
   static inst: KorCountryFlagsManager | null = null;
   /** The player's country, lower-case two letters; "" until known. */
   static localCountry = '';
@@ -39,7 +40,7 @@ export class KorCountryFlagsManager<F = unknown> {
   countriesFlagSpriteFrame: FlagAtlas<F> | null = null;
 
   /** The first manager to load stays; later ones are ignored. */
-  register(): void {
+  override onLoad(): void {
     if (!KorCountryFlagsManager.inst) KorCountryFlagsManager.inst = this as KorCountryFlagsManager;
   }
 

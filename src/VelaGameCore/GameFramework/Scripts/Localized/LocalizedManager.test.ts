@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Node, Scene, director } from '../../../../engine/index.ts';
 import { globals } from '../../../../Scripts/globals.ts';
 import { overrideBuildConfig } from '../BuildConfig.ts';
 import KorLocalStorage from '../KorLocalStorage.ts';
@@ -196,6 +197,32 @@ describe('language choice', () => {
     M.startUp(owner(), { assets: fixture, profile, nativeBridge: { getNativeLang: ask } });
     M.receivedNativeLang('de');
     expect(M.curLang).toBe('fr');
+  });
+
+  it('as a component of a scene, starts with the shipped tables and opens the debug panel when asked', () => {
+    const scene = new Scene('s');
+    const canvas = new Node('Canvas');
+    scene.addChild(canvas);
+    director.runScene(scene);
+    vi.stubGlobal('navigator', { language: 'de-DE' });
+    try {
+      const loc = new Node('loc');
+      canvas.addChild(loc);
+      const m = loc.addComponent(M);
+      expect(M.inst).toBe(m);
+      expect(M.curLang).toBe('de');
+      expect(M.t('LANGUAGE').text).toBe('Langue'); // no German text: the French one
+      M.inst = null;
+      const holder = new Node('holder');
+      const m2 = holder.addComponent(M);
+      m2.showDebugLoc = true;
+      m2.debugPanel = () => new Node('LocalizationDebugPanel');
+      canvas.addChild(holder);
+      expect(canvas.getChildByName('LocalizationDebugPanel')).not.toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+      director.reset();
+    }
   });
 
   it('registers the manager class in the globals registry', () => {

@@ -1,9 +1,12 @@
 // Every text the player reads is a key looked up here in the current language.
 // The state is static: the start-up scene and the main scene each hold a manager,
 // and the second one takes over the tables the first one filled.
+import { Component, director, type Node } from '../../../../engine/index.ts';
 import { globals } from '../../../../Scripts/globals.ts';
 import { defaultLanguageOf } from '../BuildConfig.ts';
 import KorLocalStorage from '../KorLocalStorage.ts';
+import KorUserInfo from '../KorUserInfo.ts';
+import { shippedLocalizationAssets } from './LocalizationAssets.ts';
 import {
   emptyTable,
   matchLanguage,
@@ -25,6 +28,14 @@ export interface RegisteredLabel {
   updateString(): void;
   /** False once the label's node is gone; the label then leaves the registry. */
   isAlive(): boolean;
+}
+
+/** What `setTextKey` needs of a node's localized label. */
+export interface LocalizedLabelLike {
+  textKey: string;
+  setExtraComponents(placeholders: string[]): void;
+  setExtraParams(values: unknown[]): void;
+  updateString(): void;
 }
 
 /** What the manager needs of a registered sprite. */
@@ -67,7 +78,9 @@ export interface StartUpOptions {
 
 const LINE_BREAK = /\\[nN]/g;
 
-export class KorLocalizedManager {
+export class KorLocalizedManager extends Component {
+  /** Set by an Android application build before the manager loads; null in a browser. */
+  static nativeBridge: NativeLanguageBridge | null = null;
   static inst: KorLocalizedManager | null = null;
   /** The language list, read by the language dialogs. */
   static jsonData: LanguageEntry[] = [];
@@ -85,6 +98,30 @@ export class KorLocalizedManager {
   static spriteLocalizeds: RegisteredSprite[] = [];
   private static showTextKey = false;
   private static pendingStartUp: StartUpOptions | null = null;
+
+  languageConfig: unknown = shippedLocalizationAssets.languageConfig;
+  korLocalizationText: unknown = shippedLocalizationAssets.korLocalizationText;
+  gameLocalizationText: unknown = shippedLocalizationAssets.gameLocalizationText;
+  /** Opens the debug panel under the scene's canvas. */
+  showDebugLoc = false;
+  /** Builds the debug panel; set by the scene that places the manager. */
+  debugPanel: (() => Node) | null = null;
+
+  override onLoad(): void {
+    KorLocalizedManager.startUp(this, {
+      assets: {
+        languageConfig: this.languageConfig,
+        korLocalizationText: this.korLocalizationText,
+        gameLocalizationText: this.gameLocalizationText,
+      },
+      profile: KorUserInfo,
+      nativeBridge: KorLocalizedManager.nativeBridge,
+    });
+    if (this.showDebugLoc && this.debugPanel) {
+      const canvas = director.getScene()?.getChildByName('Canvas');
+      canvas?.addChild(this.debugPanel());
+    }
+  }
 
   /**
    * Runs each time a scene with a manager loads: reads the assets, chooses the language
@@ -149,6 +186,19 @@ export class KorLocalizedManager {
   }
 
   /** Applies a language: stores it and redraws every registered label and sprite. */
+  /** Sets a label's key (and its values and placeholders when given as lists) and redraws it. */
+  static setTextKey(label: Node | null, key: string, values?: unknown, placeholders?: unknown): void {
+    const comp = label ? KorLocalizedManager.labelOf(label) : null;
+    if (!comp) return;
+    comp.textKey = key;
+    if (Array.isArray(placeholders)) comp.setExtraComponents(placeholders.map(String));
+    if (Array.isArray(values)) comp.setExtraParams(values);
+    comp.updateString();
+  }
+
+  /** Finds the localized label of a node; the label module fills this in when it loads. */
+  static labelOf: (node: Node) => LocalizedLabelLike | null = () => null;
+
   static setLanguage(code: string): void {
     const M = KorLocalizedManager;
     if (!code) return;
