@@ -1,0 +1,123 @@
+import { resolve } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { build } from 'vite';
+import { KorBuildConfig } from '../src/VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
+import { KorCryptr } from '../src/VelaGameCore/GameFramework/Scripts/KorCryptr.ts';
+import type KorLocalStorage from '../src/VelaGameCore/GameFramework/Scripts/KorLocalStorage.ts';
+import type KorUserInfo from '../src/VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
+import { baseUrl, hasBrowser, openBrowser, watchErrors } from './fixtures.ts';
+
+declare global {
+  interface Window {
+    Kor: { KorLocalStorage: typeof KorLocalStorage; KorUserInfo: typeof KorUserInfo };
+  }
+}
+
+/** The storage and profile modules as one classic script defining `window.Kor`. */
+async function bundle(): Promise<string> {
+  const out = await build({
+    configFile: false,
+    logLevel: 'silent',
+    build: {
+      write: false,
+      lib: { entry: resolve(import.meta.dirname, 'pages/storageEntry.ts'), formats: ['iife'], name: 'Kor' },
+    },
+  });
+  const result = (Array.isArray(out) ? out[0] : out) as { output: { code?: string }[] };
+  return result.output[0]!.code!;
+}
+
+const ENVELOPE = /^[0-9a-f]{64}[A-Za-z0-9+/]+={0,2}[0-9a-f]{64}$/;
+
+describe.runIf(hasBrowser())('local storage in the browser', () => {
+  let browser: Browser;
+  let code: string;
+  beforeAll(async () => {
+    [browser, code] = await Promise.all([openBrowser(), bundle()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  async function load(page: Page): Promise<void> {
+    await page.addScriptTag({ content: code });
+  }
+
+  it('keeps the profile enciphered under hashed names across page loads', async () => {
+    const page = await browser.newPage();
+    const errors = watchErrors(page);
+    await page.goto(baseUrl());
+    await page.evaluate(() => localStorage.clear());
+    await load(page);
+    const first = await page.evaluate(() => {
+      const { KorLocalStorage: S, KorUserInfo: U } = window.Kor;
+      U.soundOff = true;
+      U.localUserName = 'Zoé B.';
+      const id = U.userIdKey;
+      const names = ['userIdKey', 'SOUND_OFF', 'USER_NAME_LOCAL'].map((n) => S.keymangle(n));
+      return { id, secret: U.secretKey, names, items: { ...localStorage } };
+    });
+    for (const name of first.names) expect(first.items[name]).toMatch(ENVELOPE);
+    const everything = Object.values(first.items).join('\n');
+    for (const clear of [first.id, first.secret, 'Zoé']) expect(everything).not.toContain(clear);
+    // The browser's envelope opens in Node with the shared pass phrase: one format on both sides.
+    const cryptr = new KorCryptr(KorBuildConfig.security.localStoragePassPhrase);
+    expect(cryptr.decrypt(first.items[first.names[0]!]!)).toBe(first.id);
+
+    await page.reload();
+    await load(page);
+    const second = await page.evaluate(() => {
+      const U = window.Kor.KorUserInfo;
+      return { id: U.userIdKey, soundOff: U.soundOff, name: U.localUserName };
+    });
+    expect(second).toEqual({ id: first.id, soundOff: true, name: 'Zoé B.' });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('keeps working in memory, with one warning, in a sandboxed frame without storage', async () => {
+    const page = await browser.newPage();
+    await page.goto(baseUrl());
+    const script = code.replace(/<\/script/gi, '<\\/script');
+    const probe = `
+      const warnings = [];
+      console.warn = (...a) => warnings.push(a.join(' '));
+      let refused = false;
+      try { localStorage.length; } catch { refused = true; }
+      const { KorLocalStorage: S, KorUserInfo: U } = window.Kor;
+      U.musicOff = true;
+      S.setKey('record', { a: [1, 2] });
+      const id = U.userIdKey;
+      parent.postMessage({
+        refused,
+        inMemory: S.pageStorage.inMemory,
+        musicOff: U.musicOff,
+        record: S.getKey('record', null),
+        sameId: U.userIdKey === id && id.length > 0,
+        warnings,
+      }, '*');`;
+    const result = await page.evaluate(
+      ({ script, probe }) =>
+        new Promise<Record<string, unknown>>((done) => {
+          window.addEventListener('message', (e) => done(e.data as Record<string, unknown>), { once: true });
+          const frame = document.createElement('iframe');
+          frame.sandbox.add('allow-scripts'); // no allow-same-origin: the frame gets no storage
+          frame.srcdoc = `<script>${script}</script><script>${probe}</script>`;
+          document.body.appendChild(frame);
+        }),
+      { script, probe },
+    );
+    expect(result).toMatchObject({
+      refused: true,
+      inMemory: true,
+      musicOff: true,
+      record: { a: [1, 2] },
+      sameId: true,
+    });
+    const warnings = result['warnings'] as string[];
+    expect(warnings).toHaveLength(1);
+    expect(warnings[0]).toContain('keeping data in memory');
+    await page.close();
+  });
+});
