@@ -16,3 +16,5 @@ export {
   type ProgressCallback,
   type FrameSystem,
 } from './core/director.ts';
+export { tween, Tween, type TweenOptions, type TweenProps } from './tween/Tween.ts';
+export { easings, resolveEasing, type EasingName, type EasingFunction } from './tween/easing.ts';

@@ -504,8 +504,9 @@ export class Node extends EventTarget {
     return this._color.clone();
   }
   set color(c: Color) {
-    if (this._color.equals(c)) return;
-    this._color.set(c);
+    const next = new Color(c.r, c.g, c.b, c.a); // whole 0-255 channels, also from tweened values
+    if (this._color.equals(next)) return;
+    this._color.set(next);
     this.renderFlags |= RenderFlag.COLOR;
     this.emit(EventType.COLOR_CHANGED, this._color.clone());
   }

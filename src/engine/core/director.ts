@@ -51,7 +51,8 @@ export class Director extends EventTarget {
   private readonly scenes = new Map<string, SceneEntry>();
   private scene: Scene | null = null;
   private readonly persistent = new Set<Node>();
-  private systems: { phase: number; fn: FrameSystem }[] = [];
+  private systems: { phase: number; fn: FrameSystem; engine: boolean }[] = [];
+  private readonly resetHooks: (() => void)[] = [];
   private renderer: ((scene: Scene | null, dt: number) => void) | null = null;
   private frames = 0;
   private paused = false;
@@ -165,9 +166,12 @@ export class Director extends EventTarget {
 
   // ---- the frame -------------------------------------------------------------------------------
 
-  /** Adds a per-frame system at `phase`; returns the function that removes it. */
-  registerSystem(phase: number, fn: FrameSystem): () => void {
-    const entry = { phase, fn };
+  /**
+   * Adds a per-frame system at `phase`; returns the function that removes it. Engine systems (tweens,
+   * input, colliders) survive `reset`.
+   */
+  registerSystem(phase: number, fn: FrameSystem, engine = false): () => void {
+    const entry = { phase, fn, engine };
     const at = this.systems.findIndex((s) => s.phase > phase);
     const next = this.systems.slice();
     next.splice(at < 0 ? next.length : at, 0, entry);
@@ -175,6 +179,11 @@ export class Director extends EventTarget {
     return () => {
       this.systems = this.systems.filter((s) => s !== entry);
     };
+  }
+
+  /** @internal Engine modules drop their running state on `reset`. */
+  _onReset(fn: () => void): void {
+    this.resetHooks.push(fn);
   }
 
   /** The renderer's hook, called at the end of every frame (also while paused). */
@@ -245,14 +254,15 @@ export class Director extends EventTarget {
     return engineScheduler;
   }
 
-  /** Back to a blank engine: no scene, timers, systems or registered scenes (tests start from here). */
+  /** Back to a blank engine: no scene, timers, game systems or registered scenes (tests start from here). */
   reset(): void {
     this.scene?.destroy();
     for (const n of this.persistent) n.destroy();
     this.scene = null;
     this.persistent.clear();
     this.scenes.clear();
-    this.systems = [];
+    this.systems = this.systems.filter((s) => s.engine);
+    for (const hook of this.resetHooks) hook();
     this.renderer = null;
     this.frames = 0;
     this.totalTime = 0;
