@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ENVIRONMENT_ENUM, configureDefines } from '../../defines.ts';
-import { PrjType, ProjectileDirection, TileObjectCategory } from '../Enums.ts';
+import { PrjType, ProjectileDirection, TILE_ITEM, TileObjectCategory } from '../Enums.ts';
 import { createSeededRandom } from '../Utils/SeededRandom.ts';
 import type { Canon } from './Canon.ts';
 import { PrjBoltBall, PrjFireBall, PrjShockBall, PrjSpikyVine, Projectile } from './Hazard/Projectile.ts';
@@ -375,5 +375,84 @@ describe('projectile wave', () => {
     occupy(m, canon);
     expect(canon.isFree()).toBe(true);
     expect(m.mgr.getProjectiles()).toHaveLength(1);
+  });
+});
+
+describe('a busy match', () => {
+  it('keeps lists, tiles and cannons in step for two minutes', () => {
+    const all = (n: number) => ({
+      Heart: n,
+      Shield: n,
+      SpikyHat: n,
+      BoxingGlove: n,
+      Mirror: n,
+      GoldChest: n,
+      Glint: n,
+    });
+    const pick = (prefix: string, values: Record<string, number>) =>
+      Object.fromEntries(Object.entries(values).map(([k, v]) => [`${prefix}${k}`, v]));
+    const tiles = { Rock: 3, Pit: 3, VineBinder: 3, Curse: 3, Bouncy: 3, Spike: 3 };
+    const phase = makePhase({
+      preventSpawnItemEdgeOffset: 1,
+      harzardPrj: {
+        hazardCooldownMin: 1,
+        hazardCooldownMax: 2,
+        hazardSpawnMin: 4,
+        hazardSpawnMax: 10,
+        ...pick('hazardSpawnChance_', {
+          Fireball: 30,
+          Shockball: 20,
+          WideBlast: 20,
+          Bolt: 20,
+          SpikyVine: 10,
+        }),
+      },
+      hazardTile: {
+        hazardCooldownMin: 2,
+        hazardCooldownMax: 4,
+        hazardSpawnMin: 5,
+        hazardSpawnMax: 12,
+        hazardTileSpawnCombo: { row: 1, col: 2 },
+        ...pick('hazardSpawnChance_', { ...tiles, Rock: 10 }),
+        ...pick('hazardSpawnCap_', tiles),
+      },
+      pickupItem: {
+        pickupCooldownMin: 2,
+        pickupCooldownMax: 3,
+        pickupSpawnMin: 3,
+        pickupSpawnMax: 8,
+        pickUpSpawnCombo: { row: 1, col: 1 },
+        ...pick('pickUpSpawnChance_', all(10)),
+        ...pick('pickUpSpawnCap_', all(2)),
+      },
+      hazardEvn: {
+        hazardCooldownMin: 10,
+        hazardCooldownMax: 20,
+        hazardSpawnMin: 1,
+        hazardSpawnMax: 2,
+        hazardSpawnChance_AirStrike: 60,
+        hazardSpawnChance_Fog: 40,
+      },
+    });
+    const m = makeMatch(phase, createSeededRandom('busy'));
+    const kinds = new Set<string>();
+    m.mgr.spawnIngredients();
+    for (let frame = 0; frame < 120 * 20; frame++) {
+      m.clock.advance(50);
+      for (const p of m.mgr.getProjectiles().slice()) p.update(0.05);
+      const placed = [...m.mgr.getHazardTiles(), ...m.mgr.getPickups()];
+      const bombs = m.mgr.getHazardEnvironmentItems().filter((e) => e.getType() === TILE_ITEM.AIRSTRIKE);
+      const addresses = [...placed, ...bombs].map((i) => `${i.getAddress().row},${i.getAddress().col}`);
+      expect(new Set(addresses).size).toBe(addresses.length);
+      for (const item of [...placed, ...bombs]) {
+        const tile = m.grid.at(item.getAddress().row, item.getAddress().col);
+        expect([tile?.getItem(), tile?.getLinkItem()]).toEqual([item.getType(), item]);
+        kinds.add(TILE_ITEM[item.getType()] as string);
+      }
+      for (const canon of m.grid.getUsedCanons()) expect(m.mgr.getProjectiles()).toContain(canon.prjtile);
+      for (const p of m.mgr.getProjectiles()) kinds.add(PrjType[p.getPrjType()] as string);
+    }
+    // Every kind of every spawner turned up at some point.
+    expect(kinds.size).toBe(6 + 7 + 1 + 5);
   });
 });
