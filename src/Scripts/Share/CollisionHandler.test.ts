@@ -5,6 +5,7 @@ import { BuffContainer } from './Buff/BuffContainer.ts';
 import type { Character } from './Character/Character.ts';
 import {
   ACHIEVEMENT,
+  DamageSource,
   ECharacterActionState as State,
   ECharacterStatus as Status,
   InputDirection,
@@ -152,6 +153,15 @@ describe('CollisionHandler: collisions', () => {
       clock.advance(200);
       expect(tile(3, 4).stayingPlayer).toBe(standing);
       expect([standing.weight, mover.weight]).toEqual([2, 4]);
+    });
+
+    it('names the won tile in its record even when the landing drops it through a pit', () => {
+      const { clock, collisions, mover } = setup();
+      mover.interactItemEvent.register((who, t) => who.fall(t, DamageSource.pitFall));
+      mover.moveTo(3, 3);
+      clock.advance(200);
+      expect(mover.hasTile()).toBe(false);
+      expect(brief(collisions[0] ?? []).at(-1)).toEqual([3, 3, 'Stay', 'Idle']);
     });
 
     it('with a character behind (support 2: 4 against 5) still wins, and the pushed one is diverted', () => {

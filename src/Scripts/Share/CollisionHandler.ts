@@ -304,11 +304,14 @@ export class CollisionHandler {
     records: CollisionResultRecord[],
   ): void {
     if (heaviest) winner.onCollision(heaviest, true);
+    let end = new TileAddress(winner.row, winner.col);
     if (!winner.isOnGround) {
       if (!hasTarget(winner)) winner.headingAddress = new TileAddress(tile.row, tile.col);
+      // The landing may drop it through a pit at once; the record still names the tile it won.
+      end = new TileAddress(winner.headingAddress.row, winner.headingAddress.col);
       this.confirmPosition(winner);
     }
-    records.push(this.record(winner, winner, ECharacterActionState.Stay));
+    records.push(this.record(winner, end, ECharacterActionState.Stay));
   }
 
   // Pushes

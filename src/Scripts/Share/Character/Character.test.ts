@@ -156,6 +156,19 @@ describe('Character moves', () => {
       [3, 4, 'BounceBack', false],
     ]);
   });
+
+  it('a landing that drops it through a pit still reports the tile it landed on', () => {
+    configureDefines(GAME_SERVER);
+    const { clock, place } = makeArena();
+    const c = place(3, 3);
+    const records: CollisionResultRecord[] = [];
+    c.characterCollisionResultCB = (r) => records.push(r);
+    c.interactItemEvent.register((who, t) => who.fall(t, DamageSource.pitFall));
+    c.moveTo(3, 4);
+    clock.advance(200);
+    expect(c.hasTile()).toBe(false);
+    expect(records.map((r) => [r.row, r.col])).toEqual([[3, 4]]);
+  });
 });
 
 describe('Character damage', () => {

@@ -203,7 +203,8 @@ export class Character extends TileObject {
     }
     this.landedCB?.(tile);
     this.interactItem(tile);
-    this.reportSelf(ECharacterActionState.BounceBack);
+    // The tile, not row/col: a pit under it has already taken its tile away.
+    this.reportSelf(ECharacterActionState.BounceBack, tile);
   }
 
   /** Recoils from what it landed on (a rock, a chest, a spike, a taken tile). */
@@ -462,10 +463,10 @@ export class Character extends TileObject {
     this.isOnGround = true;
   }
 
-  private reportSelf(state: ECharacterActionState): void {
+  private reportSelf(state: ECharacterActionState, at: { row: number; col: number } = this): void {
     this.characterCollisionResultCB?.({
-      row: this.row,
-      col: this.col,
+      row: at.row,
+      col: at.col,
       id: this.id,
       state,
       status: ECharacterStatus.Idle,
