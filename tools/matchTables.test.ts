@@ -5,10 +5,14 @@ import { DataManager } from '../src/Scripts/Share/DataManager.ts';
 import { ALL_GAMEMODES, GAMEMODE } from '../src/Scripts/Share/Enums.ts';
 import { LevelConfig } from '../src/Scripts/Share/Level/LevelConfig.ts';
 import { ModeConfig } from '../src/Scripts/Share/Level/ModeConfig.ts';
+import { PhaseManager, type Phase } from '../src/Scripts/Share/PhaseManager.ts';
+import { createMatchContext } from '../src/Scripts/Share/Utils/MatchContext.ts';
+import { VirtualClock } from '../src/Scripts/Share/Utils/VirtualClock.ts';
 import { CharacterClass, SkinManager } from '../src/Scripts/Share/SkinManager.ts';
 import { SKIN_IDS } from '../src/Scripts/Share/SkinIds.ts';
 import type { TableError } from '../src/Scripts/Share/Utils/TableError.ts';
 import { loadMatchTablesFromDisk } from './shareNode.ts';
+import { describeMode } from './tables.ts';
 
 let errors: TableError[] = [];
 beforeAll(async () => {
@@ -19,7 +23,8 @@ const { NORMAL, JUNGLE_RUMBLE, FOGGY, PANIC } = GAMEMODE;
 
 describe('the authored match tables', () => {
   it('load without a fault', () => {
-    expect(errors.filter((e) => !e.table.startsWith('Text/PhaseTable')).map((e) => e.message)).toEqual([]);
+    expect(errors.map((e) => e.message)).toEqual([]);
+    for (const mode of ALL_GAMEMODES) expect(DataManager.phaseTable[mode]?.length).toBeGreaterThan(0);
   });
 
   // Per mode: NORMAL, JUNGLE_RUMBLE, FOGGY, PANIC.
@@ -119,5 +124,83 @@ describe('the authored match tables', () => {
       [35, 4, 3],
       [40, 6, 4],
     ]);
+  });
+});
+
+describe('the authored phase tables', () => {
+  // Built as an online client would, so the lists hold the table's rows only.
+  const schedule = (mode: GAMEMODE) => {
+    const pm = new PhaseManager(mode, createMatchContext({ scheduler: new VirtualClock() }), false);
+    return { phases: pm.getAllPhases(), bonanza: pm._bonanzaPhase as Phase, config: pm.config };
+  };
+  const seconds = (phases: Phase[]) => phases.slice(0, -1).reduce((s, p) => s + p.phaseTime, 0);
+
+  it.each(ALL_GAMEMODES.map((m) => [GAMEMODE[m], m] as const))(
+    '%s shrinks ring by ring from the configured arena to its smallest one',
+    (_, mode) => {
+      const { phases, bonanza, config } = schedule(mode);
+      const sides = phases.map((p) => p.gridSize.row);
+      expect(phases.every((p) => p.gridSize.row === p.gridSize.col)).toBe(true);
+      expect(sides[0]).toBe(config.ARENA_ROW);
+      expect(sides.at(-1)).toBe(config.MIN_ARENA_SIZE);
+      sides.slice(1).forEach((side, i) => expect([0, 2]).toContain((sides[i] as number) - side));
+      expect(bonanza.isBonanza()).toBe(true);
+      // A match of a few minutes, every phase but the last one timed.
+      expect(seconds(phases)).toBeGreaterThanOrEqual(90);
+      expect(seconds(phases)).toBeLessThanOrEqual(240);
+      // Bonanza positions need at least one candidate.
+      expect(phases.length - config.BONANZA_PHASE_END_OFFSET_PHASE_INDEX).toBeGreaterThan(
+        config.BONANZA_PHASE_BEGIN_PHASE_INDEX,
+      );
+    },
+  );
+
+  it.each(ALL_GAMEMODES.map((m) => [GAMEMODE[m], m] as const))(
+    '%s grows the pressure and never fires a projectile that cannot leave the map',
+    (_, mode) => {
+      const { phases, bonanza } = schedule(mode);
+      for (const p of [...phases, bonanza]) {
+        const g = p.harzardPrj as unknown as Record<string, number>;
+        for (const kind of ['Fireball', 'Shockball', 'WideBlast', 'Bolt', 'SpikyVine'])
+          if (g[`hazardSpawnChance_${kind}`])
+            expect([p.flvText, kind, g[`hazardSpdOffset_${kind}`]]).not.toContain(0);
+      }
+      const waitMax = phases.map((p) => p.harzardPrj.hazardCooldownMax);
+      const speeds = phases.map((p) => p.harzardPrj.hazardSpdOffset_Fireball);
+      waitMax.slice(1).forEach((w, i) => expect(w).toBeLessThanOrEqual(waitMax[i] as number));
+      speeds.slice(1).forEach((v, i) => expect(v).toBeGreaterThanOrEqual(speeds[i] as number));
+      expect(phases[0]?.mpPhaseChange).toBe(-1);
+    },
+  );
+
+  it('give each mode its character', () => {
+    const normal = schedule(NORMAL).phases;
+    const foggy = schedule(FOGGY).phases;
+    const jungle = schedule(JUNGLE_RUMBLE).phases;
+    const panic = schedule(PANIC).phases;
+    expect(foggy.slice(1).every((p) => p.hazardEvn.hazardSpawnChance_Fog > 0)).toBe(true);
+    expect(
+      normal.every((p) => p.hazardEvn.hazardSpawnChance_Fog <= p.hazardEvn.hazardSpawnChance_AirStrike),
+    ).toBe(true);
+    expect(
+      jungle.every(
+        (p) => p.harzardPrj.hazardSpawnChance_SpikyVine > 0 && p.hazardTile.hazardSpawnChance_VineBinder > 0,
+      ),
+    ).toBe(true);
+    expect(seconds(panic)).toBeLessThan(seconds(normal));
+    const hottest = (phases: Phase[]) =>
+      Math.max(...phases.map((p) => p.harzardPrj.hazardSpdOffset_Fireball));
+    expect(hottest(panic)).toBeGreaterThan(hottest(normal));
+    expect(panic.every((p) => p.pickupItem.pickUpSpawnChance_Heart === 0)).toBe(true);
+  });
+});
+
+describe('the tables report', () => {
+  it('lists the phases and the values that differ from the code defaults', () => {
+    const text = describeMode(JUNGLE_RUMBLE).join('\n');
+    expect(text).toMatch(/^ {4}0 {4}15x15 {4}22s {2}no/m);
+    expect(text).toMatch(/^ {4}B {4}as prev +12s {2}yes/m);
+    expect(text).toContain('MAX_GAME_PLAYERS = 8 (default 12)');
+    expect(text).not.toContain('MAX_PLAYER_HP');
   });
 });
