@@ -4,6 +4,7 @@ import * as Assets from './AssetLoading.ts';
 import * as Browser from './BrowserInfo.ts';
 import * as C from './Collections.ts';
 import * as Http from './Http.ts';
+import * as Tweens from './NodeTweens.ts';
 import * as Nodes from './NodeUtils.ts';
 import * as Page from './PageUtils.ts';
 import { getHash } from './StringHash.ts';
@@ -61,6 +62,9 @@ export default class Utils {
   static changeParent = Nodes.changeParent;
   static clearChild = Nodes.clearChild;
   static areNodesIntersection = Nodes.areNodesIntersection;
+  static tweenNodeToNode = Tweens.tweenNodeToNode;
+  static tweenNumber = Tweens.tweenNumber;
+  static numberRaise = Tweens.numberRaise;
 
   // Asset loading
   static loadBundle = Assets.loadBundle;
