@@ -18,3 +18,5 @@ export {
 } from './core/director.ts';
 export { tween, Tween, type TweenOptions, type TweenProps } from './tween/Tween.ts';
 export { easings, resolveEasing, type EasingName, type EasingFunction } from './tween/easing.ts';
+export { Prefab, instantiate } from './core/instantiate.ts';
+export { NodePool } from './core/NodePool.ts';
