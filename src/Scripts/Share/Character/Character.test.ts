@@ -395,6 +395,14 @@ describe('Character regeneration', () => {
     expect(ticks.at(-1)).toBe(3);
   });
 
+  it('a dead character does not heal', () => {
+    const { place } = makeArena();
+    const c = protector(place);
+    c.takeDamage(1);
+    for (let t = 0; t < 24; t++) c.update(0.25);
+    expect([c.isAlive, c.healPoint]).toEqual([false, 0]);
+  });
+
   it('on an online client only shows it; the server heals', () => {
     configureDefines(ONLINE_CLIENT);
     const { place } = makeArena();

@@ -390,6 +390,7 @@ export class Character extends TileObject {
   /** Once per frame, in seconds. */
   update(dt: number): void {
     const regenValue = this.status.of('regenValue');
+    // The dead do not heal: on the authority that would bring hit points back without a revive.
     if (regenValue > 0 && this.isAlive) {
       if (this.healPoint === this.healPointPool) {
         this.regenIntervalCounter = this.status.of('regenInterval');
