@@ -8,14 +8,19 @@ import { KorPlatform } from './Platform/KorPlatform.ts';
 import { Platform_impl_ZudoVud } from './Platform/Platform_impl_ZudoVud.ts';
 import { KorTelemetry } from './Telemetry/KorTelemetry.ts';
 import { Telemetry_impl_NullSrv } from './Telemetry/Telemetry_impl_NullSrv.ts';
+import { KorInventory } from './Inventory/KorInventory.ts';
+import { Inventory_impl_ZudoVud } from './Inventory/Inventory_impl_ZudoVud.ts';
+import { ZudoVud } from '../SDK/Vela/ZudoVud.ts';
 
 export const SERVICE_TABLE: ServiceRow[] = [
   { service: KorAds, create: () => new Ads_impl_NullSrv() },
   // 2 KorLeaderboard, 3 KorGameShop
   { service: KorPlatform, create: () => new Platform_impl_ZudoVud() },
-  // 5 KorInventory, 6 KorSocial
+  { service: KorInventory, create: () => new Inventory_impl_ZudoVud() },
+  // 6 KorSocial
   { service: KorTelemetry, create: () => new Telemetry_impl_NullSrv() },
   // 8 KorDailyReward
 ];
 
-export const SDK_TABLE: (() => KorSDK)[] = [];
+// The account-service client joins after the back-end client when it lands.
+export const SDK_TABLE: (() => KorSDK)[] = [() => new ZudoVud()];

@@ -1,5 +1,5 @@
 // A loopback stand-in for the platform's back end: token login, profile, player data, inventory
-// and tracking, with the body cipher and the back end's error records, keeping state per player.
+// and tracking (and the country trace), with the body cipher and the back end's error records, keeping state per player.
 // Tests start one on a free port; other services add their endpoints with `route`.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -55,6 +55,8 @@ export interface FakeBackendOptions {
   gameInfo?: JsonRecord;
   /** Plain files served under "/files/<name>" (item tables and the like). */
   files?: Record<string, string>;
+  /** The country the trace endpoint reports ("fr" by default). */
+  country?: string;
   /** Inventory a new player starts with. */
   startInventory?: Record<string, number>;
 }
@@ -82,12 +84,18 @@ export class FakeBackend {
     this.installCoreRoutes();
   }
 
-  route(method: string, pattern: RegExp | string, handler: PeerHandler, auth = true): void {
+  /** Adds a route in front of the others; the answer takes it away again. */
+  route(method: string, pattern: RegExp | string, handler: PeerHandler, auth = true): () => void {
     const re =
       typeof pattern === 'string'
         ? new RegExp(`^${pattern.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`)
         : pattern;
-    this.routes.unshift({ method, pattern: re, auth, handler });
+    const route: Route = { method, pattern: re, auth, handler };
+    this.routes.unshift(route);
+    return () => {
+      const i = this.routes.indexOf(route);
+      if (i >= 0) this.routes.splice(i, 1);
+    };
   }
 
   /** Makes every token issued so far answer "Outofdate". */
@@ -160,9 +168,13 @@ export class FakeBackend {
         return;
       }
       const text = JSON.stringify(answer.raw ?? { status: 1, data: answer.data ?? null });
+      const status = answer.status ?? 200;
+      // Error records travel plain, so the client can read "Outofdate" without the key.
       const wire =
-        route.auth && rec.player?.enc ? peerEncrypt(text, peerPassPhrase(rec.player.secretKey)) : text;
-      res.writeHead(answer.status ?? 200, { 'Content-Type': 'application/json' }).end(wire);
+        route.auth && rec.player?.enc && status === 200
+          ? peerEncrypt(text, peerPassPhrase(rec.player.secretKey))
+          : text;
+      res.writeHead(status, { 'Content-Type': 'application/json' }).end(wire);
     } catch (e) {
       const err = e instanceof PeerError ? e : new PeerError(500, { message: String(e) });
       res.writeHead(err.status, { 'Content-Type': 'application/json' }).end(JSON.stringify(err.record));
@@ -248,6 +260,14 @@ export class FakeBackend {
         if (text === undefined) throw new PeerError(404, { message: 'Not found' });
         return { text };
       },
+      false,
+    );
+
+    // Stands in for the country-detection endpoint as well.
+    this.route(
+      'GET',
+      '/cdn-cgi/trace',
+      () => ({ text: `ip=127.0.0.1\nloc=${(this.options.country ?? 'fr').toUpperCase()}\n` }),
       false,
     );
 

@@ -5,19 +5,12 @@ import KorUserInfo from '../../GameFramework/Scripts/KorUserInfo.ts';
 import type { FakeBackend } from '../../../../tools/peers/backend/FakeBackend.ts';
 import { startFakeBackend } from '../../../../tools/peers/backend/FakeBackend.ts';
 import { peerDecrypt, peerPassPhrase } from '../../../../tools/peers/backend/peerCipher.ts';
+import { KorCountryFlagsManager } from '../../GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
 import { ZudoVud } from './ZudoVud.ts';
+import { memoryStorage } from '../../testing/memoryStorage.ts';
 
 let backend: FakeBackend;
 let restore: () => void;
-
-function memoryStorage() {
-  const m = new Map<string, string>();
-  return {
-    getItem: (k: string) => m.get(k) ?? null,
-    setItem: (k: string, v: string) => void m.set(k, v),
-    removeItem: (k: string) => void m.delete(k),
-  };
-}
 
 async function until(test: () => boolean): Promise<void> {
   for (let i = 0; i < 200 && !test(); i++) await new Promise((r) => setTimeout(r, 5));
@@ -43,6 +36,7 @@ async function loggedIn(env: 'Live' | 'UAT' | 'Dev' = 'Live'): Promise<ZudoVud> 
 
 beforeAll(async () => {
   backend = await startFakeBackend({ gameInfo: { gameID: 'KVT', itemTableURL: '{url}/files/item-table' } });
+  KorCountryFlagsManager.url_check_country = backend.url + '/cdn-cgi/trace';
 });
 afterAll(() => backend.close());
 beforeEach(() => {

@@ -8,6 +8,7 @@ import { KorPlatform } from '../../Services/Platform/KorPlatform.ts';
 import { KorSDK, type ReadonlyBuildConfig } from '../SDK.ts';
 import { setBackEnd } from './BackEndRequests.ts';
 import { passPhraseOf, saltedDecrypt, saltedEncrypt } from './SaltedCipher.ts';
+import { KorCountryFlagsManager } from '../../GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
 
 export { TrackType };
 
@@ -52,6 +53,7 @@ export class ZudoVud extends KorSDK {
     super();
     if (ZudoVud.inst) console.error('There are multiple places constructing ZudoVud!!!');
     ZudoVud.inst = this;
+    // Framework modules below this client reach the back end through this seam.
     setBackEnd(this);
   }
 
@@ -74,6 +76,7 @@ export class ZudoVud extends KorSDK {
 
   async _init(buildConfig: ReadonlyBuildConfig): Promise<string> {
     this.buildConfig = buildConfig;
+    KorCountryFlagsManager.getLocalCountry();
     this.serviceURL = buildConfig.SDK.ZudoVud.url;
     this.gameID = buildConfig.platformGameID;
     const env = buildConfig.deploymentEnvironment;
@@ -88,7 +91,7 @@ export class ZudoVud extends KorSDK {
   async _login(): Promise<string> {
     this.accessToken = await this.getAccessToken();
     this.sendTracking(getTrackingParams({ from: 'game', type: TrackType.Launching }, { encodeURLs: true }));
-    const answer = await this.serviceGetAsync('/profile', this.zarelInfo);
+    const answer = await this.serviceGetAsync('/profile', JSON.stringify(this.zarelInfo));
     const record = parseRecord(answer);
     if (!record) throw 'Profile answer is not JSON';
     this.loginData = isRecord(record.data) ? (record.data as ZudoVudLoginData) : {};
@@ -170,10 +173,11 @@ export class ZudoVud extends KorSDK {
     callback(null, plain);
   }
 
-  serviceGet(path: string, params: Json | null, callback: HttpResultCallback): void {
+  /** Parameters go out as query items; a JSON text of a record (the profile's "{}") counts as that record. */
+  serviceGet(path: string, params: Json | string | null, callback: HttpResultCallback): void {
     getHttp(
       this.serviceURL + path,
-      params,
+      typeof params === 'string' ? parseRecord(params) : params,
       (err, text) => {
         if (err !== null) {
           console.warn('[ZudoVud] GET ' + path + ' failed:', err);
@@ -187,7 +191,7 @@ export class ZudoVud extends KorSDK {
     );
   }
 
-  serviceGetAsync(path: string, params: Json | null = null): Promise<string> {
+  serviceGetAsync(path: string, params: Json | string | null = null): Promise<string> {
     return new Promise((ok, fail) =>
       this.serviceGet(path, params, (e, t) => (e !== null ? fail(e) : ok(t ?? ''))),
     );

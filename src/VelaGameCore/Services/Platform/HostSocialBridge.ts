@@ -2,6 +2,8 @@
 import type { KorPlatform_impl_WebBase } from './KorPlatform_impl_WebBase.ts';
 import type { HostLoginInfo } from './PlatformID.ts';
 import { redact } from './redact.ts';
+import KorUserInfo from '../../GameFramework/Scripts/KorUserInfo.ts';
+import { KorLocalizedManager } from '../../GameFramework/Scripts/Localized/LocalizedManager.ts';
 
 declare global {
   interface Window {
@@ -11,9 +13,6 @@ declare global {
 }
 
 export class HostSocialBridge {
-  /** A host log-in that arrived while the game was loading, replayed by `checkLoginData`. */
-  pendingLogin: HostLoginInfo | null = null;
-
   constructor(private readonly platform: KorPlatform_impl_WebBase) {}
 
   isLoginPopUpOpen(): boolean {
@@ -22,7 +21,8 @@ export class HostSocialBridge {
 
   onLogInFromHost(info: HostLoginInfo): void {
     if (window.loadingGame) {
-      this.pendingLogin = info;
+      // Replayed by checkLoginData once the start screen is up.
+      KorUserInfo.velaLoginData = { ...info };
       return;
     }
     this.platform.isCallbackFromHost = true;
@@ -36,7 +36,7 @@ export class HostSocialBridge {
 
   onLogOutFromHost(): void {
     this.platform.isCallbackFromHost = true;
-    this.pendingLogin = null;
+    KorUserInfo.velaLoginData = null;
     console.log('webSocialLogoutSuccess');
     console.log('User already log out');
   }
@@ -50,14 +50,16 @@ export class HostSocialBridge {
   }
 
   checkLoginData(): void {
-    const info = this.pendingLogin;
+    const info = KorUserInfo.velaLoginData;
     if (!info) return;
-    this.pendingLogin = null;
-    this.onLogInFromHost(info);
+    KorUserInfo.velaLoginData = null;
+    this.onLogInFromHost(info as HostLoginInfo);
   }
 
   onHostLanguage(code: string): void {
     console.log('[BridgeSocial] host language', code);
+    KorUserInfo.curLanguage = code;
+    KorLocalizedManager.setLanguage(code);
   }
 
   profanityCheck(_text: string): Promise<unknown> {

@@ -47,6 +47,7 @@ export abstract class KorPlatform_impl_WebBase extends KorPlatform {
   }
 
   protected override _isSupportBridgeSocial(): boolean {
+    if (typeof window === 'undefined') return false; // no page around us (headless runs)
     try {
       return window.parent !== window && window.location.href !== window.parent.location.href;
     } catch {
