@@ -38,12 +38,10 @@ describe('the shipped registry', () => {
     await KorServicesMgr.initServices(KorBuildConfig);
     expect(ZudoVud.inst).toBeInstanceOf(ZudoVud);
     expect(getBackEnd()).toBe(ZudoVud.inst);
-    expect(KorServicesMgr.allServices.map((s) => s.constructor)).toEqual([
-      Platform_impl_ZudoVud,
-      Inventory_impl_ZudoVud,
-    ]);
-    expect(KorPlatform.inst).toBe(KorServicesMgr.allServices[0]);
-    expect(KorInventory.inst).toBe(KorServicesMgr.allServices[1]);
+    // One instance per row, in table order, each its service's inst.
+    expect(KorServicesMgr.allServices).toEqual(SERVICE_TABLE.map((row) => row.service.inst));
+    expect(KorPlatform.inst).toBeInstanceOf(Platform_impl_ZudoVud);
+    expect(KorInventory.inst).toBeInstanceOf(Inventory_impl_ZudoVud);
     expect([KorServicesMgr.isInitialized, KorServicesMgr.isLoggedIn]).toEqual([true, true]);
     expect(fetchSpy).not.toHaveBeenCalled();
   });
