@@ -259,14 +259,19 @@ export function checkPhaseTable(rows: unknown, tableName: string): void {
   if (!Array.isArray(rows)) throw new TableError(tableName, ['table missing']);
   const { phases, problems } = readPhaseRows(rows as CsvRecord[]);
   // Bonanza positions are drawn from the normal phases' numbers, so they must count 0, 1, 2...
+  // The arena only shrinks: a phase larger than the one before would grow it back.
   let next = 0;
+  let before: Phase | undefined;
   phases.forEach((p, i) => {
     if (p.isBonanza()) return;
-    if (p.pindex !== next) {
+    const where = phaseLabel(rows[i] as CsvRecord, i);
+    if (p.pindex !== next) problems.push(`${where}, column Phase, cell ${p.pindex}: expected ${next}`);
+    if (before && (p.gridSize.row > before.gridSize.row || p.gridSize.col > before.gridSize.col)) {
       problems.push(
-        `${phaseLabel(rows[i] as CsvRecord, i)}, column Phase, cell ${p.pindex}: expected ${next}`,
+        `${where}, column gridSize, cell "${p.gridSize.row},${p.gridSize.col}": larger than the phase before`,
       );
     }
+    before = p;
     next++;
   });
   if (rows.length > 0 && next === 0) problems.push('no normal phase (every row is a bonanza row)');

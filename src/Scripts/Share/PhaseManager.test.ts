@@ -142,6 +142,11 @@ describe('reading the phase table', () => {
     ['not a list', undefined, 'table missing'],
     ['no rows', [], 'no phases'],
     ['only a bonanza row', [bonanzaRow()], 'no normal phase'],
+    [
+      'an arena growing back',
+      [row(0), row(1, { gridSize: '13,13' }), row(2, { gridSize: '15,13' })],
+      'phase 2 (Phase_2), column gridSize, cell "15,13": larger than the phase before',
+    ],
   ])('refuses a table with %s', (_, rows, why) => {
     expect(() => checkPhaseTable(rows, 'Text/PhaseTable_Panic')).toThrow(why);
   });
