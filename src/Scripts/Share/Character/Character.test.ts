@@ -236,6 +236,15 @@ describe('Character damage', () => {
     expect([c.healPoint, c.isAlive]).toEqual([0, true]);
   });
 
+  it('a broken amount leaves the hit points as they were', () => {
+    const { place } = makeArena();
+    const c = place(3, 3);
+    c.takeDamage(NaN);
+    c.addHeal(NaN);
+    expect(c.healPoint).toBe(3);
+    expect(c.takeDamage(3)).toBe(true);
+  });
+
   it('after stopPlaying hit points never change', () => {
     const { place } = makeArena();
     const c = place(3, 3);

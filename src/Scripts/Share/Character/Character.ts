@@ -135,7 +135,8 @@ export class Character extends TileObject {
   }
 
   set healPoint(value: number) {
-    if (this._stopPlaying || value === this._healPoint) return;
+    // A NaN (a broken damage or heal amount) would make the character unkillable.
+    if (this._stopPlaying || value === this._healPoint || Number.isNaN(value)) return;
     this._healPoint = value;
     this.healPointEvent.raise(this);
   }
