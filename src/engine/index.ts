@@ -20,3 +20,5 @@ export { tween, Tween, type TweenOptions, type TweenProps } from './tween/Tween.
 export { easings, resolveEasing, type EasingName, type EasingFunction } from './tween/easing.ts';
 export { Prefab, instantiate } from './core/instantiate.ts';
 export { NodePool } from './core/NodePool.ts';
+export * from './ui/index.ts';
+export * from './anim/index.ts';

@@ -65,12 +65,11 @@ export class AnimationState {
       const t = Math.min(u, d);
       return mode === WrapMode.Reverse ? d - t : t;
     }
+    // A looping clip at an iteration boundary shows the start of the next one (a flip-book's
+    // first frame, not its last frame twice); a ping-pong turn is the same point either way.
     const i = Math.floor(u / d);
     const r = u - i * d;
-    // At an exact boundary show the end of the iteration just finished, not the start of the next.
-    const within = r === 0 && i > 0 ? d : r;
-    const iter = r === 0 && i > 0 ? i - 1 : i;
-    return backwards(mode, iter) ? d - within : within;
+    return backwards(mode, i) ? d - r : r;
   }
 
   /** Advances by dt seconds of real time (times the clip's and the state's speed). */

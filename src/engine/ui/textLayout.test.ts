@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { parseRichText } from './richText.ts';
+import { parseRichText } from './richMarkup.ts';
 import {
   Overflow,
   estimateTextWidth,

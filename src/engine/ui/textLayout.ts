@@ -1,7 +1,7 @@
 // Text measuring, wrapping and fitting for Label and RichText. The renderer
 // installs a measurer backed by the canvas; headless the estimate below is
 // deterministic, so sizes in tests do not depend on fonts.
-import type { RichSegment, RichStyle } from './richText.ts';
+import type { RichSegment, RichStyle } from './richMarkup.ts';
 
 export interface FontSpec {
   family: string;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { escapeRichText, parseRichText, richTextToPlain, type RichSegment } from './richText.ts';
+import { escapeRichText, parseRichText, richTextToPlain, type RichSegment } from './richMarkup.ts';
 
 /** A compact view of the segments: text with its style flags, images and breaks. */
 const view = (segs: RichSegment[]) =>

@@ -1,0 +1,74 @@
+// Reading and writing the node properties that clips and skeleton poses animate.
+import { Color } from '../core/math.ts';
+import type { Node } from '../core/Node.ts';
+import { Sprite, type SpriteFrameLike } from '../ui/Sprite.ts';
+import type { ClipProperty, Colour, KeyValue, Vec2 } from './AnimationClip.ts';
+
+const num = (v: KeyValue): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
+const vec = (v: KeyValue): Vec2 | null =>
+  typeof v === 'object' && v !== null && 'x' in v && 'y' in v ? (v as Vec2) : null;
+
+/** Puts a sampled value on a node; a value of the wrong kind is ignored. */
+export function applyProperty(node: Node, property: ClipProperty, value: KeyValue): void {
+  switch (property) {
+    case 'x':
+    case 'y':
+    case 'angle':
+    case 'opacity':
+    case 'width':
+    case 'height':
+    case 'scaleX':
+    case 'scaleY': {
+      const n = num(value);
+      if (n !== null) node[property] = n;
+      return;
+    }
+    case 'position': {
+      const p = vec(value);
+      if (p) node.setPosition(p.x, p.y);
+      return;
+    }
+    case 'scale': {
+      const n = num(value);
+      const p = vec(value);
+      if (n !== null) node.setScale(n, n);
+      else if (p) node.setScale(p.x, p.y);
+      return;
+    }
+    case 'color': {
+      if (typeof value === 'object' && value !== null && 'r' in value) {
+        const c = value as Colour;
+        node.color = new Color(c.r, c.g, c.b, c.a ?? 255);
+      }
+      return;
+    }
+    case 'active':
+      if (typeof value === 'boolean') node.active = value;
+      return;
+    case 'spriteFrame': {
+      const sprite = node.getComponent(Sprite);
+      if (sprite && (value === null || typeof value === 'object')) {
+        sprite.spriteFrame = value as SpriteFrameLike | null;
+      }
+      return;
+    }
+  }
+}
+
+/** The node's current value of a property (the rest pose a skeleton returns to). */
+export function readProperty(node: Node, property: ClipProperty): KeyValue {
+  switch (property) {
+    case 'position':
+      return { x: node.x, y: node.y };
+    case 'scale':
+      return { x: node.scaleX, y: node.scaleY };
+    case 'color': {
+      const c = node.color;
+      return { r: c.r, g: c.g, b: c.b, a: c.a };
+    }
+    case 'spriteFrame':
+      return (node.getComponent(Sprite)?.spriteFrame ?? null) as KeyValue;
+    default:
+      return node[property];
+  }
+}

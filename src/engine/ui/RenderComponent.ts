@@ -1,0 +1,32 @@
+// Base of the components that draw something. The core keeps what to draw; the renderer reads it
+// when the node's CONTENT flag is set and clears the flag after syncing.
+import { Component } from '../core/Component.ts';
+import { RenderFlag } from '../core/Node.ts';
+import type { Material } from '../anim/Material.ts';
+
+export class RenderComponent extends Component {
+  private _material: Material | null = null;
+
+  /** The material to draw with; null for the effect's built-in one. */
+  get material(): Material | null {
+    return this._material;
+  }
+  set material(m: Material | null) {
+    if (m === this._material) return;
+    this._material = m;
+    this.markDirty();
+  }
+
+  /** Tells the renderer that what this component draws changed. */
+  markDirty(): void {
+    if (this.node) this.node.renderFlags |= RenderFlag.CONTENT;
+  }
+
+  override onEnable(): void {
+    this.markDirty();
+  }
+
+  override onDisable(): void {
+    this.markDirty();
+  }
+}

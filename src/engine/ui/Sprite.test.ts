@@ -1,0 +1,112 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BuiltinEffect } from '../anim/Material.ts';
+import { director } from '../core/director.ts';
+import type { Node } from '../core/Node.ts';
+import { RenderFlag } from '../core/Node.ts';
+import { Graphics } from './Graphics.ts';
+import { ProgressBar, ProgressBarMode } from './ProgressBar.ts';
+import { FillType, SizeMode, Sprite, SpriteType } from './Sprite.ts';
+import { box, runningScene } from './uiTestKit.ts';
+
+let root: Node;
+beforeEach(() => {
+  root = runningScene();
+});
+afterEach(() => director.reset());
+
+// A frame trimmed to 40 x 30 out of a 64 x 64 image.
+const frame = {
+  name: 'coin',
+  getRect: () => ({ width: 40, height: 30 }),
+  getOriginalSize: () => ({ width: 64, height: 64 }),
+  insetLeft: 8,
+  insetTop: 4,
+};
+
+describe('Sprite', () => {
+  it('sizes the node from the frame by size mode, and keeps a size given from outside', () => {
+    const s = box(root, 's', 10, 10).addComponent(Sprite);
+    s.spriteFrame = frame;
+    expect([s.node.width, s.node.height]).toEqual([40, 30]);
+    s.sizeMode = SizeMode.RAW;
+    expect([s.node.width, s.node.height]).toEqual([64, 64]);
+    s.node.setContentSize(200, 50);
+    expect(s.sizeMode).toBe(SizeMode.CUSTOM);
+    s.spriteFrame = { ...frame, name: 'gem' };
+    expect([s.node.width, s.node.height]).toEqual([200, 50]);
+    expect(s.insets).toEqual({ left: 8, right: 0, top: 4, bottom: 0 });
+  });
+
+  it('gives the fill geometry of bars and radial timers', () => {
+    const s = box(root, 's', 100, 20).addComponent(Sprite);
+    s.sizeMode = SizeMode.CUSTOM;
+    expect(s.fillGeometry()).toBeNull();
+    s.type = SpriteType.FILLED;
+    s.fillRange = 0.25;
+    expect(s.fillGeometry()).toEqual({ kind: 'rect', x: 0, y: 0, width: 25, height: 20 });
+    s.fillType = FillType.RADIAL;
+    s.fillRange = 2;
+    expect(s.fillRange).toBe(1);
+    expect(s.fillGeometry()).toEqual({ kind: 'polygon', points: [0, 0, 100, 0, 100, 20, 0, 20] });
+    s.fillRange = Number.NaN;
+    expect(s.fillGeometry()).toEqual({ kind: 'polygon', points: [] });
+  });
+
+  it('switches to the grey material and back, and tells the renderer', () => {
+    const s = box(root, 's', 10, 10).addComponent(Sprite);
+    s.node.clearRenderFlags();
+    s.grayscale = true;
+    expect(s.material?.effect).toBe(BuiltinEffect.GREY_SPRITE);
+    expect(s.node.renderFlags & RenderFlag.CONTENT).toBeTruthy();
+    s.grayscale = false;
+    expect(s.material?.effect).toBe(BuiltinEffect.SPRITE);
+  });
+});
+
+describe('ProgressBar', () => {
+  it.each([
+    // mode, reverse, progress: the bar node's width and anchor, or the sprite's fill
+    [ProgressBarMode.HORIZONTAL, false, 0.4, { width: 80, anchorX: 0 }],
+    [ProgressBarMode.HORIZONTAL, true, 0.4, { width: 80, anchorX: 1 }],
+    [ProgressBarMode.FILLED, false, 0.4, { fillStart: 0, fillRange: 0.4 }],
+    [ProgressBarMode.FILLED, true, 0.4, { fillStart: 1, fillRange: -0.4 }],
+    [ProgressBarMode.HORIZONTAL, false, 7, { width: 200 }],
+    [ProgressBarMode.HORIZONTAL, false, Number.NaN, { width: 0 }],
+  ] as const)('mode %s, reverse %s, progress %s', (mode, reverse, progress, expected) => {
+    const pb = box(root, 'pb', 200, 20).addComponent(ProgressBar);
+    const bar = box(pb.node, 'bar', 200, 20).addComponent(Sprite);
+    bar.sizeMode = SizeMode.CUSTOM;
+    pb.mode = mode;
+    pb.totalLength = mode === ProgressBarMode.FILLED ? 1 : 200;
+    pb.reverse = reverse;
+    pb.barSprite = bar;
+    pb.progress = progress;
+    const got = {
+      width: bar.node.width,
+      anchorX: bar.node.anchorX,
+      fillStart: bar.fillStart,
+      fillRange: bar.fillRange,
+    };
+    expect(got).toMatchObject(expected);
+  });
+});
+
+describe('Graphics', () => {
+  it('records drawing commands with the current style and drops broken ones', () => {
+    const g = box(root, 'g', 0, 0).addComponent(Graphics);
+    g.lineWidth = 4;
+    g.roundRect(-50, -20, 100, 40, 30);
+    g.fill();
+    g.circle(0, 0, Number.NaN);
+    g.polygon([0, 0, 1]);
+    g.stroke();
+    expect(g.commands.map((c) => c.op)).toEqual(['roundRect', 'fill', 'stroke']);
+    // The radius is capped at half the shorter side.
+    expect(g.commands[0]).toMatchObject({ r: 20 });
+    expect(g.commands[2]).toMatchObject({ width: 4 });
+    const v = g.version;
+    g.clear();
+    expect(g.commands).toEqual([]);
+    expect(g.version).toBeGreaterThan(v);
+  });
+});
