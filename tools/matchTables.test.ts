@@ -2,11 +2,12 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { CrownRoad } from '../src/Scripts/Share/CrownRoad.ts';
 import { DataManager } from '../src/Scripts/Share/DataManager.ts';
-import { ALL_GAMEMODES, GAMEMODE } from '../src/Scripts/Share/Enums.ts';
+import { ALL_GAMEMODES, GAMEMODE, PHASE_CHANGING_TYPE } from '../src/Scripts/Share/Enums.ts';
 import { LevelConfig } from '../src/Scripts/Share/Level/LevelConfig.ts';
 import { ModeConfig } from '../src/Scripts/Share/Level/ModeConfig.ts';
 import { PhaseManager, type Phase } from '../src/Scripts/Share/PhaseManager.ts';
 import { createMatchContext } from '../src/Scripts/Share/Utils/MatchContext.ts';
+import { createSeededRandom } from '../src/Scripts/Share/Utils/SeededRandom.ts';
 import { VirtualClock } from '../src/Scripts/Share/Utils/VirtualClock.ts';
 import { CharacterClass, SkinManager } from '../src/Scripts/Share/SkinManager.ts';
 import { SKIN_IDS } from '../src/Scripts/Share/SkinIds.ts';
@@ -170,6 +171,37 @@ describe('the authored phase tables', () => {
       waitMax.slice(1).forEach((w, i) => expect(w).toBeLessThanOrEqual(waitMax[i] as number));
       speeds.slice(1).forEach((v, i) => expect(v).toBeGreaterThanOrEqual(speeds[i] as number));
       expect(phases[0]?.mpPhaseChange).toBe(-1);
+    },
+  );
+
+  it.each(ALL_GAMEMODES.map((m) => [GAMEMODE[m], m] as const))(
+    '%s plays through on the clock as an offline match would, bonanzas included',
+    (_, mode) => {
+      const clock = new VirtualClock();
+      let bonanzas = 0;
+      for (const seed of ['a', 'b', 'c', 'd']) {
+        const ctx = createMatchContext({ scheduler: clock, random: createSeededRandom(seed) });
+        const pm = new PhaseManager(mode, ctx, true);
+        const changes: Array<[number, number]> = [];
+        const start = clock.now();
+        pm.setPhaseChangeListener((phase, type) => {
+          if (type === PHASE_CHANGING_TYPE.CHANGE)
+            changes.push([(clock.now() - start) / 1000, phase?.gridSize.row ?? 0]);
+        });
+        const played = [...pm.getAllPhases()];
+        bonanzas += pm.getAllBonanazaPhaseIndexes().length;
+        pm.startPhaseTiming();
+        clock.runAll();
+        expect(pm.getCurPhaseIndex()).toBe(played.length - 1);
+        // Each change comes when the phases before it have run their full time.
+        let t = 0;
+        expect(changes).toEqual(played.slice(1).map((p, i) => [(t += played[i]!.phaseTime), p.gridSize.row]));
+        played.forEach((p, i) => {
+          if (i > 0) expect(p.gridSize.row).toBeLessThanOrEqual(played[i - 1]!.gridSize.row);
+          if (p.isBonanza()) expect(played[i + 1]?.isBonanza()).not.toBe(true);
+        });
+      }
+      expect(bonanzas).toBeGreaterThan(0);
     },
   );
 
