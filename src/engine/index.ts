@@ -22,3 +22,24 @@ export { Prefab, instantiate } from './core/instantiate.ts';
 export { NodePool } from './core/NodePool.ts';
 export * from './ui/index.ts';
 export * from './anim/index.ts';
+export {
+  Asset,
+  TextAsset,
+  JsonAsset,
+  Texture2D,
+  SpriteFrame,
+  SpriteAtlas,
+  AudioClip,
+  Font,
+} from './assets/Asset.ts';
+export {
+  assetManager,
+  resources,
+  AssetManager,
+  Bundle,
+  type AssetClass,
+  type BundleModule,
+  type BundleImporter,
+  type RemoteLoader,
+  type RemoteOptions,
+} from './assets/assetManager.ts';

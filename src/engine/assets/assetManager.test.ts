@@ -1,0 +1,112 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Prefab, instantiate } from '../core/instantiate.ts';
+import { JsonAsset, SpriteAtlas, TextAsset, Texture2D } from './Asset.ts';
+import { assetManager, resources, type BundleModule } from './assetManager.ts';
+
+afterEach(() => assetManager.reset());
+
+const sample = () => import('./fixtures/sampleBundle.ts');
+
+describe('bundles', () => {
+  it('loads a bundle module by name once and serves its assets by path and type', async () => {
+    let imports = 0;
+    assetManager.registerBundle('03_end_game_flow', () => {
+      imports++;
+      return sample();
+    });
+    const [bundle, again] = await Promise.all([
+      assetManager.loadBundle('03_end_game_flow'),
+      assetManager.loadBundle('03_end_game_flow'),
+    ]);
+    expect(bundle).toBe(again);
+    expect(imports).toBe(1);
+    expect(assetManager.getBundle('03_end_game_flow')).toBe(bundle);
+
+    const prefab = await bundle.load('Prefabs/Result', Prefab);
+    expect(instantiate(prefab).name).toBe('Result');
+    expect((await bundle.load('Texts/intro', TextAsset)).text).toBe('hello');
+    const atlas = await bundle.load('Atlas/icons', SpriteAtlas);
+    expect(atlas.getSpriteFrame('star')?.rect.x).toBe(32);
+    expect(atlas.getSpriteFrame('moon')).toBeNull();
+    expect(await bundle.load('Atlas/icons', Texture2D)).toBeInstanceOf(Texture2D);
+    const levels = await bundle.load('Data/levels', JsonAsset);
+    expect(levels.json).toEqual({ levels: [1, 2, 3] });
+    expect(levels.name).toBe('levels');
+    expect(bundle.get('Data/levels', JsonAsset)).toBe(levels);
+  });
+
+  it('loads a folder, reporting progress, and filters by type', async () => {
+    assetManager.registerBundle('sample', sample);
+    const bundle = await assetManager.loadBundle('sample');
+    const progress: string[] = [];
+    const texts = await bundle.loadDir('Texts', TextAsset, (c, t) => progress.push(`${c}/${t}`));
+    expect(texts.map((t) => t.text)).toEqual(['hello']);
+    expect(progress).toEqual(['1/1']);
+    const atlasFolder = await bundle.loadDir('Atlas');
+    expect(atlasFolder).toHaveLength(2);
+  });
+
+  it.each([
+    ['an unknown path', 'Prefabs/Nope', undefined, /bundle "sample": no asset at "Prefabs\/Nope"/],
+    ['the wrong type', 'Texts/intro', JsonAsset, /"Texts\/intro" is no JsonAsset/],
+    ['a failing factory', 'Data/broken', undefined, /loading "Data\/broken" failed: bad table/],
+  ])('rejects %s with the path in the message', async (_d, path, type, message) => {
+    assetManager.registerBundle('sample', sample);
+    const bundle = await assetManager.loadBundle('sample');
+    await expect(bundle.load(path, type)).rejects.toThrow(message);
+    const seen: (Error | null)[] = [];
+    await bundle.load(path, type, (e) => seen.push(e)).catch(() => {});
+    expect(seen[0]?.message).toMatch(message);
+  });
+
+  it('rejects an unknown bundle and a broken module with the bundle name, and can retry', async () => {
+    await expect(assetManager.loadBundle('99_missing')).rejects.toThrow(
+      /loadBundle "99_missing": no such bundle/,
+    );
+    assetManager.registerBundle(
+      'odd',
+      () => import('./fixtures/noRegistration.ts') as unknown as Promise<BundleModule>,
+    );
+    await expect(assetManager.loadBundle('odd')).rejects.toThrow(
+      /loadBundle "odd": .*no default registration/,
+    );
+    let attempts = 0;
+    assetManager.registerBundle('flaky', async () => {
+      if (++attempts === 1) throw new Error('network down');
+      return sample();
+    });
+    await expect(assetManager.loadBundle('flaky')).rejects.toThrow(/network down/);
+    await expect(assetManager.loadBundle('flaky')).resolves.toBeTruthy();
+    expect(assetManager.getBundle('odd')).toBeNull();
+  });
+
+  it('has a built-in resources bundle', async () => {
+    resources.add('Localization/list', new JsonAsset(['en', 'fr']));
+    expect(await assetManager.loadBundle('resources')).toBe(resources);
+    expect((await resources.load('Localization/list', JsonAsset)).json).toEqual(['en', 'fr']);
+  });
+});
+
+describe('remote files', () => {
+  it('goes through the loader registered for the file type', async () => {
+    const seen: string[] = [];
+    assetManager.registerLoader('gif', async (url) => {
+      seen.push(url);
+      return new Texture2D(10, 10);
+    });
+    const tex = await assetManager.loadRemote<Texture2D>('https://cdn.example/anim.GIF?v=2');
+    expect(tex.width).toBe(10);
+    await assetManager.loadRemote('https://cdn.example/picture', { ext: '.gif' });
+    expect(seen).toHaveLength(2);
+  });
+
+  it.each([
+    ['a script address', 'javascript:alert(1)//x.png', /only web addresses/],
+    ['a type without a loader', 'https://cdn.example/file.bin', /no loader for "\.bin"/],
+    ['an image outside the browser', 'https://cdn.example/face.jpg', /only in the browser/],
+  ])('rejects %s with the address in the message', async (_d, url, message) => {
+    const p = assetManager.loadRemote(url);
+    await expect(p).rejects.toThrow(message);
+    await expect(p).rejects.toThrow(url.split('//')[0]!);
+  });
+});
