@@ -1,77 +1,47 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  setAssetManager,
-  splitAssetPath,
-  type AssetBundleLike,
-  type AssetManagerLike,
-} from './AssetLoading.ts';
+import { AssetNotFoundError, RESOURCES_BUNDLE, registerBundle } from './LoadAsset.ts';
 import Utils, { LoadAsset, LoadBundleAsset } from './Utils.ts';
 
-/** Bundles of text assets by name; loading records what was asked. */
-function bundles(content: Record<string, Record<string, string>>) {
-  const loaded = new Map<string, AssetBundleLike>();
-  const asked: string[] = [];
-  const bundle = (name: string): AssetBundleLike => ({
-    name,
-    load: async (path, type) => {
-      asked.push(`${name}:${path}${type ? ` as ${String(type)}` : ''}`);
-      const asset = content[name]?.[path];
-      if (asset === undefined) throw new Error(`no asset ${path} in ${name}`);
-      return asset;
-    },
-  });
-  const am: AssetManagerLike = {
-    resources: bundle('resources'),
-    getBundle: (name) => loaded.get(name) ?? null,
-    loadBundle: async (name) => {
-      if (!(name in content)) throw new Error(`no bundle ${name}`);
-      const b = bundle(name);
-      loaded.set(name, b);
-      return b;
-    },
-  };
-  return { am, asked };
-}
+const loads: string[] = [];
+const bundle = (name: string, assets: Record<string, unknown>) => async () => {
+  loads.push(name);
+  return assets;
+};
 
-let log: ReturnType<typeof bundles>;
 beforeEach(() => {
-  log = bundles({
-    resources: { 'text/item-table': 'built-in table', 'Prefabs/Coin': 'coin prefab' },
-    offline: { 'text/item-table': 'offline table' },
-  });
-  setAssetManager(log.am);
+  loads.length = 0;
+  registerBundle(
+    RESOURCES_BUNDLE,
+    bundle('resources', { 'text/item-table': 'built-in', 'Prefabs/Coin': 'coin' }),
+  );
+  registerBundle('offline', bundle('offline', { 'text/item-table': 'offline'}));
+  registerBundle('broken', () => Promise.reject(new Error('bundle file missing')));
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
-  setAssetManager(null);
+  for (const name of [RESOURCES_BUNDLE, 'offline', 'broken']) registerBundle(name, null);
   vi.restoreAllMocks();
 });
 
-describe('asset paths', () => {
+describe('assets by bundle and path', () => {
   it.each([
-    ['offline:text/item-table', { bundle: 'offline', path: 'text/item-table' }],
-    ['a:b:c', { bundle: 'a', path: 'b' }],
-    [':x', { bundle: '', path: 'x' }],
-    ['text/item-table', null],
-  ])('%s names %j', (path, split) => {
-    expect(splitAssetPath(path)).toEqual(split);
+    ['offline:text/item-table', 'offline'],
+    ['text/item-table', 'built-in'],
+    ['offline:text/item-table:ignored', 'offline'],
+  ])('%s loads %j', async (path, value) => {
+    expect(await LoadAsset(path)).toBe(value);
   });
 
-  it('loads from the named bundle or from the built-in resources', async () => {
-    expect(await LoadAsset('offline:text/item-table')).toBe('offline table');
-    expect(await LoadAsset('text/item-table', 'text')).toBe('built-in table');
-    expect(log.asked).toEqual(['offline:text/item-table', 'resources:text/item-table as text']);
+  it('loads each bundle once', async () => {
+    await LoadAsset('offline:text/item-table');
+    await LoadBundleAsset('offline', 'text/item-table');
+    expect(loads).toEqual(['offline']);
   });
 
   it('rejects with the bundle or the asset error', async () => {
-    await expect(LoadAsset('nope:x')).rejects.toThrow('no bundle nope');
-    await expect(LoadBundleAsset('offline', 'missing')).rejects.toThrow('no asset missing in offline');
-  });
-
-  it('fails clearly before the engine has installed its asset manager', async () => {
-    setAssetManager(null);
-    await expect(LoadAsset('text/item-table')).rejects.toThrow('no asset manager');
+    await expect(LoadAsset('nope:x')).rejects.toThrow('Unknown bundle nope');
+    await expect(LoadBundleAsset('offline', 'missing')).rejects.toBeInstanceOf(AssetNotFoundError);
   });
 });
 
@@ -83,13 +53,15 @@ describe('Utils bundle and prefab loaders', () => {
   });
 
   it('rejects a bundle that does not load without a value, after logging it', async () => {
-    await expect(Utils.loadBundle('nope')).rejects.toBeUndefined();
+    await expect(Utils.loadBundle('broken')).rejects.toBeUndefined();
     expect(console.error).toHaveBeenCalledOnce();
   });
 
   it('rejects a missing prefab with the error, or with its message', async () => {
-    expect(await Utils.loadPrefab('Prefabs/Coin')).toBe('coin prefab');
-    await expect(Utils.loadPrefab('Prefabs/None')).rejects.toThrow('no asset Prefabs/None');
-    await expect(Utils.loadPrefabResource('Prefabs/None')).rejects.toBe('no asset Prefabs/None in resources');
+    expect(await Utils.loadPrefab('Prefabs/Coin')).toBe('coin');
+    await expect(Utils.loadPrefab('Prefabs/None')).rejects.toBeInstanceOf(AssetNotFoundError);
+    await expect(Utils.loadPrefabResource('Prefabs/None')).rejects.toBe(
+      'Asset Prefabs/None not found in bundle resources',
+    );
   });
 });

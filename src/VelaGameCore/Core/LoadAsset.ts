@@ -30,6 +30,11 @@ export function registerBundle(name: string, loader: BundleLoader | null): void 
   loaded.delete(name);
 }
 
+/** Whether the bundle was asked for already (its load may still be running). */
+export function isBundleLoaded(name: string): boolean {
+  return loaded.has(name);
+}
+
 export function loadBundle(name: string): Promise<BundleAssets> {
   let p = loaded.get(name);
   if (!p) {

@@ -12,7 +12,7 @@ import * as T from './TextUtils.ts';
 
 export { BROWSER_TYPE, OS_TYPE } from './BrowserInfo.ts';
 export { csv2arr } from './TextUtils.ts';
-export { LoadAsset, LoadBundleAsset, LoadResourceAsset } from './AssetLoading.ts';
+export { LoadAsset, LoadBundleAsset, LoadResourceAsset } from './LoadAsset.ts';
 export { findNode } from './NodeSearch.ts';
 
 export default class Utils {
