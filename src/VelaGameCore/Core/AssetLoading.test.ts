@@ -14,7 +14,7 @@ beforeEach(() => {
     RESOURCES_BUNDLE,
     bundle('resources', { 'text/item-table': 'built-in', 'Prefabs/Coin': 'coin' }),
   );
-  registerBundle('offline', bundle('offline', { 'text/item-table': 'offline'}));
+  registerBundle('offline', bundle('offline', { 'text/item-table': 'offline' }));
   registerBundle('broken', () => Promise.reject(new Error('bundle file missing')));
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
