@@ -43,3 +43,10 @@ export {
   type RemoteLoader,
   type RemoteOptions,
 } from './assets/assetManager.ts';
+export {
+  audioEngine,
+  AudioEngine,
+  RecordingAudioBackend,
+  type AudioBackend,
+  type AudioCall,
+} from './audio/audioEngine.ts';

@@ -1,0 +1,70 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { AudioClip } from '../assets/Asset.ts';
+import { director } from '../core/director.ts';
+import type { RecordingAudioBackend } from './audioEngine.ts';
+import { audioEngine } from './audioEngine.ts';
+
+afterEach(() => {
+  audioEngine.reset();
+  director.reset();
+});
+
+const recorder = () => audioEngine.getBackend() as RecordingAudioBackend;
+
+function clip(name: string, duration = 0): AudioClip {
+  const c = new AudioClip(`sfx/${name}.wav`, duration);
+  audioEngine.registerClip(name, c);
+  return c;
+}
+
+describe('audioEngine headless', () => {
+  it('gives each effect its own id, volume and stop, and records the calls', () => {
+    clip('coin');
+    const a = audioEngine.playEffect('coin', false, 0.5);
+    const b = audioEngine.playEffect('coin', true, 7);
+    expect(a).not.toBe(b);
+    expect([audioEngine.getVolume(a), audioEngine.getVolume(b)]).toEqual([0.5, 1]);
+    audioEngine.setVolume(a, -2);
+    expect(audioEngine.getVolume(a)).toBe(0);
+    audioEngine.stopEffect(a);
+    expect([audioEngine.isPlaying(a), audioEngine.isPlaying(b)]).toEqual([false, true]);
+    expect(recorder().calls).toEqual([
+      { op: 'play', clip: 'coin', loop: false, volume: 0.5 },
+      { op: 'play', clip: 'coin', loop: true, volume: 1 },
+      { op: 'volume', clip: 'coin', volume: 0 },
+      { op: 'stop', clip: 'coin' },
+    ]);
+  });
+
+  it('ends an effect that does not loop after its duration on the director clock', () => {
+    const id = audioEngine.playEffect(clip('jump', 0.5));
+    director.tick(0.4);
+    expect(audioEngine.isPlaying(id)).toBe(true);
+    director.tick(0.2);
+    expect(audioEngine.isPlaying(id)).toBe(false);
+  });
+
+  it('plays nothing for an unknown clip name', () => {
+    expect(audioEngine.playEffect('nope')).toBe(-1);
+    expect(audioEngine.playMusic('nope')).toBe(-1);
+    expect(recorder().calls).toEqual([]);
+  });
+
+  it('keeps one music channel: a new piece replaces the old one', () => {
+    const menu = clip('menu');
+    const match = clip('match');
+    audioEngine.setMusicVolume(0.3);
+    audioEngine.playMusic(menu);
+    audioEngine.playMusic(match, false);
+    expect(audioEngine.getMusicClip()).toBe(match);
+    expect(audioEngine.isMusicPlaying()).toBe(true);
+    audioEngine.stopMusic();
+    expect(audioEngine.isMusicPlaying()).toBe(false);
+    expect(recorder().calls).toEqual([
+      { op: 'play', clip: 'menu', loop: true, volume: 0.3 },
+      { op: 'stop', clip: 'menu' },
+      { op: 'play', clip: 'match', loop: false, volume: 0.3 },
+      { op: 'stop', clip: 'match' },
+    ]);
+  });
+});
