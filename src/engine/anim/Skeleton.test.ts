@@ -139,6 +139,18 @@ describe('Skeleton tracks', () => {
     expect(body.angle).toBe(0);
   });
 
+  it("calls an entry's own complete listener before the skeleton-wide one", () => {
+    const { sk, log, run } = hero();
+    const entry = sk.setAnimation(0, 'land', false)!;
+    sk.setTrackCompleteListener(entry, (e) => log.push(`own ${e.animation.name}`));
+    run(0.25, 0.125);
+    expect(log).toEqual(['start land @0.00', 'own land', 'complete land @0.25']);
+    sk.loop = false;
+    sk.animation = 'jump';
+    expect(sk.animation).toBe('jump');
+    expect(sk.getCurrent(0)!.loop).toBe(false);
+  });
+
   it('forwards custom events, pauses, and scales time', () => {
     const { sk, run } = hero();
     const events: string[] = [];

@@ -195,6 +195,24 @@ export class Skeleton extends Component {
     entry.listener = listener;
   }
 
+  /** Calls `fn` each time this entry completes (its end, or each loop). */
+  setTrackCompleteListener(entry: TrackEntry, fn: EntryFn): void {
+    entry.listener = { ...entry.listener, complete: fn };
+  }
+
+  setTrackEventListener(entry: TrackEntry, fn: EventFn): void {
+    entry.listener = { ...entry.listener, event: fn };
+  }
+
+  /** The animation on track 0; setting it plays that animation there (looping when `loop` is set). */
+  get animation(): string {
+    return this.getCurrent(0)?.animation.name ?? '';
+  }
+  set animation(name: string) {
+    if (!name) this.clearTrack(0);
+    else this.setAnimation(0, name, this.loop);
+  }
+
   override update(dt: number): void {
     if (!this._state || this.paused) return;
     this._state.update(dt);

@@ -125,6 +125,17 @@ describe('Button transitions', () => {
     expect(b.node.scale).toBeCloseTo(1, 5);
   });
 
+  it('returns to the scale the node was given after load', () => {
+    const b = button();
+    b.transition = Transition.SCALE;
+    b.duration = 0;
+    b.node.scale = 0.5;
+    touch(b.node, T.TOUCH_START, 0, 0);
+    expect(b.node.scale).toBeCloseTo(0.6, 6);
+    touch(b.node, T.TOUCH_END, 0, 0);
+    expect(b.node.scale).toBeCloseTo(0.5, 6);
+  });
+
   it('colours the target node for each state, at once when disabled', () => {
     const b = button();
     b.transition = Transition.COLOR;

@@ -116,6 +116,8 @@ export class Button extends Component {
 
   private onTouchStart(e: Event): void {
     if (!this._interactable) return;
+    // The scale at rest is taken when a press starts from rest, so a node scaled after load keeps it.
+    if (!this.to) this.captureBaseScale();
     this.touching = this.pressed = true;
     this.applyState(false);
     e.stopPropagation();

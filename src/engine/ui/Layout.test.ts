@@ -52,6 +52,22 @@ describe('Layout component', () => {
     expect(l.node.width).toBe(95);
   });
 
+  it('a row of fitted rows settles in one frame', () => {
+    const outer = box(root, 'outer', 0, 100).addComponent(Layout);
+    outer.type = LayoutType.HORIZONTAL;
+    outer.resizeMode = LayoutResizeMode.CONTAINER;
+    const inner = box(outer.node, 'inner', 0, 100).addComponent(Layout);
+    inner.type = LayoutType.HORIZONTAL;
+    inner.resizeMode = LayoutResizeMode.CONTAINER;
+    box(inner.node, 'cell', 70, 30);
+    director.tick(0);
+    expect(inner.node.width).toBe(70);
+    expect(outer.node.width).toBe(70);
+    inner.node.children[0]!.width = 90;
+    director.tick(0);
+    expect(outer.node.width).toBe(90);
+  });
+
   it('stops following a removed child', () => {
     const l = row();
     const gone = l.node.children[0]!;

@@ -77,11 +77,16 @@ export class Layout extends Component implements LayoutParams {
   }
 
   override lateUpdate(): void {
-    if (this.dirty || this.paramsKey() !== this.lastParams) this.updateLayout();
+    if (this.isDirty) this.updateLayout();
   }
 
   markDirty(): void {
     this.dirty = true;
+  }
+
+  /** A change waits for the next layout pass. */
+  get isDirty(): boolean {
+    return this.dirty || this.paramsKey() !== this.lastParams;
   }
 
   /** Lays the children out now. */
@@ -91,6 +96,11 @@ export class Layout extends Component implements LayoutParams {
     this.lastParams = this.paramsKey();
     const n = this.node;
     const kids = n.children.filter((c) => c.active);
+    // Nested layouts first, so that this one sees their final sizes in the same frame.
+    for (const c of kids) {
+      const inner = c.getComponent(Layout);
+      if (inner && inner.enabledInHierarchy && inner.isDirty) inner.updateLayout();
+    }
     const k = (c: Node, axis: 'x' | 'y') =>
       this.affectedByScale ? Math.abs(axis === 'x' ? c.scaleX : c.scaleY) : 1;
     const res = computeLayout(

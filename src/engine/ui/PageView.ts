@@ -167,8 +167,9 @@ export class PageView extends ScrollView {
     this.curPage = Math.max(0, Math.min(pages.length - 1, this.curPage));
     this.announcedPage = this.curPage;
     if (pages.length > 0 && !this.isAutoScrolling()) {
+      // Laying pages out is no scroll: the content moves there without scroll events.
       const target = this.pageTarget(this.curPage);
-      if (target) this.scrollContentTo(target, 0);
+      if (target) this.placeContent(target);
     }
   }
 

@@ -17,6 +17,16 @@ export class RenderComponent extends Component {
     this.markDirty();
   }
 
+  /** Materials by slot; a component draws with one, in slot 0. */
+  getMaterial(index: number): Material | null {
+    return index === 0 ? this._material : null;
+  }
+
+  setMaterial(index: number, m: Material | null): void {
+    if (index !== 0) throw new RangeError(`material slot ${index}: only slot 0 exists`);
+    this.material = m;
+  }
+
   /** Tells the renderer that what this component draws changed. */
   markDirty(): void {
     if (this.node) this.node.renderFlags |= RenderFlag.CONTENT;

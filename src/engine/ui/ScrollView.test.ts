@@ -128,6 +128,22 @@ describe('PageView', () => {
     expect(pv.isAutoScrolling()).toBe(false);
   });
 
+  it('starts on its first page without scroll events, and a jump to a page announces it', () => {
+    const pv = box(root, 'pages', 200, 200).addComponent(PageView);
+    const view = box(pv.node, 'view', 200, 200);
+    pv.content = box(view, 'content', 0, 200);
+    for (let i = 0; i < 3; i++) box(pv.content, `p${i}`, 200, 200);
+    const events: string[] = [];
+    for (const e of ['scroll-began', 'scroll-ended', PageView.PAGE_TURNING])
+      pv.node.on(e, () => events.push(e));
+    director.tick(0);
+    expect(pv.content.children[0]!.getWorldPosition().x).toBeCloseTo(0, 6);
+    expect(events).toEqual([]);
+    pv.setCurrentPageIndex(2);
+    expect(pv.content.children[2]!.getWorldPosition().x).toBeCloseTo(0, 6);
+    expect(events).toEqual(['scroll-began', PageView.PAGE_TURNING, 'scroll-ended']);
+  });
+
   it('the first page does not turn backwards', () => {
     const { pv } = pages();
     drag(pv.node, { x: 0, y: 0 }, { x: 150, y: 0 }, 10, FRAME);

@@ -169,6 +169,15 @@ export class ScrollView extends Component {
     this.writeBack();
   }
 
+  /** Puts the content at `pos` (clamped to its bounds) at once, without scroll events. */
+  protected placeContent(pos: Vec): void {
+    if (!this.sync()) return;
+    const b = this.model.bounds;
+    const x = this.horizontal ? Math.min(b.maxX, Math.max(b.minX, pos.x)) : this.content!.x;
+    const y = this.vertical ? Math.min(b.maxY, Math.max(b.minY, pos.y)) : this.content!.y;
+    this.content!.setPosition(x, y);
+  }
+
   private scrollToOffsetAxis(x: number | null, y: number | null, seconds: number): void {
     if (!this.sync()) return;
     const now = this.model.getScrollOffset();

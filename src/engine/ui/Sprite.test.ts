@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BuiltinEffect } from '../anim/Material.ts';
+import { BuiltinEffect, Material } from '../anim/Material.ts';
 import { director } from '../core/director.ts';
 import type { Node } from '../core/Node.ts';
 import { RenderFlag } from '../core/Node.ts';
@@ -52,14 +52,17 @@ describe('Sprite', () => {
     expect(s.fillGeometry()).toEqual({ kind: 'polygon', points: [] });
   });
 
-  it('switches to the grey material and back, and tells the renderer', () => {
+  it('switches to the grey material and back to the one it had, and tells the renderer', () => {
     const s = box(root, 's', 10, 10).addComponent(Sprite);
+    const fog = new Material(BuiltinEffect.FOG, { rectScale: { x: 0.7, y: 0.7 } });
+    s.setMaterial(0, fog);
     s.node.clearRenderFlags();
     s.grayscale = true;
     expect(s.material?.effect).toBe(BuiltinEffect.GREY_SPRITE);
     expect(s.node.renderFlags & RenderFlag.CONTENT).toBeTruthy();
     s.grayscale = false;
-    expect(s.material?.effect).toBe(BuiltinEffect.SPRITE);
+    expect(s.getMaterial(0)).toBe(fog);
+    expect(fog.getProperty('rectScale')).toEqual([0.7, 0.7]);
   });
 });
 

@@ -58,6 +58,7 @@ export class Sprite extends RenderComponent {
   private _fillStart = 0;
   private _fillRange = 1;
   private _grayscale = false;
+  private beforeGrey: Material | null = null;
   srcBlendFactor = BlendFactor.SRC_ALPHA;
   dstBlendFactor = BlendFactor.ONE_MINUS_SRC_ALPHA;
   private applyingSize = false;
@@ -138,7 +139,14 @@ export class Sprite extends RenderComponent {
   set grayscale(v: boolean) {
     if (v === this._grayscale) return;
     this._grayscale = v;
-    this.material = Material.builtin(v ? BuiltinEffect.GREY_SPRITE : BuiltinEffect.SPRITE);
+    // The material in use before greying comes back afterwards.
+    if (v) {
+      this.beforeGrey = this.material;
+      this.material = Material.builtin(BuiltinEffect.GREY_SPRITE);
+    } else {
+      this.material = this.beforeGrey;
+      this.beforeGrey = null;
+    }
   }
 
   /** The nine-slice insets of the frame, zero where it has none. */
