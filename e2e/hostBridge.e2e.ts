@@ -73,6 +73,13 @@ describe.runIf(hasBrowser())('the host-page bridge', () => {
     expect(line).toContain('Ana');
     expect(logs.join('\n')).not.toContain('tok-SECRET-42');
 
+    // A message holding two keys is handled by the first of the bridge's order only.
+    await page.evaluate(() =>
+      window.sendToGame(JSON.stringify({ WEB_SOCIAL_LOGOUT_SUCCESS: true, WEB_LANGUAGE_CODE: 'en' })),
+    );
+    await waitForLog(page, logs, (l) => l === 'webSocialLogoutSuccess');
+    expect(logs.some((l) => l.startsWith('[BridgeSocial] host language'))).toBe(false);
+
     await page.evaluate(() => window.sendToGame('this is not JSON'));
     await waitForLog(page, logs, (l) => l === '[BridgeSocial] parse JSON false');
 

@@ -1,12 +1,10 @@
-import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
 import { KorBuildConfig } from '../src/VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
 import { KorCryptr } from '../src/VelaGameCore/GameFramework/Scripts/KorCryptr.ts';
 import type KorLocalStorage from '../src/VelaGameCore/GameFramework/Scripts/KorLocalStorage.ts';
 import type KorUserInfo from '../src/VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
-import { baseUrl, hasBrowser, openBrowser, watchErrors } from './fixtures.ts';
+import { baseUrl, bundleEntry, hasBrowser, openBrowser, watchErrors } from './fixtures.ts';
 
 declare global {
   interface Window {
@@ -14,19 +12,7 @@ declare global {
   }
 }
 
-/** The storage and profile modules as one classic script defining `window.Kor`. */
-async function bundle(): Promise<string> {
-  const out = await build({
-    configFile: false,
-    logLevel: 'silent',
-    build: {
-      write: false,
-      lib: { entry: resolve(import.meta.dirname, 'pages/storageEntry.ts'), formats: ['iife'], name: 'Kor' },
-    },
-  });
-  const result = (Array.isArray(out) ? out[0] : out) as { output: { code?: string }[] };
-  return result.output[0]!.code!;
-}
+const bundle = () => bundleEntry('storageEntry.ts', 'Kor');
 
 const ENVELOPE = /^[0-9a-f]{64}[A-Za-z0-9+/]+={0,2}[0-9a-f]{64}$/;
 

@@ -87,6 +87,20 @@ describe('ZudoVud login', () => {
     await b.close();
   });
 
+  it('keeps the player id, the secret key and the token out of the log', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const z = await loggedIn();
+    backend.expireTokens();
+    await get(z, '/playerdata');
+    const lines = (['log', 'warn', 'error'] as const)
+      .flatMap((level) => vi.mocked(console[level]).mock.calls)
+      .map((args) => args.map(String).join(' '))
+      .join('\n');
+    expect(lines).toContain('userID = ');
+    for (const secret of [z.userID!, String(KorUserInfo.secretKey), z.accessToken!])
+      expect(lines).not.toContain(secret);
+  });
+
   it('refuses to start without a back-end address', async () => {
     restore = overrideBuildConfig({ SDK: { ZudoVud: { url: '' } } });
     await expect(new ZudoVud().init(KorBuildConfig)).rejects.toBe(

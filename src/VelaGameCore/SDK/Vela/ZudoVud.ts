@@ -7,6 +7,7 @@ import { getPageURL, getTrackingParams, TrackType } from '../../Core/helpers.ts'
 import { KorPlatform } from '../../Services/Platform/KorPlatform.ts';
 import { KorSDK, type ReadonlyBuildConfig } from '../SDK.ts';
 import { setBackEnd } from './BackEndRequests.ts';
+import { redactSecret } from '../../Services/Platform/redact.ts';
 import { passPhraseOf, saltedDecrypt, saltedEncrypt } from './SaltedCipher.ts';
 import { KorCountryFlagsManager } from '../../GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
 
@@ -83,7 +84,8 @@ export class ZudoVud extends KorSDK {
     this.encrypt = env !== 'UAT' && env !== 'Dev';
     if (!this.serviceURL) throw '"Service url not set (Platform.env init data serviceURL field)"';
     this.userID = KorUserInfo.userIdKey;
-    console.log('userID = ' + this.userID);
+    // The id opens the account together with the secret key: only its shape reaches the log.
+    console.log('userID = ' + redactSecret(this.userID));
     this.initialized = true;
     return 'ZudoVud initialized';
   }
