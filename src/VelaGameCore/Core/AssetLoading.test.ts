@@ -1,26 +1,31 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AssetNotFoundError, RESOURCES_BUNDLE, registerBundle } from './LoadAsset.ts';
+import type { Bundle } from '../../engine/index.ts';
+import { Node, Prefab, TextAsset, assetManager, resources } from '../../engine/index.ts';
+import { AssetNotFoundError, registerBundle } from './LoadAsset.ts';
 import Utils, { LoadAsset, LoadBundleAsset } from './Utils.ts';
 
 const loads: string[] = [];
-const bundle = (name: string, assets: Record<string, unknown>) => async () => {
-  loads.push(name);
-  return assets;
-};
+const coin = new Prefab('Coin', () => new Node('coin'));
 
 beforeEach(() => {
   loads.length = 0;
-  registerBundle(
-    RESOURCES_BUNDLE,
-    bundle('resources', { 'text/item-table': 'built-in', 'Prefabs/Coin': 'coin' }),
-  );
-  registerBundle('offline', bundle('offline', { 'text/item-table': 'offline' }));
+  resources.add('text/item-table', 'built-in');
+  resources.add('Prefabs/Coin', coin);
+  resources.add('Prefabs/NotAPrefab', 'text');
+  registerBundle('offline', async () => {
+    loads.push('offline');
+    return { 'text/item-table': 'offline' };
+  });
   registerBundle('broken', () => Promise.reject(new Error('bundle file missing')));
+  // A bundle the engine knows itself, with typed assets.
+  assetManager.registerBundle('02_dialog', async () => ({
+    default: (b: Bundle) => b.add('tips', new TextAsset('Jump!')),
+  }));
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
-  for (const name of [RESOURCES_BUNDLE, 'offline', 'broken']) registerBundle(name, null);
+  assetManager.reset();
   vi.restoreAllMocks();
 });
 
@@ -33,15 +38,27 @@ describe('assets by bundle and path', () => {
     expect(await LoadAsset(path)).toBe(value);
   });
 
-  it('loads each bundle once', async () => {
+  it('reaches the engine bundles by name and type', async () => {
+    const tips = await LoadAsset('02_dialog:tips', TextAsset);
+    expect(tips.text).toBe('Jump!');
+    await expect(LoadAsset('02_dialog:tips', Prefab)).rejects.toThrow('is no Prefab');
+  });
+
+  it('loads each bundle once, and again after the engine was reset', async () => {
     await LoadAsset('offline:text/item-table');
     await LoadBundleAsset('offline', 'text/item-table');
     expect(loads).toEqual(['offline']);
+    assetManager.reset();
+    expect(await LoadAsset('offline:text/item-table')).toBe('offline');
+    expect(loads).toEqual(['offline', 'offline']);
   });
 
   it('rejects with the bundle or the asset error', async () => {
-    await expect(LoadAsset('nope:x')).rejects.toThrow('Unknown bundle nope');
+    await expect(LoadAsset('nope:x')).rejects.toThrow('nope');
+    await expect(LoadBundleAsset('broken', 'x')).rejects.toThrow('bundle file missing');
     await expect(LoadBundleAsset('offline', 'missing')).rejects.toBeInstanceOf(AssetNotFoundError);
+    registerBundle('offline', null);
+    await expect(LoadAsset('offline:text/item-table')).rejects.toThrow('Unknown bundle offline');
   });
 });
 
@@ -57,11 +74,13 @@ describe('Utils bundle and prefab loaders', () => {
     expect(console.error).toHaveBeenCalledOnce();
   });
 
-  it('rejects a missing prefab with the error, or with its message', async () => {
-    expect(await Utils.loadPrefab('Prefabs/Coin')).toBe('coin');
+  it('loads prefabs of the built-in bundle; a missing one rejects with the error, or with its message', async () => {
+    expect(await Utils.loadPrefab('Prefabs/Coin')).toBe(coin);
+    expect(await Utils.loadPrefabResource('Prefabs/Coin')).toBe(coin);
     await expect(Utils.loadPrefab('Prefabs/None')).rejects.toBeInstanceOf(AssetNotFoundError);
     await expect(Utils.loadPrefabResource('Prefabs/None')).rejects.toBe(
       'Asset Prefabs/None not found in bundle resources',
     );
+    await expect(Utils.loadPrefabResource('Prefabs/NotAPrefab')).rejects.toMatch('is no Prefab');
   });
 });

@@ -1,9 +1,10 @@
 // The Utils loaders of bundles and prefabs: the loads of LoadAsset.ts, with the log
 // lines and rejection values their callers expect.
-import { LoadResourceAsset, isBundleLoaded, loadBundle as load, type BundleAssets } from './LoadAsset.ts';
+import { Prefab, type Bundle } from '../../engine/index.ts';
+import { LoadResourceAsset, isBundleLoaded, loadBundle as load } from './LoadAsset.ts';
 
 /** The named bundle, loaded once; rejects without a value when it cannot be loaded. */
-export async function loadBundle(name: string): Promise<BundleAssets> {
+export async function loadBundle(name: string): Promise<Bundle> {
   const existing = isBundleLoaded(name);
   try {
     const bundle = await load(name);
@@ -28,7 +29,7 @@ export async function loadPrefab(path: string): Promise<unknown> {
 /** A prefab of the built-in "resources" bundle; rejects with the error's message. */
 export async function loadPrefabResource(path: string): Promise<unknown> {
   try {
-    return await LoadResourceAsset(path);
+    return await LoadResourceAsset(path, Prefab);
   } catch (e) {
     const message = e instanceof Error ? e.message : String(e);
     console.error('[Utils] loadPrefabResource ' + path + ' failed:', message);

@@ -1,6 +1,8 @@
-// Assets by bundle name and path ("offline:text/item-table"). A bundle is a module loaded on
-// demand that lists its assets by path; the engine's asset manager can take a bundle over by
-// registering its own loader under the same name.
+// Assets by bundle name and path ("offline:text/item-table"), served by the engine's asset
+// manager, so the framework's tables and the engine's prefabs and pictures share one set of
+// bundles. Bundles listed here as plain records of assets by path are handed to the engine
+// on first use; any other name is whatever the engine has registered under it.
+import { assetManager, type AssetClass, type Bundle } from '../../engine/index.ts';
 
 export type BundleAssets = Readonly<Record<string, unknown>>;
 export type BundleLoader = () => Promise<BundleAssets>;
@@ -16,54 +18,62 @@ export class AssetNotFoundError extends Error {
   }
 }
 
+/** The engine's built-in bundle. */
 export const RESOURCES_BUNDLE = 'resources';
 
-const loaders = new Map<string, BundleLoader>([
+const loaders = new Map<string, BundleLoader | null>([
   ['offline', () => import('../../resources/offline/bundle.ts').then((m) => m.assets)],
 ]);
-const loaded = new Map<string, Promise<BundleAssets>>();
 
 /** Puts a loader in place for a bundle name (null removes it); a bundle already loaded is forgotten. */
 export function registerBundle(name: string, loader: BundleLoader | null): void {
-  if (loader) loaders.set(name, loader);
-  else loaders.delete(name);
-  loaded.delete(name);
+  if (name === RESOURCES_BUNDLE) throw new Error('the built-in bundle takes its assets from the engine');
+  loaders.set(name, loader);
+  const loaded = assetManager.getBundle(name);
+  if (loaded) assetManager.removeBundle(loaded);
 }
 
-/** Whether the bundle was asked for already (its load may still be running). */
+/**
+ * Gives the engine the loader of a bundle listed here. Done before every load: the engine keeps
+ * a bundle it has loaded, and forgets its registrations when it is reset.
+ */
+function handOver(name: string): void {
+  if (!loaders.has(name)) return;
+  const loader = loaders.get(name) ?? null;
+  assetManager.registerBundle(name, async () => {
+    if (!loader) throw new Error(`Unknown bundle ${name}`);
+    const assets = await loader();
+    return { default: (b: Bundle) => Object.entries(assets).forEach(([path, a]) => b.add(path, a)) };
+  });
+}
+
+/** Whether the bundle is loaded already. */
 export function isBundleLoaded(name: string): boolean {
-  return loaded.has(name);
+  return assetManager.getBundle(name) !== null;
 }
 
-export function loadBundle(name: string): Promise<BundleAssets> {
-  let p = loaded.get(name);
-  if (!p) {
-    const loader = loaders.get(name);
-    if (!loader) return Promise.reject(new Error(`Unknown bundle ${name}`));
-    p = loader();
-    loaded.set(name, p);
-    // A failed load may be retried later.
-    const pending = p;
-    pending.catch(() => {
-      if (loaded.get(name) === pending) loaded.delete(name);
-    });
-  }
-  return p;
+export function loadBundle(name: string): Promise<Bundle> {
+  handOver(name);
+  return assetManager.loadBundle(name);
 }
 
-export async function LoadBundleAsset(bundle: string, path: string): Promise<unknown> {
-  const assets = await loadBundle(bundle);
-  if (!Object.hasOwn(assets, path)) throw new AssetNotFoundError(bundle, path);
-  return assets[path];
+export async function LoadBundleAsset<T = unknown>(
+  bundle: string,
+  path: string,
+  type?: AssetClass<T>,
+): Promise<T> {
+  const b = await loadBundle(bundle);
+  if (!b.has(path)) throw new AssetNotFoundError(bundle, path);
+  return b.load(path, type);
 }
 
-export function LoadResourceAsset(path: string): Promise<unknown> {
-  return LoadBundleAsset(RESOURCES_BUNDLE, path);
+export function LoadResourceAsset<T = unknown>(path: string, type?: AssetClass<T>): Promise<T> {
+  return LoadBundleAsset(RESOURCES_BUNDLE, path, type);
 }
 
 /** "bundle:path" loads from that bundle, any other path from the built-in resources. */
-export function LoadAsset(path: string): Promise<unknown> {
+export function LoadAsset<T = unknown>(path: string, type?: AssetClass<T>): Promise<T> {
   const parts = path.split(':');
-  if (parts.length > 1) return LoadBundleAsset(parts[0]!, parts[1]!);
-  return LoadResourceAsset(path);
+  if (parts.length > 1) return LoadBundleAsset(parts[0]!, parts[1]!, type);
+  return LoadResourceAsset(path, type);
 }
