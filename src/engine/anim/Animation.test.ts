@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { SpriteFrame, Texture2D } from '../assets/Asset.ts';
 import { Component } from '../core/Component.ts';
+import { Rect } from '../core/math.ts';
 import { director } from '../core/director.ts';
 import type { Node } from '../core/Node.ts';
 import { Sprite } from '../ui/Sprite.ts';
@@ -120,11 +122,12 @@ describe('Animation component', () => {
   it('plays sprite frames as a flip-book and ignores an unknown clip', () => {
     const n = box(root, 'coin', 10, 10);
     const sprite = n.addComponent(Sprite);
-    const frames = ['a', 'b', 'c'].map((name) => ({
-      name,
-      getRect: () => ({ width: 8, height: 8 }),
-      getOriginalSize: () => ({ width: 8, height: 8 }),
-    }));
+    const sheet = new Texture2D(24, 8);
+    const frames = ['a', 'b', 'c'].map((name, i) => {
+      const f = new SpriteFrame(sheet, new Rect(i * 8, 0, 8, 8));
+      f.name = name;
+      return f;
+    });
     const anim = n.addComponent(Animation);
     anim.addClip(AnimationClip.fromSpriteFrames('spin', frames, 10, WrapMode.Loop));
     expect(anim.play('nope')).toBeNull();

@@ -1,7 +1,8 @@
 // Reading and writing the node properties that clips and skeleton poses animate.
 import { Color } from '../core/math.ts';
 import type { Node } from '../core/Node.ts';
-import { Sprite, type SpriteFrameLike } from '../ui/Sprite.ts';
+import { SpriteFrame } from '../assets/Asset.ts';
+import { Sprite } from '../ui/Sprite.ts';
 import type { ClipProperty, Colour, KeyValue, Vec2 } from './AnimationClip.ts';
 
 const num = (v: KeyValue): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
@@ -47,9 +48,7 @@ export function applyProperty(node: Node, property: ClipProperty, value: KeyValu
       return;
     case 'spriteFrame': {
       const sprite = node.getComponent(Sprite);
-      if (sprite && (value === null || typeof value === 'object')) {
-        sprite.spriteFrame = value as SpriteFrameLike | null;
-      }
+      if (sprite && (value === null || value instanceof SpriteFrame)) sprite.spriteFrame = value;
       return;
     }
   }

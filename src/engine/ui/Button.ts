@@ -6,7 +6,8 @@ import type { Event } from '../core/Event.ts';
 import { Color } from '../core/math.ts';
 import { Node } from '../core/Node.ts';
 import { EventHandler } from './EventHandler.ts';
-import { Sprite, type SpriteFrameLike } from './Sprite.ts';
+import type { SpriteFrame } from '../assets/Asset.ts';
+import { Sprite } from './Sprite.ts';
 import { touchLocation } from './touch.ts';
 
 export enum Transition {
@@ -31,10 +32,10 @@ export class Button extends Component {
   pressedColor = new Color(211, 211, 211);
   hoverColor = new Color(255, 255, 255);
   disabledColor = new Color(124, 124, 124);
-  normalSprite: SpriteFrameLike | null = null;
-  pressedSprite: SpriteFrameLike | null = null;
-  hoverSprite: SpriteFrameLike | null = null;
-  disabledSprite: SpriteFrameLike | null = null;
+  normalSprite: SpriteFrame | null = null;
+  pressedSprite: SpriteFrame | null = null;
+  hoverSprite: SpriteFrame | null = null;
+  disabledSprite: SpriteFrame | null = null;
   /** Grey the target's sprites while not interactable. */
   enableAutoGrayEffect = false;
   readonly clickEvents: EventHandler[] = [];

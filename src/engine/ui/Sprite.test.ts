@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BuiltinEffect, Material } from '../anim/Material.ts';
+import { SpriteFrame, Texture2D } from '../assets/Asset.ts';
+import { Rect, Size } from '../core/math.ts';
 import { director } from '../core/director.ts';
 import type { Node } from '../core/Node.ts';
 import { RenderFlag } from '../core/Node.ts';
@@ -15,13 +17,20 @@ beforeEach(() => {
 afterEach(() => director.reset());
 
 // A frame trimmed to 40 x 30 out of a 64 x 64 image.
-const frame = {
-  name: 'coin',
-  getRect: () => ({ width: 40, height: 30 }),
-  getOriginalSize: () => ({ width: 64, height: 64 }),
-  insetLeft: 8,
-  insetTop: 4,
-};
+function coin(name = 'coin'): SpriteFrame {
+  const f = new SpriteFrame(
+    new Texture2D(64, 64),
+    new Rect(12, 17, 40, 30),
+    false,
+    undefined,
+    new Size(64, 64),
+  );
+  f.name = name;
+  f.insetLeft = 8;
+  f.insetTop = 4;
+  return f;
+}
+const frame = coin();
 
 describe('Sprite', () => {
   it('sizes the node from the frame by size mode, and keeps a size given from outside', () => {
@@ -32,7 +41,7 @@ describe('Sprite', () => {
     expect([s.node.width, s.node.height]).toEqual([64, 64]);
     s.node.setContentSize(200, 50);
     expect(s.sizeMode).toBe(SizeMode.CUSTOM);
-    s.spriteFrame = { ...frame, name: 'gem' };
+    s.spriteFrame = coin('gem');
     expect([s.node.width, s.node.height]).toEqual([200, 50]);
     expect(s.insets).toEqual({ left: 8, right: 0, top: 4, bottom: 0 });
   });

@@ -1,22 +1,12 @@
 // An image on a node: a sprite frame drawn whole, nine-sliced to any size, or partly filled (bars
 // and circular timers). The core keeps the mode and computes the fill geometry; the renderer draws.
 import { Material, BuiltinEffect } from '../anim/Material.ts';
+import type { SpriteFrame } from '../assets/Asset.ts';
 import { Node } from '../core/Node.ts';
 import { barFillRect, FillType, radialFillPolygon } from './fillMath.ts';
 import { RenderComponent } from './RenderComponent.ts';
 
 export { FillType };
-
-/** What a sprite needs of a sprite frame: its trimmed and original sizes and its slicing insets. */
-export interface SpriteFrameLike {
-  readonly name: string;
-  getRect(): { width: number; height: number };
-  getOriginalSize(): { width: number; height: number };
-  insetLeft?: number;
-  insetRight?: number;
-  insetTop?: number;
-  insetBottom?: number;
-}
 
 export enum SpriteType {
   SIMPLE = 0,
@@ -50,7 +40,7 @@ export type FillGeometry =
   | { kind: 'polygon'; points: number[] };
 
 export class Sprite extends RenderComponent {
-  private _frame: SpriteFrameLike | null = null;
+  private _frame: SpriteFrame | null = null;
   private _type = SpriteType.SIMPLE;
   private _sizeMode = SizeMode.TRIMMED;
   private _fillType = FillType.HORIZONTAL;
@@ -72,10 +62,10 @@ export class Sprite extends RenderComponent {
     this.node.off(Node.EventType.SIZE_CHANGED, this.onSizeChanged, this);
   }
 
-  get spriteFrame(): SpriteFrameLike | null {
+  get spriteFrame(): SpriteFrame | null {
     return this._frame;
   }
-  set spriteFrame(f: SpriteFrameLike | null) {
+  set spriteFrame(f: SpriteFrame | null) {
     if (f === this._frame) return;
     this._frame = f;
     this.applySizeMode();

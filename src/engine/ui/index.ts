@@ -28,15 +28,7 @@ export {
   type TextLine,
   type PlacedAtom,
 } from './textLayout.ts';
-export {
-  Sprite,
-  SpriteType,
-  SizeMode,
-  FillType,
-  BlendFactor,
-  type SpriteFrameLike,
-  type FillGeometry,
-} from './Sprite.ts';
+export { Sprite, SpriteType, SizeMode, FillType, BlendFactor, type FillGeometry } from './Sprite.ts';
 export { Graphics, LineCap, LineJoin, type GraphicsCommand } from './Graphics.ts';
 export { Button, Transition, type ButtonState } from './Button.ts';
 export { Toggle, ToggleContainer } from './Toggle.ts';
