@@ -50,3 +50,5 @@ export {
   type AudioBackend,
   type AudioCall,
 } from './audio/audioEngine.ts';
+export { view, View, ResolutionPolicy, CANVAS_RESIZE } from './platform/view.ts';
+export { sys, sysFactsFrom, type SysFacts, type SysOS, type SysBrowser } from './platform/sys.ts';
