@@ -14,8 +14,8 @@ export abstract class KorService {
     return this._init(services);
   }
 
-  /** The service's own login step; services that load data override it. */
-  onLogin(callback: Callback<string>): void {
+  /** The service's own login step; services that load data override it and answer what they loaded. */
+  onLogin(callback: Callback<unknown>): void {
     callback(null, 'OK');
   }
 

@@ -11,15 +11,20 @@ import { Telemetry_impl_NullSrv } from './Telemetry/Telemetry_impl_NullSrv.ts';
 import { KorInventory } from './Inventory/KorInventory.ts';
 import { Inventory_impl_ZudoVud } from './Inventory/Inventory_impl_ZudoVud.ts';
 import { ZudoVud } from '../SDK/Vela/ZudoVud.ts';
+import { DailyReward_impl_ZudoVud } from './DailyReward/DailyReward_impl_ZudoVud.ts';
+import { KorDailyReward } from './DailyReward/KorDailyReward.ts';
+import { GameShop_impl_ZudoVud } from './GameShop/GameShop_impl_ZudoVud.ts';
+import { KorGameShop } from './GameShop/KorGameShop.ts';
 
 export const SERVICE_TABLE: ServiceRow[] = [
   { service: KorAds, create: () => new Ads_impl_NullSrv() },
-  // 2 KorLeaderboard, 3 KorGameShop
+  // 2 KorLeaderboard
+  { service: KorGameShop, create: () => new GameShop_impl_ZudoVud() },
   { service: KorPlatform, create: () => new Platform_impl_ZudoVud() },
   { service: KorInventory, create: () => new Inventory_impl_ZudoVud() },
   // 6 KorSocial
   { service: KorTelemetry, create: () => new Telemetry_impl_NullSrv() },
-  // 8 KorDailyReward
+  { service: KorDailyReward, create: () => new DailyReward_impl_ZudoVud() },
 ];
 
 // The account-service client joins after the back-end client when it lands.

@@ -4,10 +4,14 @@ import offlineConfig from './config/offline-config.json';
 import startInventory from './text/start-inventory.json';
 import gameInfo from './text/game-info.json';
 import itemTable from './text/item-table.csv?raw';
+import shopTable from './text/shop-table.csv?raw';
+import dailyReward from './text/daily-reward.csv?raw';
 
 export const assets: Readonly<Record<string, unknown>> = {
   'config/offline-config': offlineConfig,
   'text/start-inventory': startInventory,
   'text/game-info': gameInfo,
   'text/item-table': itemTable,
+  'text/shop-table': shopTable,
+  'text/daily-reward': dailyReward,
 };
