@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { Node, director, tween } from '../../engine/index.ts';
-import { numberRaise, tweenNodeToNode, tweenNumber } from './NodeTweens.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Node, Prefab, Scene, director, tween } from '../../engine/index.ts';
+import { numberRaise, spawCoin, tweenNodeToNode, tweenNumber } from './NodeTweens.ts';
 
 afterEach(() => director.reset());
 const run = (seconds: number, dt = 1 / 60) => {
@@ -95,5 +95,42 @@ describe('numberRaise', () => {
     run(1.5);
     expect(l.string).toBe('0');
     expect(l.node.x).toBeLessThan(50); // 150 by now had the move kept running
+  });
+});
+
+describe('spawCoin', () => {
+  function scene() {
+    const s = new Scene('GameScene');
+    const canvas = new Node('Canvas');
+    canvas.setPosition(320, 480);
+    s.addChild(canvas);
+    director.runScene(s);
+    return canvas;
+  }
+  const prefab = new Prefab('Coin', () => new Node('coin'));
+
+  it('flies the copies one after the other from one world point to the other, then removes them', () => {
+    const canvas = scene();
+    spawCoin({ x: 320, y: 480 }, { x: 420, y: 780 }, 3, prefab, () => 0.5);
+    expect(canvas.children.map((c) => c.opacity)).toEqual([0, 0, 0]);
+    director.tick(0.01);
+    expect(canvas.children.map((c) => c.opacity)).toEqual([255, 0, 0]);
+    director.tick(0.05);
+    expect(canvas.children.map((c) => c.opacity)).toEqual([255, 255, 0]);
+    const first = canvas.children[0]!;
+    run(0.8);
+    expect(canvas.children).toHaveLength(0);
+    expect(first.isValid).toBe(false);
+    // Where it was when it went: the target, in the canvas's space, after one full turn.
+    expect(first.x).toBeCloseTo(100);
+    expect(first.y).toBeCloseTo(300);
+    expect(first.angle).toBeCloseTo(360);
+  });
+
+  it('spawns nothing without a Canvas', () => {
+    director.runScene(new Scene('Empty'));
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    spawCoin({ x: 0, y: 0 }, { x: 1, y: 1 }, 2, prefab);
+    expect(console.warn).toHaveBeenCalledOnce();
   });
 });

@@ -1,7 +1,17 @@
 // Ready-made tweens of the framework's effects: a node flying to another, a counter
 // running between two values, a number label counting up. Tweens come back unstarted
 // unless the effect starts itself (numberRaise).
-import { Tween, tween, v2, type EasingName, type Node, type Point } from '../../engine/index.ts';
+import {
+  Tween,
+  director,
+  instantiate,
+  tween,
+  v2,
+  type EasingName,
+  type Node,
+  type Point,
+  type Prefab,
+} from '../../engine/index.ts';
 import { raiseTexts, shownNumber } from './NumberRaise.ts';
 
 export const RAISE_SCALE_S = 0.2;
@@ -69,4 +79,40 @@ export function numberRaise(label: NumberLabel, target: number, suffix = '', pre
     t.call(() => (label.string = text));
   });
   t.to(RAISE_SCALE_S, { scale: 1 }).start();
+}
+
+export const COIN_STAGGER_S = 0.05;
+export const COIN_FLIGHT_S = 0.6;
+
+/**
+ * Flies `count` copies of the prefab from one world point to another under the scene's
+ * "Canvas", one after the other, each hopping once while it turns, then gone.
+ */
+export function spawCoin(
+  fromWorld: Point,
+  toWorld: Point,
+  count: number,
+  prefab: Prefab | Node,
+  random: () => number = Math.random,
+): void {
+  const canvas = director.getScene()?.getChildByName('Canvas');
+  if (!canvas) {
+    console.warn('[Utils] spawCoin: the scene has no Canvas');
+    return;
+  }
+  const from = canvas.convertToNodeSpaceAR(fromWorld);
+  const to = canvas.convertToNodeSpaceAR(toWorld);
+  for (let i = 0; i < count; i++) {
+    const coin = instantiate(prefab);
+    coin.setPosition(from.x, from.y);
+    coin.opacity = 0;
+    canvas.addChild(coin);
+    const height = toWorld.y - 100 - 200 * random();
+    tween(coin)
+      .delay(COIN_STAGGER_S * i)
+      .set({ opacity: 255 })
+      .parallel(tween().jumpTo(COIN_FLIGHT_S, to, height, 1), tween().by(COIN_FLIGHT_S, { angle: 360 }))
+      .call(() => coin.destroy())
+      .start();
+  }
 }

@@ -65,6 +65,7 @@ export default class Utils {
   static tweenNodeToNode = Tweens.tweenNodeToNode;
   static tweenNumber = Tweens.tweenNumber;
   static numberRaise = Tweens.numberRaise;
+  static spawCoin = Tweens.spawCoin;
 
   // Asset loading
   static loadBundle = Assets.loadBundle;
