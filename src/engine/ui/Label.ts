@@ -32,11 +32,12 @@ export interface LabelShadow {
   blur: number;
 }
 
-export const DEFAULT_FONT_FAMILY = 'Fredoka';
-
 export class Label extends RenderComponent {
+  /** The game's display font, used by labels and rich texts that name none; the look sets it once. */
+  static defaultFontFamily = 'Fredoka';
+
   private _string = '';
-  private _fontFamily = DEFAULT_FONT_FAMILY;
+  private _fontFamily = Label.defaultFontFamily;
   private _fontSize = 40;
   private _lineHeight = 40;
   private _overflow = Overflow.NONE;
@@ -81,7 +82,7 @@ export class Label extends RenderComponent {
     return this._fontFamily;
   }
   set fontFamily(v: string) {
-    this.change(() => (this._fontFamily = v || DEFAULT_FONT_FAMILY));
+    this.change(() => (this._fontFamily = v || Label.defaultFontFamily));
   }
 
   get fontSize(): number {

@@ -1,7 +1,7 @@
 // Text with inline styling and images. The markup is parsed and laid out in the core; the node takes
 // the size of the laid-out text (the width of `maxWidth` when it wraps).
 import { RenderComponent } from './RenderComponent.ts';
-import { DEFAULT_FONT_FAMILY, HorizontalTextAlignment } from './Label.ts';
+import { HorizontalTextAlignment, Label } from './Label.ts';
 import { escapeRichText, parseRichText, type RichSegment } from './richMarkup.ts';
 import { layoutRichText, type TextLine } from './textLayout.ts';
 
@@ -14,7 +14,7 @@ export class RichText extends RenderComponent {
   }
 
   private _string = '';
-  private _fontFamily = DEFAULT_FONT_FAMILY;
+  private _fontFamily = Label.defaultFontFamily;
   private _fontSize = 40;
   private _lineHeight = 40;
   private _maxWidth = 0;
@@ -41,7 +41,7 @@ export class RichText extends RenderComponent {
     return this._fontFamily;
   }
   set fontFamily(v: string) {
-    this._fontFamily = v || DEFAULT_FONT_FAMILY;
+    this._fontFamily = v || Label.defaultFontFamily;
     this.refresh();
   }
 

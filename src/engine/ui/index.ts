@@ -6,7 +6,6 @@ export {
   Overflow,
   HorizontalTextAlignment,
   VerticalTextAlignment,
-  DEFAULT_FONT_FAMILY,
   type LabelOutline,
   type LabelShadow,
 } from './Label.ts';
