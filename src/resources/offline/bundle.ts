@@ -6,6 +6,7 @@ import gameInfo from './text/game-info.json';
 import itemTable from './text/item-table.csv?raw';
 import shopTable from './text/shop-table.csv?raw';
 import dailyReward from './text/daily-reward.csv?raw';
+import profanity from './text/profanity.json';
 
 export const assets: Readonly<Record<string, unknown>> = {
   'config/offline-config': offlineConfig,
@@ -14,4 +15,5 @@ export const assets: Readonly<Record<string, unknown>> = {
   'text/item-table': itemTable,
   'text/shop-table': shopTable,
   'text/daily-reward': dailyReward,
+  'text/profanity': profanity,
 };

@@ -56,7 +56,18 @@ describe('OfflineMode.Init', () => {
     expect(OfflineMode.Config).toMatchObject({ ReviveCostType: 'coin', ReviveCostPrice: 100 });
     expect(z.getCurGameInfo()).toMatchObject({ gameID: 'KVT' });
     expect(typeof z.getCurGameInfo().itemTableURL).toBe('string');
-    // The profanity lists come with the name check; until then their absence is tolerated.
+    // The profanity lists: one per language code, every one a list of texts.
+    expect(Object.keys(OfflineMode.profanityList)).toHaveLength(23);
+    expect(OfflineMode.profanityList.FRE!.length).toBeGreaterThan(0);
+    expect(OfflineMode.ProfanityCheck('Salope')).toBe(false);
+    expect(OfflineMode.ProfanityCheck('Sunny Pete')).toBe(true);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('a bundle without profanity lists is tolerated with one warning', async () => {
+    new ZudoVud();
+    useBundle({ 'text/profanity': undefined });
+    await OfflineMode.Init();
     expect(OfflineMode.profanityList).toEqual({});
     expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([
       '[OfflineMode] the bundle has no profanity lists; names are not checked',

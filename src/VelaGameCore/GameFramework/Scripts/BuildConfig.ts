@@ -35,7 +35,12 @@ export interface ServicesSettings {
 export interface SDKSettings {
   FacebookSrv: { appID: number; secret: string };
   ZudoVud: { url: string };
-  ZarelSrv: { urlConnect: string; env: string };
+  /** `appId`: the game's application id at the account service; `avatarURL`: its avatar host. */
+  ZarelSrv: { urlConnect: string; env: string; appId: string; avatarURL: string };
+  /** The profanity-filter service's host. */
+  ProfanityFilter: { url: string };
+  /** Base address of the party-link and link-shortening service. */
+  PartyLink: { shortenServiceURL: string };
 }
 
 /** Pass phrases and trusted peers: settings, never literals in code. */
@@ -102,7 +107,14 @@ const shipped: BuildConfig = {
   SDK: {
     FacebookSrv: { appID: 418203657194265, secret: '' },
     ZudoVud: { url: 'https://api.morvanevela.example' },
-    ZarelSrv: { urlConnect: 'https://connect.zarel.example', env: 'PROD' },
+    ZarelSrv: {
+      urlConnect: 'https://connect.zarel.example',
+      env: 'PROD',
+      appId: '8d2b5e71-4c0a-4f3e-9b6d-1a7c3e5f9024',
+      avatarURL: 'https://avatars.zarel.example',
+    },
+    ProfanityFilter: { url: 'https://profanity.morvanevela.example' },
+    PartyLink: { shortenServiceURL: 'https://link.morvanevela.example' },
   },
   services: {
     NavBar: {

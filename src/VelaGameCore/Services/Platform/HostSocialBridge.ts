@@ -162,8 +162,4 @@ export class HostSocialBridge {
     KorLocalizedManager.setLanguage(code);
     KorTelemetry.inst?.LogEvent_LanguageChanged({ languageCode: code });
   }
-
-  profanityCheck(_text: string): Promise<unknown> {
-    return Promise.resolve(true);
-  }
 }

@@ -4,6 +4,7 @@ import { KorBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
 import { passPhraseOf, saltedDecrypt } from '../../SDK/Vela/SaltedCipher.ts';
 import { KorService, type ServicesRecord } from '../Service.ts';
 import type { HostLoginInfo, LoginData, PlatformID } from './PlatformID.ts';
+import type { ProfanityResult } from '../../GameFramework/Scripts/KorProfanityCheck.ts';
 
 type SpriteFrameCallback = (frame: unknown) => void;
 
@@ -154,7 +155,7 @@ export abstract class KorPlatform extends KorService {
   genQRCode(text: string, callback: SpriteFrameCallback): void {
     this._genQRCode(text, callback);
   }
-  profanityCheck(text: string): Promise<unknown> {
+  profanityCheck(text: string): Promise<ProfanityResult> {
     return this._profanityCheck(text);
   }
   useOwnSharingMethod(): boolean {
@@ -185,7 +186,7 @@ export abstract class KorPlatform extends KorService {
   protected abstract _onEndGame(data: unknown): void;
   protected abstract _getPartyLinkBase(): string;
   protected abstract _genQRCode(text: string, callback: SpriteFrameCallback): void;
-  protected abstract _profanityCheck(text: string): Promise<unknown>;
+  protected abstract _profanityCheck(text: string): Promise<ProfanityResult>;
   protected abstract _useOwnSharingMethod(): boolean;
   protected abstract _isSocketMessageUsingArrayBuffer(): boolean;
 }

@@ -6,6 +6,8 @@ import { KorPlatform } from './KorPlatform.ts';
 import { BRIGDE_SOCIAL_INFO, type HostLoginInfo } from './PlatformID.ts';
 import { redact } from './redact.ts';
 import { KorQRCodeGenerator } from '../../CrossFeatures/QRCode/KorQRCodeGenerator.ts';
+import { getHttp } from '../../Core/Http.ts';
+import { KorProfanityCheck, type ProfanityResult } from '../../GameFramework/Scripts/KorProfanityCheck.ts';
 
 type HostRecord = Record<string, unknown>;
 
@@ -210,6 +212,32 @@ export abstract class KorPlatform_impl_WebBase extends KorPlatform {
 
   protected override _genQRCode(text: string, callback: (frame: unknown) => void): void {
     KorQRCodeGenerator.genQRCode(text, callback);
+  }
+
+  /** Asks the filter service; every outcome, a broken answer included, ends in a result. */
+  protected override _profanityCheck(text: string): Promise<ProfanityResult> {
+    return new Promise((resolve) => {
+      getHttp(KorProfanityCheck.checkURL, { text }, (err, answer) => {
+        if (err !== null || !answer) {
+          resolve({ status: false, reasons: err ?? 'empty answer' });
+          return;
+        }
+        let record: unknown;
+        try {
+          record = JSON.parse(answer);
+        } catch {
+          resolve({ status: false, reasons: 'the filter answer is not JSON' });
+          return;
+        }
+        const report = (record as { report?: unknown } | null)?.report;
+        if (report === null || typeof report !== 'object') {
+          resolve({ status: null, reasons: null });
+          return;
+        }
+        const r = report as { status?: unknown; reasons?: unknown };
+        resolve({ status: typeof r.status === 'boolean' ? r.status : null, reasons: r.reasons ?? null });
+      });
+    });
   }
 
   protected override _useOwnSharingMethod(): boolean {

@@ -55,8 +55,4 @@ export class Platform_impl_ZudoVud extends KorPlatform_impl_WebBase {
   protected override _checkLoginData(): void {
     this.social.checkLoginData();
   }
-
-  protected override _profanityCheck(text: string): Promise<unknown> {
-    return this.social.profanityCheck(text);
-  }
 }
