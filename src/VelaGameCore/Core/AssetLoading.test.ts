@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Bundle } from '../../engine/index.ts';
-import { Node, Prefab, TextAsset, assetManager, resources } from '../../engine/index.ts';
+import {
+  Node,
+  Prefab,
+  SpriteFrame,
+  TextAsset,
+  Texture2D,
+  assetManager,
+  resources,
+} from '../../engine/index.ts';
 import { AssetNotFoundError, registerBundle } from './LoadAsset.ts';
 import Utils, { LoadAsset, LoadBundleAsset } from './Utils.ts';
 
@@ -82,5 +90,25 @@ describe('Utils bundle and prefab loaders', () => {
       'Asset Prefabs/None not found in bundle resources',
     );
     await expect(Utils.loadPrefabResource('Prefabs/NotAPrefab')).rejects.toMatch('is no Prefab');
+  });
+});
+
+describe('remote pictures', () => {
+  it('make sprite frames, loaded as JPEG whatever the address ends with', async () => {
+    const asked: string[] = [];
+    assetManager.registerLoader('.jpg', async (url) => {
+      asked.push(url);
+      return new Texture2D(48, 32);
+    });
+    const frame = await Utils.loadSpriteFrameFromURL('https://cdn.example/avatar.png?size=48');
+    expect(frame).toBeInstanceOf(SpriteFrame);
+    expect(frame.getRect()).toMatchObject({ width: 48, height: 32 });
+    expect(asked).toEqual(['https://cdn.example/avatar.png?size=48']);
+  });
+
+  it('reject with the load error, and refuse addresses that are not on the web', async () => {
+    assetManager.registerLoader('.jpg', () => Promise.reject(new Error('404')));
+    await expect(Utils.loadSpriteFrameFromURL('https://cdn.example/a.jpg')).rejects.toThrow('404');
+    await expect(Utils.loadSpriteFrameFromURL('file:///etc/passwd')).rejects.toThrow('only web addresses');
   });
 });

@@ -1,6 +1,6 @@
 // The Utils loaders of bundles and prefabs: the loads of LoadAsset.ts, with the log
 // lines and rejection values their callers expect.
-import { Prefab, type Bundle } from '../../engine/index.ts';
+import { Prefab, SpriteFrame, assetManager, type Bundle, type Texture2D } from '../../engine/index.ts';
 import { LoadResourceAsset, isBundleLoaded, loadBundle as load } from './LoadAsset.ts';
 
 /** The named bundle, loaded once; rejects without a value when it cannot be loaded. */
@@ -35,4 +35,10 @@ export async function loadPrefabResource(path: string): Promise<unknown> {
     console.error('[Utils] loadPrefabResource ' + path + ' failed:', message);
     throw message;
   }
+}
+
+/** A sprite frame of a remote picture (an avatar), read as a JPEG-type image whatever its address ends with. */
+export async function loadSpriteFrameFromURL(url: string): Promise<SpriteFrame> {
+  const texture = await assetManager.loadRemote<Texture2D>(url, { ext: '.jpg' });
+  return SpriteFrame.fromTexture(texture);
 }

@@ -71,6 +71,7 @@ export default class Utils {
   static loadBundle = Assets.loadBundle;
   static loadPrefab = Assets.loadPrefab;
   static loadPrefabResource = Assets.loadPrefabResource;
+  static loadSpriteFrameFromURL = Assets.loadSpriteFrameFromURL;
 
   // Texts and time
   static parseFunctionCallString = T.parseFunctionCallString;
