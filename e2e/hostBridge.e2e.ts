@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, hasBrowser, openBrowser, screenshot, watchErrors } from './fixtures.ts';
+import { baseUrl, bundleEntry, hasBrowser, openBrowser, screenshot, watchErrors } from './fixtures.ts';
+import type * as PlatformEntry from './pages/platformEntry.ts';
 import { startHostPageServer, type HostPageServer } from '../tools/peers/hostPage/HostPageServer.ts';
 import { KorBuildConfig } from '../src/VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
 
@@ -9,6 +10,7 @@ declare global {
     received: { origin: string; data: unknown }[];
     sendToGame(text: string): void;
     sendFromForeign(text: string): void;
+    KorPlat: typeof PlatformEntry;
   }
 }
 
@@ -89,6 +91,17 @@ describe.runIf(hasBrowser())('the host-page bridge', () => {
     );
     await waitForLog(page, logs, (l) => l === `[BridgeSocial] ignored a window message from ${harness.url}`);
     expect(logs.some((l) => l.includes('Mallory'))).toBe(false);
+
+    // Framed by a host of another origin: not the portal's own frame, and invite links use the game's address.
+    const game = page.frames().find((f) => f.url().startsWith(baseUrl()))!;
+    await game.addScriptTag({ content: await bundleEntry('platformEntry.ts', 'KorPlat') });
+    expect(
+      await game.evaluate(() => {
+        const { KorPlatform, Platform_impl_ZudoVud } = window.KorPlat;
+        const p = new Platform_impl_ZudoVud();
+        return [KorPlatform.isRunAsIframeOnVela(), p.isSupportBridgeSocial(), p.getPartyLinkBase()];
+      }),
+    ).toEqual([false, true, KorBuildConfig.gameClientURL]);
 
     await screenshot(page, 'host-bridge-framed');
     expect(errors).toEqual([]);

@@ -100,4 +100,30 @@ describe.runIf(hasBrowser())('platform and offline store in the browser', () => 
     expect(errors).toEqual([]);
     await page.close();
   });
+
+  it('draws an invite link as a QR picture that a decoder reads back', async () => {
+    const page = await browser.newPage();
+    const errors = watchErrors(page);
+    await page.goto(baseUrl());
+    await load(page);
+    const link = `${KorBuildConfig.gameClientURL}?partyID=ROOM-42&method=qr`;
+    const decoded = await page.evaluate(
+      (text) =>
+        new Promise<string | null>((ok) =>
+          window.KorPlat.KorQRCodeGenerator.genQRCode(text, (frame) => {
+            const img = frame as HTMLImageElement;
+            const c = document.createElement('canvas');
+            [c.width, c.height] = [img.width, img.height];
+            const ctx = c.getContext('2d')!;
+            ctx.drawImage(img, 0, 0);
+            const data = ctx.getImageData(0, 0, c.width, c.height);
+            ok(window.KorPlat.jsQR(data.data, c.width, c.height)?.data ?? null);
+          }),
+        ),
+      link,
+    );
+    expect(decoded).toBe(link);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
 });
