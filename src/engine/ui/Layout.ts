@@ -51,7 +51,7 @@ export class Layout extends Component implements LayoutParams {
 
   private dirty = true;
   private applying = false;
-  private lastParams = '';
+  private lastParams: unknown[] = [];
   private watched = new Set<Node>();
 
   /** Every padding at once. */
@@ -86,14 +86,14 @@ export class Layout extends Component implements LayoutParams {
 
   /** A change waits for the next layout pass. */
   get isDirty(): boolean {
-    return this.dirty || this.paramsKey() !== this.lastParams;
+    return this.dirty || this.paramsChanged();
   }
 
   /** Lays the children out now. */
   updateLayout(): void {
     if (!this.node) return;
     this.dirty = false;
-    this.lastParams = this.paramsKey();
+    this.rememberParams();
     const n = this.node;
     const kids = n.children.filter((c) => c.active);
     // Nested layouts first, so that this one sees their final sizes in the same frame.
@@ -124,8 +124,16 @@ export class Layout extends Component implements LayoutParams {
     }
   }
 
-  private paramsKey(): string {
-    return KEYS.map((key) => this[key]).join(',') + (this.affectedByScale ? 's' : '');
+  /** Whether a setting changed since the last pass; compared in place so an idle frame allocates nothing. */
+  private paramsChanged(): boolean {
+    const last = this.lastParams;
+    if (last.length === 0) return true;
+    for (let i = 0; i < KEYS.length; i++) if (last[i] !== this[KEYS[i]!]) return true;
+    return last[KEYS.length] !== this.affectedByScale;
+  }
+
+  private rememberParams(): void {
+    this.lastParams = [...KEYS.map((key) => this[key]), this.affectedByScale];
   }
 
   private onOwnChange(): void {

@@ -98,6 +98,12 @@ export class ScrollView extends Component {
   }
 
   override update(dt: number): void {
+    const m = this.model;
+    // At rest there is nothing to move; the model's clock still runs for touch speeds.
+    if (!m.isScrolling && !m.isAutoScrolling && !m.isDragging) {
+      m.update(dt);
+      return;
+    }
     if (!this.sync()) return;
     this.model.update(dt);
     this.writeBack();
