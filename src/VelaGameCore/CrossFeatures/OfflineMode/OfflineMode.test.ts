@@ -155,6 +155,15 @@ describe('OfflineMode inventory changes', () => {
     expect(OfflineMode.GetInventory()!.ads1).toBeUndefined();
   });
 
+  it.each(['cohort', 'inventory', 'lastLogin'])(
+    'refuses to count the record field %s as an item',
+    (field) => {
+      const before = OfflineMode.GetInventory()![field];
+      expect(OfflineMode.UpdateItem(field, 1)).toBe(`Not an item: ${field}`);
+      expect(OfflineMode.GetInventory()![field]).toEqual(before);
+    },
+  );
+
   it('refuses changes before the store is seeded', () => {
     disk.items.clear();
     expect(OfflineMode.UpdateItem('coin', 5)).toBe('The offline inventory is not seeded yet');

@@ -177,9 +177,12 @@ export class OfflineMode {
     for (const { itemID, count } of changes) {
       if (typeof itemID !== 'string' || itemID === '') return `Bad item id: ${String(itemID)}`;
       if (!Number.isInteger(count)) return `Bad count for ${itemID}: ${String(count)}`;
-      const have = countOf(next[itemID]);
-      if (count < 0 && have + count < 0) return `Not enough ${itemID}: ${have} owned, ${-count} asked`;
       const entry = next[itemID];
+      // The record also holds the seed's own fields (cohort, lastLogin, inventory): never items.
+      if (entry !== undefined && !(isRecord(entry) && typeof entry.count === 'number'))
+        return `Not an item: ${itemID}`;
+      const have = countOf(entry);
+      if (count < 0 && have + count < 0) return `Not enough ${itemID}: ${have} owned, ${-count} asked`;
       next[itemID] = { ...(isRecord(entry) ? entry : {}), count: have + count, itemID };
     }
     KorLocalStorage.setKey(OFFLINE_KEYS.inventory, next);
