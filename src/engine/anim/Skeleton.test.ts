@@ -182,6 +182,17 @@ describe('Skeleton skins, slots and names', () => {
     expect(sk.getAttachment('Asset/Hand')).toBeNull();
   });
 
+  it("new data replaces the rig the old data built and keeps the node's own children", () => {
+    const { sk } = hero();
+    const badge = new Node('badge');
+    sk.node.addChild(badge);
+    const coin = new SkeletonData({ name: 'coin', build: (r) => r.addChild(new Node('Coin')) });
+    sk.skeletonData = coin;
+    expect(sk.node.children.map((c) => c.name)).toEqual(['badge', 'Coin']);
+    sk.skeletonData = null;
+    expect(sk.node.children.map((c) => c.name)).toEqual(['badge']);
+  });
+
   it('reports a missing skin, slot, attachment or animation and changes nothing', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { sk } = hero();

@@ -31,6 +31,8 @@ export class Skeleton extends Component {
   private _data: SkeletonData | null = null;
   private _state: SkeletonState | null = null;
   private _skin = '';
+  /** Nodes the data's build step made. */
+  private rig: Node[] = [];
   /** The rest value of every rig property a pose has touched, so an unanimated one returns to rest. */
   private readonly setup = new Map<string, { node: Node; property: ClipProperty; value: KeyValue }>();
   private readonly handlers: Partial<Record<keyof TrackListener, EntryFn | EventFn>> = {};
@@ -77,6 +79,9 @@ export class Skeleton extends Component {
   setSkeletonData(data: SkeletonData | null): void {
     this._state?.clearTracks();
     this.restoreSetup();
+    // The parts the previous data built go with it; other children of the node stay.
+    for (const n of this.rig) n.destroy();
+    this.rig = [];
     this._data = data;
     this._skin = '';
     this.setup.clear();
@@ -88,7 +93,11 @@ export class Skeleton extends Component {
     this._state = new SkeletonState((name) => data.findAnimation(name));
     this._state.timeScale = scale;
     this._state.addListener(this.listener);
-    if (data.build && this.node.childrenCount === 0) data.build(this.node);
+    if (data.build) {
+      const before = new Set(this.node.children);
+      data.build(this.node);
+      this.rig = this.node.children.filter((c) => !before.has(c));
+    }
     for (const slot of data.slots)
       if (slot.attachment !== undefined) this.setAttachment(slot.name, slot.attachment);
     const skin = this.defaultSkin || data.skins[0]?.name;

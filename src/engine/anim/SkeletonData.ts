@@ -23,7 +23,7 @@ export interface SkeletonDataInit {
   animations?: AnimationClip[];
   slots?: SlotData[];
   skins?: SkinData[];
-  /** Builds the rig under the skeleton node (called when the data is set, on an empty node). */
+  /** Builds the rig under the skeleton node when the data is set; what it adds goes when other data replaces it. */
   build?: (root: Node) => void;
   /** Restyles the rig for a skin (colours, hats ...), after the skin's attachments are shown. */
   applySkin?: (root: Node, skin: SkinData) => void;
