@@ -12,8 +12,13 @@ import { Vec2, type Point } from '../core/math.ts';
 import { Node } from '../core/Node.ts';
 import { EventKeyboard, EventMouse, EventTouch, Touch } from './events.ts';
 
-/** Maps a screen point (design units) into the world of the camera that draws `node`. */
-export type PointConverter = (node: Node, screen: Point, out: Vec2) => Vec2;
+/** What cameras tell input: the world a node is drawn in, and which drawing layer is on top. */
+export interface CameraHooks {
+  /** Maps a screen point (design units) into the world of the camera that draws `node`. */
+  toWorld(node: Node, screen: Point, out: Vec2): Vec2;
+  /** The depth of the camera that draws `node`; nodes of deeper cameras are drawn above. */
+  layerOf(node: Node): number;
+}
 
 /** Engine-wide events: keys, and what any part of the game wants to announce to all. */
 export const systemEvent = new EventTarget();
@@ -37,7 +42,10 @@ function clipsOf(node: Node): Clip[] {
   return out;
 }
 
-const identity: PointConverter = (_node, screen, out) => out.set(screen.x, screen.y);
+const noCameras: CameraHooks = {
+  toWorld: (_node, screen, out) => out.set(screen.x, screen.y),
+  layerOf: () => 0,
+};
 
 type Category = 'touch' | 'mouse';
 
@@ -45,17 +53,17 @@ class InputManager {
   private touches = new Map<number, { touch: Touch; owners: Node[] }>();
   private hovered = new Set<Node>();
   private mouseAt: Vec2 | null = null;
-  private converter: PointConverter = identity;
+  private cameras: CameraHooks = noCameras;
   private readonly scratch = new Vec2();
 
-  /** Cameras install the conversion from screen to their world. */
-  setPointConverter(fn: PointConverter | null): void {
-    this.converter = fn ?? identity;
+  /** Cameras install how screen points map into their worlds. */
+  setCameraHooks(hooks: CameraHooks | null): void {
+    this.cameras = hooks ?? noCameras;
   }
 
   /** Converts a screen point into the world `node` is drawn in. */
   screenToWorld(node: Node, screen: Point, out = new Vec2()): Vec2 {
-    return this.converter(node, screen, out);
+    return this.cameras.toWorld(node, screen, out);
   }
 
   /** The nodes under a screen point that listen to the category, topmost first. */
@@ -63,7 +71,11 @@ class InputManager {
     const scene = director.getScene();
     const out: Node[] = [];
     if (scene) this.collect(scene, screen, category, [], out);
-    return out.reverse();
+    out.reverse();
+    if (this.cameras === noCameras) return out;
+    // Deeper cameras draw later; within one camera the tree order holds (the sort is stable).
+    const layer = new Map(out.map((n) => [n, this.cameras.layerOf(n)]));
+    return out.sort((a, b) => layer.get(b)! - layer.get(a)!);
   }
 
   // ---- touches ---------------------------------------------------------------------------------
@@ -218,7 +230,7 @@ class InputManager {
     const clipping = own.length > 0 ? clips.concat(own) : clips;
     const listens = category === 'touch' ? node.hasTouchListeners : node.hasMouseListeners;
     if (listens) {
-      const world = this.converter(node, screen, this.scratch);
+      const world = this.cameras.toWorld(node, screen, this.scratch);
       if (node.hitTest(world) && clipping.every((c) => c.containsWorldPoint(world))) out.push(node);
     }
     for (const child of node.getSortedChildren()) this.collect(child, screen, category, clipping, out);
