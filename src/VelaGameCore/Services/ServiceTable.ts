@@ -11,6 +11,8 @@ import { Telemetry_impl_NullSrv } from './Telemetry/Telemetry_impl_NullSrv.ts';
 import { KorInventory } from './Inventory/KorInventory.ts';
 import { Inventory_impl_ZudoVud } from './Inventory/Inventory_impl_ZudoVud.ts';
 import { ZudoVud } from '../SDK/Vela/ZudoVud.ts';
+import { KorLeaderboard } from './Leaderboard/KorLeaderboard.ts';
+import { Leaderboard_impl_ZudoVud } from './Leaderboard/Leaderboard_impl_ZudoVud.ts';
 import { DailyReward_impl_ZudoVud } from './DailyReward/DailyReward_impl_ZudoVud.ts';
 import { KorDailyReward } from './DailyReward/KorDailyReward.ts';
 import { GameShop_impl_ZudoVud } from './GameShop/GameShop_impl_ZudoVud.ts';
@@ -18,7 +20,7 @@ import { KorGameShop } from './GameShop/KorGameShop.ts';
 
 export const SERVICE_TABLE: ServiceRow[] = [
   { service: KorAds, create: () => new Ads_impl_NullSrv() },
-  // 2 KorLeaderboard
+  { service: KorLeaderboard, create: () => new Leaderboard_impl_ZudoVud() },
   { service: KorGameShop, create: () => new GameShop_impl_ZudoVud() },
   { service: KorPlatform, create: () => new Platform_impl_ZudoVud() },
   { service: KorInventory, create: () => new Inventory_impl_ZudoVud() },
