@@ -93,3 +93,21 @@ export class LoadOnceCache<V> {
     return p;
   }
 }
+
+/** Bundles of frequent dialogs, loaded ahead when the screen manager loads, in this order. */
+export const LIST_BUNDLE_NAME_PRELOAD: readonly string[] = Object.freeze([
+  '02_dialog',
+  '02_dialog_navbar',
+  '02_dialog_PWF',
+  '02_dialog_realprize',
+  '03_end_game_flow',
+  '02_crown_road',
+]);
+
+/** What a dialog needs of the screen layout to make room for a top banner. */
+export interface BannerLayout {
+  /** Height of the top-banner container; 0 while no banner shows. */
+  readonly topBannerHeight: number;
+  /** The banner's height in design units. */
+  getTopBarHeight(): number;
+}

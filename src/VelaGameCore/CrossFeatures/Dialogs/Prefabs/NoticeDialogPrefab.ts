@@ -1,0 +1,76 @@
+// The notice: a panel with a title, an icon, a text and an OK button, over a dim layer.
+import { Graphics, Label, Node, Prefab, Sprite, Color } from '../../../../engine/index.ts';
+import { KorLabelLocalized } from '../../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
+import { KorNoticeDialog } from '../Script/KorNoticeDialog.ts';
+import { Look, dimNode, pillButton, shapeNode, stretch, styleLabel } from './DialogLook.ts';
+
+const PANEL_W = 560;
+const PANEL_H = 520;
+
+/** The default picture "icon_bad_connection": a signal fan crossed out. */
+function badConnectionIcon(): Node {
+  const icon = new Node('icon_bad_connection');
+  icon.setContentSize(120, 120);
+  const g = icon.addComponent(Graphics);
+  const ink = Color.fromHEX(Look.ink);
+  g.fillColor = Color.fromHEX('#FF5E8A');
+  g.circle(0, 0, 58);
+  g.fill();
+  g.lineWidth = Look.outline;
+  g.strokeColor = ink;
+  g.circle(0, 0, 58);
+  g.stroke();
+  g.lineWidth = 9;
+  g.lineCap = 1;
+  g.strokeColor = Color.WHITE;
+  for (const r of [14, 28, 42]) {
+    g.arc(0, -26, r, Math.PI / 4, (3 * Math.PI) / 4, false);
+    g.stroke();
+  }
+  g.fillColor = Color.WHITE;
+  g.circle(0, -26, 6);
+  g.fill();
+  g.strokeColor = ink;
+  g.lineWidth = 10;
+  g.moveTo(-34, 34);
+  g.lineTo(34, -34);
+  g.stroke();
+  return icon;
+}
+
+function build(): Node {
+  const root = new Node('NoticeDialog');
+  root.setContentSize(640, 960);
+  stretch(root);
+  const dialog = root.addComponent(KorNoticeDialog);
+  root.addChild(dimNode());
+
+  const panel = shapeNode('Dialog', 'panel', PANEL_W, PANEL_H);
+  root.addChild(panel);
+
+  const title = new Node('Title');
+  title.y = PANEL_H / 2 - 62;
+  panel.addChild(title);
+  dialog.titleLabel = styleLabel(title.addComponent(Label), { size: Look.title, width: PANEL_W - 60 });
+
+  const iconNode = new Node('Icon');
+  iconNode.setContentSize(120, 120);
+  iconNode.y = 90;
+  const sprite = iconNode.addComponent(Sprite);
+  iconNode.addChild(badConnectionIcon());
+  panel.addChild(iconNode);
+  dialog.icon = sprite;
+
+  const content = new Node('Content');
+  content.y = -40;
+  panel.addChild(content);
+  dialog.contentLabel = styleLabel(content.addComponent(Label), { size: Look.body, width: PANEL_W - 80 });
+
+  const ok = pillButton('OkButton', 240, KorLabelLocalized, () => dialog.OkOnClick());
+  ok.node.y = -PANEL_H / 2 + 74;
+  ok.label.textKey = 'XQP_OK';
+  panel.addChild(ok.node);
+  return root;
+}
+
+export const NoticeDialogPrefab = new Prefab('NoticeDialog', build);

@@ -1,0 +1,9 @@
+// The bundle "02_dialog": the framework's ready-made dialogs.
+import type { Bundle } from '../../../../engine/index.ts';
+import { MessageDialogPrefab } from './MessageDialogPrefab.ts';
+import { NoticeDialogPrefab } from './NoticeDialogPrefab.ts';
+
+export default function (bundle: Bundle): void {
+  bundle.add('NoticeDialog', NoticeDialogPrefab);
+  bundle.add('MessageDialog', MessageDialogPrefab);
+}

@@ -1,0 +1,102 @@
+// Creates dialogs by type: each type's prefab is loaded once and kept, and every
+// request instantiates a fresh dialog node from it.
+import { type Node, Prefab, assetManager, instantiate } from '../../../../engine/index.ts';
+import { loadBundle, loadPrefabResource } from '../../../Core/AssetLoading.ts';
+import { KorDialogBase, canvasNode } from './KorDialogBase.ts';
+import { LIST_BUNDLE_NAME_PRELOAD, LoadOnceCache } from './DialogRules.ts';
+import { KorMessageDialog } from './KorMessageDialog.ts';
+
+/** Puts the framework's dialog bundle in the engine's registry (again after a reset). */
+export function registerDialogBundles(): void {
+  assetManager.registerBundle('02_dialog', () => import('../Prefabs/bundle02Dialog.ts'));
+}
+registerDialogBundles();
+
+function asPrefab(asset: unknown, path: string): Prefab {
+  if (!(asset instanceof Prefab)) throw new Error(`[KorDialogManager] ${path} is not a prefab`);
+  return asset;
+}
+
+export class KorDialogManager {
+  private static prefabs = new LoadOnceCache<Prefab>();
+  static readonly LIST_BUNDLE_NAME_PRELOAD = LIST_BUNDLE_NAME_PRELOAD;
+
+  static get dialogPrefabs(): { get(type: string): Prefab | undefined; has(type: string): boolean } {
+    return KorDialogManager.prefabs;
+  }
+
+  /**
+   * Makes sure the type's prefab is cached. Requests for one type that arrive while its
+   * prefab loads share that load. A failure caches nothing, so a later request tries again.
+   */
+  static loadDialogPrefab(dialogType: string, urlPrefab: string, bundleName: string): Promise<void> {
+    return KorDialogManager.prefabs
+      .load(dialogType, async () => {
+        if (bundleName) {
+          const bundle = await loadBundle(bundleName);
+          return asPrefab(await bundle.load(urlPrefab, Prefab), urlPrefab);
+        }
+        console.log('urlPrefab', urlPrefab);
+        return asPrefab(await loadPrefabResource(urlPrefab), urlPrefab);
+      })
+      .then(() => undefined);
+  }
+
+  /** Starts loading each bundle; nothing waits for them. */
+  static preLoadBunddle(names: readonly string[]): void {
+    for (const name of names) loadBundle(name).catch(() => {});
+  }
+
+  /** A new dialog node from the type's prefab, already a child of the parent (the canvas by default). */
+  static async createDialog(
+    dialogType: string,
+    urlPrefab: string,
+    bundleName: string,
+    parent: Node | null = null,
+  ): Promise<Node> {
+    const target = parent ?? canvasNode();
+    if (!KorDialogManager.prefabs.has(dialogType)) {
+      await KorDialogManager.loadDialogPrefab(dialogType, urlPrefab, bundleName);
+    }
+    const node = instantiate(KorDialogManager.prefabs.get(dialogType)!);
+    target?.addChild(node);
+    return node;
+  }
+
+  static hasPopUpShowing(): boolean {
+    return KorDialogBase.dialogStacks.length > 0;
+  }
+
+  static getShowingPopUps(): KorDialogBase[] {
+    return KorDialogBase.dialogStacks;
+  }
+
+  /** Hides every dialog that is open when the call starts. */
+  static destroyAllPopUps(): void {
+    for (const d of KorDialogBase.dialogStacks.slice()) d.hide();
+  }
+
+  static showAdsReminderMsg(anchor: Node): Promise<void> {
+    return KorDialogManager.showToast('ADB_REMINDER', anchor);
+  }
+
+  static showNotEnoughCurrencyMsg(anchor: Node): Promise<void> {
+    return KorDialogManager.showToast('ITS_NOT_ENOUGH_COINS', anchor);
+  }
+
+  private static async showToast(textKey: string, anchor: Node): Promise<void> {
+    const M = KorMessageDialog;
+    const node = await KorDialogManager.createDialog(M.dialogType, M.urlPrefab, M.bundleName);
+    const toast = node.getComponent(KorMessageDialog);
+    if (!toast) throw new Error('[KorDialogManager] the toast prefab has no KorMessageDialog');
+    toast.init(textKey);
+    toast.show(null, anchor);
+  }
+
+  /** Forgets cached prefabs (tests). */
+  static resetForTests(): void {
+    KorDialogManager.prefabs = new LoadOnceCache<Prefab>();
+  }
+}
+
+export default KorDialogManager;

@@ -1,0 +1,314 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Node, PageView, Prefab, Scene, Widget, director, view } from '../../../engine/index.ts';
+import { KorDialogBase } from '../../CrossFeatures/Dialogs/Script/KorDialogBase.ts';
+import { KorAds } from '../../Services/Ads/KorAds.ts';
+import { KorScreenBase } from './KorScreenBase.ts';
+import { KorScreenManager, MenuID, type TabBarLike } from './KorScreenManager.ts';
+
+let log: string[] = [];
+
+class LoggingScreen extends KorScreenBase {
+  override activate(active: boolean, target: Node | null = null) {
+    super.activate(active, target);
+    if (active) log.push(`${this.node.name}.activate(${this.backgroundWidget?.target?.name ?? '-'})`);
+  }
+  override onDeactivate() {
+    super.onDeactivate();
+    log.push(`${this.node.name}.deactivate`);
+  }
+  override onPause() {
+    log.push(`${this.node.name}.pause`);
+  }
+  override onResume() {
+    log.push(`${this.node.name}.resume`);
+  }
+  override onKeyDown(e: { keyCode: number }) {
+    log.push(`${this.node.name}.key(${e.keyCode})`);
+  }
+}
+
+const screenPrefab = (name: string) =>
+  new Prefab(name, () => {
+    const n = new Node(name);
+    n.setContentSize(640, 840);
+    const bg = new Node('Background');
+    n.addChild(bg);
+    const s = n.addComponent(LoggingScreen);
+    s.backgroundWidget = bg.addComponent(Widget);
+    return n;
+  });
+
+class GameScreens extends KorScreenManager {
+  override pageOrder() {
+    return [MenuID.ShopMobile, MenuID.Start, MenuID.LeaderboardMobile];
+  }
+  override defaultPageOrder() {
+    return [MenuID.ShopMobile, MenuID.Start];
+  }
+}
+
+function fakeTabBar(): TabBarLike & { calls: string[] } {
+  const calls: string[] = [];
+  return {
+    node: new Node('TabBar'),
+    tweenDuration: 0.1,
+    calls,
+    forceSwitchTab: () => calls.push('force'),
+    selectTabByIndex: (i) => calls.push(`select(${i})`),
+    clearAfterSwitchCallback: () => calls.push('clearAfter'),
+    updateTabPlacementByScreenID: (id, animate = false) => calls.push(`place(${id},${animate})`),
+    updateTabButtons: () => calls.push('buttons'),
+  };
+}
+
+function widgetNode(
+  name: string,
+  parent: Node,
+  edges: Partial<Record<'top' | 'bottom' | 'left' | 'right', number>>,
+) {
+  const n = new Node(name);
+  parent.addChild(n);
+  const w = n.addComponent(Widget);
+  for (const [edge, margin] of Object.entries(edges)) {
+    const k = edge as 'top' | 'bottom' | 'left' | 'right';
+    w[`isAlign${k[0]!.toUpperCase()}${k.slice(1)}` as 'isAlignTop'] = true;
+    w[k] = margin;
+  }
+  return w;
+}
+
+function buildManager() {
+  const scene = new Scene('menu');
+  const canvas = new Node('Canvas');
+  canvas.setContentSize(640, 960);
+  canvas.setPosition(320, 480);
+  scene.addChild(canvas);
+  director.runScene(scene);
+  const all = { top: 0, bottom: 0, left: 0, right: 0 };
+  const main = widgetNode('Main', canvas, all);
+  const pvNode = new Node('PageView');
+  main.node.addChild(pvNode);
+  pvNode.addComponent(Widget);
+  const viewNode = new Node('view');
+  pvNode.addChild(viewNode);
+  const content = new Node('content');
+  viewNode.addChild(content);
+  for (let i = 0; i < 5; i++) widgetNode(`Slot${i}`, content, {});
+  const gameplay = new Node('Gameplay');
+  main.node.addChild(gameplay);
+  const tabArea = widgetNode('TabBarArea', canvas, { bottom: 0, left: 0, right: 0 });
+  tabArea.node.height = 120;
+  const banner = widgetNode('TopBanner', canvas, { top: 0, left: 0, right: 0 });
+  banner.node.height = 0;
+  const nav = widgetNode('NavBar', canvas, all);
+  const transition = new Node('Transition');
+  canvas.addChild(transition);
+
+  const holder = new Node('ScreenManager');
+  const sm = holder.addComponent(GameScreens);
+  Object.assign(sm, {
+    MainScreenWidget: main,
+    TopBannerWidget: banner,
+    TabBarWidget: tabArea,
+    NavBarWidget: nav,
+    transitionNode: transition,
+    canvas,
+    gameplayContainer: gameplay,
+  });
+  sm.menuPageview = pvNode.addComponent(PageView);
+  sm.menuPageview.content = content;
+  sm.screenPrefabs = ['Start', 'Shop', 'Leaderboard', 'Party', 'Game', 'LeaderboardPC', 'Prize'].map(
+    screenPrefab,
+  );
+  canvas.addChild(holder);
+  const tab = fakeTabBar();
+  sm.setTabBar(tab);
+  sm.init(false, true);
+  return { sm, canvas, content, tab, nav, gameplay };
+}
+
+const run = (seconds: number) => {
+  for (let i = 0; i < Math.round(seconds * 60); i++) director.tick(1 / 60);
+};
+
+let env: ReturnType<typeof buildManager>;
+beforeEach(() => {
+  log = [];
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  env = buildManager();
+});
+afterEach(() => {
+  KorScreenManager.inst = null;
+  KorDialogBase.dialogStacks.length = 0;
+  KorAds.inst = null;
+  director.reset();
+  view.reset();
+  vi.restoreAllMocks();
+});
+
+describe('pages', () => {
+  it('three pages drop the first two of the five slots and fill the rest in order', () => {
+    const slots = env.sm.menuPageview!.getPages();
+    expect(slots.map((s) => s.name)).toEqual(['Slot2', 'Slot3', 'Slot4']);
+    for (const [r, id] of env.sm.pageOrder().entries()) {
+      const screen = env.sm.getScreenByPageId(r)!;
+      expect([screen.poolID, screen.screenIndex, screen.needActivate]).toEqual([id, r, true]);
+      expect(screen.node.parent).toBe(slots[r]);
+      expect(screen.pageNode).toBe(slots[r]);
+      expect(slots[r]!.opacity).toBe(0);
+    }
+    expect(env.sm.getScreen(MenuID.Start)).toBe(env.sm.getScreenByPageId(1));
+    expect(env.sm.getScreen(99)).toBeNull();
+  });
+
+  it('a second screen manager only logs', () => {
+    const other = new Node('other').addComponent(GameScreens);
+    env.canvas.addChild(other.node);
+    expect(console.error).toHaveBeenCalledWith('More than one KorScreenManager instance');
+    expect(KorScreenManager.inst).toBe(env.sm);
+  });
+});
+
+describe('switching screens', () => {
+  const switchTo = (id: number) => {
+    const done = vi.fn();
+    env.sm.switchScreen(id, done);
+    return done;
+  };
+
+  it('the first switch, to the game screen, fades over the menu and pauses nothing', () => {
+    const done = switchTo(MenuID.Game);
+    const game = env.sm.currentScreen!;
+    expect([game.poolID, game.lastScreenID, env.sm.isSwitching]).toEqual([MenuID.Game, -1, true]);
+    expect(game.node.parent).toBe(env.gameplay);
+    run(0.26);
+    expect(env.sm.menuPageview!.node.active).toBe(false);
+    expect(done).not.toHaveBeenCalled();
+    run(0.26);
+    expect(log).toEqual(['Game.activate(Canvas)']);
+    expect([env.sm.isSwitching, done.mock.calls.length, game.node.opacity]).toEqual([false, 1, 255]);
+  });
+
+  it('back from the game activates a page the first time and resumes it afterwards', () => {
+    switchTo(MenuID.Game);
+    run(0.6);
+    log = [];
+    const done = switchTo(MenuID.Start);
+    run(0.6);
+    expect(log).toEqual(['Game.deactivate', 'Start.activate(Slot3)']);
+    expect(env.tab.calls).toContain(`place(${MenuID.Start},false)`);
+    expect(done).toHaveBeenCalledOnce();
+    expect(env.sm.menuPageview!.node.active).toBe(true);
+    switchTo(MenuID.Game);
+    run(0.6);
+    log = [];
+    switchTo(MenuID.Start);
+    run(0.6);
+    expect(log).toEqual(['Game.deactivate', 'Start.resume']);
+  });
+
+  it('between two non-menu screens the old one goes back to its pool', () => {
+    switchTo(MenuID.Game);
+    run(0.6);
+    const game = env.sm.currentScreen!;
+    switchTo(MenuID.Prize);
+    expect(env.sm.currentScreen!.lastScreenID).toBe(MenuID.Game);
+    run(0.6);
+    expect(log.slice(-2)).toEqual(['Game.deactivate', 'Prize.activate(Canvas)']);
+    expect(game.node.parent).toBeNull();
+    expect(env.sm.getScreen(MenuID.Game)).toBe(game);
+  });
+
+  it.each([
+    ['scrolls and ends after the tab tween and 0.15 s', false, 0.25],
+    ['ends after 0.15 s without a scroll when the swipe reached the page', true, 0.15],
+  ])('a slide between pages %s', (_n, swiped, duration) => {
+    const pv = env.sm.menuPageview!;
+    const scroll = vi.spyOn(pv, 'scrollToPage');
+    switchTo(MenuID.Start);
+    run(0.3);
+    log = [];
+    env.sm._scrollToPageDisabled = swiped;
+    const done = switchTo(MenuID.LeaderboardMobile);
+    expect(log).toEqual(['Start.pause']);
+    expect(scroll.mock.calls.at(-1)).toEqual(swiped ? [1, 0.25] : [2, 0.25]);
+    run(duration - 0.05);
+    expect(done).not.toHaveBeenCalled();
+    run(0.07);
+    expect(done).toHaveBeenCalledOnce();
+    expect(log).toEqual(['Start.pause', 'Leaderboard.activate(Slot4)']);
+    run(0.5); // a turn seen during the scroll is settled by then
+    expect(env.sm._scrollToPageDisabled).toBe(false);
+  });
+});
+
+describe('swipes', () => {
+  it('a page turn switches through the tab bar and hides the other pages 0.5 s later', () => {
+    const pv = env.sm.menuPageview!;
+    env.sm.onPageScrollingBegin(pv);
+    expect(env.tab.calls).toContain('clearAfter');
+    expect(pv.getPages().map((p) => p.opacity)).toEqual([0, 255, 0]);
+    pv.scrollToPage(1, 0);
+    env.sm.onPageTurning(pv);
+    expect(env.sm._scrollToPageDisabled).toBe(true);
+    expect(env.tab.calls.slice(-2)).toEqual(['force', 'select(1)']);
+    env.sm.showAllScreens();
+    run(0.52);
+    expect(pv.getPages().map((p) => p.opacity)).toEqual([0, 255, 0]);
+    expect(env.sm._scrollToPageDisabled).toBe(false);
+  });
+
+  it('a tab tap turns without selecting a tab again', () => {
+    env.sm.menuPageview!.scrollToPage(2, 0);
+    env.tab.calls.length = 0;
+    env.sm.onPageTurning(null, false);
+    expect(env.tab.calls).toEqual([]);
+    expect(env.tab.node.opacity).toBe(255);
+  });
+});
+
+describe('input and layout', () => {
+  it('setTouchStatus(false) blocks touches and currentTouchStatus answers true', () => {
+    expect(env.sm.currentTouchStatus()).toBe(false);
+    env.sm.setTouchStatus(false);
+    expect(env.sm.currentTouchStatus()).toBe(true);
+    env.sm.setTouchStatus(true);
+    expect(env.sm.currentTouchStatus()).toBe(false);
+  });
+
+  it('back keys stay with an open dialog; other keys reach the current screen', () => {
+    env.sm.switchScreen(MenuID.Game);
+    run(0.6);
+    KorDialogBase.dialogStacks.push({} as KorDialogBase);
+    env.sm.onKeyDown({ keyCode: 8 });
+    env.sm.onKeyDown({ keyCode: 37 });
+    KorDialogBase.dialogStacks.length = 0;
+    env.sm.onKeyDown({ keyCode: 6 });
+    expect(log.filter((l) => l.includes('key'))).toEqual(['Game.key(37)', 'Game.key(6)']);
+  });
+
+  it('with the banner inactive, the banner container keeps its size', () => {
+    env.sm.resizeBannerContainer();
+    expect(env.sm.TopBannerWidget!.node.height).toBe(0);
+    env.sm.showBanner();
+    view.setFrameSize(640, 1920);
+    env.sm.resizeBannerContainer();
+    expect(env.sm.TopBannerWidget!.node.height).toBe(50);
+  });
+
+  it('the nav bar moves below a showing banner on pages after the first only', () => {
+    KorAds.inst = { isBannerShowing: true } as KorAds;
+    const nav = env.nav;
+    env.sm.checkResizeNavBarWidget(env.sm.getScreenByPageId(0));
+    expect(nav.top).toBe(0);
+    env.sm.checkResizeNavBarWidget(env.sm.getScreenByPageId(1));
+    expect(nav.top).toBe(env.sm.getTopBarHeight());
+    // With pointcuts, a page whose slot pointcut is not allowed gets no margin.
+    env.sm.checkResizeNavBarWidget(env.sm.getScreenByPageId(1), true);
+    expect(nav.top).toBe(0);
+    env.sm.allowPoincuts = ['bannerLeaderboard'];
+    env.sm.checkResizeNavBarWidget(env.sm.getScreenByPageId(1), true);
+    expect(nav.top).toBe(env.sm.getTopBarHeight());
+  });
+});

@@ -1,0 +1,134 @@
+// The four ways one screen replaces another. Every fade is linear and lasts the same time.
+import { type Node, tween } from '../../../engine/index.ts';
+import type { KorScreenBase } from './KorScreenBase.ts';
+import type { KorScreenManager } from './KorScreenManager.ts';
+import { ScreenTimings as T, ScreenTransition } from './ScreenRules.ts';
+
+const fade = (node: Node | null | undefined, opacity: number, then?: () => void): void => {
+  if (!node) {
+    then?.();
+    return;
+  }
+  const t = tween(node).to(T.fade, { opacity });
+  if (then) t.call(then);
+  t.start();
+};
+
+function finish(sm: KorScreenManager, onFinish: (() => void) | null): void {
+  sm.isSwitching = false;
+  onFinish?.();
+}
+
+/** A menu screen is activated the first time it shows, and resumed afterwards. */
+function activateOrResume(screen: KorScreenBase): void {
+  if (screen.needActivate) {
+    screen.needActivate = false;
+    screen.activate(true, screen.pageNode);
+  } else {
+    screen.onResume();
+  }
+}
+
+function toGameScreen(
+  sm: KorScreenManager,
+  next: KorScreenBase,
+  old: KorScreenBase | null,
+  cb: (() => void) | null,
+) {
+  if (sm.gameplayContainer) {
+    sm.gameplayContainer.active = true;
+    next.node.parent = sm.gameplayContainer;
+  }
+  next.node.opacity = 0;
+  fade(sm._tabBar?.node, 0);
+  const pv = sm.menuPageview?.node;
+  fade(pv, 0, () => {
+    if (pv) pv.active = false;
+    old?.onPause();
+    fade(next.node, 255, () => {
+      next.activate(true, sm.canvas);
+      finish(sm, cb);
+    });
+  });
+}
+
+function betweenNonMenu(
+  sm: KorScreenManager,
+  next: KorScreenBase,
+  old: KorScreenBase,
+  cb: (() => void) | null,
+) {
+  old.activate(false);
+  if (sm.gameplayContainer) next.node.parent = sm.gameplayContainer;
+  next.node.opacity = 0;
+  fade(old.node, 0, () => {
+    sm.releaseScreen(old);
+    fade(next.node, 255, () => {
+      next.activate(true, sm.canvas);
+      finish(sm, cb);
+    });
+  });
+}
+
+function fromGameScreen(
+  sm: KorScreenManager,
+  next: KorScreenBase,
+  old: KorScreenBase,
+  cb: (() => void) | null,
+) {
+  old.activate(false);
+  fade(old.node, 0, () => {
+    sm.releaseScreen(old);
+    if (sm.gameplayContainer) sm.gameplayContainer.active = false;
+    const pv = sm.menuPageview;
+    if (pv) pv.node.active = true;
+    activateOrResume(next);
+    sm._tabBar?.updateTabPlacementByScreenID(next.poolID, false);
+    if (pv) pv.node.opacity = 0;
+    fade(sm._tabBar?.node, 255);
+    fade(pv?.node, 255, () => {
+      finish(sm, cb);
+      pv?.scrollToPage(sm.getPageIndexByScreenID(next.poolID), T.scrollAfterGame);
+    });
+  });
+}
+
+function slideInMenu(
+  sm: KorScreenManager,
+  next: KorScreenBase,
+  old: KorScreenBase | null,
+  cb: (() => void) | null,
+) {
+  fade(sm._tabBar?.node, 255);
+  if (next.pageNode) next.pageNode.opacity = 255;
+  old?.onPause();
+  let duration = (sm._tabBar?.tweenDuration ?? 0) + T.slideExtra;
+  sm._tabBar?.updateTabPlacementByScreenID(next.poolID, true);
+  if (sm._scrollToPageDisabled) duration = T.slideExtra;
+  else sm.menuPageview?.scrollToPage(sm.getPageIndexByScreenID(next.poolID), duration);
+  sm._scrollToPageDisabled = false;
+  sm.scheduleOnce(() => {
+    sm.isSwitching = false;
+    activateOrResume(next);
+    cb?.();
+  }, duration);
+}
+
+export function runTransition(
+  sm: KorScreenManager,
+  kind: ScreenTransition,
+  next: KorScreenBase,
+  old: KorScreenBase | null,
+  onFinish: (() => void) | null,
+): void {
+  switch (kind) {
+    case ScreenTransition.ToGameScreen:
+      return toGameScreen(sm, next, old, onFinish);
+    case ScreenTransition.BetweenNonMenu:
+      return betweenNonMenu(sm, next, old!, onFinish);
+    case ScreenTransition.FromGameScreen:
+      return fromGameScreen(sm, next, old!, onFinish);
+    case ScreenTransition.SlideInMenu:
+      return slideInMenu(sm, next, old, onFinish);
+  }
+}
