@@ -195,3 +195,32 @@ describe('PageView', () => {
     expect(pv.getPages()).toEqual([]);
   });
 });
+
+describe('ScrollView inside a PageView', () => {
+  it('a vertical drag scrolls the list and a horizontal one turns the page', () => {
+    const pv = box(root, 'pages', 200, 200).addComponent(PageView);
+    const view = box(pv.node, 'view', 200, 200);
+    pv.content = box(view, 'content', 0, 200);
+    const page0 = box(pv.content, 'p0', 200, 200);
+    box(pv.content, 'p1', 200, 200);
+    const sv = page0.addComponent(ScrollView);
+    sv.horizontal = false;
+    const listView = box(page0, 'view', 200, 200);
+    const items = box(listView, 'items', 200, 600, 0, 100);
+    items.anchorY = 1;
+    sv.content = items;
+    director.tick(0);
+
+    drag(items, { x: 0, y: 0 }, { x: 10, y: 120 }, 8, FRAME);
+    run(1);
+    expect(pv.getCurrentPageIndex()).toBe(0);
+    expect(page0.getWorldPosition().x).toBeCloseTo(0, 6);
+    expect(items.y).toBeGreaterThan(200);
+
+    const listY = items.y;
+    drag(items, { x: 0, y: 0 }, { x: -150, y: 12 }, 8, FRAME);
+    run(1);
+    expect(pv.getCurrentPageIndex()).toBe(1);
+    expect(items.y).toBe(listY);
+  });
+});

@@ -30,6 +30,8 @@ export class ScrollView extends Component {
   private touchStart: Point | null = null;
   private touchLast: Point | null = null;
   private innerCancelled = false;
+  /** The finger has moved past the tap distance along this view's axis. */
+  private dragging = false;
   private cancelling = false;
 
   get horizontal(): boolean {
@@ -244,6 +246,7 @@ export class ScrollView extends Component {
     if (!p) return;
     this.touchStart = this.touchLast = p;
     this.innerCancelled = false;
+    this.dragging = false;
     this.model.touchBegan();
   }
 
@@ -251,15 +254,41 @@ export class ScrollView extends Component {
     if (this.cancelling || !this.touchLast || !this.sync()) return;
     const p = this.localPoint(e);
     if (!p) return;
+    const start = this.touchStart!;
+    if (!this.dragging) {
+      // Until the finger has moved a little the touch is a tap for the nodes below.
+      const total = { x: p.x - start.x, y: p.y - start.y };
+      if (Math.hypot(total.x, total.y) <= CANCEL_INNER_DISTANCE) return;
+      this.dragging = true;
+      // A one-way view leaves a drag along the other axis to the views around or inside it.
+      if (this.acrossAxis(total)) {
+        this.dropTouch();
+        return;
+      }
+    }
     const d = { x: p.x - this.touchLast.x, y: p.y - this.touchLast.y };
     this.touchLast = p;
     this.model.touchMoved(d);
     this.writeBack();
-    const far = Math.hypot(p.x - this.touchStart!.x, p.y - this.touchStart!.y) > CANCEL_INNER_DISTANCE;
-    if (far && !this.innerCancelled && e.target instanceof Node && e.target !== this.node) {
+    if (!this.innerCancelled && e.target instanceof Node && e.target !== this.node) {
       this.innerCancelled = true;
       this.cancelInner(e.target);
     }
+  }
+
+  private acrossAxis(d: Vec): boolean {
+    const h = this.horizontal;
+    const v = this.vertical;
+    if (h && !v) return Math.abs(d.y) > Math.abs(d.x);
+    if (v && !h) return Math.abs(d.x) > Math.abs(d.y);
+    return false;
+  }
+
+  /** Lets go of a touch that is not ours, settling wherever a release would. */
+  private dropTouch(): void {
+    this.touchStart = this.touchLast = null;
+    this.onRelease({ x: 0, y: 0 });
+    this.writeBack();
   }
 
   private onTouchEnd(e: Event): void {
