@@ -1,10 +1,24 @@
-import { isAuthority } from '../../defines.ts';
-import { AIRSTRIKE_PHASE, PrjType, ProjectileDirection, TILE_ITEM, TileObjectCategory } from '../Enums.ts';
+import { OFFLINE_MODE, isAuthority } from '../../defines.ts';
+import { BuffContainer } from '../Buff/BuffContainer.ts';
+import type { Character } from '../Character/Character.ts';
+import {
+  ACHIEVEMENT,
+  AIRSTRIKE_PHASE,
+  DamageSource,
+  PrjType,
+  ProjectileDirection,
+  TILE_ITEM,
+  TILE_TYPE,
+  TileObjectCategory,
+} from '../Enums.ts';
 import { GameUtils } from '../Utils/GameUtils.ts';
+import { ShareUtils } from '../Utils/ShareUtils.ts';
 import type { Canon } from './Canon.ts';
 import type { Grid } from './Grid.ts';
 import type { Projectile } from './Hazard/Projectile.ts';
-import { HazardManagerCore, type HazardSpawnRecord } from './HazardManagerCore.ts';
+import { HazardManagerCore, onGameServer, type HazardSpawnRecord } from './HazardManagerCore.ts';
+import { Hazard, type IngredientBase } from './IngredientBase.ts';
+import { GlintCage, type PickUpBase } from './Item/Pickup.ts';
 import type { Phase } from '../Phase.ts';
 import type { Level } from './Level.ts';
 import { MILLISECOND } from './LevelConfig.ts';
@@ -31,6 +45,25 @@ const FOG_RECORD_DELAY_MS = 500;
 
 type Spawner = 'projectile' | 'hazardTile' | 'pickup' | 'hazardEnv';
 
+/** What a game server reports of one meeting of a character and a tile's item. */
+export interface InteractionRecord {
+  character: Character;
+  /** The tile's item kind; SPACE when the tile is a space tile; never NA. */
+  type: TILE_ITEM;
+  tile: Tile;
+  /** Epoch ms. */
+  timestamp: number;
+  isShrinking: boolean;
+  /** Damage dealt, hit points healed or glints gained; 0 otherwise. */
+  quantity: number;
+}
+
+export type IngredientInteractionListener = (record: InteractionRecord) => void;
+
+/** Glints of a bonanza wait this long after the phase starts, then pop in one by one. */
+const BONANZA_START_MS = 500;
+const BONANZA_FIRST_GLINT_MS = 200;
+
 /**
  * Decides what is placed on the arena of one match and when: projectile waves over the cannon
  * ring, hazard-tile and pickup waves under caps and placement rules, fog and air strikes.
@@ -41,7 +74,13 @@ export class HazardManager extends HazardManagerCore {
   listHazardTileItems: TILE_ITEM[] = [];
   _tempSpawnPickupList: TILE_ITEM[] = [];
   totalObstacles = 0;
+  _isBonanzaPhase = false;
   private _placement: SpawnPlacement | undefined;
+  private _interactionListener: IngredientInteractionListener | undefined;
+
+  setIngredientInteractionListener(listener: IngredientInteractionListener | undefined): void {
+    this._interactionListener = listener;
+  }
 
   attachLevel(level: Level): void {
     this.level = level;
@@ -418,6 +457,234 @@ export class HazardManager extends HazardManagerCore {
       );
     }
   }
+
+  // ---- Item rules ----------------------------------------------------------------------
+
+  /**
+   * A character meets the item of `tile`: it landed there, the item changed under it, the tile
+   * fell away under it (`isShrinking`) or a bomb exploded near it. The offline client and an
+   * online client apply only the damage of pits, spikes and bombs here (the character view
+   * applies the other effects); a game server applies everything and reports it.
+   */
+  onIngredientInteract(character: Character, tile: Tile, isShrinking = false): void {
+    let kind = tile.getItem();
+    if (tile.type === TILE_TYPE.SPACE) kind = TILE_ITEM.SPACE;
+    else if (isAuthority() && kind !== TILE_ITEM.NA && !tile.isItemActivated()) return;
+
+    if (tile.isPowerUpItem()) {
+      const greedy = tile.getItem() === TILE_ITEM.GLINT || tile.getItem() === TILE_ITEM.GLINT_CAGE;
+      character.getAchieveManager().addAchieve(greedy ? ACHIEVEMENT.NEED4GREED : ACHIEVEMENT.COLLECTOR, 1);
+    }
+    const linked = tile.getLinkItem() as IngredientBase | undefined;
+    if (OFFLINE_MODE && kind === TILE_ITEM.SPACE) character.fall(tile, DamageSource.pitFall, true);
+
+    if (!onGameServer()) {
+      this._clientInteract(character, kind, linked);
+      return;
+    }
+    const quantity = this._serverInteract(character, kind, tile, linked, isShrinking);
+    if (this._interactionListener && kind !== TILE_ITEM.NA) {
+      this._interactionListener({
+        character,
+        type: kind,
+        tile,
+        timestamp: this._now(),
+        isShrinking,
+        quantity,
+      });
+    }
+  }
+
+  private _clientInteract(character: Character, kind: TILE_ITEM, linked: IngredientBase | undefined): void {
+    switch (kind) {
+      case TILE_ITEM.PIT:
+      case TILE_ITEM.SPIKE:
+      case TILE_ITEM.AIRSTRIKE:
+        character.takeDamage(damageOf(linked));
+        break;
+      case TILE_ITEM.VINE:
+      case TILE_ITEM.CURSE:
+      case TILE_ITEM.BOUNCY:
+      case TILE_ITEM.HEART:
+      case TILE_ITEM.SHIELD:
+      case TILE_ITEM.SPIKY_HAT:
+      case TILE_ITEM.MIRROR:
+      case TILE_ITEM.GLINT_CAGE:
+      case TILE_ITEM.BOXING_GLOVE:
+      case TILE_ITEM.GLINT:
+        interactWith(linked, character);
+        break;
+      default:
+        break;
+    }
+  }
+
+  /** Applies the item's whole effect; returns the record's quantity. */
+  private _serverInteract(
+    character: Character,
+    kind: TILE_ITEM,
+    tile: Tile,
+    linked: IngredientBase | undefined,
+    isShrinking: boolean,
+  ): number {
+    const status = character.status;
+    switch (kind) {
+      case TILE_ITEM.ROCK:
+        character.bounceBack();
+        return 0;
+      case TILE_ITEM.SPACE:
+        character.fall(tile, DamageSource.spaceTile, isShrinking);
+        return 0;
+      case TILE_ITEM.PIT:
+        character.fall(tile, DamageSource.pitFall);
+        return 0;
+      case TILE_ITEM.SPIKE: {
+        const damage = damageOf(linked);
+        if (!character.takeDamage(damage, DamageSource.spike)) character.bounceBack();
+        return damage;
+      }
+      case TILE_ITEM.AIRSTRIKE: {
+        const damage = damageOf(linked);
+        character.takeDamage(damage, DamageSource.AirStrike);
+        return damage;
+      }
+      case TILE_ITEM.VINE:
+        interactWith(linked, character);
+        status.addBuff(BuffContainer.vineBind);
+        return 0;
+      case TILE_ITEM.HEART: {
+        interactWith(linked, character);
+        const heal = (linked as PickUpBase | undefined)?.getRewardValue() ?? 0;
+        character.addHeal(heal);
+        return heal;
+      }
+      case TILE_ITEM.SHIELD:
+        status.addBuff(BuffContainer.shield);
+        interactWith(linked, character);
+        return 0;
+      case TILE_ITEM.GLINT_CAGE: {
+        if (!(linked instanceof GlintCage)) return 0;
+        let glints: number;
+        if (status.isEffectBy(BuffContainer.boxingGlove)) {
+          glints = Math.max(0, linked.getRemainCapacity());
+          linked.reduceGlint(glints);
+        } else {
+          glints = linked.getRewardValue();
+        }
+        character.numCoin += glints;
+        character.coinCollected += glints;
+        linked.onInteract(character);
+        character.bounceBack();
+        return glints;
+      }
+      case TILE_ITEM.BOXING_GLOVE:
+        interactWith(linked, character);
+        status.addBuff(
+          BuffContainer.boxingGlove,
+          character.isBot ? { overrideDuration: this.config.BOXING_GLOVE_EFFECT_DURATION_BOT } : {},
+        );
+        return 0;
+      case TILE_ITEM.GLINT: {
+        interactWith(linked, character);
+        const glints = (linked as PickUpBase | undefined)?.getRewardValue() ?? 0;
+        character.numCoin += glints;
+        character.coinCollected += glints;
+        return glints;
+      }
+      case TILE_ITEM.CURSE:
+      case TILE_ITEM.SPIKY_HAT:
+      case TILE_ITEM.MIRROR:
+        interactWith(linked, character);
+        return 0;
+      default:
+        // A bouncy tile stays when touched; NA does nothing.
+        return 0;
+    }
+  }
+
+  // ---- Clearing before a shrink ----------------------------------------------------------
+
+  /**
+   * Kills, with force, every listed hazard tile and pickup on a locked tile that has not
+   * entered the map yet (or any, with `includeSpawned`), and reports them as one removal list.
+   */
+  clearPendingIngredient(includeSpawned = false): void {
+    const records: HazardSpawnRecord[] = [];
+    const sweep = (list: readonly IngredientBase[], category: TileObjectCategory) => {
+      // Each kill takes its item off the live list: walk a copy.
+      for (const item of list.slice()) {
+        if (item.isSpawned() && !includeSpawned) continue;
+        const tile = this._tileOf(item);
+        if (!tile?.isLocked()) continue;
+        const a = item.getAddress();
+        records.push({
+          id: item.id,
+          category,
+          type: item.getType(),
+          timestamp: this._now(),
+          row: a.row,
+          col: a.col,
+        });
+        item.kill(true);
+      }
+    };
+    sweep(this._hazardTileItems, TileObjectCategory.HAZARD);
+    sweep(this._pickupBaseItemList, TileObjectCategory.ITEM);
+    this._announce(records, false);
+  }
+
+  /** The outer ring is locked and about to fall. */
+  onBeforeMapChange(_rows: number, _cols: number): void {
+    this.clearPendingIngredient();
+  }
+
+  /** The map was rebuilt for the new phase. */
+  onMapChanged(): void {
+    this.clearPendingIngredient(false);
+  }
+
+  // ---- Bonanza -------------------------------------------------------------------------
+
+  onEnterNewPhase(isBonanza: boolean): void {
+    if (isBonanza) {
+      this._isBonanzaPhase = true;
+      this.onEnterBonanzaPhase();
+    } else if (this._isBonanzaPhase) {
+      this._isBonanzaPhase = false;
+      this.onExitBonanzaPhase();
+    }
+  }
+
+  /** Clears the arena, then covers every empty tile with glints that last until collected. */
+  onEnterBonanzaPhase(): void {
+    ShareUtils.log(`[${this.id}] Activate Bonanza phase`);
+    this.freeAllItem(false);
+    if (!isAuthority()) return;
+    this._after(BONANZA_START_MS, () => {
+      const records: HazardSpawnRecord[] = [];
+      const step = this.config.BONANZA_PHASE_DELAY_EACH_GLINT * MILLISECOND;
+      this.getFreeTile(0).forEach((tile, i) => {
+        const delay = BONANZA_FIRST_GLINT_MS + i * step;
+        const glint = this.spawnPickupItem(TILE_ITEM.GLINT, tile, delay, true);
+        if (!glint) return;
+        tile.setItem(TILE_ITEM.GLINT);
+        if (!glint.isEnded()) tile.linkItem(glint);
+        records.push({
+          ...this._tileRecord(glint.id, TileObjectCategory.ITEM, TILE_ITEM.GLINT, tile, delay),
+          lastForever: true,
+        });
+      });
+      this._announce(records, true);
+      this.spawnIngredients();
+    });
+  }
+
+  /** The glints not collected go; the normal spawners start again. */
+  onExitBonanzaPhase(): void {
+    this.freeAllItem(false);
+    ShareUtils.log(`[${this.id}] Reactivate normal phase`);
+    if (isAuthority()) this.spawnIngredients();
+  }
 }
 
 const SPAWNER_TIMER = {
@@ -451,4 +718,13 @@ function makesRunOfThree(candidates: readonly Canon[], index: number): boolean {
     (busy(index + 1) && busy(index + 2)) ||
     (busy(index - 1) && busy(index - 2))
   );
+}
+
+function damageOf(item: IngredientBase | undefined): number {
+  return item instanceof Hazard ? item.getDamage() : 0;
+}
+
+/** The item's own interaction (it notifies INTERACT, or a spent chest destroys itself). */
+function interactWith(item: IngredientBase | undefined, character: Character): void {
+  (item as { onInteract?: (c: Character) => void } | undefined)?.onInteract?.(character);
 }

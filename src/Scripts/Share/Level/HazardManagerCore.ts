@@ -491,7 +491,8 @@ export class HazardManagerCore {
 
   /**
    * Cancels the spawners and removes the items: with force everything goes at once; without,
-   * items play their end, and rocks and pits stay on their tiles but are no longer listed.
+   * items play their end, but rocks and pits stay on their tiles, listed, so that they still
+   * count against the caps (a bonanza must not let them pile up) and a forced free removes them.
    */
   freeAllItem(force = false): void {
     this.clearTimeouts();
@@ -505,7 +506,7 @@ export class HazardManagerCore {
       if (force) h.kill(true);
       else if (h.getType() !== TILE_ITEM.ROCK && h.getType() !== TILE_ITEM.PIT) h.kill();
     }
-    this._hazardTileItems = [];
+    if (force) this._hazardTileItems = [];
     for (const p of this._pickupBaseItemList.slice().reverse()) p.kill(force);
   }
 

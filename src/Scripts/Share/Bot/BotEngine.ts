@@ -1,0 +1,219 @@
+import {
+  BOT_ACTION_DELAY,
+  BOT_ACTION_DELAY_OFFLINE,
+  BOT_UPDATE_PROBABILITY,
+  OFFLINE_MODE,
+} from '../../defines.ts';
+import { isAuthority } from '../../defines.ts';
+import type { Character } from '../Character/Character.ts';
+import { InputDirection, ProjectileDirection } from '../Enums.ts';
+import { GameEvent } from '../GameEvent.ts';
+import type { Grid } from '../Level/Grid.ts';
+import type { Level } from '../Level/Level.ts';
+import type { Tile } from '../Level/Tile.ts';
+import { TileAddress } from '../Level/TileAddress.ts';
+import { hostContext, type MatchContext } from '../Utils/MatchContext.ts';
+import { AI } from './AI.ts';
+
+type Address = { row: number; col: number };
+
+/** Chance that `safe` treats an edge tile as unsafe while the arena can still shrink. */
+const EDGE_WARINESS = 0.7;
+
+/**
+ * The tiles around a projectile in flight, as (row, col) offsets from its current tile:
+ * one behind it, its own, and two ahead along its flight (a cannon of the top side fires
+ * downward, one of the left side to the right).
+ */
+const DETECTOR_OFFSETS: Record<ProjectileDirection, readonly (readonly [number, number])[]> = {
+  [ProjectileDirection.LEFT]: [
+    [0, -1],
+    [0, 0],
+    [0, 1],
+    [0, 2],
+  ],
+  [ProjectileDirection.RIGHT]: [
+    [0, 1],
+    [0, 0],
+    [0, -1],
+    [0, -2],
+  ],
+  [ProjectileDirection.TOP]: [
+    [-1, 0],
+    [0, 0],
+    [1, 0],
+    [2, 0],
+  ],
+  [ProjectileDirection.BOTTOM]: [
+    [1, 0],
+    [0, 0],
+    [-1, 0],
+    [-2, 0],
+  ],
+};
+
+/** Matches the four tiles around one projectile in flight. */
+export class ProjectileDetector {
+  private readonly tiles: readonly (readonly [number, number])[];
+
+  constructor(at: Address, direction: ProjectileDirection) {
+    this.tiles = DETECTOR_OFFSETS[direction].map(([dr, dc]) => [at.row + dr, at.col + dc] as const);
+  }
+
+  matches(address: Address): boolean {
+    return this.tiles.some(([r, c]) => r === address.row && c === address.col);
+  }
+}
+
+/**
+ * Drives the bots on the match authority. Every frame it gives each new bot an `AI`, picks
+ * the bots that may act now and lets them take one step.
+ */
+export class BotEngine {
+  /** One step of each direction as (row, col). */
+  static readonly M: Readonly<Record<InputDirection, readonly [number, number]>> = {
+    [InputDirection.Left]: [0, -1],
+    [InputDirection.Right]: [0, 1],
+    [InputDirection.Up]: [-1, 0],
+    [InputDirection.Down]: [1, 0],
+    [InputDirection.None]: [0, 0],
+  };
+
+  readonly M = BotEngine.M;
+  readonly ais: AI[] = [];
+  projectileDetectors: ProjectileDetector[] = [];
+  readonly preShrinkingEvent = new GameEvent<[rows: number, cols: number]>();
+  _start = false;
+  workloadThreshold = BOT_UPDATE_PROBABILITY;
+  private readonly _aiOf = new Set<Character>();
+
+  constructor(
+    readonly level: Level,
+    readonly players: Character[],
+    readonly ctx: MatchContext = hostContext,
+  ) {
+    // Bots read the locked ring themselves; the event is there for the views.
+    this.preShrinkingEvent.register(() => {});
+  }
+
+  get grid(): Grid {
+    return this.level.grid;
+  }
+
+  now(): number {
+    return this.ctx.scheduler.now();
+  }
+
+  random(): number {
+    return this.ctx.random();
+  }
+
+  /** Arms the engine; only the match authority drives bots. */
+  startBot(): void {
+    if (isAuthority()) this._start = true;
+  }
+
+  next(): void {
+    if (!this._start || !isAuthority()) return;
+    for (const p of this.players) {
+      if (p.isBot && p.isPlaying() && !this._aiOf.has(p)) {
+        this._aiOf.add(p);
+        this.ais.push(new AI(p, this));
+      }
+    }
+    this.updateProjectileDetectors();
+    const gap = OFFLINE_MODE ? BOT_ACTION_DELAY_OFFLINE : BOT_ACTION_DELAY;
+    const now = this.now();
+    for (const ai of this.ais) {
+      const body = ai.body;
+      const eligible =
+        body.isAllowInput &&
+        body.canMove() &&
+        body.hasTile() &&
+        now - ai.lastActionTimestamp > gap &&
+        body.status.of('immobileDuration') <= 0 &&
+        body.isAlive &&
+        body.isPlaying();
+      if (!eligible) continue;
+      const urgent = this.grid.isEdge(body) || this.inProjectileWay(body);
+      if (!urgent && this.random() > this.workloadThreshold) continue;
+      ai.lastActionTimestamp = now;
+      const direction = ai.next();
+      if (direction !== InputDirection.None) body.move(direction);
+    }
+  }
+
+  updateProjectileDetectors(): void {
+    const detectors: ProjectileDetector[] = [];
+    for (const canon of this.grid.getUsedCanons()) {
+      const prj = canon.prjtile;
+      const at = prj?.curTilePos;
+      if (prj && at) detectors.push(new ProjectileDetector(at, prj.direction));
+    }
+    this.projectileDetectors = detectors;
+  }
+
+  inProjectileWay(address: Address): boolean {
+    return this.projectileDetectors.some((d) => d.matches(address));
+  }
+
+  /** The directions of Left, Right, Up, Down not in the list, in that order. */
+  getOtherDirections(directions: readonly InputDirection[]): InputDirection[] {
+    return [InputDirection.Left, InputDirection.Right, InputDirection.Up, InputDirection.Down].filter(
+      (d) => !directions.includes(d),
+    );
+  }
+
+  applyInput(address: Address, direction: InputDirection): TileAddress {
+    const [dr, dc] = this.M[direction];
+    return new TileAddress(address.row + dr, address.col + dc);
+  }
+
+  /**
+   * Whether a bot would step onto `address`: not onto a heavier (or, with `avoidEqualWeight`,
+   * an equally heavy) player, not off the arena, not onto a hazard tile, and most of the time
+   * not onto the edge while the arena can still shrink.
+   */
+  safe(address: Address, asker?: AI, avoidEqualWeight = true, avoidEdge = true): boolean {
+    const wary = this.random() < EDGE_WARINESS;
+    const grid = this.grid;
+    const tile = grid.at(address.row, address.col);
+    const standing = tile?.stayingPlayer as Character | undefined;
+    if (asker && standing && standing !== asker.body) {
+      if (standing.weight > asker.body.weight) return false;
+      if (avoidEqualWeight && standing.weight === asker.body.weight) return false;
+    }
+    if (!grid.isInsideArena(address)) return false;
+    if (tile?.isHazardTile()) return false;
+    if (
+      grid.isAble2Shrink() &&
+      avoidEdge &&
+      !(asker && grid.isEdge(asker.body)) &&
+      wary &&
+      grid.isEdge(address)
+    )
+      return false;
+    return true;
+  }
+
+  /** Tiles with a collectible item within `radius` (a square) that are safe to step on. */
+  detectItems(character: Character, radius: number): Tile[] {
+    const found: Tile[] = [];
+    this.grid.forEachTileInArea(character.row, character.col, radius, (tile) => {
+      if (tile.isPowerUpItem() && this.safe(tile)) found.push(tile);
+    });
+    return found;
+  }
+
+  /** Living players on the map nearer than `radius` (Chebyshev) whose tile is safe, `self` aside. */
+  detectOthers(character: Character, radius: number, self?: Character): Character[] {
+    return this.players.filter(
+      (p) =>
+        p !== self &&
+        p.isAlive &&
+        p.hasTile() &&
+        Math.max(Math.abs(p.row - character.row), Math.abs(p.col - character.col)) < radius &&
+        this.safe(p),
+    );
+  }
+}

@@ -1,0 +1,213 @@
+// A whole offline match with no view: it drives the rules the way the match screen does
+// (creation order, players on RECRUITING, a frame step), stands in for the views where
+// they act on the rules (item effects on landing, projectile hits by tile, immunities),
+// and runs on a virtual clock. For tests and the match simulator.
+import { BuffContainer } from '../Buff/BuffContainer.ts';
+import type { Character } from '../Character/Character.ts';
+import { installOfflineCharacterHooks, onProjectileContact } from '../Character/OfflineEffects.ts';
+import { GAMEMODE, GameState, PHASE_CHANGING_TYPE, PrjType, TILE_ITEM, TILE_TYPE } from '../Enums.ts';
+import { GamePlayManager } from '../GamePlayManager.ts';
+import type { HazardSpawnRecord } from '../Level/HazardManager.ts';
+import type { Projectile } from '../Level/Hazard/Projectile.ts';
+import { IngredientAction } from '../Level/IngredientBase.ts';
+import type { Phase } from '../Phase.ts';
+import { createMatchContext, type MatchContext } from '../Utils/MatchContext.ts';
+import { createSeededRandom } from '../Utils/SeededRandom.ts';
+import { VirtualClock } from '../Utils/VirtualClock.ts';
+
+/** A projectile view kills what it still steps this long after its spawn. */
+const PROJECTILE_VIEW_LIFETIME_MS = 30_000;
+
+export interface HeadlessMatchOptions {
+  seed?: number | string;
+  /** Frames per second of the virtual clock. */
+  fps?: number;
+  /** People among the players (placed first); the rest are bots. */
+  humans?: number;
+  /** Epoch ms of the virtual clock at the start. */
+  startMs?: number;
+}
+
+export interface DeathRecord {
+  character: Character;
+  /** What took the last hit point: a tile item or projectile kind, or `noRoom`, `other`. */
+  cause: string;
+  atMs: number;
+}
+
+interface Flight {
+  projectile: Projectile;
+  spawnedAt: number;
+  hit: boolean;
+}
+
+export class HeadlessMatch {
+  readonly clock: VirtualClock;
+  readonly ctx: MatchContext;
+  readonly manager: GamePlayManager;
+  readonly fps: number;
+  readonly startMs: number;
+  frame = 0;
+  /** Normal (not bonanza) phases entered, the first included. */
+  normalPhasesEntered = 1;
+  readonly phases: { phase: Phase; atMs: number }[] = [];
+  readonly deaths: DeathRecord[] = [];
+  readonly spawned: HazardSpawnRecord[] = [];
+  gameOverAtMs: number | undefined = undefined;
+
+  private readonly humans: number;
+  private readonly flights = new Map<Projectile, Flight>();
+  /** The last thing that touched each character, and when. */
+  private readonly touched = new WeakMap<Character, { label: string; at: number }>();
+  private readonly counted = new WeakSet<Character>();
+
+  constructor(
+    readonly mode: GAMEMODE = GAMEMODE.NORMAL,
+    options: HeadlessMatchOptions = {},
+  ) {
+    this.startMs = options.startMs ?? 1_000_000;
+    this.clock = new VirtualClock(this.startMs);
+    this.ctx = createMatchContext({
+      scheduler: this.clock,
+      random: createSeededRandom(options.seed ?? 'match'),
+    });
+    this.fps = options.fps ?? 60;
+    this.humans = options.humans ?? 0;
+    this.manager = new GamePlayManager(mode, this.ctx);
+  }
+
+  get players(): Character[] {
+    return this.manager.players;
+  }
+
+  /** Game seconds since the start. */
+  get elapsedSec(): number {
+    return (this.clock.now() - this.startMs) / 1000;
+  }
+
+  /** Wires the match as the match screen does and starts it. */
+  start(): this {
+    const m = this.manager;
+    const hazards = m.hazardManager;
+    m.setStateChangeListener((state) => this.onState(state));
+    m.setPhaseChangeListner((phase, type) => {
+      if (type !== PHASE_CHANGING_TYPE.CHANGE || !phase) return;
+      this.phases.push({ phase, atMs: this.clock.now() });
+      if (!phase.isBonanza()) this.normalPhasesEntered++;
+    });
+    hazards.setProjectileListener((action, prj) => this.onProjectile(action, prj));
+    hazards.setHazardSpawnedListener((records, isSpawning) => {
+      if (isSpawning) this.spawned.push(...records);
+    });
+    m.onDeadEvent.register((c) => this.onDeath(c));
+    m.level.generate();
+    hazards.attachLevel(m.level);
+    hazards.spawnIngredients();
+    m.startGameplay();
+    return this;
+  }
+
+  /** One frame: time moves on, then the rules, the characters, the projectiles and the bots are stepped. */
+  step(): void {
+    this.frame++;
+    this.clock.advanceTo(this.startMs + (this.frame * 1000) / this.fps);
+    const dt = 1 / this.fps;
+    this.manager.update(dt);
+    for (const p of this.players) p.update(dt);
+    this.stepProjectiles(dt);
+    this.manager.botEngine.next();
+  }
+
+  /** Steps until game over or `maxSec` game seconds; returns whether the match ended. */
+  run(maxSec = 900): boolean {
+    const last = Math.ceil(maxSec * this.fps);
+    while (this.manager.gameState !== GameState.GAMEOVER && this.frame < last) this.step();
+    return this.manager.gameState === GameState.GAMEOVER;
+  }
+
+  /** The match screen's end: every item goes, no timer acts any more. */
+  dispose(): void {
+    this.manager.reset();
+  }
+
+  private onState(state: GameState): void {
+    if (state === GameState.RECRUITING) this.createPlayers();
+    if (state === GameState.GAMEOVER) this.gameOverAtMs = this.clock.now();
+  }
+
+  private createPlayers(): void {
+    const m = this.manager;
+    const blocks = m.playerSpawner.getNineTilesGroupShape();
+    const count = m.getConfig().MAX_GAME_PLAYERS;
+    for (let i = 0; i < count; i++) {
+      const tile = m.playerSpawner.getPosForMatchMaking(blocks);
+      const character = m.createPlayer(tile.row, tile.col, i >= this.humans);
+      this.wire(character);
+    }
+  }
+
+  private wire(character: Character): void {
+    installOfflineCharacterHooks(character);
+    if (this.mode === GAMEMODE.JUNGLE_RUMBLE) character.status.addBuff(BuffContainer.unbreakableBoxingGlove);
+    // Registered after the manager's handlers, so it runs first and names the cause of a death.
+    character.interactItemEvent.register((c, tile) => {
+      const kind = tile.type === TILE_TYPE.SPACE ? TILE_ITEM.SPACE : tile.getItem();
+      if (kind !== TILE_ITEM.NA) this.touch(c, TILE_ITEM[kind]);
+    });
+    const landed = character.landedCB;
+    character.landedCB = (tile) => {
+      if (tile.isItemActivated()) this.touch(character, TILE_ITEM[tile.getItem()]);
+      landed?.(tile);
+    };
+  }
+
+  private touch(character: Character, label: string): void {
+    this.touched.set(character, { label, at: this.clock.now() });
+  }
+
+  private onDeath(character: Character): void {
+    if (character.isAlive || this.counted.has(character)) return;
+    this.counted.add(character);
+    const last = this.touched.get(character);
+    let cause = 'other';
+    if (character.healPoint > 0) cause = 'noRoom';
+    else if (last && last.at === this.clock.now()) cause = last.label;
+    this.deaths.push({ character, cause, atMs: this.clock.now() });
+  }
+
+  private onProjectile(action: IngredientAction, prj: Projectile): void {
+    if (action === IngredientAction.SPAWN) {
+      this.flights.set(prj, { projectile: prj, spawnedAt: this.clock.now(), hit: false });
+    } else if (action === IngredientAction.DESTROY) {
+      this.flights.delete(prj);
+    } else if (action === IngredientAction.INTERACT) {
+      // The view plays the hit, then ends the projectile at once.
+      this.flights.delete(prj);
+      prj.kill(true);
+    }
+  }
+
+  private stepProjectiles(dt: number): void {
+    const now = this.clock.now();
+    for (const flight of [...this.flights.values()]) {
+      const prj = flight.projectile;
+      if (flight.hit) continue;
+      const vine = prj.getPrjType() === PrjType.SPIKYVINE;
+      if (!vine && now - flight.spawnedAt > PROJECTILE_VIEW_LIFETIME_MS) {
+        prj.kill(true);
+        continue;
+      }
+      prj.update(dt);
+      const at = prj.curTilePos;
+      if (!at || !prj.isActive()) continue;
+      for (const p of this.players) {
+        if (!p.isAlive || p.row !== at.row || p.col !== at.col) continue;
+        this.touch(p, PrjType[prj.getPrjType()]);
+        if (onProjectileContact(p, prj)) {
+          flight.hit = true;
+          break;
+        }
+      }
+    }
+  }
+}
