@@ -55,3 +55,12 @@ export { sys, sysFactsFrom, type SysFacts, type SysOS, type SysBrowser } from '.
 export { Touch, EventTouch, EventMouse, EventKeyboard, MouseButton, KEY, keyCodeOf } from './input/events.ts';
 export { input, systemEvent, SystemEventType, type CameraHooks } from './input/input.ts';
 export { Camera, RenderTexture, type CameraRenderHook } from './camera/Camera.ts';
+export {
+  Collider,
+  BoxCollider,
+  CircleCollider,
+  collisionManager,
+  shapesOverlap,
+  type ContactCallback,
+  type WorldShape,
+} from './collision/Collider.ts';

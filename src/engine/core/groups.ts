@@ -9,25 +9,29 @@ export const groups = {
     return groupList;
   },
 
-  /** Declares the groups in order (index 0 is always "default"); every pair collides unless set otherwise. */
-  define(names: readonly string[], matrix?: readonly (readonly string[])[]): void {
+  /**
+   * Declares the groups in order (index 0 is always "default"). Without `pairs` every pair collides;
+   * with it only the pairs it lists do ({ player: ['bullet'] } lets players and bullets collide).
+   */
+  define(names: readonly string[], pairs?: Readonly<Record<string, readonly string[]>>): void {
     const list = ['default', ...names.filter((n) => n !== 'default')];
     if (list.length > 32) throw new RangeError('at most 32 node groups');
+    const index = (n: string) => {
+      const i = list.indexOf(n);
+      if (i < 0) throw new Error(`groups.define: unknown group "${n}" in the collision pairs`);
+      return i;
+    };
+    const masks = list.map(() => (pairs ? 0 : 0xffffffff));
+    for (const [a, others] of Object.entries(pairs ?? {})) {
+      for (const b of others) {
+        masks[index(a)]! |= 1 << index(b);
+        masks[index(b)]! |= 1 << index(a);
+      }
+    }
     groupList.length = 0;
     groupList.push(...list);
     collides.length = 0;
-    for (let i = 0; i < list.length; i++) collides.push(0xffffffff);
-    if (matrix) {
-      for (let i = 0; i < list.length; i++) collides[i] = 0;
-      matrix.forEach((row, i) => {
-        for (const other of row) {
-          const j = list.indexOf(other);
-          if (j < 0 || i >= list.length) continue;
-          collides[i]! |= 1 << j;
-          collides[j]! |= 1 << i;
-        }
-      });
-    }
+    collides.push(...masks);
   },
 
   indexOf(name: string): number {

@@ -339,7 +339,7 @@ export class Mat23 {
     return this;
   }
 
-  apply(p: Point, out: Point): Point {
+  apply<T extends Point>(p: Point, out: T): T {
     const x = p.x;
     const y = p.y;
     out.x = this.a * x + this.c * y + this.tx;

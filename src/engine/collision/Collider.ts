@@ -1,0 +1,243 @@
+// Box and circle colliders with contact callbacks. Each frame, after lateUpdate, the collision manager
+// (when switched on) tests the enabled colliders of groups that may collide, and calls on every component
+// of both nodes that has them: onCollisionEnter(other, self) when a contact begins, onCollisionStay while
+// it lasts and onCollisionExit when it ends (also when a collider is disabled or its node goes away).
+import { Component } from '../core/Component.ts';
+import { director, FramePhase } from '../core/director.ts';
+import { groups } from '../core/groups.ts';
+import { Size, Vec2, type Point } from '../core/math.ts';
+
+export type ContactCallback = (other: Collider, self: Collider) => void;
+
+interface ContactHandler {
+  onCollisionEnter?: ContactCallback;
+  onCollisionStay?: ContactCallback;
+  onCollisionExit?: ContactCallback;
+}
+
+/** A collider's shape in world space: a convex polygon or a circle, with its bounding box. */
+export interface WorldShape {
+  points: Vec2[] | null;
+  center: Vec2;
+  radius: number;
+  minX: number;
+  minY: number;
+  maxX: number;
+  maxY: number;
+}
+
+let nextColliderId = 1;
+const registered = new Set<Collider>();
+
+export abstract class Collider extends Component {
+  /** A free number the game uses to tell colliders apart. */
+  tag = 0;
+  /** The shape's centre relative to the node's anchor, in the node's space. */
+  offset = new Vec2(0, 0);
+  /** @internal */ readonly _id = nextColliderId++;
+  /** @internal the shape of the current frame */ _world: WorldShape | null = null;
+
+  /** @internal */
+  abstract _computeWorld(): WorldShape;
+
+  override onEnable(): void {
+    registered.add(this);
+  }
+
+  override onDisable(): void {
+    registered.delete(this);
+    this._world = null;
+  }
+}
+
+export class BoxCollider extends Collider {
+  size = new Size(100, 100);
+
+  /** @internal */
+  _computeWorld(): WorldShape {
+    const m = this.node.getWorldMatrix();
+    const hw = this.size.width / 2;
+    const hh = this.size.height / 2;
+    const ox = this.offset.x;
+    const oy = this.offset.y;
+    const points = [
+      [ox - hw, oy - hh],
+      [ox + hw, oy - hh],
+      [ox + hw, oy + hh],
+      [ox - hw, oy + hh],
+    ].map(([x, y]) => m.apply({ x: x!, y: y! }, new Vec2()));
+    return boundsOf({ points, center: m.apply(this.offset, new Vec2()), radius: 0 });
+  }
+}
+
+export class CircleCollider extends Collider {
+  radius = 50;
+
+  /** @internal */
+  _computeWorld(): WorldShape {
+    const m = this.node.getWorldMatrix();
+    // A circle stays a circle: it takes the larger of the node's world scales.
+    const scale = Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d));
+    return boundsOf({ points: null, center: m.apply(this.offset, new Vec2()), radius: this.radius * scale });
+  }
+}
+
+function boundsOf(s: { points: Vec2[] | null; center: Vec2; radius: number }): WorldShape {
+  if (s.points) {
+    const xs = s.points.map((p) => p.x);
+    const ys = s.points.map((p) => p.y);
+    return {
+      ...s,
+      minX: Math.min(...xs),
+      maxX: Math.max(...xs),
+      minY: Math.min(...ys),
+      maxY: Math.max(...ys),
+    };
+  }
+  const { x, y } = s.center;
+  return { ...s, minX: x - s.radius, maxX: x + s.radius, minY: y - s.radius, maxY: y + s.radius };
+}
+
+// ---- overlap tests -------------------------------------------------------------------------------
+
+function project(points: readonly Point[], ax: number, ay: number): [number, number] {
+  let min = Infinity;
+  let max = -Infinity;
+  for (const p of points) {
+    const d = p.x * ax + p.y * ay;
+    if (d < min) min = d;
+    if (d > max) max = d;
+  }
+  return [min, max];
+}
+
+function axesOf(points: readonly Point[]): [number, number][] {
+  return points.map((p, i) => {
+    const q = points[(i + 1) % points.length]!;
+    return [-(q.y - p.y), q.x - p.x];
+  });
+}
+
+function polygonsOverlap(a: readonly Point[], b: readonly Point[]): boolean {
+  for (const [ax, ay] of [...axesOf(a), ...axesOf(b)]) {
+    const [a0, a1] = project(a, ax, ay);
+    const [b0, b1] = project(b, ax, ay);
+    if (a1 < b0 || b1 < a0) return false;
+  }
+  return true;
+}
+
+function circlePolygonOverlap(c: Point, r: number, poly: readonly Point[]): boolean {
+  if (pointInPolygon(c, poly)) return true;
+  for (let i = 0; i < poly.length; i++) {
+    if (segmentDistanceSq(c, poly[i]!, poly[(i + 1) % poly.length]!) <= r * r) return true;
+  }
+  return false;
+}
+
+function pointInPolygon(p: Point, poly: readonly Point[]): boolean {
+  let inside = false;
+  for (let i = 0, j = poly.length - 1; i < poly.length; j = i++) {
+    const a = poly[i]!;
+    const b = poly[j]!;
+    if (a.y > p.y !== b.y > p.y && p.x < ((b.x - a.x) * (p.y - a.y)) / (b.y - a.y) + a.x) inside = !inside;
+  }
+  return inside;
+}
+
+function segmentDistanceSq(p: Point, a: Point, b: Point): number {
+  const dx = b.x - a.x;
+  const dy = b.y - a.y;
+  const len = dx * dx + dy * dy;
+  const t = len === 0 ? 0 : Math.max(0, Math.min(1, ((p.x - a.x) * dx + (p.y - a.y) * dy) / len));
+  const x = a.x + t * dx - p.x;
+  const y = a.y + t * dy - p.y;
+  return x * x + y * y;
+}
+
+/** Whether two world shapes overlap (touching counts). */
+export function shapesOverlap(a: WorldShape, b: WorldShape): boolean {
+  if (a.maxX < b.minX || b.maxX < a.minX || a.maxY < b.minY || b.maxY < a.minY) return false;
+  if (a.points && b.points) return polygonsOverlap(a.points, b.points);
+  if (a.points) return circlePolygonOverlap(b.center, b.radius, a.points);
+  if (b.points) return circlePolygonOverlap(a.center, a.radius, b.points);
+  const r = a.radius + b.radius;
+  return Vec2.distance(a.center, b.center) <= r;
+}
+
+// ---- the manager ---------------------------------------------------------------------------------
+
+interface Contact {
+  a: Collider;
+  b: Collider;
+}
+
+function notify(self: Collider, other: Collider, kind: keyof ContactHandler): void {
+  if (!self.isValid || !self.node.isValid) return;
+  for (const c of self.node.components.slice()) {
+    const fn = (c as ContactHandler)[kind];
+    if (typeof fn === 'function' && c.isValid) fn.call(c, other, self);
+  }
+}
+
+class CollisionManager {
+  /** Off until the game switches it on. */
+  enabled = false;
+  /** Asks the renderer to outline the colliders. */
+  enabledDebugDraw = false;
+  private contacts = new Map<string, Contact>();
+
+  /** The contacts of this frame (after the manager ran). */
+  contactCount(): number {
+    return this.contacts.size;
+  }
+
+  /** @internal runs once a frame */
+  update(): void {
+    if (!this.enabled) {
+      this.endAll();
+      return;
+    }
+    const list = [...registered].filter((c) => c.node.activeInHierarchy);
+    for (const c of list) c._world = c._computeWorld();
+    const now = new Map<string, Contact>();
+    for (let i = 0; i < list.length; i++) {
+      const a = list[i]!;
+      for (let j = i + 1; j < list.length; j++) {
+        const b = list[j]!;
+        if (a.node === b.node) continue;
+        if (!groups.canCollide(a.node.groupIndex, b.node.groupIndex)) continue;
+        if (!shapesOverlap(a._world!, b._world!)) continue;
+        const [x, y] = a._id < b._id ? [a, b] : [b, a];
+        now.set(`${x._id}:${y._id}`, { a: x, b: y });
+      }
+    }
+    const before = this.contacts;
+    this.contacts = now;
+    for (const [key, c] of before) {
+      if (!now.has(key)) this.both(c, 'onCollisionExit');
+    }
+    for (const [key, c] of now) this.both(c, before.has(key) ? 'onCollisionStay' : 'onCollisionEnter');
+  }
+
+  /** Ends every contact (switching off, tests). */
+  endAll(): void {
+    const before = this.contacts;
+    this.contacts = new Map();
+    for (const c of before.values()) this.both(c, 'onCollisionExit');
+  }
+
+  private both(c: Contact, kind: keyof ContactHandler): void {
+    notify(c.a, c.b, kind);
+    notify(c.b, c.a, kind);
+  }
+}
+
+export const collisionManager = new CollisionManager();
+
+director.registerSystem(FramePhase.AFTER_LATE_UPDATE, () => collisionManager.update(), true);
+director._onReset(() => {
+  collisionManager.endAll();
+  collisionManager.enabled = false;
+  collisionManager.enabledDebugDraw = false;
+});
