@@ -18,6 +18,8 @@ export const Look = Object.freeze({
   panelBand: '#E9ECFF',
   primary: '#FFC93C',
   primaryLip: '#D99A12',
+  accent: '#FF5E8A',
+  accentLip: '#C7386A',
   panelRadius: 24,
   buttonRadius: 18,
   outline: 4,
@@ -40,8 +42,8 @@ export type ShapeKind = 'panel' | 'pill' | 'toast' | 'dim';
 /** Draws a rounded shape of the look that fills its node and follows its size. */
 export class LookShape extends Component {
   kind: ShapeKind = 'panel';
-  face = Look.panel;
-  lipColor = Look.primaryLip;
+  face: string = Look.panel;
+  lipColor: string = Look.primaryLip;
 
   override onLoad(): void {
     this.node.on(Node.EventType.SIZE_CHANGED, this.redraw, this);

@@ -9,6 +9,7 @@ import { KorMessageDialog } from './KorMessageDialog.ts';
 /** Puts the framework's dialog bundle in the engine's registry (again after a reset). */
 export function registerDialogBundles(): void {
   assetManager.registerBundle('02_dialog', () => import('../Prefabs/bundle02Dialog.ts'));
+  assetManager.registerBundle('02_dialog_navbar', () => import('../../NavBar/bundle02DialogNavbar.ts'));
 }
 registerDialogBundles();
 

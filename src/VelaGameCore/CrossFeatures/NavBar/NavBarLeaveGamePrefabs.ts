@@ -1,0 +1,57 @@
+// The two leave-page prefabs: a wide panel on desktop, a taller one on phones. Their texts are
+// fixed English texts, as the host portals expect.
+import { Label, Node, Prefab } from '../../../engine/index.ts';
+import {
+  Look,
+  LookShape,
+  dimNode,
+  pillButton,
+  shapeNode,
+  stretch,
+  styleLabel,
+} from '../Dialogs/Prefabs/DialogLook.ts';
+import NavBarLeaveGameDialog from './NavBarLeaveGameDialog.ts';
+
+export const LEAVE_TITLE = 'Leave game?';
+export const LEAVE_MESSAGE =
+  'Your current progress will be lost if you are in gameplay. Are you sure you want to leave?';
+
+function build(name: string, panelW: number, panelH: number): Node {
+  const root = new Node(name);
+  root.setContentSize(640, 960);
+  stretch(root);
+  const dialog = root.addComponent(NavBarLeaveGameDialog);
+  root.addChild(dimNode());
+  const panel = shapeNode('Dialog', 'panel', panelW, panelH);
+  root.addChild(panel);
+
+  const title = new Node('Title');
+  title.y = panelH / 2 - 64;
+  panel.addChild(title);
+  styleLabel(title.addComponent(Label), { size: Look.title }).string = LEAVE_TITLE;
+
+  const message = new Node('Message');
+  message.y = 20;
+  panel.addChild(message);
+  styleLabel(message.addComponent(Label), { size: Look.body, width: panelW - 80 }).string = LEAVE_MESSAGE;
+
+  const cancel = pillButton('Cancel', 200, Label, () => dialog.onClickCancelBtn());
+  const leave = pillButton('Leave', 200, Label, () => dialog.onClickLeaveBtn());
+  cancel.label.string = 'Cancel';
+  leave.label.string = 'Leave';
+  const leaveShape = leave.node.getComponent(LookShape)!;
+  leaveShape.face = Look.accent;
+  leaveShape.lipColor = Look.accentLip;
+  cancel.node.setPosition(-115, -panelH / 2 + 72);
+  leave.node.setPosition(115, -panelH / 2 + 72);
+  panel.addChild(cancel.node);
+  panel.addChild(leave.node);
+  return root;
+}
+
+export const NavBarConfirmLeave_Mobile = new Prefab('NavBarConfirmLeave_Mobile', () =>
+  build('NavBarConfirmLeave_Mobile', 540, 460),
+);
+export const NavBarConfirmLeave_PC = new Prefab('NavBarConfirmLeave_PC', () =>
+  build('NavBarConfirmLeave_PC', 600, 400),
+);
