@@ -5,14 +5,14 @@ import { Rect } from '../core/math.ts';
 import { director } from '../core/director.ts';
 import type { Node } from '../core/Node.ts';
 import { Sprite } from '../ui/Sprite.ts';
-import { box, runningScene } from '../ui/uiTestKit.ts';
+import { box, runningScene, resetEngine } from '../ui/uiTestKit.ts';
 import { Animation, AnimationClip, WrapMode } from './Animation.ts';
 
 let root: Node;
 beforeEach(() => {
   root = runningScene();
 });
-afterEach(() => director.reset());
+afterEach(() => resetEngine());
 
 class Footsteps extends Component {
   steps: unknown[] = [];

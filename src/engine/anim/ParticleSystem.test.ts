@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { director } from '../core/director.ts';
 import type { Node } from '../core/Node.ts';
-import { box, runningScene } from '../ui/uiTestKit.ts';
+import { box, runningScene, resetEngine } from '../ui/uiTestKit.ts';
 import { ParticleSystem } from './ParticleSystem.ts';
 
 let root: Node;
 beforeEach(() => {
   root = runningScene();
 });
-afterEach(() => director.reset());
+afterEach(() => resetEngine());
 
 const run = (seconds: number, dt = 0.125) => {
   for (let t = 0; t < seconds - 1e-9; t += dt) director.tick(dt);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../core/director.ts';
 import { Color } from '../core/math.ts';
 import { Node } from '../core/Node.ts';
-import { box, runningScene } from '../ui/uiTestKit.ts';
+import { box, runningScene, resetEngine } from '../ui/uiTestKit.ts';
 import { AnimationClip } from './AnimationClip.ts';
 import { Skeleton, SkeletonData } from './Skeleton.ts';
 
@@ -11,7 +11,7 @@ beforeEach(() => {
   root = runningScene();
 });
 afterEach(() => {
-  director.reset();
+  resetEngine();
   vi.restoreAllMocks();
 });
 

@@ -7,14 +7,14 @@ import { Button, Transition } from './Button.ts';
 import { EventHandler } from './EventHandler.ts';
 import { Sprite } from './Sprite.ts';
 import { Toggle, ToggleContainer } from './Toggle.ts';
-import { box, runningScene, touch } from './uiTestKit.ts';
+import { box, runningScene, touch, resetEngine } from './uiTestKit.ts';
 
 const T = Node.EventType;
 let root: Node;
 beforeEach(() => {
   root = runningScene();
 });
-afterEach(() => director.reset());
+afterEach(() => resetEngine());
 
 class Shop extends Component {
   bought: unknown[][] = [];
@@ -36,9 +36,9 @@ describe('Button presses and clicks', () => {
     const clicks: Button[] = [];
     b.node.on(Button.EVENT_CLICK, (btn: Button) => clicks.push(btn));
 
-    touch(b.node, T.TOUCH_START, 10, 10);
+    touch(T.TOUCH_START, 10, 10);
     expect(b.state).toBe('pressed');
-    touch(b.node, T.TOUCH_END, 10, 10);
+    touch(T.TOUCH_END, 10, 10);
     expect(b.state).toBe('normal');
     expect(clicks).toEqual([b]);
     expect(shop.bought).toHaveLength(1);
@@ -61,12 +61,18 @@ describe('Button presses and clicks', () => {
         [T.TOUCH_CANCEL, 0, 0],
       ],
     ],
-    ['released without a press', [[T.TOUCH_END, 0, 0]]],
+    [
+      'pressed elsewhere and released on it',
+      [
+        [T.TOUCH_START, 300, 300],
+        [T.TOUCH_END, 0, 0],
+      ],
+    ],
   ] as const)('does not click when %s', (_name, steps) => {
     const b = button();
     let clicks = 0;
     b.node.on(Button.EVENT_CLICK, () => clicks++);
-    for (const [type, x, y] of steps) touch(b.node, type, x, y);
+    for (const [type, x, y] of steps) touch(type, x, y);
     expect(clicks).toBe(0);
     expect(b.state).toBe('normal');
   });
@@ -75,12 +81,12 @@ describe('Button presses and clicks', () => {
     const b = button();
     let clicks = 0;
     b.node.on(Button.EVENT_CLICK, () => clicks++);
-    touch(b.node, T.TOUCH_START, 0, 0);
-    touch(b.node, T.TOUCH_MOVE, 80, 0);
+    touch(T.TOUCH_START, 0, 0);
+    touch(T.TOUCH_MOVE, 80, 0);
     expect(b.state).toBe('normal');
-    touch(b.node, T.TOUCH_MOVE, 40, 0);
+    touch(T.TOUCH_MOVE, 40, 0);
     expect(b.state).toBe('pressed');
-    touch(b.node, T.TOUCH_END, 40, 0);
+    touch(T.TOUCH_END, 40, 0);
     expect(clicks).toBe(1);
   });
 
@@ -93,18 +99,18 @@ describe('Button presses and clicks', () => {
     b.interactable = false;
     expect(b.state).toBe('disabled');
     expect(icon.grayscale).toBe(true);
-    touch(b.node, T.TOUCH_START, 0, 0);
-    touch(b.node, T.TOUCH_END, 0, 0);
+    touch(T.TOUCH_START, 0, 0);
+    touch(T.TOUCH_END, 0, 0);
     expect(clicks).toBe(0);
     b.interactable = true;
     expect(icon.grayscale).toBe(false);
   });
 
   it('a press swallows the touch: the parent does not see it', () => {
-    const b = button();
+    button();
     let seen = 0;
     root.on(T.TOUCH_START, () => seen++);
-    touch(b.node, T.TOUCH_START, 0, 0);
+    touch(T.TOUCH_START, 0, 0);
     expect(seen).toBe(0);
   });
 });
@@ -115,12 +121,12 @@ describe('Button transitions', () => {
     b.transition = Transition.SCALE;
     b.duration = 0.1;
     b.zoomScale = 1.2;
-    touch(b.node, T.TOUCH_START, 0, 0);
+    touch(T.TOUCH_START, 0, 0);
     director.tick(0.05);
     expect(b.node.scale).toBeCloseTo(1.1, 5);
     director.tick(0.05);
     expect(b.node.scale).toBeCloseTo(1.2, 5);
-    touch(b.node, T.TOUCH_END, 0, 0);
+    touch(T.TOUCH_END, 0, 0);
     director.tick(0.2);
     expect(b.node.scale).toBeCloseTo(1, 5);
   });
@@ -130,9 +136,9 @@ describe('Button transitions', () => {
     b.transition = Transition.SCALE;
     b.duration = 0;
     b.node.scale = 0.5;
-    touch(b.node, T.TOUCH_START, 0, 0);
+    touch(T.TOUCH_START, 0, 0);
     expect(b.node.scale).toBeCloseTo(0.6, 6);
-    touch(b.node, T.TOUCH_END, 0, 0);
+    touch(T.TOUCH_END, 0, 0);
     expect(b.node.scale).toBeCloseTo(0.5, 6);
   });
 
@@ -142,9 +148,9 @@ describe('Button transitions', () => {
     b.duration = 0;
     b.pressedColor = new Color(200, 0, 0);
     b.disabledColor = new Color(100, 100, 100);
-    touch(b.node, T.TOUCH_START, 0, 0);
+    touch(T.TOUCH_START, 0, 0);
     expect(b.node.color.toHEX()).toBe('#c80000');
-    touch(b.node, T.TOUCH_END, 0, 0);
+    touch(T.TOUCH_END, 0, 0);
     expect(b.node.color.toHEX()).toBe('#ffffff');
     b.interactable = false;
     expect(b.node.color.toHEX()).toBe('#646464');
@@ -165,8 +171,8 @@ describe('Toggle and ToggleContainer', () => {
   }
   const tap = (t: Toggle) => {
     const p = t.node.getWorldPosition();
-    touch(t.node, T.TOUCH_START, p.x, p.y);
-    touch(t.node, T.TOUCH_END, p.x, p.y);
+    touch(T.TOUCH_START, p.x, p.y);
+    touch(T.TOUCH_END, p.x, p.y);
   };
   const states = (ts: Toggle[]) => ts.map((t) => t.isChecked);
 

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { director } from '../core/director.ts';
-import { Node } from '../core/Node.ts';
+import type { Node } from '../core/Node.ts';
 import { EditBox, InputFlag, InputMode } from './EditBox.ts';
 import { Label } from './Label.ts';
-import { box, runningScene, touch } from './uiTestKit.ts';
+import { box, runningScene, tap, resetEngine } from './uiTestKit.ts';
 
 let root: Node;
 beforeEach(() => {
@@ -11,7 +10,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   EditBox.inputHost = null;
-  director.reset();
+  resetEngine();
 });
 
 function field() {
@@ -31,7 +30,7 @@ describe('EditBox', () => {
     const host: string[] = [];
     EditBox.inputHost = { begin: () => host.push('begin'), end: () => host.push('end') };
     eb.maxLength = 5;
-    touch(eb.node, Node.EventType.TOUCH_END, 0, 0);
+    tap(0, 0);
     expect(eb.isFocused()).toBe(true);
     expect(eb.setTextFromInput('Zumbit Dash')).toBe('Zumbi');
     eb.setTextFromInput('Zumbi');

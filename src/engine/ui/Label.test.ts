@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { director } from '../core/director.ts';
 import type { Node } from '../core/Node.ts';
 import { Label, Overflow } from './Label.ts';
 import { RichText } from './RichText.ts';
 import { setTextMeasure } from './textLayout.ts';
-import { box, runningScene } from './uiTestKit.ts';
+import { box, runningScene, resetEngine } from './uiTestKit.ts';
 
 // Every character is half the font size wide: sizes below are easy to reckon.
 const mono = (t: string, f: { size: number }) => [...t].length * f.size * 0.5;
@@ -16,7 +15,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   setTextMeasure(null);
-  director.reset();
+  resetEngine();
 });
 
 function label(w: number, h: number, init: Partial<Pick<Label, 'overflow' | 'fontSize' | 'lineHeight'>>) {

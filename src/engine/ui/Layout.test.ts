@@ -3,13 +3,15 @@ import { director } from '../core/director.ts';
 import type { Node } from '../core/Node.ts';
 import { Layout, LayoutResizeMode, LayoutType } from './Layout.ts';
 import { AlignFlags, AlignMode, Widget } from './Widget.ts';
-import { box, runningScene } from './uiTestKit.ts';
+import { Canvas } from './Canvas.ts';
+import { view } from '../platform/view.ts';
+import { box, runningScene, resetEngine } from './uiTestKit.ts';
 
 let root: Node;
 beforeEach(() => {
   root = runningScene();
 });
-afterEach(() => director.reset());
+afterEach(() => resetEngine());
 
 const xs = (n: Node) => n.children.filter((c) => c.active).map((c) => c.x);
 
@@ -140,5 +142,24 @@ describe('Widget component', () => {
     parent.width = 100;
     director.tick(0);
     expect(wd.node.x).toBe(-100);
+  });
+});
+
+describe('Canvas', () => {
+  it('covers the visible area and carries its widgets along when the canvas resizes', () => {
+    const canvas = box(root, 'Canvas', 0, 0).addComponent(Canvas);
+    expect([canvas.node.width, canvas.node.height, canvas.node.x, canvas.node.y]).toEqual([
+      640, 960, 320, 480,
+    ]);
+    const bar = box(canvas.node, 'topBar', 100, 80);
+    const wd = bar.addComponent(Widget);
+    wd.alignFlags = AlignFlags.TOP;
+    wd.updateAlignment();
+    expect(bar.y).toBe(440);
+    // A taller phone screen shows more of the scene at the same width.
+    view.setFrameSize(640, 1280);
+    director.tick(0);
+    expect(canvas.node.height).toBe(1280);
+    expect(bar.y).toBe(600);
   });
 });

@@ -27,6 +27,8 @@ export class PageView extends ScrollView {
   constructor() {
     super();
     this.model.options.inertia = false;
+    // Pages turn by swipes and taps on tabs; the wheel belongs to the lists on the pages.
+    this.wheelEnabled = false;
     this.direction = PageViewDirection.HORIZONTAL;
   }
 

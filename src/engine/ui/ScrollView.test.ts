@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { director } from '../core/director.ts';
 import { Node } from '../core/Node.ts';
+import { input } from '../input/input.ts';
 import { Button } from './Button.ts';
 import { PageView } from './PageView.ts';
 import { ScrollView } from './ScrollView.ts';
-import { box, drag, runningScene, touch } from './uiTestKit.ts';
+import { box, drag, runningScene, touch, resetEngine } from './uiTestKit.ts';
 
 const T = Node.EventType;
 const FRAME = 1 / 60;
@@ -12,7 +13,7 @@ let root: Node;
 beforeEach(() => {
   root = runningScene();
 });
-afterEach(() => director.reset());
+afterEach(() => resetEngine());
 
 const run = (seconds: number) => {
   for (let t = 0; t < seconds - 1e-9; t += FRAME) director.tick(FRAME);
@@ -35,7 +36,7 @@ function list() {
 describe('ScrollView', () => {
   it('follows a drag, glides after a flick and ends inside its bounds', () => {
     const { sv, content, events } = list();
-    drag(content, { x: 0, y: 0 }, { x: 0, y: 150 }, 10, FRAME);
+    drag({ x: 0, y: 0 }, { x: 0, y: 150 }, 10, FRAME);
     expect(content.y).toBeCloseTo(250, 6);
     run(3);
     expect(content.y).toBeGreaterThan(250);
@@ -49,7 +50,7 @@ describe('ScrollView', () => {
   it('stretches past an edge at half the finger speed and springs back', () => {
     const { sv, content, events } = list();
     sv.bounceDuration = 0.2;
-    drag(content, { x: 0, y: 0 }, { x: 0, y: -100 }, 5, FRAME);
+    drag({ x: 0, y: 0 }, { x: 0, y: -100 }, 5, FRAME);
     expect(content.y).toBeCloseTo(50, 6);
     run(0.25);
     expect(content.y).toBeCloseTo(100, 6);
@@ -74,6 +75,16 @@ describe('ScrollView', () => {
     expect(content.y).toBeCloseTo(500, 6);
   });
 
+  it('the mouse wheel scrolls down and up within the bounds', () => {
+    const { content } = list();
+    input.mouseWheel(0, 0, 120);
+    run(0.2);
+    expect(content.y).toBeCloseTo(220, 6);
+    input.mouseWheel(0, 0, -1000);
+    run(0.2);
+    expect(content.y).toBeCloseTo(100, 6);
+  });
+
   it('stopAutoScroll leaves the content where it is', () => {
     const { sv, content, events } = list();
     sv.scrollToBottom(1);
@@ -91,13 +102,13 @@ describe('ScrollView', () => {
     let clicks = 0;
     btn.node.on(Button.EVENT_CLICK, () => clicks++);
     const at = btn.node.getWorldPosition();
-    drag(btn.node, at, { x: at.x, y: at.y + 60 }, 6, FRAME);
+    drag(at, { x: at.x, y: at.y + 60 }, 6, FRAME);
     expect(clicks).toBe(0);
     expect(btn.state).toBe('normal');
     run(2);
     const p = btn.node.getWorldPosition();
-    touch(btn.node, T.TOUCH_START, p.x, p.y);
-    touch(btn.node, T.TOUCH_END, p.x, p.y);
+    touch(T.TOUCH_START, p.x, p.y);
+    touch(T.TOUCH_END, p.x, p.y);
     expect(clicks).toBe(1);
   });
 });
@@ -120,7 +131,7 @@ describe('PageView', () => {
     ['a short slow drag', 60, 60, false],
   ] as const)('%s: %i points over %i frames', (_n, distance, frames, turns) => {
     const { pv, pageX } = pages();
-    drag(pv.node, { x: 0, y: 0 }, { x: -distance, y: 0 }, frames, FRAME);
+    drag({ x: 0, y: 0 }, { x: -distance, y: 0 }, frames, FRAME);
     run(1);
     const page = turns ? 1 : 0;
     expect(pv.getCurrentPageIndex()).toBe(page);
@@ -146,7 +157,7 @@ describe('PageView', () => {
 
   it('the first page does not turn backwards', () => {
     const { pv } = pages();
-    drag(pv.node, { x: 0, y: 0 }, { x: 150, y: 0 }, 10, FRAME);
+    drag({ x: 0, y: 0 }, { x: 150, y: 0 }, 10, FRAME);
     run(1);
     expect(pv.getCurrentPageIndex()).toBe(0);
   });
@@ -170,7 +181,7 @@ describe('PageView', () => {
   it('ignores swipes while swiping is off but still scrolls on request', () => {
     const { pv } = pages();
     pv.swipeEnabled = false;
-    drag(pv.node, { x: 0, y: 0 }, { x: -150, y: 0 }, 10, FRAME);
+    drag({ x: 0, y: 0 }, { x: -150, y: 0 }, 10, FRAME);
     run(1);
     expect(pv.getCurrentPageIndex()).toBe(0);
     pv.scrollToPage(1, 0.1);
@@ -211,14 +222,21 @@ describe('ScrollView inside a PageView', () => {
     sv.content = items;
     director.tick(0);
 
-    drag(items, { x: 0, y: 0 }, { x: 10, y: 120 }, 8, FRAME);
+    drag({ x: 0, y: 0 }, { x: 10, y: 120 }, 8, FRAME);
     run(1);
     expect(pv.getCurrentPageIndex()).toBe(0);
     expect(page0.getWorldPosition().x).toBeCloseTo(0, 6);
     expect(items.y).toBeGreaterThan(200);
 
+    // The wheel goes to the list, not to the pages.
+    const before = items.y;
+    input.mouseWheel(0, 0, 50);
+    run(0.2);
+    expect(items.y).toBeCloseTo(before + 50, 6);
+    expect(pv.getCurrentPageIndex()).toBe(0);
+
     const listY = items.y;
-    drag(items, { x: 0, y: 0 }, { x: -150, y: 12 }, 8, FRAME);
+    drag({ x: 0, y: 0 }, { x: -150, y: 12 }, 8, FRAME);
     run(1);
     expect(pv.getCurrentPageIndex()).toBe(1);
     expect(items.y).toBe(listY);

@@ -13,6 +13,9 @@ import { touchLocation } from './touch.ts';
 const T = Node.EventType;
 /** A finger that moves less than this (points) is still a tap for the nodes below. */
 const CANCEL_INNER_DISTANCE = 7;
+/** Points of travel per unit of wheel, and the glide each wheel step takes. */
+const WHEEL_STEP = 1;
+const WHEEL_SECONDS = 0.1;
 
 export class ScrollView extends Component {
   static readonly EventType = {
@@ -26,6 +29,8 @@ export class ScrollView extends Component {
   readonly scrollEvents: EventHandler[] = [];
   /** Handles finger drags; timed scrolls work either way. */
   protected touchEnabled = true;
+  /** Scrolls with the mouse wheel (vertical views). */
+  protected wheelEnabled = true;
   protected readonly model = new ScrollModel();
   private touchStart: Point | null = null;
   private touchLast: Point | null = null;
@@ -87,6 +92,7 @@ export class ScrollView extends Component {
     n.on(T.TOUCH_MOVE, this.onTouchMove, this, true);
     n.on(T.TOUCH_END, this.onTouchEnd, this, true);
     n.on(T.TOUCH_CANCEL, this.onTouchEnd, this, true);
+    n.on(T.MOUSE_WHEEL, this.onWheel, this, true);
   }
 
   override onDisable(): void {
@@ -95,6 +101,7 @@ export class ScrollView extends Component {
     n.off(T.TOUCH_MOVE, this.onTouchMove, this, true);
     n.off(T.TOUCH_END, this.onTouchEnd, this, true);
     n.off(T.TOUCH_CANCEL, this.onTouchEnd, this, true);
+    n.off(T.MOUSE_WHEEL, this.onWheel, this, true);
     this.touchStart = this.touchLast = null;
     this.model.stopAutoScroll();
   }
@@ -274,6 +281,29 @@ export class ScrollView extends Component {
       this.innerCancelled = true;
       this.cancelInner(e.target);
     }
+  }
+
+  /**
+   * The mouse wheel scrolls a vertical view: a positive amount (the wheel rolled towards the player)
+   * shows what lies further down. The innermost vertical view takes it.
+   */
+  private onWheel(e: Event): void {
+    const amount = (e as Event & { getScrollY?: () => number }).getScrollY?.() ?? 0;
+    if (!this.wheelEnabled || !this.vertical || amount === 0 || !Number.isFinite(amount) || !this.sync())
+      return;
+    const target = e.target instanceof Node ? e.target : null;
+    if (target && target !== this.node && this.innerVerticalView(target)) return;
+    const to = { x: this.content!.x, y: this.content!.y + amount * WHEEL_STEP };
+    this.scrollContentTo(to, WHEEL_SECONDS);
+  }
+
+  /** Whether a vertical scroll view lies between `target` and this view (it takes the wheel then). */
+  private innerVerticalView(target: Node): boolean {
+    for (let n: Node | null = target; n && n !== this.node; n = n.parent) {
+      const sv = n.getComponent(ScrollView);
+      if (sv && sv !== this && sv.enabledInHierarchy && sv.vertical && sv.wheelEnabled) return true;
+    }
+    return false;
   }
 
   private acrossAxis(d: Vec): boolean {

@@ -2,19 +2,18 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BuiltinEffect, Material } from '../anim/Material.ts';
 import { SpriteFrame, Texture2D } from '../assets/Asset.ts';
 import { Rect, Size } from '../core/math.ts';
-import { director } from '../core/director.ts';
 import type { Node } from '../core/Node.ts';
 import { RenderFlag } from '../core/Node.ts';
 import { Graphics } from './Graphics.ts';
 import { ProgressBar, ProgressBarMode } from './ProgressBar.ts';
 import { FillType, SizeMode, Sprite, SpriteType } from './Sprite.ts';
-import { box, runningScene } from './uiTestKit.ts';
+import { box, runningScene, resetEngine } from './uiTestKit.ts';
 
 let root: Node;
 beforeEach(() => {
   root = runningScene();
 });
-afterEach(() => director.reset());
+afterEach(() => resetEngine());
 
 // A frame trimmed to 40 x 30 out of a 64 x 64 image.
 function coin(name = 'coin'): SpriteFrame {

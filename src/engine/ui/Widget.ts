@@ -3,6 +3,7 @@
 import { Component } from '../core/Component.ts';
 import { Vec2 } from '../core/math.ts';
 import { Node } from '../core/Node.ts';
+import { CANVAS_RESIZE, view } from '../platform/view.ts';
 import { alignWidget, AlignFlags, AlignMode, type Rect, type WidgetMargins } from './widgetMath.ts';
 
 export { AlignFlags, AlignMode };
@@ -129,6 +130,7 @@ export class Widget extends Component {
   }
 
   override onEnable(): void {
+    view.on(CANVAS_RESIZE, this.onTargetChanged, this);
     this.watchTarget();
     this.dirty = true;
     // Aligned at once, so that the node has its place before anyone lays it out or draws it.
@@ -136,6 +138,7 @@ export class Widget extends Component {
   }
 
   override onDisable(): void {
+    view.off(CANVAS_RESIZE, this.onTargetChanged, this);
     this.unwatchTarget();
   }
 

@@ -44,6 +44,7 @@ export {
   VerticalDirection,
 } from './Layout.ts';
 export { Widget, AlignFlags, AlignMode } from './Widget.ts';
+export { Canvas } from './Canvas.ts';
 export { ScrollView } from './ScrollView.ts';
 export { PageView, PageViewDirection } from './PageView.ts';
 export { Mask, MaskType } from './Mask.ts';

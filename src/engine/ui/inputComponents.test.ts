@@ -1,30 +1,42 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { director } from '../core/director.ts';
 import { Node } from '../core/Node.ts';
 import { BlockInputEvents } from './BlockInputEvents.ts';
 import { Mask, MaskType } from './Mask.ts';
 import { Slider } from './Slider.ts';
-import { box, runningScene, touch } from './uiTestKit.ts';
+import { box, runningScene, touch, resetEngine } from './uiTestKit.ts';
 
 const T = Node.EventType;
 let root: Node;
 beforeEach(() => {
   root = runningScene();
 });
-afterEach(() => director.reset());
+afterEach(() => resetEngine());
 
 describe('BlockInputEvents', () => {
-  it('swallows touches while enabled only', () => {
-    const panel = box(root, 'panel', 100, 100);
+  it('a panel that blocks input keeps touches from the nodes below it, while enabled', () => {
+    const below = box(root, 'below', 100, 100);
+    let reached = 0;
+    below.on(T.TOUCH_START, () => reached++);
+    const panel = box(root, 'panel', 300, 300);
     const block = panel.addComponent(BlockInputEvents);
-    const inner = box(panel, 'inner', 10, 10);
-    let below = 0;
-    root.on(T.TOUCH_START, () => below++);
-    touch(inner, T.TOUCH_START, 0, 0);
-    expect(below).toBe(0);
+    touch(T.TOUCH_START, 0, 0);
+    touch(T.TOUCH_END, 0, 0);
+    expect(reached).toBe(0);
     block.enabled = false;
-    touch(inner, T.TOUCH_START, 0, 0);
-    expect(below).toBe(1);
+    touch(T.TOUCH_START, 0, 0);
+    expect(reached).toBe(1);
+  });
+
+  it('a mask keeps touches outside it from its children', () => {
+    const mask = box(root, 'mask', 100, 100).addComponent(Mask);
+    const wide = box(mask.node, 'wide', 400, 100);
+    let reached = 0;
+    wide.on(T.TOUCH_START, () => reached++);
+    touch(T.TOUCH_START, 150, 0);
+    touch(T.TOUCH_END, 150, 0);
+    expect(reached).toBe(0);
+    touch(T.TOUCH_START, 40, 0);
+    expect(reached).toBe(1);
   });
 });
 
@@ -49,9 +61,9 @@ describe('Slider', () => {
     s.handle = box(s.node, 'handle', 20, 20);
     const seen: number[] = [];
     s.node.on(Slider.EVENT_SLIDE, (sl: Slider) => seen.push(sl.progress));
-    touch(s.node, T.TOUCH_START, 50, 0);
-    touch(s.node, T.TOUCH_MOVE, 500, 0);
-    touch(s.node, T.TOUCH_END, 500, 0);
+    touch(T.TOUCH_START, 50, 0);
+    touch(T.TOUCH_MOVE, 500, 0);
+    touch(T.TOUCH_END, 500, 0);
     expect(seen).toEqual([0.75, 1]);
     expect(s.handle.x).toBe(100);
     s.progress = 0;
