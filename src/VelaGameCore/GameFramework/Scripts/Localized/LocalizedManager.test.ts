@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Node, Scene, director } from '../../../../engine/index.ts';
+import { Node, Scene, Toggle, director } from '../../../../engine/index.ts';
+import { LocalizationDebugPanelPrefab } from './LocalizationDebugPanelPrefab.ts';
 import { globals } from '../../../../Scripts/globals.ts';
 import { overrideBuildConfig } from '../BuildConfig.ts';
 import KorLocalStorage from '../KorLocalStorage.ts';
@@ -216,9 +217,16 @@ describe('language choice', () => {
       const holder = new Node('holder');
       const m2 = holder.addComponent(M);
       m2.showDebugLoc = true;
-      m2.debugPanel = () => new Node('LocalizationDebugPanel');
+      m2.debugPanel = LocalizationDebugPanelPrefab;
       canvas.addChild(holder);
-      expect(canvas.getChildByName('LocalizationDebugPanel')).not.toBeNull();
+      const panel = canvas.getChildByName('LocalizationDebugPanel')!;
+      expect(panel.getChildByName('ShowLang')!.active).toBe(false);
+      // The toggle switches every label to its key and back.
+      const toggle = panel.getComponentInChildren(Toggle)!;
+      toggle.isChecked = true;
+      expect(M.t('LANGUAGE').text).toBe('LANGUAGE');
+      toggle.isChecked = false;
+      expect(M.t('LANGUAGE').text).toBe('Langue');
     } finally {
       vi.unstubAllGlobals();
       director.reset();

@@ -1,7 +1,7 @@
 // Every text the player reads is a key looked up here in the current language.
 // The state is static: the start-up scene and the main scene each hold a manager,
 // and the second one takes over the tables the first one filled.
-import { Component, director, type Node } from '../../../../engine/index.ts';
+import { Component, director, instantiate, type Node, type Prefab } from '../../../../engine/index.ts';
 import { globals } from '../../../../Scripts/globals.ts';
 import { defaultLanguageOf } from '../BuildConfig.ts';
 import KorLocalStorage from '../KorLocalStorage.ts';
@@ -104,8 +104,8 @@ export class KorLocalizedManager extends Component {
   gameLocalizationText: unknown = shippedLocalizationAssets.gameLocalizationText;
   /** Opens the debug panel under the scene's canvas. */
   showDebugLoc = false;
-  /** Builds the debug panel; set by the scene that places the manager. */
-  debugPanel: (() => Node) | null = null;
+  /** The debug panel's prefab; set by the scene that places the manager. */
+  debugPanel: Prefab | null = null;
 
   override onLoad(): void {
     KorLocalizedManager.startUp(this, {
@@ -119,7 +119,7 @@ export class KorLocalizedManager extends Component {
     });
     if (this.showDebugLoc && this.debugPanel) {
       const canvas = director.getScene()?.getChildByName('Canvas');
-      canvas?.addChild(this.debugPanel());
+      canvas?.addChild(instantiate(this.debugPanel));
     }
   }
 
