@@ -119,6 +119,36 @@ describe('component timers on the director clock', () => {
     expect(n).toBe(102);
   });
 
+  it('made during a frame fire on the next frame, wherever in the frame they were made', () => {
+    const scene = new Scene('s');
+    director.runScene(scene);
+    const fired: string[] = [];
+    class Maker extends Component {
+      override update() {
+        if (director.getTotalFrames() === 1)
+          this.scheduleOnce(() => fired.push(`from update, frame ${director.getTotalFrames()}`));
+      }
+      override lateUpdate() {
+        if (director.getTotalFrames() === 1)
+          this.scheduleOnce(() => fired.push(`from lateUpdate, frame ${director.getTotalFrames()}`));
+      }
+    }
+    const maker = new Node();
+    scene.addChild(maker);
+    const comp = maker.addComponent(Maker);
+    comp.scheduleOnce(() => {
+      comp.scheduleOnce(() => fired.push(`from a timer, frame ${director.getTotalFrames()}`));
+    });
+    director.tick(0.016);
+    director.tick(0.016);
+    director.tick(0.016);
+    expect(fired.sort()).toEqual([
+      'from a timer, frame 2',
+      'from lateUpdate, frame 2',
+      'from update, frame 2',
+    ]);
+  });
+
   it('wait while the component sits on an inactive node', () => {
     const node = new Node();
     const comp = node.addComponent(Component);

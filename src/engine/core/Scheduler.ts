@@ -59,9 +59,21 @@ export class Scheduler {
   private readonly targets = new Map<object, TargetState>();
   private walking = false;
   private holes = false;
-  /** True while the director runs a frame: timers made then wait for the next frame. */
-  inFrame = false;
+  private _inFrame = false;
+  private updatedThisFrame = false;
   timeScale = 1;
+
+  /**
+   * True while the director runs a frame. A timer made in a frame starts counting on the next one: one
+   * made before this frame's timers ran skips their run, one made during or after it is not reached.
+   */
+  get inFrame(): boolean {
+    return this._inFrame;
+  }
+  set inFrame(v: boolean) {
+    this._inFrame = v;
+    this.updatedThisFrame = false;
+  }
 
   /** Schedules `callback` on `target`; scheduling the same pair again updates its timing. */
   schedule(
@@ -88,7 +100,7 @@ export class Scheduler {
       Math.max(0, repeat),
       Math.max(0, delay),
       state,
-      this.inFrame,
+      this._inFrame && !this.updatedThisFrame,
     );
     state.timers.push(timer);
     this.timers.push(timer);
@@ -137,6 +149,7 @@ export class Scheduler {
   }
 
   update(dt: number): void {
+    this.updatedThisFrame = true;
     const scaled = dt * this.timeScale;
     const timers = this.timers;
     const n = timers.length;
