@@ -77,6 +77,19 @@ describe('Button presses and clicks', () => {
     expect(b.state).toBe('normal');
   });
 
+  it('follows the finger that pressed it: a second finger neither clicks nor releases it', () => {
+    const b = button();
+    let clicks = 0;
+    b.node.on(Button.EVENT_CLICK, () => clicks++);
+    touch(T.TOUCH_START, 0, 0, 1);
+    touch(T.TOUCH_START, 10, 0, 2);
+    touch(T.TOUCH_END, 10, 0, 2);
+    expect(clicks).toBe(0);
+    expect(b.state).toBe('pressed');
+    touch(T.TOUCH_END, 0, 0, 1);
+    expect(clicks).toBe(1);
+  });
+
   it('presses again when the finger comes back inside', () => {
     const b = button();
     let clicks = 0;

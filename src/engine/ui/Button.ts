@@ -8,7 +8,7 @@ import { Node } from '../core/Node.ts';
 import { EventHandler } from './EventHandler.ts';
 import type { SpriteFrame } from '../assets/Asset.ts';
 import { Sprite } from './Sprite.ts';
-import { touchLocation } from './touch.ts';
+import { sameFinger, touchId, touchLocation } from './touch.ts';
 
 export enum Transition {
   NONE = 0,
@@ -45,6 +45,7 @@ export class Button extends Component {
   private pressed = false;
   /** A touch began on the button and has not ended. */
   private touching = false;
+  private finger: number | null = null;
   private hovered = false;
   private baseScale = { x: 1, y: 1 };
   private from: { color: Color; sx: number; sy: number } | null = null;
@@ -117,15 +118,21 @@ export class Button extends Component {
 
   private onTouchStart(e: Event): void {
     if (!this._interactable) return;
+    if (this.touching) {
+      // A second finger on a pressed button changes nothing.
+      e.stopPropagation();
+      return;
+    }
     // The scale at rest is taken when a press starts from rest, so a node scaled after load keeps it.
     if (!this.to) this.captureBaseScale();
     this.touching = this.pressed = true;
+    this.finger = touchId(e);
     this.applyState(false);
     e.stopPropagation();
   }
 
   private onTouchMove(e: Event): void {
-    if (!this._interactable || !this.touching) return;
+    if (!this._interactable || !this.touching || !sameFinger(this.finger, e)) return;
     const at = touchLocation(e);
     const inside = at ? this.node.hitTest(at) : true;
     if (inside !== this.pressed) {
@@ -136,7 +143,7 @@ export class Button extends Component {
   }
 
   private onTouchEnd(e: Event): void {
-    if (!this._interactable || !this.touching) return;
+    if (!this._interactable || !this.touching || !sameFinger(this.finger, e)) return;
     const clicked = this.pressed;
     this.touching = this.pressed = false;
     this.applyState(false);
@@ -150,8 +157,8 @@ export class Button extends Component {
     this.node.emit(Button.EVENT_CLICK, this);
   }
 
-  private onTouchCancel(): void {
-    if (!this.touching) return;
+  private onTouchCancel(e: Event): void {
+    if (!this.touching || !sameFinger(this.finger, e)) return;
     this.touching = this.pressed = false;
     this.applyState(false);
   }

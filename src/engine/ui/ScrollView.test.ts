@@ -75,6 +75,16 @@ describe('ScrollView', () => {
     expect(content.y).toBeCloseTo(500, 6);
   });
 
+  it('scrolls with the first finger only', () => {
+    const { content } = list();
+    touch(T.TOUCH_START, 0, 0, 1);
+    touch(T.TOUCH_START, 50, 0, 2);
+    touch(T.TOUCH_MOVE, 50, 90, 2);
+    expect(content.y).toBe(100);
+    touch(T.TOUCH_MOVE, 0, 40, 1);
+    expect(content.y).toBeCloseTo(140, 6);
+  });
+
   it('the mouse wheel scrolls down and up within the bounds', () => {
     const { content } = list();
     input.mouseWheel(0, 0, 120);

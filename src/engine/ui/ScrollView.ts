@@ -8,7 +8,7 @@ import { Node } from '../core/Node.ts';
 import type { Point } from '../core/math.ts';
 import { EventHandler } from './EventHandler.ts';
 import { ScrollModel, type ScrollEvent, type Vec } from './scrollModel.ts';
-import { touchLocation } from './touch.ts';
+import { sameFinger, touchId, touchLocation } from './touch.ts';
 
 const T = Node.EventType;
 /** A finger that moves less than this (points) is still a tap for the nodes below. */
@@ -33,6 +33,8 @@ export class ScrollView extends Component {
   protected wheelEnabled = true;
   protected readonly model = new ScrollModel();
   private touchStart: Point | null = null;
+  /** The finger that scrolls; other fingers on the view are ignored. */
+  private finger: number | null = null;
   private touchLast: Point | null = null;
   private innerCancelled = false;
   /** The finger has moved past the tap distance along this view's axis. */
@@ -252,13 +254,14 @@ export class ScrollView extends Component {
     const p = this.localPoint(e);
     if (!p) return;
     this.touchStart = this.touchLast = p;
+    this.finger = touchId(e);
     this.innerCancelled = false;
     this.dragging = false;
     this.model.touchBegan();
   }
 
   private onTouchMove(e: Event): void {
-    if (this.cancelling || !this.touchLast || !this.sync()) return;
+    if (this.cancelling || !this.touchLast || !sameFinger(this.finger, e) || !this.sync()) return;
     const p = this.localPoint(e);
     if (!p) return;
     const start = this.touchStart!;
@@ -322,7 +325,7 @@ export class ScrollView extends Component {
   }
 
   private onTouchEnd(e: Event): void {
-    if (this.cancelling || !this.touchStart) return;
+    if (this.cancelling || !this.touchStart || !sameFinger(this.finger, e)) return;
     const moved = this.touchLast
       ? { x: this.touchLast.x - this.touchStart.x, y: this.touchLast.y - this.touchStart.y }
       : { x: 0, y: 0 };

@@ -4,7 +4,7 @@ import { Component } from '../core/Component.ts';
 import type { Event } from '../core/Event.ts';
 import { Node } from '../core/Node.ts';
 import { EventHandler } from './EventHandler.ts';
-import { touchLocation } from './touch.ts';
+import { sameFinger, touchId, touchLocation } from './touch.ts';
 
 export enum SliderDirection {
   HORIZONTAL = 0,
@@ -22,6 +22,7 @@ export class Slider extends Component {
   readonly slideEvents: EventHandler[] = [];
   private _progress = 0.5;
   private dragging = false;
+  private finger: number | null = null;
 
   get progress(): number {
     return this._progress;
@@ -49,19 +50,21 @@ export class Slider extends Component {
   }
 
   private onTouchStart(e: Event): void {
+    if (this.dragging) return;
     this.dragging = true;
+    this.finger = touchId(e);
     this.follow(e);
     e.stopPropagation();
   }
 
   private onTouchMove(e: Event): void {
-    if (!this.dragging) return;
+    if (!this.dragging || !sameFinger(this.finger, e)) return;
     this.follow(e);
     e.stopPropagation();
   }
 
   private onTouchEnd(e: Event): void {
-    if (!this.dragging) return;
+    if (!this.dragging || !sameFinger(this.finger, e)) return;
     this.dragging = false;
     e.stopPropagation();
   }

@@ -16,3 +16,15 @@ export function touchLocation(event: unknown): Point | null {
   const touch = (event as { touch?: unknown } | null)?.touch;
   return locatable(touch) ? touch.getLocation() : null;
 }
+
+/** Which finger an event belongs to; null for events that do not say (a synthetic cancel). */
+export function touchId(event: unknown): number | null {
+  const fn = (event as { getID?: unknown } | null)?.getID;
+  return typeof fn === 'function' ? (fn.call(event) as number) : null;
+}
+
+/** Whether an event belongs to the finger `id` (events or fingers without an id always do). */
+export function sameFinger(id: number | null, event: unknown): boolean {
+  const other = touchId(event);
+  return id === null || other === null || id === other;
+}
