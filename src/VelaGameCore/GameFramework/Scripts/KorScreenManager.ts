@@ -31,6 +31,7 @@ import {
 import { NativeKeys } from './NativeKeys.ts';
 import { runTransition } from './ScreenTransitions.ts';
 import { ScreenLayout } from './ScreenLayout.ts';
+import { ScreenPages } from './ScreenPages.ts';
 
 export { MenuID, MenuPath, TransitionType } from './ScreenRules.ts';
 
@@ -324,54 +325,19 @@ export class KorScreenManager extends Component {
 
   // ---- page view ----
   onPageScrollingBegin(pv: PageView | null = this.menuPageview): void {
-    if (!pv) return;
-    if (this._pageViewScrolling) {
-      this.showAllScreens();
-      this._tabBar?.forceSwitchTab();
-      this._tabBar?.selectTabByIndex(pv.getCurrentPageIndex());
-      return;
-    }
-    this.lastPageIndex = pv.getCurrentPageIndex();
-    this.clearPageTurningCallback();
-    this._tabBar?.clearAfterSwitchCallback();
-    const slots = pv.getPages();
-    for (const i of [this.lastPageIndex - 1, this.lastPageIndex + 1]) {
-      const slot = slots[i];
-      if (slot) slot.opacity = 255;
-    }
-    this._pageViewScrolling = true;
+    ScreenPages.onScrollBegin(this, pv);
   }
 
   onPageTurning(pv: PageView | null = this.menuPageview, syncTab = true): void {
-    this.clearPageTurningCallback();
-    const page = this.menuPageview ? this.menuPageview.getCurrentPageIndex() : -1;
-    if (this.getScreenByPageId(page)) {
-      this._scrollToPageDisabled = true;
-      if (syncTab && pv && !this._disableTabSwipe) {
-        this._tabBar?.forceSwitchTab();
-        this._tabBar?.selectTabByIndex(page);
-      }
-      this._disableTabSwipe = false;
-      if (this._tabBar) this._tabBar.node.opacity = 255;
-      this._pageTurningCallback = () => {
-        this._pageTurningCallback = null;
-        this.hideAllScreens(page);
-        this._scrollToPageDisabled = false;
-      };
-      this.scheduleOnce(this._pageTurningCallback, T.hideOtherPages);
-    }
-    this._pageViewScrolling = false;
+    ScreenPages.onTurning(this, pv, syncTab);
   }
 
-  /** A swipe that falls back to its page leaves the neighbours for the next page turn to hide. */
   onPageScrollEnd(pv: PageView | null = this.menuPageview): void {
-    if (!pv || pv.getCurrentPageIndex() !== this.lastPageIndex) return;
-    this.hideAllScreens(pv.getCurrentPageIndex());
+    ScreenPages.onScrollEnd(this, pv);
   }
 
   hideAllScreens(keepSlot: number): void {
-    if (this._pageViewScrolling || !this.menuPageview) return;
-    this.menuPageview.getPages().forEach((slot, i) => (slot.opacity = i === keepSlot ? 255 : 0));
+    ScreenPages.hideAll(this, keepSlot);
   }
 
   showAllScreens(): void {
