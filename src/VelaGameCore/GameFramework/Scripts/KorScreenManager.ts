@@ -381,11 +381,11 @@ export class KorScreenManager extends Component {
     return this.blockInputComp?.enabled ?? false;
   }
 
-  startFadeOut(duration = T.fadeScreen, callback: (() => void) | null = null): void {
+  startFadeOut(duration: number = T.fadeScreen, callback: (() => void) | null = null): void {
     this.fadeMain(0, duration, callback);
   }
 
-  startFadeIn(duration = T.fadeScreen, callback: (() => void) | null = null): void {
+  startFadeIn(duration: number = T.fadeScreen, callback: (() => void) | null = null): void {
     this.fadeMain(255, duration, callback);
   }
 

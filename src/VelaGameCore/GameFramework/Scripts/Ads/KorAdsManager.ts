@@ -43,6 +43,11 @@ export abstract class KorAdsManager {
     KorAdsManager.instance = this;
   }
 
+  /** Whether the instance exists, without the error line of reading `inst` too early. */
+  static hasInstance(): boolean {
+    return KorAdsManager.instance !== undefined;
+  }
+
   getAllowedPointcut(): string[] {
     if (this._isReceivedAdsConfig) return this.alllowedPointcuts;
     const info = ZudoVud.inst?.getCurGameInfo();
