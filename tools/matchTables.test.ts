@@ -230,7 +230,7 @@ describe('the authored phase tables', () => {
 describe('the tables report', () => {
   it('lists the phases and the values that differ from the code defaults', () => {
     const text = describeMode(JUNGLE_RUMBLE).join('\n');
-    expect(text).toMatch(/^ {4}0 {4}15x15 {4}22s {2}no/m);
+    expect(text).toMatch(/^ {4}0 {4}15x15 {4}20s {2}no/m);
     expect(text).toMatch(/^ {4}B {4}as prev +12s {2}yes/m);
     expect(text).toContain('MAX_GAME_PLAYERS = 8 (default 12)');
     expect(text).not.toContain('MAX_PLAYER_HP');

@@ -367,3 +367,22 @@ describe('spawning and respawning', () => {
     expect(faller.hasTile()).toBe(false);
   });
 });
+
+describe('after game over', () => {
+  it('a revive timer that runs out later changes no rank', () => {
+    const { gm, clock, frame, play } = match({ humans: 1, bots: 1 });
+    play();
+    const [person, bot] = gm.players as [Character, Character];
+    clock.advance(1000);
+    person.die();
+    clock.advance(1000);
+    bot.die();
+    frame();
+    // The person may still revive: the one player in play.
+    expect(gm.gameState).toBe(GameState.GAMEOVER);
+    const ranks = gm.players.map((p) => [p.rank, p.temporaryRank]);
+    clock.advance(10_000);
+    expect(person.canRevive()).toBe(false);
+    expect(gm.players.map((p) => [p.rank, p.temporaryRank])).toEqual(ranks);
+  });
+});
