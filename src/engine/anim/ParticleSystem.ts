@@ -11,7 +11,7 @@ export class ParticleSystem extends RenderComponent {
   /** Destroys the node once a stopped system has no particle left. */
   autoRemoveOnFinish = false;
   /** The frame texture's name in the renderer's set ('' for a soft dot). */
-  texture = '';
+  private _texture = '';
   private sim = new ParticleSimulation({});
 
   constructor() {
@@ -23,6 +23,14 @@ export class ParticleSystem extends RenderComponent {
   setRandomSource(random: () => number): void {
     this.sim = new ParticleSimulation(this.sim.config, random);
     this.sim.stop();
+  }
+
+  get texture(): string {
+    return this._texture;
+  }
+  set texture(v: string) {
+    this._texture = v;
+    this.markDirty();
   }
 
   /** The whole emitter configuration (a copy is kept). */

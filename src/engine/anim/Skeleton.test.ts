@@ -61,6 +61,7 @@ const data = new SkeletonData({
   skins: [
     { name: 'red', attachments: { 'Asset/Hand': 'Bare' } },
     { name: 'boxer', attachments: { 'Asset/Hand': 'Glove' } },
+    { name: 'plain' },
   ],
   build: (r) => {
     const body = new Node('Body');
@@ -178,6 +179,9 @@ describe('Skeleton skins, slots and names', () => {
     expect(sk.setSkin('boxer')).toBe(true);
     expect(shown()).toEqual(['Glove']);
     expect(body.color.toHEX()).toBe('#ffffff');
+    // A skin that leaves the slot alone shows its setup attachment again.
+    sk.setSkin('plain');
+    expect(shown()).toEqual(['Bare']);
     expect(sk.setAttachment('Asset/Hand', null)).toBe(true);
     expect(sk.getAttachment('Asset/Hand')).toBeNull();
   });

@@ -154,8 +154,14 @@ export class Skeleton extends Component {
       this.missing('skin', name);
       return false;
     }
+    const old = this._data!.findSkin(this._skin);
     this._skin = name;
-    for (const [slot, att] of Object.entries(skin.attachments ?? {})) this.setAttachment(slot, att);
+    const shows = skin.attachments ?? {};
+    // What the old skin put in a slot the new one leaves alone goes back to the setup attachment.
+    for (const slot of Object.keys(old?.attachments ?? {})) {
+      if (!(slot in shows)) this.setAttachment(slot, this._data!.findSlot(slot)?.attachment ?? null);
+    }
+    for (const [slot, att] of Object.entries(shows)) this.setAttachment(slot, att);
     this._data!.applySkin?.(this.node, skin);
     return true;
   }

@@ -267,10 +267,21 @@ export class SkeletonState {
 /** Key of one animated value in a pose: the rig path and the property. */
 export const poseKey = (path: string, property: string) => `${path}|${property}`;
 
+// Pose keys per track, made once: sampling runs every frame for every character.
+const trackKeys = new WeakMap<object, string>();
+function keyOf(tr: { path?: string; property: string }): string {
+  let k = trackKeys.get(tr);
+  if (k === undefined) {
+    k = poseKey(tr.path ?? '', tr.property);
+    trackKeys.set(tr, k);
+  }
+  return k;
+}
+
 function sampleClip(entry: TrackEntry): Map<string, KeyValue> {
   const out = new Map<string, KeyValue>();
   const t = entry.animationTime;
-  for (const tr of entry.animation.tracks) out.set(poseKey(tr.path ?? '', tr.property), sampleTrack(tr, t));
+  for (const tr of entry.animation.tracks) out.set(keyOf(tr), sampleTrack(tr, t));
   return out;
 }
 

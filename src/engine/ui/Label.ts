@@ -47,8 +47,8 @@ export class Label extends RenderComponent {
   private _upperCase = false;
   private _outline: LabelOutline | null = null;
   private _shadow: LabelShadow | null = null;
-  horizontalAlign = HorizontalTextAlignment.CENTER;
-  verticalAlign = VerticalTextAlignment.CENTER;
+  private _hAlign = HorizontalTextAlignment.CENTER;
+  private _vAlign = VerticalTextAlignment.CENTER;
   private _fit: LabelFit | null = null;
   private resizing = false;
   /** The label has sized its node once; before it has text it leaves the prefab's size alone. */
@@ -132,6 +132,22 @@ export class Label extends RenderComponent {
   }
   set upperCase(v: boolean) {
     this.change(() => (this._upperCase = v));
+  }
+
+  get horizontalAlign(): HorizontalTextAlignment {
+    return this._hAlign;
+  }
+  set horizontalAlign(v: HorizontalTextAlignment) {
+    this._hAlign = v;
+    this.markDirty();
+  }
+
+  get verticalAlign(): VerticalTextAlignment {
+    return this._vAlign;
+  }
+  set verticalAlign(v: VerticalTextAlignment) {
+    this._vAlign = v;
+    this.markDirty();
   }
 
   /** An outline around the glyphs; null for none. */

@@ -19,7 +19,7 @@ export class RichText extends RenderComponent {
   private _lineHeight = 40;
   private _maxWidth = 0;
   private _imageSize: ImageSizeLookup = () => null;
-  horizontalAlign = HorizontalTextAlignment.LEFT;
+  private _hAlign = HorizontalTextAlignment.LEFT;
   private _segments: RichSegment[] = [];
   private _lines: TextLine[] = [];
 
@@ -59,6 +59,14 @@ export class RichText extends RenderComponent {
   set lineHeight(v: number) {
     this._lineHeight = Math.max(0, v);
     this.refresh();
+  }
+
+  get horizontalAlign(): HorizontalTextAlignment {
+    return this._hAlign;
+  }
+  set horizontalAlign(v: HorizontalTextAlignment) {
+    this._hAlign = v;
+    this.markDirty();
   }
 
   /** Wrapping width; 0 lays the text out on its own lines only. */

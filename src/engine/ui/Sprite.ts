@@ -49,8 +49,8 @@ export class Sprite extends RenderComponent {
   private _fillRange = 1;
   private _grayscale = false;
   private beforeGrey: Material | null = null;
-  srcBlendFactor = BlendFactor.SRC_ALPHA;
-  dstBlendFactor = BlendFactor.ONE_MINUS_SRC_ALPHA;
+  private _src = BlendFactor.SRC_ALPHA;
+  private _dst = BlendFactor.ONE_MINUS_SRC_ALPHA;
   private applyingSize = false;
 
   override onLoad(): void {
@@ -137,6 +137,22 @@ export class Sprite extends RenderComponent {
       this.material = this.beforeGrey;
       this.beforeGrey = null;
     }
+  }
+
+  get srcBlendFactor(): BlendFactor {
+    return this._src;
+  }
+  set srcBlendFactor(v: BlendFactor) {
+    this._src = v;
+    this.markDirty();
+  }
+
+  get dstBlendFactor(): BlendFactor {
+    return this._dst;
+  }
+  set dstBlendFactor(v: BlendFactor) {
+    this._dst = v;
+    this.markDirty();
   }
 
   /** The nine-slice insets of the frame, zero where it has none. */
