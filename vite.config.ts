@@ -10,7 +10,10 @@ export default defineConfig({
     emptyOutDir: true,
     chunkSizeWarningLimit: 2048,
     rollupOptions: {
-      input: { index: resolve(import.meta.dirname, 'web/index.html') },
+      input: {
+        index: resolve(import.meta.dirname, 'web/index.html'),
+        gallery: resolve(import.meta.dirname, 'web/gallery.html'),
+      },
     },
   },
   server: { host: '127.0.0.1', port: 8080 },

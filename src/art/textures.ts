@@ -1,0 +1,103 @@
+// Pictures made at load in the browser: the icon and emote atlas rasterised from SVG, and gradients.
+import { SpriteAtlas, SpriteFrame, Texture2D, Rect } from '../engine/index.ts';
+import { EMOTE_NAMES, emoteSvg, ICON_NAMES, iconSvg } from './iconSvg.ts';
+import type { EmoteName, IconName } from './iconList.ts';
+import { PALETTE } from './palette.ts';
+
+/** Pixels per icon cell in the atlas; icons are drawn at most about this big on screen. */
+export const ICON_CELL = 128;
+
+let atlas: SpriteAtlas | null = null;
+
+async function rasterise(
+  svg: string,
+  ctx: CanvasRenderingContext2D,
+  x: number,
+  y: number,
+  size: number,
+): Promise<void> {
+  const img = new Image();
+  img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+  await img.decode();
+  ctx.drawImage(img, x, y, size, size);
+}
+
+/** Rasterises every icon and emote into one atlas texture (once). Frames are named "icon/<name>", "emote/<name>". */
+export async function loadIconAtlas(): Promise<SpriteAtlas> {
+  if (atlas) return atlas;
+  const entries: { frame: string; svg: string }[] = [
+    ...ICON_NAMES.map((n) => ({ frame: `icon/${n}`, svg: iconSvg(n) })),
+    ...EMOTE_NAMES.map((n) => ({ frame: `emote/${n}`, svg: emoteSvg(n) })),
+  ];
+  const cols = 16;
+  const rows = Math.ceil(entries.length / cols);
+  const canvas = document.createElement('canvas');
+  canvas.width = cols * ICON_CELL;
+  canvas.height = rows * ICON_CELL;
+  const ctx = canvas.getContext('2d')!;
+  const tex = new Texture2D(canvas.width, canvas.height, canvas);
+  tex.name = 'icons';
+  const made = new SpriteAtlas();
+  await Promise.all(
+    entries.map(async (e, i) => {
+      const x = (i % cols) * ICON_CELL;
+      const y = Math.floor(i / cols) * ICON_CELL;
+      await rasterise(e.svg, ctx, x + 2, y + 2, ICON_CELL - 4);
+      const f = new SpriteFrame(tex, new Rect(x, y, ICON_CELL, ICON_CELL));
+      f.name = e.frame;
+      made.addSpriteFrame(f);
+    }),
+  );
+  tex.version++;
+  atlas = made;
+  return made;
+}
+
+/** An icon's frame; null before the atlas has loaded. */
+export function iconFrame(name: IconName): SpriteFrame | null {
+  return atlas?.getSpriteFrame(`icon/${name}`) ?? null;
+}
+
+export function emoteFrame(name: EmoteName): SpriteFrame | null {
+  return atlas?.getSpriteFrame(`emote/${name}`) ?? null;
+}
+
+/** A frame by its atlas name ("icon/coin"), for rich-text images. */
+export function atlasFrame(name: string): SpriteFrame | null {
+  return atlas?.getSpriteFrame(name.includes('/') ? name : `icon/${name}`) ?? null;
+}
+
+/** A vertical gradient picture (top colour to bottom colour), stretched by the sprite that shows it. */
+export function verticalGradient(
+  top: string = PALETTE.skyTop,
+  bottom: string = PALETTE.skyBottom,
+  height = 256,
+): SpriteFrame {
+  const c = document.createElement('canvas');
+  c.width = 4;
+  c.height = height;
+  const g = c.getContext('2d')!;
+  const grad = g.createLinearGradient(0, 0, 0, height);
+  grad.addColorStop(0, top);
+  grad.addColorStop(1, bottom);
+  g.fillStyle = grad;
+  g.fillRect(0, 0, 4, height);
+  const f = SpriteFrame.fromTexture(new Texture2D(4, height, c), `gradient/${top}-${bottom}`);
+  return f;
+}
+
+/** A white rounded rectangle picture with nine-slice insets, for tinted bars and frames. */
+export function roundedFrame(w = 64, h = 32, r = 16): SpriteFrame {
+  const c = document.createElement('canvas');
+  c.width = w;
+  c.height = h;
+  const g = c.getContext('2d')!;
+  g.fillStyle = '#ffffff';
+  g.beginPath();
+  g.roundRect(0, 0, w, h, r);
+  g.fill();
+  const f = SpriteFrame.fromTexture(new Texture2D(w, h, c), `rounded/${w}x${h}r${r}`);
+  f.insetLeft = f.insetRight = Math.min(r, w / 2 - 1);
+  f.insetTop = f.insetBottom = Math.min(r, h / 2 - 1);
+  return f;
+}

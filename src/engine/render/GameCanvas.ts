@@ -1,0 +1,173 @@
+// The PixiJS application on the page's canvas: sized to its box at the device pixel ratio, the design
+// area placed by the view's fit policy, the scene synced and drawn at the end of every director frame.
+import { Application, Container, Graphics, Rectangle } from 'pixi.js';
+import { SpriteFrame, Texture2D } from '../assets/Asset.ts';
+import { director } from '../core/director.ts';
+import type { Node } from '../core/Node.ts';
+import { sys } from '../platform/sys.ts';
+import { view, type ResolutionPolicy } from '../platform/view.ts';
+import { setTextMeasure } from '../ui/textLayout.ts';
+import { defaultPolicy, screenMapping, screenToWorld, type ScreenMapping } from './fit.ts';
+import { SceneRenderer } from './SceneRenderer.ts';
+import { canvasTextMeasure } from './textMeasure.ts';
+import type { RenderContext } from './Visual.ts';
+
+export interface GameCanvasOptions {
+  /** The page colour around the design area. */
+  background?: string;
+  /** Defaults to the whole screen on phones and a letterboxed design area elsewhere. */
+  policy?: ResolutionPolicy;
+  /** Caps the device pixel ratio (fill rate on high-density phones). */
+  maxPixelRatio?: number;
+  /** Font faces to wait for before text is measured, as CSS font shorthands ("600 40px Fredoka"). */
+  fonts?: string[];
+  /** Runs the frame loop on animation frames (off for tests and benchmarks that step frames). */
+  autoStart?: boolean;
+}
+
+/** The longest frame the game is told about: a page that was in the background does not jump ahead. */
+const MAX_DT = 0.1;
+
+export class GameCanvas {
+  static current: GameCanvas | null = null;
+
+  readonly ctx: RenderContext = { textResolution: 1 };
+  readonly scenes: SceneRenderer;
+  /** Holds the world: scaled and placed by the fit. */
+  readonly stageRoot = new Container();
+  private readonly clip = new Graphics();
+  private mappingNow: ScreenMapping;
+  private raf = 0;
+  private last = 0;
+  private pixelRatio = 1;
+
+  private constructor(
+    readonly app: Application,
+    readonly canvas: HTMLCanvasElement,
+    private readonly maxPixelRatio: number,
+  ) {
+    this.scenes = new SceneRenderer(this.ctx);
+    this.stageRoot.addChild(this.scenes.root);
+    app.stage.addChild(this.stageRoot);
+    this.mappingNow = screenMapping(view);
+  }
+
+  static async create(canvas: HTMLCanvasElement, options: GameCanvasOptions = {}): Promise<GameCanvas> {
+    const maxPixelRatio = options.maxPixelRatio ?? 2;
+    const app = new Application();
+    await app.init({
+      canvas,
+      resizeTo: canvas.parentElement ?? window,
+      background: options.background ?? '#000000',
+      antialias: true,
+      resolution: Math.min(window.devicePixelRatio || 1, maxPixelRatio),
+      autoDensity: true,
+      autoStart: false,
+      preference: 'webgl',
+    });
+    app.ticker.stop();
+    if (options.fonts?.length)
+      await Promise.all(options.fonts.map((f) => document.fonts.load(f).catch(() => [])));
+    setTextMeasure(canvasTextMeasure());
+    const d = view.getDesignResolutionSize();
+    view.setDesignResolutionSize(d.width, d.height, options.policy ?? defaultPolicy(sys.isMobile));
+    const gc = new GameCanvas(app, canvas, maxPixelRatio);
+    app.renderer.on('resize', () => gc.layout());
+    window.addEventListener('resize', gc.onWindowResize);
+    gc.layout();
+    director.setRenderer((scene) => gc.draw(scene));
+    GameCanvas.current = gc;
+    if (options.autoStart !== false) gc.start();
+    return gc;
+  }
+
+  /** How the world maps to the canvas right now. */
+  get mapping(): ScreenMapping {
+    return this.mappingNow;
+  }
+
+  /** A point of the page (clientX/clientY) in world coordinates. */
+  toWorld(clientX: number, clientY: number): { x: number; y: number } {
+    const r = this.canvas.getBoundingClientRect();
+    return screenToWorld(this.mappingNow, clientX - r.left, clientY - r.top);
+  }
+
+  start(): void {
+    if (this.raf) return;
+    this.last = performance.now();
+    const loop = (now: number) => {
+      this.raf = requestAnimationFrame(loop);
+      const dt = Math.min(MAX_DT, Math.max(0, (now - this.last) / 1000));
+      this.last = now;
+      director.tick(dt);
+    };
+    this.raf = requestAnimationFrame(loop);
+  }
+
+  stop(): void {
+    if (this.raf) cancelAnimationFrame(this.raf);
+    this.raf = 0;
+  }
+
+  /** Syncs and draws the scene (the director's renderer hook). */
+  draw(scene: Node | null): void {
+    this.scenes.render(scene);
+    this.app.renderer.render(this.app.stage);
+  }
+
+  /** What the screen shows, as a sprite frame of its own picture (for sharing a result). */
+  captureVisibleArea(): SpriteFrame {
+    this.scenes.render(director.getScene());
+    const m = this.mappingNow;
+    const screen = this.app.screen;
+    const area = m.clip ?? { x: 0, y: 0, width: screen.width, height: screen.height };
+    const picture = this.app.renderer.extract.canvas({
+      target: this.app.stage,
+      frame: new Rectangle(area.x, area.y, area.width, area.height),
+      resolution: 1 / m.scaleX,
+    }) as HTMLCanvasElement;
+    const tex = new Texture2D(picture.width, picture.height, picture);
+    return SpriteFrame.fromTexture(tex, 'screenshot');
+  }
+
+  destroy(): void {
+    this.stop();
+    window.removeEventListener('resize', this.onWindowResize);
+    director.setRenderer(null);
+    setTextMeasure(null);
+    if (GameCanvas.current === this) GameCanvas.current = null;
+    this.app.destroy({ removeView: false }, { children: true });
+  }
+
+  private readonly onWindowResize = () => {
+    const ratio = Math.min(window.devicePixelRatio || 1, this.maxPixelRatio);
+    if (ratio !== this.app.renderer.resolution) {
+      this.app.renderer.resolution = ratio;
+      this.layout();
+    }
+  };
+
+  private layout(): void {
+    const screen = this.app.screen;
+    this.pixelRatio = this.app.renderer.resolution;
+    view.setDevicePixelRatio(this.pixelRatio);
+    view.setFrameSize(screen.width, screen.height);
+    const m = screenMapping(view);
+    this.mappingNow = m;
+    this.stageRoot.position.set(m.originX, m.originY);
+    this.stageRoot.scale.set(m.scaleX, m.scaleY);
+    if (m.clip) {
+      this.clip.clear().rect(m.clip.x, m.clip.y, m.clip.width, m.clip.height).fill(0xffffff);
+      if (!this.clip.parent) this.app.stage.addChild(this.clip);
+      this.stageRoot.mask = this.clip;
+    } else {
+      this.stageRoot.mask = null;
+      this.clip.removeFromParent();
+    }
+    const textResolution = Math.min(4, Math.max(1, this.pixelRatio * Math.max(m.scaleX, m.scaleY)));
+    if (Math.abs(textResolution - this.ctx.textResolution) > 0.05) {
+      this.ctx.textResolution = textResolution;
+      this.scenes.invalidateAll();
+    }
+  }
+}

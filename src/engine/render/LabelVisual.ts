@@ -1,0 +1,82 @@
+// Draws a Label's fitted lines with a PixiJS Text, placed in the node's box by the label's alignment.
+import { Text, TextStyle, type TextStyleOptions } from 'pixi.js';
+import { HorizontalTextAlignment, VerticalTextAlignment, type Label } from '../ui/Label.ts';
+import { fontFamilyList, fontWeight } from './textMeasure.ts';
+import { alphaOf, boxOf, type RenderContext, type Visual } from './Visual.ts';
+
+const H_ALIGN = ['left', 'center', 'right'] as const;
+const H_ANCHOR = [0, 0.5, 1];
+const V_ANCHOR = [0, 0.5, 1];
+
+export function labelStyle(label: Label, fill: number): TextStyleOptions {
+  const fit = label.fit;
+  const k = label.fontSize > 0 ? fit.fontSize / label.fontSize : 1;
+  const style: TextStyleOptions = {
+    fontFamily: fontFamilyList(label.fontFamily),
+    fontWeight: String(
+      fontWeight({ family: label.fontFamily, bold: label.isBold }),
+    ) as TextStyleOptions['fontWeight'],
+    fontStyle: label.isItalic ? 'italic' : 'normal',
+    fontSize: Math.max(1, fit.fontSize),
+    lineHeight: Math.max(1, fit.lineHeight),
+    fill,
+    align: H_ALIGN[label.horizontalAlign] ?? 'center',
+  };
+  const o = label.outline;
+  // The label's outline grows outwards by its width; a canvas stroke is centred on the glyph edge.
+  if (o && o.width > 0)
+    style.stroke = {
+      color: o.color.toNumber(),
+      alpha: alphaOf(o.color),
+      width: o.width * 2 * k,
+      join: 'round',
+    };
+  const s = label.shadow;
+  if (s) {
+    style.dropShadow = {
+      color: s.color.toNumber(),
+      alpha: alphaOf(s.color),
+      blur: s.blur,
+      angle: Math.atan2(-s.offsetY, s.offsetX),
+      distance: Math.hypot(s.offsetX, s.offsetY) * k,
+    };
+  }
+  return style;
+}
+
+export class LabelVisual implements Visual {
+  readonly display: Text;
+
+  constructor(
+    private readonly comp: Label,
+    private readonly ctx: RenderContext,
+  ) {
+    this.display = new Text({ text: '', resolution: ctx.textResolution });
+  }
+
+  update(): void {
+    const label = this.comp;
+    const node = label.node;
+    const t = this.display;
+    const colour = node.colorRef;
+    t.style = new TextStyle(labelStyle(label, colour.toNumber()));
+    t.alpha = alphaOf(colour);
+    if (t.resolution !== this.ctx.textResolution) t.resolution = this.ctx.textResolution;
+    t.text = label.fit.lines.join('\n');
+    const box = boxOf(node);
+    const ha = label.horizontalAlign;
+    const va = label.verticalAlign;
+    t.anchor.set(H_ANCHOR[ha] ?? 0.5, V_ANCHOR[va] ?? 0.5);
+    t.position.set(
+      box.left +
+        box.width *
+          (ha === HorizontalTextAlignment.LEFT ? 0 : ha === HorizontalTextAlignment.RIGHT ? 1 : 0.5),
+      box.top +
+        box.height * (va === VerticalTextAlignment.TOP ? 0 : va === VerticalTextAlignment.BOTTOM ? 1 : 0.5),
+    );
+  }
+
+  destroy(): void {
+    this.display.destroy();
+  }
+}

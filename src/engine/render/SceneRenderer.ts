@@ -1,0 +1,229 @@
+// Mirrors the node tree into PixiJS containers. Each node gets one container when first drawn; its
+// drawing components get display objects in front of the child containers. Every frame only what
+// the node's render flags say changed is synced; nothing is rebuilt from scratch.
+import { Container, Graphics as PixiGraphics } from 'pixi.js';
+import { ParticleSystem } from '../anim/ParticleSystem.ts';
+import type { Component } from '../core/Component.ts';
+import { RenderFlag, type Node } from '../core/Node.ts';
+import { Graphics } from '../ui/Graphics.ts';
+import { Label } from '../ui/Label.ts';
+import { Mask, MaskType } from '../ui/Mask.ts';
+import { RenderComponent } from '../ui/RenderComponent.ts';
+import { RichText } from '../ui/RichText.ts';
+import { Sprite } from '../ui/Sprite.ts';
+import { GraphicsVisual } from './GraphicsVisual.ts';
+import { LabelVisual } from './LabelVisual.ts';
+import { ParticleVisual } from './ParticleVisual.ts';
+import { RichTextVisual } from './RichTextVisual.ts';
+import { SpriteVisual } from './SpriteVisual.ts';
+import { boxOf, type RenderContext, type Visual } from './Visual.ts';
+
+const DEG = Math.PI / 180;
+const LOOK = RenderFlag.CONTENT | RenderFlag.SIZE | RenderFlag.COLOR | RenderFlag.ACTIVE;
+const TREE = RenderFlag.CHILDREN | RenderFlag.ORDER;
+
+type VisualFactory = (comp: Component, ctx: RenderContext) => Visual | null;
+
+function makeVisual(comp: Component, ctx: RenderContext): Visual | null {
+  if (comp instanceof Label) return new LabelVisual(comp, ctx);
+  if (comp instanceof Sprite) return new SpriteVisual(comp);
+  if (comp instanceof Graphics) return new GraphicsVisual(comp);
+  if (comp instanceof RichText) return new RichTextVisual(comp, ctx);
+  if (comp instanceof ParticleSystem) return new ParticleVisual(comp);
+  return null;
+}
+
+interface MaskView {
+  comp: Mask;
+  shape: PixiGraphics;
+  owner: Container;
+  inverted: boolean;
+}
+
+/** What the renderer keeps on a node (in `node.renderHandle`). */
+export class NodeView {
+  readonly container = new Container();
+  /** Visuals in component order, drawn under the children. */
+  visuals: { comp: Component; visual: Visual }[] = [];
+  mask: MaskView | null = null;
+  /** Display objects of this node in front of the child containers. */
+  frontCount = 0;
+  everyFrame = false;
+
+  constructor(readonly node: Node) {
+    this.container.label = node.name;
+  }
+
+  destroy(): void {
+    for (const v of this.visuals) v.visual.destroy();
+    this.visuals = [];
+    this.mask?.shape.destroy();
+    this.mask = null;
+    for (const c of this.container.children) {
+      const child = (c as Container & { nodeView?: NodeView }).nodeView;
+      if (child) child.destroyTree();
+    }
+    this.container.destroy();
+  }
+
+  /** Destroys this view and its children's, and unhooks them from their nodes. */
+  destroyTree(): void {
+    if (this.node.renderHandle === this) this.node.renderHandle = null;
+    this.destroy();
+  }
+}
+
+export function viewOf(node: Node): NodeView | null {
+  const h = node.renderHandle;
+  return h instanceof NodeView ? h : null;
+}
+
+export class SceneRenderer {
+  /** The container the scene's root view goes into. */
+  readonly root = new Container();
+  private scene: Node | null = null;
+  private factory: VisualFactory = makeVisual;
+  private visualsChanged = false;
+
+  constructor(readonly ctx: RenderContext) {}
+
+  /** Syncs the scene into the display tree; call once per frame before drawing. */
+  render(scene: Node | null): void {
+    const old = this.scene;
+    if (scene && scene.isValid) {
+      const view = this.ensureView(scene);
+      this.sync(scene, view);
+      if (view.container.parent !== this.root) this.root.addChild(view.container);
+    }
+    if (old && old !== scene) {
+      const v = viewOf(old);
+      if (v) {
+        this.root.removeChild(v.container);
+        if (!old.isValid) v.destroyTree();
+      }
+    }
+    this.scene = scene && scene.isValid ? scene : null;
+  }
+
+  /** Every label and text is redrawn on the next frame (after a resolution change or a font load). */
+  invalidateAll(): void {
+    const walk = (n: Node) => {
+      n.renderFlags |= RenderFlag.CONTENT;
+      for (const c of n.children) walk(c);
+    };
+    if (this.scene) walk(this.scene);
+  }
+
+  private ensureView(node: Node): NodeView {
+    let v = viewOf(node);
+    if (!v) {
+      v = new NodeView(node);
+      (v.container as Container & { nodeView?: NodeView }).nodeView = v;
+      node.renderHandle = v;
+      node.renderFlags = RenderFlag.ALL;
+    }
+    return v;
+  }
+
+  private sync(node: Node, view: NodeView): void {
+    const f = node.renderFlags;
+    if (f !== 0) {
+      const c = view.container;
+      if (f & RenderFlag.TRANSFORM) {
+        c.position.set(node.x, -node.y);
+        c.rotation = -node.angle * DEG;
+        c.scale.set(node.scaleX, node.scaleY);
+      }
+      if (f & RenderFlag.OPACITY) c.alpha = node.opacity / 255;
+      this.visualsChanged = false;
+      if (f & (RenderFlag.CONTENT | RenderFlag.ACTIVE)) this.reconcileVisuals(node, view);
+      if (f & LOOK) {
+        for (const v of view.visuals) v.visual.update();
+        if (view.mask) this.drawMask(node, view.mask);
+      }
+      if (f & TREE || this.visualsChanged) this.rebuildChildren(node, view);
+      node.clearRenderFlags();
+    } else if (view.everyFrame) {
+      for (const v of view.visuals) if (v.visual.everyFrame) v.visual.update();
+    }
+    const children = node.getSortedChildren();
+    for (let i = 0; i < children.length; i++) {
+      const child = children[i]!;
+      const cv = viewOf(child);
+      if (!cv) continue; // attached by rebuildChildren when the parent's tree flags were set
+      const shown = child.active;
+      if (cv.container.visible !== shown) cv.container.visible = shown;
+      if (shown) this.sync(child, cv);
+    }
+  }
+
+  private reconcileVisuals(node: Node, view: NodeView): void {
+    const wanted: Component[] = [];
+    let mask: Mask | null = null;
+    for (const comp of node.components) {
+      if (!(comp instanceof RenderComponent) || !comp.enabled) continue;
+      if (comp instanceof Mask) mask ??= comp;
+      else wanted.push(comp);
+    }
+    const before = view.visuals;
+    const same = before.length === wanted.length && before.every((v, i) => v.comp === wanted[i]);
+    if (!same) {
+      const next: NodeView['visuals'] = [];
+      for (const comp of wanted) {
+        const had = before.find((v) => v.comp === comp);
+        const visual = had?.visual ?? this.factory(comp, this.ctx);
+        if (visual) next.push({ comp, visual });
+      }
+      for (const v of before) if (!next.some((n) => n.visual === v.visual)) v.visual.destroy();
+      view.visuals = next;
+      view.everyFrame = next.some((v) => v.visual.everyFrame);
+      this.visualsChanged = true;
+    }
+    if ((view.mask?.comp ?? null) !== mask) {
+      if (view.mask) {
+        view.container.setMask({ mask: null });
+        view.container.mask = null;
+        view.mask.shape.destroy();
+        view.mask = null;
+      }
+      if (mask)
+        view.mask = { comp: mask, shape: new PixiGraphics(), owner: view.container, inverted: mask.inverted };
+      this.visualsChanged = true;
+    }
+  }
+
+  private drawMask(node: Node, m: MaskView): void {
+    const b = boxOf(node);
+    const g = m.shape.clear();
+    if (m.comp.type === MaskType.ELLIPSE) {
+      g.ellipse(b.left + b.width / 2, b.top + b.height / 2, b.width / 2, b.height / 2);
+    } else g.rect(b.left, b.top, b.width, b.height);
+    g.fill(0xffffff);
+    if (m.inverted !== m.comp.inverted) {
+      m.inverted = m.comp.inverted;
+      m.owner.setMask({ mask: m.shape, inverse: m.inverted });
+    }
+  }
+
+  private rebuildChildren(node: Node, view: NodeView): void {
+    const c = view.container;
+    const previous = c.removeChildren();
+    const front: Container[] = view.visuals.map((v) => v.visual.display);
+    if (view.mask) front.push(view.mask.shape);
+    view.frontCount = front.length;
+    if (front.length) c.addChild(...front);
+    if (view.mask) c.setMask({ mask: view.mask.shape, inverse: view.mask.inverted });
+    const kept = new Set<Container>(front);
+    for (const child of node.getSortedChildren()) {
+      const cv = this.ensureView(child);
+      c.addChild(cv.container);
+      kept.add(cv.container);
+    }
+    for (const p of previous) {
+      if (kept.has(p)) continue;
+      const v = (p as Container & { nodeView?: NodeView }).nodeView;
+      // A node that only moved keeps its view for where it goes; a destroyed one frees it.
+      if (v && !v.node.isValid) v.destroyTree();
+    }
+  }
+}

@@ -1,0 +1,6 @@
+// The browser renderer's surface, for the page's boot code (game code never imports PixiJS).
+export { GameCanvas, type GameCanvasOptions } from './GameCanvas.ts';
+export { SceneRenderer, NodeView, viewOf } from './SceneRenderer.ts';
+export { setRichTextImages } from './RichTextVisual.ts';
+export { screenMapping, screenToWorld, worldToScreen, defaultPolicy, type ScreenMapping } from './fit.ts';
+export { canvasTextMeasure, cssFont } from './textMeasure.ts';

@@ -1,0 +1,102 @@
+// The widget gallery: every component and piece of the look on one page with tabs. Built beside the
+// game (not linked from it) to check the look in a browser.
+import { FONT_FACES } from '../src/art/fonts.ts';
+import {
+  atlasFrame,
+  loadIconAtlas,
+  makeNode,
+  makePillButton,
+  makeRibbon,
+  PillLook,
+  verticalGradient,
+} from '../src/art/index.ts';
+import type { Node} from '../src/engine/index.ts';
+import { Button, director, Sprite, SizeMode, view } from '../src/engine/index.ts';
+import { GameCanvas, setRichTextImages } from '../src/engine/render/index.ts';
+import { PAGES } from './galleryPages.ts';
+
+const canvas = document.getElementById('GameCanvas') as HTMLCanvasElement;
+
+interface GalleryHook {
+  page: number;
+  pages: string[];
+  frames: number;
+  show(i: number): void;
+  /** The canvas point (CSS pixels) of a node's centre, for tests that click it. */
+  pointOf(path: string): { x: number; y: number } | null;
+}
+
+declare global {
+  interface Window {
+    gallery?: GalleryHook;
+  }
+}
+
+function buildScene(): Node {
+  const vis = view.getVisibleSize();
+  const root = makeNode('Canvas', null, vis.width, vis.height, vis.width / 2, vis.height / 2);
+  const bg = makeNode('background', root, vis.width, vis.height);
+  const sky = bg.addComponent(Sprite);
+  sky.sizeMode = SizeMode.CUSTOM;
+  sky.spriteFrame = verticalGradient();
+  bg.setContentSize(vis.width, vis.height);
+  makeRibbon(root, 'Gallery', 300, 0, 420, 'accent');
+  const tabs = makeNode('tabs', root, 620, 140, 0, 300);
+  const page = makeNode('page', root, 620, 700, 0, -130);
+  let current = -1;
+  const show = (i: number) => {
+    if (i === current || !PAGES[i]) return;
+    current = i;
+    page.destroyAllChildren();
+    PAGES[i]!.build(page);
+    tabs.children.forEach((t, k) => (t.getComponent(PillLook)!.selected = k === i));
+    if (window.gallery) window.gallery.page = i;
+  };
+  PAGES.forEach((p, i) => {
+    const col = i % 4;
+    const row = Math.floor(i / 4);
+    const b = makePillButton(tabs, p.title, -225 + col * 150, 32 - row * 76, {
+      width: 140,
+      height: 56,
+      size: 24,
+      face: p.face,
+      name: `tab-${p.name}`,
+    });
+    b.node.on(Button.EVENT_CLICK, () => show(i));
+  });
+  const params = new URLSearchParams(location.search);
+  show(
+    Math.max(
+      0,
+      PAGES.findIndex((p) => p.name === params.get('page')),
+    ),
+  );
+  return root;
+}
+
+async function boot(): Promise<void> {
+  const gc = await GameCanvas.create(canvas, { fonts: FONT_FACES, background: '#000000' });
+  await loadIconAtlas();
+  setRichTextImages(atlasFrame);
+  director.registerScene('gallery', buildScene);
+  await director.loadScene('gallery');
+  director.on('director_after_draw', () => window.gallery && window.gallery.frames++);
+  window.gallery = {
+    page: 0,
+    pages: PAGES.map((p) => p.name),
+    frames: 0,
+    show: (i: number) => {
+      const b = director.getScene()?.getChildByPath(`Canvas/tabs/tab-${PAGES[i]?.name}`);
+      b?.emit(Button.EVENT_CLICK);
+    },
+    pointOf: (path: string) => {
+      const n = director.getScene()?.getChildByPath(path);
+      if (!n) return null;
+      const w = n.convertToWorldSpaceAR({ x: (0.5 - n.anchorX) * n.width, y: (0.5 - n.anchorY) * n.height });
+      const m = gc.mapping;
+      return { x: m.originX + w.x * m.scaleX, y: m.originY - w.y * m.scaleY };
+    },
+  };
+}
+
+void boot();
