@@ -1,11 +1,11 @@
 // Real glyph widths for the core's text fitting, from the same font strings the text renderer uses.
-import { DEFAULT_FONT_FAMILY } from '../ui/Label.ts';
+import { Label } from '../ui/Label.ts';
 import type { FontSpec } from '../ui/textLayout.ts';
 
 /** The display font is drawn semi-bold by default and bold when asked; other families regular. */
 export function fontWeight(font: Pick<FontSpec, 'family' | 'bold'>): number {
   if (font.bold) return 700;
-  return font.family === DEFAULT_FONT_FAMILY ? 600 : 400;
+  return font.family === Label.defaultFontFamily ? 600 : 400;
 }
 
 /** A CSS family list with a fallback, so a missing face still draws. */
