@@ -10,7 +10,7 @@ import {
   PillLook,
   verticalGradient,
 } from '../src/art/index.ts';
-import type { Node} from '../src/engine/index.ts';
+import type { Node } from '../src/engine/index.ts';
 import { Button, director, Sprite, SizeMode, view } from '../src/engine/index.ts';
 import { GameCanvas, setRichTextImages } from '../src/engine/render/index.ts';
 import { PAGES } from './galleryPages.ts';

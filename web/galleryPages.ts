@@ -23,8 +23,7 @@ import {
   type PaletteName,
   type TileLook,
 } from '../src/art/index.ts';
-import type {
-  Node} from '../src/engine/index.ts';
+import type { Node } from '../src/engine/index.ts';
 import {
   Animation,
   AnimationClip,
