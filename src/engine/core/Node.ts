@@ -92,6 +92,8 @@ export class Node extends EventTarget {
   /** @internal */ _active = true;
   /** @internal */ _activeInHierarchy = false;
   /** @internal */ _isValid = true;
+  /** @internal set on the running scene, the one root that is part of the running hierarchy */
+  _isRunningRoot = false;
 
   private _x = 0;
   private _y = 0;
@@ -310,7 +312,7 @@ export class Node extends EventTarget {
     if (this._active === value) return;
     this._active = value;
     this.renderFlags |= RenderFlag.ACTIVE;
-    const parentActive = this._parent?._activeInHierarchy ?? false;
+    const parentActive = this._parent ? this._parent._activeInHierarchy : this._isRunningRoot;
     if (parentActive) setActiveInHierarchy(this, value);
   }
 

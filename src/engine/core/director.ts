@@ -139,9 +139,13 @@ export class Director extends EventTarget {
     const old = this.scene;
     const keep = [...this.persistent].filter((n) => n.isValid);
     for (const n of keep) n._moveKeepingActivity(null);
-    if (old) old.destroy();
+    if (old) {
+      old._isRunningRoot = false;
+      old.destroy();
+    }
     this.scene = scene;
-    setActiveInHierarchy(scene, true);
+    scene._isRunningRoot = true;
+    if (scene.active) setActiveInHierarchy(scene, true);
     for (const n of keep) n._moveKeepingActivity(scene);
     this.emit(DirectorEvent.AFTER_SCENE_LAUNCH, scene);
   }

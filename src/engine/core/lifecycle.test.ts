@@ -121,6 +121,18 @@ describe('component lifecycle', () => {
     expect(log).toEqual(['p.onDisable', 'p.onEnable', 'p.start', 'p.update', 'p.lateUpdate']);
   });
 
+  it('deactivates and reactivates a whole running scene from its root', () => {
+    const scene = runningScene();
+    const n = named('p');
+    scene.addChild(n);
+    n.addComponent(Probe);
+    log = [];
+    scene.active = false;
+    expect(n.activeInHierarchy).toBe(false);
+    scene.active = true;
+    expect(log).toEqual(['p.onDisable', 'p.onEnable']);
+  });
+
   it('destroys children before components, disables before destroying, and drops timers', () => {
     const scene = runningScene();
     const parent = named('top');
