@@ -100,6 +100,11 @@ describe('match states', () => {
     expect(phaseNotes).toEqual(['PRECHANGE 1']);
   });
 
+  it('a mode without a phase table cannot be built, and says why', () => {
+    cleanups.push(installPhaseTable(NORMAL, []));
+    expect(() => new GamePlayManager(NORMAL)).toThrow(/no phase table for NORMAL/);
+  });
+
   it('setState with the current state raises nothing', () => {
     const { gm, states } = match();
     gm.startGameplay();

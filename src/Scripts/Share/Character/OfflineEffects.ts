@@ -4,7 +4,7 @@
 // them in its place.
 import { OFFLINE_MODE } from '../../defines.ts';
 import { BuffContainer } from '../Buff/BuffContainer.ts';
-import { DamageSource, PrjType, TILE_ITEM } from '../Enums.ts';
+import { DamageSource, GAMEMODE, PrjType, TILE_ITEM } from '../Enums.ts';
 import type { Projectile } from '../Level/Hazard/Projectile.ts';
 import { Hazard, type IngredientBase } from '../Level/IngredientBase.ts';
 import { GlintCage, type PickUpBase } from '../Level/Item/Pickup.ts';
@@ -140,4 +140,9 @@ export function installOfflineCharacterHooks(character: Character): void {
     if (!character.isStun) return;
     character.status.addBuff(dominated ? BuffContainer.stun : BuffContainer.bounceBackStun);
   };
+}
+
+/** The mode's own skill, given to every character at the start: in the rumble everyone wears a glove for good. */
+export function setGameModeSkill(character: Character, mode: GAMEMODE): void {
+  if (mode === GAMEMODE.JUNGLE_RUMBLE) character.status.addBuff(BuffContainer.unbreakableBoxingGlove);
 }

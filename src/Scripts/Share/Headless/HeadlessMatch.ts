@@ -2,9 +2,12 @@
 // (creation order, players on RECRUITING, a frame step), stands in for the views where
 // they act on the rules (item effects on landing, projectile hits by tile, immunities),
 // and runs on a virtual clock. For tests and the match simulator.
-import { BuffContainer } from '../Buff/BuffContainer.ts';
 import type { Character } from '../Character/Character.ts';
-import { installOfflineCharacterHooks, onProjectileContact } from '../Character/OfflineEffects.ts';
+import {
+  installOfflineCharacterHooks,
+  onProjectileContact,
+  setGameModeSkill,
+} from '../Character/OfflineEffects.ts';
 import { GAMEMODE, GameState, PHASE_CHANGING_TYPE, PrjType, TILE_ITEM, TILE_TYPE } from '../Enums.ts';
 import { GamePlayManager } from '../GamePlayManager.ts';
 import type { HazardSpawnRecord } from '../Level/HazardManager.ts';
@@ -148,7 +151,7 @@ export class HeadlessMatch {
 
   private wire(character: Character): void {
     installOfflineCharacterHooks(character);
-    if (this.mode === GAMEMODE.JUNGLE_RUMBLE) character.status.addBuff(BuffContainer.unbreakableBoxingGlove);
+    setGameModeSkill(character, this.mode);
     // Registered after the manager's handlers, so it runs first and names the cause of a death.
     character.interactItemEvent.register((c, tile) => {
       const kind = tile.type === TILE_TYPE.SPACE ? TILE_ITEM.SPACE : tile.getItem();
