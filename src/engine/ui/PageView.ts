@@ -131,14 +131,15 @@ export class PageView extends ScrollView {
     this.updatePages();
   }
 
-  /** Scrolls to a page over `seconds` (clamped to the pages there are). */
-  scrollToPage(index: number, seconds = 0.3): void {
+  /** Scrolls to a page over `seconds` (clamped to the pages there are); false when there is none. */
+  scrollToPage(index: number, seconds = 0.3): boolean {
     const count = this.getPages().length;
-    if (count === 0 || !Number.isFinite(index)) return;
+    if (count === 0 || !Number.isFinite(index)) return false;
     this.curPage = Math.max(0, Math.min(count - 1, Math.floor(index)));
     const target = this.pageTarget(this.curPage);
-    if (!target) return;
+    if (!target) return false;
     this.scrollContentTo(target, seconds, this.pageTurningEventTiming);
+    return true;
   }
 
   /** Lays the pages out again and keeps the current page in view. */
@@ -198,10 +199,10 @@ export class PageView extends ScrollView {
     const speed = horizontal ? -v.x : v.y;
     const view = this.view;
     const pageSize = view ? (horizontal ? view.width : view.height) : 0;
-    this.model.touchEnded(false);
     const count = this.getPages().length;
     const next = pageAfterRelease(this.curPage, count, advance, speed, pageSize, this.rules);
-    this.scrollToPage(next, this.rules.pageTurningSpeed);
+    // The settling scroll carries on the swipe's scroll: one scroll-began, one scroll-ended.
+    if (!this.scrollToPage(next, this.rules.pageTurningSpeed)) this.model.touchEnded(false);
   }
 
   protected override onScrollEvent(e: ScrollEvent): void {

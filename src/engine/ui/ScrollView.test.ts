@@ -141,9 +141,15 @@ describe('PageView', () => {
     ['a short slow drag', 60, 60, false],
   ] as const)('%s: %i points over %i frames', (_n, distance, frames, turns) => {
     const { pv, pageX } = pages();
+    const events: string[] = [];
+    for (const e of ['scroll-began', 'scroll-ended', PageView.PAGE_TURNING])
+      pv.node.on(e, () => events.push(e));
     drag({ x: 0, y: 0 }, { x: -distance, y: 0 }, frames, FRAME);
     run(1);
     const page = turns ? 1 : 0;
+    expect(events).toEqual(
+      turns ? ['scroll-began', PageView.PAGE_TURNING, 'scroll-ended'] : ['scroll-began', 'scroll-ended'],
+    );
     expect(pv.getCurrentPageIndex()).toBe(page);
     expect(pageX(page)).toBeCloseTo(0, 6);
     expect(pv.isAutoScrolling()).toBe(false);
