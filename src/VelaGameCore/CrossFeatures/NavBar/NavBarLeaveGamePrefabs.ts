@@ -1,15 +1,7 @@
 // The two leave-page prefabs: a wide panel on desktop, a taller one on phones. Their texts are
 // fixed English texts, as the host portals expect.
 import { Label, Node, Prefab } from '../../../engine/index.ts';
-import {
-  Look,
-  LookShape,
-  dimNode,
-  pillButton,
-  shapeNode,
-  stretch,
-  styleLabel,
-} from '../Dialogs/Prefabs/DialogLook.ts';
+import { TYPE, dimNode, pillButton, shapeNode, stretch, styleLabel } from '../Dialogs/Prefabs/DialogLook.ts';
 import NavBarLeaveGameDialog from './NavBarLeaveGameDialog.ts';
 
 export const LEAVE_TITLE = 'Leave game?';
@@ -28,24 +20,25 @@ function build(name: string, panelW: number, panelH: number): Node {
   const title = new Node('Title');
   title.y = panelH / 2 - 64;
   panel.addChild(title);
-  styleLabel(title.addComponent(Label), { size: Look.title }).string = LEAVE_TITLE;
+  styleLabel(title.addComponent(Label), { size: TYPE.heading }).string = LEAVE_TITLE;
 
   const message = new Node('Message');
   message.y = 20;
   panel.addChild(message);
-  styleLabel(message.addComponent(Label), { size: Look.body, width: panelW - 80 }).string = LEAVE_MESSAGE;
+  styleLabel(message.addComponent(Label), { size: TYPE.body, width: panelW - 80 }).string = LEAVE_MESSAGE;
 
-  const cancel = pillButton('Cancel', 200, Label, () => dialog.onClickCancelBtn());
-  const leave = pillButton('Leave', 200, Label, () => dialog.onClickLeaveBtn());
+  const cancel = pillButton(panel, 'Cancel', Label, () => dialog.onClickCancelBtn(), {
+    width: 200,
+    face: 'blue',
+  });
+  const leave = pillButton(panel, 'Leave', Label, () => dialog.onClickLeaveBtn(), {
+    width: 200,
+    face: 'accent',
+  });
   cancel.label.string = 'Cancel';
   leave.label.string = 'Leave';
-  const leaveShape = leave.node.getComponent(LookShape)!;
-  leaveShape.face = Look.accent;
-  leaveShape.lipColor = Look.accentLip;
-  cancel.node.setPosition(-115, -panelH / 2 + 72);
-  leave.node.setPosition(115, -panelH / 2 + 72);
-  panel.addChild(cancel.node);
-  panel.addChild(leave.node);
+  cancel.button.node.setPosition(-115, -panelH / 2 + 76);
+  leave.button.node.setPosition(115, -panelH / 2 + 76);
   return root;
 }
 

@@ -1,49 +1,23 @@
-// The dialogs' look: white rounded panels with an ink outline and a soft shadow, pill
-// buttons with a darker lip, rounded type. Shapes redraw whenever their node's size changes.
+// The dialogs' pieces in the game's look (src/art): panels, pill buttons, the dim layer and the
+// toast's dark pill. Shapes that a layout resizes redraw whenever their node's size changes.
 import type { Label } from '../../../../engine/index.ts';
 import {
   BlockInputEvents,
-  Button,
-  Color,
   Component,
   Graphics,
   Node,
   Widget,
+  type Button,
   type Label as LabelType,
 } from '../../../../engine/index.ts';
+import type { PALETTE } from '../../../../art/index.ts';
+import { SHAPE, TYPE, col, makePillButton, panel } from '../../../../art/index.ts';
 
-export const Look = Object.freeze({
-  ink: '#1E1B3A',
-  panel: '#FFFFFF',
-  panelBand: '#E9ECFF',
-  primary: '#FFC93C',
-  primaryLip: '#D99A12',
-  accent: '#FF5E8A',
-  accentLip: '#C7386A',
-  panelRadius: 24,
-  buttonRadius: 18,
-  outline: 4,
-  shadow: 6,
-  lip: 8,
-  font: 'Fredoka',
-  title: 44,
-  button: 32,
-  body: 26,
-});
+export type ShapeKind = 'panel' | 'toast' | 'dim';
 
-const hex = (h: string, alpha = 255): Color => {
-  const c = Color.fromHEX(h);
-  c.a = alpha;
-  return c;
-};
-
-export type ShapeKind = 'panel' | 'pill' | 'toast' | 'dim';
-
-/** Draws a rounded shape of the look that fills its node and follows its size. */
+/** Draws a shape of the look that fills its node and follows its size. */
 export class LookShape extends Component {
   kind: ShapeKind = 'panel';
-  face: string = Look.panel;
-  lipColor: string = Look.primaryLip;
 
   override onLoad(): void {
     this.node.on(Node.EventType.SIZE_CHANGED, this.redraw, this);
@@ -56,63 +30,24 @@ export class LookShape extends Component {
 
   redraw(): void {
     const g = this.node.getComponent(Graphics) ?? this.node.addComponent(Graphics);
-    const { width: w, height: h, anchorX, anchorY } = this.node;
-    const x = -anchorX * w;
-    const y = -anchorY * h;
+    const { width: w, height: h } = this.node;
     g.clear();
-    switch (this.kind) {
-      case 'dim':
-        g.fillColor = hex('#000000');
-        g.rect(x, y, w, h);
-        g.fill();
-        return;
-      case 'toast':
-        g.fillColor = hex(Look.ink, 215);
-        g.roundRect(x, y, w, h, h / 2);
-        g.fill();
-        return;
-      case 'pill': {
-        const r = Look.buttonRadius;
-        g.fillColor = hex(Look.ink, 90);
-        g.roundRect(x, y - Look.shadow, w, h, r);
-        g.fill();
-        g.fillColor = hex(this.lipColor);
-        g.roundRect(x, y, w, h, r);
-        g.fill();
-        g.fillColor = hex(this.face);
-        g.roundRect(x, y + Look.lip, w, h - Look.lip, r);
-        g.fill();
-        g.lineWidth = Look.outline;
-        g.strokeColor = hex(Look.ink);
-        g.roundRect(x, y, w, h, r);
-        g.stroke();
-        return;
-      }
-      default: {
-        const r = Look.panelRadius;
-        g.fillColor = hex(Look.ink, 90);
-        g.roundRect(x, y - Look.shadow, w, h, r);
-        g.fill();
-        g.fillColor = hex(this.face);
-        g.roundRect(x, y, w, h, r);
-        g.fill();
-        g.fillColor = hex(Look.panelBand);
-        g.roundRect(x + 14, y + 14, w - 28, h - 28, r - 8);
-        g.fill();
-        g.lineWidth = Look.outline;
-        g.strokeColor = hex(Look.ink);
-        g.roundRect(x, y, w, h, r);
-        g.stroke();
-      }
+    if (this.kind === 'panel') {
+      panel(g, w, h);
+      return;
     }
+    // The dim is solid black: the dialog fades its node's opacity to the dim level.
+    g.fillColor = this.kind === 'dim' ? col('#000000') : col('ink', 215);
+    if (this.kind === 'dim') g.rect(-w / 2, -h / 2, w, h);
+    else g.roundRect(-w / 2, -h / 2, w, h, h / 2);
+    g.fill();
   }
 }
 
 export function shapeNode(name: string, kind: ShapeKind, width: number, height: number): Node {
   const n = new Node(name);
   n.setContentSize(width, height);
-  const s = n.addComponent(LookShape);
-  s.kind = kind;
+  n.addComponent(LookShape).kind = kind;
   return n;
 }
 
@@ -131,14 +66,14 @@ export interface TextStyle {
   width?: number;
 }
 
-/** Styles a label of the look; with a width the text wraps inside it. */
+/** Styles a label in the display font; with a width the text wraps inside it. */
 export function styleLabel<L extends LabelType>(label: L, style: TextStyle): L {
-  label.fontFamily = Look.font;
+  label.fontFamily = TYPE.family;
   label.fontSize = style.size;
   label.lineHeight = Math.round(style.size * 1.2);
-  label.node.color = hex(style.color ?? Look.ink);
-  if (style.outline) label.outline = { color: hex(Look.ink), width: 3 };
-  if (style.shadow) label.shadow = { color: hex(Look.ink, 90), offsetX: 0, offsetY: -3, blur: 0 };
+  label.node.color = col(style.color ?? 'ink');
+  if (style.outline) label.outline = { color: col('ink'), width: Math.max(2, Math.round(style.size / 10)) };
+  if (style.shadow) label.shadow = { color: col('ink', SHAPE.shadowAlpha), offsetX: 0, offsetY: -3, blur: 0 };
   if (style.width) {
     label.node.width = style.width;
     label.enableWrapText = true;
@@ -149,29 +84,31 @@ export function styleLabel<L extends LabelType>(label: L, style: TextStyle): L {
 /** A full-screen dim layer that swallows touches behind a dialog. */
 export function dimNode(): Node {
   const dim = shapeNode('Blank', 'dim', 640, 960);
-  dim.opacity = 150;
+  dim.opacity = SHAPE.dimAlpha;
   stretch(dim);
   dim.addComponent(BlockInputEvents);
   return dim;
 }
 
-/** A pill button whose label shows a text key; `onClick` runs on a click. */
+/** A pill button whose label is of the given class (a localized one shows a text key). */
 export function pillButton<L extends Label>(
+  parent: Node,
   name: string,
-  width: number,
   LabelClass: new () => L,
   onClick: () => void,
-): { node: Node; label: L } {
-  const node = shapeNode(name, 'pill', width, 84);
-  const button = node.addComponent(Button);
+  opts: { width?: number; face?: keyof typeof PALETTE } = {},
+): { button: Button; label: L } {
+  const button = makePillButton(parent, '', 0, 0, { name, width: opts.width ?? 240, face: opts.face });
   button.node.on('click', onClick);
   const text = new Node('Label');
-  text.y = Look.lip / 2;
-  node.addChild(text);
+  text.y = 2;
+  button.node.getChildByName('face')!.addChild(text);
   const label = styleLabel(text.addComponent(LabelClass), {
-    size: Look.button,
-    color: '#FFFFFF',
+    size: TYPE.button,
+    color: 'white',
     outline: true,
   });
-  return { node, label };
+  return { button, label };
 }
+
+export { TYPE };

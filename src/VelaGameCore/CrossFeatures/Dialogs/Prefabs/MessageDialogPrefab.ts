@@ -2,7 +2,7 @@
 import { Component, Node, Prefab, Widget } from '../../../../engine/index.ts';
 import { KorLabelLocalized } from '../../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import { KorMessageDialog } from '../Script/KorMessageDialog.ts';
-import { Look, shapeNode, stretch, styleLabel } from './DialogLook.ts';
+import { TYPE, shapeNode, stretch, styleLabel } from './DialogLook.ts';
 
 /** Keeps the toast's box around its text; the stretched background follows the box. */
 class FitAroundText extends Component {
@@ -33,7 +33,7 @@ function build(): Node {
   const text = new Node('Label');
   root.addChild(text);
   toast.labelLocalized = styleLabel(text.addComponent(KorLabelLocalized), {
-    size: Look.body,
+    size: TYPE.body,
     color: '#FFFFFF',
     outline: true,
     shadow: true,

@@ -1,8 +1,9 @@
 // The notice: a panel with a title, an icon, a text and an OK button, over a dim layer.
-import { Graphics, Label, Node, Prefab, Sprite, Color } from '../../../../engine/index.ts';
+import { Color, Graphics, Label, LineCap, Node, Prefab, Sprite } from '../../../../engine/index.ts';
+import { PALETTE, SHAPE } from '../../../../art/index.ts';
 import { KorLabelLocalized } from '../../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import { KorNoticeDialog } from '../Script/KorNoticeDialog.ts';
-import { Look, dimNode, pillButton, shapeNode, stretch, styleLabel } from './DialogLook.ts';
+import { TYPE, dimNode, pillButton, shapeNode, stretch, styleLabel } from './DialogLook.ts';
 
 const PANEL_W = 560;
 const PANEL_H = 520;
@@ -12,16 +13,16 @@ function badConnectionIcon(): Node {
   const icon = new Node('icon_bad_connection');
   icon.setContentSize(120, 120);
   const g = icon.addComponent(Graphics);
-  const ink = Color.fromHEX(Look.ink);
-  g.fillColor = Color.fromHEX('#FF5E8A');
+  const ink = Color.fromHEX(PALETTE.ink);
+  g.fillColor = Color.fromHEX(PALETTE.accent);
   g.circle(0, 0, 58);
   g.fill();
-  g.lineWidth = Look.outline;
+  g.lineWidth = SHAPE.stroke;
   g.strokeColor = ink;
   g.circle(0, 0, 58);
   g.stroke();
   g.lineWidth = 9;
-  g.lineCap = 1;
+  g.lineCap = LineCap.ROUND;
   g.strokeColor = Color.WHITE;
   for (const r of [14, 28, 42]) {
     g.arc(0, -26, r, Math.PI / 4, (3 * Math.PI) / 4, false);
@@ -51,7 +52,7 @@ function build(): Node {
   const title = new Node('Title');
   title.y = PANEL_H / 2 - 62;
   panel.addChild(title);
-  dialog.titleLabel = styleLabel(title.addComponent(Label), { size: Look.title, width: PANEL_W - 60 });
+  dialog.titleLabel = styleLabel(title.addComponent(Label), { size: TYPE.heading, width: PANEL_W - 60 });
 
   const iconNode = new Node('Icon');
   iconNode.setContentSize(120, 120);
@@ -64,12 +65,11 @@ function build(): Node {
   const content = new Node('Content');
   content.y = -40;
   panel.addChild(content);
-  dialog.contentLabel = styleLabel(content.addComponent(Label), { size: Look.body, width: PANEL_W - 80 });
+  dialog.contentLabel = styleLabel(content.addComponent(Label), { size: TYPE.body, width: PANEL_W - 80 });
 
-  const ok = pillButton('OkButton', 240, KorLabelLocalized, () => dialog.OkOnClick());
-  ok.node.y = -PANEL_H / 2 + 74;
+  const ok = pillButton(panel, 'OkButton', KorLabelLocalized, () => dialog.OkOnClick());
+  ok.button.node.y = -PANEL_H / 2 + 78;
   ok.label.textKey = 'XQP_OK';
-  panel.addChild(ok.node);
   return root;
 }
 

@@ -1,12 +1,12 @@
 // The debug panel: a hidden language row (Prev, "Language", Next) and a show-keys toggle.
 import { Button, Label, Node, Prefab, Toggle } from '../../../../engine/index.ts';
-import { Look, shapeNode, styleLabel } from '../../../CrossFeatures/Dialogs/Prefabs/DialogLook.ts';
+import { TYPE, shapeNode, styleLabel } from '../../../CrossFeatures/Dialogs/Prefabs/DialogLook.ts';
 import LocalizationDebugPanel from './LocalizationDebugPanel.ts';
 
 function textNode(name: string, text: string, x = 0): Node {
   const n = new Node(name);
   n.x = x;
-  styleLabel(n.addComponent(Label), { size: Look.body - 6 }).string = text;
+  styleLabel(n.addComponent(Label), { size: TYPE.small }).string = text;
   return n;
 }
 
@@ -31,7 +31,7 @@ function build(): Node {
 
   const keyRow = new Node('ShowTextKey');
   keyRow.y = -10;
-  const box = shapeNode('Toggle', 'pill', 44, 44);
+  const box = shapeNode('Toggle', 'panel', 44, 44);
   box.x = -120;
   const mark = textNode('Checkmark', 'X');
   mark.active = false;
