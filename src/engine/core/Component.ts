@@ -82,12 +82,13 @@ export class Component {
    * (forever by default), the first time after `delay` when given. Paused while the component is disabled.
    */
   schedule(callback: TimerCallback, interval = 0, repeat = REPEAT_FOREVER, delay = 0): void {
+    if (this._destroyed) return; // it would never run, and would keep the component alive
     engineScheduler.schedule(callback, this, interval, repeat, delay, !this._enabledCalled);
   }
 
   /** Calls `callback` once after `delay` seconds (0: next frame). */
   scheduleOnce(callback: TimerCallback, delay = 0): void {
-    engineScheduler.schedule(callback, this, 0, 0, delay, !this._enabledCalled);
+    this.schedule(callback, 0, 0, delay);
   }
 
   unschedule(callback: TimerCallback): void {
