@@ -147,7 +147,8 @@ export class AI {
    *    no bomb blast), preferring the step toward the arena's centre. With no such step it
    *    takes any step off the danger, else stays. Once out of danger it goes back to Move.
    * 2. Indecisive: stays put (the hesitation).
-   * 3. Collect: steps toward the item's tile by a good step; gives up (Move) when the item is gone.
+   * 3. Collect: steps toward the item's tile by a good step; next to an item that has not
+   *    appeared yet it waits; gives up (Move) when the item is gone or it stands on the tile.
    * 4. Attack: gives up when the rival left the map or got away. Next to the rival and lined up
    *    so that a push drives it toward its nearest edge, it steps into it (the push); otherwise
    *    it walks to the tile on the far side of the rival from that edge.
@@ -183,10 +184,14 @@ export class AI {
   }
 
   private collect(tile: Tile): InputDirection {
-    if (!this.wants(tile.getItem(), this.hasGlove()) || tile.getItem() === TILE_ITEM.NA) {
+    const b = this.body;
+    const here = tile.row === b.row && tile.col === b.col;
+    if (here || tile.getItem() === TILE_ITEM.NA || !this.wants(tile.getItem(), this.hasGlove())) {
       this.state = [AIState.Move];
       return this.wander();
     }
+    // An item still on its way is awaited next to its tile: standing on it would miss it.
+    if (!tile.isItemActivated() && manhattan(tile, b) === 1) return InputDirection.None;
     return this.firstGood(this.navigate(tile)) ?? InputDirection.None;
   }
 

@@ -3,6 +3,7 @@ import { BuffContainer } from '../Buff/BuffContainer.ts';
 import type { Character } from '../Character/Character.ts';
 import { GAMEMODE, InputDirection, PrjType, ProjectileDirection, TILE_ITEM } from '../Enums.ts';
 import { GamePlayManager } from '../GamePlayManager.ts';
+import type { Tile } from '../Level/Tile.ts';
 import { installPhaseTable, quietPhaseRow } from '../testing/phaseTable.ts';
 import { createMatchContext } from '../Utils/MatchContext.ts';
 import { createSeededRandom } from '../Utils/SeededRandom.ts';
@@ -152,6 +153,25 @@ describe('choosing a goal', () => {
     force(0.1);
     ai.setState([AIState.Attack, rival]);
     expect(ai.state[0]).toBe(AIState.Attack);
+  });
+});
+
+describe('collecting', () => {
+  it('steps onto a live item, waits beside one still on its way, and gives up on the tile itself', () => {
+    const { gm, aiOf, bots } = botMatch([11, 11]);
+    const bot = bots[0] as Character;
+    const ai = aiOf(bot);
+    const live = pickup(gm, 11, 12, TILE_ITEM.GLINT);
+    ai.state = [AIState.Collect, live];
+    expect(ai.stateToAction()).toBe(InputDirection.Right);
+    const coming = gm.grid.at(12, 11) as Tile;
+    gm.hazardManager.spawnPickupItem(TILE_ITEM.GLINT, coming, 3000);
+    coming.setItem(TILE_ITEM.GLINT);
+    ai.state = [AIState.Collect, coming];
+    expect(ai.stateToAction()).toBe(InputDirection.None);
+    ai.state = [AIState.Collect, gm.grid.at(bot.row, bot.col) as Tile];
+    ai.stateToAction();
+    expect(ai.state[0]).toBe(AIState.Move);
   });
 });
 
