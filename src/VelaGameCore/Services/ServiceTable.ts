@@ -12,6 +12,9 @@ import { KorInventory } from './Inventory/KorInventory.ts';
 import { Inventory_impl_ZudoVud } from './Inventory/Inventory_impl_ZudoVud.ts';
 import { ZudoVud } from '../SDK/Vela/ZudoVud.ts';
 import { KorLeaderboard } from './Leaderboard/KorLeaderboard.ts';
+import { KorSocial } from './Social/KorSocial.ts';
+import { Social_impl_ZarelSrv } from './Social/Social_impl_ZarelSrv.ts';
+import { ZarelSrv } from '../SDK/Zarel/ZarelSrv.ts';
 import { Leaderboard_impl_ZudoVud } from './Leaderboard/Leaderboard_impl_ZudoVud.ts';
 import { DailyReward_impl_ZudoVud } from './DailyReward/DailyReward_impl_ZudoVud.ts';
 import { KorDailyReward } from './DailyReward/KorDailyReward.ts';
@@ -24,10 +27,10 @@ export const SERVICE_TABLE: ServiceRow[] = [
   { service: KorGameShop, create: () => new GameShop_impl_ZudoVud() },
   { service: KorPlatform, create: () => new Platform_impl_ZudoVud() },
   { service: KorInventory, create: () => new Inventory_impl_ZudoVud() },
-  // 6 KorSocial
+  { service: KorSocial, create: () => new Social_impl_ZarelSrv() },
   { service: KorTelemetry, create: () => new Telemetry_impl_NullSrv() },
   { service: KorDailyReward, create: () => new DailyReward_impl_ZudoVud() },
 ];
 
-// The account-service client joins after the back-end client when it lands.
-export const SDK_TABLE: (() => KorSDK)[] = [() => new ZudoVud()];
+// The back-end client first: the registry logs it in; the account service logs in only on request.
+export const SDK_TABLE: (() => KorSDK)[] = [() => new ZudoVud(), () => new ZarelSrv()];

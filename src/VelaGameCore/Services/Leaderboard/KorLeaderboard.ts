@@ -2,6 +2,7 @@
 // short-lived cache shared by every caller, so that the screen can switch filters and scroll freely.
 import { KorSDK } from '../../SDK/SDK.ts';
 import { KorService } from '../Service.ts';
+import { socialSeam } from '../Platform/SocialSeam.ts';
 
 export const TimeFilterType = {
   Daily: 'daily',
@@ -297,3 +298,5 @@ export abstract class KorLeaderboard extends KorService {
   ): Promise<LeaderboardAnswer>;
   protected abstract _groupAPIRequest(list: unknown[]): Promise<LeaderboardAnswer>;
 }
+
+socialSeam.leaderboard = () => KorLeaderboard.inst;

@@ -39,7 +39,11 @@ export interface SocialSeam {
   /** The account-service client (`ZarelSrv.inst`). */
   accountClient(): AccountClientLike | null;
   /** The application root (`KorMain.inst`). */
-  main(): { resolveSocialConflict(callback?: ResultCallback): void; createFakeName(): void } | null;
+  main(): {
+    resolveSocialConflict(callback?: ResultCallback): void;
+    createFakeName(): void;
+    localUserName?: string;
+  } | null;
   /** The leaderboard service (`KorLeaderboard.inst`). */
   leaderboard(): { clearCacheRequestData(): void } | null;
 }
