@@ -7,13 +7,37 @@ interface Hook {
   pages: string[];
   frames: number;
   show(i: number): void;
+  pointOf(path: string): { x: number; y: number } | null;
+  sounds(): { name: string; playing: boolean }[];
 }
 
-const hook = (page: Page) => page.evaluate(() => (window as unknown as { gallery: Hook }).gallery);
+type Win = { gallery?: Hook };
+
+const hook = (page: Page) => page.evaluate(() => (window as unknown as Required<Win>).gallery);
 
 async function framesPass(page: Page, n: number): Promise<void> {
   const start = (await hook(page)).frames;
-  await page.waitForFunction((s) => (window as unknown as { gallery: Hook }).gallery.frames >= s, start + n);
+  await page.waitForFunction((s) => (window as unknown as Required<Win>).gallery.frames >= s, start + n);
+}
+
+/** Clicks a node of the gallery scene through the canvas, as a player would. */
+async function clickNode(page: Page, path: string): Promise<void> {
+  const at = await page.evaluate((p) => (window as unknown as Required<Win>).gallery.pointOf(p), path);
+  if (!at) throw new Error(`no node at ${path}`);
+  await page.mouse.click(at.x, at.y);
+  await framesPass(page, 2);
+}
+
+async function open(
+  browser: Browser,
+  width: number,
+  height: number,
+): Promise<{ page: Page; errors: string[] }> {
+  const page = await browser.newPage({ viewport: { width, height } });
+  const errors = watchErrors(page);
+  await page.goto(`${baseUrl()}gallery.html`);
+  await page.waitForFunction(() => ((window as unknown as Win).gallery?.frames ?? 0) > 5);
+  return { page, errors };
 }
 
 describe.runIf(hasBrowser())('the widget gallery', () => {
@@ -28,20 +52,64 @@ describe.runIf(hasBrowser())('the widget gallery', () => {
   it.each([
     ['portrait', 640, 960],
     ['desktop', 1280, 720],
-  ])('draws every page without errors (%s)', async (name, width, height) => {
-    const page = await browser.newPage({ viewport: { width, height } });
-    const errors = watchErrors(page);
-    await page.goto(`${baseUrl()}gallery.html`);
-    await page.waitForFunction(() => ((window as unknown as { gallery?: Hook }).gallery?.frames ?? 0) > 5);
+    ['phone', 390, 844],
+  ])('clicks through every tab and draws each page without errors (%s)', async (name, width, height) => {
+    const { page, errors } = await open(browser, width, height);
     const pages = (await hook(page)).pages;
-    expect(pages.length).toBeGreaterThan(5);
+    expect(pages).toContain('sound');
     for (let i = 0; i < pages.length; i++) {
-      await page.evaluate((k) => (window as unknown as { gallery: Hook }).gallery.show(k), i);
+      await clickNode(page, `Canvas/tabs/tab-${pages[i]}`);
       await framesPass(page, 20);
       expect((await hook(page)).page).toBe(i);
       const shot = await screenshot(page, `gallery-${name}-${pages[i]}`);
       expect(await distinctColours(page, shot)).toBeGreaterThan(30);
     }
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('plays a sound and the music from their buttons', async () => {
+    const { page, errors } = await open(browser, 640, 960);
+    await clickNode(page, 'Canvas/tabs/tab-sound');
+    await clickNode(page, 'Canvas/page/sound-win');
+    await clickNode(page, 'Canvas/page/music-menu');
+    await page.waitForFunction(() => {
+      const s = (window as unknown as Required<Win>).gallery.sounds();
+      return s.length === 2 && s.every((x) => x.playing);
+    });
+    const sounds = () => page.evaluate(() => (window as unknown as Required<Win>).gallery.sounds());
+    expect((await sounds()).map((s) => s.name)).toEqual(['win', 'music-menu']);
+    // The effect ends by itself; the music loops until its button is pressed again.
+    await page.waitForFunction(
+      () => !(window as unknown as Required<Win>).gallery.sounds()[0]!.playing,
+      null,
+      {
+        timeout: 5000,
+      },
+    );
+    await clickNode(page, 'Canvas/page/music-menu');
+    expect((await sounds())[1]!.playing).toBe(false);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('edits a name through the page text field laid over the edit box', async () => {
+    const { page, errors } = await open(browser, 640, 960);
+    await clickNode(page, 'Canvas/tabs/tab-controls');
+    await clickNode(page, 'Canvas/page/panel/nameField');
+    const field = page.locator('input');
+    await field.waitFor();
+    await page.keyboard.type('Zippy the Great Zumbit');
+    await page.keyboard.press('Enter');
+    await framesPass(page, 3);
+    expect(await page.locator('input').count()).toBe(0);
+    const shown = await page.evaluate(() => {
+      const w = window as unknown as { galleryLabel?: (p: string) => string | null };
+      return w.galleryLabel?.('Canvas/page/panel/nameField/label') ?? null;
+    });
+    // The box keeps its 14-character limit whatever was typed.
+    expect(shown).toBe('Zippy the Grea');
+    await screenshot(page, 'gallery-edit-box');
     expect(errors).toEqual([]);
     await page.close();
   });

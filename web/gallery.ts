@@ -11,9 +11,11 @@ import {
   verticalGradient,
 } from '../src/art/index.ts';
 import type { Node } from '../src/engine/index.ts';
-import { Button, director, Sprite, SizeMode, view } from '../src/engine/index.ts';
+import { audioEngine, Button, director, Label, Sprite, SizeMode, view } from '../src/engine/index.ts';
 import { GameCanvas, setRichTextImages } from '../src/engine/render/index.ts';
-import { PAGES } from './galleryPages.ts';
+import { PAGES, soundLog } from './galleryPages.ts';
+import { makeSoundClips } from '../src/art/sounds.ts';
+import { HowlerBackend } from '../src/engine/audio/HowlerBackend.ts';
 
 const canvas = document.getElementById('GameCanvas') as HTMLCanvasElement;
 
@@ -22,6 +24,8 @@ interface GalleryHook {
   pages: string[];
   frames: number;
   show(i: number): void;
+  /** Sounds the sound page played, and whether each still plays. */
+  sounds(): { name: string; playing: boolean }[];
   /** The canvas point (CSS pixels) of a node's centre, for tests that click it. */
   pointOf(path: string): { x: number; y: number } | null;
 }
@@ -29,8 +33,12 @@ interface GalleryHook {
 declare global {
   interface Window {
     gallery?: GalleryHook;
+    /** The text a label of the scene shows (tests). */
+    galleryLabel?: (path: string) => string | null;
   }
 }
+
+let shown = 0;
 
 function buildScene(): Node {
   const vis = view.getVisibleSize();
@@ -50,6 +58,7 @@ function buildScene(): Node {
     page.destroyAllChildren();
     PAGES[i]!.build(page);
     tabs.children.forEach((t, k) => (t.getComponent(PillLook)!.selected = k === i));
+    shown = i;
     if (window.gallery) window.gallery.page = i;
   };
   PAGES.forEach((p, i) => {
@@ -77,14 +86,26 @@ function buildScene(): Node {
 async function boot(): Promise<void> {
   const gc = await GameCanvas.create(canvas, { fonts: FONT_FACES, background: '#000000' });
   await loadIconAtlas();
+  const audio = new HowlerBackend();
+  audio.attach();
+  audioEngine.setBackend(audio);
+  for (const [name, clip] of makeSoundClips()) audioEngine.registerClip(name, clip);
+  gc.input.onFirstGesture(() => audio.unlock());
   setRichTextImages(atlasFrame);
   director.registerScene('gallery', buildScene);
   await director.loadScene('gallery');
   director.on('director_after_draw', () => window.gallery && window.gallery.frames++);
+  window.galleryLabel = (path: string) =>
+    director.getScene()?.getChildByPath(path)?.getComponent(Label)?.string ?? null;
   window.gallery = {
-    page: 0,
+    page: shown,
     pages: PAGES.map((p) => p.name),
     frames: 0,
+    sounds: () =>
+      soundLog.map((s) => ({
+        name: s.name,
+        playing: s.name.startsWith('music-') ? audioEngine.isMusicPlaying() : audioEngine.isPlaying(s.id),
+      })),
     show: (i: number) => {
       const b = director.getScene()?.getChildByPath(`Canvas/tabs/tab-${PAGES[i]?.name}`);
       b?.emit(Button.EVENT_CLICK);

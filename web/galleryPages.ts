@@ -51,7 +51,10 @@ import {
   tween,
   WrapMode,
   Color,
+  EditBox,
+  audioEngine,
 } from '../src/engine/index.ts';
+import { SOUND_NAMES } from '../src/art/sounds.ts';
 
 export interface GalleryPage {
   name: string;
@@ -224,6 +227,34 @@ function controlsPage(root: Node): void {
         .to(3, { v: 0 }, { onUpdate: (t: { v: number }) => (dial.fillRange = t.v) }),
     )
     .start();
+  // A name field: the page's own text input is laid over it while editing.
+  const field = makeDrawing(
+    card,
+    'nameField',
+    400,
+    56,
+    (g) => {
+      g.roundRect(-200, -28, 400, 56, 14);
+      g.fillColor = col('white');
+      g.fill();
+      g.strokeColor = col('ink');
+      g.lineWidth = 3;
+      g.stroke();
+    },
+    40,
+    -285,
+  ).node;
+  ink(card, 'Name', -225, -285, TYPE.body);
+  const text = makeLabel(field, '', -185, 0, { size: TYPE.body, color: 'ink' });
+  text.node.anchorX = 0;
+  const hint = makeLabel(field, 'Type a name', -185, 0, { size: TYPE.body, color: 'muted', name: 'hint' });
+  hint.node.anchorX = 0;
+  const edit = field.addComponent(EditBox);
+  edit.textLabel = text;
+  edit.placeholderLabel = hint;
+  edit.placeholder = 'Type a name';
+  edit.maxLength = 14;
+  edit.string = '';
   tween(progress)
     .repeatForever(tween<ProgressBar>().to(2, { progress: 1 }).to(2, { progress: 0.1 }))
     .start();
@@ -478,6 +509,40 @@ function motionPage(root: Node): void {
   );
 }
 
+/** What the sound page played last (the browser test reads it). */
+export const soundLog: { name: string; id: number }[] = [];
+
+function soundPage(root: Node): void {
+  makePanel(root, 600, 680, 0, 0, { band: true });
+  makeLabel(root, 'Tap to play', 0, 300, { size: TYPE.heading - 8, color: 'ink' });
+  const faces: PaletteName[] = ['primary', 'positive', 'blue', 'accent'];
+  SOUND_NAMES.forEach((name, i) => {
+    const b = makePillButton(root, name, -190 + (i % 3) * 190, 220 - Math.floor(i / 3) * 86, {
+      face: faces[i % faces.length],
+      width: 176,
+      height: 64,
+      size: 26,
+      name: `sound-${name}`,
+    });
+    b.node.on(Button.EVENT_CLICK, () => soundLog.push({ name, id: audioEngine.playEffect(name) }));
+  });
+  (['menu', 'match'] as const).forEach((tune, i) => {
+    const b = makePillButton(root, `Music: ${tune}`, -140 + i * 280, -240, {
+      face: 'blue',
+      width: 250,
+      height: 70,
+      size: 26,
+      icon: 'music',
+      name: `music-${tune}`,
+    });
+    b.node.on(Button.EVENT_CLICK, () => {
+      const playing = audioEngine.isMusicPlaying() && audioEngine.getMusicClip()?.name === `music-${tune}`;
+      if (playing) audioEngine.stopMusic();
+      else soundLog.push({ name: `music-${tune}`, id: audioEngine.playMusic(`music-${tune}`) });
+    });
+  });
+}
+
 export const PAGES: GalleryPage[] = [
   { name: 'text', title: 'Text', face: 'primary', build: textPage },
   { name: 'buttons', title: 'Buttons', face: 'positive', build: buttonsPage },
@@ -486,4 +551,5 @@ export const PAGES: GalleryPage[] = [
   { name: 'dialog', title: 'Dialog', face: 'primary', build: dialogPage },
   { name: 'icons', title: 'Icons', face: 'positive', build: iconsPage },
   { name: 'motion', title: 'Motion', face: 'blue', build: motionPage },
+  { name: 'sound', title: 'Sound', face: 'accent', build: soundPage },
 ];

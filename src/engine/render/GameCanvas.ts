@@ -2,6 +2,7 @@
 // area placed by the view's fit policy, the scene synced and drawn at the end of every director frame.
 import { Application, Container, Graphics, Rectangle } from 'pixi.js';
 import { SpriteFrame, Texture2D } from '../assets/Asset.ts';
+import { Camera, type RenderTexture } from '../camera/Camera.ts';
 import { director } from '../core/director.ts';
 import type { Node } from '../core/Node.ts';
 import { sys } from '../platform/sys.ts';
@@ -10,6 +11,8 @@ import { setTextMeasure } from '../ui/textLayout.ts';
 import { defaultPolicy, screenMapping, screenToWorld, type ScreenMapping } from './fit.ts';
 import { SceneRenderer } from './SceneRenderer.ts';
 import { canvasTextMeasure } from './textMeasure.ts';
+import { BrowserInput } from './BrowserInput.ts';
+import { EditBoxOverlay } from './EditBoxOverlay.ts';
 import type { RenderContext } from './Visual.ts';
 
 export interface GameCanvasOptions {
@@ -33,6 +36,8 @@ export class GameCanvas {
 
   readonly ctx: RenderContext = { textResolution: 1 };
   readonly scenes: SceneRenderer;
+  readonly input: BrowserInput;
+  readonly editBoxes: EditBoxOverlay;
   /** Holds the world: scaled and placed by the fit. */
   readonly stageRoot = new Container();
   private readonly clip = new Graphics();
@@ -47,6 +52,8 @@ export class GameCanvas {
     private readonly maxPixelRatio: number,
   ) {
     this.scenes = new SceneRenderer(this.ctx);
+    this.input = new BrowserInput(canvas, () => this.mappingNow);
+    this.editBoxes = new EditBoxOverlay(canvas, () => this.mappingNow);
     this.stageRoot.addChild(this.scenes.root);
     app.stage.addChild(this.stageRoot);
     this.mappingNow = screenMapping(view);
@@ -75,7 +82,10 @@ export class GameCanvas {
     app.renderer.on('resize', () => gc.layout());
     window.addEventListener('resize', gc.onWindowResize);
     gc.layout();
+    gc.input.attach();
+    gc.editBoxes.install();
     director.setRenderer((scene) => gc.draw(scene));
+    Camera.setRenderHook((cam, _root, target) => gc.renderCameraTo(cam, target));
     GameCanvas.current = gc;
     if (options.autoStart !== false) gc.start();
     return gc;
@@ -109,23 +119,49 @@ export class GameCanvas {
     this.raf = 0;
   }
 
-  /** Syncs and draws the scene (the director's renderer hook). */
+  /** Syncs and draws the scene (the director's renderer hook): once per enabled screen camera, by depth. */
   draw(scene: Node | null): void {
     this.scenes.render(scene);
-    this.app.renderer.render(this.app.stage);
+    const vis = view.getVisibleSize();
+    const cams = Camera.cameras.filter((c) => !c.targetTexture);
+    if (cams.length === 0) {
+      this.scenes.setCamera(null, vis.width, vis.height);
+      this.app.renderer.render(this.app.stage);
+      return;
+    }
+    cams.forEach((cam, i) => {
+      this.scenes.setCamera(cam, vis.width, vis.height);
+      this.app.renderer.render({ container: this.app.stage, clear: i === 0 });
+    });
+  }
+
+  /** Draws what a camera sees into its texture (a picture the page can keep or share). */
+  private renderCameraTo(cam: Camera, target: RenderTexture): void {
+    const vis = view.getVisibleSize();
+    this.scenes.render(director.getScene());
+    this.scenes.setCamera(cam, vis.width, vis.height);
+    const picture = this.extractVisible();
+    target.source = picture;
+    target.width = picture.width;
+    target.height = picture.height;
+    target.version++;
+  }
+
+  private extractVisible(): HTMLCanvasElement {
+    const m = this.mappingNow;
+    const screen = this.app.screen;
+    const area = m.clip ?? { x: 0, y: 0, width: screen.width, height: screen.height };
+    return this.app.renderer.extract.canvas({
+      target: this.app.stage,
+      frame: new Rectangle(area.x, area.y, area.width, area.height),
+      resolution: 1 / m.scaleX,
+    }) as HTMLCanvasElement;
   }
 
   /** What the screen shows, as a sprite frame of its own picture (for sharing a result). */
   captureVisibleArea(): SpriteFrame {
     this.scenes.render(director.getScene());
-    const m = this.mappingNow;
-    const screen = this.app.screen;
-    const area = m.clip ?? { x: 0, y: 0, width: screen.width, height: screen.height };
-    const picture = this.app.renderer.extract.canvas({
-      target: this.app.stage,
-      frame: new Rectangle(area.x, area.y, area.width, area.height),
-      resolution: 1 / m.scaleX,
-    }) as HTMLCanvasElement;
+    const picture = this.extractVisible();
     const tex = new Texture2D(picture.width, picture.height, picture);
     return SpriteFrame.fromTexture(tex, 'screenshot');
   }
@@ -133,7 +169,9 @@ export class GameCanvas {
   destroy(): void {
     this.stop();
     window.removeEventListener('resize', this.onWindowResize);
+    this.input.detach();
     director.setRenderer(null);
+    Camera.setRenderHook(null);
     setTextMeasure(null);
     if (GameCanvas.current === this) GameCanvas.current = null;
     this.app.destroy({ removeView: false }, { children: true });

@@ -3,6 +3,7 @@
 // the node's render flags say changed is synced; nothing is rebuilt from scratch.
 import { Container, Graphics as PixiGraphics } from 'pixi.js';
 import { ParticleSystem } from '../anim/ParticleSystem.ts';
+import type { Camera } from '../camera/Camera.ts';
 import type { Component } from '../core/Component.ts';
 import { RenderFlag, type Node } from '../core/Node.ts';
 import { Graphics } from '../ui/Graphics.ts';
@@ -19,6 +20,7 @@ import { SpriteVisual } from './SpriteVisual.ts';
 import { boxOf, type RenderContext, type Visual } from './Visual.ts';
 
 const DEG = Math.PI / 180;
+const ALL_GROUPS = 0xffffffff;
 const LOOK = RenderFlag.CONTENT | RenderFlag.SIZE | RenderFlag.COLOR | RenderFlag.ACTIVE;
 const TREE = RenderFlag.CHILDREN | RenderFlag.ORDER;
 
@@ -82,6 +84,9 @@ export class SceneRenderer {
   /** The container the scene's root view goes into. */
   readonly root = new Container();
   private scene: Node | null = null;
+  /** Views of the active nodes that draw something, gathered by the last sync (for camera passes). */
+  private readonly drawn: NodeView[] = [];
+  private filtered = false;
   private factory: VisualFactory = makeVisual;
   private visualsChanged = false;
 
@@ -90,6 +95,7 @@ export class SceneRenderer {
   /** Syncs the scene into the display tree; call once per frame before drawing. */
   render(scene: Node | null): void {
     const old = this.scene;
+    this.drawn.length = 0;
     if (scene && scene.isValid) {
       const view = this.ensureView(scene);
       this.sync(scene, view);
@@ -103,6 +109,30 @@ export class SceneRenderer {
       }
     }
     this.scene = scene && scene.isValid ? scene : null;
+  }
+
+  /**
+   * Points the world at a camera: its position at the centre of the visible area, its zoom, and only
+   * the node groups it draws. Null shows the world as it is (no camera).
+   */
+  setCamera(camera: Camera | null, visibleWidth: number, visibleHeight: number): void {
+    const r = this.root;
+    if (!camera) {
+      r.position.set(0, 0);
+      r.scale.set(1);
+    } else {
+      const z = camera.zoomRatio;
+      const c = camera.node.getWorldPosition();
+      r.scale.set(z);
+      r.position.set(visibleWidth / 2 - c.x * z, -(visibleHeight / 2 - c.y * z));
+    }
+    const filter = !!camera && camera.cullingMask !== ALL_GROUPS;
+    if (!filter && !this.filtered) return;
+    this.filtered = filter;
+    for (const v of this.drawn) {
+      const on = !camera || camera.containsNode(v.node);
+      for (const d of v.visuals) d.visual.display.renderable = on;
+    }
   }
 
   /** Every label and text is redrawn on the next frame (after a resolution change or a font load). */
@@ -146,6 +176,7 @@ export class SceneRenderer {
     } else if (view.everyFrame) {
       for (const v of view.visuals) if (v.visual.everyFrame) v.visual.update();
     }
+    if (view.visuals.length > 0) this.drawn.push(view);
     const children = node.getSortedChildren();
     for (let i = 0; i < children.length; i++) {
       const child = children[i]!;
