@@ -2,8 +2,10 @@
 import type { Bundle } from '../../../../engine/index.ts';
 import { MessageDialogPrefab } from './MessageDialogPrefab.ts';
 import { NoticeDialogPrefab } from './NoticeDialogPrefab.ts';
+import { SelectLanguagePrefab } from './SelectLanguagePrefab.ts';
 
 export default function (bundle: Bundle): void {
   bundle.add('NoticeDialog', NoticeDialogPrefab);
   bundle.add('MessageDialog', MessageDialogPrefab);
+  bundle.add('SelectLanguage', SelectLanguagePrefab);
 }

@@ -8,6 +8,8 @@ export interface LanguageEntry {
   enabled: boolean;
   /** Further codes (browser or system codes) that select this entry. */
   extra_code?: string[];
+  /** Path of the flag picture under the built-in resources, when the list gives one. */
+  flag_url?: string;
 }
 
 export interface LanguageConfig {
