@@ -13,6 +13,7 @@ export default defineConfig({
       input: {
         index: resolve(import.meta.dirname, 'web/index.html'),
         gallery: resolve(import.meta.dirname, 'web/gallery.html'),
+        dialogs: resolve(import.meta.dirname, 'web/dialogs.html'),
       },
     },
   },

@@ -1,12 +1,25 @@
 // The notice: a panel with a title, an icon, a text and an OK button, over a dim layer.
-import { Color, Graphics, Label, LineCap, Node, Prefab, Sprite } from '../../../../engine/index.ts';
+import {
+  Color,
+  Graphics,
+  Label,
+  Layout,
+  LayoutResizeMode,
+  LayoutType,
+  LineCap,
+  Node,
+  Overflow,
+  Prefab,
+  SizeMode,
+  Sprite,
+} from '../../../../engine/index.ts';
 import { PALETTE, SHAPE } from '../../../../art/index.ts';
 import { KorLabelLocalized } from '../../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import { KorNoticeDialog } from '../Script/KorNoticeDialog.ts';
 import { TYPE, dimNode, pillButton, shapeNode, stretch, styleLabel } from './DialogLook.ts';
 
 const PANEL_W = 560;
-const PANEL_H = 520;
+const PANEL_H = 420;
 
 /** The default picture "icon_bad_connection": a signal fan crossed out. */
 function badConnectionIcon(): Node {
@@ -54,18 +67,28 @@ function build(): Node {
   panel.addChild(title);
   dialog.titleLabel = styleLabel(title.addComponent(Label), { size: TYPE.heading, width: PANEL_W - 60 });
 
+  // The icon and the text stack in the middle; a hidden icon leaves the text centred.
+  const body = new Node('Body');
+  body.setContentSize(PANEL_W - 80, 0);
+  body.y = 10;
+  panel.addChild(body);
+  const column = body.addComponent(Layout);
+  column.type = LayoutType.VERTICAL;
+  column.resizeMode = LayoutResizeMode.CONTAINER;
+  column.spacingY = 24;
+
   const iconNode = new Node('Icon');
   iconNode.setContentSize(120, 120);
-  iconNode.y = 90;
   const sprite = iconNode.addComponent(Sprite);
+  sprite.sizeMode = SizeMode.CUSTOM;
   iconNode.addChild(badConnectionIcon());
-  panel.addChild(iconNode);
+  body.addChild(iconNode);
   dialog.icon = sprite;
 
   const content = new Node('Content');
-  content.y = -40;
-  panel.addChild(content);
+  body.addChild(content);
   dialog.contentLabel = styleLabel(content.addComponent(Label), { size: TYPE.body, width: PANEL_W - 80 });
+  dialog.contentLabel.overflow = Overflow.RESIZE_HEIGHT;
 
   const ok = pillButton(panel, 'OkButton', KorLabelLocalized, () => dialog.OkOnClick());
   ok.button.node.y = -PANEL_H / 2 + 78;

@@ -1,5 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Node, Prefab, Widget, director, easings, resources, sys, view } from '../../../../engine/index.ts';
+import {
+  Node,
+  Prefab,
+  SpriteFrame,
+  Texture2D,
+  Widget,
+  director,
+  easings,
+  resources,
+  sys,
+  view,
+} from '../../../../engine/index.ts';
 import { appResizeCallback } from '../../../GameFramework/Scripts/AppResize.ts';
 import KorLocalStorage from '../../../GameFramework/Scripts/KorLocalStorage.ts';
 import { KorLocalizedManager } from '../../../GameFramework/Scripts/Localized/LocalizedManager.ts';
@@ -123,6 +134,17 @@ describe('dialog stack and back key', () => {
     const ok = vi.fn();
     notice.init('Erreur', 'Réseau coupé', ok);
     expect([node.parent, KorDialogManager.hasPopUpShowing()]).toEqual([canvas, false]);
+    expect([notice.titleLabel!.string, notice.contentLabel!.string, notice.icon!.node.active]).toEqual([
+      'Erreur',
+      'Réseau coupé',
+      false,
+    ]);
+    const picture = SpriteFrame.fromTexture(new Texture2D(8, 8));
+    const other = (
+      await KorDialogManager.createDialog('KorNoticeDialog', 'NoticeDialog', '02_dialog')
+    ).getComponent(KorNoticeDialog)!;
+    other.init('', '', null, picture);
+    expect([other.icon!.node.active, other.icon!.spriteFrame]).toEqual([true, picture]);
     notice.OkOnClick();
     expect(ok).toHaveBeenCalledOnce();
     expect(node.isValid).toBe(false);

@@ -23,8 +23,13 @@ export class KorNoticeDialog extends KorDialogBase {
     if (this.contentLabel) this.contentLabel.string = content;
     this._callBackOk = okCallback;
     if (this.icon) {
-      if (icon) this.icon.spriteFrame = icon;
-      else this.icon.node.active = false;
+      if (icon) {
+        this.icon.spriteFrame = icon;
+        // The prefab's own picture is drawn under the sprite; a given picture replaces it.
+        for (const c of this.icon.node.children) c.active = false;
+      } else {
+        this.icon.node.active = false;
+      }
     }
   }
 

@@ -1,0 +1,82 @@
+// A test scene for the framework's dialogs: a menu-like background, a notice and a toast, in the
+// language given by the "lang" query item. Built beside the game (not linked from it).
+import { FONT_FACES } from '../src/art/fonts.ts';
+import { makeNode, makePillButton, verticalGradient } from '../src/art/index.ts';
+import { Label, type Node, Sprite, SizeMode, director, view } from '../src/engine/index.ts';
+import { GameCanvas } from '../src/engine/render/index.ts';
+import KorLocalizedManager from '../src/VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';
+import '../src/VelaGameCore/GameFramework/Scripts/Localized/KorLabelLocalized.ts';
+import { KorDialogManager } from '../src/VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogManager.ts';
+import { KorNoticeDialog } from '../src/VelaGameCore/CrossFeatures/Dialogs/Script/KorNoticeDialog.ts';
+
+interface DialogsHook {
+  frames: number;
+  /** Seconds of game time since the dialogs opened. */
+  sinceOpen(): number;
+  ready: boolean;
+  texts(): string[];
+  popUps(): number;
+}
+
+declare global {
+  interface Window {
+    dialogs?: DialogsHook;
+  }
+}
+
+const lang = new URLSearchParams(location.search).get('lang') ?? 'fr';
+
+function buildScene(): Node {
+  const vis = view.getVisibleSize();
+  const root = makeNode('Canvas', null, vis.width, vis.height, vis.width / 2, vis.height / 2);
+  const bg = makeNode('background', root, vis.width, vis.height);
+  const sky = bg.addComponent(Sprite);
+  sky.sizeMode = SizeMode.CUSTOM;
+  sky.spriteFrame = verticalGradient();
+  bg.setContentSize(vis.width, vis.height);
+  makeNode('manager', root).addComponent(KorLocalizedManager);
+  makePillButton(root, 'SHOP', 0, -vis.height / 2 + 90, { name: 'shop', width: 260 });
+  return root;
+}
+
+async function open(): Promise<void> {
+  KorLocalizedManager.setLanguage(lang);
+  const t = (key: string) => KorLocalizedManager.t(key).text;
+  const node = await KorDialogManager.createDialog(
+    KorNoticeDialog.dialogType,
+    KorNoticeDialog.urlPrefab,
+    KorNoticeDialog.bundleName,
+  );
+  const notice = node.getComponent(KorNoticeDialog)!;
+  notice.init(t('ZRW_ERROR'), t('ZRW_NETWORK_DISCONNECTED'));
+  notice.show();
+  const shop = director.getScene()!.getChildByPath('Canvas/shop')!;
+  await KorDialogManager.showNotEnoughCurrencyMsg(shop);
+}
+
+async function boot(): Promise<void> {
+  await GameCanvas.create(document.getElementById('GameCanvas') as HTMLCanvasElement, {
+    fonts: FONT_FACES,
+    background: '#000000',
+  });
+  director.registerScene('dialogs', buildScene);
+  await director.loadScene('dialogs');
+  let openedAt = Infinity;
+  const hook: DialogsHook = {
+    frames: 0,
+    sinceOpen: () => director.getTotalTime() - openedAt,
+    ready: false,
+    texts: () =>
+      (director.getScene()?.getComponentsInChildren(Label) ?? [])
+        .filter((l) => l.node.activeInHierarchy)
+        .map((l) => l.string),
+    popUps: () => KorDialogManager.getShowingPopUps().length,
+  };
+  window.dialogs = hook;
+  director.on('director_after_draw', () => hook.frames++);
+  await open();
+  openedAt = director.getTotalTime();
+  hook.ready = true;
+}
+
+void boot();
