@@ -9,6 +9,7 @@ import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { AdsManager_impl } from './Ads/AdsManager_impl.ts';
 import { KorAdsManager } from './Ads/KorAdsManager.ts';
 import KorUserInfo from './KorUserInfo.ts';
+import { socialSeam } from '../../Services/Platform/SocialSeam.ts';
 
 export enum AppState {
   InitSettle = 0,
@@ -130,3 +131,6 @@ export abstract class KorMain extends Component {
   abstract onClaimBooster(claim: unknown): void;
   abstract showControlDialog(): void;
 }
+
+// The host-page bridge and the account client reach the application root through this seam.
+socialSeam.main = () => KorMain.inst;
