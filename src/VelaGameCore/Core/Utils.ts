@@ -7,6 +7,7 @@ import * as Http from './Http.ts';
 import * as Tweens from './NodeTweens.ts';
 import * as Nodes from './NodeUtils.ts';
 import * as Page from './PageUtils.ts';
+import * as Shots from './Screenshot.ts';
 import { getHash } from './StringHash.ts';
 import * as T from './TextUtils.ts';
 
@@ -66,6 +67,8 @@ export default class Utils {
   static tweenNumber = Tweens.tweenNumber;
   static numberRaise = Tweens.numberRaise;
   static spawCoin = Tweens.spawCoin;
+  static getScreenshotTexture = Shots.getScreenshotTexture;
+  static getCameraNode = Shots.getCameraNode;
 
   // Asset loading
   static loadBundle = Assets.loadBundle;
