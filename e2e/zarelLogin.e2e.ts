@@ -221,6 +221,12 @@ describe.runIf(hasBrowser())('account login in the browser, on loopback', () => 
     // The frame's callback page let the game fetch the ticket itself, with the account's cookie.
     expect(account.requests('/api/ticket').length).toBe(ticketChecks + 1);
     expect(await game!.evaluate(() => window.social.getFullName())).toBe('Bo Frame');
+
+    // The game leaves the frame shown; when the page closes it on a pending login, that login ends.
+    await startLogin(game!);
+    await game!.evaluate(() => document.getElementById('zarel-iframe-container')!.classList.add('hide'));
+    expect(await result(game!, 3)).toEqual({ err: 'closed', res: null });
+    expect(await game!.evaluate(() => window.social.isLoginPopUpOpen())).toBe(false);
     expect(errors).toEqual([]);
     await context.close();
   });
