@@ -169,6 +169,37 @@ describe('component lifecycle', () => {
     expect(log).toEqual([]);
     expect(n.getComponent(Probe)).toBeNull();
   });
+
+  it('a start that throws aborts its frame, and the components queued after it start on the next', () => {
+    const scene = runningScene();
+    class Broken extends Component {
+      override start(): void {
+        log.push('broken.start');
+        throw new Error('broken start');
+      }
+    }
+    for (const [name, cls] of [
+      ['first', Probe],
+      ['broken', Broken],
+      ['after', Probe],
+    ] as const) {
+      const n = named(name);
+      scene.addChild(n);
+      n.addComponent(cls);
+    }
+    log = [];
+    expect(() => director.tick(0.016)).toThrow('broken start');
+    expect(log).toEqual(['first.start', 'broken.start']);
+    log = [];
+    director.tick(0.016);
+    expect(log).toEqual([
+      'after.start',
+      'first.update',
+      'after.update',
+      'first.lateUpdate',
+      'after.lateUpdate',
+    ]);
+  });
 });
 
 describe('finding components', () => {

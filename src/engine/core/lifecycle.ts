@@ -83,12 +83,19 @@ class ComponentScheduler {
     const queue = this.startQueue;
     if (queue.length === 0) return;
     this.startQueue = [];
-    for (const c of queue) {
-      c._inStartQueue = false;
-      if (c._enabledCalled && !c._started) {
-        c._started = true;
-        c.start();
+    let i = 0;
+    try {
+      for (; i < queue.length; i++) {
+        const c = queue[i]!;
+        c._inStartQueue = false;
+        if (c._enabledCalled && !c._started) {
+          c._started = true;
+          c.start();
+        }
       }
+    } finally {
+      // A start that throws aborts the frame; the components after it still start on the next one.
+      if (i < queue.length - 1) this.startQueue = [...queue.slice(i + 1), ...this.startQueue];
     }
   }
 
