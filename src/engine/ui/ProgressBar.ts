@@ -73,12 +73,10 @@ export class ProgressBar extends Component {
     const n = bar.node;
     if (this._mode === ProgressBarMode.FILLED) {
       bar.type = SpriteType.FILLED;
-      if (bar.fillType === FillType.RADIAL) {
-        bar.fillRange = (this._reverse ? -1 : 1) * this._totalLength * this._progress;
-      } else {
-        bar.fillStart = this._reverse ? 1 : 0;
-        bar.fillRange = (this._reverse ? -1 : 1) * this._totalLength * this._progress;
-      }
+      // A length in points set before the switch to FILLED would fill the whole bar at any progress.
+      const range = (this._reverse ? -1 : 1) * clamp01(this._totalLength) * this._progress;
+      if (bar.fillType !== FillType.RADIAL) bar.fillStart = this._reverse ? 1 : 0;
+      bar.fillRange = range;
       return;
     }
     const len = this._totalLength * this._progress;

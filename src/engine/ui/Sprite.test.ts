@@ -81,25 +81,35 @@ describe('ProgressBar', () => {
     [ProgressBarMode.HORIZONTAL, true, 0.4, { width: 80, anchorX: 1 }],
     [ProgressBarMode.FILLED, false, 0.4, { fillStart: 0, fillRange: 0.4 }],
     [ProgressBarMode.FILLED, true, 0.4, { fillStart: 1, fillRange: -0.4 }],
+    // a length in points given before the switch to FILLED counts as the full bar
+    [ProgressBarMode.FILLED, false, 0.4, { fillStart: 0, fillRange: 0.4 }, 200],
     [ProgressBarMode.HORIZONTAL, false, 7, { width: 200 }],
     [ProgressBarMode.HORIZONTAL, false, Number.NaN, { width: 0 }],
-  ] as const)('mode %s, reverse %s, progress %s', (mode, reverse, progress, expected) => {
-    const pb = box(root, 'pb', 200, 20).addComponent(ProgressBar);
-    const bar = box(pb.node, 'bar', 200, 20).addComponent(Sprite);
-    bar.sizeMode = SizeMode.CUSTOM;
-    pb.mode = mode;
-    pb.totalLength = mode === ProgressBarMode.FILLED ? 1 : 200;
-    pb.reverse = reverse;
-    pb.barSprite = bar;
-    pb.progress = progress;
-    const got = {
-      width: bar.node.width,
-      anchorX: bar.node.anchorX,
-      fillStart: bar.fillStart,
-      fillRange: bar.fillRange,
-    };
-    expect(got).toMatchObject(expected);
-  });
+  ] as const)(
+    'mode %s, reverse %s, progress %s',
+    (mode, reverse, progress, expected, lengthFirst?: number) => {
+      const pb = box(root, 'pb', 200, 20).addComponent(ProgressBar);
+      const bar = box(pb.node, 'bar', 200, 20).addComponent(Sprite);
+      bar.sizeMode = SizeMode.CUSTOM;
+      if (lengthFirst === undefined) {
+        pb.mode = mode;
+        pb.totalLength = mode === ProgressBarMode.FILLED ? 1 : 200;
+      } else {
+        pb.totalLength = lengthFirst;
+        pb.mode = mode;
+      }
+      pb.reverse = reverse;
+      pb.barSprite = bar;
+      pb.progress = progress;
+      const got = {
+        width: bar.node.width,
+        anchorX: bar.node.anchorX,
+        fillStart: bar.fillStart,
+        fillRange: bar.fillRange,
+      };
+      expect(got).toMatchObject(expected);
+    },
+  );
 });
 
 describe('Graphics', () => {
