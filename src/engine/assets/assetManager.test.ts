@@ -1,4 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Prefab, instantiate } from '../core/instantiate.ts';
 import { JsonAsset, SpriteAtlas, TextAsset, Texture2D } from './Asset.ts';
 import { assetManager, resources, type BundleModule } from './assetManager.ts';
@@ -108,5 +110,47 @@ describe('remote files', () => {
     const p = assetManager.loadRemote(url);
     await expect(p).rejects.toThrow(message);
     await expect(p).rejects.toThrow(url.split('//')[0]!);
+  });
+});
+
+describe('remote text and data', () => {
+  // A real server on loopback answers the way a file host does.
+  let server: Server;
+  let base = '';
+  beforeAll(async () => {
+    const files: Record<string, [number, string]> = {
+      '/phases.txt': [200, 'key,1,2\nhp,10,20'],
+      '/table.csv': [200, 'a;b'],
+      '/config.json': [200, '{"speed":3}'],
+      '/broken.json': [200, '{"speed":'],
+      '/gone.txt': [404, 'not found'],
+    };
+    server = createServer((req, res) => {
+      const [status, body] = files[(req.url ?? '').split('?')[0]!] ?? [404, ''];
+      res.writeHead(status, { 'content-type': 'text/plain' }).end(body);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+  it('loads text files as text assets and JSON files as data, also by a type given for the address', async () => {
+    const phases = await assetManager.loadRemote<TextAsset>(`${base}/phases.txt?v=7`);
+    expect(phases).toBeInstanceOf(TextAsset);
+    expect(phases.text).toBe('key,1,2\nhp,10,20');
+    expect((await assetManager.loadRemote<TextAsset>(`${base}/table.csv`)).text).toBe('a;b');
+    const config = await assetManager.loadRemote<JsonAsset>(`${base}/config.json`);
+    expect(config.json).toEqual({ speed: 3 });
+    const typed = await assetManager.loadRemote<TextAsset>(`${base}/config.json`, { ext: '.txt' });
+    expect(typed.text).toBe('{"speed":3}');
+  });
+
+  it.each([
+    ['a missing file', '/gone.txt', /answered 404/],
+    ['malformed JSON', '/broken.json', /not valid JSON/],
+  ])('rejects %s with the address in the message', async (_d, path, message) => {
+    const p = assetManager.loadRemote(`${base}${path}`);
+    await expect(p).rejects.toThrow(message);
+    await expect(p).rejects.toThrow(`${base}${path}`);
   });
 });

@@ -1,7 +1,7 @@
 // Bundles of assets by name. A bundle is a module loaded with a dynamic import (so the build gives it a file
 // of its own and it loads on demand); its default export fills the bundle with assets or asset factories
 // under their paths. `resources` is the built-in bundle. Remote files go through loaders chosen by extension.
-import { Texture2D } from './Asset.ts';
+import { JsonAsset, TextAsset, Texture2D } from './Asset.ts';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AssetClass<T = unknown> = abstract new (...args: any[]) => T;
@@ -171,6 +171,34 @@ function browserImageLoader(url: string): Promise<Texture2D> {
   });
 }
 
+const TEXT_EXTS = ['.txt', '.csv'];
+
+/** Fetches a file's body as text; a reply that is not a success is a failure, not an empty file. */
+async function fetchText(url: string): Promise<string> {
+  const res = await fetch(url);
+  if (!res.ok) throw new Error(`the server answered ${res.status}`);
+  return res.text();
+}
+
+async function remoteTextLoader(url: string): Promise<TextAsset> {
+  const asset = new TextAsset(await fetchText(url));
+  asset.nativeUrl = url;
+  return asset;
+}
+
+async function remoteJsonLoader(url: string): Promise<JsonAsset> {
+  const text = await fetchText(url);
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    throw new Error('the file is not valid JSON');
+  }
+  const asset = new JsonAsset(json);
+  asset.nativeUrl = url;
+  return asset;
+}
+
 export class AssetManager {
   readonly resources = new Bundle('resources');
   private readonly importers = new Map<string, BundleImporter>();
@@ -246,6 +274,8 @@ export class AssetManager {
     this.bundles.set('resources', Promise.resolve(this.resources));
     this.loaders.clear();
     for (const ext of IMAGE_EXTS) this.loaders.set(ext, browserImageLoader);
+    for (const ext of TEXT_EXTS) this.loaders.set(ext, remoteTextLoader);
+    this.loaders.set('.json', remoteJsonLoader);
   }
 
   private async importBundle(name: string): Promise<Bundle> {
