@@ -139,6 +139,37 @@ describe('no item after the match stopped', () => {
     expect(m.mgr.getProjectiles()).toHaveLength(0);
   });
 
+  it.each([
+    { kind: 'pickup', make: (m: Match) => m.mgr.spawnPickupItem(TILE_ITEM.HEART, { row: 8, col: 8 }, 3000) },
+    {
+      kind: 'hazard tile',
+      make: (m: Match) => m.mgr.spawnHazardTileItem(TILE_ITEM.SPIKE, { row: 8, col: 8 }, 3000),
+    },
+    {
+      kind: 'bomb',
+      make: (m: Match) => m.mgr.spawnHazardEnvItem(TILE_ITEM.AIRSTRIKE, { row: 8, col: 8 }, 2, 3000),
+    },
+  ])('a $kind still in its spawn delay at game over never enters the map', ({ make }) => {
+    const m = makeMatch();
+    const seen: string[] = [];
+    const view = (action: IngredientAction) => seen.push(action);
+    m.mgr.setPickupItemListener(view);
+    m.mgr.setHazardTileListener(view);
+    m.mgr.setHazardEnvListener(view);
+    const tile = m.grid.at(8, 8);
+    const item = make(m);
+    tile?.linkItem(item as never);
+    m.mgr.isGameRunning = false;
+    m.clock.advance(10_000);
+    expect(seen).toEqual([IngredientAction.DESTROY]);
+    expect(item?.forceDestroy).toBe(true);
+    expect([...m.mgr.getPickups(), ...m.mgr.getHazardTiles(), ...m.mgr.getHazardEnvironmentItems()]).toEqual(
+      [],
+    );
+    expect(tile?.getLinkItem()).toBeUndefined();
+    expect(m.clock.pendingCount).toBe(0);
+  });
+
   it('runs the projectile wave a second after the start while the match runs', () => {
     const m = makeMatch(busy());
     m.mgr.spawnIngredients();

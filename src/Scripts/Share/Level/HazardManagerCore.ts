@@ -389,9 +389,12 @@ export class HazardManagerCore {
     tile.clearLinkItem();
   }
 
-  /** An item entering the map on a tile that is about to fall is killed at once. */
-  protected _killedOnLockedTile(item: IngredientBase): boolean {
-    if (!this._tileOf(item)?.isLocked()) return false;
+  /**
+   * An item entering the map on a tile that is about to fall, or after the match stopped
+   * (its spawn delay was still running at game over), is killed at once and never shows.
+   */
+  protected _killedAtSpawn(item: IngredientBase): boolean {
+    if (this._isLive() && !this._tileOf(item)?.isLocked()) return false;
     item.kill(true);
     return true;
   }
@@ -399,7 +402,7 @@ export class HazardManagerCore {
   handleActionPickupItems(action: IngredientAction, item: PickUpBase): void {
     const list = this._pickupBaseItemList;
     if (action === IngredientAction.SPAWN) {
-      if (!this._killedOnLockedTile(item)) this._pickupItemListener?.(action, item);
+      if (!this._killedAtSpawn(item)) this._pickupItemListener?.(action, item);
     } else if (action === IngredientAction.DESTROY) {
       if (list.lastIndexOf(item) < 0) return;
       this._clearTile(item);
@@ -419,7 +422,7 @@ export class HazardManagerCore {
   handleActionHazardTile(action: IngredientAction, item: HazardTile): void {
     const list = this._hazardTileItems;
     if (action === IngredientAction.SPAWN) {
-      if (!this._killedOnLockedTile(item)) this._hazardtileListener?.(action, item);
+      if (!this._killedAtSpawn(item)) this._hazardtileListener?.(action, item);
     } else if (action === IngredientAction.DESTROY || action === IngredientAction.INTERACT) {
       if (list.indexOf(item) < 0) return;
       this._clearTile(item);
@@ -431,7 +434,7 @@ export class HazardManagerCore {
   handleActionHazardEnvironment(action: IngredientAction, item: HazardEnv): void {
     const list = this._hazardEnvironmentItems;
     if (action === IngredientAction.SPAWN) {
-      if (!this._killedOnLockedTile(item)) this._hazardEnvListener?.(action, item);
+      if (!this._killedAtSpawn(item)) this._hazardEnvListener?.(action, item);
     } else if (action === IngredientAction.DESTROY) {
       if (list.indexOf(item) < 0) return;
       this._clearTile(item);
