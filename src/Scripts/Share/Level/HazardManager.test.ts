@@ -5,7 +5,8 @@ import { createSeededRandom } from '../Utils/SeededRandom.ts';
 import type { Canon } from './Canon.ts';
 import { PrjBoltBall, PrjFireBall, PrjShockBall, PrjSpikyVine, Projectile } from './Hazard/Projectile.ts';
 import { IngredientAction } from './IngredientBase.ts';
-import { makeMatch, makePhase, tweakConfig, type Match } from './testing/hazardFixture.ts';
+import { Walker, makeMatch, makePhase, tweakConfig, type Match } from './testing/hazardFixture.ts';
+import type { Tile } from './Tile.ts';
 import { drawUnderCaps, pickByValue, type DrawKind } from './WeightedDraw.ts';
 
 afterEach(() => configureDefines({ env: ENVIRONMENT_ENUM.Client, offlineMode: true }));
@@ -108,6 +109,29 @@ describe('wiring', () => {
     expect(m.mgr.getItemByAddress([pa, pb], b.address)).toBe(pb);
     m.mgr.removeCanon(b);
     expect(m.grid.getCanons()).not.toContain(b);
+  });
+
+  it('offers the placement rules with their defaults: centre tile kept, walling checked', () => {
+    const m = makeMatch();
+    const key = (tiles: { row: number; col: number }[]) => tiles.map((t) => `${t.row},${t.col}`);
+    const open = key(m.mgr.getValidTileToSpawn());
+    expect(open).toHaveLength(15 * 15 - 1);
+    expect(open).not.toContain('11,11');
+    expect(open).toContain('10,10');
+    expect(m.mgr.getValidTileToSpawn(1)).toHaveLength(13 * 13 - 1);
+
+    // A character with a rock beside it gets nothing on its other sides unless walling is off.
+    (m.grid.at(8, 8) as Tile).stayingPlayer = new Walker();
+    m.grid.at(8, 9)?.setItem(TILE_ITEM.ROCK);
+    const sides = ['7,8', '8,7', '9,8'];
+    expect(key(m.mgr.getValidTileToSpawn()).filter((t) => sides.includes(t))).toEqual([]);
+    expect(key(m.mgr.getValidTileToSpawn(0, false)).filter((t) => sides.includes(t))).toEqual(sides);
+    expect(m.mgr.checkingDeadTile({ row: 8, col: 10 })).toBe(false);
+    expect(m.mgr.isBlockedGroup({ row: 8, col: 9 }, [{ row: 0, col: 0 }])).toBe(true);
+
+    const tile = m.mgr.spawnObject(TILE_ITEM.HEART, false);
+    expect(tile?.getItem()).toBe(TILE_ITEM.HEART);
+    expect(key(m.mgr.getValidTileToSpawn(0, false))).not.toContain(key([tile as Tile])[0]);
   });
 });
 

@@ -117,6 +117,48 @@ export class HazardManager extends HazardManagerCore {
     return this._grid?.getAllFreeTiles(edgeOffset) ?? [];
   }
 
+  // ---- Placement (for callers outside the spawners, such as a game server) ------------
+
+  /** Picks and reserves one tile for `kind`; none before a level is attached or when no tile fits. */
+  spawnObject(
+    kind: TILE_ITEM,
+    walling: boolean,
+    edgeOffset = 0,
+    combo?: RowCol,
+    ignorePlayers = false,
+    keepCentreBlock = false,
+    keepCentreTile = true,
+  ): Tile | undefined {
+    const settings = { walling, edgeOffset, combo, ignorePlayers, keepCentreBlock, keepCentreTile };
+    return this._placement?.spawnObject(kind, settings);
+  }
+
+  /** The free tiles of the search area, row by row. */
+  getValidTileToSpawn(
+    edgeOffset = 0,
+    walling = true,
+    combo?: RowCol,
+    ignorePlayers = false,
+    keepCentreBlock = false,
+    keepCentreTile = true,
+  ): Tile[] {
+    const settings = { walling, edgeOffset, combo, ignorePlayers, keepCentreBlock, keepCentreTile };
+    return this._placement?.getValidTileToSpawn(settings) ?? [];
+  }
+
+  /** Would an item on `tile` wall one of its neighbours in? */
+  checkingDeadTile(tile: { row: number; col: number }): boolean {
+    return this._placement?.checkingDeadTile(tile) ?? false;
+  }
+
+  /** Is every tile of the group (offsets from `origin`) off the map or a hazard tile? */
+  isBlockedGroup(
+    origin: { row: number; col: number },
+    group: readonly { row: number; col: number }[],
+  ): boolean {
+    return this._placement?.isBlockedGroup(origin, group) ?? false;
+  }
+
   // ---- Scheduling ----------------------------------------------------------------------
 
   /** The phase a wave may use, or none when the match stopped or has no phase. */
