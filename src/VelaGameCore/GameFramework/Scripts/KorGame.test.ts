@@ -7,6 +7,7 @@ import { OfflineMode } from '../../CrossFeatures/OfflineMode/OfflineMode.ts';
 import { KorAds } from '../../Services/Ads/KorAds.ts';
 import { Ads_impl_NullSrv } from '../../Services/Ads/Ads_impl_NullSrv.ts';
 import { KorPlatform } from '../../Services/Platform/KorPlatform.ts';
+import { socialSeam } from '../../Services/Platform/SocialSeam.ts';
 import { KorTelemetry } from '../../Services/Telemetry/KorTelemetry.ts';
 import { Telemetry_impl_Recording } from '../../Services/Telemetry/RecordingTelemetry.ts';
 import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
@@ -194,6 +195,12 @@ describe('application base', () => {
     expect(err).toHaveBeenCalledWith('More than one Game inst created');
     expect(KorMain.inst).toBe(app);
     expect(typeof (globalThis as { warningBack?: unknown }).warningBack).toBe('function');
+  });
+
+  it('is the application root the host-page bridge reaches', () => {
+    expect(socialSeam.main()).toBe(app);
+    app.node.destroy();
+    expect(socialSeam.main()).toBeNull();
   });
 
   it('makes guest names unless random names are off, and always reports the name', () => {
