@@ -4,6 +4,11 @@
 type Rec = Record<string, unknown>;
 export type Random = () => number;
 
+/** A record read from storage or the network: an object that is neither null nor a list. */
+export function isRecord<T extends object = Rec>(v: unknown): v is T {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
 export function randomFromTo(min: number, max: number, random: Random = Math.random): number {
   return Math.floor(random() * (max - min + 1) + min);
 }

@@ -7,6 +7,7 @@ import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { KorInventory } from '../../Services/Inventory/KorInventory.ts';
 import { boosterType, globals } from '../../../Scripts/globals.ts';
 import { isProfane } from './profanityRule.ts';
+import { isRecord } from '../../Core/Collections.ts';
 
 /** When true, the offline daily reward treats every step as a day and a millisecond old. */
 export const __DEV_DAILY_REWARD__ = false;
@@ -45,8 +46,6 @@ export const OFFLINE_KEYS = {
   totalRoundCount: 'offline-total-round-count',
 } as const;
 
-const isRecord = (v: unknown): v is StoredRecord => v !== null && typeof v === 'object' && !Array.isArray(v);
-
 /** The count of an inventory entry; anything unreadable counts as none. */
 export function countOf(entry: unknown): number {
   const n = isRecord(entry) ? entry.count : undefined;
@@ -55,7 +54,7 @@ export function countOf(entry: unknown): number {
 
 async function loadRecord(path: string): Promise<StoredRecord> {
   const value = await LoadAsset('offline:' + path);
-  if (!isRecord(value)) throw new Error(`offline:${path} is not a record`);
+  if (!isRecord<StoredRecord>(value)) throw new Error(`offline:${path} is not a record`);
   return value;
 }
 

@@ -2,6 +2,8 @@
 // differs between the portal page, a partner's portal and the offline edition.
 // Code reads it and never writes it; tests change it through overrideBuildConfig.
 
+import { isRecord } from '../../Core/Collections.ts';
+
 export type DeploymentEnvironment = 'Live' | 'UAT' | 'Dev';
 
 export interface NavBarSettings {
@@ -171,7 +173,6 @@ export function isShareChannelEnabled(
 }
 
 type Rec = Record<string, unknown>;
-const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function assignDeep(target: Rec, patch: Rec): void {
   for (const [k, v] of Object.entries(patch)) {

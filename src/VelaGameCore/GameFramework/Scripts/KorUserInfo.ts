@@ -8,6 +8,7 @@ import KorLocalStorage, { type StoredValue } from './KorLocalStorage.ts';
 import * as Names from './KorNameRules.ts';
 import KorNetUtils from './Network/KorNetUtils.ts';
 import { KorRoundCount } from './KorRoundCount.ts';
+import { isRecord } from '../../Core/Collections.ts';
 
 const NUMBER_START_RE = /^\s*[-+]?(?:\d+\.?\d*|\.\d+)(?:e[-+]?\d+)?/i;
 
@@ -45,8 +46,6 @@ const text = (name: string, dflt: string | null, withGameId = true): StoredValue
   KorLocalStorage.getKey(name, dflt, withGameId);
 const put = (name: string, value: unknown, withGameId = true) =>
   KorLocalStorage.setKey(name, value, withGameId);
-const isRecord = (v: unknown): v is Record<string, StoredValue> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function browserLanguageTag(): string {
   return globalThis.navigator?.language ?? '';

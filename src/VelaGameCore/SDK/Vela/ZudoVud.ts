@@ -10,6 +10,7 @@ import { setBackEnd } from './BackEndRequests.ts';
 import { redactSecret } from '../../Services/Platform/redact.ts';
 import { passPhraseOf, saltedDecrypt, saltedEncrypt } from './SaltedCipher.ts';
 import { KorCountryFlagsManager } from '../../GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
+import { isRecord } from '../../Core/Collections.ts';
 
 export { TrackType };
 
@@ -22,8 +23,6 @@ export interface ZudoVudLoginData {
   gameInfo?: Json;
   country?: string;
 }
-
-const isRecord = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 function parseRecord(text: string): Json | null {
   try {

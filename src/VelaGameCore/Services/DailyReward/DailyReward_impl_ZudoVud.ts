@@ -17,6 +17,7 @@ import {
   type DailyRewardStep,
   type PeekResult,
 } from './KorDailyReward.ts';
+import { isRecord } from '../../Core/Collections.ts';
 
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
@@ -39,10 +40,6 @@ export interface CommandOptions {
 }
 
 type ResultsCallback = (err: unknown, results: CommandResult[] | null) => void;
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function parseJson(text: string | null): Record<string, unknown> {
   const parsed: unknown = JSON.parse(text ?? '');

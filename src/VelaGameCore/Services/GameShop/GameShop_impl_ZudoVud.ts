@@ -9,10 +9,7 @@ import { KorAds } from '../Ads/KorAds.ts';
 import { KorInventory } from '../Inventory/KorInventory.ts';
 import type { Callback } from '../Service.ts';
 import { KorGameShop, type BundleData, type BundleDataList } from './KorGameShop.ts';
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+import { isRecord } from '../../Core/Collections.ts';
 
 export class GameShop_impl_ZudoVud extends KorGameShop {
   override onLogin(callback: Callback<BundleDataList>): void {

@@ -2,6 +2,7 @@
 // Public operations forward to the registered implementation.
 import nCSV, { type CsvRow } from '../../Core/nCSV.ts';
 import { KorService } from '../Service.ts';
+import { isRecord } from '../../Core/Collections.ts';
 
 export enum InventoryItemType {
   Currency = 0,
@@ -39,9 +40,6 @@ export interface ItemRow extends CsvRow {
 
 export type OwnedItems = Record<string, OwnedItem>;
 export type InventoryCallback<T> = (err: string | null, result: T | null) => void;
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /**
  * The owned items of an inventory record: the top-level entries that hold a numeric count,

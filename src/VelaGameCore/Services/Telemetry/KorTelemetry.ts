@@ -6,6 +6,7 @@ import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { KorPlatform } from '../Platform/KorPlatform.ts';
 import { KorService, type Callback, type ServicesRecord } from '../Service.ts';
 import type { EventRecord, TelemetryEvents } from './TelemetryCatalogue.ts';
+import { isRecord } from '../../Core/Collections.ts';
 
 export enum TelemetrySystem {
   DevFake = 0,
@@ -40,10 +41,6 @@ export function trackingFunnelEvents(): FunnelEvent[] {
 
 function splitNames(text: unknown): string[] {
   return (typeof text === 'string' ? text : '').trim().split(/\r\n|[\r\n, ]/);
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 // The catalogue's operations are declared on the class through this merged interface; every

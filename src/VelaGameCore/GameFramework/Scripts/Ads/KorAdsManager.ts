@@ -2,6 +2,7 @@
 // refuses the others at once. The flow around an ad is the subclass's (AdsManager_impl).
 import { ZudoVud } from '../../../SDK/Vela/ZudoVud.ts';
 import { KorAds, AdsType } from '../../../Services/Ads/KorAds.ts';
+import { isRecord } from '../../../Core/Collections.ts';
 
 /** What an ad needs of the screens and the music; the screen and sound managers fill these. */
 export interface AdsBannerRoom {
@@ -18,10 +19,6 @@ export type AdBefore = () => void;
 export type AdAfter = (success: boolean, value: unknown) => void;
 
 const POINTCUT_MAPS = ['banner_poincut', 'video_poincut', 'interstitial_poincut'] as const;
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 export abstract class KorAdsManager {
   private static instance: KorAdsManager | undefined;
