@@ -3,7 +3,7 @@
 import { KorBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
 import KorUserInfo from '../../GameFramework/Scripts/KorUserInfo.ts';
 import { getHttp, getUrlParameter, OFFLINE_MODE_ERROR, postHttp } from '../../Core/Http.ts';
-import { getPageURL, getTrackingParams, TrackType } from '../../Core/helpers.ts';
+import { getPageURL, getTrackingParams } from '../../Core/helpers.ts';
 import { KorPlatform } from '../../Services/Platform/KorPlatform.ts';
 import { KorSDK, type ReadonlyBuildConfig } from '../SDK.ts';
 import { setBackEnd } from './BackEndRequests.ts';
@@ -12,7 +12,13 @@ import { passPhraseOf, saltedDecrypt, saltedEncrypt } from './SaltedCipher.ts';
 import { KorCountryFlagsManager } from '../../GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
 import { isRecord } from '../../Core/Collections.ts';
 
-export { TrackType };
+/** The `type` of a tracking record, under the names the back-end client's callers use. */
+export enum TrackType {
+  Launching = 'launching',
+  GDPR_response = 'gdpr_response',
+  Install_app_click = 'install_app_click',
+  Vignette_interaction = 'vignette_interaction',
+}
 
 export type HttpResultCallback = (err: string | null, result: string | null) => void;
 type Json = Record<string, unknown>;
