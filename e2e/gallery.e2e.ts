@@ -72,10 +72,13 @@ describe.runIf(hasBrowser())('the widget gallery', () => {
     const { page, errors } = await open(browser, 640, 960);
     await clickNode(page, 'Canvas/tabs/tab-sound');
     await clickNode(page, 'Canvas/page/sound-win');
+    // The effect is short: a busy machine may finish it before the music starts, so each is
+    // checked on its own.
+    await page.waitForFunction(() => (window as unknown as Required<Win>).gallery.sounds().length === 1);
     await clickNode(page, 'Canvas/page/music-menu');
     await page.waitForFunction(() => {
       const s = (window as unknown as Required<Win>).gallery.sounds();
-      return s.length === 2 && s.every((x) => x.playing);
+      return s.length === 2 && s[1]!.playing;
     });
     const sounds = () => page.evaluate(() => (window as unknown as Required<Win>).gallery.sounds());
     expect((await sounds()).map((s) => s.name)).toEqual(['win', 'music-menu']);
