@@ -34,6 +34,14 @@ export class AnimationState {
     this.wrapMode = clip.wrapMode;
   }
 
+  /** The same clip and settings at the start, stopped (a copied node plays on its own playhead). */
+  clone(): AnimationState {
+    const s = new AnimationState(this.clip);
+    s.speed = this.speed;
+    s.wrapMode = this.wrapMode;
+    return s;
+  }
+
   get name(): string {
     return this.clip.name;
   }

@@ -99,6 +99,13 @@ export class ParticleSimulation {
     this.random = random;
   }
 
+  /** The same emitter and source of chance, stopped with no particles (a copied node emits on its own). */
+  clone(): ParticleSimulation {
+    const s = new ParticleSimulation(structuredClone(this.config), this.random);
+    s.stop();
+    return s;
+  }
+
   get particleCount(): number {
     return this.particles.length;
   }

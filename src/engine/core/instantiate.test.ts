@@ -5,6 +5,15 @@ import { instantiate, Prefab } from './instantiate.ts';
 import { Color, Vec2 } from './math.ts';
 import { Node } from './Node.ts';
 import { NodePool } from './NodePool.ts';
+import {
+  Animation,
+  AnimationClip,
+  Button,
+  EventHandler,
+  input,
+  ParticleSystem,
+  ScrollView,
+} from '../index.ts';
 
 afterEach(() => director.reset());
 
@@ -113,5 +122,97 @@ describe('NodePool', () => {
     pool.put(b);
     pool.clear();
     expect([pool.size(), a.isValid, b.isValid]).toEqual([0, false, false]);
+  });
+});
+
+describe('copies of live engine components', () => {
+  class Row extends Component {
+    clicks: string[] = [];
+    onPick(_e: unknown, data: string) {
+      this.clicks.push(data);
+    }
+  }
+
+  /** A template row as a list keeps it on screen: a fade-in clip, a button bound to the row, a scroll strip, a sparkle. */
+  function template(scene: Scene): Node {
+    const row = new Node('row');
+    row.setContentSize(100, 40);
+    scene.addChild(row);
+    const anim = row.addComponent(Animation);
+    anim.addClip(
+      new AnimationClip({
+        name: 'in',
+        tracks: [
+          {
+            property: 'opacity',
+            keys: [
+              { time: 0, value: 0 },
+              { time: 1, value: 255 },
+            ],
+          },
+        ],
+      }),
+    );
+    const pick = new Node('pick');
+    pick.setContentSize(100, 40);
+    row.addChild(pick);
+    const button = pick.addComponent(Button);
+    button.clickEvents.push(EventHandler.create(row, Row, 'onPick', 'row'));
+    row.addComponent(Row);
+    const strip = new Node('strip');
+    row.addChild(strip);
+    const sv = strip.addComponent(ScrollView);
+    sv.vertical = false;
+    strip.setContentSize(100, 40);
+    strip.setPosition(300, 0);
+    sv.content = new Node('content');
+    sv.content.setContentSize(300, 40);
+    strip.addChild(sv.content);
+    row.addComponent(ParticleSystem).emissionRate = 60;
+    return row;
+  }
+
+  it('each copy plays its own clips and particles, and keeps the original settings', () => {
+    const scene = new Scene('s');
+    director.runScene(scene);
+    const row = template(scene);
+    const [a, b] = [instantiate(row), instantiate(row)];
+    scene.addChild(a);
+    scene.addChild(b);
+    a.getComponent(Animation)!.play('in');
+    b.getComponent(Animation)!.play('in');
+    director.tick(0.25);
+    expect([a.opacity, b.opacity, row.opacity]).toEqual([63.75, 63.75, 255]);
+    expect(row.getComponent(Animation)!.getAnimationState('in')!.isPlaying).toBe(false);
+
+    const sparks = [row, a, b].map((n) => n.getComponent(ParticleSystem)!);
+    sparks[0]!.stopSystem();
+    director.tick(0.5);
+    expect(sparks.map((p) => p.particleCount > 0)).toEqual([true, true, true]);
+    expect(sparks[1]!.particleCount).toBe(sparks[2]!.particleCount);
+    expect(sparks[1]!.particleCount).toBeGreaterThan(sparks[0]!.particleCount);
+    expect(b.getChildByName('strip')!.getComponent(ScrollView)!.vertical).toBe(false);
+  });
+
+  it("points a copied button's handler and scroll events at the copy", () => {
+    const scene = new Scene('s');
+    director.runScene(scene);
+    const row = template(scene);
+    const copy = instantiate(row);
+    scene.addChild(copy);
+    copy.setPosition(0, 200);
+    input.touchStart(1, 0, 200);
+    input.touchEnd(1, 0, 200);
+    expect(copy.getComponent(Row)!.clicks).toEqual(['row']);
+    expect(row.getComponent(Row)!.clicks).toEqual([]);
+
+    const heard: string[] = [];
+    for (const n of [row, copy])
+      n.getChildByName('strip')!.on('scroll-ended', () => heard.push(n === row ? 'row' : 'copy'));
+    copy.getChildByName('strip')!.getComponent(ScrollView)!.scrollToRight(0.1);
+    for (let i = 0; i < 10; i++) director.tick(0.016);
+    row.getChildByName('strip')!.getComponent(ScrollView)!.scrollToRight(0.1);
+    for (let i = 0; i < 10; i++) director.tick(0.016);
+    expect(heard).toEqual(['copy', 'row']);
   });
 });

@@ -1,6 +1,7 @@
 // Prefabs and copies of node trees. A copy carries the nodes' own state and the components' fields;
 // fields that point into the copied tree are pointed at the copy, everything else is shared (or cloned
-// when it is a value type that can clone itself, such as a position or a colour).
+// when it can clone itself, such as a position, a colour or a component's working state). Maps are
+// copied entry by entry, so a copy never plays, scrolls or emits through its original's state.
 import { Component } from './Component.ts';
 import { Node } from './Node.ts';
 
@@ -69,15 +70,33 @@ function copyNode(src: Node, map: Map<object, object>, pairs: [Component, Compon
   return n;
 }
 
+/**
+ * A value that holds references into a node tree copies itself with `copy`, which points such
+ * references at the copied tree (a click handler bound to a node of the copy).
+ */
+export interface CopyableWithRefs {
+  cloneWith(copy: <V>(value: V) => V): unknown;
+}
+
 function copyValue(v: unknown, map: Map<object, object>): unknown {
   if (v === null || typeof v !== 'object') return v;
   const mapped = map.get(v);
   if (mapped) return mapped;
   if (v instanceof Node || v instanceof Component) return v; // outside the copied tree: shared
   if (Array.isArray(v)) return v.map((x) => copyValue(x, map));
-  const clone = (v as { clone?: () => unknown }).clone;
-  if (typeof clone === 'function') return clone.call(v);
-  return v;
+  let out: unknown = v;
+  if (v instanceof Map) {
+    const m = new Map<unknown, unknown>();
+    map.set(v, m);
+    for (const [k, x] of v) m.set(copyValue(k, map), copyValue(x, map));
+    return m;
+  }
+  const { cloneWith, clone } = v as Partial<CopyableWithRefs> & { clone?: () => unknown };
+  if (typeof cloneWith === 'function') out = cloneWith.call(v, (x) => copyValue(x, map) as typeof x);
+  else if (typeof clone === 'function') out = clone.call(v);
+  // One clone per original, so two fields holding the same state still share it in the copy.
+  if (out !== v && out !== null && typeof out === 'object') map.set(v, out);
+  return out;
 }
 
 function copyFields(from: Component, to: Component, map: Map<object, object>): void {

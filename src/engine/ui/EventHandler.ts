@@ -31,6 +31,17 @@ export class EventHandler {
     return h;
   }
 
+  /** A copy of the handler for a copied node tree; `copy` points its target into that tree. */
+  cloneWith(copy: <V>(value: V) => V): EventHandler {
+    const h = new EventHandler();
+    h.target = copy(this.target);
+    h.component = this.component;
+    h.handler = this.handler;
+    h.customEventData = this.customEventData;
+    h.callback = this.callback;
+    return h;
+  }
+
   static emitEvents(handlers: readonly EventHandler[], ...args: unknown[]): void {
     for (const h of [...handlers]) h.emit(args);
   }

@@ -61,6 +61,8 @@ export class Layout extends Component implements LayoutParams {
 
   override onEnable(): void {
     const n = this.node;
+    // Its own set, even when the component's fields came from a copied node.
+    this.watched = new Set();
     n.on(T.CHILD_ADDED, this.onChildAdded, this);
     n.on(T.CHILD_REMOVED, this.onChildRemoved, this);
     n.on(T.CHILD_REORDER, this.markDirty, this);

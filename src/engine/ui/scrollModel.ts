@@ -98,6 +98,11 @@ export class ScrollModel {
     this.options = { ...defaultScrollOptions(), ...options };
   }
 
+  /** The same settings at rest; the owner wires its callbacks again. */
+  clone(): ScrollModel {
+    return new ScrollModel(this.options);
+  }
+
   get isAutoScrolling(): boolean {
     return this.auto !== null;
   }
