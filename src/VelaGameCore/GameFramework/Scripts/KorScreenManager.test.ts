@@ -1,5 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Node, PageView, Prefab, Scene, Widget, director, view } from '../../../engine/index.ts';
+import {
+  Camera,
+  Node,
+  PageView,
+  Prefab,
+  Scene,
+  Sprite,
+  Widget,
+  director,
+  input,
+  view,
+} from '../../../engine/index.ts';
 import { KorDialogBase } from '../../CrossFeatures/Dialogs/Script/KorDialogBase.ts';
 import { KorAds } from '../../Services/Ads/KorAds.ts';
 import { KorScreenBase } from './KorScreenBase.ts';
@@ -102,6 +113,7 @@ function buildManager() {
   banner.node.height = 0;
   const nav = widgetNode('NavBar', canvas, all);
   const transition = new Node('Transition');
+  transition.setContentSize(640, 960);
   canvas.addChild(transition);
 
   const holder = new Node('ScreenManager');
@@ -270,11 +282,24 @@ describe('swipes', () => {
 
 describe('input and layout', () => {
   it('setTouchStatus(false) blocks touches and currentTouchStatus answers true', () => {
-    expect(env.sm.currentTouchStatus()).toBe(false);
+    const target = new Node('target');
+    target.setContentSize(200, 200);
+    env.sm.gameplayContainer!.addChild(target);
+    env.sm.gameplayContainer!.active = true;
+    let touches = 0;
+    target.on(Node.EventType.TOUCH_START, () => touches++);
+    const tap = (id: number) => {
+      input.touchStart(id, 320, 480);
+      input.touchEnd(id, 320, 480);
+    };
+    tap(1);
+    expect([touches, env.sm.currentTouchStatus()]).toEqual([1, false]);
     env.sm.setTouchStatus(false);
-    expect(env.sm.currentTouchStatus()).toBe(true);
+    tap(2);
+    expect([touches, env.sm.currentTouchStatus()]).toEqual([1, true]);
     env.sm.setTouchStatus(true);
-    expect(env.sm.currentTouchStatus()).toBe(false);
+    tap(3);
+    expect([touches, env.sm.currentTouchStatus()]).toEqual([2, false]);
   });
 
   it('back keys stay with an open dialog; other keys reach the current screen', () => {
@@ -286,6 +311,13 @@ describe('input and layout', () => {
     KorDialogBase.dialogStacks.length = 0;
     env.sm.onKeyDown({ keyCode: 6 });
     expect(log.filter((l) => l.includes('key'))).toEqual(['Game.key(37)', 'Game.key(6)']);
+  });
+
+  it('a screenshot is a flipped sprite of the camera picture of the visible area', () => {
+    const cam = new Node('cam').addComponent(Camera);
+    const shot = env.sm.takeScreenshot(cam);
+    const frame = shot.getComponent(Sprite)!.spriteFrame!;
+    expect([shot.name, shot.scaleY, frame.getOriginalSize().width]).toEqual(['Screenshot', -1, 640]);
   });
 
   it('with the banner inactive, the banner container keeps its size', () => {

@@ -4,6 +4,9 @@
 import type { PageView } from '../../../engine/index.ts';
 import {
   BlockInputEvents,
+  type Camera,
+  SpriteFrame,
+  director,
   Component,
   Node,
   NodePool,
@@ -401,18 +404,14 @@ export class KorScreenManager extends Component {
       .start();
   }
 
-  /** A node showing what the camera sees, flipped upright. */
-  takeScreenshot(camera: { render?(): unknown } | null): Node {
+  /** A node showing what the camera sees, flipped upright (render textures come out upside down). */
+  takeScreenshot(camera: Camera): Node {
     const node = new Node('Screenshot');
     const sprite = node.addComponent(Sprite);
-    const frame = KorScreenManager.screenshotFrame?.(camera) ?? null;
-    if (frame) sprite.spriteFrame = frame;
+    sprite.spriteFrame = SpriteFrame.fromTexture(camera.render(director.getScene()));
     node.scaleY = -1;
     return node;
   }
-
-  /** The screenshot texture of a camera; the renderer installs it. */
-  static screenshotFrame: ((camera: unknown) => Sprite['spriteFrame']) | null = null;
 
   // ---- layout ----
   override update(_dt: number): void {

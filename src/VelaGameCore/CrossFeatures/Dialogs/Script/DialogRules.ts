@@ -1,4 +1,5 @@
 // The arithmetic and timings every dialog shares, apart from the nodes they act on.
+import { KEY } from '../../../../engine/index.ts';
 
 /** How a dialog opens and closes. */
 export enum DIALOG_OPEN_TYPE {
@@ -55,8 +56,8 @@ export function isBackKey(keyCode: number): boolean {
   return keyCode === KEY_BACKSPACE || keyCode === KEY_MOBILE_BACK;
 }
 
-export const KEY_BACKSPACE = 8;
-export const KEY_MOBILE_BACK = 6;
+export const KEY_BACKSPACE = KEY.backspace;
+export const KEY_MOBILE_BACK = KEY.back;
 
 /**
  * Values loaded once per key: a request while the first load runs shares it, and a

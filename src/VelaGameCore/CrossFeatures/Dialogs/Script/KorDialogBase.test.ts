@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  KEY,
   Node,
   Prefab,
   SpriteFrame,
@@ -7,6 +8,7 @@ import {
   Widget,
   director,
   easings,
+  input,
   resources,
   sys,
   view,
@@ -86,6 +88,25 @@ describe('dialog stack and back key', () => {
     older.onKeyDown({ keyCode: 6 });
     run(0.2);
     expect(KorDialogManager.hasPopUpShowing()).toBe(false);
+  });
+
+  it('on a native build the device back key closes the newest dialog; a browser build ignores it', async () => {
+    const older = await openNotice('browser');
+    run(0.3);
+    input.keyDown(KEY.back);
+    run(0.2);
+    expect(KorDialogBase.dialogStacks).toEqual([older]);
+    Object.defineProperty(sys, 'isNative', { value: true, configurable: true });
+    try {
+      const newer = await openNotice('native');
+      run(0.3);
+      input.keyDown(KEY.back);
+      run(0.2);
+      expect(newer.node.isValid).toBe(false);
+      expect(KorDialogBase.dialogStacks).toEqual([older]);
+    } finally {
+      Object.defineProperty(sys, 'isNative', { value: false, configurable: true });
+    }
   });
 
   it('the hide callback runs while the dialog is still on the stack', async () => {
