@@ -1,13 +1,13 @@
 // The Utils loaders of bundles and prefabs: the loads of LoadAsset.ts, with the log
 // lines and rejection values their callers expect.
 import { Prefab, SpriteFrame, assetManager, type Bundle, type Texture2D } from '../../engine/index.ts';
-import { LoadResourceAsset, isBundleLoaded, loadBundle as load } from './LoadAsset.ts';
+import { LoadResourceAsset, isBundleLoaded, openBundle } from './LoadAsset.ts';
 
 /** The named bundle, loaded once; rejects without a value when it cannot be loaded. */
 export async function loadBundle(name: string): Promise<Bundle> {
   const existing = isBundleLoaded(name);
   try {
-    const bundle = await load(name);
+    const bundle = await openBundle(name);
     console.log(name + (existing ? ' is existing' : ' is loaded'));
     return bundle;
   } catch (e) {

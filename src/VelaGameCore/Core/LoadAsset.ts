@@ -52,7 +52,8 @@ export function isBundleLoaded(name: string): boolean {
   return assetManager.getBundle(name) !== null;
 }
 
-export function loadBundle(name: string): Promise<Bundle> {
+/** The named bundle as the engine holds it; the Utils loader adds its log lines over this. */
+export function openBundle(name: string): Promise<Bundle> {
   handOver(name);
   return assetManager.loadBundle(name);
 }
@@ -62,7 +63,7 @@ export async function LoadBundleAsset<T = unknown>(
   path: string,
   type?: AssetClass<T>,
 ): Promise<T> {
-  const b = await loadBundle(bundle);
+  const b = await openBundle(bundle);
   if (!b.has(path)) throw new AssetNotFoundError(bundle, path);
   return b.load(path, type);
 }
