@@ -14,6 +14,7 @@ export default defineConfig({
         index: resolve(import.meta.dirname, 'web/index.html'),
         gallery: resolve(import.meta.dirname, 'web/gallery.html'),
         dialogs: resolve(import.meta.dirname, 'web/dialogs.html'),
+        bench: resolve(import.meta.dirname, 'web/bench.html'),
       },
     },
   },

@@ -46,6 +46,7 @@ export function labelStyle(label: Label, fill: number): TextStyleOptions {
 
 export class LabelVisual implements Visual {
   readonly display: Text;
+  private styleKey = '';
 
   constructor(
     private readonly comp: Label,
@@ -59,7 +60,13 @@ export class LabelVisual implements Visual {
     const node = label.node;
     const t = this.display;
     const colour = node.colorRef;
-    t.style = new TextStyle(labelStyle(label, colour.toNumber()));
+    // A new style re-renders the text even when nothing in it changed: keep the old one when equal.
+    const options = labelStyle(label, colour.toNumber());
+    const key = JSON.stringify(options);
+    if (key !== this.styleKey) {
+      this.styleKey = key;
+      t.style = new TextStyle(options);
+    }
     t.alpha = alphaOf(colour);
     if (t.resolution !== this.ctx.textResolution) t.resolution = this.ctx.textResolution;
     t.text = label.fit.lines.join('\n');
