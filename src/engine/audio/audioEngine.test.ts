@@ -44,6 +44,18 @@ describe('audioEngine headless', () => {
     expect(audioEngine.isPlaying(id)).toBe(false);
   });
 
+  it('forgets effects that ended by themselves: stopping all stops only what still plays', () => {
+    clip('pop', 0.1);
+    clip('hum');
+    for (let i = 0; i < 50; i++) audioEngine.playEffect('pop');
+    director.tick(0.2);
+    const hum = audioEngine.playEffect('hum', true);
+    recorder().calls.length = 0;
+    audioEngine.stopAllEffects();
+    expect(recorder().calls).toEqual([{ op: 'stop', clip: 'hum' }]);
+    expect(audioEngine.isPlaying(hum)).toBe(false);
+  });
+
   it('plays nothing for an unknown clip name', () => {
     expect(audioEngine.playEffect('nope')).toBe(-1);
     expect(audioEngine.playMusic('nope')).toBe(-1);

@@ -88,6 +88,7 @@ export class AudioEngine {
     const c = typeof clip === 'string' ? this.getClip(clip) : clip;
     if (!c) return -1;
     const v = clampVolume(volume);
+    this.forgetEnded();
     const handle = this.backend.play(c, loop, v);
     const id = this.nextId++;
     this.effects.set(id, { handle, volume: v });
@@ -124,6 +125,11 @@ export class AudioEngine {
     if (this.backend.isPlaying(e.handle)) return true;
     this.effects.delete(id); // finished on its own
     return false;
+  }
+
+  /** Effects that ended by themselves go as new ones start, so a long session does not pile up finished ids. */
+  private forgetEnded(): void {
+    for (const [id, e] of this.effects) if (!this.backend.isPlaying(e.handle)) this.effects.delete(id);
   }
 
   // ---- music -----------------------------------------------------------------------------------
