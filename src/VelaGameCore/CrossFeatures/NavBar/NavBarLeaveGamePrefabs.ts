@@ -1,7 +1,7 @@
 // The two leave-page prefabs: a wide panel on desktop, a taller one on phones. Their texts are
 // fixed English texts, as the host portals expect.
 import { Label, Node, Prefab } from '../../../engine/index.ts';
-import { TYPE, dimNode, pillButton, shapeNode, stretch, styleLabel } from '../Dialogs/Prefabs/DialogLook.ts';
+import { TYPE, dialogFrame, pillButton, styleLabel } from '../Dialogs/Prefabs/DialogLook.ts';
 import NavBarLeaveGameDialog from './NavBarLeaveGameDialog.ts';
 
 export const LEAVE_TITLE = 'Leave game?';
@@ -9,13 +9,7 @@ export const LEAVE_MESSAGE =
   'Your current progress will be lost if you are in gameplay. Are you sure you want to leave?';
 
 function build(name: string, panelW: number, panelH: number): Node {
-  const root = new Node(name);
-  root.setContentSize(640, 960);
-  stretch(root);
-  const dialog = root.addComponent(NavBarLeaveGameDialog);
-  root.addChild(dimNode());
-  const panel = shapeNode('Dialog', 'panel', panelW, panelH);
-  root.addChild(panel);
+  const { root, dialog, panel } = dialogFrame(name, NavBarLeaveGameDialog, panelW, panelH);
 
   const title = new Node('Title');
   title.y = panelH / 2 - 64;

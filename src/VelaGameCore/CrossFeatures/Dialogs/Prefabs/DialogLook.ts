@@ -90,6 +90,26 @@ export function dimNode(): Node {
   return dim;
 }
 
+/**
+ * What every dialog prefab starts from: a root that fills the screen and carries the dialog's
+ * component, the dim layer, and the panel ("Dialog") the dialog animates.
+ */
+export function dialogFrame<T extends Component>(
+  name: string,
+  DialogClass: new () => T,
+  panelW: number,
+  panelH: number,
+): { root: Node; dialog: T; panel: Node } {
+  const root = new Node(name);
+  root.setContentSize(640, 960);
+  stretch(root);
+  const dialog = root.addComponent(DialogClass);
+  root.addChild(dimNode());
+  const panel = shapeNode('Dialog', 'panel', panelW, panelH);
+  root.addChild(panel);
+  return { root, dialog, panel };
+}
+
 /** A pill button whose label is of the given class (a localized one shows a text key). */
 export function pillButton<L extends Label>(
   parent: Node,

@@ -16,7 +16,7 @@ import {
 import { PALETTE, SHAPE } from '../../../../art/index.ts';
 import { KorLabelLocalized } from '../../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import { KorNoticeDialog } from '../Script/KorNoticeDialog.ts';
-import { TYPE, dimNode, pillButton, shapeNode, stretch, styleLabel } from './DialogLook.ts';
+import { TYPE, dialogFrame, pillButton, styleLabel } from './DialogLook.ts';
 
 const PANEL_W = 560;
 const PANEL_H = 420;
@@ -53,14 +53,7 @@ function badConnectionIcon(): Node {
 }
 
 function build(): Node {
-  const root = new Node('NoticeDialog');
-  root.setContentSize(640, 960);
-  stretch(root);
-  const dialog = root.addComponent(KorNoticeDialog);
-  root.addChild(dimNode());
-
-  const panel = shapeNode('Dialog', 'panel', PANEL_W, PANEL_H);
-  root.addChild(panel);
+  const { root, dialog, panel } = dialogFrame('NoticeDialog', KorNoticeDialog, PANEL_W, PANEL_H);
 
   const title = new Node('Title');
   title.y = PANEL_H / 2 - 62;

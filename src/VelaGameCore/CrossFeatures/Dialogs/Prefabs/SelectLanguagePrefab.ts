@@ -15,7 +15,7 @@ import { SHAPE, TYPE, badge, col, makeDrawing, makeLabel, makePillButton } from 
 import { KorLabelLocalized } from '../../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import { KorItemSelectLanguage } from '../Script/KorItemSelectLanguage.ts';
 import { KorSelectLanguageDialog } from '../Script/KorSelectLanguageDialog.ts';
-import { dimNode, pillButton, shapeNode, stretch, styleLabel } from './DialogLook.ts';
+import { dialogFrame, pillButton, styleLabel } from './DialogLook.ts';
 
 const PANEL_W = 540;
 const PANEL_H = 860;
@@ -64,15 +64,8 @@ function buildRow(): Node {
 export const ItemSelectLanguagePrefab = new Prefab('ItemSelectLanguage', buildRow);
 
 function build(): Node {
-  const root = new Node('SelectLanguage');
-  root.setContentSize(640, 960);
-  stretch(root);
-  const dialog = root.addComponent(KorSelectLanguageDialog);
+  const { root, dialog, panel } = dialogFrame('SelectLanguage', KorSelectLanguageDialog, PANEL_W, PANEL_H);
   dialog.itemPrefab = ItemSelectLanguagePrefab;
-  root.addChild(dimNode());
-
-  const panel = shapeNode('Dialog', 'panel', PANEL_W, PANEL_H);
-  root.addChild(panel);
 
   const title = new Node('Title');
   title.y = PANEL_H / 2 - 64;
