@@ -28,12 +28,20 @@ async function clickNode(page: Page, path: string): Promise<void> {
   await framesPass(page, 2);
 }
 
+const PHONE_UA =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
+
+/** A page of the gallery; as a phone it gets a phone's user agent and touch, so the view fills the screen. */
 async function open(
   browser: Browser,
   width: number,
   height: number,
+  phone = false,
 ): Promise<{ page: Page; errors: string[] }> {
-  const page = await browser.newPage({ viewport: { width, height } });
+  const page = await browser.newPage({
+    viewport: { width, height },
+    ...(phone ? { userAgent: PHONE_UA, hasTouch: true, isMobile: true } : {}),
+  });
   const errors = watchErrors(page);
   await page.goto(`${baseUrl()}gallery.html`);
   await page.waitForFunction(() => ((window as unknown as Win).gallery?.frames ?? 0) > 5);
@@ -50,23 +58,26 @@ describe.runIf(hasBrowser())('the widget gallery', () => {
   });
 
   it.each([
-    ['portrait', 640, 960],
-    ['desktop', 1280, 720],
-    ['phone', 390, 844],
-  ])('clicks through every tab and draws each page without errors (%s)', async (name, width, height) => {
-    const { page, errors } = await open(browser, width, height);
-    const pages = (await hook(page)).pages;
-    expect(pages).toContain('sound');
-    for (let i = 0; i < pages.length; i++) {
-      await clickNode(page, `Canvas/tabs/tab-${pages[i]}`);
-      await framesPass(page, 20);
-      expect((await hook(page)).page).toBe(i);
-      const shot = await screenshot(page, `gallery-${name}-${pages[i]}`);
-      expect(await distinctColours(page, shot)).toBeGreaterThan(30);
-    }
-    expect(errors).toEqual([]);
-    await page.close();
-  });
+    ['portrait', 640, 960, false],
+    ['desktop', 1280, 720, false],
+    ['phone', 390, 844, true],
+  ])(
+    'clicks through every tab and draws each page without errors (%s)',
+    async (name, width, height, phone) => {
+      const { page, errors } = await open(browser, width, height, phone);
+      const pages = (await hook(page)).pages;
+      expect(pages).toContain('sound');
+      for (let i = 0; i < pages.length; i++) {
+        await clickNode(page, `Canvas/tabs/tab-${pages[i]}`);
+        await framesPass(page, 20);
+        expect((await hook(page)).page).toBe(i);
+        const shot = await screenshot(page, `gallery-${name}-${pages[i]}`);
+        expect(await distinctColours(page, shot)).toBeGreaterThan(30);
+      }
+      expect(errors).toEqual([]);
+      await page.close();
+    },
+  );
 
   it('plays a sound and the music from their buttons', async () => {
     const { page, errors } = await open(browser, 640, 960);

@@ -52,6 +52,9 @@ import {
   WrapMode,
   Color,
   EditBox,
+  Material,
+  BuiltinEffect,
+  view,
   audioEngine,
 } from '../src/engine/index.ts';
 import { SOUND_NAMES } from '../src/art/sounds.ts';
@@ -72,7 +75,7 @@ function textPage(root: Node): void {
   makeLabel(root, 'Button text 32', 0, 160, { size: TYPE.button });
   makeLabel(root, 'Body text 26, small print 20 below', 0, 115, { size: TYPE.body });
   makeLabel(root, 'Petits caractères : réglages, « crédits »', 0, 80, { size: TYPE.small });
-  const card = makePanel(root, 580, 390, 0, -150);
+  const card = makePanel(root, 580, 370, 0, -135);
   ink(
     card,
     'Stand on the arena, push the others off and be the last zumbit standing!',
@@ -357,7 +360,9 @@ function dialogPage(root: Node): void {
   const layer = makeNode('dialogLayer', root, 640, 960, 0, 130);
   const build = () => {
     layer.destroyAllChildren();
-    makeDim(layer, 760, 1100);
+    // The dim covers the whole visible area, also on a tall phone screen.
+    const vis = view.getVisibleSize();
+    makeDim(layer, vis.width + 40, vis.height + 40);
     const box = makeNode('dialog', layer, 520, 560, 0, -120);
     makePanel(box, 520, 560);
     makeRibbon(box, 'Round over', 400, 0, 270, 'accent');
@@ -435,6 +440,16 @@ function motionPage(root: Node): void {
   anims.forEach(([anim], i) =>
     makeLabel(root, anim, -T * 2 + i * T * 2, 330 - 360 + 150 + 210, { size: TYPE.small }),
   );
+  // The match fog: a veil over the arena with a soft clear window around the middle zumbit.
+  const fog = makeNode('fog', arena, T * 6, T * 3, 0, 0);
+  const veil = fog.addComponent(Sprite);
+  veil.sizeMode = SizeMode.CUSTOM;
+  veil.spriteFrame = roundedFrame(8, 8, 0);
+  fog.setContentSize(T * 6, T * 3);
+  veil.material = new Material(BuiltinEffect.FOG, {
+    rectScale: { x: 0.55, y: 1.1 },
+    center: { x: 0.5, y: 0.5 },
+  });
   // A floating pickup played by a clip, and a coin that spins.
   const pick = makeNode('pickup', root, 80, 80, -200, -130);
   makeIcon(pick, 'heart', 80);
