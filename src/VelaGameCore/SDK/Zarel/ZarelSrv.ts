@@ -10,6 +10,7 @@ import { socialSeam } from '../../Services/Platform/SocialSeam.ts';
 import { KorSDK, type ReadonlyBuildConfig } from '../SDK.ts';
 import { ZudoVud } from '../Vela/ZudoVud.ts';
 import type { AccountProfile, ConnectSDK, TicketPayload, TicketResponse } from './ZarelConnect.ts';
+import { isRecord } from '../../Core/Collections.ts';
 
 export interface ZarelUserData {
   nameOnPlatform: string | null;
@@ -73,9 +74,6 @@ const FRAME_CONTAINER_ID = 'zarel-iframe-container';
 const FRAME_ID = 'zarel-iframe';
 /** How often a pending login looks whether the player closed its window. */
 export const ABANDON_POLL_MS = 500;
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A ticket answer with the fields the client relies on; null for anything else. */
 function readTicketResponse(v: unknown): TicketResponse | null {

@@ -6,6 +6,7 @@ import KorLocalStorage from '../../GameFramework/Scripts/KorLocalStorage.ts';
 import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { KorPlatform } from '../Platform/KorPlatform.ts';
 import { KorService, type Callback } from '../Service.ts';
+import { isRecord } from '../../Core/Collections.ts';
 
 export enum PARTY_ROOM_MESSAGE {
   ON_ROOM_CREATED = 0,
@@ -80,8 +81,6 @@ export const COMING_NOTICE_WINDOW_MS = 15_000;
 const INVITE_KEYS = new Set(['partyID', 'serverURL', 'method', 'A2HS']);
 
 type Rec = Record<string, unknown>;
-const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 export abstract class KorPartyRoom extends KorService {
   static srvInstances: KorPartyRoom[] = [];
   static inst: KorPartyRoom | null = null;

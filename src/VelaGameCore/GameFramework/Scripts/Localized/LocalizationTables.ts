@@ -1,5 +1,6 @@
 // The two localization assets (the language list and the text tables) and their
 // checked reading: a malformed entry is skipped with a warning, never thrown at a player.
+import { isRecord } from '../../../Core/Collections.ts';
 
 export interface LanguageEntry {
   code: string;
@@ -22,9 +23,6 @@ export type TextRecord = Record<string, string>;
 export type TextTable = Record<string, TextRecord>;
 
 type Warn = (msg: string) => void;
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The entries of a language list asset; malformed entries are dropped. */
 export function readLanguageList(asset: unknown, warn: Warn = console.warn): LanguageEntry[] {
