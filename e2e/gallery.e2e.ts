@@ -37,13 +37,14 @@ async function open(
   width: number,
   height: number,
   phone = false,
+  query = '',
 ): Promise<{ page: Page; errors: string[] }> {
   const page = await browser.newPage({
     viewport: { width, height },
     ...(phone ? { userAgent: PHONE_UA, hasTouch: true, isMobile: true } : {}),
   });
   const errors = watchErrors(page);
-  await page.goto(`${baseUrl()}gallery.html`);
+  await page.goto(`${baseUrl()}gallery.html${query}`);
   await page.waitForFunction(() => ((window as unknown as Win).gallery?.frames ?? 0) > 5);
   return { page, errors };
 }
@@ -103,6 +104,17 @@ describe.runIf(hasBrowser())('the widget gallery', () => {
     );
     await clickNode(page, 'Canvas/page/music-menu');
     expect((await sounds())[1]!.playing).toBe(false);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('draws and takes touches through a zoomed camera', async () => {
+    const { page, errors } = await open(browser, 640, 960, false, '?camera');
+    await clickNode(page, 'Canvas/tabs/tab-sound');
+    await framesPass(page, 10);
+    expect((await hook(page)).page).toBe((await hook(page)).pages.indexOf('sound'));
+    const shot = await screenshot(page, 'gallery-camera');
+    expect(await distinctColours(page, shot)).toBeGreaterThan(30);
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -11,7 +11,7 @@ import {
   verticalGradient,
 } from '../src/art/index.ts';
 import type { Node } from '../src/engine/index.ts';
-import { audioEngine, Button, director, Label, Sprite, SizeMode, view } from '../src/engine/index.ts';
+import { audioEngine, Button, Camera, director, Label, Sprite, SizeMode, view } from '../src/engine/index.ts';
 import { GameCanvas, setRichTextImages } from '../src/engine/render/index.ts';
 import { PAGES, soundLog } from './galleryPages.ts';
 import { makeSoundClips } from '../src/art/sounds.ts';
@@ -94,6 +94,15 @@ async function boot(): Promise<void> {
   setRichTextImages(atlasFrame);
   director.registerScene('gallery', buildScene);
   await director.loadScene('gallery');
+  // ?camera: a camera zoomed in on the right half, to check drawing and touches through a camera.
+  if (new URLSearchParams(location.search).has('camera')) {
+    const vis = view.getVisibleSize();
+    const cam = makeNode('camera', director.getScene()!.getChildByName('Canvas'), 0, 0, 0, 0).addComponent(
+      Camera,
+    );
+    cam.node.setWorldPosition({ x: vis.width / 2 + 100, y: vis.height / 2 });
+    cam.zoomRatio = 1.5;
+  }
   director.on('director_after_draw', () => window.gallery && window.gallery.frames++);
   window.galleryLabel = (path: string) =>
     director.getScene()?.getChildByPath(path)?.getComponent(Label)?.string ?? null;
@@ -114,8 +123,9 @@ async function boot(): Promise<void> {
       const n = director.getScene()?.getChildByPath(path);
       if (!n) return null;
       const w = n.convertToWorldSpaceAR({ x: (0.5 - n.anchorX) * n.width, y: (0.5 - n.anchorY) * n.height });
+      const s = Camera.findCamera(n)?.getWorldToScreenPoint(w) ?? w;
       const m = gc.mapping;
-      return { x: m.originX + w.x * m.scaleX, y: m.originY - w.y * m.scaleY };
+      return { x: m.originX + s.x * m.scaleX, y: m.originY - s.y * m.scaleY };
     },
   };
 }
