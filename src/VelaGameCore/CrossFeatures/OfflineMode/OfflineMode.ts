@@ -3,6 +3,7 @@
 // when no back end is contacted.
 import { AssetNotFoundError, LoadAsset } from '../../Core/LoadAsset.ts';
 import KorLocalStorage, { type StoredValue } from '../../GameFramework/Scripts/KorLocalStorage.ts';
+import { KorSDK } from '../../SDK/SDK.ts';
 import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { KorInventory } from '../../Services/Inventory/KorInventory.ts';
 import { boosterType, globals } from '../../../Scripts/globals.ts';
@@ -107,7 +108,7 @@ export class OfflineMode {
     }
     this.settleSeedWait(null);
     if (this.GetDailyRewardState() === null)
-      this.SetDailyRewardState({ curStep: '1', curStepStartDate: Date.now() });
+      this.SetDailyRewardState({ curStep: '1', curStepStartDate: KorSDK.getCurTime() });
     const gameInfo = await loadRecord('text/game-info');
     if (ZudoVud.inst) ZudoVud.inst.loginData.gameInfo = gameInfo;
     else console.warn('[OfflineMode] no back-end client to hold the game information');
