@@ -226,6 +226,9 @@ export class UserInfo {
 
   /** Balances, booster and owned accessories from the inventory; stores the accessories once all have answered. */
   static async updateInventoryWithPlatform(): Promise<void> {
+    // The offline store calls this in the middle of an item change, before the inventory has
+    // mirrored it: start once the change has finished, so the counts read are the new ones.
+    await Promise.resolve();
     const inventory = KorInventory.inst;
     if (!inventory) return;
     const working = this.itemsBought;
@@ -241,6 +244,7 @@ export class UserInfo {
     const { TYPE, ITEM_ID } = ConstConfig.INVENTORY;
     for (const row of inventory.objectTypeTable.values()) {
       const id = row.itemID;
+      if (!id) continue; // the empty row a table's last line break leaves
       if (row.type === TYPE.CURRENCY) {
         if (id === ITEM_ID.COIN) ask(row, (n) => this.showCoins((this.curCoin = n)));
         else if (id === ITEM_ID.STAR) ask(row, (n) => this.showStars((this.curStars = n)));
