@@ -1,19 +1,20 @@
-// The game-server client as the match controller reaches it. This form only joins a room; the
-// socket, the protocol and the room's messages come on top of it.
-import { Component } from '../../engine/index.ts';
+// The game's client of the game server on the newer framework client. Joins and the game
+// messages come with the network issue.
+import { KorNetClientRefactor } from '../../VelaGameCore/GameFramework/Scripts/Network/KorNetClientRefactor.ts';
 import { GAMEMODE } from '../Share/Enums.ts';
 
-export class ImprovedNetClient extends Component {
-  static inst: ImprovedNetClient | null = null;
+export class ImprovedNetClient extends KorNetClientRefactor {
+  static override inst: ImprovedNetClient | null = null;
 
-  override onLoad(): void {
-    ImprovedNetClient.inst = this;
+  static ensure(): ImprovedNetClient {
+    if (!ImprovedNetClient.inst) {
+      ImprovedNetClient.inst = new ImprovedNetClient();
+      KorNetClientRefactor.inst = ImprovedNetClient.inst;
+    }
+    return ImprovedNetClient.inst;
   }
 
-  override onDestroy(): void {
-    if (ImprovedNetClient.inst === this) ImprovedNetClient.inst = null;
-  }
-
+  /** Asks the server for a room of the match's mode. */
   joinGame(_mode: GAMEMODE = GAMEMODE.NORMAL): void {}
 }
 
