@@ -1,7 +1,7 @@
 // The match controller: one match of the rules per `initGame`, its views handed their parts, the
 // players created, and every notification of the rules turned into HUD, camera and sound actions.
 // Offline it is the authority and steps the rules every frame on the match's own clock.
-import type { Node } from '../engine/index.ts';
+import { director, type Node } from '../engine/index.ts';
 import { KorSceneManager } from '../VelaGameCore/GameFramework/Scripts/KorSceneManager.ts';
 import { KorTrackingManager } from '../VelaGameCore/GameFramework/Scripts/KorTrackingManager.ts';
 import { KorBuildConfig } from '../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
@@ -9,6 +9,9 @@ import KorUserInfo from '../VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
 import { KorCountryFlagsManager } from '../VelaGameCore/GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
 import { KorRevive } from '../VelaGameCore/CrossFeatures/EndGameFlow/Revive/KorRevive.ts';
 import { KorEmotesManager } from '../VelaGameCore/CrossFeatures/Emojis/KorEmotesManager.ts';
+import { KorDialogManager } from '../VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogManager.ts';
+import { KorGameModeManager } from '../VelaGameCore/CrossFeatures/GameMode/KorGameModeManager.ts';
+import { KorMain } from '../VelaGameCore/GameFramework/Scripts/KorMain.ts';
 import { OFFLINE_MODE } from './defines.ts';
 import type { Character } from './Share/Character/Character.ts';
 import { GAMEMODE, GameState, PHASE_CHANGING_TYPE } from './Share/Enums.ts';
@@ -38,8 +41,12 @@ import type { PlayerSpawnerComp } from './PlayerSpawnerComp.ts';
 import { AudioClips, SoundManager } from './SoundManager.ts';
 import { GameFixedUI } from './UI/GameFixedUI.ts';
 import { MAJOR_FLAVOR_TYPE } from './UI/Toast/FlavorTextManger.ts';
-import { MatchProfile } from './MatchProfile.ts';
-import { TrackingHelper } from './TrackingHelper.ts';
+import { FPSMonitor } from './FPSMonitor.ts';
+import { TrackingHelper, type TrackedMatch } from './TrackingHelper.ts';
+import { UserInfo } from './UserInfo.ts';
+import { ClientUtils } from './Utils/ClientUtils.ts';
+import { ConstConfig } from './Utils/ConstConfig.ts';
+import { globals } from './globals.ts';
 
 const COUNTDOWN_TICKS = 5;
 
@@ -49,7 +56,7 @@ export interface MatchSource {
   startMs?: number;
 }
 
-export class GamePlayManagerComp extends KorSceneManager<CharacterComp> {
+export class GamePlayManagerComp extends KorSceneManager<CharacterComp> implements TrackedMatch {
   static override inst: GamePlayManagerComp | null = null;
 
   levelComp: LevelComp = null!;
@@ -109,8 +116,9 @@ export class GamePlayManagerComp extends KorSceneManager<CharacterComp> {
 
   /** Builds one match and starts it; returns before the level is built. */
   async initGame(mode: GAMEMODE): Promise<void> {
-    MatchProfile.markFirstMatchPlayed();
+    UserInfo.firstMatchPlayed = true;
     this._gameMode = mode;
+    TrackingHelper.inst.match = this;
     this._gameOverRaised = false;
     this.clock = new VirtualClock(this.source.startMs ?? Date.now());
     this.ctx = createMatchContext({ scheduler: this.clock, random: this.source.random ?? hostRandom });
@@ -161,7 +169,9 @@ export class GamePlayManagerComp extends KorSceneManager<CharacterComp> {
     console.error('[GamePlayManagerComp] level generation failed', err);
     if (this.impl !== impl) return;
     this.reset();
-    MatchProfile.leaveMatch('KVT_MATCH_START_FAILED');
+    KorMain.inst?.reset();
+    const anchor = director.getScene()?.getChildByName('Canvas');
+    if (anchor) void KorDialogManager.showToast('KVT_MATCH_START_FAILED', anchor).catch(() => {});
   }
 
   attachHazardManager(): void {
@@ -206,6 +216,7 @@ export class GamePlayManagerComp extends KorSceneManager<CharacterComp> {
     if (isLocal) {
       CharacterView.localCharacter = view;
       view.pickUpEvent.register((item, v) => this.onLocalPlayerPickUp(item, v));
+      TrackingHelper.inst.sendGameQueueStart({ ...this.trackingBase(), characterID: skin });
     }
     this.players.push(view);
     this.fixedUIComp.HubUIComp.updatePlayer(this.players.length);
@@ -228,7 +239,7 @@ export class GamePlayManagerComp extends KorSceneManager<CharacterComp> {
               tile.col,
               KorUserInfo.localUserName,
               KorCountryFlagsManager.localCountry,
-              MatchProfile.skin(),
+              UserInfo.skin,
               true,
             )
           : this.createBot(tile.row, tile.col, random);
@@ -275,6 +286,11 @@ export class GamePlayManagerComp extends KorSceneManager<CharacterComp> {
   startPlaying(): void {
     const impl = this.impl!;
     const ui = this.fixedUIComp;
+    TrackingHelper.inst.sendGameRoundStart({
+      ...this.trackingBase(),
+      humanPlayersInGame: impl.getNumHumanPlayers(),
+      characterID: UserInfo.skin,
+    });
     ui.showHub();
     ui.showFlavorText(() =>
       ui.flavorText.addMajorText(
@@ -303,9 +319,23 @@ export class GamePlayManagerComp extends KorSceneManager<CharacterComp> {
       KorTrackingManager.inst?.LogCustomEvent('game_areaShrink', this.shrinkRecord());
       this.willShrink = false;
     }
-    const bonanza = { roundID: this.roundID, characterID: MatchProfile.skin() };
+    const bonanza = { roundID: this.roundID, characterID: UserInfo.skin };
     if (phase.isBonanza()) TrackingHelper.inst.sendBonanzaStart(bonanza);
     else if (TrackingHelper.inst.isBonanzaPhase) TrackingHelper.inst.sendBonanzaEnd(bonanza);
+  }
+
+  /** The fields every round record starts from. */
+  private trackingBase(): Record<string, string | number> {
+    return {
+      roundID: this.roundID,
+      currentFPS: globals.Main?.inst?.fps ?? 0,
+      classID: 'None',
+      gameMode: KorGameModeManager.inst?.selectedModeId ?? '',
+    };
+  }
+
+  get localPlayer(): CharacterComp | null {
+    return CharacterView.localCharacter;
   }
 
   private shrinkRecord(): Record<string, string | number> {
@@ -313,7 +343,7 @@ export class GamePlayManagerComp extends KorSceneManager<CharacterComp> {
     const local = CharacterView.localCharacter;
     return {
       roundID: this.roundID,
-      gameMode: MatchProfile.selectedModeId(),
+      gameMode: KorGameModeManager.inst?.selectedModeId ?? '',
       humanPlayersInGame: impl.getNumHumanPlayers(),
       counter: impl.phaseManager.getCurPhaseIndex(),
       playerTotalCount: impl.getAlivePlayers().length,
@@ -349,7 +379,9 @@ export class GamePlayManagerComp extends KorSceneManager<CharacterComp> {
   onGameOver(): void {
     if (this._gameOverRaised || this.fixedUIComp.hasShownResult()) return;
     this._gameOverRaised = true;
-    MatchProfile.raiseGameOver();
+    ClientUtils.dispatchEvent(ConstConfig.GAME_EVENTS.ON_GAME_OVER);
+    this.fixedUIComp.HubUIComp.hide();
+    this.fixedUIComp.hideFlavorText();
   }
 
   // ---- Frame -----------------------------------------------------------------------------
@@ -417,6 +449,7 @@ export class GamePlayManagerComp extends KorSceneManager<CharacterComp> {
       ['players', () => (this.players = [])],
       ['input', () => this.inputComp.reset()],
       ['state', () => this.resetState()],
+      ['frame rate', () => FPSMonitor.inst?.resetFPSCounter()],
       ['revive', () => KorRevive.inst?.reset()],
       [
         'pools',

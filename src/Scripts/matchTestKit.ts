@@ -1,5 +1,7 @@
 // Test kit for the match screen headless: the real match tables from disk, the game scene with the
 // sound manager and the bot names, the real match screen prefab, and frames on the director.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import {
   Node,
   RecordingAudioBackend,
@@ -23,6 +25,8 @@ import { SoundManager } from './SoundManager.ts';
 import { SoundManagerPrefab } from './SoundManagerPrefab.ts';
 
 export const FPS = 30;
+
+const NAMES_FILE = resolve(import.meta.dirname, '../resources/Text/FakeNames.csv');
 
 /** Bot names in the file's format: enough countries for a full match. */
 export const NAMES_FIXTURE = ['fr', 'de', 'jp', 'br']
@@ -52,7 +56,7 @@ export async function openMatchScene(seed = 'match'): Promise<MatchScene> {
     const canvas = new Node('Canvas');
     canvas.addChild(instantiate(SoundManagerPrefab));
     const names = new Node('FakeNames');
-    names.addComponent(FakeNames).fakeNamesList = new TextAsset(NAMES_FIXTURE);
+    names.addComponent(FakeNames).fakeNamesList = new TextAsset(readFileSync(NAMES_FILE, 'utf8'));
     canvas.addChild(names);
     return canvas;
   });

@@ -5,7 +5,7 @@ import { Component, Vec2, type Node } from '../../engine/index.ts';
 import { OFFLINE_MODE } from '../defines.ts';
 import type { Character } from '../Share/Character/Character.ts';
 import { installOfflineCharacterHooks, setGameModeSkill } from '../Share/Character/OfflineEffects.ts';
-import type { GAMEMODE, TILE_ITEM } from '../Share/Enums.ts';
+import { DamageSource, type GAMEMODE, type TILE_ITEM } from '../Share/Enums.ts';
 import { GameEvent } from '../Share/GameEvent.ts';
 import { TileAddress } from '../Share/Level/TileAddress.ts';
 import { matchDt } from '../MatchTime.ts';
@@ -40,6 +40,7 @@ export class CharacterComp extends Component {
   /** Counters read by the match's tracking. */
   hpLostCounter = 0;
   hpCollectedCounter = 0;
+  lastDamageSource = DamageSource.none;
   /** Fell with the last shrinking of the arena. */
   isShrinkFall = false;
   /** The local player picked up an item. */

@@ -4,10 +4,11 @@ import { EventCustom, sys } from '../../engine/index.ts';
 import { KorAdsManager } from '../../VelaGameCore/GameFramework/Scripts/Ads/KorAdsManager.ts';
 import { AppContext, KorMain } from '../../VelaGameCore/GameFramework/Scripts/KorMain.ts';
 import { KorScreenBase } from '../../VelaGameCore/GameFramework/Scripts/KorScreenBase.ts';
+import { KorGameModeManager } from '../../VelaGameCore/CrossFeatures/GameMode/KorGameModeManager.ts';
 import { GAMEMODE } from '../Share/Enums.ts';
 import { Game } from '../Game.ts';
 import type { GamePlayManagerComp } from '../GamePlayManagerComp.ts';
-import { MatchProfile } from '../MatchProfile.ts';
+import { UserInfo } from '../UserInfo.ts';
 import { SoundManager } from '../SoundManager.ts';
 
 const MODES_BY_ID: Readonly<Record<string, GAMEMODE>> = {
@@ -35,9 +36,9 @@ export class GamePrototypeScreen extends KorScreenBase {
     this.beginQueued = true;
     SoundManager.inst?.playGameMusic();
     KorMain.setAppContext(AppContext.Matchmaking);
-    MatchProfile.raiseCountRun();
+    UserInfo.countRun += 1;
     this.adjustFixUICamera();
-    const id = MatchProfile.selectedModeId();
+    const id = KorGameModeManager.inst?.selectedModeId;
     if (id) console.log('[GamePrototypeScreen] mode', id);
     else console.log('[GamePrototypeScreen] no mode selected: NORMAL');
     this.gameMode = gameModeFromId(id);
