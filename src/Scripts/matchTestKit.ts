@@ -28,14 +28,6 @@ export const FPS = 30;
 
 const NAMES_FILE = resolve(import.meta.dirname, '../resources/Text/FakeNames.csv');
 
-/** Bot names in the file's format: enough countries for a full match. */
-export const NAMES_FIXTURE = ['fr', 'de', 'jp', 'br']
-  .flatMap((c, i) => [
-    `${2 * i + 1},${c},Male,${c}-Leo,${c}-Max,${c}-Tom`,
-    `${2 * i + 2},${c},Female,${c}-Ada,${c}-Ivy`,
-  ])
-  .join('\r\n');
-
 export interface MatchScene {
   backend: RecordingAudioBackend;
   screen: GamePrototypeScreen;
