@@ -12,6 +12,7 @@ import { KorEmotesManager } from '../VelaGameCore/CrossFeatures/Emojis/KorEmotes
 import { KorDialogManager } from '../VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogManager.ts';
 import { KorGameModeManager } from '../VelaGameCore/CrossFeatures/GameMode/KorGameModeManager.ts';
 import { KorMain } from '../VelaGameCore/GameFramework/Scripts/KorMain.ts';
+import { TechMessages } from '../VelaGameCore/CrossFeatures/TechMessages/TechMessages.ts';
 import { OFFLINE_MODE } from './defines.ts';
 import type { Character } from './Share/Character/Character.ts';
 import { GAMEMODE, GameState, PHASE_CHANGING_TYPE } from './Share/Enums.ts';
@@ -209,7 +210,8 @@ export class GamePlayManagerComp extends KorSceneManager<CharacterComp> implemen
       at.col = col;
     }
     view.setPlayerName(name);
-    if (!KorBuildConfig.offlineMode) void countryCode; // flags come with the online views
+    if (!KorBuildConfig.offlineMode)
+      view.flagFrame = KorCountryFlagsManager.inst?.getFlagSpriteFrame(countryCode);
     view.setSkin(skin);
     view.setClassSkill();
     view.setGameModeSkill(this._gameMode);
@@ -263,6 +265,7 @@ export class GamePlayManagerComp extends KorSceneManager<CharacterComp> implemen
       case GameState.COUNTDOWN:
         this.fixedUIComp.showControlTip();
         this.fixedUIComp.countDownUI.onStart();
+        if (!KorBuildConfig.offlineMode) TechMessages.inst?.onGamePlayStart();
         // The first tick a second in, five in all.
         this.schedule(this.countDownTick, 1, COUNTDOWN_TICKS - 1, 1);
         break;

@@ -35,6 +35,8 @@ export class CharacterComp extends Component {
   LabelLayer: Node | null = null;
   /** Places the view on its tile; the spawner gives it the level view. */
   placer: TilePlacer | null = null;
+  /** The country flag shown beside the name online. */
+  flagFrame: unknown = null;
   /** Whether the spectator view may follow this player. */
   canBeSpectated = true;
   /** Counters read by the match's tracking. */
