@@ -103,6 +103,25 @@ describe.runIf(hasBrowser())('the host-page bridge', () => {
       }),
     ).toEqual([false, true, KorBuildConfig.gameClientURL]);
 
+    // Asking whether the host's login popup is open: the host's answer settles it, and a host
+    // that never answers counts as "closed" after the time-out.
+    await game.evaluate(() => {
+      const p = new window.KorPlat.Platform_impl_ZudoVud();
+      p.initBrigdeSocial();
+      (window as unknown as { asked: Promise<boolean>[] }).asked = [p.isWebLoginPopupOpen()];
+    });
+    await page.evaluate(() =>
+      window.sendToGame(JSON.stringify({ GET_WEB_LOGIN_POPUP_OPEN_INFO_CALLBACK: true })),
+    );
+    expect(await game.evaluate(() => (window as unknown as { asked: Promise<boolean>[] }).asked[0])).toBe(
+      true,
+    );
+    const started = Date.now();
+    const unanswered = await game.evaluate(() =>
+      new window.KorPlat.Platform_impl_ZudoVud().isWebLoginPopupOpen(),
+    );
+    expect([unanswered, Date.now() - started >= 1900]).toEqual([false, true]);
+
     await screenshot(page, 'host-bridge-framed');
     expect(errors).toEqual([]);
     await page.close();

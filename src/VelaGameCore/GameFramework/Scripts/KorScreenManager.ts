@@ -88,6 +88,8 @@ export class KorScreenManager extends Component {
   _pageViewScrolling = false;
   _tabBar: TabBarLike | null = null;
   _scrollToPageDisabled = false;
+  /** Raised by every switch; a transition whose serial is no longer current stops. */
+  switchSerial = 0;
 
   get isSwitching(): boolean {
     return this._isSwitching;
@@ -312,6 +314,7 @@ export class KorScreenManager extends Component {
     if (ads) ads.hide();
     else this.hideBanner();
     this.isSwitching = true;
+    this.switchSerial++;
     next.lastScreenID = old ? old.poolID : -1;
     const oldIsPage = old ? !this.isNonPageviewScreen(old.poolID) : null;
     const kind = chooseTransition(!this.isNonPageviewScreen(id), oldIsPage);
