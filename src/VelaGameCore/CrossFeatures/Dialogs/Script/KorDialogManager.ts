@@ -85,7 +85,8 @@ export class KorDialogManager {
     return KorDialogManager.showToast('ITS_NOT_ENOUGH_COINS', anchor);
   }
 
-  private static async showToast(textKey: string, anchor: Node): Promise<void> {
+  /** A short text rising over `anchor`. */
+  static async showToast(textKey: string, anchor: Node): Promise<void> {
     const M = KorMessageDialog;
     const node = await KorDialogManager.createDialog(M.dialogType, M.urlPrefab, M.bundleName);
     const toast = node.getComponent(KorMessageDialog);
