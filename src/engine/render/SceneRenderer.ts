@@ -61,7 +61,8 @@ export class NodeView {
     this.visuals = [];
     this.mask?.shape.destroy();
     this.mask = null;
-    for (const c of this.container.children) {
+    // A child's destroy takes it out of this list, so walk a copy.
+    for (const c of [...this.container.children]) {
       const child = (c as Container & { nodeView?: NodeView }).nodeView;
       if (child) child.destroyTree();
     }

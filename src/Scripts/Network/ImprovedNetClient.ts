@@ -1,0 +1,17 @@
+// The game's client of the game server on the newer framework client. Joins and the game
+// messages come with the network issue.
+import { KorNetClientRefactor } from '../../VelaGameCore/GameFramework/Scripts/Network/KorNetClientRefactor.ts';
+
+export class ImprovedNetClient extends KorNetClientRefactor {
+  static override inst: ImprovedNetClient | null = null;
+
+  static ensure(): ImprovedNetClient {
+    if (!ImprovedNetClient.inst) {
+      ImprovedNetClient.inst = new ImprovedNetClient();
+      KorNetClientRefactor.inst = ImprovedNetClient.inst;
+    }
+    return ImprovedNetClient.inst;
+  }
+}
+
+export default ImprovedNetClient;
