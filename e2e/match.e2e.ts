@@ -6,6 +6,7 @@ interface Hook {
   appState: number | null;
   screen: string | null;
   isLoaded: boolean;
+  music: string | null;
   match: { state: string; players: { row: number; col: number; bot: boolean; alive: boolean }[] } | null;
   pointOf(name: string): { x: number; y: number } | null;
 }
@@ -59,7 +60,7 @@ describe.runIf(hasBrowser())('a match from the start screen', () => {
       await page.mouse.click(play!.x, play!.y);
 
       await waitFor(page, (h) => h.match?.state, 'COUNTDOWN');
-      expect(await hook(page, (h) => h.screen)).toBe('PrototypeScreen');
+      expect(await hook(page, (h) => [h.screen, h.music])).toEqual(['PrototypeScreen', 'music-match']);
       await waitFor(page, (h) => h.match?.state, 'PLAYING');
       const tiles = (h: Hook) => h.match!.players.map((p) => `${p.row},${p.col}`);
       const atStart = await hook(page, tiles);

@@ -2,7 +2,8 @@
 import '@fontsource/fredoka/600.css';
 import { FONT_FACES } from '../src/art/fonts.ts';
 import { loadIconAtlas } from '../src/art/index.ts';
-import { director } from '../src/engine/index.ts';
+import { audioEngine, director } from '../src/engine/index.ts';
+import { HowlerBackend } from '../src/engine/audio/HowlerBackend.ts';
 import { GameCanvas, worldToScreen } from '../src/engine/render/index.ts';
 import '../src/VelaGameCore/GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import { buildLoadingScene } from '../src/Scripts/LoadingSceneTree.ts';
@@ -22,6 +23,11 @@ async function boot(): Promise<void> {
     background: '#000000',
   });
   await loadIconAtlas();
+  // Sound through the browser's audio, unlocked by the first touch or key.
+  const audio = new HowlerBackend();
+  audio.attach();
+  audioEngine.setBackend(audio);
+  canvas.input.onFirstGesture(() => audio.unlock());
   director.registerScene('LoadingScene', buildLoadingScene);
   // The menu scene's code is its own file: the loading scene's bar follows its arrival.
   let tree: GameSceneModule | null = null;

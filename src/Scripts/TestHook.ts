@@ -1,6 +1,6 @@
 // The read-only view that browser tests read the game through. It exists only on a page started
 // with "autoTest" in its query, and holds no identity, token or key.
-import { Label, director, type Node } from '../engine/index.ts';
+import { Label, audioEngine, director, type Node } from '../engine/index.ts';
 import { KorMain } from '../VelaGameCore/GameFramework/Scripts/KorMain.ts';
 import { KorSceneManager } from '../VelaGameCore/GameFramework/Scripts/KorSceneManager.ts';
 import { GameState } from './Share/Enums.ts';
@@ -20,6 +20,8 @@ export interface TestHook {
   readonly time: number;
   /** The loading scene's shown bar, 0..1; null elsewhere. */
   readonly progress: number | null;
+  /** The clip on the music channel, or null. */
+  readonly music: string | null;
   /** The running match's state and its players' tiles; null without a match. */
   readonly match: MatchState | null;
   /** The texts of the labels shown now. */
@@ -90,6 +92,9 @@ export function installTestHook(search: string, toPage: ToPage = (x, y) => ({ x,
     },
     get progress() {
       return LoadingScene.inst?.progress ?? null;
+    },
+    get music() {
+      return audioEngine.getMusicClip()?.name ?? null;
     },
     get match() {
       const impl = (KorSceneManager.inst as unknown as MatchLike | null)?.impl;
