@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director, systemEvent } from '../engine/index.ts';
+import { director, systemEvent, v2, view } from '../engine/index.ts';
+import { TILE_SIZE } from './Level/LevelComp.ts';
 import { KorTrackingManager } from '../VelaGameCore/GameFramework/Scripts/KorTrackingManager.ts';
 import KorUserInfo from '../VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
 import { GAMEMODE, GameState, PHASE_CHANGING_TYPE } from './Share/Enums.ts';
@@ -68,6 +69,22 @@ describe('match set-up', () => {
     // The local zumbit's hatch sounds its crack and thud meanwhile.
     const match = plays().filter((c) => !['music-match', 'eggCrack', 'thud'].includes(c ?? ''));
     expect(match).toEqual(['countdown', 'countdown', 'countdown', 'go']);
+  });
+
+  it('opens the camera on the whole map, centred on its centre tile, and follows the local player', async () => {
+    await startMatch(m);
+    const camera = m.controller.gameCamera;
+    const size = view.getVisibleSize();
+    expect(camera.zoomRatio).toBeCloseTo(Math.max(size.width, size.height) / 4000);
+    const centre = m.controller.levelComp.getCenterTilePos();
+    const screenCentre = camera.world!.parent!.convertToWorldSpaceAR(v2(0, 0));
+    expect([centre.x, centre.y]).toEqual([
+      expect.closeTo(screenCentre.x, 3),
+      expect.closeTo(screenCentre.y, 3),
+    ]);
+    const grid = impl().grid.getGridSize();
+    expect(grid.col * TILE_SIZE * camera.zoomRatio).toBeLessThanOrEqual(Math.max(size.width, size.height));
+    expect(camera.target).toBe(m.controller.getAllPlayer()[0]!.node);
   });
 
   it('keeps the hub clock still before PLAYING and counts frame time after', async () => {

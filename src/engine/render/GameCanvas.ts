@@ -9,6 +9,7 @@ import { sys } from '../platform/sys.ts';
 import { view, type ResolutionPolicy } from '../platform/view.ts';
 import { setTextMeasure } from '../ui/textLayout.ts';
 import { defaultPolicy, screenMapping, screenToWorld, type ScreenMapping } from './fit.ts';
+import { drawCameraPicture } from './cameraPicture.ts';
 import { SceneRenderer } from './SceneRenderer.ts';
 import { canvasTextMeasure } from './textMeasure.ts';
 import { BrowserInput } from './BrowserInput.ts';
@@ -85,7 +86,7 @@ export class GameCanvas {
     gc.input.attach();
     gc.editBoxes.install();
     director.setRenderer((scene) => gc.draw(scene));
-    Camera.setRenderHook((cam, _root, target) => gc.renderCameraTo(cam, target));
+    Camera.setRenderHook((cam, root, target) => gc.renderCameraTo(cam, root, target));
     GameCanvas.current = gc;
     if (options.autoStart !== false) gc.start();
     return gc;
@@ -135,12 +136,18 @@ export class GameCanvas {
     });
   }
 
-  /** Draws what a camera sees into its texture (a picture the page can keep or share). */
-  private renderCameraTo(cam: Camera, target: RenderTexture): void {
+  /**
+   * Draws what a camera sees of `root` (the whole scene when null) into its texture, on the camera's
+   * clear colour: a picture the page can keep or share.
+   */
+  private renderCameraTo(cam: Camera, root: Node | null, target: RenderTexture): void {
     const vis = view.getVisibleSize();
-    this.scenes.render(director.getScene());
-    this.scenes.setCamera(cam, vis.width, vis.height);
-    const picture = this.extractVisible();
+    const scene = director.getScene();
+    this.scenes.render(scene);
+    this.scenes.setCamera(cam, vis.width, vis.height); // its groups
+    const node = root ?? scene;
+    if (!node) return;
+    const picture = drawCameraPicture(this.app.renderer, this.scenes, cam, node, vis.width, vis.height);
     target.source = picture;
     target.width = picture.width;
     target.height = picture.height;

@@ -63,10 +63,8 @@ export class StartMain extends KorScreenBase {
   set curStar(v: number) {
     this.star.set(v);
   }
-  get highScore(): number {
-    return 0;
-  }
-  set highScore(_v: number) {}
+  /** The shown best score. */
+  highScore = 0;
 
   override onLoad(): void {
     if (StartMain.inst && StartMain.inst !== this) {

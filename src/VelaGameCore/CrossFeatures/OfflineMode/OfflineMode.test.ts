@@ -117,8 +117,9 @@ describe('OfflineMode.Init', () => {
 
     disk.items.clear();
     useBundle({ 'text/start-inventory': undefined });
+    const init = OfflineMode.Init();
     const failing = OfflineMode.whenSeeded();
-    await expect(OfflineMode.Init()).rejects.toThrow(/text\/start-inventory/);
+    await expect(init).rejects.toThrow(/text\/start-inventory/);
     await expect(failing).rejects.toThrow(/text\/start-inventory/);
   });
 });

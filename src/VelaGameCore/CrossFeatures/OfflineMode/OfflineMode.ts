@@ -86,6 +86,8 @@ export class OfflineMode {
 
   private static initRun: Promise<void> | null = null;
   private static seedWait: Deferred | null = null;
+  /** Set once an `Init` has stored the seed: an inventory missing after that is not coming. */
+  private static seedStored = false;
 
   /** Loads the bundle and seeds the local records that are absent. Concurrent calls share one run. */
   static Init(): Promise<void> {
@@ -106,6 +108,7 @@ export class OfflineMode {
       this.settleSeedWait(e);
       throw e;
     }
+    this.seedStored = true;
     this.settleSeedWait(null);
     if (this.GetDailyRewardState() === null)
       this.SetDailyRewardState({ curStep: '1', curStepStartDate: KorSDK.getCurTime() });
@@ -145,9 +148,15 @@ export class OfflineMode {
     return this.GetInventory() !== null;
   }
 
-  /** Settles once the inventory is stored: at once for a returning player, else when `Init` has seeded it. */
+  /**
+   * Settles once the inventory is stored: at once for a returning player, else when `Init` has
+   * seeded it; fails when it has gone from storage after `Init`.
+   */
   static whenSeeded(): Promise<void> {
     if (this.isSeeded()) return Promise.resolve();
+    // Cleared from storage after start-up: waiting would never end.
+    if (this.seedStored && !this.initRun)
+      return Promise.reject(new Error('The offline inventory is missing from storage'));
     if (!this.seedWait) {
       let resolve!: () => void;
       let reject!: (e: unknown) => void;
@@ -252,6 +261,7 @@ export class OfflineMode {
     this.profanityList = {};
     this.initRun = null;
     this.seedWait = null;
+    this.seedStored = false;
   }
 }
 

@@ -7,6 +7,7 @@ import {
   type Camera,
   SpriteFrame,
   director,
+  assetManager,
   Component,
   Node,
   NodePool,
@@ -154,7 +155,9 @@ export class KorScreenManager extends Component {
       return;
     }
     KorScreenManager.inst = this;
-    for (const name of LIST_BUNDLE_NAME_PRELOAD) loadBundle(name).catch(() => {});
+    // Bundles of features not in this build are not asked for.
+    for (const name of LIST_BUNDLE_NAME_PRELOAD)
+      if (assetManager.hasBundle(name)) loadBundle(name).catch(() => {});
     view.on('canvas-resize', this.updateAlignmentOnResize, this);
     if (this.transitionNode) {
       this.blockInputComp = this.transitionNode.addComponent(BlockInputEvents);
