@@ -1,8 +1,7 @@
 // The view of one shared character: it hops the zumbit from tile to tile through its state machine,
 // plays its animations, sounds and effects, and, in a match the page runs itself, applies what the
 // rules leave to the view (the landed item's effect, the short immunities, the class skills).
-import type {
-  Label} from '../../engine/index.ts';
+import type { Label } from '../../engine/index.ts';
 import {
   CircleCollider,
   Component,
