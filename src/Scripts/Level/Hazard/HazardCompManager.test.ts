@@ -137,3 +137,18 @@ describe('projectiles', () => {
     expect(second.view.getComponent(IngredientBaseComp)!.getComp()).toBe(second.prj);
   });
 });
+
+describe('fog', () => {
+  it('fades the rays out while a fog lasts and back in when it ends', () => {
+    const sun = f.level.sunshineComp!.node;
+    f.run(6.1);
+    const fog = f.mgr.spawnHazardEnvItem(TILE_ITEM.FOG, { row: 8, col: 8 }, 3)!;
+    f.run(1.5);
+    expect(sun.opacity).toBe(0);
+    expect(f.views.hazardEvnCompList.map((v) => v.getComp())).toEqual([fog]);
+    fog.kill();
+    f.run(0.6);
+    expect(sun.opacity).toBe(255);
+    expect(f.views.hazardEvnCompList).toEqual([]);
+  });
+});
