@@ -11,6 +11,8 @@ import { setTextMeasure } from '../ui/textLayout.ts';
 import { defaultPolicy, screenMapping, screenToWorld, type ScreenMapping } from './fit.ts';
 import { drawCameraPicture } from './cameraPicture.ts';
 import { SceneRenderer } from './SceneRenderer.ts';
+import { Backdrop } from './Backdrop.ts';
+import { renderStats } from './stats.ts';
 import { canvasTextMeasure } from './textMeasure.ts';
 import { BrowserInput } from './BrowserInput.ts';
 import { EditBoxOverlay } from './EditBoxOverlay.ts';
@@ -41,6 +43,8 @@ export class GameCanvas {
   readonly editBoxes: EditBoxOverlay;
   /** Holds the world: scaled and placed by the fit. */
   readonly stageRoot = new Container();
+  /** The scene's background carried on outside the design area. */
+  private readonly backdrop = new Backdrop();
   private readonly clip = new Graphics();
   private mappingNow: ScreenMapping;
   private raf = 0;
@@ -56,7 +60,7 @@ export class GameCanvas {
     this.input = new BrowserInput(canvas, () => this.mappingNow);
     this.editBoxes = new EditBoxOverlay(canvas, () => this.mappingNow);
     this.stageRoot.addChild(this.scenes.root);
-    app.stage.addChild(this.stageRoot);
+    app.stage.addChild(this.backdrop.display, this.stageRoot);
     this.mappingNow = screenMapping(view);
   }
 
@@ -92,6 +96,12 @@ export class GameCanvas {
     return gc;
   }
 
+  /** What the renderer holds right now: node views, label texts and GPU textures (leak checks). */
+  stats(): { views: number; labels: number; textures: number } {
+    const gpu = (this.app.renderer as { texture?: { managedTextures?: readonly unknown[] } }).texture;
+    return { ...renderStats, textures: gpu?.managedTextures?.length ?? 0 };
+  }
+
   /** How the world maps to the canvas right now. */
   get mapping(): ScreenMapping {
     return this.mappingNow;
@@ -123,6 +133,8 @@ export class GameCanvas {
   /** Syncs and draws the scene (the director's renderer hook): once per enabled screen camera, by depth. */
   draw(scene: Node | null): void {
     this.scenes.render(scene);
+    const screen = this.app.screen;
+    this.backdrop.update(scene, this.mappingNow, screen.width, screen.height);
     const vis = view.getVisibleSize();
     const cams = Camera.cameras.filter((c) => !c.targetTexture);
     if (cams.length === 0) {
@@ -131,6 +143,7 @@ export class GameCanvas {
       return;
     }
     cams.forEach((cam, i) => {
+      if (i === 1) this.backdrop.display.visible = false; // drawn once, under the first camera
       this.scenes.setCamera(cam, vis.width, vis.height);
       this.app.renderer.render({ container: this.app.stage, clear: i === 0 });
     });
