@@ -19,7 +19,7 @@ describe.runIf(hasBrowser())('screenshot of a node', () => {
     await browser?.close();
   });
 
-  it('draws the area around the node at the visible size, centred on it', async () => {
+  it('draws only the node, centred at the visible size on the camera clear colour', async () => {
     const page = await browser.newPage({ viewport: { width: 640, height: 960 } });
     const errors = watchErrors(page);
     await page.goto(baseUrl());
@@ -35,8 +35,9 @@ describe.runIf(hasBrowser())('screenshot of a node', () => {
     const near = (rgb: number[] | undefined, want: number[]) =>
       rgb !== undefined && rgb.every((v, i) => Math.abs(v - want[i]!) < 40);
     expect(near(got.centre, [0, 255, 0]), `centre ${got.centre}`).toBe(true);
-    expect(near(got.left, [255, 0, 0]), `left ${got.left}`).toBe(true);
-    expect(near(got.top, [0, 255, 0]) || near(got.top, [255, 0, 0]), `top ${got.top}`).toBe(false);
+    expect(near(got.left, [0, 0, 255]), `left ${got.left}`).toBe(true);
+    expect(near(got.top, [0, 0, 255]), `top ${got.top}`).toBe(true);
+    expect(near(got.loose, [255, 255, 255]), `loose ${got.loose}`).toBe(true);
     expect(got.detached).toBe(true);
     expect(errors).toEqual([]);
     await page.close();

@@ -1,5 +1,5 @@
 import { createServer, type Server } from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const TYPES: Record<string, string> = {
@@ -17,6 +17,8 @@ const TYPES: Record<string, string> = {
   '.wav': 'audio/wav',
   '.gif': 'image/gif',
   '.webmanifest': 'application/manifest+json',
+  '.wasm': 'application/wasm',
+  '.map': 'application/json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
   '.csv': 'text/csv; charset=utf-8',
 };
@@ -43,10 +45,20 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-/** Serves a built folder on loopback; port 0 picks a free one. */
+/** The real file behind a path inside root, or null when a link leads out of it (or it is missing). */
+async function realInside(root: string, file: string): Promise<string | null> {
+  const [base, real] = await Promise.all([realpath(root), realpath(file)]);
+  return real === base || real.startsWith(base + sep) ? real : null;
+}
+
+/** Serves a built folder on loopback; port 0 picks a free one. It only reads: GET and HEAD. */
 export function startStaticServer(root: string, port = 0, host = '127.0.0.1'): Promise<StaticServer> {
   const server = createServer((req, res) => {
     void (async () => {
+      if (req.method !== 'GET' && req.method !== 'HEAD') {
+        res.writeHead(405, { allow: 'GET, HEAD', 'content-type': 'text/plain' }).end('method not allowed');
+        return;
+      }
       let file = resolveInside(root, req.url ?? '/');
       if (!file) {
         res.writeHead(400).end('bad path');
@@ -54,12 +66,15 @@ export function startStaticServer(root: string, port = 0, host = '127.0.0.1'): P
       }
       try {
         if ((await stat(file)).isDirectory()) file = join(file, 'index.html');
-        const body = await readFile(file);
+        const real = await realInside(root, file);
+        if (!real) throw new Error('outside the root');
+        const body = await readFile(real);
         res.writeHead(200, {
           'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+          'content-length': body.length,
           'cache-control': 'no-cache',
         });
-        res.end(body);
+        res.end(req.method === 'HEAD' ? undefined : body);
       } catch {
         res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
       }

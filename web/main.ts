@@ -1,6 +1,6 @@
 // Page boot: draws the title card until the game's own scenes take over.
 import '@fontsource/fredoka/600.css';
-import { showSplash } from '../src/engine/render/Splash.ts';
+import { showSplash } from '../src/art/titleCard.ts';
 import { KorBuildConfig } from '../src/VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
 import { KorServicesMgr } from '../src/VelaGameCore/Services/ServicesMgr.ts';
 import { KorPlatform } from '../src/VelaGameCore/Services/Platform/KorPlatform.ts';

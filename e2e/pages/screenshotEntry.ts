@@ -1,5 +1,5 @@
 // Two coloured squares on a real canvas and a screenshot of one of them, for a browser test.
-import { Color, Graphics, Node, director, view } from '../../src/engine/index.ts';
+import { Camera, Color, Graphics, Node, director, view } from '../../src/engine/index.ts';
 import { GameCanvas } from '../../src/engine/render/index.ts';
 import Utils from '../../src/VelaGameCore/Core/Utils.ts';
 
@@ -38,21 +38,30 @@ export async function shootGreen(canvas: HTMLCanvasElement) {
   const scene = await director.loadScene('shot');
   director.step(0);
   const green = scene.getChildByPath('Canvas/green')!;
+  const camNode = Utils.getCameraNode();
+  camNode.getComponent(Camera)!.backgroundColor = new Color(0, 0, 255, 255);
   const tex = Utils.getScreenshotTexture(green);
   const picture = tex.source as HTMLCanvasElement;
   const vis = view.getVisibleSize();
   const cx = Math.floor(picture.width / 2);
   const cy = Math.floor(picture.height / 2);
-  const camNode = Utils.getCameraNode();
   const out = {
     size: [tex.width, tex.height],
     visible: [Math.floor(vis.width), Math.floor(vis.height)],
-    // The centre shows the green square, 300 units to its left the red one, far up the backdrop.
+    // The centre shows the green square; 300 units to its left, where the red one is, and far up
+    // only the camera's clear colour: the picture holds that node alone.
     centre: pixels(picture, [[cx, cy]])[0],
     left: pixels(picture, [[cx - 300, cy]])[0],
     top: pixels(picture, [[cx, 10]])[0],
     detached: camNode.parent === null,
+    loose: [] as number[],
   };
+  // A node outside the running scene is drawn too.
+  const loose = new Node('loose');
+  square(loose, 'white', 0, new Color(255, 255, 255, 255));
+  const looseTex = Utils.getScreenshotTexture(loose);
+  const lp = looseTex.source as HTMLCanvasElement;
+  out.loose = pixels(lp, [[Math.floor(lp.width / 2), Math.floor(lp.height / 2)]])[0]!;
   gc.destroy();
   return out;
 }

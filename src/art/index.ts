@@ -41,3 +41,4 @@ export {
   type PillOptions,
 } from './widgets.ts';
 export { zumbitSkeleton, ZUMBIT_SKINS, type ZumbitLook } from './zumbit.ts';
+export { makeSlider, makeProgressBar } from './controls.ts';

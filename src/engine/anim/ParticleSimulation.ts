@@ -91,6 +91,8 @@ export class ParticleSimulation {
   /** Emitting (between reset and stop, within the duration). */
   active = true;
   elapsed = 0;
+  /** Where new particles start: (0, 0) in the emitter's space, or the emitter's world position. */
+  readonly origin = { x: 0, y: 0 };
   private owed = 0;
   private readonly random: () => number;
 
@@ -153,8 +155,8 @@ export class ParticleSimulation {
     const color0 = this.varyColour(c.startColor, c.startColorVar);
     const spin0 = this.vary(c.startSpin, c.startSpinVar);
     this.particles.push({
-      x: this.vary(0, c.posVar.x),
-      y: this.vary(0, c.posVar.y),
+      x: this.vary(this.origin.x, c.posVar.x),
+      y: this.vary(this.origin.y, c.posVar.y),
       vx: Math.cos(a) * speed,
       vy: Math.sin(a) * speed,
       timeLeft: life,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { director } from '../core/director.ts';
 import type { Node } from '../core/Node.ts';
 import { box, runningScene, resetEngine } from '../ui/uiTestKit.ts';
-import { ParticleSystem } from './ParticleSystem.ts';
+import { ParticlePositionType, ParticleSystem } from './ParticleSystem.ts';
 
 let root: Node;
 beforeEach(() => {
@@ -85,5 +85,28 @@ describe('ParticleSystem component', () => {
     expect(p.y).toBeGreaterThan(20);
     expect(p.vy).toBeCloseTo(50, 6);
     expect(p.color.a).toBeCloseTo(127.5, 6);
+  });
+});
+
+describe('where particles live', () => {
+  // An emitter under a parent at (100, 0), moved right by 10 every frame, emitting one still particle a frame.
+  function trail(type: ParticlePositionType): number[] {
+    const parent = box(root, 'ship', 0, 0, 100, 0);
+    const ps = emitter({ emissionRate: 8, life: 10, speed: 0 });
+    ps.node.setParent(parent);
+    ps.positionType = type;
+    for (let i = 0; i < 3; i++) {
+      run(0.125);
+      ps.node.x += 10;
+    }
+    return ps.particles.map((p) => p.x);
+  }
+
+  it.each([
+    ['the world for FREE: the trail stays where the emitter was', ParticlePositionType.FREE, [100, 110, 120]],
+    ["the parent's space for RELATIVE", ParticlePositionType.RELATIVE, [0, 10, 20]],
+    ["the emitter's own space for GROUPED: they move with it", ParticlePositionType.GROUPED, [0, 0, 0]],
+  ])('%s', (_d, type, xs) => {
+    expect(trail(type)).toEqual(xs);
   });
 });

@@ -1,17 +1,34 @@
-// A particle emitter on a node, stepped each frame; the renderer draws `particles` as they stand,
-// in the node's space. `resetSystem` starts it again from nothing, `stopSystem` stops emitting and
-// lets the living particles fade out.
+// A particle emitter on a node, stepped each frame; the renderer draws `particles` as they stand, in
+// the node's space, or in the world's for a FREE emitter (so a trail stays behind a moving emitter).
+// `resetSystem` starts it again from nothing, `stopSystem` stops emitting and lets the living particles
+// fade out.
+import type { SpriteFrame } from '../assets/Asset.ts';
 import { RenderComponent } from '../ui/RenderComponent.ts';
+import { BlendFactor } from '../ui/Sprite.ts';
 import type { Colour } from './AnimationClip.ts';
 import { ParticleSimulation, type Particle, type ParticleConfig } from './ParticleSimulation.ts';
+
+/** Which space particles live in once emitted. */
+export enum ParticlePositionType {
+  /** The world: they stay where they were emitted while the emitter moves on. */
+  FREE = 0,
+  /** The emitter's parent: they follow the emitter's parent, not the emitter. */
+  RELATIVE = 1,
+  /** The emitter's own space: they move with it. */
+  GROUPED = 2,
+}
 
 export class ParticleSystem extends RenderComponent {
   /** Starts emitting on load; else it waits for `resetSystem`. */
   playOnLoad = true;
   /** Destroys the node once a stopped system has no particle left. */
   autoRemoveOnFinish = false;
-  /** The frame texture's name in the renderer's set ('' for a soft dot). */
+  /** The picture's name in the renderer's image set ('' for a round dot); `spriteFrame` wins when set. */
   private _texture = '';
+  private _frame: SpriteFrame | null = null;
+  private _src = BlendFactor.SRC_ALPHA;
+  private _dst = BlendFactor.ONE_MINUS_SRC_ALPHA;
+  private _positionType = ParticlePositionType.GROUPED;
   private sim = new ParticleSimulation({});
 
   constructor() {
@@ -30,6 +47,41 @@ export class ParticleSystem extends RenderComponent {
   }
   set texture(v: string) {
     this._texture = v;
+    this.markDirty();
+  }
+
+  /** The picture every particle shows, tinted by its colour. */
+  get spriteFrame(): SpriteFrame | null {
+    return this._frame;
+  }
+  set spriteFrame(f: SpriteFrame | null) {
+    this._frame = f;
+    this.markDirty();
+  }
+
+  get srcBlendFactor(): BlendFactor {
+    return this._src;
+  }
+  set srcBlendFactor(v: BlendFactor) {
+    this._src = v;
+    this.markDirty();
+  }
+
+  get dstBlendFactor(): BlendFactor {
+    return this._dst;
+  }
+  set dstBlendFactor(v: BlendFactor) {
+    this._dst = v;
+    this.markDirty();
+  }
+
+  get positionType(): ParticlePositionType {
+    return this._positionType;
+  }
+  set positionType(v: ParticlePositionType) {
+    if (v === this._positionType) return;
+    this._positionType = v;
+    this.sim.particles.length = 0; // living ones are in the other space
     this.markDirty();
   }
 
@@ -137,9 +189,24 @@ export class ParticleSystem extends RenderComponent {
     this.sim.stop();
   }
 
+  /** Where new particles start, in the space they live in. */
+  private placeOrigin(): void {
+    const o = this.sim.origin;
+    if (this._positionType === ParticlePositionType.GROUPED) {
+      o.x = o.y = 0;
+      return;
+    }
+    const w = this.node.getWorldPosition();
+    const parent = this._positionType === ParticlePositionType.RELATIVE ? this.node.parent : null;
+    const p = parent ? parent.convertToNodeSpaceAR(w) : w;
+    o.x = p.x;
+    o.y = p.y;
+  }
+
   override update(dt: number): void {
     const had = this.sim.particleCount > 0 || this.sim.active;
     if (!had) return;
+    this.placeOrigin();
     this.sim.update(dt);
     this.markDirty();
     if (this.autoRemoveOnFinish && this.sim.finished) this.node.destroy();

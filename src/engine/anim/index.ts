@@ -14,6 +14,6 @@ export { Animation } from './Animation.ts';
 export { Skeleton } from './Skeleton.ts';
 export { SkeletonData, type SkeletonDataInit, type SkinData, type SlotData } from './SkeletonData.ts';
 export { SkeletonState, TrackEntry, type TrackListener, type SkeletonEvent } from './SkeletonState.ts';
-export { ParticleSystem } from './ParticleSystem.ts';
+export { ParticleSystem, ParticlePositionType } from './ParticleSystem.ts';
 export { ParticleSimulation, type Particle, type ParticleConfig } from './ParticleSimulation.ts';
 export { Material, BuiltinEffect, type UniformValue } from './Material.ts';

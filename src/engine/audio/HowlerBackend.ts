@@ -7,8 +7,7 @@ import type { AudioBackend } from './audioEngine.ts';
 interface Handle {
   howl: Howl;
   id: number;
-  /** Until the sound has loaded it counts as playing, so a fresh effect is not taken for a finished one. */
-  loading: boolean;
+  stopped: boolean;
 }
 
 function formatOf(src: string): string[] | undefined {
@@ -48,16 +47,14 @@ export class HowlerBackend implements AudioBackend {
     const id = howl.play();
     howl.loop(loop, id);
     howl.volume(volume, id);
-    const h: Handle = { howl, id, loading: howl.state() !== 'loaded' };
-    if (h.loading) howl.once('load', () => (h.loading = false));
-    howl.once('loaderror', () => (h.loading = false));
-    return h;
+    // No listener per play: the clip's own load state says whether a queued sound is still to come.
+    return { howl, id, stopped: false } satisfies Handle;
   }
 
   stop(handle: unknown): void {
     const h = handle as Handle | null;
     if (!h) return;
-    h.loading = false;
+    h.stopped = true;
     h.howl.stop(h.id);
   }
 
@@ -68,8 +65,9 @@ export class HowlerBackend implements AudioBackend {
 
   isPlaying(handle: unknown): boolean {
     const h = handle as Handle | null;
-    if (!h) return false;
-    return h.loading || h.howl.playing(h.id);
+    if (!h || h.stopped) return false;
+    // Until its clip has loaded a sound counts as playing, so a fresh effect is not taken for a finished one.
+    return h.howl.state() === 'loading' || h.howl.playing(h.id);
   }
 
   private howlOf(clip: AudioClip): Howl | null {

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Component } from './Component.ts';
 import { director, Scene } from './director.ts';
+import { setFaultReporter } from './faults.ts';
 import { Node } from './Node.ts';
+import { tween } from '../tween/Tween.ts';
 import { REPEAT_FOREVER, Scheduler } from './Scheduler.ts';
 
 /** Runs `frames` steps of `dt` and returns the times (in steps) at which the callback fired. */
@@ -90,6 +92,26 @@ describe('Scheduler', () => {
   it('refuses a callback that is not a function', () => {
     expect(() => new Scheduler().schedule(undefined as never, owner)).toThrow(TypeError);
   });
+
+  it.each([
+    ['a NaN interval', NaN, 1, 0, /interval .* not NaN/],
+    ['an endless interval', Infinity, 1, 0, /interval .* not Infinity/],
+    ['a negative interval', -0.1, 1, 0, /interval .* not -0.1/],
+    ['a NaN delay', 0.1, 1, NaN, /delay .* not NaN/],
+    ['a negative delay', 0.1, 1, -1, /delay .* not -1/],
+    ['a NaN repeat count', 0.1, NaN, 0, /repeat .* not NaN/],
+  ])('refuses %s, also when retiming a timer, and schedules nothing', (_d, interval, repeat, delay, msg) => {
+    const s = new Scheduler();
+    const cb = () => {};
+    expect(() => s.schedule(cb, owner, interval, repeat, delay)).toThrow(msg);
+    expect(s.isScheduled(cb, owner)).toBe(false);
+    s.schedule(cb, owner, 0.1);
+    expect(() => s.schedule(cb, owner, interval, repeat, delay)).toThrow(RangeError);
+    let n = 0;
+    s.schedule(() => n++, owner, 0.1);
+    s.update(0.25); // a refused retime left the old timing in place, and nothing spins
+    expect(n).toBe(2);
+  });
 });
 
 describe('component timers on the director clock', () => {
@@ -147,6 +169,45 @@ describe('component timers on the director clock', () => {
       'from lateUpdate, frame 2',
       'from update, frame 2',
     ]);
+  });
+
+  it('that throw are reported once and fire on, and a throwing tween stops, while the rest keep going', () => {
+    const faults: string[] = [];
+    const prev = setFaultReporter((where, e) => faults.push(`${where}: ${(e as Error).message}`));
+    try {
+      const scene = new Scene('s');
+      director.runScene(scene);
+      const node = new Node('bomb');
+      scene.addChild(node);
+      const comp = node.addComponent(Component);
+      let fired = 0;
+      let ticks = 0;
+      comp.schedule(function explode() {
+        fired++;
+        throw new Error('boom');
+      }, 0.1);
+      comp.schedule(() => ticks++, 0.1);
+      const moved = new Node('moved');
+      scene.addChild(moved);
+      tween(node)
+        .to(0.05, { x: 1 })
+        .call(() => {
+          throw new Error('bad call');
+        })
+        .to(1, { x: 5 })
+        .start();
+      tween(moved).to(0.5, { x: 10 }).start();
+      for (let i = 0; i < 5; i++) director.tick(0.1);
+      expect([fired, ticks]).toEqual([5, 5]);
+      expect(moved.x).toBe(10);
+      expect(node.x).toBe(1); // the broken tween went no further
+      expect(faults).toEqual([
+        'scheduled callback explode of Component on "bomb": boom',
+        'tween of "bomb": bad call',
+      ]);
+    } finally {
+      setFaultReporter(prev);
+    }
   });
 
   it('wait while the component sits on an inactive node', () => {

@@ -3,6 +3,9 @@
 // several times (so slow frames keep the rhythm); an interval of 0 fires once per frame. A timer made
 // while a frame runs starts counting on the next frame.
 
+import { nodePath, reportFault } from './faults.ts';
+import type { Node } from './Node.ts';
+
 export const REPEAT_FOREVER = Number.MAX_SAFE_INTEGER;
 
 export type TimerCallback = (dt: number) => void;
@@ -85,20 +88,23 @@ export class Scheduler {
     paused = false,
   ): void {
     if (typeof callback !== 'function') throw new TypeError('schedule: callback must be a function');
+    checkTime('interval', interval);
+    checkTime('delay', delay);
+    if (!(repeat >= 0)) throw new RangeError(`schedule: repeat must be a count of 0 or more, not ${repeat}`);
     const state = this.stateOf(target, paused);
     const existing = state.timers.find((t) => t.callback === callback && !t.cancelled);
     if (existing) {
-      existing.interval = Math.max(0, interval);
+      existing.interval = interval;
       existing.repeat = repeat;
-      existing.delay = Math.max(0, delay);
+      existing.delay = delay;
       return;
     }
     const timer = new Timer(
       target,
       callback,
-      Math.max(0, interval),
-      Math.max(0, repeat),
-      Math.max(0, delay),
+      interval,
+      repeat,
+      delay,
       state,
       this._inFrame && !this.updatedThisFrame,
     );
@@ -158,7 +164,15 @@ export class Scheduler {
       for (let i = 0; i < n; i++) {
         const t = timers[i]!;
         if (t.cancelled || t.state.paused) continue;
-        if (!t.step(scaled) && !t.cancelled) {
+        let going: boolean;
+        try {
+          going = t.step(scaled);
+        } catch (e) {
+          // The timer stays: a repeating one that throws is reported once and fires on.
+          reportFault(t, () => `scheduled callback ${t.callback.name || '(anonymous)'}${owner(t.target)}`, e);
+          going = t.fired <= t.repeat;
+        }
+        if (!going && !t.cancelled) {
           this.cancel(t);
           this.pruneTarget(t.target, t.state);
         }
@@ -196,6 +210,19 @@ export class Scheduler {
     this.holes = false;
     this.timers = this.timers.filter((t) => !t.cancelled);
   }
+}
+
+/** A timer that can never be due (NaN, Infinity) or is due before now would spin or never fire. */
+function checkTime(what: string, seconds: number): void {
+  if (!Number.isFinite(seconds) || seconds < 0)
+    throw new RangeError(`schedule: ${what} must be a finite number of seconds, 0 or more, not ${seconds}`);
+}
+
+function owner(target: object): string {
+  const node = (target as { node?: Node }).node;
+  if (node && typeof node === 'object') return ` of ${target.constructor.name} on "${nodePath(node)}"`;
+  const name = (target as { name?: unknown }).name;
+  return typeof name === 'string' ? ` of ${name}` : '';
 }
 
 /** The scheduler the director drives; components schedule on it. */

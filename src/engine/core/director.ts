@@ -1,6 +1,7 @@
 // Scenes and the frame. A scene is built by a factory on demand; the frame runs in a fixed order so that
 // input reaches components before they update, and tweens and timers settle before lateUpdate and drawing.
 import { EventTarget } from './EventTarget.ts';
+import { reportFault, resetFaults } from './faults.ts';
 import { componentScheduler, setActiveInHierarchy } from './lifecycle.ts';
 import { Node } from './Node.ts';
 import { engineScheduler } from './Scheduler.ts';
@@ -276,10 +277,18 @@ export class Director extends EventTarget {
     engineScheduler.unscheduleAll();
     engineScheduler.timeScale = 1;
     componentScheduler.reset();
+    resetFaults();
   }
 
   private runSystems(from: number, to: number, dt: number): void {
-    for (const s of this.systems) if (s.phase >= from && s.phase <= to) s.fn(dt);
+    for (const s of this.systems) {
+      if (s.phase < from || s.phase > to) continue;
+      try {
+        s.fn(dt);
+      } catch (e) {
+        reportFault(s, () => `frame system ${s.fn.name || '(anonymous)'} at phase ${s.phase}`, e);
+      }
+    }
   }
 
   private draw(dt: number): void {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Component } from './Component.ts';
 import { director, Scene } from './director.ts';
+import { setFaultReporter } from './faults.ts';
 import { Node } from './Node.ts';
 
 let log: string[] = [];
@@ -170,35 +171,56 @@ describe('component lifecycle', () => {
     expect(n.getComponent(Probe)).toBeNull();
   });
 
-  it('a start that throws aborts its frame, and the components queued after it start on the next', () => {
+  it('a start or update that throws is reported once with its node path, and the frame goes on', () => {
     const scene = runningScene();
-    class Broken extends Component {
+    const faults: string[] = [];
+    const prev = setFaultReporter((where, e) => faults.push(`${where}: ${(e as Error).message}`));
+    class BrokenStart extends Component {
       override start(): void {
-        log.push('broken.start');
         throw new Error('broken start');
       }
+      override update(): void {
+        log.push('brokenStart.update');
+      }
     }
-    for (const [name, cls] of [
-      ['first', Probe],
-      ['broken', Broken],
-      ['after', Probe],
-    ] as const) {
-      const n = named(name);
-      scene.addChild(n);
-      n.addComponent(cls);
+    class BrokenUpdate extends Component {
+      override update(): void {
+        log.push('brokenUpdate.update');
+        throw new Error('broken update');
+      }
     }
-    log = [];
-    expect(() => director.tick(0.016)).toThrow('broken start');
-    expect(log).toEqual(['first.start', 'broken.start']);
-    log = [];
-    director.tick(0.016);
-    expect(log).toEqual([
-      'after.start',
-      'first.update',
-      'after.update',
-      'first.lateUpdate',
-      'after.lateUpdate',
-    ]);
+    try {
+      const hud = named('hud');
+      scene.addChild(hud);
+      for (const [name, cls] of [
+        ['first', Probe],
+        ['a', BrokenStart],
+        ['b', BrokenUpdate],
+        ['after', Probe],
+      ] as const) {
+        const n = named(name);
+        hud.addChild(n);
+        n.addComponent(cls);
+      }
+      for (let i = 0; i < 3; i++) {
+        log = [];
+        director.tick(0.016);
+      }
+      expect(log).toEqual([
+        'first.update',
+        'brokenStart.update',
+        'brokenUpdate.update',
+        'after.update',
+        'first.lateUpdate',
+        'after.lateUpdate',
+      ]);
+      expect(faults).toEqual([
+        'BrokenStart.start on "hud/a": broken start',
+        'BrokenUpdate.update on "hud/b": broken update',
+      ]);
+    } finally {
+      setFaultReporter(prev);
+    }
   });
 });
 

@@ -2,6 +2,7 @@
 // the start queue and the update lists the frame walks. Lists keep holes while they are walked and
 // close them afterwards, so a component may enable, disable or destroy anything from its callbacks.
 import type { Component } from './Component.ts';
+import { nodePath, reportFault } from './faults.ts';
 import type { Node } from './Node.ts';
 import { engineScheduler } from './Scheduler.ts';
 
@@ -36,7 +37,13 @@ class ComponentList {
     try {
       for (let i = 0; i < n; i++) {
         const c = items[i];
-        if (c && c._started) c[phase](dt);
+        if (c && c._started) {
+          try {
+            c[phase](dt);
+          } catch (e) {
+            reportFault(c, () => where(c, phase), e);
+          }
+        }
       }
     } finally {
       this.walking--;
@@ -83,19 +90,17 @@ class ComponentScheduler {
     const queue = this.startQueue;
     if (queue.length === 0) return;
     this.startQueue = [];
-    let i = 0;
-    try {
-      for (; i < queue.length; i++) {
-        const c = queue[i]!;
-        c._inStartQueue = false;
-        if (c._enabledCalled && !c._started) {
-          c._started = true;
+    for (const c of queue) {
+      c._inStartQueue = false;
+      if (c._enabledCalled && !c._started) {
+        // A start that throws is reported; the component still updates, like one whose update throws.
+        c._started = true;
+        try {
           c.start();
+        } catch (e) {
+          reportFault(c, () => where(c, 'start'), e);
         }
       }
-    } finally {
-      // A start that throws aborts the frame; the components after it still start on the next one.
-      if (i < queue.length - 1) this.startQueue = [...queue.slice(i + 1), ...this.startQueue];
     }
   }
 
@@ -113,6 +118,10 @@ class ComponentScheduler {
     this.lateUpdates.items.length = 0;
     this.startQueue = [];
   }
+}
+
+function where(c: Component, hook: string): string {
+  return `${c.constructor.name}.${hook} on "${nodePath(c.node)}"`;
 }
 
 export const componentScheduler = new ComponentScheduler();

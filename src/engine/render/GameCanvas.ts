@@ -9,8 +9,11 @@ import { sys } from '../platform/sys.ts';
 import { view, type ResolutionPolicy } from '../platform/view.ts';
 import { setTextMeasure } from '../ui/textLayout.ts';
 import { defaultPolicy, screenMapping, screenToWorld, type ScreenMapping } from './fit.ts';
+import { drawCameraPicture } from './cameraPicture.ts';
 import { DrawingAtlas } from './DrawingAtlas.ts';
 import { SceneRenderer } from './SceneRenderer.ts';
+import { Backdrop } from './Backdrop.ts';
+import { renderStats } from './stats.ts';
 import { canvasTextMeasure } from './textMeasure.ts';
 import { BrowserInput } from './BrowserInput.ts';
 import { EditBoxOverlay } from './EditBoxOverlay.ts';
@@ -41,6 +44,8 @@ export class GameCanvas {
   readonly editBoxes: EditBoxOverlay;
   /** Holds the world: scaled and placed by the fit. */
   readonly stageRoot = new Container();
+  /** The scene's background carried on outside the design area. */
+  private readonly backdrop = new Backdrop();
   private readonly clip = new Graphics();
   private mappingNow: ScreenMapping;
   private raf = 0;
@@ -57,7 +62,7 @@ export class GameCanvas {
     this.input = new BrowserInput(canvas, () => this.mappingNow);
     this.editBoxes = new EditBoxOverlay(canvas, () => this.mappingNow);
     this.stageRoot.addChild(this.scenes.root);
-    app.stage.addChild(this.stageRoot);
+    app.stage.addChild(this.backdrop.display, this.stageRoot);
     this.mappingNow = screenMapping(view);
   }
 
@@ -87,10 +92,16 @@ export class GameCanvas {
     gc.input.attach();
     gc.editBoxes.install();
     director.setRenderer((scene) => gc.draw(scene));
-    Camera.setRenderHook((cam, _root, target) => gc.renderCameraTo(cam, target));
+    Camera.setRenderHook((cam, root, target) => gc.renderCameraTo(cam, root, target));
     GameCanvas.current = gc;
     if (options.autoStart !== false) gc.start();
     return gc;
+  }
+
+  /** What the renderer holds right now: node views, label texts and GPU textures (leak checks). */
+  stats(): { views: number; labels: number; textures: number } {
+    const gpu = (this.app.renderer as { texture?: { managedTextures?: readonly unknown[] } }).texture;
+    return { ...renderStats, textures: gpu?.managedTextures?.length ?? 0 };
   }
 
   /** How the world maps to the canvas right now. */
@@ -124,6 +135,8 @@ export class GameCanvas {
   /** Syncs and draws the scene (the director's renderer hook): once per enabled screen camera, by depth. */
   draw(scene: Node | null): void {
     this.scenes.render(scene);
+    const screen = this.app.screen;
+    this.backdrop.update(scene, this.mappingNow, screen.width, screen.height);
     const vis = view.getVisibleSize();
     const cams = Camera.cameras.filter((c) => !c.targetTexture);
     if (cams.length === 0) {
@@ -132,17 +145,24 @@ export class GameCanvas {
       return;
     }
     cams.forEach((cam, i) => {
+      if (i === 1) this.backdrop.display.visible = false; // drawn once, under the first camera
       this.scenes.setCamera(cam, vis.width, vis.height);
       this.app.renderer.render({ container: this.app.stage, clear: i === 0 });
     });
   }
 
-  /** Draws what a camera sees into its texture (a picture the page can keep or share). */
-  private renderCameraTo(cam: Camera, target: RenderTexture): void {
+  /**
+   * Draws what a camera sees of `root` (the whole scene when null) into its texture, on the camera's
+   * clear colour: a picture the page can keep or share.
+   */
+  private renderCameraTo(cam: Camera, root: Node | null, target: RenderTexture): void {
     const vis = view.getVisibleSize();
-    this.scenes.render(director.getScene());
-    this.scenes.setCamera(cam, vis.width, vis.height);
-    const picture = this.extractVisible();
+    const scene = director.getScene();
+    this.scenes.render(scene);
+    this.scenes.setCamera(cam, vis.width, vis.height); // its groups
+    const node = root ?? scene;
+    if (!node) return;
+    const picture = drawCameraPicture(this.app.renderer, this.scenes, cam, node, vis.width, vis.height);
     target.source = picture;
     target.width = picture.width;
     target.height = picture.height;

@@ -1,26 +1,35 @@
-// Draws a particle system's living particles as soft dots, reusing one sprite per particle slot.
-import { Container, Sprite as PixiSprite, Texture } from 'pixi.js';
-import type { ParticleSystem } from '../anim/ParticleSystem.ts';
+// Draws a particle system's living particles, reusing one sprite per particle slot: its picture (a
+// sprite frame, a named image, or a round dot), its blend factors, and for emitters whose particles
+// live in the world or the parent's space, a transform that undoes the emitter's own.
+import { Container, Matrix, Sprite as PixiSprite, Texture } from 'pixi.js';
+import { ParticlePositionType, type ParticleSystem } from '../anim/ParticleSystem.ts';
+import { Mat23 } from '../core/math.ts';
+import { blendModeOf } from './blend.ts';
+import { imageNamed } from './images.ts';
+import { frameTexture } from './textures.ts';
 import type { Visual } from './Visual.ts';
 
-const DOT = 32;
+const DOT = 64;
 let dot: Texture | null = null;
 
+/** A solid disc with a one-pixel soft rim: crisp at any size a particle is drawn at. */
 function dotTexture(): Texture {
   if (dot) return dot;
   const c = document.createElement('canvas');
   c.width = DOT;
   c.height = DOT;
   const g = c.getContext('2d')!;
-  const grad = g.createRadialGradient(DOT / 2, DOT / 2, 0, DOT / 2, DOT / 2, DOT / 2);
-  grad.addColorStop(0, 'rgba(255,255,255,1)');
-  grad.addColorStop(0.55, 'rgba(255,255,255,0.85)');
-  grad.addColorStop(1, 'rgba(255,255,255,0)');
-  g.fillStyle = grad;
-  g.fillRect(0, 0, DOT, DOT);
+  g.fillStyle = '#ffffff';
+  g.beginPath();
+  g.arc(DOT / 2, DOT / 2, DOT / 2 - 1, 0, Math.PI * 2);
+  g.fill();
   dot = Texture.from(c);
   return dot;
 }
+
+const inverse = new Mat23();
+const parentWorld = new Mat23();
+const pixiMatrix = new Matrix();
 
 export class ParticleVisual implements Visual {
   readonly display = new Container();
@@ -30,8 +39,12 @@ export class ParticleVisual implements Visual {
   constructor(private readonly comp: ParticleSystem) {}
 
   update(): void {
-    const ps = this.comp.particles;
-    const tex = dotTexture();
+    const comp = this.comp;
+    const ps = comp.particles;
+    const tex = frameTexture(comp.spriteFrame) ?? frameTexture(imageNamed(comp.texture)) ?? dotTexture();
+    const unit = 1 / Math.max(1, tex.width, tex.height);
+    const blendMode = blendModeOf(comp.srcBlendFactor, comp.dstBlendFactor);
+    this.placeSpace();
     while (this.pool.length < ps.length) {
       const s = new PixiSprite(tex);
       s.anchor.set(0.5);
@@ -46,12 +59,31 @@ export class ParticleVisual implements Visual {
         continue;
       }
       s.visible = true;
+      if (s.texture !== tex) s.texture = tex;
+      if (s.blendMode !== blendMode) s.blendMode = blendMode;
       s.position.set(p.x, -p.y);
       s.rotation = (-p.rotation * Math.PI) / 180;
-      s.scale.set(Math.max(0, p.size) / DOT);
+      s.scale.set(Math.max(0, p.size) * unit);
       s.tint = (p.color.r << 16) | (p.color.g << 8) | p.color.b;
       s.alpha = p.color.a / 255;
     }
+  }
+
+  /** Particles of a FREE emitter are in world units, of a RELATIVE one in the parent's. */
+  private placeSpace(): void {
+    const comp = this.comp;
+    const type = comp.positionType;
+    if (type === ParticlePositionType.GROUPED) {
+      if (!this.display.localTransform.isIdentity()) this.display.setFromMatrix(pixiMatrix.identity());
+      return;
+    }
+    const node = comp.node;
+    inverse.invert(node.getWorldMatrix() as Mat23);
+    if (type === ParticlePositionType.RELATIVE && node.parent)
+      inverse.multiply(inverse, parentWorld.copy(node.parent.getWorldMatrix() as Mat23));
+    // The display tree flips y, so the matrix is flipped on both sides.
+    pixiMatrix.set(inverse.a, -inverse.b, -inverse.c, inverse.d, inverse.tx, -inverse.ty);
+    this.display.setFromMatrix(pixiMatrix);
   }
 
   destroy(): void {

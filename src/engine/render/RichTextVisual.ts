@@ -6,14 +6,13 @@ import type { RichStyle } from '../ui/richMarkup.ts';
 import type { SpriteFrame } from '../assets/Asset.ts';
 import type { PlacedAtom } from '../ui/textLayout.ts';
 import { fontFamilyList, fontWeight } from './textMeasure.ts';
+import { imageNamed, setImageLookup } from './images.ts';
 import { frameTexture } from './textures.ts';
 import { boxOf, type RenderContext, type Visual } from './Visual.ts';
 
-let imageLookup: (name: string) => SpriteFrame | null = () => null;
-
-/** Where the `<img src=...>` pictures of rich texts come from (the icon set). */
+/** Where the `<img src=...>` pictures of rich texts (and particle textures) come from (the icon set). */
 export function setRichTextImages(lookup: (name: string) => SpriteFrame | null): void {
-  imageLookup = lookup;
+  setImageLookup(lookup);
 }
 
 const hexNumber = (hex: string) => parseInt(hex.slice(1, 7), 16);
@@ -95,7 +94,7 @@ export class RichTextVisual implements Visual {
   }
 
   private image(a: PlacedAtom, x0: number, bottom: number): void {
-    const tex = frameTexture(imageLookup(a.text));
+    const tex = frameTexture(imageNamed(a.text));
     if (!tex) return;
     const s = new PixiSprite(tex);
     s.position.set(x0 + a.x, bottom - a.height);

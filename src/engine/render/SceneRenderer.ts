@@ -17,6 +17,7 @@ import { LabelVisual } from './LabelVisual.ts';
 import { ParticleVisual } from './ParticleVisual.ts';
 import { RichTextVisual } from './RichTextVisual.ts';
 import { SpriteVisual } from './SpriteVisual.ts';
+import { renderStats } from './stats.ts';
 import { boxOf, type RenderContext, type Visual } from './Visual.ts';
 
 const DEG = Math.PI / 180;
@@ -60,14 +61,17 @@ export class NodeView {
 
   constructor(readonly node: Node) {
     this.container.label = node.name;
+    renderStats.views++;
   }
 
   destroy(): void {
+    renderStats.views--;
     for (const v of this.visuals) v.visual.destroy();
     this.visuals = [];
     this.mask?.shape.destroy();
     this.mask = null;
-    for (const c of this.container.children) {
+    // A child's destroy takes it out of this list, so walk a copy.
+    for (const c of [...this.container.children]) {
       const child = (c as Container & { nodeView?: NodeView }).nodeView;
       if (child) child.destroyTree();
     }

@@ -8,6 +8,7 @@ import {
   type Texture,
 } from 'pixi.js';
 import { SpriteType, type Sprite } from '../ui/Sprite.ts';
+import { blendModeOf } from './blend.ts';
 import { applyMaterial } from './materials.ts';
 import { frameTexture, subTexture } from './textures.ts';
 import { alphaOf, boxOf, type Visual } from './Visual.ts';
@@ -53,6 +54,7 @@ export class SpriteVisual implements Visual {
       drawn.width = box.width;
       drawn.height = box.height;
     }
+    drawn.blendMode = blendModeOf(comp.srcBlendFactor, comp.dstBlendFactor);
     applyMaterial(drawn, comp.material);
   }
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { director } from '../core/director.ts';
+import { setFaultReporter } from '../core/faults.ts';
 import { Color, v2 } from '../core/math.ts';
 import { Node } from '../core/Node.ts';
 import { easings, resolveEasing } from './easing.ts';
@@ -186,7 +187,15 @@ describe('tween', () => {
     expect(() => tween(new Node()).to(-1, { x: 1 })).toThrow(/bad duration/);
     expect(() => tween().to(1, { x: 1 }).start()).toThrow(/no target/);
     expect(() => tween({}).repeat(2)).toThrow(/nothing to repeat/);
-    tween(new Node()).to(0.1, { nosuch: 1 }).start();
-    expect(() => director.tick(0.1)).toThrow(/no property "nosuch"/);
+    const faults: unknown[] = [];
+    const prev = setFaultReporter((_where, e) => faults.push(e));
+    try {
+      tween(new Node()).to(0.1, { nosuch: 1 }).start();
+      director.tick(0.1);
+      expect(String(faults[0])).toMatch(/no property "nosuch"/);
+      expect(Tween.runningCount()).toBe(0);
+    } finally {
+      setFaultReporter(prev);
+    }
   });
 });

@@ -3,6 +3,8 @@
 // values when they begin (after the actions before them), and hand the time they did not use to the
 // next action, so a frame can finish one step and begin the next.
 import { director, FramePhase } from '../core/director.ts';
+import { nodePath, reportFault } from '../core/faults.ts';
+import { Node } from '../core/Node.ts';
 import type { Point } from '../core/math.ts';
 import { resolveEasing, type EasingFunction, type EasingName } from './easing.ts';
 
@@ -380,7 +382,15 @@ export class Tween<T extends object = Loose> {
       this.stop(); // the node was destroyed under it
       return false;
     }
-    if (runner.step(dt) >= 0 && this.runner === runner) this.stop();
+    let done: boolean;
+    try {
+      done = runner.step(dt) >= 0;
+    } catch (e) {
+      // A tween whose step or callback threw is stopped: its runner is left half-way through a step.
+      reportFault(this, () => `tween${targetName(target)}`, e);
+      done = true;
+    }
+    if (done && this.runner === runner) this.stop();
     return this.runner !== null;
   }
 
@@ -480,6 +490,12 @@ export function tween<T extends object>(target?: T): Tween<T> {
 function advanceAll(dt: number): void {
   // Tweens started during this pass begin on the next frame.
   for (const t of [...running]) t._advance(dt);
+}
+
+function targetName(target: object | null): string {
+  if (target instanceof Node) return ` of "${nodePath(target)}"`;
+  const node = (target as { node?: unknown } | null)?.node;
+  return node instanceof Node ? ` of ${target!.constructor.name} on "${nodePath(node)}"` : '';
 }
 
 director.registerSystem(FramePhase.TWEEN, advanceAll, true);

@@ -8,7 +8,7 @@ import { Node } from '../core/Node.ts';
 import { EventHandler } from './EventHandler.ts';
 import type { SpriteFrame } from '../assets/Asset.ts';
 import { Sprite } from './Sprite.ts';
-import { sameFinger, touchId, touchLocation } from './touch.ts';
+import { sameFinger, touchId, touchWorldLocation } from './touch.ts';
 
 export enum Transition {
   NONE = 0,
@@ -133,7 +133,7 @@ export class Button extends Component {
 
   private onTouchMove(e: Event): void {
     if (!this._interactable || !this.touching || !sameFinger(this.finger, e)) return;
-    const at = touchLocation(e);
+    const at = touchWorldLocation(e, this.node);
     const inside = at ? this.node.hitTest(at) : true;
     if (inside !== this.pressed) {
       this.pressed = inside;

@@ -8,7 +8,7 @@ import { Node } from '../core/Node.ts';
 import type { Point } from '../core/math.ts';
 import { EventHandler } from './EventHandler.ts';
 import { ScrollModel, type ScrollEvent, type Vec } from './scrollModel.ts';
-import { sameFinger, touchId, touchLocation } from './touch.ts';
+import { sameFinger, touchId, touchWorldLocation } from './touch.ts';
 
 const T = Node.EventType;
 /** A finger that moves less than this (points) is still a tap for the nodes below. */
@@ -244,8 +244,8 @@ export class ScrollView extends Component {
   // ---- touches ----
 
   private localPoint(e: Event): Point | null {
-    const at = touchLocation(e);
     const v = this.view;
+    const at = v ? touchWorldLocation(e, v) : null;
     return at && v ? v.convertToNodeSpaceAR(at) : null;
   }
 

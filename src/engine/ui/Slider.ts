@@ -4,7 +4,7 @@ import { Component } from '../core/Component.ts';
 import type { Event } from '../core/Event.ts';
 import { Node } from '../core/Node.ts';
 import { EventHandler } from './EventHandler.ts';
-import { sameFinger, touchId, touchLocation } from './touch.ts';
+import { sameFinger, touchId, touchWorldLocation } from './touch.ts';
 
 export enum SliderDirection {
   HORIZONTAL = 0,
@@ -70,7 +70,7 @@ export class Slider extends Component {
   }
 
   private follow(e: Event): void {
-    const at = touchLocation(e);
+    const at = touchWorldLocation(e, this.node);
     if (!at) return;
     const n = this.node;
     const local = n.convertToNodeSpaceAR(at);

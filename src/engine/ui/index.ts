@@ -52,4 +52,4 @@ export { BlockInputEvents } from './BlockInputEvents.ts';
 export { EditBox, KeyboardReturnType, InputFlag, InputMode, type EditBoxInputHost } from './EditBox.ts';
 export { VideoPlayer } from './VideoPlayer.ts';
 export { WebView } from './WebView.ts';
-export { touchLocation } from './touch.ts';
+export { touchLocation, touchWorldLocation } from './touch.ts';

@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Camera } from '../camera/Camera.ts';
+import { director } from '../core/director.ts';
 import { Node } from '../core/Node.ts';
 import { BlockInputEvents } from './BlockInputEvents.ts';
+import { Button } from './Button.ts';
+import { ScrollView } from './ScrollView.ts';
 import { Mask, MaskType } from './Mask.ts';
 import { Slider } from './Slider.ts';
-import { box, runningScene, touch, resetEngine } from './uiTestKit.ts';
+import { box, drag, runningScene, touch, resetEngine } from './uiTestKit.ts';
 
 const T = Node.EventType;
 let root: Node;
@@ -68,5 +72,51 @@ describe('Slider', () => {
     expect(s.handle.x).toBe(100);
     s.progress = 0;
     expect(s.handle.x).toBe(-100);
+  });
+});
+
+describe('widgets under a moved, zoomed camera', () => {
+  // The camera looks at (1000, 1000) at zoom 2: world (x, y) shows at (320 + 2 (x - 1000), 480 + 2 (y - 1000)).
+  const screenOf = (x: number, y: number) => ({ x: 320 + 2 * (x - 1000), y: 480 + 2 * (y - 1000) });
+  beforeEach(() => {
+    const cam = box(root, 'camera', 0, 0, 1000, 1000).addComponent(Camera);
+    cam.zoomRatio = 2;
+  });
+
+  it('a button clicks on a tap that wobbles a pixel, and not when the finger slides off it', () => {
+    const b = box(root, 'button', 100, 40, 1000, 1000).addComponent(Button);
+    let clicks = 0;
+    b.node.on(Button.EVENT_CLICK, () => clicks++);
+    const c = screenOf(1000, 1000);
+    touch(T.TOUCH_START, c.x, c.y);
+    touch(T.TOUCH_MOVE, c.x + 1, c.y + 1);
+    touch(T.TOUCH_END, c.x + 1, c.y + 1);
+    expect(clicks).toBe(1);
+    const off = screenOf(1080, 1000); // 30 world units past the right edge
+    touch(T.TOUCH_START, c.x, c.y);
+    touch(T.TOUCH_MOVE, off.x, off.y);
+    touch(T.TOUCH_END, off.x, off.y);
+    expect(clicks).toBe(1);
+  });
+
+  it('a slider follows the finger in world units', () => {
+    const s = box(root, 'slider', 200, 20, 1000, 1000).addComponent(Slider);
+    const at = screenOf(1050, 1000);
+    touch(T.TOUCH_START, at.x, at.y);
+    touch(T.TOUCH_END, at.x, at.y);
+    expect(s.progress).toBeCloseTo(0.75, 9);
+  });
+
+  it('a scroll view moves its content by the world distance the finger covers', () => {
+    const sv = box(root, 'scroll', 200, 200, 1000, 1000).addComponent(ScrollView);
+    const view = box(sv.node, 'view', 200, 200);
+    const content = box(view, 'content', 200, 600, 0, 100);
+    content.anchorY = 1;
+    sv.content = content;
+    sv.horizontal = false;
+    sv.inertia = false;
+    director.tick(0);
+    drag(screenOf(1000, 950), screenOf(1000, 1050), 10, 1 / 60);
+    expect(content.y).toBeCloseTo(200, 6);
   });
 });

@@ -26,6 +26,14 @@ describe('wrapping', () => {
     ['keeps explicit new lines and empty lines', 'a\n\nb', 200, ['a', '', 'b']],
     ['no width wraps only at new lines', 'a very long line\nx', 0, ['a very long line', 'x']],
     ['a trailing new line gives an empty last line', 'a\n', 100, ['a', '']],
+    ['never at a no-break space', 'Réseau déconnecté\u00a0!', 180, ['Réseau', 'déconnecté\u00a0!']],
+    ['never at a narrow no-break space', 'Prêt\u202f? Go', 60, ['Prêt\u202f?', 'Go']],
+    [
+      'inside a number grouped by no-break spaces',
+      'Gain 12\u202f500 pièces',
+      100,
+      ['Gain', '12\u202f500', 'pièces'],
+    ],
   ])('%s', (_n, text, width, want) => {
     expect(wrapText(text, font, width)).toEqual(want);
   });
@@ -106,5 +114,22 @@ describe('rich text layout', () => {
       imageSize: () => null,
     });
     expect(wrapped.lines.map(lineText)).toEqual(['Reach 10', 'icon_Crown', 'to unlock']);
+  });
+
+  it('moves styled words that touch the next word to the new line with it', () => {
+    const lines = (markup: string, maxWidth: number) =>
+      layoutRichText({
+        segments: parseRichText(markup),
+        font,
+        lineHeight: 24,
+        maxWidth,
+        imageSize: () => null,
+      }).lines;
+    const got = lines('Il reste <b>42</b>\u00a0s', 100);
+    expect(got.map(lineText)).toEqual(['Il reste', '42\u00a0s']);
+    expect(got[0]!.width).toBe(80);
+    expect(got[1]!.atoms.map((a) => a.x)).toEqual([0, 20]);
+    // a glued run wider than the line still breaks rather than overflowing
+    expect(lines('a <b>bcdef</b>ghij', 60).map(lineText)).toEqual(['a', 'bcdef', 'ghij']);
   });
 });

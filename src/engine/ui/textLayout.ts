@@ -63,12 +63,17 @@ export interface TextLine {
   height: number;
 }
 
+// Lines break at white space but never at a no-break space (French puts U+00A0 / U+202F before
+// "!", "?", ":" and inside numbers): those stay inside the word they join.
+const PIECES = /[^\S\u00a0\u2007\u202f\u2060\ufeff]+|[\S\u00a0\u2007\u202f\u2060\ufeff]+/g;
+const BREAKABLE = /^[^\S\u00a0\u2007\u202f\u2060\ufeff]/;
+
 function textAtoms(text: string, font: FontSpec, lineHeight: number, source: number): Atom[] {
   const out: Atom[] = [];
   for (const [i, line] of text.split(/\r?\n/).entries()) {
     if (i > 0) out.push({ kind: 'break', text: '', width: 0, height: lineHeight, font, source });
-    for (const piece of line.match(/\s+|[^\s]+/g) ?? []) {
-      const kind = /^\s/.test(piece) ? 'space' : 'word';
+    for (const piece of line.match(PIECES) ?? []) {
+      const kind = BREAKABLE.test(piece) ? 'space' : 'word';
       out.push({ kind, text: piece, width: measureText(piece, font), height: lineHeight, font, source });
     }
   }
@@ -89,6 +94,20 @@ function splitWord(a: Atom, maxWidth: number): Atom[] {
   }
   if (cur !== '') out.push({ ...a, text: cur, width: measureText(cur, font) });
   return out;
+}
+
+/**
+ * Takes the words at the end of a line that touch the next word (and the spaces before them), unless
+ * they are the whole line; returns them and the width the line keeps.
+ */
+function gluedRun(line: PlacedAtom[]): { run: PlacedAtom[]; width: number } | null {
+  let k = line.length;
+  while (k > 0 && line[k - 1]!.kind === 'word') k--;
+  if (k === 0 || k === line.length) return null;
+  const run = line.splice(k);
+  while (line.length > 0 && line[line.length - 1]!.kind === 'space') line.pop();
+  const last = line[line.length - 1];
+  return { run, width: last ? last.x + last.width : 0 };
 }
 
 /** Greedy line filling; maxWidth <= 0 wraps only at forced breaks. */
@@ -134,7 +153,18 @@ export function wrapAtoms(atoms: Atom[], maxWidth: number, minLineHeight: number
       } else put(a);
       continue;
     }
+    // Words of two segments with no space between ("<b>42</b>\u00a0pts") move to the new line together.
+    const glued = a.kind === 'word' && pendingSpace.length === 0 ? gluedRun(cur) : null;
+    if (glued) x = glued.width;
     end();
+    if (glued) {
+      for (const g of glued.run) put(g);
+      if (x + a.width <= maxWidth + 1e-6) {
+        put(a);
+        continue;
+      }
+      end();
+    }
     if (a.width > maxWidth && a.kind === 'word') {
       splitWord(a, maxWidth).forEach((p, i) => {
         if (i > 0) end();
