@@ -218,7 +218,12 @@ export class GameCanvas {
     this.mappingNow = m;
     this.stageRoot.position.set(m.originX, m.originY);
     this.stageRoot.scale.set(m.scaleX, m.scaleY);
-    if (m.clip) {
+    // A letterbox as big as the canvas hides nothing: no mask then (a mask costs a stencil pass a frame).
+    const c = m.clip;
+    const clips =
+      !!c &&
+      (c.x > 0.5 || c.y > 0.5 || c.x + c.width < screen.width - 0.5 || c.y + c.height < screen.height - 0.5);
+    if (m.clip && clips) {
       this.clip.clear().rect(m.clip.x, m.clip.y, m.clip.width, m.clip.height).fill(0xffffff);
       if (!this.clip.parent) this.app.stage.addChild(this.clip);
       this.stageRoot.mask = this.clip;

@@ -24,6 +24,12 @@ const DEG = Math.PI / 180;
 const ALL_GROUPS = 0xffffffff;
 const LOOK = RenderFlag.CONTENT | RenderFlag.SIZE | RenderFlag.COLOR | RenderFlag.ACTIVE;
 const TREE = RenderFlag.CHILDREN | RenderFlag.ORDER;
+/**
+ * A node with this many children (an arena's tiles, a long list) draws as a render group of its own:
+ * moving it moves one transform on the GPU instead of every child's vertices, and a change inside it
+ * rebuilds only its own batches.
+ */
+const GROUP_CHILDREN = 64;
 
 type VisualFactory = (comp: Component, ctx: RenderContext) => Visual | null;
 
@@ -255,11 +261,14 @@ export class SceneRenderer {
     if (front.length) c.addChild(...front);
     if (view.mask) c.setMask({ mask: view.mask.shape, inverse: view.mask.inverted });
     const kept = new Set<Container>(front);
-    for (const child of node.getSortedChildren()) {
+    const children = node.getSortedChildren();
+    for (const child of children) {
       const cv = this.ensureView(child);
       c.addChild(cv.container);
       kept.add(cv.container);
     }
+    const group = children.length >= GROUP_CHILDREN;
+    if (c.isRenderGroup !== group) c.isRenderGroup = group;
     for (const p of previous) {
       if (kept.has(p)) continue;
       const v = (p as Container & { nodeView?: NodeView }).nodeView;
