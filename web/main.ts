@@ -2,8 +2,9 @@
 import '@fontsource/fredoka/600.css';
 import { FONT_FACES } from '../src/art/fonts.ts';
 import { loadIconAtlas } from '../src/art/index.ts';
-import { assetManager, director } from '../src/engine/index.ts';
-import { GameCanvas } from '../src/engine/render/index.ts';
+import { assetManager, audioEngine, director } from '../src/engine/index.ts';
+import { HowlerBackend } from '../src/engine/audio/HowlerBackend.ts';
+import { GameCanvas, worldToScreen } from '../src/engine/render/index.ts';
 import '../src/VelaGameCore/GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import { buildLoadingScene } from '../src/Scripts/LoadingSceneTree.ts';
 import { registerSubpackages } from '../src/Scripts/LoadingScene.ts';
@@ -17,11 +18,16 @@ type GameSceneModule = typeof GameSceneTree;
 async function boot(): Promise<void> {
   installPageShareBridge();
   registerSubpackages();
-  await GameCanvas.create(document.getElementById('GameCanvas') as HTMLCanvasElement, {
+  const canvas = await GameCanvas.create(document.getElementById('GameCanvas') as HTMLCanvasElement, {
     fonts: FONT_FACES,
     background: '#000000',
   });
   await loadIconAtlas();
+  // Sound through the browser's audio, unlocked by the first touch or key.
+  const audio = new HowlerBackend();
+  audio.attach();
+  audioEngine.setBackend(audio);
+  canvas.input.onFirstGesture(() => audio.unlock());
   director.registerScene('LoadingScene', buildLoadingScene);
   // The menu scene's code is its own file: the loading scene's bar follows its arrival.
   let tree: GameSceneModule | null = null;
@@ -39,7 +45,11 @@ async function boot(): Promise<void> {
       progress(4, 4);
     },
   );
-  installTestHook(location.search);
+  installTestHook(location.search, (x, y) => {
+    const r = canvas.canvas.getBoundingClientRect();
+    const p = worldToScreen(canvas.mapping, x, y);
+    return { x: r.left + p.x, y: r.top + p.y };
+  });
   await director.loadScene('LoadingScene');
 }
 

@@ -2,7 +2,11 @@
 // page view of five slots, the gameplay container, the tab, nav and banner areas, and the
 // table loader, all on the sky gradient.
 import type { Node } from '../engine/index.ts';
-import { Mask, PageView, Prefab, Widget, resources, view } from '../engine/index.ts';
+import { Mask, PageView, Prefab, TextAsset, Widget, instantiate, resources, view } from '../engine/index.ts';
+import { FAKE_NAMES_PATH } from '../resources/Text/texts.ts';
+import { FakeNames } from './Bot/FakeNames.ts';
+import { SoundManagerPrefab } from './SoundManagerPrefab.ts';
+import { registerResourceTexts } from './Utils/ResourceTexts.ts';
 import { makeNode } from '../art/index.ts';
 import KorLocalizedManager from '../VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';
 import { MenuPath } from '../VelaGameCore/GameFramework/Scripts/KorScreenManager.ts';
@@ -17,6 +21,18 @@ import { registerScreenPrefabs } from './Screens/screenPrefabs.ts';
 import { skyBackground } from './SceneLook.ts';
 
 const PAGE_SLOTS = 5;
+const SOUND_MANAGER_PATH = 'Prefabs/SoundManager';
+
+/** The page-long match helpers: the sound manager and the bot names. */
+function matchSingletons(root: Node): void {
+  if (!resources.has(SOUND_MANAGER_PATH)) resources.add(SOUND_MANAGER_PATH, SoundManagerPrefab);
+  root.addChild(instantiate(resources.get(SOUND_MANAGER_PATH, Prefab)!));
+  registerResourceTexts();
+  makeNode('FakeNames', root).addComponent(FakeNames).fakeNamesList = resources.get(
+    FAKE_NAMES_PATH,
+    TextAsset,
+  );
+}
 
 function edgeNode(name: string, parent: Node, edges: ('top' | 'bottom' | 'left' | 'right')[], h = 0): Widget {
   const n = makeNode(name, parent, parent.width, h);
@@ -52,6 +68,7 @@ export function buildGameScene(): Node {
   const root = makeNode('Canvas', null, vis.width, vis.height, vis.width / 2, vis.height / 2);
   skyBackground(root);
   makeNode('LocalizedManager', root).addComponent(KorLocalizedManager);
+  matchSingletons(root);
 
   const mainNode = makeNode('Main', root, vis.width, vis.height);
   stretch(mainNode);

@@ -2,6 +2,7 @@
 import { resources } from '../../engine/index.ts';
 import { MenuID, MenuPath } from '../../VelaGameCore/GameFramework/Scripts/KorScreenManager.ts';
 import { ShopScreenPCPrefab, ShopScreenPrefab } from './ShopScreen/ShopScreenPrefab.ts';
+import { PrototypeScreenPrefab } from './PrototypeScreenPrefab.ts';
 import { StartScreenPrefab } from './StartScreen/StartScreenPrefab.ts';
 
 export function registerScreenPrefabs(): void {
@@ -9,6 +10,7 @@ export function registerScreenPrefabs(): void {
     [MenuID.Start, StartScreenPrefab],
     [MenuID.ShopMobile, ShopScreenPrefab],
     [MenuID.ShopPc, ShopScreenPCPrefab],
+    [MenuID.Game, PrototypeScreenPrefab],
   ];
   for (const [id, prefab] of own) if (!resources.has(MenuPath[id]!)) resources.add(MenuPath[id]!, prefab);
 }
