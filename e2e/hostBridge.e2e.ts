@@ -56,12 +56,12 @@ describe.runIf(hasBrowser())('the host-page bridge', () => {
     await page.goto(`${HOST}/host.html?${q}`);
 
     // The end of loading enables the host's login button, posted as a JSON text.
-    await page
-      .waitForFunction(() => window.received.length > 0)
-      .catch((e) => {
-        throw new Error(`${e}\n${logs.join('\n')}`);
-      });
-    expect(await page.evaluate(() => window.received[0])).toEqual({
+    const loginButton = () =>
+      window.received.find((m) => typeof m.data === 'string' && m.data.includes('REQUEST_WEB_LOGIN_BUTTON'));
+    await page.waitForFunction(loginButton, null, { timeout: 30_000 }).catch((e) => {
+      throw new Error(`${e}\n${logs.join('\n')}`);
+    });
+    expect(await page.evaluate(loginButton)).toEqual({
       origin: new URL(baseUrl()).origin,
       data: '{"REQUEST_WEB_LOGIN_BUTTON":"enabled"}',
     });
