@@ -108,6 +108,16 @@ describe.runIf(hasBrowser())('the widget gallery', () => {
     await page.close();
   });
 
+  it('shows the four class rigs hatching and going through their animations', async () => {
+    const { page, errors } = await open(browser, 640, 960);
+    await clickNode(page, 'Canvas/tabs/tab-motion');
+    await framesPass(page, 30);
+    const shot = await screenshot(page, 'gallery-zumbits');
+    expect(await distinctColours(page, shot)).toBeGreaterThan(30);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
   it('draws and takes touches through a zoomed camera', async () => {
     const { page, errors } = await open(browser, 640, 960, false, '?camera');
     await clickNode(page, 'Canvas/tabs/tab-sound');

@@ -19,7 +19,6 @@ import {
   roundedFrame,
   tile,
   TYPE,
-  zumbitSkeleton,
   type PaletteName,
   type TileLook,
 } from '../src/art/index.ts';
@@ -42,7 +41,6 @@ import {
   ProgressBarMode,
   RichText,
   ScrollView,
-  Skeleton,
   Slider,
   Sprite,
   SizeMode,
@@ -58,6 +56,7 @@ import {
   audioEngine,
 } from '../src/engine/index.ts';
 import { SOUND_NAMES } from '../src/art/sounds.ts';
+import { zumbitParade } from './galleryZumbits.ts';
 
 export interface GalleryPage {
   name: string;
@@ -424,22 +423,6 @@ function motionPage(root: Node): void {
       if (r === 2) look = hazards[c]!;
       makeDrawing(arena, `tile-${r}-${c}`, T, T, (g) => tile(g, T, look), -T * 2.5 + c * T, T - r * T);
     }
-  const anims: [string, string][] = [
-    ['idle', 'sunny'],
-    ['hop', 'berry'],
-    ['push', 'mint'],
-  ];
-  anims.forEach(([anim, skin], i) => {
-    const n = makeNode(`zumbit-${anim}`, arena, 110, 110, -T * 2 + i * T * 2, -20);
-    n.scale = 0.8;
-    const sk = n.addComponent(Skeleton);
-    sk.skeletonData = zumbitSkeleton;
-    sk.setSkin(skin);
-    sk.setAnimation(0, anim, true);
-  });
-  anims.forEach(([anim], i) =>
-    makeLabel(root, anim, -T * 2 + i * T * 2, 330 - 360 + 150 + 210, { size: TYPE.small }),
-  );
   // The match fog: a veil over the arena with a soft clear window around the middle zumbit.
   const fog = makeNode('fog', arena, T * 6, T * 3, 0, 0);
   const veil = fog.addComponent(Sprite);
@@ -450,6 +433,8 @@ function motionPage(root: Node): void {
     rectScale: { x: 0.55, y: 1.1 },
     center: { x: 0.5, y: 0.5 },
   });
+  // The zumbits stand over the fog so all four show.
+  zumbitParade(arena, T, 0, -T * 1.5 - 22);
   // A floating pickup played by a clip, and a coin that spins.
   const pick = makeNode('pickup', root, 80, 80, -200, -130);
   makeIcon(pick, 'heart', 80);

@@ -66,7 +66,9 @@ describe('match set-up', () => {
     expect(states[1]![1] - states[0]![1]).toBe(1);
     expect(ticks.map(([step]) => step)).toEqual([0, 1, 2, 3, 4]);
     ticks.forEach(([, at], i) => expect(at - countdownAt).toBeCloseTo(i + 1, 1));
-    expect(plays().filter((c) => c !== 'music-match')).toEqual(['countdown', 'countdown', 'countdown', 'go']);
+    // The local zumbit's hatch sounds its crack and thud meanwhile.
+    const match = plays().filter((c) => !['music-match', 'eggCrack', 'thud'].includes(c ?? ''));
+    expect(match).toEqual(['countdown', 'countdown', 'countdown', 'go']);
   });
 
   it('opens the camera on the whole map, centred on its centre tile, and follows the local player', async () => {

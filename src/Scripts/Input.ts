@@ -1,9 +1,16 @@
-// Keyboard and swipe input of the match. This form only offers the reset the controller calls; the
-// keys and swipes come on top of it.
-import { Component } from '../engine/index.ts';
+// Keyboard and swipe input of the match. This form offers the event the local character listens to
+// and the reset the controller calls; the keys and swipes come on top of it.
+import { Component, type Vec2 } from '../engine/index.ts';
+import type { InputDirection } from './Share/Enums.ts';
+import { GameEvent } from './Share/GameEvent.ts';
+
+/** A direction (x the column step, y the row step), its name, and whether it came from W/A/S/D. */
+export type PlayerInputListener = (direction: Vec2, name: InputDirection, flagged: boolean) => void;
 
 export class Input extends Component {
   static inst: Input | null = null;
+
+  playerInputEvent = new GameEvent<Parameters<PlayerInputListener>>();
 
   override onLoad(): void {
     Input.inst = this;
@@ -13,7 +20,10 @@ export class Input extends Component {
     if (Input.inst === this) Input.inst = null;
   }
 
-  reset(): void {}
+  /** A new match starts with no listener left from the last one. */
+  reset(): void {
+    this.playerInputEvent = new GameEvent<Parameters<PlayerInputListener>>();
+  }
 }
 
 export default Input;

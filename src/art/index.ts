@@ -40,4 +40,15 @@ export {
   type TextOptions,
   type PillOptions,
 } from './widgets.ts';
-export { zumbitSkeleton, ZUMBIT_SKINS, type ZumbitLook } from './zumbit.ts';
+export {
+  zumbitSkeleton,
+  ZUMBIT_SKINS,
+  ZUMBIT_RIGS,
+  lookOf,
+  SKINS_OF_CLASS,
+  buildStunStars,
+  buildSmoke,
+  buildPickupSparkle,
+  type ZumbitLook,
+  type ZumbitClass,
+} from './zumbit.ts';

@@ -1,7 +1,7 @@
 // The game's client of the game server on the newer framework client. Joins and the game
 // messages come with the network issue.
 import { KorNetClientRefactor } from '../../VelaGameCore/GameFramework/Scripts/Network/KorNetClientRefactor.ts';
-import { GAMEMODE } from '../Share/Enums.ts';
+import { GAMEMODE, type InputDirection } from '../Share/Enums.ts';
 
 export class ImprovedNetClient extends KorNetClientRefactor {
   static override inst: ImprovedNetClient | null = null;
@@ -16,6 +16,9 @@ export class ImprovedNetClient extends KorNetClientRefactor {
 
   /** Asks the server for a room of the match's mode. */
   joinGame(_mode: GAMEMODE = GAMEMODE.NORMAL): void {}
+
+  /** Sends the local player's move to the server. */
+  sendInput(_direction: InputDirection): void {}
 }
 
 export default ImprovedNetClient;

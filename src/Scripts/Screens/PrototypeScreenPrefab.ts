@@ -7,6 +7,7 @@ import { KorEmotesManager } from '../../VelaGameCore/CrossFeatures/Emojis/KorEmo
 import { KorRevive } from '../../VelaGameCore/CrossFeatures/EndGameFlow/Revive/KorRevive.ts';
 import { BotEngineComp } from '../Bot/BotEngineComp.ts';
 import { CooldownContainerComp } from '../Bot/CooldownContainerComp.ts';
+import { CharacterContainer } from '../Character/CharacterContainer.ts';
 import { CharacterPrefab } from '../Character/CharacterPrefab.ts';
 import { Game } from '../Game.ts';
 import { GameCamera } from '../GameCamera/GameCamera.ts';
@@ -91,6 +92,10 @@ function build(): Node {
   camera.level = level;
 
   const input = stretched(root, 'Input').addComponent(Input);
+  const characters = layers.Characters!.addComponent(CharacterContainer);
+  characters.input = input;
+  characters.characterVFXNode = layers.Effects!;
+  characters.uiLayer = uiLayer;
   const hud = buildHud(root);
   const spectator = stretched(root, 'Spectator');
 

@@ -27,18 +27,20 @@ function build(name: string): Node {
   localizedLabel(ribbon, 'TAB_SHOP', 0, 3, { size: TYPE.heading - 6 });
 
   const shelf = makeDrawing(root, 'Shelf', 560, 420, (g) => panel(g, 560, 420), 0, -40).node;
-  Object.keys(ZUMBIT_SKINS).forEach((skin, i) => {
-    const x = -195 + (i % 4) * 130;
-    makeDrawing(shelf, `tile-${skin}`, 110, 110, (g) => tile(g, 110, i % 2 ? 'b' : 'a'), x, -40);
-    const z = new Node(`zumbit-${skin}`);
-    z.setContentSize(110, 110);
-    z.setPosition(x, 10);
-    shelf.addChild(z);
-    const sk = z.addComponent(Skeleton);
-    sk.skeletonData = zumbitSkeleton;
-    sk.setSkin(skin);
-    sk.setAnimation(0, 'idle', true);
-  });
+  Object.keys(ZUMBIT_SKINS)
+    .slice(0, 8)
+    .forEach((skin, i) => {
+      const x = -195 + (i % 4) * 130;
+      makeDrawing(shelf, `tile-${skin}`, 110, 110, (g) => tile(g, 110, i % 2 ? 'b' : 'a'), x, -40);
+      const z = new Node(`zumbit-${skin}`);
+      z.setContentSize(110, 110);
+      z.setPosition(x, 10);
+      shelf.addChild(z);
+      const sk = z.addComponent(Skeleton);
+      sk.skeletonData = zumbitSkeleton(skin);
+      sk.setSkin(skin);
+      sk.setAnimation(0, 'idle', true);
+    });
   return root;
 }
 

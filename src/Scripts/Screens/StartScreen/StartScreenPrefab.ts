@@ -49,8 +49,8 @@ function build(): Node {
   zumbit.y = -62;
   hero.addChild(zumbit);
   const skeleton = zumbit.addComponent(Skeleton);
-  skeleton.skeletonData = zumbitSkeleton;
-  skeleton.setSkin('sunny');
+  skeleton.skeletonData = zumbitSkeleton('huffle');
+  skeleton.setSkin('huffle');
   skeleton.setAnimation(0, 'idle', true);
 
   const nameBox = makeDrawing(

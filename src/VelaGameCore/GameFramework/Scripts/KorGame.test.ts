@@ -1,8 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeBackend } from '../../../../tools/peers/backend/FakeBackend.ts';
-import { Node, Prefab, assetManager, sys, v2, type Bundle } from '../../../engine/index.ts';
+import { Node, Prefab, assetManager, director, sys, v2, type Bundle } from '../../../engine/index.ts';
 import { dialogScene, resetDialogs, run } from '../../CrossFeatures/Dialogs/Script/dialogTestKit.ts';
 import { KorDialogBase } from '../../CrossFeatures/Dialogs/Script/KorDialogBase.ts';
+import { KorMessageDialog } from '../../CrossFeatures/Dialogs/Script/KorMessageDialog.ts';
 import { NavBarLeaveGameDialog } from '../../CrossFeatures/NavBar/NavBarLeaveGameDialog.ts';
 import { OfflineMode } from '../../CrossFeatures/OfflineMode/OfflineMode.ts';
 import { KorAds } from '../../Services/Ads/KorAds.ts';
@@ -200,6 +201,21 @@ describe('application base', () => {
     expect(err).toHaveBeenCalledWith('More than one Game inst created');
     expect(KorMain.inst).toBe(app);
     expect(typeof (globalThis as { warningBack?: unknown }).warningBack).toBe('function');
+  });
+
+  it('tells the player once, with a toast, that progress cannot be saved', async () => {
+    const refused = () => {
+      throw new DOMException('full', 'QuotaExceededError');
+    };
+    const disk = memoryStorage();
+    KorLocalStorage.useStorage({ ...disk, setItem: refused, removeItem: refused }, () => undefined);
+    KorLocalStorage.setKey('coins', 1);
+    KorLocalStorage.setKey('coins', 2);
+    const toasts = () =>
+      (director.getScene()?.getComponentsInChildren(KorMessageDialog) ?? []).map(
+        (t) => t.labelLocalized?.textKey,
+      );
+    await vi.waitFor(() => expect(toasts()).toEqual(['STORAGE_NOT_SAVED']));
   });
 
   it('is the application root the host-page bridge reaches', () => {
