@@ -529,12 +529,13 @@ function soundPage(root: Node): void {
   makePanel(root, 600, 680, 0, 0, { band: true });
   makeLabel(root, 'Tap to play', 0, 300, { size: TYPE.heading - 8, color: 'ink' });
   const faces: PaletteName[] = ['primary', 'positive', 'blue', 'accent'];
+  // Four across, so that every effect fits above the music buttons.
   SOUND_NAMES.forEach((name, i) => {
-    const b = makePillButton(root, name, -190 + (i % 3) * 190, 220 - Math.floor(i / 3) * 86, {
-      face: faces[i % faces.length],
-      width: 176,
-      height: 64,
-      size: 26,
+    const b = makePillButton(root, name, -213 + (i % 4) * 142, 235 - Math.floor(i / 4) * 62, {
+      face: faces[(i + Math.floor(i / 4)) % faces.length],
+      width: 134,
+      height: 52,
+      size: 20,
       name: `sound-${name}`,
     });
     b.node.on(Button.EVENT_CLICK, () => soundLog.push({ name, id: audioEngine.playEffect(name) }));
