@@ -15,8 +15,6 @@ import {
   verticalGradient,
   zumbitSkeleton,
   ZUMBIT_SKINS,
-  type IconName,
-  type TileLook,
 } from '../src/art/index.ts';
 import {
   director,
@@ -29,15 +27,16 @@ import {
   type Node,
 } from '../src/engine/index.ts';
 import { GameCanvas } from '../src/engine/render/index.ts';
-
-const GRID = 23;
-const TILE = 150;
-const RIGS = 12;
-const ITEMS = 40;
+import { BaselineScene } from './benchBaseline.ts';
+import { BENCH_ICONS, benchTileLook, GRID, ITEMS, RIGS, TILE } from './benchScene.ts';
 
 interface BenchResult {
   frames: number;
   tickMs: number[];
+  baselineMs: number[];
+  /** WebGL draw calls per frame, ours and the baseline's (medians). */
+  draws: number;
+  baselineDraws: number;
   heapStart: number;
   heapEnd: number;
   nodes: number;
@@ -45,8 +44,30 @@ interface BenchResult {
 
 declare global {
   interface Window {
-    bench?: { ready: boolean; run(frames: number): Promise<BenchResult> };
+    bench?: {
+      ready: boolean;
+      run(frames: number): Promise<BenchResult>;
+      draw(scene: 'ours' | 'baseline'): void;
+    };
     gc?: () => void;
+  }
+}
+
+// Every draw call the page makes is counted, to show how many batches a frame takes.
+let draws = 0;
+for (const proto of [WebGL2RenderingContext.prototype, WebGLRenderingContext.prototype]) {
+  for (const name of [
+    'drawElements',
+    'drawArrays',
+    'drawElementsInstanced',
+    'drawArraysInstanced',
+  ] as const) {
+    const real = (proto as unknown as Record<string, (...a: unknown[]) => void>)[name];
+    if (!real) continue;
+    (proto as unknown as Record<string, unknown>)[name] = function (this: unknown, ...args: unknown[]) {
+      draws++;
+      return real.apply(this, args);
+    };
   }
 }
 
@@ -64,19 +85,10 @@ function buildScene(): Node {
   bg.setContentSize(vis.width, vis.height);
   world = makeNode('world', root, 0, 0, 0, 40);
   world.scale = 0.2;
-  const looks: TileLook[] = ['rock', 'pit', 'vine', 'curse', 'bouncy', 'spike'];
   const half = ((GRID - 1) * TILE) / 2;
   for (let r = 0; r < GRID; r++)
     for (let c = 0; c < GRID; c++) {
-      const edge = r === 0 || c === 0 || r === GRID - 1 || c === GRID - 1;
-      const hazard = (r * 7 + c * 3) % 29 === 0;
-      const look: TileLook = edge
-        ? 'locked'
-        : hazard
-          ? looks[(r + c) % looks.length]!
-          : (r + c) % 2
-            ? 'b'
-            : 'a';
+      const look = benchTileLook(r, c);
       const n = makeNode(`tile-${r}-${c}`, world, TILE, TILE, c * TILE - half, half - r * TILE);
       tile(n.addComponent(Graphics), TILE, look);
     }
@@ -95,21 +107,10 @@ function buildScene(): Node {
     sk.setAnimation(0, anims[i % anims.length]!, true);
     movers.push({ node: n, phase: i, speed: 0.4 + (i % 3) * 0.2, baseX: n.x, baseY: n.y });
   }
-  const icons: IconName[] = [
-    'heart',
-    'shield',
-    'glove',
-    'mirror',
-    'chest',
-    'glint',
-    'spikyHat',
-    'fireball',
-    'bolt',
-  ];
   for (let i = 0; i < ITEMS; i++) {
     const r = 1 + ((i * 11) % 21);
     const c = 1 + ((i * 13) % 21);
-    const s = makeIcon(world, icons[i % icons.length]!, 110, c * TILE - half, half - r * TILE);
+    const s = makeIcon(world, BENCH_ICONS[i % BENCH_ICONS.length]!, 110, c * TILE - half, half - r * TILE);
     movers.push({ node: s.node, phase: i * 0.7, speed: 1 + (i % 4) * 0.5, baseX: s.node.x, baseY: s.node.y });
   }
   // The HUD: hearts, glints, players left, clock and a bar, over the world.
@@ -150,21 +151,44 @@ const heap = () =>
   (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0;
 const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
 
+let baseline: BaselineScene | null = null;
+const BLOCK = 30;
+
+const median = (v: number[]) => [...v].sort((x, y) => x - y)[Math.floor(v.length / 2)] ?? 0;
+
+/** Our frames and the baseline's alternate in blocks, so both see the same state of the machine. */
 async function run(frames: number): Promise<BenchResult> {
   const tickMs: number[] = [];
+  const baselineMs: number[] = [];
+  const ourDraws: number[] = [];
+  const theirDraws: number[] = [];
   for (let i = 0; i < 30; i++) {
     animate(1 / 60);
     director.tick(1 / 60);
     await frame();
+    baseline!.tick(1 / 60);
+    await frame();
   }
   window.gc?.();
   const heapStart = heap();
-  for (let i = 0; i < frames; i++) {
-    await frame();
-    const t0 = performance.now();
-    animate(1 / 60);
-    director.tick(1 / 60);
-    tickMs.push(performance.now() - t0);
+  for (let done = 0; done < frames; done += BLOCK) {
+    for (let i = 0; i < BLOCK; i++) {
+      await frame();
+      draws = 0;
+      const t0 = performance.now();
+      animate(1 / 60);
+      director.tick(1 / 60);
+      tickMs.push(performance.now() - t0);
+      ourDraws.push(draws);
+    }
+    for (let i = 0; i < BLOCK; i++) {
+      await frame();
+      draws = 0;
+      const t0 = performance.now();
+      baseline!.tick(1 / 60);
+      baselineMs.push(performance.now() - t0);
+      theirDraws.push(draws);
+    }
   }
   window.gc?.();
   let nodes = 0;
@@ -174,7 +198,16 @@ async function run(frames: number): Promise<BenchResult> {
   };
   const scene = director.getScene();
   if (scene) count(scene);
-  return { frames, tickMs, heapStart, heapEnd: heap(), nodes };
+  return {
+    frames: tickMs.length,
+    tickMs,
+    baselineMs,
+    draws: median(ourDraws),
+    baselineDraws: median(theirDraws),
+    heapStart,
+    heapEnd: heap(),
+    nodes,
+  };
 }
 
 async function boot(): Promise<void> {
@@ -184,7 +217,13 @@ async function boot(): Promise<void> {
   if (!iconFrame('heart')) throw new Error('icons did not load');
   director.registerScene('bench', buildScene);
   await director.loadScene('bench');
-  window.bench = { ready: true, run };
+  baseline = new BaselineScene(GameCanvas.current!);
+  window.bench = {
+    ready: true,
+    run,
+    // One still frame of either scene, to compare what they show.
+    draw: (scene) => (scene === 'ours' ? director.tick(0) : baseline!.tick(0)),
+  };
 }
 
 void boot();

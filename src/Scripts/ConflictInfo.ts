@@ -9,7 +9,7 @@ import {
 import { KorSocial } from '../VelaGameCore/Services/Social/KorSocial.ts';
 import { GameUtils } from './Share/Utils/GameUtils.ts';
 import { conflictTime } from './MainHelpers.ts';
-import { userData } from './userDataView.ts';
+import { UserInfo } from './UserInfo.ts';
 
 interface TextLabel {
   string: string;
@@ -30,7 +30,7 @@ const put = (label: TextLabel | null | undefined, text: string | number) => {
 };
 
 export async function fillConflictPanels(local: ConflictPanel, cloud: ConflictPanel): Promise<void> {
-  const user = userData();
+  const user = UserInfo;
   put(local.lbScore, GameUtils.millisToMinutesAndSeconds(user?.bestTimeScore ?? 0));
   put(local.coins, user?.curCoin ?? 0);
   put(local.stars, user?.bestScore ?? 0);

@@ -31,6 +31,14 @@ const ONLINE_PHASES: [GAMEMODE, string, string][] = [
   [GAMEMODE.PANIC, 'PhaseDataPanic', 'phaseURLPanic'],
 ];
 
+function keepGoing(step: () => void): void {
+  try {
+    step();
+  } catch (e) {
+    console.warn('[DataManagerLoader]', e instanceof Error ? e.message : e);
+  }
+}
+
 const hasRows = (t: readonly unknown[] | undefined): boolean => Array.isArray(t) && t.length > 0;
 
 /** The tables a match cannot start without, by name; empty when every one is there. */
@@ -89,9 +97,12 @@ export class DataManagerLoader extends Component {
     if (!DataManager.levelConfigs.some(hasRows)) {
       for (const [mode, field] of ONLINE_LEVELS)
         DataManager.levelConfigs[mode] = rec(rec(custom[field])['data'])['tableMap'] as CsvRecord[];
-      levels.initDefaultConfig(DataManager.levelConfigs[GAMEMODE.NORMAL] as LevelConfigTable, false);
+      // A faulty cell keeps its default; the rest of the table still applies.
+      keepGoing(() =>
+        levels.initDefaultConfig(DataManager.levelConfigs[GAMEMODE.NORMAL] as LevelConfigTable, false),
+      );
       for (const mode of [GAMEMODE.FOGGY, GAMEMODE.JUNGLE_RUMBLE, GAMEMODE.PANIC])
-        levels.parse(mode, DataManager.levelConfigs[mode] as LevelConfigTable, true);
+        keepGoing(() => levels.parse(mode, DataManager.levelConfigs[mode] as LevelConfigTable, true));
     }
     if (!DataManager.phaseTable.some(hasRows)) {
       for (const [mode, field, logName] of ONLINE_PHASES) {

@@ -15,6 +15,7 @@ import { KorTabBarManager } from '../VelaGameCore/CrossFeatures/TabBar/KorTabBar
 import { stretch } from '../VelaGameCore/CrossFeatures/Dialogs/Prefabs/DialogLook.ts';
 import { DataManagerLoader } from './DataManagerLoader.ts';
 import { Main } from './Main.ts';
+import { VersionCheck } from './VersionCheck.ts';
 import { ScreenManager } from './ScreenManager.ts';
 import { registerScreenPrefabs } from './Screens/screenPrefabs.ts';
 import { skyBackground } from './SceneLook.ts';
@@ -106,5 +107,6 @@ export function buildGameScene(): Node {
   sm.setTabBar(tabBar);
 
   makeNode('DataManagerLoader', root).addComponent(DataManagerLoader);
+  makeNode('VersionCheck', root).addComponent(VersionCheck);
   return root;
 }

@@ -32,6 +32,7 @@ import { redactSecret } from '../VelaGameCore/Services/Platform/redact.ts';
 import { KorServicesMgr } from '../VelaGameCore/Services/ServicesMgr.ts';
 import { KorTelemetry, trackingFunnelEvents } from '../VelaGameCore/Services/Telemetry/KorTelemetry.ts';
 import { ConstConfig } from './Utils/ConstConfig.ts';
+import { TrackingHelper } from './TrackingHelper.ts';
 import { StartMain } from './Screens/StartScreen/StartMain.ts';
 import {
   advanceBar,
@@ -42,7 +43,7 @@ import {
   percentText,
   type FunnelRecord,
 } from './LoadingProgress.ts';
-import { userData } from './userDataView.ts';
+import { UserInfo } from './UserInfo.ts';
 
 /** The page globals the loading scene shares with the boot scripts and the host bridge. */
 export interface LoadingPage {
@@ -107,6 +108,7 @@ export class LoadingScene extends Component {
     const now = Date.now();
     if (sys.isBrowser) page().firebaseInfo?.logEvent?.('first_scene_load_end', { clientTimestamp: now });
     trackingFunnelEvents();
+    TrackingHelper.inst.game_start_timeStamp = now;
   }
 
   override async start(): Promise<void> {
@@ -167,7 +169,7 @@ export class LoadingScene extends Component {
       result = await KorServicesMgr.initServices(KorBuildConfig);
     } catch (reason) {
       console.error('Failed to startup platform services: ', reason);
-      if (String(reason ?? '').includes('not match')) userData()?.resetPrivateData();
+      if (String(reason ?? '').includes('not match')) UserInfo.resetPrivateData();
       this.fail(KorBuildConfig.offlineMode ? 'KVT_LOADING_FAILED' : 'ZRW_NETWORK_DISCONNECTED');
       throw reason;
     }
@@ -285,6 +287,7 @@ export class LoadingScene extends Component {
   }
 
   private switchScene(): void {
+    TrackingHelper.inst.start_scene_load_end_timeStamp = Date.now();
     this.pushFunnel('loading_startsceneLoaded');
     if (!TechMessages.checkAndShowUnSupportedBrowser()) return;
     KorTelemetry.inst?.sendFunnelEvents();

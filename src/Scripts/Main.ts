@@ -36,7 +36,7 @@ import { ScreenManager } from './ScreenManager.ts';
 import { StartMain } from './Screens/StartScreen/StartMain.ts';
 import { globals } from './globals.ts';
 import { FrameCounter, queryItem } from './MainHelpers.ts';
-import { userData } from './userDataView.ts';
+import { UserInfo } from './UserInfo.ts';
 import { fillConflictPanels, type ConflictPanel } from './ConflictInfo.ts';
 
 export { AppContext, AppState };
@@ -176,7 +176,7 @@ export class Main extends KorMain {
     KorNavBarManager.inst?.setUpdateConflictInfoCallBack((l, c) =>
       this.updateUserConflictInfo(l as ConflictPanel, c as ConflictPanel),
     );
-    const user = userData();
+    const user = UserInfo;
     if ((user?.bestScore ?? 0) !== 0 || user?.isHardResetData) {
       const fromRoom = KorPartyRoomManager.inst?.isGameStartedFromRoom() ?? false;
       this.setState(fromRoom ? AppState.PartyScreen : AppState.StartScreen);
@@ -260,7 +260,7 @@ export class Main extends KorMain {
   }
 
   override async uploadBestScore(score: number): Promise<void> {
-    const user = userData();
+    const user = UserInfo;
     if (!user || score < user.bestScore) return;
     user.setBestScore(score);
     ZudoVud.inst?.servicePost('/playerdata/', JSON.stringify({ _bestScore: score }), (err) => {
@@ -280,11 +280,11 @@ export class Main extends KorMain {
   }
 
   override getBestScore(): number {
-    return userData()?.bestScore ?? 0;
+    return UserInfo.bestScore ?? 0;
   }
 
   override setBestScore(score: number): void {
-    userData()?.setBestScore(score);
+    UserInfo.setBestScore(score);
   }
 
   async updateUserConflictInfo(local: ConflictPanel, cloud: ConflictPanel): Promise<void> {
@@ -293,7 +293,7 @@ export class Main extends KorMain {
 
   override resolveSocialConflict(callback: (...args: unknown[]) => void): void {
     console.log('Overrided for KorMain');
-    userData()?.resolveConflict(callback);
+    UserInfo.resolveConflict(callback);
   }
 
   override async updateUserInfo(): Promise<void> {
@@ -302,7 +302,7 @@ export class Main extends KorMain {
   }
 
   resetData(onDone?: () => void, hardReset = true): void {
-    const user = userData();
+    const user = UserInfo;
     user?.resetPrivateData();
     if (user) user.isHardResetData = hardReset;
     KorUserInfo.totalSessions = 1;
@@ -318,7 +318,7 @@ export class Main extends KorMain {
   }
 
   override onClaimBooster(_claim: unknown): void {
-    userData()?.updateInventoryWithPlatform();
+    UserInfo.updateInventoryWithPlatform();
   }
 
   override getWorldPosOfMainCharacter(): Vec2 {

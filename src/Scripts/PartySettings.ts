@@ -11,7 +11,7 @@ import { LevelConfig } from './Share/Level/LevelConfig.ts';
 import { ImprovedNetClient } from './Network/ImprovedNetClient.ts';
 import { NetClient } from './Network/NetClient.ts';
 import { globals } from './globals.ts';
-import { userData } from './userDataView.ts';
+import { UserInfo } from './UserInfo.ts';
 
 interface MainLike {
   setState(state: number): void;
@@ -53,7 +53,7 @@ export function buildPartySettings(): KorPartyInfoBuilder {
   const netID = KorBuildConfig.useKorServer
     ? (ImprovedNetClient.inst?.clientID ?? '')
     : (NetClient.inst?.localPlayerNetID ?? '');
-  const user = userData();
+  const user = UserInfo;
   return new KorPartyInfoBuilder()
     .setPlayerName(KorUserInfo.localUserName)
     .setCountry(KorCountryFlagsManager.localCountry)

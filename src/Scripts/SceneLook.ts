@@ -7,7 +7,8 @@ export function skyBackground(root: Node): Node {
   const bg = makeNode('Background', root, root.width, root.height);
   const sky = bg.addComponent(Sprite);
   sky.sizeMode = SizeMode.CUSTOM;
-  sky.spriteFrame = verticalGradient();
+  // The gradient is painted on a page canvas; a headless run keeps the plain node.
+  if (globalThis.document !== undefined) sky.spriteFrame = verticalGradient();
   stretch(bg);
   return bg;
 }

@@ -1,13 +1,14 @@
 // npm run bench:render: the render benchmark in headless Chromium (a full arena, 12 animated zumbits,
-// 40 moving pickups and the HUD for 600 frames): script time per engine tick, heap growth over the
-// run, and the game page's JavaScript size, raw and gzipped.
+// 40 moving pickups and the HUD for 600 frames): script time per engine tick beside the same scene
+// drawn by plain PixiJS sprites in the same run, draw calls per frame, heap growth over the run, the
+// game page's JavaScript size, and what the game page fetches before it draws its first frame.
 import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { findChromium, launchChromium } from '../../e2e/browser.ts';
 import { startStaticServer } from '../staticServer.ts';
 
-const FRAMES = 600;
+const FRAMES = Number(process.env.BENCH_FRAMES) || 600;
 const dist = resolve(import.meta.dirname, '..', '..', 'dist');
 
 export function percentile(sorted: readonly number[], p: number): number {
@@ -48,9 +49,91 @@ function bundleSizes(lazy: boolean): { files: number; raw: number; gzip: number 
 interface BenchResult {
   frames: number;
   tickMs: number[];
+  baselineMs: number[];
+  draws: number;
+  baselineDraws: number;
   heapStart: number;
   heapEnd: number;
   nodes: number;
+}
+
+/** Tick targets: printed beside the figures, never enforced (the machine's speed is not ours to assert). */
+export const TARGETS = { medianMs: 1.5, p95Ms: 3, ofBaseline: 1.2 };
+
+export interface TickFigures {
+  median: number;
+  p95: number;
+  max: number;
+}
+
+export function tickFigures(ms: readonly number[]): TickFigures {
+  const sorted = [...ms].sort((a, b) => a - b);
+  return {
+    median: percentile(sorted, 50),
+    p95: percentile(sorted, 95),
+    max: sorted[sorted.length - 1] ?? NaN,
+  };
+}
+
+/** One line per target: the figure, the target and whether it is met. */
+export function targetLines(ours: TickFigures, baseline: TickFigures): string[] {
+  const ratio = ours.median / baseline.median;
+  const line = (name: string, value: string, target: string, met: boolean) =>
+    `  target ${name.padEnd(18)} ${value.padStart(8)}  (at most ${target})  ${met ? 'met' : 'NOT met'}`;
+  return [
+    line('median', `${ours.median.toFixed(2)} ms`, `${TARGETS.medianMs} ms`, ours.median <= TARGETS.medianMs),
+    line('p95', `${ours.p95.toFixed(2)} ms`, `${TARGETS.p95Ms} ms`, ours.p95 <= TARGETS.p95Ms),
+    line('median / baseline', `${ratio.toFixed(2)}x`, `${TARGETS.ofBaseline}x`, ratio <= TARGETS.ofBaseline),
+  ];
+}
+
+/** A page's address as a file under dist/, or null for what the server does not serve from there. */
+export function distFile(url: string, base: string): string | null {
+  if (!url.startsWith(base)) return null;
+  const path = decodeURIComponent(new URL(url).pathname).replace(/^\/+/, '');
+  return path === '' ? 'index.html' : path;
+}
+
+/** What the game page fetches before its first WebGL draw: each file and its gzipped size. */
+async function firstFrameFetches(
+  browser: Awaited<ReturnType<typeof launchChromium>>,
+  base: string,
+): Promise<{ file: string; gzip: number }[]> {
+  const page = await browser.newPage({ viewport: { width: 640, height: 960 } });
+  try {
+    await page.addInitScript(() => {
+      const w = window as unknown as { firstDraw?: number };
+      for (const proto of [WebGL2RenderingContext.prototype, WebGLRenderingContext.prototype]) {
+        for (const name of ['drawElements', 'drawArrays'] as const) {
+          const real = proto[name] as (...a: unknown[]) => void;
+          (proto as unknown as Record<string, unknown>)[name] = function (this: unknown, ...a: unknown[]) {
+            w.firstDraw ??= performance.now();
+            return real.apply(this, a);
+          };
+        }
+      }
+    });
+    await page.goto(`${base}index.html`);
+    await page.waitForFunction(
+      () => (window as unknown as { firstDraw?: number }).firstDraw !== undefined,
+      null,
+      {
+        timeout: 30_000,
+      },
+    );
+    const urls = await page.evaluate(() => {
+      const first = (window as unknown as { firstDraw: number }).firstDraw;
+      const res = performance.getEntriesByType('resource').filter((e) => e.startTime <= first);
+      return [location.href, ...res.map((e) => e.name)];
+    });
+    const files = [...new Set(urls.map((u) => distFile(u, base)).filter((f): f is string => f !== null))];
+    return files.map((file) => ({
+      file,
+      gzip: gzipSync(readFileSync(join(dist, file)), { level: 9 }).length,
+    }));
+  } finally {
+    await page.close();
+  }
 }
 
 async function main(): Promise<void> {
@@ -75,19 +158,33 @@ async function main(): Promise<void> {
       FRAMES,
     );
     if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
-    const sorted = [...r.tickMs].sort((a, b) => a - b);
+    const ours = tickFigures(r.tickMs);
+    const base = tickFigures(r.baselineMs);
     const eager = bundleSizes(false);
     const all = bundleSizes(true);
+    const fetched = await firstFrameFetches(browser, srv.url);
     const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+    const ms = (f: TickFigures) =>
+      `median ${f.median.toFixed(2)} ms   p95 ${f.p95.toFixed(2)} ms   max ${f.max.toFixed(2)} ms`;
     console.log(`render bench: ${r.frames} frames, ${r.nodes} nodes (23 x 23 tiles, 12 rigs, 40 items, HUD)`);
+    console.log(`  tick script time   ${ms(ours)}   ${r.draws} draw calls a frame`);
     console.log(
-      `  tick script time   median ${percentile(sorted, 50).toFixed(2)} ms   p95 ${percentile(sorted, 95).toFixed(2)} ms   max ${sorted[sorted.length - 1]!.toFixed(2)} ms`,
+      `  plain PixiJS       ${ms(base)}   ${r.baselineDraws} draw calls a frame (same scene, one atlas)`,
     );
+    console.log(
+      `  ours / baseline    ${(ours.median / base.median).toFixed(2)}x median, ${(ours.p95 / base.p95).toFixed(2)}x p95`,
+    );
+    for (const l of targetLines(ours, base)) console.log(l);
     console.log(
       `  heap               ${kb(r.heapStart)} -> ${kb(r.heapEnd)} (growth ${kb(r.heapEnd - r.heapStart)} over the run)`,
     );
     const line = (s: typeof all) => `${s.files} files, ${kb(s.raw)} raw, ${kb(s.gzip)} gzipped`;
     console.log(`  game page JS       at start ${line(eager)}; with every lazy chunk ${line(all)}`);
+    const total = fetched.reduce((n, f) => n + f.gzip, 0);
+    console.log(
+      `  before its first frame the game page fetches ${fetched.length} files, ${kb(total)} gzipped:`,
+    );
+    for (const f of fetched) console.log(`    ${kb(f.gzip).padStart(10)}  ${f.file}`);
   } finally {
     await browser.close();
     await srv.close();

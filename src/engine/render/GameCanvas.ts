@@ -10,6 +10,7 @@ import { view, type ResolutionPolicy } from '../platform/view.ts';
 import { setTextMeasure } from '../ui/textLayout.ts';
 import { defaultPolicy, screenMapping, screenToWorld, type ScreenMapping } from './fit.ts';
 import { drawCameraPicture } from './cameraPicture.ts';
+import { DrawingAtlas } from './DrawingAtlas.ts';
 import { SceneRenderer } from './SceneRenderer.ts';
 import { canvasTextMeasure } from './textMeasure.ts';
 import { BrowserInput } from './BrowserInput.ts';
@@ -52,6 +53,7 @@ export class GameCanvas {
     readonly canvas: HTMLCanvasElement,
     private readonly maxPixelRatio: number,
   ) {
+    this.ctx.atlas = new DrawingAtlas(app.renderer);
     this.scenes = new SceneRenderer(this.ctx);
     this.input = new BrowserInput(canvas, () => this.mappingNow);
     this.editBoxes = new EditBoxOverlay(canvas, () => this.mappingNow);
@@ -181,6 +183,8 @@ export class GameCanvas {
     Camera.setRenderHook(null);
     setTextMeasure(null);
     if (GameCanvas.current === this) GameCanvas.current = null;
+    this.ctx.atlas?.destroy();
+    this.ctx.atlas = null;
     this.app.destroy({ removeView: false }, { children: true });
   }
 

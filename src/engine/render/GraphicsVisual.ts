@@ -1,8 +1,11 @@
-// Replays the Graphics component's recorded commands (y up) into a PixiJS Graphics (y down).
-import { Graphics as PixiGraphics } from 'pixi.js';
+// Draws a Graphics component: its recorded commands (y up) replayed into a PixiJS Graphics (y down),
+// or, once the drawing holds still, a sprite of that drawing baked into the shared atlas.
+import { Graphics as PixiGraphics, Sprite as PixiSprite } from 'pixi.js';
+import type { Node } from '../core/Node.ts';
 import type { Graphics, GraphicsCommand } from '../ui/Graphics.ts';
 import { LineCap, LineJoin } from '../ui/Graphics.ts';
-import type { Visual } from './Visual.ts';
+import { resolutionBucket, type AtlasPicture } from './DrawingAtlas.ts';
+import type { RenderContext, Visual } from './Visual.ts';
 
 const CAPS = { [LineCap.BUTT]: 'butt', [LineCap.ROUND]: 'round', [LineCap.SQUARE]: 'square' } as const;
 const JOINS = { [LineJoin.BEVEL]: 'bevel', [LineJoin.ROUND]: 'round', [LineJoin.MITER]: 'miter' } as const;
@@ -68,22 +71,97 @@ export function replayCommands(g: PixiGraphics, commands: readonly GraphicsComma
   }
 }
 
-export class GraphicsVisual implements Visual {
-  readonly display = new PixiGraphics();
-  private drawn = -1;
+/**
+ * A drawing changed twice running within this many frames of the change before is live (a bar, a
+ * meter): it is replayed as vectors, not baked anew each time, until it holds still again.
+ */
+const LIVE_FRAMES = 30;
 
-  constructor(private readonly comp: Graphics) {}
+/** What a drawing draws, as a key: equal keys draw equal pictures. */
+export function drawingKey(commands: readonly GraphicsCommand[]): string {
+  return JSON.stringify(commands);
+}
+
+/** How much bigger than its own units a node shows: the largest scale on its way to the root. */
+function worldScale(node: Node): number {
+  let sx = 1;
+  let sy = 1;
+  for (let n: Node | null = node; n; n = n.parent) {
+    sx *= Math.abs(n.scaleX);
+    sy *= Math.abs(n.scaleY);
+  }
+  return Math.max(sx, sy);
+}
+
+/**
+ * A steady drawing shows as a sprite of its baked picture in the shared atlas; one that keeps
+ * changing, or does not fit, is replayed as vector graphics.
+ */
+export class GraphicsVisual implements Visual {
+  display: PixiGraphics | PixiSprite;
+  private picture: AtlasPicture | null = null;
+  private drawn = -1;
+  private changedAt = -Infinity;
+  private quickChanges = 0;
+
+  constructor(
+    private readonly comp: Graphics,
+    private readonly ctx: RenderContext = { textResolution: 1 },
+  ) {
+    this.display = ctx.atlas ? new PixiSprite() : new PixiGraphics();
+  }
+
+  /** Whether the drawing shows from the atlas right now. */
+  get baked(): boolean {
+    return this.picture !== null;
+  }
 
   update(): void {
-    const g = this.display;
-    g.tint = this.comp.node.colorRef.toNumber();
-    if (this.comp.version === this.drawn) return;
-    this.drawn = this.comp.version;
-    g.clear();
-    replayCommands(g, this.comp.commands);
+    if (this.comp.version !== this.drawn) {
+      this.drawn = this.comp.version;
+      this.redraw();
+    }
+    this.display.tint = this.comp.node.colorRef.toNumber();
+  }
+
+  private redraw(): void {
+    const atlas = this.ctx.atlas;
+    const commands = this.comp.commands;
+    const now = atlas?.frame ?? 0;
+    this.quickChanges = now - this.changedAt < LIVE_FRAMES ? this.quickChanges + 1 : 0;
+    this.changedAt = now;
+    const old = this.picture;
+    this.picture = null;
+    if (atlas && commands.length > 0) {
+      // A picture already baked costs nothing to show; only a live drawing skips new bakes.
+      const res = resolutionBucket(this.ctx.textResolution * worldScale(this.comp.node));
+      const draw = this.quickChanges < 2 ? (g: PixiGraphics) => replayCommands(g, commands) : null;
+      this.picture = atlas.acquire(drawingKey(commands), res, draw);
+    }
+    if (old) atlas?.release(old);
+    const pic = this.picture;
+    if (pic) {
+      const s = this.show(PixiSprite);
+      s.texture = pic.texture;
+      s.position.set(pic.x, pic.y);
+      s.width = pic.width;
+      s.height = pic.height;
+    } else replayCommands(this.show(PixiGraphics).clear(), commands);
+  }
+
+  /** The display object of the kind wanted; the renderer notices a new one and puts it in place. */
+  private show<T extends PixiGraphics | PixiSprite>(kind: new () => T): T {
+    if (this.display instanceof kind) return this.display;
+    const made = new kind();
+    made.renderable = this.display.renderable;
+    this.display.destroy();
+    this.display = made;
+    return made;
   }
 
   destroy(): void {
+    if (this.picture) this.ctx.atlas?.release(this.picture);
+    this.picture = null;
     this.display.destroy();
   }
 }

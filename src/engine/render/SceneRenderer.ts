@@ -29,7 +29,7 @@ type VisualFactory = (comp: Component, ctx: RenderContext) => Visual | null;
 function makeVisual(comp: Component, ctx: RenderContext): Visual | null {
   if (comp instanceof Label) return new LabelVisual(comp, ctx);
   if (comp instanceof Sprite) return new SpriteVisual(comp);
-  if (comp instanceof Graphics) return new GraphicsVisual(comp);
+  if (comp instanceof Graphics) return new GraphicsVisual(comp, ctx);
   if (comp instanceof RichText) return new RichTextVisual(comp, ctx);
   if (comp instanceof ParticleSystem) return new ParticleVisual(comp);
   return null;
@@ -110,6 +110,8 @@ export class SceneRenderer {
       }
     }
     this.scene = scene && scene.isValid ? scene : null;
+    // Drawings that became pictures this frame are baked before anything draws them.
+    this.ctx.atlas?.flush();
   }
 
   /**
@@ -169,7 +171,11 @@ export class SceneRenderer {
       this.visualsChanged = false;
       if (f & (RenderFlag.CONTENT | RenderFlag.ACTIVE)) this.reconcileVisuals(node, view);
       if (f & LOOK) {
-        for (const v of view.visuals) v.visual.update();
+        for (const v of view.visuals) {
+          const shown = v.visual.display;
+          v.visual.update();
+          if (v.visual.display !== shown) this.visualsChanged = true;
+        }
         if (view.mask) this.drawMask(node, view.mask);
       }
       if (f & TREE || this.visualsChanged) this.rebuildChildren(node, view);

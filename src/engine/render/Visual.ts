@@ -1,14 +1,18 @@
 // What the renderer keeps for one drawing component: its display object and how to redraw it.
 import type { Container } from 'pixi.js';
 import type { Node } from '../core/Node.ts';
+import type { DrawingAtlas } from './DrawingAtlas.ts';
 
 /** Settings every visual reads; the canvas updates them on resize. */
 export interface RenderContext {
   /** Pixels per design unit on the device (fit scale x device pixel ratio), for crisp text. */
   textResolution: number;
+  /** Where steady drawings are baked; without one every drawing is replayed as vectors. */
+  atlas?: DrawingAtlas | null;
 }
 
 export interface Visual {
+  /** May be replaced by `update`; the renderer then puts the new one in the old one's place. */
   readonly display: Container;
   /** Redraws from the component's state and its node's size and colour. */
   update(): void;

@@ -3,7 +3,7 @@
 import type { Label } from '../../../engine/index.ts';
 import { AppContext, KorMain } from '../../../VelaGameCore/GameFramework/Scripts/KorMain.ts';
 import { KorScreenBase } from '../../../VelaGameCore/GameFramework/Scripts/KorScreenBase.ts';
-import { userData } from '../../userDataView.ts';
+import { UserInfo } from '../../UserInfo.ts';
 
 export class ShopScreen extends KorScreenBase {
   static inst: ShopScreen | null = null;
@@ -31,7 +31,7 @@ export class ShopScreen extends KorScreenBase {
   }
 
   refresh(): void {
-    if (this.coinLabel) this.coinLabel.string = String(userData()?.curCoin ?? 0);
+    if (this.coinLabel) this.coinLabel.string = String(UserInfo.curCoin ?? 0);
   }
 }
 

@@ -12,14 +12,17 @@ import { KorTelemetry } from '../../../VelaGameCore/Services/Telemetry/KorTeleme
 import { KorNetStatsTracker } from '../../../VelaGameCore/GameFramework/Scripts/Network/KorNetStatsTracker.ts';
 import { DataManagerLoader } from '../../DataManagerLoader.ts';
 import { globals } from '../../globals.ts';
-import { userData } from '../../userDataView.ts';
+import { UserInfo } from '../../UserInfo.ts';
 import { CountUp } from './CountUp.ts';
+import { VersionCheck } from '../../VersionCheck.ts';
 
 /** What the play action needs of the application root, reached through the registry. */
 interface MainLike {
   appState: number;
   localUserName: string;
   debugDisplayEnabled: boolean;
+  enabledDebugParams: boolean;
+  buildVersion: string;
   userNameIsValid(): boolean;
   createFakeName(): string;
   setState(state: number): void;
@@ -81,6 +84,7 @@ export class StartMain extends KorScreenBase {
   override start(): void {
     this.hintLabel?.setLocalizedText(sys.isMobile ? 'XQP_TAP_TO_PLAY' : 'XQP_CLICK_TO_PLAY');
     this.canPressSpace = true;
+    UserInfo.isFirstTimeClicked = false;
     this.updateNameBox();
   }
 
@@ -101,10 +105,9 @@ export class StartMain extends KorScreenBase {
     } catch (e) {
       console.warn('[StartMain] inventory refresh failed', e);
     }
-    const user = userData();
-    user?.updateInventoryWithPlatform();
-    this.curGold = user?.curCoin ?? 0;
-    this.curStar = user?.curStars ?? 0;
+    await UserInfo.updateInventoryWithPlatform();
+    this.curGold = UserInfo.curCoin;
+    this.curStar = UserInfo.curStars;
   }
 
   override update(dt: number): void {
@@ -156,6 +159,8 @@ export class StartMain extends KorScreenBase {
   }
 
   private enterGame(): void {
+    const app = main();
+    if (!app?.enabledDebugParams) void VersionCheck.inst?.run(app?.buildVersion ?? '');
     KorUserInfo.updateAdsInfo();
     this.canPressSpace = false;
     void KorInventory.inst?.forceFetchInventory().catch(() => {});

@@ -50,14 +50,16 @@ export class MatchInvariants {
         faults.push(`${who(p, players)} stands on ${p.row},${p.col}, which holds ${by}`);
       }
     }
-    grid.forEachPlatformTile((tile) => {
-      const held = tile.stayingPlayer as Character | undefined;
-      if (held && !(held.isAlive && held.row === tile.row && held.col === tile.col)) {
+    // Every tile of the map, space included: a fallen ring can hold a ghost too.
+    for (const row of grid.tiles) {
+      for (const tile of row) {
+        const held = tile.stayingPlayer as Character | undefined;
+        if (!held || (held.isAlive && held.row === tile.row && held.col === tile.col)) continue;
         const where = held.hasTile() ? `${held.row},${held.col}` : 'no tile';
         const state = held.isAlive ? '' : ' (dead)';
         faults.push(`tile ${tile.row},${tile.col} holds ${who(held, players)}${state}, who is on ${where}`);
       }
-    });
+    }
     this.note(faults);
     return faults.length === 0;
   }

@@ -1,5 +1,5 @@
-// QR images of invite links: the QR library draws a data address, which becomes a picture.
-import QRCode from 'qrcode';
+// QR images of invite links: the QR library draws a data address, which becomes a picture. Only
+// party rooms show one, so the library loads on the first request, not with the page.
 
 export type QRCallback = (frame: unknown) => void;
 
@@ -9,7 +9,10 @@ export class KorQRCodeGenerator {
 
   /** Calls back with the image of `text`; errors are only logged. */
   static genQRCode(text: string, callback: QRCallback): void {
-    QRCode.toDataURL(text, { errorCorrectionLevel: 'M', margin: 2, width: 256 })
+    import('qrcode')
+      .then(({ default: QRCode }) =>
+        QRCode.toDataURL(text, { errorCorrectionLevel: 'M', margin: 2, width: 256 }),
+      )
       .then(
         (url) =>
           new Promise<HTMLImageElement>((ok, fail) => {

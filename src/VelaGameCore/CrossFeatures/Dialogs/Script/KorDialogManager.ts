@@ -90,7 +90,7 @@ export class KorDialogManager {
     return KorDialogManager.showToast('STORAGE_NOT_SAVED', null, true);
   }
 
-  /** A short text rising over `anchor` (or over the screen's middle without one). */
+  /** A short text rising over `anchor` (or over the screen's middle without one), on its background when asked. */
   static async showToast(textKey: string, anchor: Node | null, background = false): Promise<void> {
     const M = KorMessageDialog;
     const node = await KorDialogManager.createDialog(M.dialogType, M.urlPrefab, M.bundleName);

@@ -1,0 +1,137 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import type * as Entry from './pages/drawingEntry.ts';
+import { baseUrl, bundleEntry, hasBrowser, openBrowser, watchErrors } from './fixtures.ts';
+
+declare global {
+  interface Window {
+    Draw: typeof Entry;
+  }
+}
+
+const near = (rgb: number[] | undefined, hex: string, tolerance = 40) => {
+  const want = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  return rgb !== undefined && rgb.every((v, i) => Math.abs(v - want[i]!) < tolerance);
+};
+
+describe.runIf(hasBrowser())('drawings baked into the atlas', () => {
+  let browser: Browser;
+  let code: string;
+  let page: Page;
+  let errors: string[];
+  beforeAll(async () => {
+    [browser, code] = await Promise.all([openBrowser(), bundleEntry('drawingEntry.ts', 'Draw')]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  afterEach(async () => {
+    await page?.close();
+  });
+
+  async function open(): Promise<void> {
+    page = await browser.newPage({ viewport: { width: 640, height: 960 } });
+    errors = watchErrors(page);
+    await page.goto(baseUrl());
+    await page.addScriptTag({ content: code });
+    await page.evaluate(async () => {
+      document.getElementById('GameDiv')!.style.display = 'none';
+      const canvas = document.createElement('canvas');
+      canvas.style.cssText = 'position:fixed;inset:0;width:100%;height:100%;display:block';
+      document.body.appendChild(canvas);
+      await window.Draw.start(canvas);
+    });
+  }
+
+  /** The colour at a point of a node's space. */
+  const colourAt = (path: string, x: number, y: number) =>
+    page.evaluate(([p, x, y]) => window.Draw.colours([window.Draw.worldOf(p, x, y)])[0]!, [
+      path,
+      x,
+      y,
+    ] as const);
+
+  it('shares one picture between equal tiles, and a tile whose state changes shows its new look', async () => {
+    await open();
+    const first = await page.evaluate(() => window.Draw.step());
+    const [a0, a1, a2, pit] = first.tiles;
+    expect(a0).not.toBeNull();
+    expect([a1, a2]).toEqual([a0, a0]);
+    expect(pit).not.toBeNull();
+    expect(pit).not.toBe(a0);
+    expect(near(await colourAt('tile-0', 0, 0), '#8FE388'), 'tile 0 shows the plain top').toBe(true);
+
+    // The tile becomes a pit: it takes the pit's picture, already baked, and shows the hole.
+    await page.evaluate(() => window.Draw.setTile(0, 'pit'));
+    const after = await page.evaluate(() => window.Draw.step());
+    expect(after.tiles[0]).toBe(pit);
+    expect(after.bakes).toBe(first.bakes);
+    expect(near(await colourAt('tile-0', 0, 0), '#120F2B'), 'tile 0 shows the pit').toBe(true);
+
+    // A look no tile had yet is baked on the frame it first shows.
+    await page.evaluate(() => window.Draw.setTile(1, 'curse'));
+    const curse = await page.evaluate(() => window.Draw.step());
+    expect(curse.bakes).toBe(first.bakes + 1);
+    expect(curse.tiles[1]).not.toBeNull();
+    expect(near(await colourAt('tile-1', 45, 40), '#8E5BD9'), 'tile 1 shows the curse').toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it('re-bakes a zumbit whose skin changes, and keeps a bar that changes every frame live', async () => {
+    await open();
+    expect((await page.evaluate(() => window.Draw.step())).body).toBe(true);
+    // A point on the body, clear of the belly and the eyes.
+    expect(near(await colourAt('zumbit', 40, 46), '#4DA3FF'), 'scoutie body').toBe(true);
+    await page.evaluate(() => window.Draw.setSkin('zoomer'));
+    expect((await page.evaluate(() => window.Draw.step())).body).toBe(true);
+    expect(near(await colourAt('zumbit', 40, 46), '#FF5E8A'), 'zoomer body').toBe(true);
+
+    const states = await page.evaluate(() => {
+      const seen: boolean[] = [];
+      for (const f of [0.9, 0.7, 0.5, 0.3, 0.1]) {
+        window.Draw.setBarFraction(f);
+        seen.push(window.Draw.step().bar);
+      }
+      return seen;
+    });
+    // The first change may still be baked; from then on the bar is drawn as it changes.
+    expect(states.slice(1)).toEqual([false, false, false, false]);
+    expect(near(await colourAt('bar', -180, 0), '#FFC93C'), 'bar start is filled').toBe(true);
+    expect(near(await colourAt('bar', 150, 0), '#FFC93C'), 'bar end is empty at 10 %').toBe(false);
+
+    // Once it has held still, its next change is baked again.
+    const later = await page.evaluate(() => {
+      window.Draw.step(40);
+      window.Draw.setBarFraction(0.6);
+      return window.Draw.step().bar;
+    });
+    expect(later).toBe(true);
+    expect(near(await colourAt('bar', 0, 0), '#FFC93C'), 'bar middle is filled at 60 %').toBe(true);
+    expect(near(await colourAt('bar', 150, 0), '#FFC93C'), 'bar end is empty at 60 %').toBe(false);
+    expect(errors).toEqual([]);
+  });
+
+  it('draws from the atlas what the vector drawings draw', async () => {
+    await open();
+    await page.evaluate(() => window.Draw.step());
+    const diff = await page.evaluate(() => window.Draw.compareWithVectors());
+    // Edges differ by a little resampling; a misplaced or mis-scaled picture moves whole outlines.
+    expect(diff.mean).toBeLessThan(1);
+    expect(diff.far).toBeLessThan(0.002);
+    expect(errors).toEqual([]);
+  });
+
+  it('packs pictures apart, shares equal ones, refuses what does not fit and reuses a page nothing shows', async () => {
+    await open();
+    const got = await page.evaluate(() => window.Draw.packSmallAtlas());
+    expect(got.shared).toBe(true);
+    expect(got.refs).toBe(2);
+    // Side by side on one shelf, with a clear border each.
+    expect(got.a).toEqual([0, 0, 104, 64]);
+    expect(got.b).toEqual([104, 0, 104, 64]);
+    expect(got.sizeOfA).toEqual([104, 64]);
+    expect(got.tooBig).toBe(true);
+    expect(got.full).toBe(true);
+    expect(got.reclaimed).toBe(true);
+  });
+});

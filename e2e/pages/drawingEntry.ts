@@ -1,0 +1,160 @@
+// Arena tiles, a zumbit and a bar on a real canvas, for the browser test of baked drawings: what shows
+// on screen after a tile, a skin or a bar changes, and what the atlas holds.
+import type { Graphics as PixiGraphics } from 'pixi.js';
+import { setBar, makeBar, tile, zumbitSkeleton, type TileLook } from '../../src/art/index.ts';
+import { Graphics, Node, Skeleton, director, view } from '../../src/engine/index.ts';
+import { DrawingAtlas } from '../../src/engine/render/DrawingAtlas.ts';
+import { GraphicsVisual } from '../../src/engine/render/GraphicsVisual.ts';
+import { GameCanvas, viewOf } from '../../src/engine/render/index.ts';
+
+export const TILE = 120;
+let gc: GameCanvas | null = null;
+
+function tileAt(parent: Node, i: number, look: TileLook): Graphics {
+  const n = new Node(`tile-${i}`);
+  n.setContentSize(TILE, TILE);
+  n.setPosition(-240 + i * (TILE + 10) + TILE / 2, 250);
+  parent.addChild(n);
+  const g = n.addComponent(Graphics);
+  tile(g, TILE, look);
+  return g;
+}
+
+function build(): Node {
+  const vis = view.getVisibleSize();
+  const root = new Node('Canvas');
+  root.setContentSize(vis.width, vis.height);
+  root.setPosition(vis.width / 2, vis.height / 2);
+  (['a', 'a', 'a', 'pit'] as const).forEach((look, i) => tileAt(root, i, look));
+  const rig = new Node('zumbit');
+  rig.setPosition(0, -100);
+  rig.scale = 2;
+  root.addChild(rig);
+  const sk = rig.addComponent(Skeleton);
+  sk.skeletonData = zumbitSkeleton('scoutie');
+  sk.setSkin('scoutie');
+  makeBar(root, 400, 40, 1, 0, -350, 'primary').node.name = 'bar';
+  return root;
+}
+
+export async function start(canvas: HTMLCanvasElement): Promise<void> {
+  gc = await GameCanvas.create(canvas, { background: '#202020', autoStart: false });
+  director.registerScene('drawing', build);
+  await director.loadScene('drawing');
+  director.step(0);
+}
+
+const node = (path: string) => director.getScene()!.getChildByPath(`Canvas/${path}`)!;
+
+function visualOf(path: string): GraphicsVisual {
+  const v = viewOf(node(path))!.visuals[0]!.visual;
+  if (!(v instanceof GraphicsVisual)) throw new Error(`${path} is not a drawing`);
+  return v;
+}
+
+/** Steps frames and tells what the drawings show: baked or not, and the atlas's bakes so far. */
+export function step(frames = 1) {
+  for (let i = 0; i < frames; i++) director.step(1 / 60);
+  const tiles = [0, 1, 2, 3].map((i) => visualOf(`tile-${i}`));
+  const frameOf = (v: GraphicsVisual) => {
+    const d = v.display as { texture?: { frame: { x: number; y: number } } };
+    return v.baked && d.texture ? `${d.texture.frame.x},${d.texture.frame.y}` : null;
+  };
+  return {
+    tiles: tiles.map(frameOf),
+    body: visualOf('zumbit/body').baked,
+    bar: visualOf('bar').baked,
+    bakes: gc!.ctx.atlas?.bakes ?? 0,
+  };
+}
+
+export function setTile(i: number, look: TileLook): void {
+  const g = node(`tile-${i}`).getComponent(Graphics)!;
+  g.clear();
+  tile(g, TILE, look);
+}
+
+export function setSkin(name: string): void {
+  node('zumbit').getComponent(Skeleton)!.setSkin(name);
+}
+
+export function setBarFraction(f: number): void {
+  setBar(node('bar').getComponent(Graphics)!, f, 'primary');
+}
+
+/** RGB at world points, from the canvas's own picture of the visible area. */
+export function colours(points: readonly (readonly [number, number])[]): number[][] {
+  const picture = gc!.captureVisibleArea().texture!.source as HTMLCanvasElement;
+  const ctx = picture.getContext('2d')!;
+  const vis = view.getVisibleSize();
+  return points.map(([x, y]) => {
+    const px = Math.round((x / vis.width) * picture.width);
+    const py = Math.round((1 - y / vis.height) * picture.height);
+    return Array.from(ctx.getImageData(px, py, 1, 1).data.slice(0, 3));
+  });
+}
+
+/** A world point of a node's space. */
+export function worldOf(path: string, x: number, y: number): [number, number] {
+  const p = node(path).convertToWorldSpaceAR({ x, y });
+  return [p.x, p.y];
+}
+
+function capture(): ImageData {
+  const c = gc!.captureVisibleArea().texture!.source as HTMLCanvasElement;
+  return c.getContext('2d')!.getImageData(0, 0, c.width, c.height);
+}
+
+/**
+ * The same scene drawn from the atlas and then as plain vectors: the mean difference per channel
+ * (0-255) and the share of pixels that differ by more than a quarter in some channel.
+ */
+export async function compareWithVectors(): Promise<{ mean: number; far: number }> {
+  const baked = capture();
+  gc!.ctx.atlas = null;
+  await director.loadScene('drawing');
+  director.step(0);
+  const vector = capture();
+  let sum = 0;
+  let far = 0;
+  for (let i = 0; i < baked.data.length; i += 4) {
+    let worst = 0;
+    for (let k = 0; k < 3; k++) {
+      const d = Math.abs(baked.data[i + k]! - vector.data[i + k]!);
+      sum += d;
+      worst = Math.max(worst, d);
+    }
+    if (worst > 64) far++;
+  }
+  const n = baked.data.length / 4;
+  return { mean: sum / (n * 3), far: far / n };
+}
+
+/** A small atlas on its own: where pictures go, what is shared, and what happens when it is full. */
+export function packSmallAtlas() {
+  const atlas = new DrawingAtlas(gc!.app.renderer, 256, 1);
+  const box = (w: number, h: number) => (g: PixiGraphics) => g.rect(0, 0, w, h).fill(0xff0000);
+  const a = atlas.acquire('a', 1, box(100, 60))!;
+  const again = atlas.acquire('a', 1, box(100, 60))!;
+  const b = atlas.acquire('b', 1, box(100, 60))!;
+  const big = atlas.acquire('big', 1, box(300, 10));
+  const rest = atlas.acquire('rest', 1, box(200, 200));
+  const rect = (p: typeof a) => {
+    const f = p.texture.frame;
+    return [f.x, f.y, f.width, f.height];
+  };
+  const result = {
+    shared: a === again,
+    refs: a.refs,
+    a: rect(a),
+    b: rect(b),
+    sizeOfA: [a.width, a.height],
+    tooBig: big === null,
+    full: rest === null,
+    reclaimed: false,
+  };
+  for (const p of [a, again, b]) atlas.release(p);
+  result.reclaimed = atlas.acquire('rest', 1, box(200, 200)) !== null;
+  atlas.destroy();
+  return result;
+}
