@@ -422,7 +422,7 @@ function motionPage(root: Node): void {
     center: { x: 0.5, y: 0.5 },
   });
   // The zumbits stand over the fog so all four show.
-  zumbitParade(arena, T, 0, -T * 1.5 - 22);
+  zumbitParade(arena, T, 0, -T * 1.5 - 34);
   // A floating pickup played by a clip, and a coin that spins.
   const pick = makeNode('pickup', root, 80, 80, -200, -130);
   makeIcon(pick, 'heart', 80);
