@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { baseUrl, distinctColours, hasBrowser, openBrowser, screenshot, watchErrors } from './fixtures.ts';
 import kor from '../src/resources/Localization/KorLocalizationText.json';
+import game from '../src/resources/Localization/GameLocalizationText.json';
 
 interface Hook {
   frames: number;
@@ -40,6 +41,19 @@ describe.runIf(hasBrowser())('the notice and the toast', () => {
     expect(await page.evaluate(() => (window as unknown as Hooked).dialogs.popUps())).toBe(1); // the toast is not on the stack
     const shot = await screenshot(page, `dialogs-${lang}-${shape}`);
     expect(await distinctColours(page, shot)).toBeGreaterThan(30);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it.each(['fr', 'en'] as const)('tells in %s that progress cannot be saved', async (lang) => {
+    const page = await browser.newPage({ viewport: { width: 640, height: 960 } });
+    const errors = watchErrors(page);
+    await page.goto(`${baseUrl()}dialogs.html?lang=${lang}&storage=refused`);
+    await page.waitForFunction(() => (window as unknown as { dialogs?: Hook }).dialogs?.ready === true);
+    await page.waitForFunction(() => (window as unknown as Hooked).dialogs.sinceOpen() >= 0.3);
+    const texts = await page.evaluate(() => (window as unknown as Hooked).dialogs.texts());
+    expect(texts).toContain(game.STORAGE_NOT_SAVED[lang].replace('\\n', '\n'));
+    await screenshot(page, `dialogs-storage-${lang}`);
     expect(errors).toEqual([]);
     await page.close();
   });

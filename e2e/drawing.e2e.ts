@@ -81,10 +81,10 @@ describe.runIf(hasBrowser())('drawings baked into the atlas', () => {
     await open();
     expect((await page.evaluate(() => window.Draw.step())).body).toBe(true);
     // A point on the body, clear of the belly and the eyes.
-    expect(near(await colourAt('zumbit', 40, 46), '#FFC93C'), 'sunny body').toBe(true);
-    await page.evaluate(() => window.Draw.setSkin('berry'));
+    expect(near(await colourAt('zumbit', 40, 46), '#4DA3FF'), 'scoutie body').toBe(true);
+    await page.evaluate(() => window.Draw.setSkin('zoomer'));
     expect((await page.evaluate(() => window.Draw.step())).body).toBe(true);
-    expect(near(await colourAt('zumbit', 40, 46), '#FF5E8A'), 'berry body').toBe(true);
+    expect(near(await colourAt('zumbit', 40, 46), '#FF5E8A'), 'zoomer body').toBe(true);
 
     const states = await page.evaluate(() => {
       const seen: boolean[] = [];

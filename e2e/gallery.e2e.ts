@@ -101,6 +101,8 @@ describe.runIf(hasBrowser())('the widget gallery', () => {
       expect(errors).toEqual([]);
       await page.close();
     },
+    // Every tab waits for its frames: slow where the page draws in software on a busy machine.
+    180_000,
   );
 
   it('plays a sound and the music from their buttons', async () => {
@@ -141,6 +143,16 @@ describe.runIf(hasBrowser())('the widget gallery', () => {
     const once = await listeners();
     for (let i = 0; i < 5; i++) await clickNode(page, 'Canvas/page/sound-win');
     expect(await listeners()).toEqual(once);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('shows the four class rigs hatching and going through their animations', async () => {
+    const { page, errors } = await open(browser, 640, 960);
+    await clickNode(page, 'Canvas/tabs/tab-motion');
+    await framesPass(page, 30);
+    const shot = await screenshot(page, 'gallery-zumbits');
+    expect(await distinctColours(page, shot)).toBeGreaterThan(30);
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -56,12 +56,12 @@ describe.runIf(hasBrowser())('the host-page bridge', () => {
     await page.goto(`${HOST}/host.html?${q}`);
 
     // The end of loading enables the host's login button, posted as a JSON text.
-    await page
-      .waitForFunction(() => window.received.length > 0)
-      .catch((e) => {
-        throw new Error(`${e}\n${logs.join('\n')}`);
-      });
-    expect(await page.evaluate(() => window.received[0])).toEqual({
+    const loginButton = () =>
+      window.received.find((m) => typeof m.data === 'string' && m.data.includes('REQUEST_WEB_LOGIN_BUTTON'));
+    await page.waitForFunction(loginButton, null, { timeout: 30_000 }).catch((e) => {
+      throw new Error(`${e}\n${logs.join('\n')}`);
+    });
+    expect(await page.evaluate(loginButton)).toEqual({
       origin: new URL(baseUrl()).origin,
       data: '{"REQUEST_WEB_LOGIN_BUTTON":"enabled"}',
     });
@@ -102,6 +102,25 @@ describe.runIf(hasBrowser())('the host-page bridge', () => {
         return [KorPlatform.isRunAsIframeOnVela(), p.isSupportBridgeSocial(), p.getPartyLinkBase()];
       }),
     ).toEqual([false, true, KorBuildConfig.gameClientURL]);
+
+    // Asking whether the host's login popup is open: the host's answer settles it, and a host
+    // that never answers counts as "closed" after the time-out.
+    await game.evaluate(() => {
+      const p = new window.KorPlat.Platform_impl_ZudoVud();
+      p.initBrigdeSocial();
+      (window as unknown as { asked: Promise<boolean>[] }).asked = [p.isWebLoginPopupOpen()];
+    });
+    await page.evaluate(() =>
+      window.sendToGame(JSON.stringify({ GET_WEB_LOGIN_POPUP_OPEN_INFO_CALLBACK: true })),
+    );
+    expect(await game.evaluate(() => (window as unknown as { asked: Promise<boolean>[] }).asked[0])).toBe(
+      true,
+    );
+    const started = Date.now();
+    const unanswered = await game.evaluate(() =>
+      new window.KorPlat.Platform_impl_ZudoVud().isWebLoginPopupOpen(),
+    );
+    expect([unanswered, Date.now() - started >= 1900]).toEqual([false, true]);
 
     await screenshot(page, 'host-bridge-framed');
     expect(errors).toEqual([]);

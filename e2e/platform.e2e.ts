@@ -50,7 +50,8 @@ describe.runIf(hasBrowser())('platform and offline store in the browser', () => 
         { value: 'bm90IGEgY2lwaGVy', expected: null },
       ];
       for (const { value, expected } of cases) {
-        await page.goto(`${baseUrl()}?loginData=${value}&platform=DOVREL`);
+        // A page of the origin that does not boot the game, which would take the parameter itself.
+        await page.goto(`${baseUrl()}dialogs.html?loginData=${value}&platform=DOVREL`);
         await load(page);
         const got = await page.evaluate(() => {
           const before = history.length;

@@ -62,6 +62,49 @@ describe.runIf(hasBrowser())('local storage in the browser', () => {
     await page.close();
   });
 
+  it('keeps a change the full quota refused and saves it once space is freed', async () => {
+    const page = await browser.newPage();
+    await page.goto(baseUrl());
+    await page.evaluate(() => localStorage.clear());
+    await load(page);
+    const during = await page.evaluate(() => {
+      const { KorLocalStorage: S } = window.Kor;
+      let told = 0;
+      S.onSaveRefused = () => told++;
+      S.setKey('coins', 10);
+      // Fill the origin's real quota with filler items, large ones first.
+      for (let size = 1 << 20, i = 0; size >= 16; size >>= 1) {
+        const filler = 'x'.repeat(size);
+        for (;;) {
+          try {
+            localStorage.setItem(`filler-${i++}`, filler);
+          } catch {
+            break;
+          }
+        }
+      }
+      S.setKey('coins', 25);
+      S.setKey('skin', 'gulpy');
+      return { told, inMemory: S.pageStorage.inMemory, coins: S.getKey('coins', 0) };
+    });
+    expect(during).toEqual({ told: 1, inMemory: true, coins: 25 });
+    const after = await page.evaluate(() => {
+      for (const k of Object.keys(localStorage)) if (k.startsWith('filler-')) localStorage.removeItem(k);
+      const { KorLocalStorage: S } = window.Kor;
+      S.setKey('music', false);
+      return S.pageStorage.inMemory;
+    });
+    expect(after).toBe(false);
+    await page.reload();
+    await load(page);
+    const reloaded = await page.evaluate(() => {
+      const S = window.Kor.KorLocalStorage;
+      return [S.getKey('coins', 0), S.getKey('skin', ''), S.getKey('music', true)];
+    });
+    expect(reloaded).toEqual([25, 'gulpy', false]);
+    await page.close();
+  });
+
   it('keeps working in memory, with one warning, in a sandboxed frame without storage', async () => {
     const page = await browser.newPage();
     await page.goto(baseUrl());

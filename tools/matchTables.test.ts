@@ -175,6 +175,24 @@ describe('the authored phase tables', () => {
   );
 
   it.each(ALL_GAMEMODES.map((m) => [GAMEMODE[m], m] as const))(
+    '%s gives the kinds that only show in the offline build a tenth of their draw at most',
+    (_, mode) => {
+      const { phases } = schedule(mode);
+      for (const p of phases) {
+        const shares: [string, number, number][] = [
+          ['wide blast', p.harzardPrj.hazardSpawnChance_WideBlast, p.totalProjectileChance()],
+          ['curse', p.hazardTile.hazardSpawnChance_Curse, p.totalTileChance()],
+          ['bouncy', p.hazardTile.hazardSpawnChance_Bouncy, p.totalTileChance()],
+          ['spiky hat', p.pickupItem.pickUpSpawnChance_SpikyHat, p.totalPickupChance()],
+          ['mirror', p.pickupItem.pickUpSpawnChance_Mirror, p.totalPickupChance()],
+        ];
+        for (const [kind, chance, total] of shares)
+          if (chance > 0) expect([p.flvText, kind, chance / total <= 0.1]).toEqual([p.flvText, kind, true]);
+      }
+    },
+  );
+
+  it.each(ALL_GAMEMODES.map((m) => [GAMEMODE[m], m] as const))(
     '%s plays through on the clock as an offline match would, bonanzas included',
     (_, mode) => {
       const clock = new VirtualClock();

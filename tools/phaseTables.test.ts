@@ -1,7 +1,13 @@
 // The phase tables: the transposed CSV text as the platform reader gives it to the schedule.
 import { describe, expect, it } from 'vitest';
 import { parseCsvTable } from '../src/engine/csv/CsvTable.ts';
-import { checkPhaseTable, PHASE_COLUMNS, readPhaseRows } from '../src/Scripts/Share/Phase.ts';
+import {
+  checkPhaseTable,
+  PHASE_COLUMNS,
+  phaseTableRefusal,
+  readPhaseRows,
+} from '../src/Scripts/Share/Phase.ts';
+import { quietPhaseRow } from '../src/Scripts/Share/testing/phaseTable.ts';
 
 describe('a phase table as CSV text', () => {
   it('reads the transposed CSV text, with pair cells kept as text', () => {
@@ -25,5 +31,46 @@ describe('a phase table as CSV text', () => {
       [1, true, 'Gold!'],
     ]);
     expect(phases[0]?.hazardTile.hazardTileSpawnCombo).toEqual({ row: 1, col: 2 });
+  });
+});
+
+describe('a phase table that cannot size a match', () => {
+  const first = (cells: Parameters<typeof quietPhaseRow>[1]) => [quietPhaseRow(0, cells), quietPhaseRow(1)];
+  it.each([
+    { name: 'no rows', rows: [], players: 1, why: 'no phases' },
+    {
+      name: 'bonanza rows only',
+      rows: [quietPhaseRow(0, { bonanzaPhase: true })],
+      players: 1,
+      why: 'no normal phase',
+    },
+    { name: 'a first arena of 0 rows', rows: first({ gridSize: '0,15' }), players: 1, why: 'no arena size' },
+    {
+      name: 'a first arena with no size',
+      rows: first({ gridSize: 'big' }),
+      players: 1,
+      why: 'no arena size',
+    },
+    {
+      name: 'a first arena too small for its players',
+      rows: first({ gridSize: '3,3', preventSpawnPlayerEdgeOffset: 1 }),
+      players: 2,
+      why: 'no room for 2 players',
+    },
+  ])('is refused: $name', ({ rows, players, why }) => {
+    expect(phaseTableRefusal(rows, players)).toContain(why);
+  });
+
+  it('is kept when only a later phase is faulty, and an arena side beyond 99 is cut to 99', () => {
+    const rows = [quietPhaseRow(0, { gridSize: '1000,15' }), quietPhaseRow(1, { gridSize: '0,0' })];
+    expect(phaseTableRefusal(rows, 12)).toBeUndefined();
+    expect(() => checkPhaseTable(rows, 'T')).toThrow(
+      'phase 0 (Phase_0), column gridSize: an arena side is at most 99',
+    );
+    const { phases } = readPhaseRows(rows);
+    expect(phases.map((p) => [p.gridSize.row, p.gridSize.col])).toEqual([
+      [99, 15],
+      [99, 15],
+    ]);
   });
 });

@@ -93,7 +93,7 @@ function buildScene(): Node {
       tile(n.addComponent(Graphics), TILE, look);
     }
   const skins = Object.keys(ZUMBIT_SKINS);
-  const anims = ['idle', 'hop', 'push'];
+  const anims = ['idle', 'stun', 'vinebinder_idle', 'egghatch_idle_revive'];
   for (let i = 0; i < RIGS; i++) {
     const n = makeNode(`zumbit-${i}`, world, 110, 110);
     n.scale = 1.2;
@@ -101,8 +101,9 @@ function buildScene(): Node {
     const c = 3 + ((i * 7) % 17);
     n.setPosition(c * TILE - half, half - r * TILE - 40);
     const sk = n.addComponent(Skeleton);
-    sk.skeletonData = zumbitSkeleton;
-    sk.setSkin(skins[i % skins.length]!);
+    const skin = skins[i % skins.length]!;
+    sk.skeletonData = zumbitSkeleton(skin);
+    sk.setSkin(skin);
     sk.setAnimation(0, anims[i % anims.length]!, true);
     movers.push({ node: n, phase: i, speed: 0.4 + (i % 3) * 0.2, baseX: n.x, baseY: n.y });
   }

@@ -110,7 +110,7 @@ export class BaselineScene {
     const rigs = skins.map((skin) => {
       const n = new Node('rig');
       const sk = n.addComponent(Skeleton);
-      sk.skeletonData = zumbitSkeleton;
+      sk.skeletonData = zumbitSkeleton(skin);
       sk.setSkin(skin);
       return n;
     });

@@ -52,6 +52,9 @@ async function open(): Promise<void> {
   notice.show();
   const shop = director.getScene()!.getChildByPath('Canvas/shop')!;
   await KorDialogManager.showNotEnoughCurrencyMsg(shop);
+  // "?storage=refused": the notice that progress cannot be saved, as a page with a full quota shows it.
+  if (new URLSearchParams(location.search).get('storage') === 'refused')
+    await KorDialogManager.showSaveRefusedMsg();
 }
 
 async function boot(): Promise<void> {

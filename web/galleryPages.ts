@@ -21,7 +21,6 @@ import {
   roundedFrame,
   tile,
   TYPE,
-  zumbitSkeleton,
   type PaletteName,
   type TileLook,
 } from '../src/art/index.ts';
@@ -44,7 +43,6 @@ import {
   ParticlePositionType,
   RichText,
   ScrollView,
-  Skeleton,
   Slider,
   Sprite,
   SizeMode,
@@ -60,6 +58,7 @@ import {
   audioEngine,
 } from '../src/engine/index.ts';
 import { SOUND_NAMES } from '../src/art/sounds.ts';
+import { zumbitParade } from './galleryZumbits.ts';
 
 export interface GalleryPage {
   name: string;
@@ -412,20 +411,6 @@ function motionPage(root: Node): void {
       if (r === 2) look = hazards[c]!;
       makeDrawing(arena, `tile-${r}-${c}`, T, T, (g) => tile(g, T, look), -T * 2.5 + c * T, T - r * T);
     }
-  const anims: [string, string][] = [
-    ['idle', 'sunny'],
-    ['hop', 'berry'],
-    ['push', 'mint'],
-  ];
-  anims.forEach(([anim, skin], i) => {
-    const n = makeNode(`zumbit-${anim}`, arena, 110, 110, -T * 2 + i * T * 2, -20);
-    n.scale = 0.8;
-    const sk = n.addComponent(Skeleton);
-    sk.skeletonData = zumbitSkeleton;
-    sk.setSkin(skin);
-    sk.setAnimation(0, anim, true);
-  });
-
   // The match fog: a veil over the arena with a soft clear window around the middle zumbit.
   const fog = makeNode('fog', arena, T * 6, T * 3, 0, 0);
   const veil = fog.addComponent(Sprite);
@@ -436,8 +421,8 @@ function motionPage(root: Node): void {
     rectScale: { x: 0.55, y: 1.1 },
     center: { x: 0.5, y: 0.5 },
   });
-  // Each zumbit's name tag under its feet, over the fog.
-  anims.forEach(([anim], i) => makeLabel(arena, anim, -T * 2 + i * T * 2, -74, { size: TYPE.small }));
+  // The zumbits stand over the fog so all four show.
+  zumbitParade(arena, T, 0, -T * 1.5 - 34);
   // A floating pickup played by a clip, and a coin that spins.
   const pick = makeNode('pickup', root, 80, 80, -200, -130);
   makeIcon(pick, 'heart', 80);
@@ -544,12 +529,13 @@ function soundPage(root: Node): void {
   makePanel(root, 600, 680, 0, 0, { band: true });
   makeLabel(root, 'Tap to play', 0, 300, { size: TYPE.heading - 8, color: 'ink' });
   const faces: PaletteName[] = ['primary', 'positive', 'blue', 'accent'];
+  // Four across, so that every effect fits above the music buttons.
   SOUND_NAMES.forEach((name, i) => {
-    const b = makePillButton(root, name, -190 + (i % 3) * 190, 220 - Math.floor(i / 3) * 86, {
-      face: faces[i % faces.length],
-      width: 176,
-      height: 64,
-      size: 26,
+    const b = makePillButton(root, name, -213 + (i % 4) * 142, 235 - Math.floor(i / 4) * 62, {
+      face: faces[(i + Math.floor(i / 4)) % faces.length],
+      width: 134,
+      height: 52,
+      size: 20,
       name: `sound-${name}`,
     });
     b.node.on(Button.EVENT_CLICK, () => soundLog.push({ name, id: audioEngine.playEffect(name) }));

@@ -31,8 +31,8 @@ function build(): Node {
   rig.scale = 2;
   root.addChild(rig);
   const sk = rig.addComponent(Skeleton);
-  sk.skeletonData = zumbitSkeleton;
-  sk.setSkin('sunny');
+  sk.skeletonData = zumbitSkeleton('scoutie');
+  sk.setSkin('scoutie');
   makeBar(root, 400, 40, 1, 0, -350, 'primary').node.name = 'bar';
   // Enough children for a render group of its own.
   const grid = new Node('grid');

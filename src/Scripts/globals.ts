@@ -1,5 +1,6 @@
-// The registry through which framework modules reach classes of the game without importing them.
-// Every slot is null until its owner module loads and fills it.
+// The registry through which framework modules reach classes of the game without importing them
+// (an import would make a cycle). Each owning module stores its class in its slot when it loads;
+// readers go through the class's static `inst`. Every slot is null until then.
 export { boosterType } from './Player/BoosterType.ts';
 
 /** What the framework calls on the offline data store. */
@@ -30,18 +31,50 @@ export interface NavBarConflictDialogSlot {
   staticHide(): void;
 }
 
+/** The application root as the match flow and the tracking read it. */
+export interface MainSlot {
+  inst: { localUserName: string; fps?: number } | null;
+}
+
+/** A class reached through its single instance; its members belong to the owning module. */
+export interface InstanceSlot {
+  inst: unknown;
+}
+
 export interface Globals {
-  OfflineMode: OfflineModeSlot | null;
+  Main: MainSlot | null;
+  /** The sibling runner's classes: nothing in the tile game fills these. */
+  PlayerController: unknown;
+  Game: InstanceSlot | null;
+  EnemyControllerBase: unknown;
+  SceneManager: unknown;
+  AutoTest: InstanceSlot | null;
+  GameUI: unknown;
+  NetClient: InstanceSlot | null;
+  /** `Main`'s application-state enumeration. */
+  AppState: Readonly<Record<string, string | number>> | null;
+  PlayerState: unknown;
   KorLocalizedManager: unknown;
   UserInfo: UserInfoSlot | null;
+  OfflineMode: OfflineModeSlot | null;
   NavBarManager: { inst: NavBarManagerSlot | null } | null;
   NavBarConflicttDialog: NavBarConflictDialogSlot | null;
 }
 
 export const globals: Globals = {
-  OfflineMode: null,
+  Main: null,
+  PlayerController: null,
+  Game: null,
+  EnemyControllerBase: null,
+  SceneManager: null,
+  AutoTest: null,
+  GameUI: null,
+  NetClient: null,
+  AppState: null,
+  PlayerState: null,
   KorLocalizedManager: null,
   UserInfo: null,
+  OfflineMode: null,
   NavBarManager: null,
   NavBarConflicttDialog: null,
 };

@@ -40,5 +40,16 @@ export {
   type TextOptions,
   type PillOptions,
 } from './widgets.ts';
-export { zumbitSkeleton, ZUMBIT_SKINS, type ZumbitLook } from './zumbit.ts';
+export {
+  zumbitSkeleton,
+  ZUMBIT_SKINS,
+  ZUMBIT_RIGS,
+  lookOf,
+  SKINS_OF_CLASS,
+  buildStunStars,
+  buildSmoke,
+  buildPickupSparkle,
+  type ZumbitLook,
+  type ZumbitClass,
+} from './zumbit.ts';
 export { makeSlider, makeProgressBar } from './controls.ts';

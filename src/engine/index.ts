@@ -65,3 +65,4 @@ export {
   type ContactCallback,
   type WorldShape,
 } from './collision/Collider.ts';
+export { parseCsvTable, type CsvTableFlags } from './csv/CsvTable.ts';

@@ -11,8 +11,9 @@ async function main(): Promise<void> {
   if (!args) return;
   await loadMatchTablesFromDisk({ quiet: true });
   // A first match warms the JIT up; it is not counted.
-  simulate({ modes: args.modes, matches: 1, seed: `warm-${args.seed}` });
-  const result = simulate({ ...args, clock: () => performance.now() });
+  // The invariant check is for correctness runs; the speed is measured without it.
+  simulate({ modes: args.modes, matches: 1, seed: `warm-${args.seed}`, checkInvariants: false });
+  const result = simulate({ ...args, checkInvariants: false, clock: () => performance.now() });
   const names = args.modes.map((m) => GAMEMODE[m]).join(', ');
   const perMatch = result.realMs / (args.matches * args.modes.length);
   console.log(

@@ -1,5 +1,7 @@
 // Whole offline matches from the real tables, played headless.
 import { beforeAll, describe, expect, it } from 'vitest';
+import { BuffContainer } from '../../src/Scripts/Share/Buff/BuffContainer.ts';
+import type { Character } from '../../src/Scripts/Share/Character/Character.ts';
 import { GAMEMODE, GameState } from '../../src/Scripts/Share/Enums.ts';
 import { HeadlessMatch } from '../../src/Scripts/Share/Headless/HeadlessMatch.ts';
 import { loadMatchTablesFromDisk } from '../shareNode.ts';
@@ -25,12 +27,53 @@ describe('a seeded offline match of bots', () => {
       const inPlay = match.manager.getAlivePlayers().length;
       expect(inPlay).toBe(config.IS_LAST_SURVIVAL_MODE ? 1 : 0);
       expect(match.deaths).toHaveLength(config.MAX_GAME_PLAYERS - inPlay);
+      expect(match.invariants?.faults).toEqual([]);
       match.dispose();
       // Nothing acts after the match screen's reset.
       expect(match.manager.hazardManager.getProjectiles()).toHaveLength(0);
       expect(match.manager.hazardManager.getPickups()).toHaveLength(0);
     },
   );
+});
+
+describe('two matches in one process', () => {
+  /** What a match did: each death's player, cause and time, and the final places. */
+  const story = (m: HeadlessMatch) => ({
+    deaths: m.deaths.map((d) => [m.players.indexOf(d.character), d.cause, d.atMs]),
+    ranks: m.players.map((p) => p.rank),
+  });
+
+  it('played side by side, frame by frame, each does what it does alone', () => {
+    const { JUNGLE_RUMBLE, NORMAL } = GAMEMODE;
+    const alone = (mode: GAMEMODE, seed: string) => {
+      const m = new HeadlessMatch(mode, { seed }).start();
+      m.run(900);
+      m.dispose();
+      return story(m);
+    };
+    const expected = [alone(JUNGLE_RUMBLE, 'a'), alone(NORMAL, 'b')];
+    // The second starts once the first is under way, its gloves already on.
+    const first = new HeadlessMatch(JUNGLE_RUMBLE, { seed: 'a' }).start();
+    for (let i = 0; i < 900; i++) first.step();
+    const second = new HeadlessMatch(NORMAL, { seed: 'b' }).start();
+    const both = [first, second];
+    while (both.some((m) => m.manager.gameState !== GameState.GAMEOVER && m.elapsedSec < 900))
+      for (const m of both) if (m.manager.gameState !== GameState.GAMEOVER) m.step();
+    for (const m of both) m.dispose();
+    expect(both.map(story)).toEqual(expected);
+  });
+
+  it("a match made meanwhile leaves the other's glove and shield working", () => {
+    const first = new HeadlessMatch(GAMEMODE.NORMAL, { seed: 'g' }).start();
+    first.step();
+    const body = first.players[0] as Character;
+    body.status.addBuff(BuffContainer.boxingGlove);
+    body.status.addBuff(BuffContainer.shield);
+    new HeadlessMatch(GAMEMODE.NORMAL, { seed: 'h' }).start().dispose();
+    expect(body.status.isEffectBy(BuffContainer.boxingGlove)).toBe(true);
+    expect(body.status.addBuff(BuffContainer.stun)).toBeUndefined();
+    first.dispose();
+  });
 });
 
 describe('the simulator', () => {
@@ -44,10 +87,14 @@ describe('the simulator', () => {
       'matches',
       'completed',
       'exceptions',
+      'invariantViolations',
+      'deathsBeforePlaying',
       'durationSec',
       'phasesReached',
       'deathsByCause',
       'itemsByKind',
+      'rocksAndPitsByPhase',
+      'violations',
     ]);
   });
 

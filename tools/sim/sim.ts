@@ -25,7 +25,10 @@ export function report(result: SimResult): string[] {
   for (const [name, f] of Object.entries(result.modes) as [keyof typeof GAMEMODE, ModeFigures][]) {
     const labels = phaseLabels(GAMEMODE[name]);
     out.push(`== ${name}`);
-    out.push(`  matches ${f.matches}, completed ${f.completed}, exceptions ${f.exceptions}`);
+    out.push(
+      `  matches ${f.matches}, completed ${f.completed}, exceptions ${f.exceptions}, ` +
+        `invariant violations ${f.invariantViolations}, deaths before PLAYING ${f.deathsBeforePlaying}`,
+    );
     out.push(
       `  length (game s): min ${f.durationSec.min}, median ${f.durationSec.median}, max ${f.durationSec.max}`,
     );
@@ -34,6 +37,8 @@ export function report(result: SimResult): string[] {
     );
     out.push(`  deaths by cause: ${line(f.deathsByCause)}`);
     out.push(`  items spawned: ${line(f.itemsByKind)}`);
+    out.push(`  rocks and pits by phase: ${line(f.rocksAndPitsByPhase)}`);
+    for (const v of f.violations) out.push(`  violation: ${v}`);
   }
   out.push(`speed: ${speedRatio(result)} x real time`);
   return out;
@@ -58,8 +63,11 @@ async function main(): Promise<void> {
   console.log(report(result).join('\n'));
   for (const f of Object.values(result.modes)) for (const e of f?.errors ?? []) console.error(e);
   if (args.json) console.log(toJson(result));
-  const exceptions = Object.values(result.modes).reduce((s, f) => s + (f?.exceptions ?? 0), 0);
-  process.exitCode = faults.length || exceptions ? 1 : 0;
+  const broken = Object.values(result.modes).reduce(
+    (s, f) => s + (f?.exceptions ?? 0) + (f?.invariantViolations ?? 0),
+    0,
+  );
+  process.exitCode = faults.length || broken ? 1 : 0;
 }
 
 if (process.argv[1]?.endsWith('sim.ts')) await main();

@@ -18,11 +18,19 @@ export interface ModeFigures {
   matches: number;
   completed: number;
   exceptions: number;
+  /** Matches in which an invariant of the rules broke (like an exception, but the match goes on). */
+  invariantViolations: number;
+  /** Deaths before the match reached PLAYING (nobody can move yet). */
+  deathsBeforePlaying: number;
   durationSec: { min: number; median: number; max: number };
   /** Matches that entered each normal phase of the table (0 is the first). */
   phasesReached: Record<string, number>;
   deathsByCause: Record<string, number>;
   itemsByKind: Record<string, number>;
+  /** Rocks and pits spawned in each normal phase (0 is the first): the heavy hazards must not run out. */
+  rocksAndPitsByPhase: Record<string, number>;
+  /** The first invariant faults, each with its match's seed. */
+  violations: string[];
   /** The first exception messages, for the report. */
   errors: string[];
 }
@@ -38,6 +46,8 @@ export interface SimOptions {
   matches: number;
   seed: string;
   fps?: number;
+  /** Checks the invariants after every frame (default on; the benchmark turns it off). */
+  checkInvariants?: boolean;
   /** Real milliseconds since some start, for the speed only. */
   clock?: () => number;
 }
@@ -64,6 +74,9 @@ function median(values: number[]): number {
   return s.length % 2 ? (s[mid] as number) : ((s[mid - 1] as number) + (s[mid] as number)) / 2;
 }
 
+/** Invariant faults described in the figures of one mode. */
+const VIOLATIONS_KEPT = 5;
+
 const round1 = (x: number) => Math.round(x * 10) / 10;
 
 /** One match; its figures are added to `figures`. Returns the game seconds played. */
@@ -73,19 +86,34 @@ export function playOne(
   figures: ModeFigures,
   durations: number[],
   fps = 60,
+  checkInvariants = true,
 ): number {
   figures.matches++;
   let match: HeadlessMatch | undefined;
   try {
-    match = new HeadlessMatch(mode, { seed, fps }).start();
+    match = new HeadlessMatch(mode, { seed, fps, checkInvariants }).start();
     const ended = match.run(MATCH_LIMIT_SEC);
     if (ended) {
       figures.completed++;
       durations.push(match.elapsedSec);
     }
     for (let i = 0; i < match.normalPhasesEntered; i++) add(figures.phasesReached, String(i));
-    for (const d of match.deaths) add(figures.deathsByCause, d.cause);
-    for (const r of match.spawned) add(figures.itemsByKind, itemName(r.category, r.type));
+    for (const d of match.deaths) {
+      add(figures.deathsByCause, d.cause);
+      if (d.state !== GameState.PLAYING && d.state !== GameState.GAMEOVER) figures.deathsBeforePlaying++;
+    }
+    for (const r of match.spawned) {
+      add(figures.itemsByKind, itemName(r.category, r.type));
+      const heavy = r.type === TILE_ITEM.ROCK || r.type === TILE_ITEM.PIT;
+      if (heavy && r.category === TileObjectCategory.HAZARD)
+        add(figures.rocksAndPitsByPhase, String(r.phase));
+    }
+    const invariants = match.invariants;
+    if (invariants && invariants.breaches > 0) {
+      figures.invariantViolations++;
+      for (const f of invariants.faults)
+        if (figures.violations.length < VIOLATIONS_KEPT) figures.violations.push(`${seed}: ${f}`);
+    }
     if (ended && !ranksConsistent(match)) throw new Error('ranks are not consistent at game over');
     return match.elapsedSec;
   } catch (e) {
@@ -117,10 +145,14 @@ export function simulate(options: SimOptions): SimResult {
       matches: 0,
       completed: 0,
       exceptions: 0,
+      invariantViolations: 0,
+      deathsBeforePlaying: 0,
       durationSec: { min: 0, median: 0, max: 0 },
       phasesReached: {},
       deathsByCause: {},
       itemsByKind: {},
+      rocksAndPitsByPhase: {},
+      violations: [],
       errors: [],
     };
     const durations: number[] = [];
@@ -131,6 +163,7 @@ export function simulate(options: SimOptions): SimResult {
         figures,
         durations,
         options.fps,
+        options.checkInvariants ?? true,
       );
     }
     figures.durationSec = durations.length

@@ -79,6 +79,28 @@ describe('CollisionHandler: moves', () => {
     expect([a.lastRow, a.lastCol]).toEqual([3, 4]);
   });
 
+  it('a placement leaves the tile the character stood on', () => {
+    const { place, tile } = makeArena();
+    const a = place(2, 2);
+    a.moveTo(4, 4, true);
+    expect(tile(4, 4).stayingPlayer).toBe(a);
+    expect(tile(2, 2).hasPlayer()).toBe(false);
+    expect(() => place(2, 2)).not.toThrow();
+  });
+
+  it('a fall during a recoil cancels it: the character is not set back on the map', () => {
+    const { clock, place, tile } = makeArena();
+    const a = place(3, 3);
+    a.moveTo(3, 4);
+    clock.advance(200);
+    a.bounceBack();
+    a.fall(tile(3, 4), DamageSource.pitFall);
+    clock.advance(1000);
+    expect(a.hasTile()).toBe(false);
+    expect(tile(3, 3).hasPlayer()).toBe(false);
+    expect(tile(3, 4).hasPlayer()).toBe(false);
+  });
+
   it('landing on a tile that someone took meanwhile makes the arrival recoil', () => {
     const { clock, place, tile } = makeArena();
     const a = place(3, 2);

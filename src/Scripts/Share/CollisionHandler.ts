@@ -60,6 +60,8 @@ export class CollisionHandler {
   readonly onCharacterMoved = (m: Character, time: number, forced: boolean): void => {
     const target = this.tileAt(m.headingAddress);
     if (forced) {
+      // A placement leaves the tile it was counted on, or that tile would hold it for good.
+      this.leaveTile(m);
       if (!target) throw new Error('teleport outside the map');
       if (target.hasPlayer()) throw new Error('teleport on a occupied tile');
       this.confirmPosition(m);
@@ -85,11 +87,13 @@ export class CollisionHandler {
   };
 
   readonly onCharacterDead = (m: Character): void => {
-    this.cancelMovement(m);
-    this.leaveTile(m);
-    this.ctx.scheduler.clearTimeout(m.bounceBackTimeoutID);
-    m.bounceBackTimeoutID = undefined;
-    this.diversions.delete(m);
+    this.forget(m);
+  };
+
+  /** A fall ends every move and push under way: a pending push must not land it back on the map. */
+  readonly onCharacterFell = (m: Character): void => {
+    this.forget(m);
+    m.headingAddress = new TileAddress();
   };
 
   // Moves and arrivals
@@ -391,6 +395,15 @@ export class CollisionHandler {
       }
     });
     return best;
+  }
+
+  /** Drops every trace of `m` in the handler: its arrival, its tile, its pending push. */
+  private forget(m: Character): void {
+    this.cancelMovement(m);
+    this.leaveTile(m);
+    this.ctx.scheduler.clearTimeout(m.bounceBackTimeoutID);
+    m.bounceBackTimeoutID = undefined;
+    this.diversions.delete(m);
   }
 
   private ownTile(m: Character): TileAddress {

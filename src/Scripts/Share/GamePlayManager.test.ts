@@ -1,72 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ENVIRONMENT_ENUM, configureDefines } from '../defines.ts';
 import type { Character } from './Character/Character.ts';
-import { DamageSource, GAMEMODE, GameState, PHASE_CHANGING_TYPE, TILE_ITEM } from './Enums.ts';
+import { DamageSource, GAMEMODE, GameState, TILE_ITEM } from './Enums.ts';
 import { GamePlayManager } from './GamePlayManager.ts';
-import { tweakConfig } from './Level/testing/hazardFixture.ts';
 import type { Tile } from './Level/Tile.ts';
+import { afterMatch, match, restoreMatches } from './testing/matchFixture.ts';
 import { installPhaseTable, quietPhaseRow } from './testing/phaseTable.ts';
-import { createMatchContext } from './Utils/MatchContext.ts';
-import { createSeededRandom } from './Utils/SeededRandom.ts';
-import type { CsvRecord } from './Utils/ShareUtils.ts';
-import { VirtualClock } from './Utils/VirtualClock.ts';
 
 const { NORMAL } = GAMEMODE;
-const cleanups: (() => void)[] = [];
-afterEach(() => {
-  configureDefines({ env: ENVIRONMENT_ENUM.Client, offlineMode: true });
-  while (cleanups.length) cleanups.pop()?.();
-});
-
-const twoPhases = (cells: Partial<CsvRecord> = {}) => [
-  quietPhaseRow(0, { timeStamp: 100 }),
-  quietPhaseRow(1, { timeStamp: 100, ...cells }),
-];
-
-interface Setup {
-  rows?: CsvRecord[];
-  humans?: number;
-  bots?: number;
-  config?: Parameters<ReturnType<typeof tweakConfig>['set']>[0];
-}
-
-/** A match wired as the match screen wires it; players are made on RECRUITING, people first. */
-function match(setup: Setup = {}) {
-  const tweak = tweakConfig(NORMAL);
-  if (setup.config) tweak.set(setup.config);
-  cleanups.push(tweak.restore, installPhaseTable(NORMAL, setup.rows ?? twoPhases()));
-  const clock = new VirtualClock(1_000_000);
-  const gm = new GamePlayManager(
-    NORMAL,
-    createMatchContext({ scheduler: clock, random: createSeededRandom(7) }),
-  );
-  const states: GameState[] = [];
-  const phaseNotes: string[] = [];
-  const humans = setup.humans ?? 0;
-  const total = humans + (setup.bots ?? 4);
-  gm.setStateChangeListener((s) => {
-    states.push(s);
-    if (s !== GameState.RECRUITING) return;
-    const blocks = gm.playerSpawner.getNineTilesGroupShape();
-    for (let i = 0; i < total; i++) {
-      const tile = gm.playerSpawner.getPosForMatchMaking(blocks);
-      gm.createPlayer(tile.row, tile.col, i >= humans);
-    }
-  });
-  gm.setPhaseChangeListner((p, type) => phaseNotes.push(`${PHASE_CHANGING_TYPE[type]} ${p?.pindex}`));
-  gm.level.generate();
-  gm.hazardManager.attachLevel(gm.level);
-  const frame = (dt = 1 / 60) => {
-    clock.advance(dt * 1000);
-    gm.update(dt);
-  };
-  /** Runs the states up to PLAYING. */
-  const play = () => {
-    gm.startGameplay();
-    while (gm.gameState !== GameState.PLAYING) frame();
-  };
-  return { clock, gm, states, phaseNotes, frame, play };
-}
+afterEach(restoreMatches);
 
 describe('match states', () => {
   it('offline: one update each for RECRUITING and PREPARING, then 5 s of COUNTDOWN', () => {
@@ -101,7 +43,7 @@ describe('match states', () => {
   });
 
   it('a mode without a phase table cannot be built, and says why', () => {
-    cleanups.push(installPhaseTable(NORMAL, []));
+    afterMatch(installPhaseTable(NORMAL, []));
     expect(() => new GamePlayManager(NORMAL)).toThrow(/no phase table for NORMAL/);
   });
 
@@ -134,13 +76,39 @@ describe('ranking and the end of a match', () => {
     ]);
   });
 
-  it('equal life times: the player created earlier gets the larger rank number', () => {
-    const { gm, play } = match({ bots: 4 });
+  it('equal life times go by the seeded draw: every place once, the same for a seed, not always the first created lower', () => {
+    const outcome = (seed: number) => {
+      const { gm, play } = match({ humans: 1, bots: 3, seed });
+      play();
+      const [person, bot] = gm.players as [Character, Character];
+      person.setRevive(false);
+      bot.die();
+      person.die();
+      expect([person.rank, bot.rank].sort()).toEqual([3, 4]);
+      return person.rank;
+    };
+    const seeds = Array.from({ length: 12 }, (_, i) => i + 1);
+    const ranks = seeds.map(outcome);
+    expect(seeds.map(outcome)).toEqual(ranks);
+    expect(new Set(ranks)).toEqual(new Set([3, 4]));
+  });
+
+  it('a person dead inside its revive window when the last bot dies ranks below that bot, by the moment it died', () => {
+    const { gm, clock, frame, play } = match({ humans: 1, bots: 2 });
     play();
-    const [a, b] = gm.players as [Character, Character];
-    b.die();
-    a.die();
-    expect([a.rank, b.rank]).toEqual([4, 3]);
+    const [person, bot1, bot2] = gm.players as [Character, Character, Character];
+    clock.advance(1000);
+    bot1.die();
+    clock.advance(1000);
+    person.die();
+    const diedAfter = person.lifeTime;
+    clock.advance(3000);
+    bot2.die();
+    frame();
+    expect(gm.gameState).toBe(GameState.GAMEOVER);
+    expect([bot2.rank, person.rank, bot1.rank]).toEqual([1, 2, 3]);
+    expect(person.lifeTime).toBe(diedAfter);
+    expect(person.canRevive()).toBe(false);
   });
 
   it.each([

@@ -63,6 +63,8 @@ export class GamePlayManager {
   readonly collisionHandler: CollisionHandler;
   readonly playerSpawner: PlayerSpawner;
   readonly botEngine: BotEngine;
+  /** Each player's draw for ordering equal life times, made at its first tie. */
+  private readonly tieBreak = new Map<Character, number>();
 
   readonly onDeadEvent = new GameEvent<[character: Character]>();
   readonly onRevivedEvent = new GameEvent<[character: Character]>();
@@ -78,6 +80,8 @@ export class GamePlayManager {
     BuffContainer.init();
     this.phaseManager = new PhaseManager(gameMode, ctx);
     this.hazardManager = new HazardManager(gameMode, this.phaseManager, ctx);
+    // Bots and people move from PLAYING on: nothing may hurt them before.
+    this.hazardManager.holdFire();
     const first = this.phaseManager.getCurPhase();
     if (!first) throw new Error(`no phase table for ${GAMEMODE[gameMode]}: the match cannot be sized`);
     this._log(`phase.gridSize ${first.gridSize.row}x${first.gridSize.col}`);
@@ -91,7 +95,7 @@ export class GamePlayManager {
     this.level = new Level(this.grid);
     this.collisionHandler = new CollisionHandler(gameMode, this.grid, ctx);
     this.playerSpawner = new PlayerSpawner(this.grid, this.collisionHandler, this.phaseManager, gameMode);
-    this.botEngine = new BotEngine(this.level, this.players, ctx);
+    this.botEngine = new BotEngine(this.level, this.players, ctx, () => this.hazardManager.getProjectiles());
   }
 
   setID(id: string): void {
@@ -145,6 +149,7 @@ export class GamePlayManager {
     if (state === GameState.PLAYING) {
       if (!OFFLINE_MODE && isAuthority()) this.phaseManager.startPhaseTiming(true);
       this.botEngine.startBot();
+      if (isAuthority()) this.hazardManager.openFire();
     } else if (state === GameState.GAMEOVER && isAuthority()) {
       this.onGameOver();
     }
@@ -185,6 +190,7 @@ export class GamePlayManager {
     character.interactItemEvent.register(this.onInteractItem);
     character.onTakeDamageEvent.register(this.onTakenDamage);
     character.reviveEvent.register(this.onRevived);
+    character.fallEvent.register(this.collisionHandler.onCharacterFell);
     character.fallEvent.register(this.onFalling);
     character.preMoveEvent.register(this.onPreMovement);
     return character;
@@ -275,20 +281,40 @@ export class GamePlayManager {
 
   // ---- Ranking and the end -------------------------------------------------------------
 
-  /** Final places for the players out for good, provisional ones for every dead player; earlier deaths rank lower. */
+  /**
+   * Final places for the players out for good, provisional ones for every dead player; earlier
+   * deaths rank lower. Equal life times are ordered by the match's random source (one draw per
+   * player, kept), not by creation order, which would always rank the local player lower.
+   */
   updateRanking(): void {
     const n = this.players.length;
-    // Array sort is stable: equal life times keep creation order.
-    const byLifeTime = (list: Character[]) => list.sort((a, b) => a.lifeTime - b.lifeTime);
+    const byLifeTime = (list: Character[]) =>
+      list.sort((a, b) => a.lifeTime - b.lifeTime || this.tieBreakOf(a) - this.tieBreakOf(b));
     byLifeTime(this.getDeadPlayersNoRevive()).forEach((p, i) => (p.rank = n - i));
     byLifeTime(this.getAllDeadPlayers()).forEach((p, i) => (p.temporaryRank = n - i));
   }
 
+  /**
+   * The end: spawners and phases stop, the players in play freeze. A dead player still inside
+   * its revive window is out: it ranks by the moment it died, below whoever died after it.
+   */
   onGameOver(): void {
     this.hazardManager.isGameRunning = false;
     this.phaseManager.reset();
-    for (const p of this.getAlivePlayers()) p.stopPlaying();
+    for (const p of this.getAlivePlayers()) {
+      if (!p.isAlive) p.setRevive(false);
+      p.stopPlaying();
+    }
     this.updateRanking();
+  }
+
+  private tieBreakOf(player: Character): number {
+    let key = this.tieBreak.get(player);
+    if (key === undefined) {
+      key = this.ctx.random();
+      this.tieBreak.set(player, key);
+    }
+    return key;
   }
 
   reset(): void {

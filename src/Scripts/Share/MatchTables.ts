@@ -2,9 +2,9 @@
 // the stores depend on. The host decides where text comes from (ShareUtils).
 import { CROWN_ROAD_PATH, CrownRoad } from './CrownRoad.ts';
 import { DataManager } from './DataManager.ts';
-import { GAMEMODE } from './Enums.ts';
+import { ALL_GAMEMODES, GAMEMODE } from './Enums.ts';
 import { LEVEL_CONFIG_PATHS, LevelConfig } from './Level/LevelConfig.ts';
-import { checkPhaseTable } from './Phase.ts';
+import { checkPhaseTable, phaseTableRefusal } from './Phase.ts';
 import { CHARACTERS_PATH, SkinManager } from './SkinManager.ts';
 import { ShareUtils } from './Utils/ShareUtils.ts';
 import { TableError } from './Utils/TableError.ts';
@@ -43,11 +43,18 @@ export async function loadMatchTables(): Promise<TableError[]> {
     for (const mode of PHASE_LOAD_ORDER) {
       const path = PHASE_TABLE_PATHS[mode];
       await step(path, async () => {
-        DataManager.phaseTable[mode] = undefined;
         const rows = await ShareUtils.loadCsvTable(path);
-        DataManager.phaseTable[mode] = rows;
         if (!rows) throw new TableError(path, ['table missing']);
-        checkPhaseTable(rows, path);
+        // A table that cannot size a match is refused: the mode keeps the table it had, if any.
+        const refusal = phaseTableRefusal(rows);
+        if (!refusal) DataManager.phaseTable[mode] = rows;
+        try {
+          checkPhaseTable(rows, path);
+        } catch (e) {
+          if (!refusal || !(e instanceof TableError)) throw e;
+          throw new TableError(path, [...e.problems, refused(refusal)]);
+        }
+        if (refusal) throw new TableError(path, [refused(refusal)]);
       });
     }
   }
@@ -81,6 +88,25 @@ export async function loadMatchTables(): Promise<TableError[]> {
     const path = LEVEL_CONFIG_PATHS[mode];
     await step(path, () => levels.parse(mode, DataManager.levelConfigs[mode], true, true, path));
   }
+  // The players of a mode are known now: its first arena must hold them all.
+  for (const mode of PHASE_LOAD_ORDER) {
+    const rows = DataManager.phaseTable[mode];
+    if (!rows) continue;
+    const path = PHASE_TABLE_PATHS[mode];
+    await step(path, () => {
+      const refusal = phaseTableRefusal(rows, levels.getConfig(mode).MAX_GAME_PLAYERS);
+      if (!refusal) return;
+      DataManager.phaseTable[mode] = undefined;
+      throw new TableError(path, [refused(refusal)]);
+    });
+  }
   levels.loaded = true;
   return errors;
+}
+
+const refused = (why: string) => `${why}: the table is refused and the mode is not offered`;
+
+/** The modes a match can be made for: those with a phase table that was not refused. */
+export function playableModes(): GAMEMODE[] {
+  return ALL_GAMEMODES.filter((mode) => (DataManager.getPhaseTable(mode)?.length ?? 0) > 0);
 }

@@ -1,6 +1,7 @@
 // One phase of a mode's phase table: the arena size and every spawning parameter
 // of the hazard manager while the phase lasts.
 import { cSize } from './Level/Grid.ts';
+import { MAX_ARENA_SIDE } from './Level/LevelConfig.ts';
 import type { RowCol } from './Level/ModeConfig.ts';
 import { CellReader } from './Utils/TableCells.ts';
 import type { CsvRecord } from './Utils/ShareUtils.ts';
@@ -130,6 +131,12 @@ export const PHASE_NUMBER_COLUMNS: readonly NumberColumn[] = [
   ['hazardEvnAirStrikeBoomNumIncrease', 'hazardEvn', 'hazardEvnAirStrikeBoomNumIncrease'],
 ];
 
+/** The most items one wave may ask for; larger counts are cut to it (a wave's draws loop over the count). */
+export const MAX_SPAWN_COUNT = 999;
+
+/** The columns that count items per wave. */
+const COUNT_COLUMN = /Spawn(Min|Max)$|spawn(Min|Max)$|NumIncrease$/;
+
 /** Every column the schedule reads, in the table's order. */
 export const PHASE_COLUMNS: readonly string[] = [
   'Phase',
@@ -179,8 +186,12 @@ export class Phase {
     const cells = new CellReader(row, where);
     p.pindex = cells.whole('Phase');
     const size = cells.pair('gridSize');
-    if (size && size.row > 0 && size.col > 0) p.gridSize = new cSize(size.row, size.col);
-    else {
+    if (size && size.row > 0 && size.col > 0) {
+      const cut = (n: number) => Math.min(n, MAX_ARENA_SIDE);
+      if (size.row > MAX_ARENA_SIDE || size.col > MAX_ARENA_SIDE)
+        problems.push(`${where}, column gridSize: an arena side is at most ${MAX_ARENA_SIDE}`);
+      p.gridSize = new cSize(cut(size.row), cut(size.col));
+    } else {
       if (size) problems.push(`${where}, column gridSize: arena size must be positive`);
       if (fallbackSize) p.gridSize = new cSize(fallbackSize.row, fallbackSize.col);
     }
@@ -192,10 +203,26 @@ export class Phase {
       p.phaseTime = 0;
     }
     p.bonanzaPhase = cells.bool('bonanzaPhase');
-    p.preventSpawnItemEdgeOffset = cells.whole('preventSpawnItemEdgeOffset');
-    p.preventSpawnPlayerEdgeOffset = cells.whole('preventSpawnPlayerEdgeOffset');
+    const bounded = (column: string, value: number, max: number) => {
+      if (value >= 0 && value <= max) return value;
+      problems.push(`${where}, column ${column}, cell ${value}: must be from 0 to ${max}`);
+      return Math.min(max, Math.max(0, value));
+    };
+    p.preventSpawnItemEdgeOffset = bounded(
+      'preventSpawnItemEdgeOffset',
+      cells.whole('preventSpawnItemEdgeOffset'),
+      MAX_ARENA_SIDE,
+    );
+    p.preventSpawnPlayerEdgeOffset = bounded(
+      'preventSpawnPlayerEdgeOffset',
+      cells.whole('preventSpawnPlayerEdgeOffset'),
+      MAX_ARENA_SIDE,
+    );
     for (const [column, group, field] of PHASE_NUMBER_COLUMNS) {
-      (p[group] as unknown as Record<string, number>)[field] = cells.number(column);
+      const n = cells.number(column);
+      (p[group] as unknown as Record<string, number>)[field] = COUNT_COLUMN.test(column)
+        ? bounded(column, n, MAX_SPAWN_COUNT)
+        : n;
     }
     const combo = cells.pair('hazardTileSpawnCombo');
     if (combo) {
@@ -252,6 +279,24 @@ export function readPhaseRows(rows: readonly CsvRecord[]): { phases: Phase[]; pr
   });
   if (rows.length === 0) problems.push('no phases');
   return { phases, problems };
+}
+
+/**
+ * Why a phase table cannot size a match, if it cannot: no normal phase, or a first normal
+ * phase whose arena size is missing or not positive (nothing to fall back on), or too small
+ * to place `players` away from its edge rings. Such a table is refused for its mode.
+ */
+export function phaseTableRefusal(rows: unknown, players = 1): string | undefined {
+  if (!Array.isArray(rows) || rows.length === 0) return 'no phases';
+  const first = readPhaseRows(rows as CsvRecord[]).phases.find((p) => !p.isBonanza());
+  if (!first) return 'no normal phase';
+  const { row, col } = first.gridSize;
+  if (!(row > 0 && col > 0)) return 'the first phase has no arena size';
+  const offset = first.preventSpawnPlayerEdgeOffset;
+  const room = Math.max(0, row - 2 * offset) * Math.max(0, col - 2 * offset);
+  if (room < players)
+    return `the first arena (${row}x${col}, ${offset} edge ring(s) kept free) has no room for ${players} players`;
+  return undefined;
 }
 
 /** Throws a `TableError` naming the table, phase, column and cell of every fault. */

@@ -8,6 +8,14 @@ export const DEFAULT_HTTP_TIMEOUT_MS = 30_000;
 
 export type HttpCallback = (err: string | null, response?: string) => void;
 
+/**
+ * An id as one segment of an address path, encoded; null for "", "." and "..", which address rules
+ * fold into the path, so that they would reach another endpoint however they are encoded.
+ */
+export function pathSegment(id: string): string | null {
+  return id === '' || id === '.' || id === '..' ? null : encodeURIComponent(id);
+}
+
 function headersOf(contentType: string | null, token?: string | null): Record<string, string> {
   const h: Record<string, string> = {};
   if (contentType) h['Content-type'] = contentType;

@@ -10,6 +10,8 @@ const events: string[] = [];
 class FakeService extends KorService {
   static srvInstances: FakeService[] = [];
   static inst: FakeService | null = null;
+  /** Pre-initialisations left to fail, counted down by each attempt. */
+  static preInitFailures = 0;
   constructor(
     readonly name: string,
     readonly failInit: string | null = null,
@@ -21,6 +23,7 @@ class FakeService extends KorService {
   }
   protected async _preInit(_s: ServicesRecord) {
     events.push(`preInit ${this.name}`);
+    if (this.name === 'B' && FakeService.preInitFailures-- > 0) throw 'B not ready';
     return `${this.name} pre-initialized`;
   }
   protected async _init(_s: ServicesRecord) {
@@ -80,6 +83,7 @@ const rows = (failing: string | null = null): ServiceRow[] => [
 
 beforeEach(() => {
   events.length = 0;
+  FakeService.preInitFailures = 0;
   sdk = new FakeSDK();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -115,6 +119,44 @@ describe('KorServicesMgr start-up', () => {
     expect(await KorServicesMgr.preInit(KorBuildConfig)).toBe('Services are already pre-initialized.');
     expect(FakeService.srvInstances).toHaveLength(1);
     expect(KorServicesMgr.allServices).toHaveLength(2);
+  });
+
+  it('a preInit after a failed one starts the same services again without registering twice', async () => {
+    install(rows());
+    FakeService.preInitFailures = 1;
+    await expect(KorServicesMgr.preInit(KorBuildConfig)).rejects.toBeUndefined();
+    await KorServicesMgr.preInit(KorBuildConfig);
+    expect(KorServicesMgr.isPreInitialized).toBe(true);
+    expect([FakeService.srvInstances.length, OtherService.srvInstances.length]).toEqual([1, 1]);
+    expect(KorServicesMgr.allServices.map((x) => x.getName())).toEqual(['A', 'B']);
+    expect(KorServicesMgr.sdks).toEqual([sdk]);
+  });
+
+  it('concurrent initServices share one start-up and one back-end login', async () => {
+    restore = overrideBuildConfig({ offlineMode: false });
+    install(rows());
+    await KorServicesMgr.preInit(KorBuildConfig);
+    await Promise.all([
+      KorServicesMgr.initServices(KorBuildConfig),
+      KorServicesMgr.initServices(KorBuildConfig),
+    ]);
+    expect([sdk.logins, events.filter((e) => e.startsWith('init')).length]).toEqual([1, 3]);
+  });
+
+  it('logs the outline of the login answer, never its content', async () => {
+    restore = overrideBuildConfig({ offlineMode: false });
+    const profile = { data: { playerData: { _bestScore: 912 }, socialInfo: { socialId: 'acct-77' } } };
+    sdk.loginResults = [JSON.stringify(profile)];
+    install(rows());
+    await KorServicesMgr.preInit(KorBuildConfig);
+    await KorServicesMgr.initServices(KorBuildConfig);
+    const logged = vi
+      .mocked(console.log)
+      .mock.calls.map((c) => c.map(String).join(' '))
+      .join('\n');
+    expect(logged).toContain('[ServicesMgr] logged in:');
+    expect(logged).toContain('data {playerData, socialInfo}');
+    expect(logged).not.toMatch(/acct-77|912/);
   });
 
   it('refuses initServices before preInit and starts nothing', async () => {

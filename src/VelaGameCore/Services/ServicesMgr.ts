@@ -2,8 +2,26 @@
 // phases (pre-initialisation, initialisation), then the back-end login unless the build is offline.
 import type { KorSDK, ReadonlyBuildConfig } from '../SDK/SDK.ts';
 import type { KorService, ServiceClass } from './Service.ts';
+import { isRecord } from '../Core/Collections.ts';
 import { KorPlatform } from './Platform/KorPlatform.ts';
 import { SDK_TABLE, SERVICE_TABLE } from './ServiceTable.ts';
+
+/** What a log may show of an answer: its size, and the keys of a JSON record with those of its `data`. */
+export function outline(answer: unknown): string {
+  const text = typeof answer === 'string' ? answer : (JSON.stringify(answer) ?? '');
+  let keys = '';
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (isRecord(parsed)) {
+      const data = parsed['data'];
+      keys = ` {${Object.keys(parsed).join(', ')}}`;
+      if (isRecord(data)) keys += ` data {${Object.keys(data).join(', ')}}`;
+    }
+  } catch {
+    // not JSON: the size says enough
+  }
+  return `${text.length} characters${keys}`;
+}
 
 export interface ServiceRow {
   service: ServiceClass;
@@ -24,6 +42,8 @@ export class KorServicesMgr {
   static sdkTable: readonly (() => KorSDK)[] = SDK_TABLE;
 
   private static preInitRun: Promise<unknown> | null = null;
+  private static initRun: Promise<string | void> | null = null;
+  private static isRegistered = false;
 
   static async preInit(buildConfig: ReadonlyBuildConfig): Promise<string | void> {
     if (this.isPreInitialized) return 'Services are already pre-initialized.';
@@ -42,13 +62,17 @@ export class KorServicesMgr {
   }
 
   private static async runPreInit(buildConfig: ReadonlyBuildConfig): Promise<void> {
-    for (const row of this.table) {
-      const impl = row.create();
-      row.service.srvInstances.push(impl);
-      row.service.inst = row.service.srvInstances[0] ?? null;
-      this.allServices.push(impl);
+    // A retry after a failed pre-initialisation starts the same instances again.
+    if (!this.isRegistered) {
+      for (const row of this.table) {
+        const impl = row.create();
+        row.service.srvInstances.push(impl);
+        row.service.inst = row.service.srvInstances[0] ?? null;
+        this.allServices.push(impl);
+      }
+      this.sdks = this.sdkTable.map((make) => make());
+      this.isRegistered = true;
     }
-    this.sdks = this.sdkTable.map((make) => make());
     const ops = [
       ...this.sdks.map((s) => s.preInit(buildConfig)),
       ...this.allServices.map((s) => s.preInit(buildConfig.services)),
@@ -65,7 +89,13 @@ export class KorServicesMgr {
     console.log('[ServicesMgr] pre-initialized:', results);
   }
 
-  static async initServices(buildConfig: ReadonlyBuildConfig): Promise<string | void> {
+  /** Concurrent callers share one start-up (and so one token request). */
+  static initServices(buildConfig: ReadonlyBuildConfig): Promise<string | void> {
+    if (!this.initRun) this.initRun = this.runInit(buildConfig).finally(() => (this.initRun = null));
+    return this.initRun;
+  }
+
+  private static async runInit(buildConfig: ReadonlyBuildConfig): Promise<string | void> {
     if (!this.isPreInitialized) {
       console.error('ServicesMgr: calling initServices before preInitServices');
       throw undefined;
@@ -101,7 +131,8 @@ export class KorServicesMgr {
   private static async loginAfterInit(): Promise<void> {
     try {
       const result = await this.loginSDKs();
-      console.log('[ServicesMgr] logged in:', result);
+      // The answer holds the player's saved record and linked account: only its outline is logged.
+      console.log('[ServicesMgr] logged in:', result.map(outline));
       this.isLoggedIn = true;
     } catch (reason) {
       console.error('[ServicesMgr] login failed:', reason);
@@ -127,5 +158,7 @@ export class KorServicesMgr {
     this.isPreInitialized = this.isInitialized = this.isLoggedIn = false;
     this.buildConfig = null;
     this.preInitRun = null;
+    this.initRun = null;
+    this.isRegistered = false;
   }
 }

@@ -215,6 +215,11 @@ export class AssetManager {
     this.importers.set(name, importer);
   }
 
+  /** Whether a bundle of this name is registered or loaded. */
+  hasBundle(name: string): boolean {
+    return this.importers.has(name) || this.loaded.has(name);
+  }
+
   /** The bundle, loading its module the first time; rejects with the bundle's name. Failed loads may be retried. */
   loadBundle(name: string, onComplete?: (err: Error | null, bundle: Bundle | null) => void): Promise<Bundle> {
     let p = this.bundles.get(name);

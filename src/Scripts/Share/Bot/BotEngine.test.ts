@@ -202,6 +202,23 @@ describe('danger', () => {
     }
   });
 
+  it('a projectile fired before the map was rebuilt is still seen', () => {
+    const { gm, engine } = botMatch();
+    const canon = gm.grid.getCanons().find((c) => c.dir === ProjectileDirection.LEFT);
+    if (!canon) throw new Error('no cannon');
+    const prj = gm.hazardManager.spawnProjectile(PrjType.FIREBALL, canon.address, canon.dir);
+    gm.hazardManager.addPrjToList(prj, canon);
+    // The shrink replaces every cannon; the projectile flies on.
+    gm.grid.shrink(1, 1);
+    expect(gm.grid.getUsedCanons()).toHaveLength(0);
+    if (prj) prj.curTilePos = { row: 8, col: 10 } as never;
+    engine.updateProjectileDetectors();
+    expect(engine.inProjectileWay({ row: 8, col: 11 })).toBe(true);
+    prj?.kill(true);
+    engine.updateProjectileDetectors();
+    expect(engine.inProjectileWay({ row: 8, col: 11 })).toBe(false);
+  });
+
   it('a bot on the ring about to fall steps inward', () => {
     const { gm, aiOf, bots } = botMatch([4, 11]);
     gm.grid.onBeforeMapChange(1, 1);

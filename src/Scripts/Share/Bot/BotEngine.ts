@@ -9,6 +9,7 @@ import type { Character } from '../Character/Character.ts';
 import { InputDirection, ProjectileDirection } from '../Enums.ts';
 import { GameEvent } from '../GameEvent.ts';
 import type { Grid } from '../Level/Grid.ts';
+import type { Projectile } from '../Level/Hazard/Projectile.ts';
 import type { Level } from '../Level/Level.ts';
 import type { Tile } from '../Level/Tile.ts';
 import { TileAddress } from '../Level/TileAddress.ts';
@@ -87,10 +88,15 @@ export class BotEngine {
   workloadThreshold = BOT_UPDATE_PROBABILITY;
   private readonly _aiOf = new Set<Character>();
 
+  /**
+   * `projectiles` lists the match's live projectiles. Not the cannons': every rebuild of the
+   * map replaces them, and a projectile fired before it would go unseen.
+   */
   constructor(
     readonly level: Level,
     readonly players: Character[],
     readonly ctx: MatchContext = hostContext,
+    readonly projectiles: () => readonly Projectile[] = () => [],
   ) {
     // Bots read the locked ring themselves; the event is there for the views.
     this.preShrinkingEvent.register(() => {});
@@ -145,10 +151,9 @@ export class BotEngine {
 
   updateProjectileDetectors(): void {
     const detectors: ProjectileDetector[] = [];
-    for (const canon of this.grid.getUsedCanons()) {
-      const prj = canon.prjtile;
-      const at = prj?.curTilePos;
-      if (prj && at) detectors.push(new ProjectileDetector(at, prj.direction));
+    for (const prj of this.projectiles()) {
+      const at = prj.curTilePos;
+      if (at) detectors.push(new ProjectileDetector(at, prj.direction));
     }
     this.projectileDetectors = detectors;
   }

@@ -22,6 +22,21 @@ const HEAVY = 100;
 const GLOVE_WEIGHT = 2;
 const SEEKER_AMP_TIME = 2;
 
+/**
+ * Each template's identity, reserved by its first build for the whole process. A catalogue
+ * rebuilt for a new match keeps them, so a match already running still recognises, refreshes
+ * and blocks its own buffs.
+ */
+const identities = new Map<string, number>();
+
+function template(name: string, duration: number): CharacterBuff {
+  const buff = new CharacterBuff(duration);
+  const id = identities.get(name);
+  if (id === undefined) identities.set(name, buff.instanceIdx);
+  else buff.instanceIdx = id;
+  return buff;
+}
+
 function variantOf(source: CharacterBuff, duration: number, values: Record<string, number>, gradual = false) {
   const variant = new CharacterBuff(duration);
   variant.instanceIdx = source.instanceIdx;
@@ -30,7 +45,8 @@ function variantOf(source: CharacterBuff, duration: number, values: Record<strin
 
 /**
  * The game's buff templates. A character never runs a template, only a clone
- * (`Status.addBuff` clones). Every match rebuilds the catalogue.
+ * (`Status.addBuff` clones). Every match rebuilds the catalogue from the current durations;
+ * the identities stay.
  */
 export class BuffContainer {
   static boxingGlove: CharacterBuff;
@@ -50,18 +66,18 @@ export class BuffContainer {
 
   /** Durations come from the `NORMAL` mode's configuration unless given. */
   static init(config: BuffDurations = LevelConfig.getInst().global()): void {
-    const glove = new CharacterBuff(config.BOXING_GLOVE_EFFECT_DURATION).add({ _weight: GLOVE_WEIGHT });
+    const glove = template('boxingGlove', config.BOXING_GLOVE_EFFECT_DURATION).add({ _weight: GLOVE_WEIGHT });
     glove.type = BuffType.powerUp;
     BuffContainer.boxingGlove = glove;
     BuffContainer.unbreakableBoxingGlove = variantOf(glove, FOREVER, { _weight: GLOVE_WEIGHT });
-    BuffContainer.gloveJumpBonus = new CharacterBuff(UNTIL_MOVED).add({ _weight: GLOVE_WEIGHT });
+    BuffContainer.gloveJumpBonus = template('gloveJumpBonus', UNTIL_MOVED).add({ _weight: GLOVE_WEIGHT });
 
     const bind = config.VINEBINDER_BIND_DURATION;
-    BuffContainer.vineBind = new CharacterBuff(bind)
+    BuffContainer.vineBind = template('vineBind', bind)
       .add({ immobileDuration: bind }, true)
       .add({ _weight: HEAVY });
 
-    const stun = new CharacterBuff(STUN_TIME).add({ immobileDuration: STUN_TIME }, true);
+    const stun = template('stun', STUN_TIME).add({ immobileDuration: STUN_TIME }, true);
     BuffContainer.stun = stun;
     BuffContainer.bounceBackStun = variantOf(
       stun,
@@ -72,16 +88,21 @@ export class BuffContainer {
     const shock = config.PRJ_SHOCKBALL_TIME;
     BuffContainer.shockBall = variantOf(stun, shock, { immobileDuration: shock }, true);
 
-    BuffContainer.damageImmune = new CharacterBuff(DAMAGE_IMMUNE_TIME).add({ damageBlock: BLOCK_ALL_DAMAGE });
-    const shield = new CharacterBuff(config.SHIELD_EFFECT_DURATION).add({ damageBlock: BLOCK_ALL_DAMAGE });
+    BuffContainer.damageImmune = template('damageImmune', DAMAGE_IMMUNE_TIME).add({
+      damageBlock: BLOCK_ALL_DAMAGE,
+    });
+    const shield = template('shield', config.SHIELD_EFFECT_DURATION).add({ damageBlock: BLOCK_ALL_DAMAGE });
     shield.type = BuffType.powerUp;
     BuffContainer.shield = shield.block(stun);
-    BuffContainer.shieldSteadyBody = new CharacterBuff(UNTIL_MOVED).add({ _weight: HEAVY });
+    BuffContainer.shieldSteadyBody = template('shieldSteadyBody', UNTIL_MOVED).add({ _weight: HEAVY });
 
-    BuffContainer.protectorRegen = new CharacterBuff(FOREVER).add({ regenValue: 1, regenInterval: 3 });
-    BuffContainer.inhalerGlintBonus = new CharacterBuff(FOREVER).add({ coinBonusDivior: 1 });
-    BuffContainer.seekerStunShield = new CharacterBuff(FOREVER).block(stun);
-    const seeker = new CharacterBuff(FOREVER);
+    BuffContainer.protectorRegen = template('protectorRegen', FOREVER).add({
+      regenValue: 1,
+      regenInterval: 3,
+    });
+    BuffContainer.inhalerGlintBonus = template('inhalerGlintBonus', FOREVER).add({ coinBonusDivior: 1 });
+    BuffContainer.seekerStunShield = template('seekerStunShield', FOREVER).block(stun);
+    const seeker = template('seekerPowerUpAmp', FOREVER);
     seeker.durationAmplify(BuffType.powerUp).add({ duration: SEEKER_AMP_TIME });
     BuffContainer.seekerPowerUpAmp = seeker;
   }

@@ -315,9 +315,10 @@ export class Character extends TileObject {
     this.reviveEvent.raise(this);
   }
 
+  /** Freezes the character at the end; a dead one keeps the life time of its death. */
   stopPlaying(): void {
     this._stopPlaying = true;
-    this.lifeTime = this.ctx.scheduler.now() - this.startLifeTime;
+    if (this.isAlive) this.lifeTime = this.ctx.scheduler.now() - this.startLifeTime;
   }
 
   isPlaying(): boolean {

@@ -17,6 +17,7 @@ import type { Phase } from '../Phase.ts';
 import { createMatchContext, type MatchContext } from '../Utils/MatchContext.ts';
 import { createSeededRandom } from '../Utils/SeededRandom.ts';
 import { VirtualClock } from '../Utils/VirtualClock.ts';
+import { MatchInvariants } from './MatchInvariants.ts';
 
 /** A projectile view kills what it still steps this long after its spawn. */
 const PROJECTILE_VIEW_LIFETIME_MS = 30_000;
@@ -29,6 +30,8 @@ export interface HeadlessMatchOptions {
   humans?: number;
   /** Epoch ms of the virtual clock at the start. */
   startMs?: number;
+  /** Checks the match's invariants after every frame (on by default; benchmarks turn it off). */
+  checkInvariants?: boolean;
 }
 
 export interface DeathRecord {
@@ -36,7 +39,12 @@ export interface DeathRecord {
   /** What took the last hit point: a tile item or projectile kind, or `noRoom`, `other`. */
   cause: string;
   atMs: number;
+  /** The match state at the death. */
+  state: GameState;
 }
+
+/** One spawned item, with the normal phase it came in (bonanza phases count as the one before). */
+export type SpawnedItem = HazardSpawnRecord & { phase: number };
 
 interface Flight {
   projectile: Projectile;
@@ -55,7 +63,9 @@ export class HeadlessMatch {
   normalPhasesEntered = 1;
   readonly phases: { phase: Phase; atMs: number }[] = [];
   readonly deaths: DeathRecord[] = [];
-  readonly spawned: HazardSpawnRecord[] = [];
+  readonly spawned: SpawnedItem[] = [];
+  /** Absent when the options turned the check off. */
+  readonly invariants: MatchInvariants | undefined;
   gameOverAtMs: number | undefined = undefined;
 
   private readonly humans: number;
@@ -77,6 +87,10 @@ export class HeadlessMatch {
     this.fps = options.fps ?? 60;
     this.humans = options.humans ?? 0;
     this.manager = new GamePlayManager(mode, this.ctx);
+    this.invariants =
+      options.checkInvariants === false
+        ? undefined
+        : new MatchInvariants(this.manager, () => this.elapsedSec);
   }
 
   get players(): Character[] {
@@ -100,7 +114,9 @@ export class HeadlessMatch {
     });
     hazards.setProjectileListener((action, prj) => this.onProjectile(action, prj));
     hazards.setHazardSpawnedListener((records, isSpawning) => {
-      if (isSpawning) this.spawned.push(...records);
+      if (!isSpawning) return;
+      const phase = this.normalPhasesEntered - 1;
+      for (const r of records) this.spawned.push({ ...r, phase });
     });
     m.onDeadEvent.register((c) => this.onDeath(c));
     m.level.generate();
@@ -119,6 +135,7 @@ export class HeadlessMatch {
     for (const p of this.players) p.update(dt);
     this.stepProjectiles(dt);
     this.manager.botEngine.next();
+    this.invariants?.check();
   }
 
   /** Steps until game over or `maxSec` game seconds; returns whether the match ended. */
@@ -151,6 +168,7 @@ export class HeadlessMatch {
 
   private wire(character: Character): void {
     installOfflineCharacterHooks(character);
+    this.invariants?.watch(character);
     setGameModeSkill(character, this.mode);
     // Registered after the manager's handlers, so it runs first and names the cause of a death.
     character.interactItemEvent.register((c, tile) => {
@@ -175,7 +193,7 @@ export class HeadlessMatch {
     let cause = 'other';
     if (character.healPoint > 0) cause = 'noRoom';
     else if (last && last.at === this.clock.now()) cause = last.label;
-    this.deaths.push({ character, cause, atMs: this.clock.now() });
+    this.deaths.push({ character, cause, atMs: this.clock.now(), state: this.manager.gameState });
   }
 
   private onProjectile(action: IngredientAction, prj: Projectile): void {

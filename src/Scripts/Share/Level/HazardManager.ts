@@ -76,6 +76,9 @@ export class HazardManager extends HazardManagerCore {
   totalObstacles = 0;
   _isBonanzaPhase = false;
   private _placement: SpawnPlacement | undefined;
+  private _fireHeld = false;
+  /** `spawnIngredients` ran while fire was held. */
+  private _firePending = false;
   private _interactionListener: IngredientInteractionListener | undefined;
 
   setIngredientInteractionListener(listener: IngredientInteractionListener | undefined): void {
@@ -97,18 +100,39 @@ export class HazardManager extends HazardManagerCore {
     grid.setBuildMapListener(() => this.onMapBuild());
   }
 
+  /** The map was rebuilt for a shrink: what lay on the fallen ring goes before the next waves count. */
   onMapBuild(): void {
+    this.clearFallenIngredient();
     this.spawnIngredients();
   }
 
   update(_dt: number): void {}
 
-  /** Starts the four spawners (the projectiles a second later). Authority only. */
+  /**
+   * Starts the four spawners (the projectiles a second later). Authority only. While fire is
+   * held, projectiles and environment hazards wait for `openFire`.
+   */
   spawnIngredients(): void {
     if (!isAuthority()) return;
-    this._after(1000, () => this.spawnProjectiles());
+    if (!this._fireHeld) this._after(1000, () => this.spawnProjectiles());
     this.spawnHazardTile();
     this.spawnPickup();
+    if (this._fireHeld) this._firePending = true;
+    else this.spawnHazardEnvironment();
+  }
+
+  /** Nothing that hurts (projectiles, bombs, fog) spawns until `openFire`: nobody can move yet. */
+  holdFire(): void {
+    this._fireHeld = true;
+  }
+
+  /** The match is under way: the held spawners start, the projectiles a second later. */
+  openFire(): void {
+    if (!this._fireHeld) return;
+    this._fireHeld = false;
+    if (!this._firePending) return;
+    this._firePending = false;
+    this._after(1000, () => this.spawnProjectiles());
     this.spawnHazardEnvironment();
   }
 
@@ -651,13 +675,35 @@ export class HazardManager extends HazardManagerCore {
    * entered the map yet (or any, with `includeSpawned`), and reports them as one removal list.
    */
   clearPendingIngredient(includeSpawned = false): void {
+    this._announce(
+      this._sweep((item, tile) => (includeSpawned || !item.isSpawned()) && tile.isLocked()),
+      false,
+    );
+  }
+
+  /**
+   * Kills, with force, every listed hazard tile, pickup and bomb whose tile is no longer a
+   * platform (the ring fell), and reports them as one removal list. An item left there would
+   * still act on whoever steps on the space tile, and would count against its cap for good.
+   * Authority only: a client hears of the removal.
+   */
+  clearFallenIngredient(): void {
+    if (!isAuthority()) return;
+    const records = this._sweep((_item, tile) => tile.type !== TILE_TYPE.PLATFORM, true);
+    if (records.length > 0) this._announce(records, false);
+  }
+
+  /** Kills with force the listed items on a tile that `drop` picks (bombs too with `withBombs`); returns their records. */
+  private _sweep(
+    drop: (item: IngredientBase, tile: Tile) => boolean,
+    withBombs = false,
+  ): HazardSpawnRecord[] {
     const records: HazardSpawnRecord[] = [];
     const sweep = (list: readonly IngredientBase[], category: TileObjectCategory) => {
       // Each kill takes its item off the live list: walk a copy.
       for (const item of list.slice()) {
-        if (item.isSpawned() && !includeSpawned) continue;
         const tile = this._tileOf(item);
-        if (!tile?.isLocked()) continue;
+        if (!tile || !drop(item, tile)) continue;
         const a = item.getAddress();
         records.push({
           id: item.id,
@@ -672,7 +718,11 @@ export class HazardManager extends HazardManagerCore {
     };
     sweep(this._hazardTileItems, TileObjectCategory.HAZARD);
     sweep(this._pickupBaseItemList, TileObjectCategory.ITEM);
-    this._announce(records, false);
+    if (withBombs) {
+      const bombs = this._hazardEnvironmentItems.filter((e) => e.getType() === TILE_ITEM.AIRSTRIKE);
+      sweep(bombs, TileObjectCategory.HAZARDENV);
+    }
+    return records;
   }
 
   /** The outer ring is locked and about to fall. */

@@ -235,6 +235,50 @@ describe('item creation', () => {
   });
 });
 
+describe('the fallen ring', () => {
+  it('takes its rocks, pits, pickups and bombs off the lists at the rebuild, so the caps free up', () => {
+    // Rocks and pits only, one of each at most, on every wave.
+    const m = makeMatch(
+      makePhase({
+        hazardTile: {
+          hazardSpawnMin: 2,
+          hazardSpawnMax: 2,
+          hazardSpawnChance_Rock: 50,
+          hazardSpawnCap_Rock: 1,
+          hazardSpawnChance_Pit: 50,
+          hazardSpawnCap_Pit: 1,
+        },
+      }),
+    );
+    const mgr = m.mgr;
+    const ring = [m.grid.at(4, 8), m.grid.at(4, 9), m.grid.at(4, 10), m.grid.at(18, 10)] as Tile[];
+    const put = [
+      mgr.spawnHazardTileItem(TILE_ITEM.ROCK, ring[0]),
+      mgr.spawnHazardTileItem(TILE_ITEM.PIT, ring[1]),
+      mgr.spawnPickupItem(TILE_ITEM.HEART, ring[2]),
+      mgr.spawnHazardEnvItem(TILE_ITEM.AIRSTRIKE, ring[3] as Tile, 10),
+    ];
+    ring.forEach((tile, i) => {
+      const item = put[i];
+      if (!item) throw new Error('no item');
+      tile.setItem(item.getType());
+      tile.linkItem(item);
+    });
+    m.clock.advance(3000);
+    m.waves.length = 0;
+    m.grid.shrink(1, 1);
+    expect(ring.map((t) => [t.getItem(), t.getLinkItem()])).toEqual(
+      ring.map(() => [TILE_ITEM.NA, undefined]),
+    );
+    expect(put.every((item) => item?.isEnded())).toBe(true);
+    const removal = m.waves.find((w) => !w.isSpawning);
+    expect(removal?.records.map((r) => r.id).sort()).toEqual(put.map((item) => item?.id).sort());
+    // The wave of the rebuild, after the removal, may bring a rock and a pit again.
+    const spawned = m.waves.filter((w) => w.isSpawning).flatMap((w) => w.records.map((r) => r.type));
+    expect(spawned.sort()).toEqual([TILE_ITEM.ROCK, TILE_ITEM.PIT].sort());
+  });
+});
+
 describe('pickup wave', () => {
   const pickups = (n: number) =>
     makePhase({

@@ -114,6 +114,42 @@ describe('applying a level-configuration table', () => {
     expect([config.MAX_BOT_HP, config.FOG_DURATION]).toEqual([2, 15]);
   });
 
+  it.each<{ name: string; rows: CsvRecord[]; fault: string; players: number }>([
+    { name: 'no record', rows: [], fault: 'no settings', players: 12 },
+    { name: 'a header only', rows: [{ prameter: 'value' }], fault: 'no settings', players: 12 },
+    {
+      name: 'a misspelled key',
+      rows: table({ MAX_GAME_PLAYER: 8, MAX_BOT_HP: 2 }),
+      fault: 'key "MAX_GAME_PLAYER": unknown key (did you mean MAX_GAME_PLAYERS?)',
+      players: 12,
+    },
+    {
+      name: 'a key like no other',
+      rows: table({ 'MIN_ARENA_SIZE;3;smallest arena': 'x' }),
+      fault: 'unknown key',
+      players: 12,
+    },
+    {
+      name: 'a count far too large',
+      rows: table({ MAX_GAME_PLAYERS: 1e20 }),
+      fault: 'key MAX_GAME_PLAYERS, cell 100000000000000000000: must be from 1 to 12; 12 is used',
+      players: 12,
+    },
+    { name: 'no players', rows: table({ MAX_GAME_PLAYERS: 0 }), fault: 'must be from 1 to 12', players: 1 },
+  ])('reports $name as a fault', ({ rows, fault, players }) => {
+    const config = new ModeConfig();
+    expect(() => applyLevelConfigTable(config, rows, true, 'Text/LevelConfig_Jungle')).toThrow(fault);
+    expect(config.MAX_GAME_PLAYERS).toBe(players);
+  });
+
+  it('cuts the sizes that build the map into their ranges', () => {
+    const config = new ModeConfig();
+    const rows = table({ SPACE_LENGTH: 1e20, ARENA_ROW: -4, BONANZA_PHASE_CAPACITY: 1e9 });
+    expect(() => applyLevelConfigTable(config, rows, true, 'T')).toThrow(TableError);
+    expect([config.SPACE_LENGTH, config.ARENA_ROW, config.BONANZA_PHASE_CAPACITY]).toEqual([20, 1, 99]);
+    expect(config.MAP_SIZE).toBe(41);
+  });
+
   it('refuses an absent table, changing nothing', () => {
     const config = new ModeConfig();
     expect(() => applyLevelConfigTable(config, undefined, true, 'Text/LevelConfig')).toThrow(

@@ -1,7 +1,7 @@
 import { ALL_GAMEMODES, GAMEMODE } from '../Enums.ts';
-import { ShareUtils, type CsvCell } from '../Utils/ShareUtils.ts';
+import { ShareUtils, type CsvCell, type CsvRecord } from '../Utils/ShareUtils.ts';
 import { TableError, showCell } from '../Utils/TableError.ts';
-import { MODE_CONFIG_KEYS, ModeConfig, readCell, type LevelConfigTable } from './ModeConfig.ts';
+import { DERIVED_KEYS, MODE_CONFIG_KEYS, ModeConfig, readCell, type LevelConfigTable } from './ModeConfig.ts';
 import { compileRewardFormula, FormulaError } from './RewardFormula.ts';
 
 export { ModeConfig } from './ModeConfig.ts';
@@ -17,6 +17,64 @@ export const LEVEL_CONFIG_PATHS: Readonly<Record<GAMEMODE, string>> = {
   [GAMEMODE.FOGGY]: 'Text/LevelConfig_Foggy',
   [GAMEMODE.PANIC]: 'Text/LevelConfig_Panic',
 };
+
+/** The widest arena side a table may ask for; larger ones are cut to it. */
+export const MAX_ARENA_SIDE = 99;
+
+/**
+ * Sane ranges of the sizes and counts that build the map, place the players or drive a loop:
+ * a value outside is reported and cut into its range, so that a slip of the pen (1e20) can
+ * neither hang nor abort the match.
+ */
+export const LEVEL_CONFIG_BOUNDS: Readonly<Partial<Record<string, readonly [min: number, max: number]>>> = {
+  MAX_GAME_PLAYERS: [1, 12],
+  ARENA_ROW: [1, MAX_ARENA_SIDE],
+  ARENA_COL: [1, MAX_ARENA_SIDE],
+  SPACE_LENGTH: [1, 20],
+  MIN_ARENA_SIZE: [1, MAX_ARENA_SIDE],
+  TILE_SIZE: [1, 10_000],
+  HAZARD_N_CAN_SPAWN_ROW: [0, MAX_ARENA_SIDE],
+  HAZARD_N_CAN_SPAWN_COL: [0, MAX_ARENA_SIDE],
+  BONANZA_PHASE_CAPACITY: [0, 99],
+  GLINT_CHEST_REWARD_CAPACITY: [0, 999],
+  AIR_STRIKE_BOOM_AOE_RADIUS: [0, MAX_ARENA_SIDE],
+};
+
+/** Keys a table may hold that set no field of a mode: the derived fields and the login switch. */
+const KNOWN_OTHER_KEYS: ReadonlySet<string> = new Set([...DERIVED_KEYS, 'USE_WEB_LOGIN']);
+const SETTABLE: ReadonlySet<string> = new Set(MODE_CONFIG_KEYS);
+
+/** Letters to change, add or drop to turn one key into another. */
+function editDistance(a: string, b: string): number {
+  let prev = Array.from({ length: b.length + 1 }, (_, j) => j);
+  for (let i = 1; i <= a.length; i++) {
+    const row = [i];
+    for (let j = 1; j <= b.length; j++) {
+      const cost = a[i - 1] === b[j - 1] ? 0 : 1;
+      row.push(Math.min((prev[j] ?? 0) + 1, (row[j - 1] ?? 0) + 1, (prev[j - 1] ?? 0) + cost));
+    }
+    prev = row;
+  }
+  return prev[b.length] ?? 0;
+}
+
+function unknownKey(key: string): string {
+  const upper = key.trim().toUpperCase();
+  let best: string | undefined;
+  let distance = 4;
+  for (const known of MODE_CONFIG_KEYS) {
+    const d = editDistance(upper, known);
+    if (d < distance) [best, distance] = [known, d];
+  }
+  return `key ${showCell(key)}: unknown key${best ? ` (did you mean ${best}?)` : ''}`;
+}
+
+/** The keys of a table, the first-row layout's header cell left out. */
+function tableKeys(table: LevelConfigTable, firstRow: boolean): string[] {
+  if (!firstRow) return Object.keys(table);
+  const first = (table as readonly CsvRecord[])[0];
+  return first ? Object.keys(first).slice(1) : [];
+}
 
 type Converted = { ok: true; value: unknown } | { ok: false; why: string } | { ok: false; skip: true };
 
@@ -86,15 +144,35 @@ export function applyLevelConfigTable(
   if (!table || (firstRow && !Array.isArray(table))) {
     throw new TableError(tableName, [firstRow ? 'no rows (table missing or empty)' : 'table missing']);
   }
+  const keys = tableKeys(table, firstRow);
+  if (keys.length === 0) {
+    throw new TableError(tableName, [
+      'no settings (the table is empty, or its cells are not separated by commas)',
+    ]);
+  }
   config._param = table;
   const problems: string[] = [];
+  for (const key of keys)
+    if (!SETTABLE.has(key) && !KNOWN_OTHER_KEYS.has(key)) problems.push(unknownKey(key));
   const fields = config as unknown as Record<string, unknown>;
   for (const key of MODE_CONFIG_KEYS) {
     const cell = readCell(table, key, firstRow);
     if (cell === undefined) continue;
     const result = convert(key, fields[key], cell);
-    if (result.ok) fields[key] = result.value;
-    else if (!('skip' in result)) problems.push(`key ${key}, cell ${showCell(cell)}: ${result.why}`);
+    if (!result.ok) {
+      if (!('skip' in result)) problems.push(`key ${key}, cell ${showCell(cell)}: ${result.why}`);
+      continue;
+    }
+    const bounds = LEVEL_CONFIG_BOUNDS[key];
+    if (bounds && typeof result.value === 'number') {
+      const [min, max] = bounds;
+      const bounded = Math.min(max, Math.max(min, result.value));
+      if (bounded !== result.value)
+        problems.push(
+          `key ${key}, cell ${showCell(cell)}: must be from ${min} to ${max}; ${bounded} is used`,
+        );
+      fields[key] = bounded;
+    } else fields[key] = result.value;
   }
   config.updateDerived();
   if (problems.length) throw new TableError(tableName, problems);

@@ -43,6 +43,7 @@ export function makeArena(options: ArenaOptions = {}) {
     character.moveTo(row, col, true);
     character.bounceBackEvent.register(handler.onCharacterBounceBack);
     character.deadEvent.register(handler.onCharacterDead);
+    character.fallEvent.register(handler.onCharacterFell);
     return character;
   }
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { registerBundle, type BundleAssets } from '../../Core/LoadAsset.ts';
 import KorLocalStorage from '../../GameFramework/Scripts/KorLocalStorage.ts';
+import { KorSDK } from '../../SDK/SDK.ts';
 import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { memoryStorage, type MemoryStorage } from '../../testing/memoryStorage.ts';
 import { boosterType, globals, type UserInfoSlot } from '../../../Scripts/globals.ts';
@@ -34,6 +35,7 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
+  KorSDK.env.getCurTime = undefined;
   vi.restoreAllMocks();
   globals.UserInfo = null;
   KorInventory.inst = null;
@@ -42,7 +44,8 @@ afterEach(() => {
 describe('OfflineMode.Init', () => {
   it('seeds a fresh store, with the starter skin owned, and hands the game information over', async () => {
     const z = new ZudoVud();
-    const before = Date.now();
+    // The daily-reward cycle starts on the services' clock, which debug tools may shift.
+    KorSDK.env.getCurTime = () => 1_000_000;
     await OfflineMode.Init();
     const seed = shippedOffline['text/start-inventory'] as { inventory: Record<string, { count: number }> };
     const [starter] = Object.keys(seed.inventory);
@@ -51,7 +54,7 @@ describe('OfflineMode.Init', () => {
       [starter!]: { count: 1, itemID: starter },
     });
     expect(stored(OFFLINE_KEYS.dailyRewardState)).toMatchObject({ curStep: '1' });
-    expect(OfflineMode.GetDailyRewardState()!.curStepStartDate).toBeGreaterThanOrEqual(before);
+    expect(OfflineMode.GetDailyRewardState()!.curStepStartDate).toBe(1_000_000);
     expect(OfflineMode.GetFreeOffer()).toBe(true);
     expect(OfflineMode.Config).toMatchObject({ ReviveCostType: 'coin', ReviveCostPrice: 100 });
     expect(z.getCurGameInfo()).toMatchObject({ gameID: 'KVT' });
@@ -114,8 +117,9 @@ describe('OfflineMode.Init', () => {
 
     disk.items.clear();
     useBundle({ 'text/start-inventory': undefined });
+    const init = OfflineMode.Init();
     const failing = OfflineMode.whenSeeded();
-    await expect(OfflineMode.Init()).rejects.toThrow(/text\/start-inventory/);
+    await expect(init).rejects.toThrow(/text\/start-inventory/);
     await expect(failing).rejects.toThrow(/text\/start-inventory/);
   });
 });

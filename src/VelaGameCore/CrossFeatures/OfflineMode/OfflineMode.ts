@@ -3,6 +3,7 @@
 // when no back end is contacted.
 import { AssetNotFoundError, LoadAsset } from '../../Core/LoadAsset.ts';
 import KorLocalStorage, { type StoredValue } from '../../GameFramework/Scripts/KorLocalStorage.ts';
+import { KorSDK } from '../../SDK/SDK.ts';
 import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { KorInventory } from '../../Services/Inventory/KorInventory.ts';
 import { boosterType, globals } from '../../../Scripts/globals.ts';
@@ -85,6 +86,8 @@ export class OfflineMode {
 
   private static initRun: Promise<void> | null = null;
   private static seedWait: Deferred | null = null;
+  /** Set once an `Init` has stored the seed: an inventory missing after that is not coming. */
+  private static seedStored = false;
 
   /** Loads the bundle and seeds the local records that are absent. Concurrent calls share one run. */
   static Init(): Promise<void> {
@@ -105,9 +108,10 @@ export class OfflineMode {
       this.settleSeedWait(e);
       throw e;
     }
+    this.seedStored = true;
     this.settleSeedWait(null);
     if (this.GetDailyRewardState() === null)
-      this.SetDailyRewardState({ curStep: '1', curStepStartDate: Date.now() });
+      this.SetDailyRewardState({ curStep: '1', curStepStartDate: KorSDK.getCurTime() });
     const gameInfo = await loadRecord('text/game-info');
     if (ZudoVud.inst) ZudoVud.inst.loginData.gameInfo = gameInfo;
     else console.warn('[OfflineMode] no back-end client to hold the game information');
@@ -144,9 +148,15 @@ export class OfflineMode {
     return this.GetInventory() !== null;
   }
 
-  /** Settles once the inventory is stored: at once for a returning player, else when `Init` has seeded it. */
+  /**
+   * Settles once the inventory is stored: at once for a returning player, else when `Init` has
+   * seeded it; fails when it has gone from storage after `Init`.
+   */
   static whenSeeded(): Promise<void> {
     if (this.isSeeded()) return Promise.resolve();
+    // Cleared from storage after start-up: waiting would never end.
+    if (this.seedStored && !this.initRun)
+      return Promise.reject(new Error('The offline inventory is missing from storage'));
     if (!this.seedWait) {
       let resolve!: () => void;
       let reject!: (e: unknown) => void;
@@ -251,6 +261,7 @@ export class OfflineMode {
     this.profanityList = {};
     this.initRun = null;
     this.seedWait = null;
+    this.seedStored = false;
   }
 }
 

@@ -1,7 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Node, Prefab, assetManager, sys, v2, type Bundle } from '../../../engine/index.ts';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeBackend } from '../../../../tools/peers/backend/FakeBackend.ts';
+import { Node, Prefab, assetManager, director, sys, v2, type Bundle } from '../../../engine/index.ts';
 import { dialogScene, resetDialogs, run } from '../../CrossFeatures/Dialogs/Script/dialogTestKit.ts';
 import { KorDialogBase } from '../../CrossFeatures/Dialogs/Script/KorDialogBase.ts';
+import { KorMessageDialog } from '../../CrossFeatures/Dialogs/Script/KorMessageDialog.ts';
 import { NavBarLeaveGameDialog } from '../../CrossFeatures/NavBar/NavBarLeaveGameDialog.ts';
 import { OfflineMode } from '../../CrossFeatures/OfflineMode/OfflineMode.ts';
 import { KorAds } from '../../Services/Ads/KorAds.ts';
@@ -10,18 +12,20 @@ import { KorPlatform } from '../../Services/Platform/KorPlatform.ts';
 import { socialSeam } from '../../Services/Platform/SocialSeam.ts';
 import { KorTelemetry } from '../../Services/Telemetry/KorTelemetry.ts';
 import { Telemetry_impl_Recording } from '../../Services/Telemetry/RecordingTelemetry.ts';
+import { setBackEnd } from '../../SDK/Vela/BackEndRequests.ts';
 import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { memoryStorage } from '../../testing/memoryStorage.ts';
 import { globals } from '../../../Scripts/globals.ts';
 import { KorAdsManager } from './Ads/KorAdsManager.ts';
-import { overrideBuildConfig } from './BuildConfig.ts';
+import { KorBuildConfig, overrideBuildConfig } from './BuildConfig.ts';
 import { KorGame } from './KorGame.ts';
 import KorLocalStorage from './KorLocalStorage.ts';
 import { AppContext, KorMain } from './KorMain.ts';
 import { KorSceneManager } from './KorSceneManager.ts';
+import { KorRoundCount } from './KorRoundCount.ts';
 import KorUserInfo from './KorUserInfo.ts';
 import { KorScreenManager } from './KorScreenManager.ts';
-import { matchFlowSeams, type MatchPlayer } from './MatchFlowSeams.ts';
+import { matchFlowSeams, type MatchPlayer, type ReviveOffer } from './MatchFlowSeams.ts';
 
 const flow: string[] = [];
 
@@ -70,10 +74,10 @@ class FakeSpectator extends KorDialogBase {
     flow.push('startSpectator');
   }
 }
-const revive = {
+const revive: ReviveOffer & { accepted: boolean } = {
   accepted: false,
   tookFreeOffered: false,
-  reviveAdsStatus: undefined as boolean | undefined,
+  reviveAdsStatus: undefined,
   isOfferAccepted: () => revive.accepted,
 };
 
@@ -138,8 +142,10 @@ beforeEach(() => {
   matchFlowSeams.KorEndGameRewardDialog = FakeReward;
   matchFlowSeams.KorSpectatorManager = FakeSpectator;
   Object.assign(revive, { accepted: false, tookFreeOffered: false, reviveAdsStatus: undefined });
+  delete revive.notUsingAdToRevive;
   matchFlowSeams.KorRevive = { inst: revive };
   FakeReward.skip = false;
+  FakeSpectator.inst = null;
   posted = [];
   KorPlatform.inst = {
     onPostMessage: (m: unknown, o: string) => posted.push([m, o]),
@@ -195,6 +201,21 @@ describe('application base', () => {
     expect(err).toHaveBeenCalledWith('More than one Game inst created');
     expect(KorMain.inst).toBe(app);
     expect(typeof (globalThis as { warningBack?: unknown }).warningBack).toBe('function');
+  });
+
+  it('tells the player once, with a toast, that progress cannot be saved', async () => {
+    const refused = () => {
+      throw new DOMException('full', 'QuotaExceededError');
+    };
+    const disk = memoryStorage();
+    KorLocalStorage.useStorage({ ...disk, setItem: refused, removeItem: refused }, () => undefined);
+    KorLocalStorage.setKey('coins', 1);
+    KorLocalStorage.setKey('coins', 2);
+    const toasts = () =>
+      (director.getScene()?.getComponentsInChildren(KorMessageDialog) ?? []).map(
+        (t) => t.labelLocalized?.textKey,
+      );
+    await vi.waitFor(() => expect(toasts()).toEqual(['STORAGE_NOT_SAVED']));
   });
 
   it('is the application root the host-page bridge reaches', () => {
@@ -254,13 +275,29 @@ describe('match flow', () => {
     expect(flow).toEqual(['clearRewards', 'startView', 'result', '_gameOver', 'startSpectator']);
   });
 
-  it('plays the revive video only for an accepted offer that was not free', async () => {
-    restore = overrideBuildConfig({ offlineMode: false });
-    KorAds.inst = new Ads_impl_NullSrv();
+  /** An ad network that runs video ads but has none to show: the owed video fails. */
+  class NoVideoAds extends Ads_impl_NullSrv {
+    override isFakeAdsPlatform(): boolean {
+      return false;
+    }
+  }
+  const allowReviveVideo = () => {
     ZudoVud.inst = new ZudoVud();
     ZudoVud.inst.loginData = {
       gameInfo: { adsPointcut: { video_poincut: { video_revive_dialog: true } } },
     } as never;
+  };
+  const saved = () => ({
+    claimed: FakeReward.claimRewards.mock.calls.length > 0,
+    best: game.uploadBestScore.mock.calls.length > 0,
+    posted: posted.length > 0,
+  });
+  const everything = { claimed: true, best: true, posted: true };
+
+  it('plays the revive video for an accepted offer that owed one; its failure saves nothing', async () => {
+    restore = overrideBuildConfig({ offlineMode: false });
+    KorAds.inst = new NoVideoAds();
+    allowReviveVideo();
     revive.accepted = true;
     FakeResult.last = null;
     await overAndClosed();
@@ -268,31 +305,69 @@ describe('match flow', () => {
     expect(revive.reviveAdsStatus).toBe(false);
     expect(flow.at(-1)).toBe('startSpectator');
     expect(game.wrongAdsLogic()).toBe(true);
+    game.saveAllProgression();
+    expect(saved()).toEqual({ claimed: false, best: false, posted: false });
   });
 
-  it('counts a free revive as fine: rewards are saved and the host is told', async () => {
-    revive.accepted = true;
-    revive.tookFreeOffered = true;
+  // No video is owed for these revives, so none plays and the match keeps all it earned, even
+  // when the game's own result step (which may not run the base close step) replaced the base one.
+  it.each([
+    ['free', { tookFreeOffered: true }, () => new NoVideoAds()],
+    ['paid with coins offline', {}, () => new Ads_impl_NullSrv()],
+    ['paid with coins, told by the revive', { notUsingAdToRevive: () => true }, () => new NoVideoAds()],
+  ])('a %s revive plays no video and keeps everything', async (_what, offer, ads) => {
+    KorAds.inst = ads();
+    allowReviveVideo();
+    Object.assign(revive, { accepted: true }, offer);
+    const video = vi.spyOn(KorAdsManager.inst!, 'showRewardVideo');
     FakeResult.last = null;
     await overAndClosed();
+    expect(video).not.toHaveBeenCalled();
     expect(revive.tookFreeOffered).toBe(false);
+    expect(flow.at(-1)).toBe('startSpectator');
     expect(game.wrongAdsLogic()).toBe(false);
     game.saveAllProgression();
-    expect(FakeReward.claimRewards).toHaveBeenCalled();
-    expect(game.uploadBestScore).toHaveBeenCalled();
-    expect(posted).toEqual([['{"GAME_FINISHGAMEPLAY":true}', '*']]);
+    expect(saved()).toEqual(everything);
   });
 
-  it('saves nothing but the round count when the owed video failed', async () => {
-    KorAds.inst = new Ads_impl_NullSrv();
+  it('keeps the owed-video rule when the game replaces the result step', async () => {
+    class OwnResultGame extends Game {
+      override async showResult(): Promise<void> {
+        flow.push('ownResult');
+      }
+    }
+    KorGame.inst = null;
+    game.node.destroy();
+    game = new Node('Game2').addComponent(OwnResultGame);
+    restore = overrideBuildConfig({ offlineMode: false });
+    KorAds.inst = new NoVideoAds();
     revive.accepted = true;
+    await game.gameOver();
+    // The game's own step never reported a video result: the owed video counts as not watched.
+    expect(game.wrongAdsLogic()).toBe(true);
+    revive.reviveAdsStatus = true;
+    expect(game.wrongAdsLogic()).toBe(false);
+  });
+
+  it.each([
+    ['spectator', 'Spectator', ['clearRewards', 'result', 'booster', '_gameOver']],
+    // Without its dialog the result settles at once and spectating goes on.
+    ['result', 'Result', ['clearRewards', 'startView', 'startSpectator', 'booster', '_gameOver']],
+  ])('goes on to the end of game over when the %s dialog fails to load', async (_what, missing, order) => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    globals.OfflineMode = OfflineMode;
+    vi.spyOn(OfflineMode, 'CleanLuckyBooster').mockImplementation(async () => void flow.push('booster'));
+    assetManager.registerBundle('03_end_game_flow', async () => ({
+      default: (b: Bundle) => {
+        if (missing !== 'Result') b.add('Result', prefabOf(FakeResult, 'Result'));
+        if (missing !== 'Spectator') b.add('Spectator', prefabOf(FakeSpectator, 'Spectator'));
+      },
+    }));
     FakeResult.last = null;
-    await overAndClosed();
-    const rounds = KorUserInfo.totalRoundCount ?? 0;
-    game.saveAllProgression();
-    expect(KorUserInfo.totalRoundCount).toBe(rounds + 1);
-    expect(posted).toEqual([]);
-    expect(FakeReward.claimRewards).not.toHaveBeenCalled();
+    await game.gameOver();
+    (FakeResult.last as FakeResult | null)?.onClose?.();
+    expect(flow).toEqual(order);
+    expect(err).toHaveBeenCalled();
   });
 
   it('offline, opens the reward screen even when it could be skipped, and uses up the booster', async () => {
@@ -337,5 +412,37 @@ describe('match flow', () => {
     expect(game.canSkipToPartyRoom()).toBe(false);
     players.players = [p(true, true), p(true, true), p(false, false)];
     expect(game.canSkipToPartyRoom()).toBe(true);
+  });
+});
+
+describe('match count through the match flow, on a loopback back end', () => {
+  let be: FakeBackend;
+  beforeAll(async () => {
+    be = await new FakeBackend().start();
+  });
+  afterAll(() => be.close());
+  afterEach(() => setBackEnd(null));
+
+  it.each([
+    ['read before the match', true],
+    ['not read yet', false],
+  ])('counts each match once when the count was %s', async (_what, readFirst) => {
+    restore = overrideBuildConfig({ offlineMode: false, SDK: { ZudoVud: { url: be.url } } });
+    KorUserInfo.userIdKey = `rounds-${readFirst}`;
+    ZudoVud.inst = null;
+    const z = new ZudoVud();
+    await z.init(KorBuildConfig);
+    await z.login();
+    KorUserInfo.roundCounter = new KorRoundCount();
+    be.players.get(KorUserInfo.userIdKey)!.playerData['_totalRoundCount'] = 20;
+    if (readFirst) await vi.waitFor(() => expect(KorUserInfo.totalRoundCount).toBe(20));
+    // A memory count the game set before the back end's answer never overwrites the stored one.
+    if (!readFirst) KorUserInfo.totalRoundCount = 1;
+    game.saveAllProgression();
+    game.saveAllProgression();
+    await vi.waitFor(() =>
+      expect(be.players.get(KorUserInfo.userIdKey)!.playerData['_totalRoundCount']).toBe(22),
+    );
+    expect(KorUserInfo.totalRoundCount).toBe(22);
   });
 });

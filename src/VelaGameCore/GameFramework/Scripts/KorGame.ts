@@ -4,6 +4,7 @@
 // abstract and may replace any step.
 import { Component, type Node } from '../../../engine/index.ts';
 import { KorDialogManager } from '../../CrossFeatures/Dialogs/Script/KorDialogManager.ts';
+import { KorAds } from '../../Services/Ads/KorAds.ts';
 import { KorPlatform } from '../../Services/Platform/KorPlatform.ts';
 import { KorTelemetry } from '../../Services/Telemetry/KorTelemetry.ts';
 import { globals } from '../../../Scripts/globals.ts';
@@ -28,6 +29,14 @@ export const KorGameEvents = {
 const SKIP_FADE_S = 0.25;
 const SKIP_PAUSE_MS = 250;
 
+async function step(name: string, run: () => unknown): Promise<void> {
+  try {
+    await run();
+  } catch (err) {
+    console.error(`[KorGame] game over: ${name} failed`, err);
+  }
+}
+
 async function openDialog<T extends Component>(cls: DialogClass<T>): Promise<T | null> {
   const node = await KorDialogManager.createDialog(cls.dialogType, cls.urlPrefab, cls.bundleName);
   return node.getComponent(cls);
@@ -41,8 +50,11 @@ export abstract class KorGame extends Component {
   paused = false;
   /** True until game over; the spectator view sets it again when it leaves a party-room match early. */
   forcedExit = true;
-  /** Whether this match's revive offer needed a video; only then can its result make ads logic wrong. */
-  private reviveVideoOwed = false;
+  /**
+   * Whether this match's accepted revive owes a video, settled the first time anyone asks (the
+   * result's close step, or saving) so that a replaced `showResult` keeps the rule too.
+   */
+  private reviveVideo: boolean | null = null;
 
   pause(flag: boolean): void {
     this.paused = flag;
@@ -63,7 +75,7 @@ export abstract class KorGame extends Component {
 
   onGameQueueStart(): void {
     this._onBeforeGameQueueStart();
-    this.reviveVideoOwed = false;
+    this.reviveVideo = null;
     if (!matchFlowSeams.KorPartyRoomManager?.inst?.isGameStartedFromRoom()) KorGame.generateRoundID();
     KorTelemetry.inst?.LogEvent_GameQueueStart();
   }
@@ -98,10 +110,13 @@ export abstract class KorGame extends Component {
 
   async gameOver(): Promise<void> {
     this.forcedExit = false;
-    matchFlowSeams.KorEndGameRewardDialog?.clearRewards();
-    await this.startSpectatorView();
-    await this.showResult();
-    if (KorBuildConfig.offlineMode) await globals.OfflineMode?.CleanLuckyBooster();
+    this.reviveVideo = null;
+    // A step that fails (a dialog whose prefab is missing) must not strand the player: log it and go on.
+    await step('clearRewards', () => matchFlowSeams.KorEndGameRewardDialog?.clearRewards());
+    await step('startSpectatorView', () => this.startSpectatorView());
+    await step('showResult', () => this.showResult());
+    if (KorBuildConfig.offlineMode)
+      await step('CleanLuckyBooster', () => globals.OfflineMode?.CleanLuckyBooster());
     this._gameOver();
   }
 
@@ -111,7 +126,15 @@ export abstract class KorGame extends Component {
   async showResult(): Promise<void> {
     const cls = matchFlowSeams.KorResultUI;
     if (!cls) return;
-    const dialog = await openDialog(cls);
+    let dialog: ResultDialog | null;
+    try {
+      dialog = await openDialog(cls);
+    } catch (err) {
+      // Without its dialog the result still settles the revive and leads on to spectating.
+      console.error('[KorGame] the result dialog did not open', err);
+      this.onResultClosed();
+      return;
+    }
     if (!dialog) return;
     this.addScoresToResultScreen(dialog);
     dialog.init(() => this.onResultClosed());
@@ -121,8 +144,7 @@ export abstract class KorGame extends Component {
   private onResultClosed(): void {
     const revive = matchFlowSeams.KorRevive?.inst;
     const startSpectating = () => matchFlowSeams.KorSpectatorManager?.inst?.startSpectator();
-    if (revive?.isOfferAccepted() && !revive.tookFreeOffered) {
-      this.reviveVideoOwed = true;
+    if (revive && this.reviveVideoOwed()) {
       KorAdsManager.inst?.showRewardVideo(KorPointcuts.videoReviveDialog, '', 0, undefined, (success) => {
         revive.reviveAdsStatus = success;
         startSpectating();
@@ -143,11 +165,11 @@ export abstract class KorGame extends Component {
   }
 
   saveAllProgression(): void {
-    KorUserInfo.totalRoundCount = (KorUserInfo.totalRoundCount ?? 0) + 1;
+    // The match counts once whatever the revive did; the upload raises the count itself.
+    KorUserInfo.uploadTotalRoundCount();
     if (this.wrongAdsLogic()) return;
     void this.uploadBestScore();
     matchFlowSeams.KorEndGameRewardDialog?.claimRewards();
-    KorUserInfo.uploadTotalRoundCount();
     KorPlatform.inst?.onPostMessage(JSON.stringify({ GAME_FINISHGAMEPLAY: true }), '*');
   }
 
@@ -160,8 +182,24 @@ export abstract class KorGame extends Component {
   /** An accepted revive that owed a video which did not play to its end. */
   wrongAdsLogic(): boolean {
     const revive = matchFlowSeams.KorRevive?.inst;
-    if (!revive?.isOfferAccepted() || !this.reviveVideoOwed) return false;
+    if (!revive?.isOfferAccepted() || !this.reviveVideoOwed()) return false;
     return revive.reviveAdsStatus !== true;
+  }
+
+  /**
+   * An accepted revive owes a video unless it was the free one or was paid with coins (a platform
+   * without video ads sells it). Settled once per match, before the close step clears the free flag.
+   */
+  reviveVideoOwed(): boolean {
+    if (this.reviveVideo === null) {
+      const revive = matchFlowSeams.KorRevive?.inst;
+      if (!revive?.isOfferAccepted()) return false;
+      const paidWithCoins = revive.notUsingAdToRevive
+        ? revive.notUsingAdToRevive()
+        : (KorAds.inst?.isFakeAdsPlatform() ?? false);
+      this.reviveVideo = !revive.tookFreeOffered && !paidWithCoins;
+    }
+    return this.reviveVideo;
   }
 
   setEndGameRewards(): void {}

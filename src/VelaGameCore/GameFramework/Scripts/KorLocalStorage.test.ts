@@ -210,4 +210,67 @@ describe('unavailable page storage', () => {
     expect(full.items.size).toBe(1);
     expect(warn).toHaveBeenCalledTimes(1);
   });
+
+  it('saves what the full quota refused once space is freed, so a reload finds it; the player is told once', () => {
+    const disk = new MapStorage();
+    let full = false;
+    const quota: StorageLike = {
+      getItem: (k) => disk.getItem(k),
+      setItem: (k, v) => {
+        if (full) throw new DOMException('full', 'QuotaExceededError');
+        disk.setItem(k, v);
+      },
+      removeItem: (k) => disk.removeItem(k),
+    };
+    const told = vi.fn();
+    KorLocalStorage.useStorage(quota, vi.fn());
+    KorLocalStorage.onSaveRefused = told;
+    KorLocalStorage.setKey('coins', 10);
+    full = true;
+    KorLocalStorage.setKey('coins', 25);
+    KorLocalStorage.setKey('skin', 'gulpy');
+    expect([KorLocalStorage.getKey('coins', 0), told.mock.calls.length]).toEqual([25, 1]);
+    full = false;
+    KorLocalStorage.setKey('music', false);
+    expect(KorLocalStorage.pageStorage.inMemory).toBe(false);
+    // A reload: a fresh storage over the same items.
+    KorLocalStorage.useStorage(quota);
+    expect([
+      KorLocalStorage.getKey('coins', 0),
+      KorLocalStorage.getKey('skin', ''),
+      KorLocalStorage.getKey('music', true),
+    ]).toEqual([25, 'gulpy', false]);
+    expect(told).toHaveBeenCalledOnce();
+    KorLocalStorage.onSaveRefused = null;
+  });
+
+  it('reads the page storage again after a failed read', () => {
+    const disk = new MapStorage();
+    let failing = false;
+    const flaky: StorageLike = {
+      getItem: (k) => {
+        if (failing) throw new DOMException('busy', 'UnknownError');
+        return disk.getItem(k);
+      },
+      setItem: (k, v) => disk.setItem(k, v),
+      removeItem: (k) => disk.removeItem(k),
+    };
+    KorLocalStorage.useStorage(flaky, vi.fn());
+    KorLocalStorage.setKey('best', 42);
+    failing = true;
+    expect(KorLocalStorage.getKey('best', 0)).toBe(0);
+    failing = false;
+    expect(KorLocalStorage.getKey('best', 0)).toBe(42);
+  });
+
+  it('tells a listener installed after the refusal, once', () => {
+    KorLocalStorage.useStorage(refusing(), vi.fn());
+    KorLocalStorage.setKey('A', 1);
+    const told = vi.fn();
+    KorLocalStorage.onSaveRefused = told;
+    KorLocalStorage.setKey('A', 2);
+    KorLocalStorage.onSaveRefused = told;
+    expect(told).toHaveBeenCalledOnce();
+    KorLocalStorage.onSaveRefused = null;
+  });
 });

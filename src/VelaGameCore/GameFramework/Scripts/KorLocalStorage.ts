@@ -50,7 +50,28 @@ export function textToValue(text: string): StoredValue {
 export default class KorLocalStorage {
   private static cryptr: KorCryptr | null = null;
   private static cryptrPhrase = '';
-  private static storage: PageStorage = new PageStorage();
+  private static storage: PageStorage = KorLocalStorage.makeStorage();
+  private static saveRefused = false;
+  private static saveRefusedListener: (() => void) | null = null;
+
+  /**
+   * Told once when changes cannot be saved on this page (the application shows a toast). A
+   * listener installed after the refusal is told at once.
+   */
+  static set onSaveRefused(listener: (() => void) | null) {
+    this.saveRefusedListener = listener;
+    if (listener && this.saveRefused) {
+      this.saveRefused = false;
+      listener();
+    }
+  }
+
+  private static makeStorage(backend?: StorageLike | null, warn?: (msg: string) => void): PageStorage {
+    return new PageStorage(backend, warn, () => {
+      if (this.saveRefusedListener) this.saveRefusedListener();
+      else this.saveRefused = true;
+    });
+  }
   private static readonly warnedKeys = new Set<string>();
 
   /** The pass phrase of every envelope (a build setting shared with the portal page). */
@@ -103,7 +124,8 @@ export default class KorLocalStorage {
 
   /** The page storage behind the items: its own local storage by default; tests pass another. */
   static useStorage(backend?: StorageLike | null, warn?: (msg: string) => void): PageStorage {
-    this.storage = new PageStorage(backend, warn);
+    this.storage = this.makeStorage(backend, warn);
+    this.saveRefused = false;
     this.warnedKeys.clear();
     return this.storage;
   }

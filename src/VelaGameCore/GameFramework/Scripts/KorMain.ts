@@ -8,6 +8,7 @@ import { NavBarLeaveGameDialog } from '../../CrossFeatures/NavBar/NavBarLeaveGam
 import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { AdsManager_impl } from './Ads/AdsManager_impl.ts';
 import { KorAdsManager } from './Ads/KorAdsManager.ts';
+import KorLocalStorage from './KorLocalStorage.ts';
 import KorUserInfo from './KorUserInfo.ts';
 import { socialSeam } from '../../Services/Platform/SocialSeam.ts';
 
@@ -54,11 +55,16 @@ export abstract class KorMain extends Component {
     (globalThis as BackPage).warningBack = () => this.showWarningPopup();
     KorMain.inst = this;
     this.createInstanceOfAdsManager();
+    KorLocalStorage.onSaveRefused = () =>
+      void KorDialogManager.showSaveRefusedMsg().catch((e: unknown) =>
+        console.warn('[KorMain] could not show that progress is not saved:', e),
+      );
   }
 
   override onDestroy(): void {
     if (KorMain.inst !== this) return;
     KorMain.inst = null;
+    KorLocalStorage.onSaveRefused = null;
     delete (globalThis as BackPage).warningBack;
   }
 

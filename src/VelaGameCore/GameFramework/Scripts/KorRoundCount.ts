@@ -50,11 +50,12 @@ export class KorRoundCount {
       globals.OfflineMode?.IncTotalRoundCount();
       return;
     }
-    if (this.count !== undefined) {
-      this.upload(this.count + 1);
+    if (this.state === 'done') {
+      this.upload((this.count ?? 0) + 1);
       return;
     }
-    // Posting 1 now would overwrite the real count on the back end: wait for it instead.
+    // Posting before the back end's count was read (even over a count set in memory) would
+    // overwrite it: wait for the answer instead.
     if (this.state === 'failed') {
       console.warn('[KorUserInfo] round count unknown (its read failed); this match is not counted');
       return;
@@ -80,9 +81,8 @@ export class KorRoundCount {
       this.state = 'done';
       const pending = this.pendingIncrements;
       this.pendingIncrements = 0;
-      // A value set in memory meanwhile wins over the answer.
-      if (this.count === undefined) this.count = n;
-      if (pending > 0) this.upload(this.count + pending);
+      this.count = n;
+      if (pending > 0) this.upload(n + pending);
     });
   }
 

@@ -233,6 +233,29 @@ describe('switching screens', () => {
   });
 
   it.each([
+    ['the game screen, then back to a page', MenuID.Game, MenuID.Start],
+    ['a page, then the game screen', MenuID.LeaderboardMobile, MenuID.Game],
+  ])('a switch during another wins: %s', (_what, first, second) => {
+    switchTo(MenuID.Start);
+    run(0.6);
+    log = [];
+    const earlier = switchTo(first);
+    run(0.1);
+    const later = switchTo(second);
+    run(1.5);
+    const shown = env.sm.currentScreen!;
+    expect(shown.poolID).toBe(second);
+    expect([earlier.mock.calls.length, later.mock.calls.length, env.sm.isSwitching]).toEqual([0, 1, false]);
+    // Only the later screen was activated or resumed; the earlier one's end did nothing.
+    const firstName = env.sm.getScreen(first)!.node.name;
+    expect(log.filter((l) => l.startsWith(`${firstName}.activate`) || l === `${firstName}.resume`)).toEqual(
+      [],
+    );
+    const onGame = second === MenuID.Game;
+    expect([env.gameplay.active, env.sm.menuPageview!.node.active]).toEqual([onGame, !onGame]);
+  });
+
+  it.each([
     ['scrolls and ends after the tab tween and 0.15 s', false, 0.25],
     ['ends after 0.15 s without a scroll when the swipe reached the page', true, 0.15],
   ])('a slide between pages %s', (_n, swiped, duration) => {
@@ -318,6 +341,15 @@ describe('input and layout', () => {
     const shot = env.sm.takeScreenshot(cam);
     const frame = shot.getComponent(Sprite)!.spriteFrame!;
     expect([shot.name, shot.scaleY, frame.getOriginalSize().width]).toEqual(['Screenshot', -1, 640]);
+  });
+
+  it('hiding and showing the tab bar resizes the main area at once', () => {
+    const main = env.sm.MainScreenWidget!.node;
+    expect(main.height).toBe(840);
+    env.sm.hideTabBar();
+    expect(main.height).toBe(960);
+    env.sm.showTabBar();
+    expect(main.height).toBe(840);
   });
 
   it('with the banner inactive, the banner container keeps its size', () => {

@@ -7,6 +7,7 @@ import {
   type Camera,
   SpriteFrame,
   director,
+  assetManager,
   Component,
   Node,
   NodePool,
@@ -88,6 +89,8 @@ export class KorScreenManager extends Component {
   _pageViewScrolling = false;
   _tabBar: TabBarLike | null = null;
   _scrollToPageDisabled = false;
+  /** Raised by every switch; a transition whose serial is no longer current stops. */
+  switchSerial = 0;
 
   get isSwitching(): boolean {
     return this._isSwitching;
@@ -152,7 +155,9 @@ export class KorScreenManager extends Component {
       return;
     }
     KorScreenManager.inst = this;
-    for (const name of LIST_BUNDLE_NAME_PRELOAD) loadBundle(name).catch(() => {});
+    // Bundles of features not in this build are not asked for.
+    for (const name of LIST_BUNDLE_NAME_PRELOAD)
+      if (assetManager.hasBundle(name)) loadBundle(name).catch(() => {});
     view.on('canvas-resize', this.updateAlignmentOnResize, this);
     if (this.transitionNode) {
       this.blockInputComp = this.transitionNode.addComponent(BlockInputEvents);
@@ -312,6 +317,7 @@ export class KorScreenManager extends Component {
     if (ads) ads.hide();
     else this.hideBanner();
     this.isSwitching = true;
+    this.switchSerial++;
     next.lastScreenID = old ? old.poolID : -1;
     const oldIsPage = old ? !this.isNonPageviewScreen(old.poolID) : null;
     const kind = chooseTransition(!this.isNonPageviewScreen(id), oldIsPage);

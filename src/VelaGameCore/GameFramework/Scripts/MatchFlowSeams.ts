@@ -32,7 +32,9 @@ export interface ReviveOffer {
   isOfferAccepted(): boolean;
   /** The accepted offer was the free one: no video is owed. */
   tookFreeOffered: boolean;
-  reviveAdsStatus: boolean | undefined;
+  reviveAdsStatus: boolean | null | undefined;
+  /** A platform without video ads, where the revive is sold for coins: no video is owed. */
+  notUsingAdToRevive?(): boolean;
 }
 
 export interface SpectatorView extends Component {

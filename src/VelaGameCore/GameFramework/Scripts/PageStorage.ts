@@ -1,6 +1,7 @@
 // The page's local storage, kept working when the browser refuses it: private
-// browsing, a full quota or a sandboxed frame switch the session to memory, with
-// one warning. Items already on disk stay readable; nothing written is lost.
+// browsing, a full quota or a sandboxed frame. A refused write is kept in memory and
+// written out as soon as the page's storage takes writes again; a failed read is
+// tried again on the next one. The first refusal warns once and tells the player once.
 
 /** The part of the Web Storage interface the framework uses. */
 export interface StorageLike {
@@ -10,93 +11,100 @@ export interface StorageLike {
 }
 
 export class PageStorage implements StorageLike {
-  /** Items of this session that the page refused; null marks one removed here. */
-  private readonly memory = new Map<string, string | null>();
+  /** Changes the page's storage has not taken yet; null marks a removal. */
+  private readonly pending = new Map<string, string | null>();
   private backend: StorageLike | null | undefined;
-  /** Set once a write was refused: later writes stay in memory, reads still reach the page's items. */
-  private memoryWrites = false;
   private warned = false;
+  private told = false;
 
-  /** `backend` undefined: the page's own local storage, found on first use. */
+  /**
+   * `backend` undefined: the page's own local storage, found on first use. `notify` runs once,
+   * the first time a change cannot be saved (the player is told progress is not being kept).
+   */
   constructor(
     backend?: StorageLike | null,
     private readonly warn: (msg: string) => void = (m) => console.warn(m),
+    private readonly notify: () => void = () => {},
   ) {
     this.backend = backend;
   }
 
-  /** True once new items go to memory only. */
+  /** True while some change lives in memory only. */
   get inMemory(): boolean {
-    return this.memoryWrites || this.resolve() === null;
+    return this.pending.size > 0 || this.resolve() === null;
   }
 
   getItem(key: string): string | null {
-    if (this.memory.has(key)) return this.memory.get(key) ?? null;
+    if (this.pending.has(key)) return this.pending.get(key) ?? null;
     const b = this.resolve();
     if (!b) return null;
     try {
       return b.getItem(key);
     } catch (e) {
-      this.backend = null;
-      this.fallBack(e);
+      this.fallBack(e, false);
       return null;
     }
   }
 
   setItem(key: string, value: string): void {
-    const b = this.resolve();
-    if (b && !this.memoryWrites) {
-      try {
-        b.setItem(key, value);
-        return;
-      } catch (e) {
-        this.fallBack(e);
-      }
-    }
-    this.memory.set(key, value);
+    this.pending.set(key, value);
+    this.flush();
   }
 
   removeItem(key: string): void {
-    if (this.memoryWrites) {
-      this.memory.set(key, null);
+    this.pending.set(key, null);
+    this.flush();
+  }
+
+  /** Hands every pending change to the page's storage, oldest first; keeps what it refuses. */
+  private flush(): void {
+    const b = this.resolve();
+    if (!b) {
+      this.fallBack(null, true);
       return;
     }
-    try {
-      this.resolve()?.removeItem(key);
-    } catch (e) {
-      this.fallBack(e);
-      this.memory.set(key, null);
+    for (const [key, value] of this.pending) {
+      try {
+        if (value === null) b.removeItem(key);
+        else b.setItem(key, value);
+      } catch (e) {
+        this.fallBack(e, true);
+        return;
+      }
+      this.pending.delete(key);
     }
   }
 
   private resolve(): StorageLike | null {
-    if (this.backend === undefined)
-      this.backend = findPageStorage((e) => {
-        this.backend = null;
-        this.fallBack(e);
-      });
+    if (this.backend === undefined) {
+      const found = findPageStorage();
+      this.backend = found.storage;
+      if (!found.storage) this.fallBack(found.reason, false);
+    }
     return this.backend;
   }
 
-  private fallBack(err: unknown): void {
-    this.memoryWrites = true;
-    if (this.warned) return;
-    this.warned = true;
-    this.warn(`[KorLocalStorage] local storage unavailable, keeping data in memory for this session: ${err}`);
+  private fallBack(err: unknown, unsaved: boolean): void {
+    if (!this.warned && err !== null) {
+      this.warned = true;
+      this.warn(`[KorLocalStorage] local storage unavailable, keeping data in memory for now: ${err}`);
+    }
+    if (unsaved && !this.told) {
+      this.told = true;
+      this.notify();
+    }
   }
 }
 
-/** The page's local storage when it takes a write, else null (reported through `onError`). */
-function findPageStorage(onError: (e: unknown) => void): StorageLike | null {
+/**
+ * The page's local storage, or null when the page has none or may not touch it (a sandboxed
+ * frame). A storage that exists but refuses a write now (a full quota) is kept: it may take one later.
+ */
+function findPageStorage(): { storage: StorageLike | null; reason: unknown } {
   try {
     const s = (globalThis as { localStorage?: Storage }).localStorage;
-    if (!s) throw new Error('no localStorage on this page');
-    const probe = '__kor_probe__';
-    s.setItem(probe, '1');
-    s.removeItem(probe);
-    return s;
+    return s ? { storage: s, reason: null } : { storage: null, reason: 'no localStorage on this page' };
   } catch (e) {
-    onError(e);
-    return null;
+    return { storage: null, reason: e };
   }
 }

@@ -18,6 +18,9 @@ export const ScreenLayout = {
     const bottom = sm.tabBarIsActive ? (sm.TabBarWidget?.node.height ?? 0) : 0;
     main.top = 0;
     main.bottom = bottom;
+    // The main area's own widget is switched off after start-up: align it by hand so that the
+    // area follows the tab bar at once.
+    main.updateAlignment();
     realignUnder(main);
     const nav = sm.NavBarWidget;
     if (nav) {

@@ -1,18 +1,25 @@
-// The four ways one screen replaces another. Every fade is linear and lasts the same time.
+// The four ways one screen replaces another. Every fade is linear and lasts the same time. A switch
+// started during another one wins: the earlier switch's remaining steps then do nothing.
 import { type Node, tween } from '../../../engine/index.ts';
 import type { KorScreenBase } from './KorScreenBase.ts';
 import type { KorScreenManager } from './KorScreenManager.ts';
 import { ScreenTimings as T, ScreenTransition } from './ScreenRules.ts';
 
-const fade = (node: Node | null | undefined, opacity: number, then?: () => void): void => {
-  if (!node) {
-    then?.();
-    return;
-  }
-  const t = tween(node).to(T.fade, { opacity });
-  if (then) t.call(then);
-  t.start();
-};
+type Fade = (node: Node | null | undefined, opacity: number, then?: () => void) => void;
+
+/** Fades whose end step runs only while `live` holds. */
+function fader(live: () => boolean): Fade {
+  return (node, opacity, then) => {
+    const step = then && (() => live() && then());
+    if (!node) {
+      step?.();
+      return;
+    }
+    const t = tween(node).to(T.fade, { opacity });
+    if (step) t.call(step);
+    t.start();
+  };
+}
 
 function finish(sm: KorScreenManager, onFinish: (() => void) | null): void {
   sm.isSwitching = false;
@@ -30,6 +37,7 @@ function activateOrResume(screen: KorScreenBase): void {
 }
 
 function toGameScreen(
+  fade: Fade,
   sm: KorScreenManager,
   next: KorScreenBase,
   old: KorScreenBase | null,
@@ -53,6 +61,7 @@ function toGameScreen(
 }
 
 function betweenNonMenu(
+  fade: Fade,
   sm: KorScreenManager,
   next: KorScreenBase,
   old: KorScreenBase,
@@ -71,6 +80,7 @@ function betweenNonMenu(
 }
 
 function fromGameScreen(
+  fade: Fade,
   sm: KorScreenManager,
   next: KorScreenBase,
   old: KorScreenBase,
@@ -94,6 +104,8 @@ function fromGameScreen(
 }
 
 function slideInMenu(
+  fade: Fade,
+  live: () => boolean,
   sm: KorScreenManager,
   next: KorScreenBase,
   old: KorScreenBase | null,
@@ -108,6 +120,7 @@ function slideInMenu(
   else sm.menuPageview?.scrollToPage(sm.getPageIndexByScreenID(next.poolID), duration);
   sm._scrollToPageDisabled = false;
   sm.scheduleOnce(() => {
+    if (!live()) return;
     sm.isSwitching = false;
     activateOrResume(next);
     cb?.();
@@ -121,14 +134,17 @@ export function runTransition(
   old: KorScreenBase | null,
   onFinish: (() => void) | null,
 ): void {
+  const serial = sm.switchSerial;
+  const live = () => sm.switchSerial === serial;
+  const fade = fader(live);
   switch (kind) {
     case ScreenTransition.ToGameScreen:
-      return toGameScreen(sm, next, old, onFinish);
+      return toGameScreen(fade, sm, next, old, onFinish);
     case ScreenTransition.BetweenNonMenu:
-      return betweenNonMenu(sm, next, old!, onFinish);
+      return betweenNonMenu(fade, sm, next, old!, onFinish);
     case ScreenTransition.FromGameScreen:
-      return fromGameScreen(sm, next, old!, onFinish);
+      return fromGameScreen(fade, sm, next, old!, onFinish);
     case ScreenTransition.SlideInMenu:
-      return slideInMenu(sm, next, old, onFinish);
+      return slideInMenu(fade, live, sm, next, old, onFinish);
   }
 }

@@ -88,11 +88,14 @@ describe('offline peek', () => {
     await expect(daily.peekCurState()).resolves.toEqual(peek);
   });
 
-  it('fails the cycle past two days: the step restarts now and is claimable at once', async () => {
+  it('fails the cycle past two days: the step restarts, claimable at once and on a later peek', async () => {
     startAt('9', T0);
-    vi.setSystemTime(T0 + 2 * DAY + 1);
+    const now = T0 + 2 * DAY + 1;
+    vi.setSystemTime(now);
     await expect(daily.peekCurState()).resolves.toEqual({ canClaim: true, curStep: '9', timeUntilClaim: 0 });
-    expect(OfflineMode.GetDailyRewardState()).toEqual({ curStep: '9', curStepStartDate: T0 + 2 * DAY + 1 });
+    expect(OfflineMode.GetDailyRewardState()).toEqual({ curStep: '9', curStepStartDate: now - DAY - 1 });
+    vi.setSystemTime(now + 3_600_000);
+    await expect(daily.peekCurState()).resolves.toMatchObject({ canClaim: true, curStep: '9' });
   });
 });
 
@@ -105,6 +108,42 @@ describe('offline check-in', () => {
     expect(OfflineMode.GetDailyRewardState()).toEqual({ curStep: '15', curStepStartDate: T0 });
     await expect(daily.checkIn(false)).rejects.toThrow('not claimable');
     expect(coins()).toBe(before + 200);
+  });
+
+  // A player who comes back after any gap: what the peek calls claimable is checked in once.
+  it.each([
+    ['23 h', 23, false],
+    ['25 h', 25, true],
+    ['47 h', 47, true],
+    ['49 h', 49, true],
+    ['a week', 7 * 24, true],
+  ])('peek then check-in after %s on step 5', async (_gap, hours, claimable) => {
+    startAt('5', T0);
+    const now = T0 + hours * 3_600_000;
+    vi.setSystemTime(now);
+    const before = coins();
+    const peek = await daily.peekCurState();
+    expect([peek.canClaim, peek.curStep]).toEqual([claimable, '5']);
+    if (!claimable) {
+      await expect(daily.checkIn(false)).rejects.toThrow('not claimable');
+      expect(OfflineMode.GetDailyRewardState()).toEqual({ curStep: '5', curStepStartDate: T0 });
+      return;
+    }
+    await expect(daily.checkIn(false)).resolves.toEqual([{ details: { itemID: 'coin', count: 150 } }]);
+    expect(coins()).toBe(before + 150);
+    expect(OfflineMode.GetDailyRewardState()).toEqual({ curStep: '6', curStepStartDate: now });
+    await expect(daily.peekCurState()).resolves.toMatchObject({ canClaim: false, curStep: '6' });
+    await expect(daily.checkIn(false)).rejects.toThrow('not claimable');
+    expect(coins()).toBe(before + 150);
+  });
+
+  it('leaves the step and every item as they were when the inventory refuses a grant', async () => {
+    startAt('4', T0 - DAY - 1);
+    daily.rewardSchedule.get('4')!.reward = 'get-item(coin,150)&get-item(inventory,1)';
+    const before = coins();
+    await expect(daily.checkIn(false)).rejects.toThrow('Not an item: inventory');
+    expect(coins()).toBe(before);
+    expect(OfflineMode.GetDailyRewardState()).toEqual({ curStep: '4', curStepStartDate: T0 - DAY - 1 });
   });
 
   it('grants every command of a step in order', async () => {

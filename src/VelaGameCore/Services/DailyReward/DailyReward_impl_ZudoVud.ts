@@ -103,7 +103,9 @@ export class DailyReward_impl_ZudoVud extends KorDailyReward {
     if (elapsed > 2 * DAY_MS) {
       console.log('offline over 2 day');
       const step = this.rewardSchedule.get(state.curStep)?.ifFailGotoStep ?? state.curStep;
-      OfflineMode.SetDailyRewardState({ curStep: step, curStepStartDate: now });
+      // The failed-to step is claimable at once: its cycle is stored as a day (and 1 ms) old, so
+      // that the check-in that follows, and any later peek, agree with this answer.
+      OfflineMode.SetDailyRewardState({ curStep: step, curStepStartDate: now - DAY_MS - 1 });
       return { canClaim: true, curStep: step, timeUntilClaim: DAY_MS - this.freeHours() * HOUR_MS };
     }
     if (elapsed > DAY_MS) {
@@ -125,14 +127,12 @@ export class DailyReward_impl_ZudoVud extends KorDailyReward {
       throw new Error('Daily reward step ' + peek.curStep + ' is not claimable yet');
     const row = this.rewardSchedule.get(peek.curStep);
     if (!row) throw new Error('Daily reward step ' + peek.curStep + ' is not in the schedule');
+    // All or nothing: a refused grant leaves the step where it was.
+    const grants = row.reward.split('&').map((part) => readCheckInCommand(part));
+    const refused = OfflineMode.UpdateItems(grants);
+    if (refused) throw new Error('Daily reward step ' + peek.curStep + ' was not granted: ' + refused);
     OfflineMode.SetDailyRewardState({ curStep: row.ifPassGotoStep, curStepStartDate: KorSDK.getCurTime() });
-    const granted: { details: ItemCount }[] = [];
-    for (const part of row.reward.split('&')) {
-      const { itemID, count } = readCheckInCommand(part);
-      OfflineMode.UpdateItem(itemID, count);
-      granted.push({ details: { itemID, count } });
-    }
-    return granted;
+    return grants.map(({ itemID, count }) => ({ details: { itemID, count } }));
   }
 
   protected _getRewardForStep(stepID: string, adView: boolean, callback: Callback<CommandResult[]>): void {

@@ -84,6 +84,14 @@ describe('shop table', () => {
     expect(console.warn).toHaveBeenCalledWith('Duplicate bundle ID: bundle_5');
   });
 
+  it('takes ids that name object members as ordinary ids', () => {
+    const row = (id: string) => `${id},N,T,,"get-item(gulpy,1)",type1,0,coin(1),coin(1),,,,,coin(1)`;
+    expect(shop.initShopTableFromCSV(csv(row('constructor'), row('__proto__'), row('toString')))).toBe(true);
+    expect(Object.keys(shop.shopTable)).toEqual(['constructor', '__proto__', 'toString']);
+    expect(console.warn).not.toHaveBeenCalled();
+    expect(() => shop.getPrices('hasOwnProperty')).toThrow('Unknown bundle ID');
+  });
+
   it('answers false for a text without rows and keeps the table', () => {
     shop.initShopTableFromCSV(SHIPPED);
     expect(shop.initShopTableFromCSV('')).toBe(false);
@@ -215,6 +223,8 @@ describe('purchases', () => {
             price: 'coin(60)',
             alternative_coins_price: 'coin(60)',
           },
+          // The back end sends an empty alternative price as 0.
+          { bundleID: 'b3', items: 'get-item(gulpy,1)', price: 'coin(30)', alternative_coins_price: 0 },
           {
             bundleID: 'b1',
             items: 'get-item(slurpo,1)',
@@ -234,7 +244,7 @@ describe('purchases', () => {
     });
 
     it('takes the game information rows, a later row replacing an earlier one', () => {
-      expect(Object.keys(shop.shopTable)).toEqual(['b1', 'b2']);
+      expect(Object.keys(shop.shopTable)).toEqual(['b1', 'b2', 'b3']);
       expect(shop.getItems('b1')).toEqual([{ itemID: 'slurpo', count: 1 }]);
     });
 
@@ -252,6 +262,30 @@ describe('purchases', () => {
       expect(await buy('b1')).toEqual([null, true]);
       await vi.waitFor(() => expect(backend.requests('/player/addInventory')).toHaveLength(2));
       expect(backend.requests('/shop/buy/b1')).toHaveLength(0);
+    });
+
+    const owned = (id: string) => [...backend.players.values()][0]!.inventory[id]?.count ?? 0;
+
+    it('without video ads, two purchases at once with coins for one: one is paid and delivered', async () => {
+      KorAds.inst = new Ads_impl_NullSrv();
+      const answers = await Promise.all([buy('b3'), buy('b3')]);
+      expect(answers).toEqual([
+        [null, true],
+        [false, null],
+      ]);
+      expect([owned('coin'), owned('gulpy')]).toEqual([10, 1]);
+    });
+
+    it('without video ads, a debit the back end refuses fails the purchase and delivers nothing', async () => {
+      KorAds.inst = new Ads_impl_NullSrv();
+      await KorInventory.inst!.forceFetchInventory();
+      // Spent elsewhere: the local copy still shows 40 coins.
+      [...backend.players.values()][0]!.inventory['coin'] = { itemID: 'coin', count: 5 };
+      const [err, result] = await buy('b3');
+      expect(err).toMatch(/Not enough/);
+      expect(result).toBeNull();
+      expect([owned('coin'), owned('gulpy')]).toEqual([5, 0]);
+      expect(backend.requests('/player/addInventory')).toHaveLength(1);
     });
   });
 });

@@ -56,7 +56,23 @@ export class GameShop_impl_ZudoVud extends KorGameShop {
     else callback(null, {});
   }
 
+  /** Purchases paid from the inventory run one after another, so one balance never pays twice. */
+  private inventoryPurchases: Promise<void> = Promise.resolve();
+
   private buyFromInventory(bundleID: string, callback: Callback): void {
+    this.inventoryPurchases = this.inventoryPurchases.then(
+      () =>
+        new Promise<void>((done) =>
+          this.payThenDeliver(bundleID, (err, result) => {
+            done();
+            callback(err, result);
+          }),
+        ),
+    );
+  }
+
+  /** The debit first; the bundle only once the debit has gone through. Any refusal is a failure. */
+  private payThenDeliver(bundleID: string, callback: Callback): void {
     const inventory = KorInventory.inst;
     const price = this.getPrices(bundleID)[0];
     if (!inventory || !price) {
@@ -68,9 +84,21 @@ export class GameShop_impl_ZudoVud extends KorGameShop {
         callback(false, null);
         return;
       }
-      inventory.consumeItem(price.currency, price.value, () => undefined);
-      inventory.addItemList(this.getItems(bundleID) ?? [], () => undefined);
-      callback(null, true);
+      inventory.consumeItem(price.currency, price.value, (debitErr) => {
+        if (debitErr !== null) {
+          callback(debitErr || false, null);
+          return;
+        }
+        inventory.addItemList(this.getItems(bundleID) ?? [], (deliverErr) => {
+          if (deliverErr === null) return callback(null, true);
+          // Paid but not delivered: give the price back, and report the failure either way.
+          console.error('[GameShop] ' + bundleID + ' was paid but not delivered:', deliverErr);
+          inventory.addItem(price.currency, price.value, (refundErr) => {
+            if (refundErr !== null) console.error('[GameShop] the refund failed too:', refundErr);
+            callback(deliverErr, null);
+          });
+        });
+      });
     });
   }
 }

@@ -32,11 +32,14 @@ export interface BundleData {
 
 export type BundleDataList = Record<string, BundleData>;
 
+const emptyTable = (): BundleDataList => Object.create(null) as BundleDataList;
+
 export abstract class KorGameShop extends KorService {
   static srvInstances: KorGameShop[] = [];
   static inst: KorGameShop | null = null;
 
-  shopTable: BundleDataList = {};
+  /** Without a prototype, so that no bundle id ("constructor", "__proto__") meets an inherited member. */
+  shopTable: BundleDataList = emptyTable();
 
   getName(): string {
     return 'KorGameShop';
@@ -45,9 +48,9 @@ export abstract class KorGameShop extends KorService {
   initShopTableFromCSV(text: string): boolean {
     const rows = nCSV.parseTable(text);
     if (!rows || rows.length === 0) return false;
-    this.shopTable = {};
+    this.shopTable = emptyTable();
     for (const row of rows as (CsvRow & BundleData)[]) {
-      if (row.bundleID in this.shopTable) {
+      if (Object.hasOwn(this.shopTable, row.bundleID)) {
         console.warn('Duplicate bundle ID: ' + row.bundleID);
         continue;
       }
@@ -71,7 +74,7 @@ export abstract class KorGameShop extends KorService {
 
   /** The row of a bundle; asking for one the table lacks is a caller error. */
   protected row(bundleID: string): BundleData {
-    const row = this.shopTable[bundleID];
+    const row = Object.hasOwn(this.shopTable, bundleID) ? this.shopTable[bundleID] : undefined;
     if (!row) throw new Error('Unknown bundle ID: ' + bundleID);
     return row;
   }
@@ -80,7 +83,8 @@ export abstract class KorGameShop extends KorService {
     const row = this.row(bundleID);
     let cell = row.price;
     const alternative = row.alternative_coins_price;
-    if (KorAds.inst?.isFakeAdsPlatform() && alternative !== '' && alternative !== undefined)
+    // The back end sends an empty alternative as 0 or null: only a real price cell replaces the price.
+    if (KorAds.inst?.isFakeAdsPlatform() && typeof alternative === 'string' && alternative !== '')
       cell = alternative;
     if (KorBuildConfig.offlineMode) cell = alternative;
     return parsePriceCell(String(cell ?? ''));

@@ -130,6 +130,18 @@ describe('the offline inventory', () => {
     expect(await countOf(inv, 'coin')).toBe(coins);
   });
 
+  it.each<[string, (inv: Inventory_impl_ZudoVud, cb: InventoryCallback<unknown>) => void]>([
+    ['a count', (inv, cb) => inv.getItemCount('coin', cb)],
+    ['an add', (inv, cb) => inv.addItem('coin', 5, cb)],
+    ['a consumption', (inv, cb) => inv.consumeItem('coin', 1, cb)],
+    ['a fetch', (inv, cb) => void inv.forceFetchInventory(cb)],
+  ])('%s answers an error when the stored inventory has gone after start-up', async (_what, op) => {
+    await OfflineMode.Init();
+    KorLocalStorage.useStorage(memoryStorage()); // the stored records are gone
+    const [err] = await call((cb) => op(inv, cb));
+    expect(err).toMatch(/missing/);
+  });
+
   it('copies the owned items to the profile and back', async () => {
     await OfflineMode.Init();
     await inv.forceFetchInventory();

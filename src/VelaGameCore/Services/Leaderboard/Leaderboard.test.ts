@@ -161,6 +161,14 @@ describe('ranks', () => {
     expect(await lb.getLocalPlayerRank(Time.Monthly, Pop.Worldwide)).toBeUndefined();
   });
 
+  it.each(['..', '.', ''])(
+    'asks nothing for the player id %j, which would leave its path segment',
+    async (id) => {
+      expect(await lb.getPlayerRank(id, Time.AllTime, Pop.Worldwide)).toBeUndefined();
+      expect(backend.log.filter((r) => r.path.startsWith('/leaderboard'))).toEqual([]);
+    },
+  );
+
   it("another player's rank: the id stays one path segment", async () => {
     expect(await lb.getPlayerRank('a/../b?x', Time.AllTime, Pop.Worldwide)).toEqual({
       game: KorBuildConfig.platformGameID,

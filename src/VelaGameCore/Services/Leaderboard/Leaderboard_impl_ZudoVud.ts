@@ -1,5 +1,6 @@
 // The leaderboard on the platform's back end.
 import { pageFacts } from '../../Core/BrowserInfo.ts';
+import { pathSegment } from '../../Core/Http.ts';
 import { KorBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
 import { KorCountryFlagsManager } from '../../GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
 import { KorSDK } from '../../SDK/SDK.ts';
@@ -133,16 +134,17 @@ export class Leaderboard_impl_ZudoVud extends KorLeaderboard {
     populationFilter: PopulationFilterType,
     order: SORT_ORDER,
   ): Promise<unknown> {
+    // The ids go into the path as one segment each, so they cannot reach another endpoint.
+    const game = pathSegment(KorBuildConfig.platformGameID);
+    const player = pathSegment(playerId);
+    if (game === null || player === null) {
+      console.warn(`[Leaderboard] no rank asked for the player id "${playerId}"`);
+      return undefined;
+    }
+    const path = `/leaderboard/${game}/${player}/info`;
     const request = new RequestLocalRank(timeFilter, populationFilter, order);
     request.timeSent = KorSDK.getCurTime();
     request.status = RequestStatus.Waiting;
-    // The id goes into the path: encoded, so it cannot reach another endpoint.
-    const path =
-      '/leaderboard/' +
-      encodeURIComponent(KorBuildConfig.platformGameID) +
-      '/' +
-      encodeURIComponent(playerId) +
-      '/info';
     try {
       const answer = await getAnswer(path, {
         time: timeFilter,

@@ -7,6 +7,7 @@ import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { KorPlatform } from '../Platform/KorPlatform.ts';
 import { KorService, type Callback } from '../Service.ts';
 import { isRecord } from '../../Core/Collections.ts';
+import { pathSegment } from '../../Core/Http.ts';
 
 export enum PARTY_ROOM_MESSAGE {
   ON_ROOM_CREATED = 0,
@@ -181,11 +182,9 @@ export abstract class KorPartyRoom extends KorService {
       .split('/')
       .filter((s) => s !== '')
       .pop();
-    if (!instance) return null;
-    return (
-      `https://${server.hostname}:${KorPartyRoom.comingNoticePort}/` +
-      `${instance}/party/${encodeURIComponent(partyID)}`
-    );
+    const party = pathSegment(partyID);
+    if (!instance || party === null) return null;
+    return `https://${server.hostname}:${KorPartyRoom.comingNoticePort}/${instance}/party/${party}`;
   }
 
   /** Tells the party service an invited player is loading; at most once per party in 15 s. */

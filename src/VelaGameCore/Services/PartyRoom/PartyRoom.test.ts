@@ -232,12 +232,15 @@ describe('the coming notice, over TLS on loopback', () => {
   });
 
   it.each([
-    ['a foreign host', 'wss://evil.example:1337/inst7'],
-    ['a party host on another port', 'wss://127.0.0.1:9999/inst7'],
-    ['no server instance', 'wss://127.0.0.1:1337/'],
-    ['no address at all', 'not a url'],
-  ])('sends nothing and stores nothing for %s', async (_name, serverURL) => {
-    platform.base = invite('AB12', serverURL);
+    ['a foreign host', 'wss://evil.example:1337/inst7', 'AB12'],
+    ['a party host on another port', 'wss://127.0.0.1:9999/inst7', 'AB12'],
+    ['no server instance', 'wss://127.0.0.1:1337/', 'AB12'],
+    ['no address at all', 'not a url', 'AB12'],
+    // Dot segments fold into the path whatever their encoding.
+    ['the party id ".."', undefined, '..'],
+    ['the party id "."', undefined, '.'],
+  ])('sends nothing and stores nothing for %s', async (_name, serverURL, party) => {
+    platform.base = invite(party, serverURL);
     KorPartyRoom.sendIamComingStatus();
     await new Promise((ok) => setTimeout(ok, 200));
     expect(arrived).toEqual([]);

@@ -177,12 +177,21 @@ export abstract class KorPlatform_impl_WebBase extends KorPlatform {
     this.postToHost({ REQUEST_WEB_LOGIN_BUTTON: enabled ? 'enabled' : 'disabled' });
   }
 
+  /** A host that never answers counts as "no popup open" after this long. */
+  static readonly LOGIN_POPUP_ANSWER_MS = 2000;
+
   protected override _isWebLoginPopupOpen(): Promise<boolean> {
     return new Promise((resolve) => {
-      this.popupWaiters.push((msg) => {
-        const v = msg?.[BRIGDE_SOCIAL_INFO.GET_WEB_LOGIN_POPUP_OPEN_INFO_CALLBACK];
-        resolve(v === true);
-      });
+      const waiter = (msg: HostRecord | null) => {
+        clearTimeout(timer);
+        resolve(msg?.[BRIGDE_SOCIAL_INFO.GET_WEB_LOGIN_POPUP_OPEN_INFO_CALLBACK] === true);
+      };
+      const timer = setTimeout(() => {
+        this.popupWaiters = this.popupWaiters.filter((w) => w !== waiter);
+        console.warn('[BridgeSocial] the host did not say whether its login popup is open');
+        resolve(false);
+      }, KorPlatform_impl_WebBase.LOGIN_POPUP_ANSWER_MS);
+      this.popupWaiters.push(waiter);
       this.postToHost({ GET_WEB_LOGIN_POPUP_OPEN_INFO: true });
     });
   }

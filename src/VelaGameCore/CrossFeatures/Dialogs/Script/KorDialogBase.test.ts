@@ -119,6 +119,38 @@ describe('dialog stack and back key', () => {
     expect(KorDialogManager.hasPopUpShowing()).toBe(false);
   });
 
+  it('a dialog shown twice is one entry, and one hide empties the stack', async () => {
+    const notice = await openNotice();
+    notice.show();
+    run(0.3);
+    expect(KorDialogBase.dialogStacks).toEqual([notice]);
+    notice.hide();
+    run(0.2);
+    expect([notice.node.isValid, KorDialogManager.hasPopUpShowing()]).toEqual([false, false]);
+  });
+
+  it.each([
+    ['during its close', 0.05],
+    ['after it closed', 0.3],
+  ])('a second hide %s does not run a callback again', async (_when, gap) => {
+    const { root, dialog } = testDialogNode();
+    canvas.addChild(root);
+    dialog.show();
+    run(0.3);
+    const granted = vi.fn();
+    dialog.hide(granted, false);
+    run(gap);
+    dialog.hide(granted, false);
+    run(0.3);
+    expect(granted).toHaveBeenCalledOnce();
+    // Shown again, it can be closed again.
+    dialog.show();
+    run(0.3);
+    dialog.hide(granted);
+    run(0.3);
+    expect(granted).toHaveBeenCalledTimes(2);
+  });
+
   it('destroyAllPopUps hides every open dialog, an inactive panel at once', async () => {
     const a = await openNotice('a');
     const b = await openNotice('b');

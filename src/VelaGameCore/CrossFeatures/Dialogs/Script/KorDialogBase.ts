@@ -67,6 +67,8 @@ export class KorDialogBase extends Component {
   /** This dialog's resize callback, one function per dialog so it can be recognised later. */
   private readonly onViewResize = (): void => this.rescale();
   private listeningKeys = false;
+  /** Set from a `hide` until the next `show`: a second `hide` meanwhile does nothing (its callback could grant twice). */
+  private hideStarted = false;
 
   /** Shows the top banner of a pointcut when ads allow it, and makes room for it. */
   checkShowBanner(pointcut: string): void {
@@ -113,6 +115,7 @@ export class KorDialogBase extends Component {
   }
 
   show(parent: Node | null = null): void {
+    this.hideStarted = false;
     const canvas = canvasNode();
     const target = parent ?? canvas;
     const dim = this.dimBackground ?? this.node.getChildByName('Blank');
@@ -156,6 +159,8 @@ export class KorDialogBase extends Component {
   }
 
   hide(callback: (() => void) | null = null, destroy = true): void {
+    if (this.hideStarted) return;
+    this.hideStarted = true;
     if (this.isHandleKeyDown && this.listeningKeys) {
       NativeKeys.off(this.onKeyDown, this);
       this.listeningKeys = false;
@@ -219,7 +224,8 @@ export class KorDialogBase extends Component {
         tween(dim).to(T.open, { opacity: T.dimOpacity }).start();
       }
     }
-    KorDialogBase.dialogStacks.push(this);
+    // Shown again while open: still one entry, so that one hide empties it.
+    if (!KorDialogBase.dialogStacks.includes(this)) KorDialogBase.dialogStacks.push(this);
   }
 
   private slideUp(panel: Node): void {

@@ -85,12 +85,18 @@ export class KorDialogManager {
     return KorDialogManager.showToast('ITS_NOT_ENOUGH_COINS', anchor);
   }
 
-  private static async showToast(textKey: string, anchor: Node): Promise<void> {
+  /** Tells the player that progress cannot be saved on this device for now. */
+  static showSaveRefusedMsg(): Promise<void> {
+    return KorDialogManager.showToast('STORAGE_NOT_SAVED', null, true);
+  }
+
+  /** A short text rising over `anchor` (or over the screen's middle without one), on its background when asked. */
+  static async showToast(textKey: string, anchor: Node | null, background = false): Promise<void> {
     const M = KorMessageDialog;
     const node = await KorDialogManager.createDialog(M.dialogType, M.urlPrefab, M.bundleName);
     const toast = node.getComponent(KorMessageDialog);
     if (!toast) throw new Error('[KorDialogManager] the toast prefab has no KorMessageDialog');
-    toast.init(textKey);
+    toast.init(textKey, background);
     toast.show(null, anchor);
   }
 

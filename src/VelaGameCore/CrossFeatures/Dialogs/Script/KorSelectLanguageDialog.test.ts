@@ -8,6 +8,7 @@ import { Telemetry_impl_Recording } from '../../../Services/Telemetry/RecordingT
 import { memoryStorage } from '../../../testing/memoryStorage.ts';
 import { dialogScene, resetDialogs, run } from './dialogTestKit.ts';
 import { KorDialogManager } from './KorDialogManager.ts';
+import { KorItemSelectLanguage } from './KorItemSelectLanguage.ts';
 import { KorSelectLanguageDialog } from './KorSelectLanguageDialog.ts';
 
 const LANGS = Array.from({ length: 17 }, (_, i) => ({
@@ -70,6 +71,36 @@ describe('language dialog', () => {
     expect(tel.argsOf('LogEvent_ExitScreen')).toEqual([['LanguageSelectScreen']]);
     run(0.5);
     expect(d.node.isValid).toBe(false);
+  });
+
+  it('remembers the confirmed language for the next start-up', async () => {
+    const d = await open();
+    d.items[0]!.onClick();
+    d.OkOnClick();
+    // A reload: the manager starts again from the stored profile.
+    M.resetForTests();
+    M.startUp({} as M, {
+      assets: { languageConfig: { language_list: LANGS }, korLocalizationText: {}, gameLocalizationText: {} },
+      profile: KorUserInfo,
+    });
+    expect([KorUserInfo.curLanguage, M.curLang]).toEqual(['l0', 'l0']);
+  });
+
+  it('gives each row the flag that the language list names', async () => {
+    M.resetForTests();
+    M.startUp({} as M, {
+      assets: {
+        languageConfig: {
+          language_list: [{ code: 'fr', name: 'Français', enabled: true, flag_url: 'flags/fr' }],
+        },
+        korLocalizationText: {},
+        gameLocalizationText: {},
+      },
+      profile: KorUserInfo,
+    });
+    const setInfo = vi.spyOn(KorItemSelectLanguage.prototype, 'setInfo');
+    await open();
+    expect(setInfo.mock.calls.map((c) => c.slice(0, 3))).toEqual([['flags/fr', 'Français', 'fr']]);
   });
 
   it('OK without a selection changes nothing but still reports an empty code; close changes nothing', async () => {

@@ -51,6 +51,8 @@ export class KorSelectLanguageDialog extends KorDialogBase {
   }
 
   changeLanguageOnClick(code: string): void {
+    // The profile holds the choice that the next start-up reads.
+    if (code) KorUserInfo.curLanguage = code;
     KorLocalizedManager.setLanguage(code);
     KorTelemetry.inst?.LogEvent_LanguageChanged({ languageCode: code });
   }

@@ -44,6 +44,8 @@ export function readLanguageList(asset: unknown, warn: Warn = console.warn): Lan
     };
     const extra = e['extra_code'];
     if (Array.isArray(extra)) entry.extra_code = extra.filter((c): c is string => typeof c === 'string');
+    const flag = e['flag_url'];
+    if (typeof flag === 'string' && flag !== '') entry.flag_url = flag;
     out.push(entry);
   });
   return out;

@@ -123,6 +123,11 @@ export class KorLocalizedManager extends Component {
     }
   }
 
+  override onDestroy(): void {
+    // The next scene's manager takes over without a second-instance complaint.
+    if (KorLocalizedManager.inst === this) KorLocalizedManager.inst = null;
+  }
+
   /**
    * Runs each time a scene with a manager loads: reads the assets, chooses the language
    * (the profile's, or the system's on an Android application's first run) and applies it.

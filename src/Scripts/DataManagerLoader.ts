@@ -1,0 +1,152 @@
+// Fills the match rules' table store before the first match: offline from the client's text assets
+// when "GameScene" loads, online from the back end's game information once the main menu has it.
+// The menu's play action waits for `isLoaded`.
+import type { TextAsset } from '../engine/index.ts';
+import { Component, assetManager, parseCsvTable } from '../engine/index.ts';
+import { KorBuildConfig } from '../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
+import { KorTelemetry } from '../VelaGameCore/Services/Telemetry/KorTelemetry.ts';
+import { CrownRoad } from './Share/CrownRoad.ts';
+import { DataManager } from './Share/DataManager.ts';
+import { ALL_GAMEMODES, GAMEMODE } from './Share/Enums.ts';
+import { LevelConfig } from './Share/Level/LevelConfig.ts';
+import type { LevelConfigTable } from './Share/Level/ModeConfig.ts';
+import { loadMatchTables } from './Share/MatchTables.ts';
+import { SkinManager } from './Share/SkinManager.ts';
+import { resolveCsvOptions, type CsvRecord } from './Share/Utils/ShareUtils.ts';
+
+type Rec = Record<string, unknown>;
+const rec = (v: unknown): Rec => (v && typeof v === 'object' ? (v as Rec) : {});
+
+/** The online fields of each mode, in the order they are read. */
+const ONLINE_LEVELS: [GAMEMODE, string][] = [
+  [GAMEMODE.NORMAL, 'LevelConfig'],
+  [GAMEMODE.JUNGLE_RUMBLE, 'LevelConfigJungle'],
+  [GAMEMODE.FOGGY, 'LevelConfigFoggy'],
+  [GAMEMODE.PANIC, 'LevelConfigPanic'],
+];
+const ONLINE_PHASES: [GAMEMODE, string, string][] = [
+  [GAMEMODE.NORMAL, 'PhaseData', 'phaseURLNormal'],
+  [GAMEMODE.JUNGLE_RUMBLE, 'PhaseDataJungle', 'PhaseDataJungle'],
+  [GAMEMODE.FOGGY, 'PhaseDataFoggy', 'PhaseDataFoggy'],
+  [GAMEMODE.PANIC, 'PhaseDataPanic', 'phaseURLPanic'],
+];
+
+function keepGoing(step: () => void): void {
+  try {
+    step();
+  } catch (e) {
+    console.warn('[DataManagerLoader]', e instanceof Error ? e.message : e);
+  }
+}
+
+const hasRows = (t: readonly unknown[] | undefined): boolean => Array.isArray(t) && t.length > 0;
+
+/** The tables a match cannot start without, by name; empty when every one is there. */
+export function missingTables(): string[] {
+  const missing = ALL_GAMEMODES.filter((m) => !hasRows(DataManager.phaseTable[m])).map(
+    (m) => `phase table ${GAMEMODE[m]}`,
+  );
+  if (!hasRows(DataManager.crownRoad)) missing.push('crown road');
+  if (!hasRows(DataManager.charSkin)) missing.push('characters');
+  return missing;
+}
+
+export class DataManagerLoader extends Component {
+  static isLoaded = false;
+  /** The tables a finished load still lacks; the play action tells the player instead of starting. */
+  static missing: string[] = [];
+  /** True once a load has run to its end, with or without every table. */
+  static loadFinished = false;
+
+  static get liveData(): boolean {
+    return LevelConfig.getInst().global().USE_LIVE_OOP_SHARE_DATA;
+  }
+
+  override async onLoad(): Promise<void> {
+    if (DataManagerLoader.liveData && !KorBuildConfig.offlineMode) return;
+    await DataManagerLoader.loadOffline();
+  }
+
+  /** The tables from the client's text assets. */
+  static async loadOffline(): Promise<void> {
+    // A faulty cell keeps its default and is reported by the rules; only missing tables stop a match.
+    await loadMatchTables();
+    DataManagerLoader.afterLoad();
+    KorTelemetry.setGameImportantInfos('coin', SkinManager.getInst()._skinList);
+  }
+
+  private static afterLoad(): void {
+    DataManagerLoader.loadFinished = true;
+    const missing = missingTables();
+    DataManagerLoader.missing = missing;
+    // Informational: the configurations are no fault, and a clean page logs no error.
+    for (const mode of ALL_GAMEMODES)
+      console.log(`[DataManagerLoader] ${GAMEMODE[mode]}`, LevelConfig.getInst().getConfig(mode));
+    if (missing.length > 0) {
+      console.error('[DataManagerLoader] tables missing, no match can start:', missing.join(', '));
+      return;
+    }
+    DataManagerLoader.isLoaded = true;
+  }
+
+  /** The online load from the game information's custom section. */
+  static async loadOnlineConfig(gameInfo: unknown): Promise<void> {
+    if (!DataManagerLoader.liveData) return;
+    const custom = rec(rec(gameInfo)['_custom']);
+    const levels = LevelConfig.getInst();
+    if (!DataManager.levelConfigs.some(hasRows)) {
+      for (const [mode, field] of ONLINE_LEVELS)
+        DataManager.levelConfigs[mode] = rec(rec(custom[field])['data'])['tableMap'] as CsvRecord[];
+      // A faulty cell keeps its default; the rest of the table still applies.
+      keepGoing(() =>
+        levels.initDefaultConfig(DataManager.levelConfigs[GAMEMODE.NORMAL] as LevelConfigTable, false),
+      );
+      for (const mode of [GAMEMODE.FOGGY, GAMEMODE.JUNGLE_RUMBLE, GAMEMODE.PANIC])
+        keepGoing(() => levels.parse(mode, DataManager.levelConfigs[mode] as LevelConfigTable, true));
+    }
+    if (!DataManager.phaseTable.some(hasRows)) {
+      for (const [mode, field, logName] of ONLINE_PHASES) {
+        const url = custom[field];
+        if (hasRows(DataManager.phaseTable[mode]) || typeof url !== 'string' || url === '') continue;
+        console.log(logName, url);
+        let table: CsvRecord[];
+        try {
+          table = await DataManagerLoader.loadPhases(url);
+        } catch {
+          return;
+        }
+        if (table.length > 0) DataManager.phaseTable[mode] = table;
+      }
+    }
+    if (!DataManager.crownRoad) {
+      DataManager.crownRoad = rec(rec(custom['CrownsRoad'])['data'])['table'] as CsvRecord[];
+      CrownRoad.init(DataManager.crownRoad);
+    }
+    if (!DataManager.charSkin) {
+      DataManager.charSkin = rec(rec(custom['Characters'])['data'])['table'] as CsvRecord[];
+      SkinManager.getInst().parse(DataManager.charSkin);
+      KorTelemetry.setGameImportantInfos('coin', SkinManager.getInst()._skinList);
+    }
+    DataManagerLoader.afterLoad();
+  }
+
+  /** A remote phase table; rejects with nothing when the file does not arrive. */
+  static async loadPhases(url: string): Promise<CsvRecord[]> {
+    try {
+      const asset = await assetManager.loadRemote<TextAsset>(url, { ext: '.txt' });
+      return parseCsvTable(asset.text, resolveCsvOptions()) as CsvRecord[];
+    } catch (e) {
+      console.error("PHASE CAN'T LOADED - GAME WONT RUN PROPERTY", e instanceof Error ? e.message : e);
+      throw undefined;
+    }
+  }
+
+  /** A fresh page (tests). */
+  static resetForTests(): void {
+    DataManagerLoader.isLoaded = false;
+    DataManagerLoader.loadFinished = false;
+    DataManagerLoader.missing = [];
+  }
+}
+
+export default DataManagerLoader;

@@ -1,0 +1,481 @@
+// The match controller: one match of the rules per `initGame`, its views handed their parts, the
+// players created, and every notification of the rules turned into HUD, camera and sound actions.
+// Offline it is the authority and steps the rules every frame on the match's own clock.
+import { director, type Node } from '../engine/index.ts';
+import { KorSceneManager } from '../VelaGameCore/GameFramework/Scripts/KorSceneManager.ts';
+import { KorTrackingManager } from '../VelaGameCore/GameFramework/Scripts/KorTrackingManager.ts';
+import { KorBuildConfig } from '../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
+import KorUserInfo from '../VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
+import { KorCountryFlagsManager } from '../VelaGameCore/GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
+import { KorRevive } from '../VelaGameCore/CrossFeatures/EndGameFlow/Revive/KorRevive.ts';
+import { KorEmotesManager } from '../VelaGameCore/CrossFeatures/Emojis/KorEmotesManager.ts';
+import { KorDialogManager } from '../VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogManager.ts';
+import { KorGameModeManager } from '../VelaGameCore/CrossFeatures/GameMode/KorGameModeManager.ts';
+import { KorMain } from '../VelaGameCore/GameFramework/Scripts/KorMain.ts';
+import { TechMessages } from '../VelaGameCore/CrossFeatures/TechMessages/TechMessages.ts';
+import { OFFLINE_MODE } from './defines.ts';
+import type { Character } from './Share/Character/Character.ts';
+import { GAMEMODE, GameState, PHASE_CHANGING_TYPE } from './Share/Enums.ts';
+import { GamePlayManager } from './Share/GamePlayManager.ts';
+import type { ModeConfig } from './Share/Level/ModeConfig.ts';
+import type { Phase } from './Share/Phase.ts';
+import { SkinManager } from './Share/SkinManager.ts';
+import { GameUtils } from './Share/Utils/GameUtils.ts';
+import {
+  createMatchContext,
+  hostRandom,
+  type MatchContext,
+  type RandomSource,
+} from './Share/Utils/MatchContext.ts';
+import { VirtualClock } from './Share/Utils/VirtualClock.ts';
+import { FakeNames } from './Bot/FakeNames.ts';
+import type { BotEngineComp } from './Bot/BotEngineComp.ts';
+import type { CharacterComp } from './Character/CharacterComp.ts';
+import { CharacterComp as CharacterView } from './Character/CharacterComp.ts';
+import type { GameCamera } from './GameCamera/GameCamera.ts';
+import type { Input } from './Input.ts';
+import type { LevelComp } from './Level/LevelComp.ts';
+import { HazardCompManager } from './Level/Hazard/HazardCompManager.ts';
+import { matchDt } from './MatchTime.ts';
+import { ImprovedNetClient } from './Network/ImprovedNetClient.ts';
+import type { PlayerSpawnerComp } from './PlayerSpawnerComp.ts';
+import { AudioClips, SoundManager } from './SoundManager.ts';
+import { GameFixedUI } from './UI/GameFixedUI.ts';
+import { MAJOR_FLAVOR_TYPE } from './UI/Toast/FlavorTextManger.ts';
+import { FPSMonitor } from './FPSMonitor.ts';
+import { TrackingHelper, type TrackedMatch } from './TrackingHelper.ts';
+import { UserInfo } from './UserInfo.ts';
+import { ClientUtils } from './Utils/ClientUtils.ts';
+import { ConstConfig } from './Utils/ConstConfig.ts';
+import { globals } from './globals.ts';
+
+const COUNTDOWN_TICKS = 5;
+
+/** Where a match's time and chance come from; tests give a seed and a start time. */
+export interface MatchSource {
+  random?: RandomSource;
+  startMs?: number;
+}
+
+export class GamePlayManagerComp extends KorSceneManager<CharacterComp> implements TrackedMatch {
+  static override inst: GamePlayManagerComp | null = null;
+
+  levelComp: LevelComp = null!;
+  playerSpawnerComp: PlayerSpawnerComp = null!;
+  botEngineComp: BotEngineComp = null!;
+  gameFixedUINode: Node = null!;
+  gameCamera: GameCamera = null!;
+  inputComp: Input = null!;
+  spectatorParent: Node | null = null;
+
+  impl: GamePlayManager | null = null;
+  fixedUIComp: GameFixedUI = null!;
+  hazardManagerComp: HazardCompManager | null = null;
+  players: CharacterComp[] = [];
+  roundID = '';
+  /** The rules' clock of the current match, moved by the match's frame time. */
+  clock: VirtualClock | null = null;
+  ctx: MatchContext | null = null;
+  source: MatchSource = {};
+  _gameMode = GAMEMODE.NORMAL;
+  _countDown = 0;
+  _startPlayGame = false;
+  _timeSpending = 0;
+  _startTime = 0;
+  willShrink = false;
+  _hasSentRevive = false;
+  _reviveFirstTime = true;
+  private _gameOverRaised = false;
+  private readonly countDownTick = () => this.onCountDownTick();
+
+  override onLoad(): void {
+    super.onLoad();
+    GamePlayManagerComp.inst = this;
+    this.fixedUIComp = this.gameFixedUINode.getComponent(GameFixedUI)!;
+  }
+
+  override onDestroy(): void {
+    super.onDestroy();
+    if (GamePlayManagerComp.inst === this) GamePlayManagerComp.inst = null;
+  }
+
+  override start(): void {}
+
+  getConfig(): ModeConfig {
+    return this.impl!.getConfig();
+  }
+
+  getGameMode(): GAMEMODE {
+    return this._gameMode;
+  }
+
+  setGameMode(mode: GAMEMODE): void {
+    this._gameMode = mode;
+  }
+
+  // ---- Set-up ----------------------------------------------------------------------------
+
+  /** Builds one match and starts it; returns before the level is built. */
+  async initGame(mode: GAMEMODE): Promise<void> {
+    UserInfo.firstMatchPlayed = true;
+    this._gameMode = mode;
+    TrackingHelper.inst.match = this;
+    this._gameOverRaised = false;
+    this.clock = new VirtualClock(this.source.startMs ?? Date.now());
+    this.ctx = createMatchContext({ scheduler: this.clock, random: this.source.random ?? hostRandom });
+    const impl = (this.impl = new GamePlayManager(mode, this.ctx));
+    impl.setStateChangeListener((state) => this.Client_OnGameStateUpdate(state));
+    impl.setPhaseChangeListner((phase, type) => phase && this.Client_OnPhaseChanged(phase, type));
+    this.levelComp.impl = impl.level;
+    this.playerSpawnerComp.impl = impl.playerSpawner;
+    impl.onDeadEvent.register((c) => this.Client_OnPlayerDead(c));
+    impl.onTakenDamageEvent.register((c) => this.Client_OnPlayerTakenDamage(c));
+    impl.onRevivedEvent.register((c) => this.Client_OnPlayerRevived(c));
+    this.botEngineComp.impl = impl.botEngine;
+    this.levelComp.init(mode);
+    this.playerSpawnerComp.init();
+    this.gameCamera.init();
+    this.fixedUIComp.init(this.gameCamera);
+    this.startGame(mode);
+  }
+
+  startGame(mode: GAMEMODE): void {
+    const impl = this.impl!;
+    if (!OFFLINE_MODE) ImprovedNetClient.inst?.joinGame(mode);
+    void this.loadLevel().then(
+      () => {
+        // A reset or a newer match while the level was building: this start is void.
+        if (this.impl !== impl) return;
+        this.attachHazardManager();
+        if (OFFLINE_MODE) {
+          this.startSpawningHazard();
+          this.gameCamera.startCamera();
+          impl.startGameplay();
+          this.fixedUIComp.countDownUI.onStart();
+        } else {
+          impl.startGameplay();
+          this.gameCamera.startCamera();
+        }
+      },
+      (err: unknown) => this.onLevelFailed(impl, err),
+    );
+  }
+
+  loadLevel(): Promise<LevelComp> {
+    return this.levelComp.generate();
+  }
+
+  /** A match whose arena cannot be built goes back to the menu rather than hang in loading. */
+  private onLevelFailed(impl: GamePlayManager, err: unknown): void {
+    console.error('[GamePlayManagerComp] level generation failed', err);
+    if (this.impl !== impl) return;
+    this.reset();
+    KorMain.inst?.reset();
+    const anchor = director.getScene()?.getChildByName('Canvas');
+    if (anchor) void KorDialogManager.showToast('KVT_MATCH_START_FAILED', anchor).catch(() => {});
+  }
+
+  attachHazardManager(): void {
+    const manager = this.getComponent(HazardCompManager) ?? this.node.addComponent(HazardCompManager);
+    this.hazardManagerComp = manager;
+    manager.attachHazarManager(this.impl!.hazardManager);
+    manager.attachLevelComp(this.levelComp);
+    manager.projectileEvent.register(this.onProjectileView);
+  }
+
+  private readonly onProjectileView = (view: unknown, spawned: boolean): void => {
+    const indicators = this.fixedUIComp.prjIndicatorComp;
+    if (spawned) indicators.onNewIndicator(view);
+    else indicators.onRemoveIndicator(view);
+  };
+
+  startSpawningHazard(): void {
+    this.hazardManagerComp?.startSpawning();
+  }
+
+  createPlayer(
+    row: number,
+    col: number,
+    name: string,
+    countryCode: string,
+    skin: string,
+    isLocal = false,
+    isBot = false,
+  ): CharacterComp {
+    const character = this.impl!.createPlayer(row, col, isBot);
+    character.config = this.getConfig();
+    const view = this.playerSpawnerComp.createPlayer(character, isLocal, isBot);
+    for (const at of [view.localPos, view.verifiedPos, view.oldPos, view.destinationGridPos]) {
+      at.row = row;
+      at.col = col;
+    }
+    view.setPlayerName(name);
+    if (!KorBuildConfig.offlineMode)
+      view.flagFrame = KorCountryFlagsManager.inst?.getFlagSpriteFrame(countryCode);
+    view.setSkin(skin);
+    view.setClassSkill();
+    view.setGameModeSkill(this._gameMode);
+    if (isLocal) {
+      CharacterView.localCharacter = view;
+      view.pickUpEvent.register((item, v) => this.onLocalPlayerPickUp(item, v));
+      TrackingHelper.inst.sendGameQueueStart({ ...this.trackingBase(), characterID: skin });
+    }
+    this.players.push(view);
+    this.fixedUIComp.HubUIComp.updatePlayer(this.players.length);
+    return view;
+  }
+
+  /** Offline: the local player, then one bot per free place, spread over the spawn blocks. */
+  spawnOfflinePlayers(): void {
+    const impl = this.impl!;
+    const random = this.ctx!.random;
+    const blocks = impl.playerSpawner.getNineTilesGroupShape();
+    FakeNames.inst?.initFlatList();
+    const count = this.getConfig().MAX_GAME_PLAYERS;
+    for (let i = 0; i < count; i++) {
+      const tile = impl.playerSpawner.getPosForMatchMaking(blocks);
+      const view =
+        i === 0
+          ? this.createPlayer(
+              tile.row,
+              tile.col,
+              KorUserInfo.localUserName,
+              KorCountryFlagsManager.localCountry,
+              UserInfo.skin,
+              true,
+            )
+          : this.createBot(tile.row, tile.col, random);
+      view.attachIDs(GameUtils.generateID(random));
+    }
+  }
+
+  private createBot(row: number, col: number, random: RandomSource): CharacterComp {
+    const person = FakeNames.inst?.allocRandomPerson() ?? { name: 'Guest', countryCode: '' };
+    const skin = SkinManager.getInst().randomSkin(random) ?? '';
+    return this.createPlayer(row, col, person.name, person.countryCode, skin, false, true);
+  }
+
+  // ---- States and phases -----------------------------------------------------------------
+
+  Client_OnGameStateUpdate(state: GameState): void {
+    switch (state) {
+      case GameState.RECRUITING:
+        if (OFFLINE_MODE) this.spawnOfflinePlayers();
+        break;
+      case GameState.COUNTDOWN:
+        this.fixedUIComp.showControlTip();
+        this.fixedUIComp.countDownUI.onStart();
+        if (!KorBuildConfig.offlineMode) TechMessages.inst?.onGamePlayStart();
+        // The first tick a second in, five in all.
+        this.schedule(this.countDownTick, 1, COUNTDOWN_TICKS - 1, 1);
+        break;
+      case GameState.PLAYING:
+        this.startPlaying();
+        break;
+      case GameState.GAMEOVER:
+        this.onGameOver();
+        for (const p of this.players) p.spectator(false);
+        break;
+      default:
+        break;
+    }
+  }
+
+  private onCountDownTick(): void {
+    this.fixedUIComp.countDown(this._countDown);
+    this._countDown++;
+  }
+
+  startPlaying(): void {
+    const impl = this.impl!;
+    const ui = this.fixedUIComp;
+    TrackingHelper.inst.sendGameRoundStart({
+      ...this.trackingBase(),
+      humanPlayersInGame: impl.getNumHumanPlayers(),
+      characterID: UserInfo.skin,
+    });
+    ui.showHub();
+    ui.showFlavorText(() =>
+      ui.flavorText.addMajorText(
+        impl.isLastSurvivalMode() ? MAJOR_FLAVOR_TYPE.LAST_SURVIVOR : MAJOR_FLAVOR_TYPE.HOW_LONG_SURIVIE,
+      ),
+    );
+    ui.updatePlayer(impl.getAlivePlayers().length);
+    KorEmotesManager.inst?.extendEmotesUI(false);
+    this._startPlayGame = true;
+  }
+
+  Client_OnPhaseChanged(phase: Phase, type: PHASE_CHANGING_TYPE): void {
+    const impl = this.impl!;
+    if (type === PHASE_CHANGING_TYPE.PRECHANGE) {
+      const current = impl.phaseManager.getCurPhase();
+      const rows = current ? Math.round((current.gridSize.row - phase.gridSize.row) / 2) : 0;
+      const cols = current ? Math.round((current.gridSize.col - phase.gridSize.col) / 2) : 0;
+      const shrinks = rows !== 0 || cols !== 0;
+      this.showShrinkingMessage(shrinks, phase.isBonanza());
+      this.levelComp.beforeShrinking(rows, cols);
+      if (shrinks) this.willShrink = true;
+      return;
+    }
+    this.levelComp.mapShrinking();
+    if (this.willShrink) {
+      KorTrackingManager.inst?.LogCustomEvent('game_areaShrink', this.shrinkRecord());
+      this.willShrink = false;
+    }
+    const bonanza = { roundID: this.roundID, characterID: UserInfo.skin };
+    if (phase.isBonanza()) TrackingHelper.inst.sendBonanzaStart(bonanza);
+    else if (TrackingHelper.inst.isBonanzaPhase) TrackingHelper.inst.sendBonanzaEnd(bonanza);
+  }
+
+  /** The fields every round record starts from. */
+  private trackingBase(): Record<string, string | number> {
+    return {
+      roundID: this.roundID,
+      currentFPS: globals.Main?.inst?.fps ?? 0,
+      classID: 'None',
+      gameMode: KorGameModeManager.inst?.selectedModeId ?? '',
+    };
+  }
+
+  get localPlayer(): CharacterComp | null {
+    return CharacterView.localCharacter;
+  }
+
+  private shrinkRecord(): Record<string, string | number> {
+    const impl = this.impl!;
+    const local = CharacterView.localCharacter;
+    return {
+      roundID: this.roundID,
+      gameMode: KorGameModeManager.inst?.selectedModeId ?? '',
+      humanPlayersInGame: impl.getNumHumanPlayers(),
+      counter: impl.phaseManager.getCurPhaseIndex(),
+      playerTotalCount: impl.getAlivePlayers().length,
+      playerCount: this.players.filter((p) => p.isShrinkFall).length,
+      totalHPUsed: local?.hpLostCounter ?? 0,
+      totalHPCollected: local?.hpCollectedCounter ?? 0,
+      currentHPCount: local?.impl?.healPoint ?? 0,
+    };
+  }
+
+  showShrinkingMessage(shrinks: boolean, isBonanza = false): void {
+    const flavor = this.fixedUIComp.flavorText;
+    const sounds = SoundManager.inst;
+    if (isBonanza) {
+      flavor.addMajorText(MAJOR_FLAVOR_TYPE.BONANZA);
+      sounds?.playSound(AudioClips.goldBonanzaActive, 0.5, false);
+    } else if (shrinks) {
+      flavor.addMajorText(MAJOR_FLAVOR_TYPE.SHRINKING);
+    } else if (this.impl!.phaseManager.getCurPhaseIndex() > this.getConfig().SKIP_SHOW_MESSAGE_PHASE_INDEX) {
+      flavor.addMajorText(MAJOR_FLAVOR_TYPE.BRACE_YOUSELVES);
+    }
+    sounds?.playSound(AudioClips.flavorText1, 0.2, false);
+  }
+
+  // ---- Deaths, damage, pick-ups (filled by the end-of-match flow) --------------------------
+
+  Client_OnPlayerDead(_character: Character): void {}
+  Client_OnPlayerTakenDamage(_character: Character): void {}
+  Client_OnPlayerRevived(_character: Character): void {}
+  onLocalPlayerPickUp(_itemType: number, _view: CharacterComp): void {}
+
+  /** The end of the local player's match, told once. */
+  onGameOver(): void {
+    if (this._gameOverRaised || this.fixedUIComp.hasShownResult()) return;
+    this._gameOverRaised = true;
+    ClientUtils.dispatchEvent(ConstConfig.GAME_EVENTS.ON_GAME_OVER);
+    this.fixedUIComp.HubUIComp.hide();
+    this.fixedUIComp.hideFlavorText();
+  }
+
+  // ---- Frame -----------------------------------------------------------------------------
+
+  override update(dt: number): void {
+    const step = matchDt(dt);
+    if (this._startPlayGame) {
+      this._timeSpending += step;
+      this.fixedUIComp.HubUIComp.updateClock(this._timeSpending * 1000);
+    }
+    if (!this.impl) return;
+    // The rules' timers first, then their state machine, as in every frame of the match.
+    this.clock?.advance(step * 1000);
+    if (OFFLINE_MODE) this.impl.update(step);
+  }
+
+  // ---- Registry --------------------------------------------------------------------------
+
+  getAllPlayer(): CharacterComp[] {
+    return this.players;
+  }
+
+  findPlayerByID(id: string): CharacterComp | undefined {
+    return this.players.find((p) => p.id === id);
+  }
+
+  protected _findPlayerByNetID(netID: string): CharacterComp | null {
+    const parts = netID.split(':');
+    return this.findPlayerByID(parts.length > 1 ? parts[1]! : netID) ?? null;
+  }
+
+  protected _findPlayerLead(): CharacterComp | null {
+    throw new Error('Method not implemented.');
+  }
+
+  onCheatChangePhase(): void {
+    this.impl?.phaseManager.cheat();
+  }
+
+  onChangeSpectatorTarget(id: string): void {
+    const player = this.findPlayerByID(id);
+    if (!player) {
+      console.log('Spectator noPlayer', id);
+      return;
+    }
+    console.log('Spectator followed', id);
+    this.gameCamera.setTarget(player.node);
+  }
+
+  onStartSpectator(): void {}
+  onStopSpectator(): void {}
+
+  // ---- Reset -----------------------------------------------------------------------------
+
+  /** Clears the match. Every step runs even when an earlier one fails, so the next match starts clean. */
+  reset(): void {
+    const steps: [string, () => void][] = [
+      ['clock', () => ((this._timeSpending = 0), (this._startPlayGame = false))],
+      ['countdown', () => this.unschedule(this.countDownTick)],
+      ['hud', () => this.fixedUIComp.reset()],
+      ['rules', () => this.impl?.reset()],
+      ['level', () => this.levelComp.reset()],
+      ['camera', () => this.gameCamera.reset()],
+      ['spawner', () => this.playerSpawnerComp.reset()],
+      ['players', () => (this.players = [])],
+      ['input', () => this.inputComp.reset()],
+      ['state', () => this.resetState()],
+      ['frame rate', () => FPSMonitor.inst?.resetFPSCounter()],
+      ['revive', () => KorRevive.inst?.reset()],
+      [
+        'pools',
+        () => (this.levelComp.itemPoolManager.reset(), this.levelComp.itemPoolManager.initItemPool()),
+      ],
+    ];
+    for (const [name, run] of steps) {
+      try {
+        run();
+      } catch (err) {
+        console.error('Reset Error', name, err);
+      }
+    }
+  }
+
+  private resetState(): void {
+    this._countDown = 0;
+    this._hasSentRevive = false;
+    this._reviveFirstTime = true;
+    this._gameMode = GAMEMODE.NORMAL;
+    this.willShrink = false;
+    this.hazardManagerComp?.projectileEvent.unregister(this.onProjectileView);
+  }
+}
+
+export default GamePlayManagerComp;

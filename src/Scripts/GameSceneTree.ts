@@ -1,0 +1,112 @@
+// The menu scene's tree: the root `Main` with its loading transition, the screen manager with its
+// page view of five slots, the gameplay container, the tab, nav and banner areas, and the
+// table loader, all on the sky gradient.
+import type { Node } from '../engine/index.ts';
+import { Mask, PageView, Prefab, TextAsset, Widget, instantiate, resources, view } from '../engine/index.ts';
+import { FAKE_NAMES_PATH } from '../resources/Text/texts.ts';
+import { FakeNames } from './Bot/FakeNames.ts';
+import { SoundManagerPrefab } from './SoundManagerPrefab.ts';
+import { registerResourceTexts } from './Utils/ResourceTexts.ts';
+import { makeNode } from '../art/index.ts';
+import KorLocalizedManager from '../VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';
+import { MenuPath } from '../VelaGameCore/GameFramework/Scripts/KorScreenManager.ts';
+import { KorNavBarManager } from '../VelaGameCore/CrossFeatures/NavBar/KorNavBarManager.ts';
+import { KorTabBarManager } from '../VelaGameCore/CrossFeatures/TabBar/KorTabBarManager.ts';
+import { stretch } from '../VelaGameCore/CrossFeatures/Dialogs/Prefabs/DialogLook.ts';
+import { DataManagerLoader } from './DataManagerLoader.ts';
+import { Main } from './Main.ts';
+import { VersionCheck } from './VersionCheck.ts';
+import { ScreenManager } from './ScreenManager.ts';
+import { registerScreenPrefabs } from './Screens/screenPrefabs.ts';
+import { skyBackground } from './SceneLook.ts';
+
+const PAGE_SLOTS = 5;
+const SOUND_MANAGER_PATH = 'Prefabs/SoundManager';
+
+/** The page-long match helpers: the sound manager and the bot names. */
+function matchSingletons(root: Node): void {
+  if (!resources.has(SOUND_MANAGER_PATH)) resources.add(SOUND_MANAGER_PATH, SoundManagerPrefab);
+  root.addChild(instantiate(resources.get(SOUND_MANAGER_PATH, Prefab)!));
+  registerResourceTexts();
+  makeNode('FakeNames', root).addComponent(FakeNames).fakeNamesList = resources.get(
+    FAKE_NAMES_PATH,
+    TextAsset,
+  );
+}
+
+function edgeNode(name: string, parent: Node, edges: ('top' | 'bottom' | 'left' | 'right')[], h = 0): Widget {
+  const n = makeNode(name, parent, parent.width, h);
+  const w = n.addComponent(Widget);
+  for (const e of edges) {
+    if (e === 'top') w.isAlignTop = true;
+    if (e === 'bottom') w.isAlignBottom = true;
+    if (e === 'left') w.isAlignLeft = true;
+    if (e === 'right') w.isAlignRight = true;
+  }
+  return w;
+}
+
+function pageView(main: Node): PageView {
+  const pvNode = makeNode('PageView', main, main.width, main.height);
+  stretch(pvNode);
+  const viewNode = makeNode('view', pvNode, main.width, main.height);
+  stretch(viewNode);
+  viewNode.addComponent(Mask);
+  const content = makeNode('content', viewNode, main.width, main.height);
+  for (let i = 0; i < PAGE_SLOTS; i++) {
+    const slot = makeNode(`Slot${i}`, content, main.width, main.height);
+    slot.addComponent(Widget);
+  }
+  const pv = pvNode.addComponent(PageView);
+  pv.content = content;
+  return pv;
+}
+
+export function buildGameScene(): Node {
+  registerScreenPrefabs();
+  const vis = view.getVisibleSize();
+  const root = makeNode('Canvas', null, vis.width, vis.height, vis.width / 2, vis.height / 2);
+  skyBackground(root);
+  makeNode('LocalizedManager', root).addComponent(KorLocalizedManager);
+  matchSingletons(root);
+
+  const mainNode = makeNode('Main', root, vis.width, vis.height);
+  stretch(mainNode);
+  const mainScreen = edgeNode('MainScreen', mainNode, ['top', 'bottom', 'left', 'right']);
+  const pv = pageView(mainScreen.node);
+  const gameplay = makeNode('Gameplay', mainScreen.node, vis.width, vis.height);
+  stretch(gameplay);
+  gameplay.active = false;
+  const tabArea = edgeNode('TabBarArea', mainNode, ['bottom', 'left', 'right']);
+  const tabBar = tabArea.node.addComponent(KorTabBarManager);
+  const banner = edgeNode('TopBanner', mainNode, ['top', 'left', 'right']);
+  const nav = edgeNode('NavBar', mainNode, ['top', 'bottom', 'left', 'right']);
+  const navBar = KorNavBarManager.inst;
+  if (navBar) navBar.node = nav.node;
+  const transition = makeNode('Transition', mainNode, vis.width, vis.height);
+  stretch(transition);
+  const loading = makeNode('LoadingTransition', mainNode, vis.width, vis.height);
+  stretch(loading);
+  skyBackground(loading);
+  loading.active = false;
+  mainNode.addComponent(Main).mainCanvas = root;
+
+  const smNode = makeNode('ScreenManager', root);
+  const sm = smNode.addComponent(ScreenManager);
+  Object.assign(sm, {
+    MainScreenWidget: mainScreen,
+    TopBannerWidget: banner,
+    TabBarWidget: tabArea,
+    NavBarWidget: nav,
+    transitionNode: transition,
+    canvas: root,
+    gameplayContainer: gameplay,
+    menuPageview: pv,
+  });
+  sm.screenPrefabs = MenuPath.map((path) => resources.get(path, Prefab));
+  sm.setTabBar(tabBar);
+
+  makeNode('DataManagerLoader', root).addComponent(DataManagerLoader);
+  makeNode('VersionCheck', root).addComponent(VersionCheck);
+  return root;
+}

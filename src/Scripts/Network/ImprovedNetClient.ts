@@ -1,0 +1,24 @@
+// The game's client of the game server on the newer framework client. Joins and the game
+// messages come with the network issue.
+import { KorNetClientRefactor } from '../../VelaGameCore/GameFramework/Scripts/Network/KorNetClientRefactor.ts';
+import { GAMEMODE, type InputDirection } from '../Share/Enums.ts';
+
+export class ImprovedNetClient extends KorNetClientRefactor {
+  static override inst: ImprovedNetClient | null = null;
+
+  static ensure(): ImprovedNetClient {
+    if (!ImprovedNetClient.inst) {
+      ImprovedNetClient.inst = new ImprovedNetClient();
+      KorNetClientRefactor.inst = ImprovedNetClient.inst;
+    }
+    return ImprovedNetClient.inst;
+  }
+
+  /** Asks the server for a room of the match's mode. */
+  joinGame(_mode: GAMEMODE = GAMEMODE.NORMAL): void {}
+
+  /** Sends the local player's move to the server. */
+  sendInput(_direction: InputDirection): void {}
+}
+
+export default ImprovedNetClient;

@@ -1,0 +1,74 @@
+// The screen a match is played on: it picks the mode chosen in the menu, switches to the match music
+// and starts the match on the first frame after it is shown.
+import { EventCustom, sys } from '../../engine/index.ts';
+import { KorAdsManager } from '../../VelaGameCore/GameFramework/Scripts/Ads/KorAdsManager.ts';
+import { AppContext, KorMain } from '../../VelaGameCore/GameFramework/Scripts/KorMain.ts';
+import { KorScreenBase } from '../../VelaGameCore/GameFramework/Scripts/KorScreenBase.ts';
+import { KorGameModeManager } from '../../VelaGameCore/CrossFeatures/GameMode/KorGameModeManager.ts';
+import { GAMEMODE } from '../Share/Enums.ts';
+import { Game } from '../Game.ts';
+import type { GamePlayManagerComp } from '../GamePlayManagerComp.ts';
+import { UserInfo } from '../UserInfo.ts';
+import { SoundManager } from '../SoundManager.ts';
+
+const MODES_BY_ID: Readonly<Record<string, GAMEMODE>> = {
+  FOGGY: GAMEMODE.FOGGY,
+  JUNGLE_RUMBLE: GAMEMODE.JUNGLE_RUMBLE,
+  PANIC: GAMEMODE.PANIC,
+};
+
+/** The match mode for a mode id of the menu; anything else is the normal mode. */
+export function gameModeFromId(id: string | null | undefined): GAMEMODE {
+  return (id ? MODES_BY_ID[id] : undefined) ?? GAMEMODE.NORMAL;
+}
+
+export class GamePrototypeScreen extends KorScreenBase {
+  mainGameComp: GamePlayManagerComp = null!;
+  beginQueued = false;
+  gameMode = GAMEMODE.NORMAL;
+
+  override onLoad(): void {}
+  override start(): void {}
+
+  override onActivate(): void {
+    this.enterActionPhase();
+    super.onActivate();
+    this.beginQueued = true;
+    SoundManager.inst?.playGameMusic();
+    KorMain.setAppContext(AppContext.Matchmaking);
+    UserInfo.countRun += 1;
+    this.adjustFixUICamera();
+    const id = KorGameModeManager.inst?.selectedModeId;
+    if (id) console.log('[GamePrototypeScreen] mode', id);
+    else console.log('[GamePrototypeScreen] no mode selected: NORMAL');
+    this.gameMode = gameModeFromId(id);
+  }
+
+  // The base's deactivation is not wanted here: the match screen keeps its background.
+  override onDeactivate(): void {
+    this.enterActionPhase();
+    SoundManager.inst?.playStartScreenMusic();
+    this.beginQueued = false;
+  }
+
+  adjustFixUICamera(): void {}
+
+  /** On Android the screen manager covers the switch with a short fade. */
+  private enterActionPhase(): void {
+    if (sys.os === 'Android') this.node.dispatchEvent(new EventCustom('enterActionPhase', true));
+  }
+
+  override update(): void {
+    if (!this.beginQueued) return;
+    this.beginQueued = false;
+    void this.begin();
+  }
+
+  private async begin(): Promise<void> {
+    if (KorAdsManager.hasInstance()) KorAdsManager.inst?.hide();
+    await this.mainGameComp.initGame(this.gameMode);
+    Game.inst?.init();
+  }
+}
+
+export default GamePrototypeScreen;

@@ -1,0 +1,16 @@
+// The menu screens' prefabs in the built-in resources, under their screen paths.
+import { resources } from '../../engine/index.ts';
+import { MenuID, MenuPath } from '../../VelaGameCore/GameFramework/Scripts/KorScreenManager.ts';
+import { ShopScreenPCPrefab, ShopScreenPrefab } from './ShopScreen/ShopScreenPrefab.ts';
+import { PrototypeScreenPrefab } from './PrototypeScreenPrefab.ts';
+import { StartScreenPrefab } from './StartScreen/StartScreenPrefab.ts';
+
+export function registerScreenPrefabs(): void {
+  const own: [MenuID, unknown][] = [
+    [MenuID.Start, StartScreenPrefab],
+    [MenuID.ShopMobile, ShopScreenPrefab],
+    [MenuID.ShopPc, ShopScreenPCPrefab],
+    [MenuID.Game, PrototypeScreenPrefab],
+  ];
+  for (const [id, prefab] of own) if (!resources.has(MenuPath[id]!)) resources.add(MenuPath[id]!, prefab);
+}

@@ -1,0 +1,58 @@
+// "Prefabs/SoundManager": the sound manager with one synthesised clip per effect and both music loops.
+import { Node, Prefab, type AudioClip } from '../engine/index.ts';
+import { effectClip, musicClip } from '../art/sounds.ts';
+import { SoundManager, type AudioClipName } from './SoundManager.ts';
+
+/** The effect preset each member plays. */
+export const EFFECT_PRESETS: Record<AudioClipName, string> = {
+  movement: 'hop',
+  collideWithPlayer: 'bump',
+  collideWithRock: 'thud',
+  push: 'push',
+  falling: 'fall',
+  whistleLand: 'whistle',
+  thudLand: 'thud',
+  eggCracking: 'eggCrack',
+  takeDamage: 'hit',
+  powerUpEquip: 'pickup',
+  powerUpFaded: 'powerDown',
+  miniStun: 'stun',
+  glintCollected: 'glint',
+  tileBreak: 'tileBreak',
+  matchEnd: 'lose',
+  countDown3: 'countdown',
+  countDown2: 'countdown',
+  countDown1: 'countdown',
+  go: 'go',
+  vineBind: 'vine',
+  collideWithGlintCage: 'bump',
+  glintCageBreak: 'coin',
+  characterUnlock: 'fanfare',
+  winGame: 'win',
+  flavorText1: 'button',
+  flavorText2: 'tick',
+  goldBonanzaActive: 'bonanza',
+  deathSound: 'death',
+  airstrikeLand: 'boom',
+  vineBindBreak: 'vineBreak',
+};
+
+// Synthesis takes a while; the clips are made once per page.
+const made = new Map<string, AudioClip>();
+function once(key: string, make: () => AudioClip): AudioClip {
+  let clip = made.get(key);
+  if (!clip) made.set(key, (clip = make()));
+  return clip;
+}
+
+function build(): Node {
+  const node = new Node('SoundManager');
+  const sounds = node.addComponent(SoundManager);
+  for (const [member, preset] of Object.entries(EFFECT_PRESETS) as [AudioClipName, string][])
+    sounds[member] = once(preset, () => effectClip(preset));
+  sounds.gamePlayMusic = once('music-match', () => musicClip('match'));
+  sounds.startScreenMusicClip = once('music-menu', () => musicClip('menu'));
+  return node;
+}
+
+export const SoundManagerPrefab = new Prefab('SoundManager', build);

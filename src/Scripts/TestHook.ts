@@ -1,0 +1,120 @@
+// The read-only view that browser tests read the game through. It exists only on a page started
+// with "autoTest" in its query, and holds no identity, token or key.
+import { Label, audioEngine, director, type Node } from '../engine/index.ts';
+import { KorMain } from '../VelaGameCore/GameFramework/Scripts/KorMain.ts';
+import { KorSceneManager } from '../VelaGameCore/GameFramework/Scripts/KorSceneManager.ts';
+import { GameState } from './Share/Enums.ts';
+import { KorScreenManager } from '../VelaGameCore/GameFramework/Scripts/KorScreenManager.ts';
+import { LoadingScene } from './LoadingScene.ts';
+import { DataManagerLoader } from './DataManagerLoader.ts';
+import { hasQueryItem } from './MainHelpers.ts';
+
+export interface TestHook {
+  readonly scene: string | null;
+  readonly appState: number | null;
+  readonly isLoaded: boolean;
+  /** The shown screen's node name. */
+  readonly screen: string | null;
+  readonly frames: number;
+  /** Seconds of game time since the page started. */
+  readonly time: number;
+  /** The loading scene's shown bar, 0..1; null elsewhere. */
+  readonly progress: number | null;
+  /** The clip on the music channel, or null. */
+  readonly music: string | null;
+  /** The running match's state and its players' tiles; null without a match. */
+  readonly match: MatchState | null;
+  /** The texts of the labels shown now. */
+  texts(): string[];
+  /** Where the first active node of that name shows, in page pixels; null when none shows. */
+  pointOf(name: string): { x: number; y: number } | null;
+}
+
+export interface MatchState {
+  state: string;
+  players: { row: number; col: number; bot: boolean; alive: boolean }[];
+}
+
+/** What the hook reads of the match controller, without loading the match code. */
+interface MatchLike {
+  impl: {
+    gameState: GameState;
+    players: readonly { row: number; col: number; isBot: boolean; isAlive: boolean }[];
+  } | null;
+}
+
+/** Design units to page pixels (the canvas's mapping). */
+export type ToPage = (x: number, y: number) => { x: number; y: number };
+
+/** Quicker frames for tests: the director's time scale from the "timeScale" query item, 1 to 20. */
+const MAX_TIME_SCALE = 20;
+
+function findActive(node: Node, name: string): Node | null {
+  if (!node.activeInHierarchy) return null;
+  if (node.name === name) return node;
+  for (const c of node.children) {
+    const hit = findActive(c, name);
+    if (hit) return hit;
+  }
+  return null;
+}
+
+declare global {
+  interface Window {
+    gameTest?: TestHook;
+  }
+}
+
+export function installTestHook(search: string, toPage: ToPage = (x, y) => ({ x, y })): void {
+  if (!hasQueryItem(search, 'autoTest')) return;
+  const scale = Number(new URLSearchParams(search).get('timeScale'));
+  if (scale >= 1 && scale <= MAX_TIME_SCALE) director.getScheduler().timeScale = scale;
+  let frames = 0;
+  director.on('director_after_draw', () => frames++);
+  const hook: TestHook = Object.freeze({
+    get scene() {
+      return director.getScene()?.name ?? null;
+    },
+    get appState() {
+      return KorMain.inst?.appState ?? null;
+    },
+    get isLoaded() {
+      return DataManagerLoader.isLoaded;
+    },
+    get screen() {
+      return KorScreenManager.inst?.currentScreen?.node.name ?? null;
+    },
+    get frames() {
+      return frames;
+    },
+    get time() {
+      return director.getTotalTime();
+    },
+    get progress() {
+      return LoadingScene.inst?.progress ?? null;
+    },
+    get music() {
+      return audioEngine.getMusicClip()?.name ?? null;
+    },
+    get match() {
+      const impl = (KorSceneManager.inst as unknown as MatchLike | null)?.impl;
+      if (!impl) return null;
+      return {
+        state: GameState[impl.gameState] ?? String(impl.gameState),
+        players: impl.players.map((p) => ({ row: p.row, col: p.col, bot: p.isBot, alive: p.isAlive })),
+      };
+    },
+    pointOf: (name: string) => {
+      const scene = director.getScene();
+      const n = scene && findActive(scene, name);
+      if (!n) return null;
+      const w = n.convertToWorldSpaceAR({ x: (0.5 - n.anchorX) * n.width, y: (0.5 - n.anchorY) * n.height });
+      return toPage(w.x, w.y);
+    },
+    texts: () =>
+      (director.getScene()?.getComponentsInChildren(Label) ?? [])
+        .filter((l) => l.node.activeInHierarchy && l.string !== '')
+        .map((l) => l.string),
+  });
+  Object.defineProperty(window, 'gameTest', { value: hook, writable: false, configurable: false });
+}

@@ -1,0 +1,11 @@
+// The daily reward calendar as the user data reaches it; the feature fills this class.
+// `inst` stays null until a daily-reward manager exists.
+
+export class KorDailyRewardManager {
+  static inst: KorDailyRewardManager | null = null;
+
+  /** True once the calendar has been shown to the player. */
+  isDailyRewardAlreadyShow = false;
+}
+
+export default KorDailyRewardManager;

@@ -1,0 +1,67 @@
+// The technical messages: the browser check, the network notice and the watchdog of a running
+// match. The shipped configuration runs no watchdog check; the notices reload the page only when
+// the player presses their button, so a page that keeps failing never reloads in a loop.
+import { reloadPage } from '../../Core/PageUtils.ts';
+import { KorLabelLocalized } from '../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
+import KorLocalizedManager from '../../GameFramework/Scripts/Localized/LocalizedManager.ts';
+import { matchFlowSeams } from '../../GameFramework/Scripts/MatchFlowSeams.ts';
+import { KorDialogManager } from '../Dialogs/Script/KorDialogManager.ts';
+import { KorNoticeDialog } from '../Dialogs/Script/KorNoticeDialog.ts';
+
+export class TechMessages {
+  static inst: TechMessages | null = new TechMessages();
+  private static networkNoticeShown = false;
+  /** Replaced by tests; the page's reload otherwise. */
+  static reload: () => void = reloadPage;
+
+  forceGameDisconnect: (() => void) | null = null;
+
+  /** True when the browser can run the game (every browser that runs this page can). */
+  static checkAndShowUnSupportedBrowser(): boolean {
+    return true;
+  }
+
+  /** The network-disconnect notice, once per page; its button reloads. */
+  static showNetworkDisconnect(): Promise<void> {
+    if (TechMessages.networkNoticeShown) return Promise.resolve();
+    TechMessages.networkNoticeShown = true;
+    return TechMessages.showReloadNotice('ZRW_ERROR', 'ZRW_NETWORK_DISCONNECTED');
+  }
+
+  /** A notice whose only button reloads the page. */
+  static async showReloadNotice(titleKey: string, textKey: string): Promise<void> {
+    const t = (key: string) => KorLocalizedManager.t(key).text;
+    try {
+      const node = await KorDialogManager.createDialog(
+        KorNoticeDialog.dialogType,
+        KorNoticeDialog.urlPrefab,
+        KorNoticeDialog.bundleName,
+      );
+      const notice = node.getComponent(KorNoticeDialog)!;
+      notice.init(t(titleKey), t(textKey), () => TechMessages.reload());
+      for (const label of node.getComponentsInChildren(KorLabelLocalized))
+        if (label.textKey === 'XQP_OK') label.setLocalizedText('XQP_RELOAD');
+      notice.show();
+    } catch (e) {
+      console.error('[TechMessages] the notice could not open:', e);
+    }
+  }
+
+  onGamePlayStart(): void {}
+  onGameplayOver(): void {}
+  onMeansureFPS(_average: number): void {}
+  onPlayerInput(): void {}
+  setForceGameDisconnect(action: (() => void) | null): void {
+    this.forceGameDisconnect = action;
+  }
+
+  /** A fresh page (tests). */
+  static resetForTests(): void {
+    TechMessages.networkNoticeShown = false;
+    TechMessages.reload = reloadPage;
+  }
+}
+
+matchFlowSeams.TechMessages = TechMessages;
+
+export default TechMessages;
