@@ -16,6 +16,12 @@ export default defineConfig({
         dialogs: resolve(import.meta.dirname, 'web/dialogs.html'),
         bench: resolve(import.meta.dirname, 'web/bench.html'),
       },
+      output: {
+        // The QR library (party rooms only) is a chunk of its own, loaded on the first code made.
+        codeSplitting: {
+          groups: [{ name: 'qrcode', test: /[\\/]node_modules[\\/](qrcode|dijkstrajs)[\\/]/ }],
+        },
+      },
     },
   },
   server: { host: '127.0.0.1', port: 8080 },

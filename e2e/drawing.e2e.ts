@@ -111,6 +111,19 @@ describe.runIf(hasBrowser())('drawings baked into the atlas', () => {
     expect(errors).toEqual([]);
   });
 
+  it('moves a node with many children, drawn as a group of its own, with everything in it', async () => {
+    await open();
+    await page.evaluate(() => window.Draw.step());
+    const [x, y] = await page.evaluate(() => window.Draw.worldOf('grid', 0, 0));
+    const at = (dx: number) =>
+      page.evaluate(([x, y]) => window.Draw.colours([[x, y]])[0]!, [x + dx, y] as const);
+    expect(near(await at(-4), '#FF0000'), 'first cell before the move').toBe(true);
+    expect(await page.evaluate(() => window.Draw.moveGrid(9))).toBe(true);
+    expect(near(await at(-4), '#202020'), 'where the cell was').toBe(true);
+    expect(near(await at(9), '#FF0000'), 'where it went').toBe(true);
+    expect(errors).toEqual([]);
+  });
+
   it('draws from the atlas what the vector drawings draw', async () => {
     await open();
     await page.evaluate(() => window.Draw.step());

@@ -1,6 +1,8 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { director, systemEvent, v2, view } from '../engine/index.ts';
 import { TILE_SIZE } from './Level/LevelComp.ts';
+import { UserInfo } from './UserInfo.ts';
+import { KorGameModeManager } from '../VelaGameCore/CrossFeatures/GameMode/KorGameModeManager.ts';
 import { KorTrackingManager } from '../VelaGameCore/GameFramework/Scripts/KorTrackingManager.ts';
 import KorUserInfo from '../VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
 import { GAMEMODE, GameState, PHASE_CHANGING_TYPE } from './Share/Enums.ts';
@@ -270,6 +272,18 @@ describe('match screen', () => {
     ['PANIC', GAMEMODE.PANIC],
   ])('maps the mode id %j to %s', (id, mode) => {
     expect(gameModeFromId(id)).toBe(mode);
+  });
+
+  it('starts the mode selected in the menu and counts the run', async () => {
+    KorGameModeManager.inst!.selectedModeId = 'JUNGLE_RUMBLE';
+    onTestFinished(() => void (KorGameModeManager.inst!.selectedModeId = 'NORMAL'));
+    const runs = UserInfo.countRun;
+    await startMatch(m);
+    expect([m.controller.getGameMode(), impl().gameMode, UserInfo.countRun]).toEqual([
+      GAMEMODE.JUNGLE_RUMBLE,
+      GAMEMODE.JUNGLE_RUMBLE,
+      runs + 1,
+    ]);
   });
 
   it('starts no match when shown and left within one frame, and gives the start-screen music back', async () => {
