@@ -80,11 +80,11 @@ describe.runIf(hasBrowser())('drawings baked into the atlas', () => {
   it('re-bakes a zumbit whose skin changes, and keeps a bar that changes every frame live', async () => {
     await open();
     expect((await page.evaluate(() => window.Draw.step())).body).toBe(true);
-    // A point on the body, clear of the belly and the eyes.
-    expect(near(await colourAt('zumbit', 40, 46), '#4DA3FF'), 'scoutie body').toBe(true);
+    // A point on the body, clear of the belly, the eyes, the hands and what the skins wear.
+    expect(near(await colourAt('zumbit', -40, 85), '#4DA3FF'), 'scoutie body').toBe(true);
     await page.evaluate(() => window.Draw.setSkin('zoomer'));
     expect((await page.evaluate(() => window.Draw.step())).body).toBe(true);
-    expect(near(await colourAt('zumbit', 40, 46), '#FF5E8A'), 'zoomer body').toBe(true);
+    expect(near(await colourAt('zumbit', -40, 85), '#FF5E8A'), 'zoomer body').toBe(true);
 
     const states = await page.evaluate(() => {
       const seen: boolean[] = [];

@@ -75,7 +75,7 @@ export function step(frames = 1) {
   };
   return {
     tiles: tiles.map(frameOf),
-    body: visualOf('zumbit/body').baked,
+    body: visualOf('zumbit/rig/creature/body').baked,
     bar: visualOf('bar').baked,
     bakes: gc!.ctx.atlas?.bakes ?? 0,
   };
