@@ -80,11 +80,11 @@ describe.runIf(hasBrowser())('drawings baked into the atlas', () => {
   it('re-bakes a zumbit whose skin changes, and keeps a bar that changes every frame live', async () => {
     await open();
     expect((await page.evaluate(() => window.Draw.step())).body).toBe(true);
-    // A point on the body, clear of the belly and the eyes.
-    expect(near(await colourAt('zumbit', 35, 40), '#4DA3FF'), 'scoutie body').toBe(true);
+    // A point on the body, clear of the belly, the eyes, the hands and what the skins wear.
+    expect(near(await colourAt('zumbit', -40, 85), '#4DA3FF'), 'scoutie body').toBe(true);
     await page.evaluate(() => window.Draw.setSkin('zoomer'));
     expect((await page.evaluate(() => window.Draw.step())).body).toBe(true);
-    expect(near(await colourAt('zumbit', 35, 40), '#FF5E8A'), 'zoomer body').toBe(true);
+    expect(near(await colourAt('zumbit', -40, 85), '#FF5E8A'), 'zoomer body').toBe(true);
 
     const states = await page.evaluate(() => {
       const seen: boolean[] = [];
@@ -122,7 +122,7 @@ describe.runIf(hasBrowser())('drawings baked into the atlas', () => {
     expect(sizes.map((r) => Math.round(r * 4) / 4)).toEqual([2, 2, 4, 0.25]);
     await page.evaluate(() => window.Draw.scaleZumbit(5));
     await page.evaluate(() => window.Draw.step());
-    expect(near(await colourAt('zumbit', 35, 40), '#4DA3FF'), 'body after the zoom').toBe(true);
+    expect(near(await colourAt('zumbit', -40, 85), '#4DA3FF'), 'body after the zoom').toBe(true);
     expect(errors).toEqual([]);
   });
 
