@@ -14,7 +14,7 @@ import { GameCamera } from '../GameCamera/GameCamera.ts';
 import { GamePlayManagerComp } from '../GamePlayManagerComp.ts';
 import { Input } from '../Input.ts';
 import { HazardCompManager } from '../Level/Hazard/HazardCompManager.ts';
-import { LevelComp } from '../Level/LevelComp.ts';
+import { buildLevel } from '../Level/LevelPrefab.ts';
 import { PlayerSpawnerComp } from '../PlayerSpawnerComp.ts';
 import { ControlTipUI } from '../UI/ControlTip/ControlTipUI.ts';
 import { CountDownUI } from '../UI/CountDown/CountDownUI.ts';
@@ -28,6 +28,7 @@ import { GamePrototypeScreen } from './GamePrototypeScreen.ts';
 export const MAP_LAYERS = [
   'Tiles',
   'Cannons',
+  'Sunshine',
   'Items',
   'Projectiles',
   'AirStrikes',
@@ -81,10 +82,10 @@ function build(): Node {
 
   const world = child(root, 'World');
   const mapNode = child(world, 'Map');
-  const level = mapNode.addComponent(LevelComp);
   const layers = Object.fromEntries(MAP_LAYERS.map((name) => [name, child(mapNode, name)]));
   const uiLayer = child(world, 'UILayer');
   const labelLayer = child(world, 'LabelLayer');
+  const level = buildLevel(mapNode, layers, uiLayer, labelLayer);
 
   const rig = child(root, 'CameraRig');
   const camera = rig.addComponent(GameCamera);

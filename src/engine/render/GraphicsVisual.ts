@@ -132,11 +132,9 @@ export class GraphicsVisual implements Visual {
     this.changedAt = now;
     const old = this.picture;
     this.picture = null;
-    if (atlas && commands.length > 0) {
-      // A picture already baked costs nothing to show; only a live drawing skips new bakes.
+    if (atlas && commands.length > 0 && this.quickChanges < 2) {
       const res = resolutionBucket(this.ctx.textResolution * worldScale(this.comp.node));
-      const draw = this.quickChanges < 2 ? (g: PixiGraphics) => replayCommands(g, commands) : null;
-      this.picture = atlas.acquire(drawingKey(commands), res, draw);
+      this.picture = atlas.acquire(drawingKey(commands), res, (g) => replayCommands(g, commands));
     }
     if (old) atlas?.release(old);
     const pic = this.picture;

@@ -1,0 +1,2 @@
+/** Width of a tile in level units. */
+export const TILE_SIZE = 150;
