@@ -1,6 +1,7 @@
 // The read-only view that browser tests read the game through. It exists only on a page started
 // with "autoTest" in its query, and holds no identity, token or key.
 import { Label, audioEngine, director, type Node } from '../engine/index.ts';
+import { KorGameCamera } from '../VelaGameCore/GameFramework/Scripts/KorGameCamera.ts';
 import { KorMain } from '../VelaGameCore/GameFramework/Scripts/KorMain.ts';
 import { KorSceneManager } from '../VelaGameCore/GameFramework/Scripts/KorSceneManager.ts';
 import { GameState } from './Share/Enums.ts';
@@ -24,6 +25,8 @@ export interface TestHook {
   readonly music: string | null;
   /** The running match's state and its players' tiles; null without a match. */
   readonly match: MatchState | null;
+  /** The match camera's state, zoom and the world rectangle it shows; null without one. */
+  readonly camera: CameraReading | null;
   /** The texts of the labels shown now. */
   texts(): string[];
   /** Where the first active node of that name shows, in page pixels; null when none shows. */
@@ -33,6 +36,19 @@ export interface TestHook {
 export interface MatchState {
   state: string;
   players: { row: number; col: number; bot: boolean; alive: boolean }[];
+}
+
+export interface CameraReading {
+  state: string | null;
+  zoom: number;
+  worldBound: number[] | null;
+}
+
+/** What the hook reads of the match camera, without loading the match code. */
+interface CameraLike {
+  camera?: { zoomRatio: number };
+  worldBound?: readonly number[] | null;
+  cameraFSM?: { getCurrentState(): { name: string } | undefined } | null;
 }
 
 /** What the hook reads of the match controller, without loading the match code. */
@@ -102,6 +118,15 @@ export function installTestHook(search: string, toPage: ToPage = (x, y) => ({ x,
       return {
         state: GameState[impl.gameState] ?? String(impl.gameState),
         players: impl.players.map((p) => ({ row: p.row, col: p.col, bot: p.isBot, alive: p.isAlive })),
+      };
+    },
+    get camera() {
+      const cam = KorGameCamera.inst as unknown as CameraLike | null;
+      if (!cam?.camera) return null;
+      return {
+        state: cam.cameraFSM?.getCurrentState()?.name ?? null,
+        zoom: cam.camera.zoomRatio,
+        worldBound: cam.worldBound ? [...cam.worldBound] : null,
       };
     },
     pointOf: (name: string) => {
