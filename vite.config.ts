@@ -16,6 +16,13 @@ export default defineConfig({
         dialogs: resolve(import.meta.dirname, 'web/dialogs.html'),
         bench: resolve(import.meta.dirname, 'web/bench.html'),
       },
+      output: {
+        // The QR library (party rooms only) loads on the first code made; its chunk says what it is.
+        chunkFileNames: (chunk) =>
+          chunk.moduleIds.some((id) => /[\\/]node_modules[\\/]qrcode[\\/]/.test(id))
+            ? 'assets/qrcode-[hash].js'
+            : 'assets/[name]-[hash].js',
+      },
     },
   },
   server: { host: '127.0.0.1', port: 8080 },

@@ -8,6 +8,9 @@ interface Hook {
   frames: number;
   show(i: number): void;
   pointOf(path: string): { x: number; y: number } | null;
+  state(path: string): { x: number; y: number; progress: number | null } | null;
+  stats(): { views: number; labels: number; textures: number };
+  frame(): void;
   sounds(): { name: string; playing: boolean }[];
 }
 
@@ -20,11 +23,31 @@ async function framesPass(page: Page, n: number): Promise<void> {
   await page.waitForFunction((s) => (window as unknown as Required<Win>).gallery.frames >= s, start + n);
 }
 
-/** Clicks a node of the gallery scene through the canvas, as a player would. */
-async function clickNode(page: Page, path: string): Promise<void> {
+async function pointOf(page: Page, path: string): Promise<{ x: number; y: number }> {
   const at = await page.evaluate((p) => (window as unknown as Required<Win>).gallery.pointOf(p), path);
   if (!at) throw new Error(`no node at ${path}`);
+  return at;
+}
+
+const stateOf = async (page: Page, path: string) =>
+  (await page.evaluate((p) => (window as unknown as Required<Win>).gallery.state(p), path))!;
+
+/** Clicks a node of the gallery scene through the canvas, as a player would. */
+async function clickNode(page: Page, path: string): Promise<void> {
+  const at = await pointOf(page, path);
   await page.mouse.click(at.x, at.y);
+  await framesPass(page, 2);
+}
+
+/** Presses at a node, moves the finger by (dx, dy) CSS pixels in steps, and reports before lifting. */
+async function dragFrom(page: Page, path: string, dx: number, dy: number, beforeLift?: () => Promise<void>) {
+  const at = await pointOf(page, path);
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.down();
+  await page.mouse.move(at.x + dx, at.y + dy, { steps: 8 });
+  await framesPass(page, 2);
+  await beforeLift?.();
+  await page.mouse.up();
   await framesPass(page, 2);
 }
 
@@ -78,6 +101,8 @@ describe.runIf(hasBrowser())('the widget gallery', () => {
       expect(errors).toEqual([]);
       await page.close();
     },
+    // Every tab waits for its frames: slow where the page draws in software on a busy machine.
+    180_000,
   );
 
   it('plays a sound and the music from their buttons', async () => {
@@ -104,6 +129,20 @@ describe.runIf(hasBrowser())('the widget gallery', () => {
     );
     await clickNode(page, 'Canvas/page/music-menu');
     expect((await sounds())[1]!.playing).toBe(false);
+    // Playing an effect again and again leaves no listener behind on its sound.
+    const listeners = () =>
+      page.evaluate(() => {
+        type H = Record<string, unknown[] | undefined>;
+        const howls = (window as unknown as { Howler: { _howls: H[] } }).Howler._howls;
+        return howls.map((h) =>
+          Object.keys(h)
+            .filter((k) => k.startsWith('_on'))
+            .reduce((n, k) => n + (Array.isArray(h[k]) ? h[k].length : 0), 0),
+        );
+      });
+    const once = await listeners();
+    for (let i = 0; i < 5; i++) await clickNode(page, 'Canvas/page/sound-win');
+    expect(await listeners()).toEqual(once);
     expect(errors).toEqual([]);
     await page.close();
   });
@@ -118,13 +157,58 @@ describe.runIf(hasBrowser())('the widget gallery', () => {
     await page.close();
   });
 
-  it('draws and takes touches through a zoomed camera', async () => {
+  it('draws and takes taps, drags and scrolls through a zoomed camera', async () => {
     const { page, errors } = await open(browser, 640, 960, false, '?camera');
-    await clickNode(page, 'Canvas/tabs/tab-sound');
-    await framesPass(page, 10);
-    expect((await hook(page)).page).toBe((await hook(page)).pages.indexOf('sound'));
+    const pages = (await hook(page)).pages;
+    // A tap whose finger wobbles a pixel still clicks.
+    await dragFrom(page, 'Canvas/tabs/tab-motion', 1, 1);
+    expect((await hook(page)).page).toBe(pages.indexOf('motion'));
+    const show = (name: string) =>
+      page.evaluate((i) => (window as unknown as Required<Win>).gallery.show(i), pages.indexOf(name));
+    await show('controls');
+    // The camera zooms 1.5 times: 60 screen pixels are 40 world units, a tenth of the 400-long track.
+    await framesPass(page, 5);
+    const slider = 'Canvas/page/panel/slider';
+    const before = (await stateOf(page, slider)).progress!;
+    await dragFrom(page, `${slider}/handle`, 60, 0);
+    expect((await stateOf(page, slider)).progress! - before).toBeCloseTo(0.1, 1);
+    // Dragging the list 150 screen pixels up moves its content 100 world units while the finger holds.
+    await show('lists');
+    await framesPass(page, 5);
+    const content = 'Canvas/page/panel/view/content';
+    const top = (await stateOf(page, content)).y;
+    let held = 0;
+    await dragFrom(page, 'Canvas/page/panel/view', 0, -150, async () => {
+      held = (await stateOf(page, content)).y - top;
+    });
+    expect(held).toBeGreaterThan(95);
+    expect(held).toBeLessThan(105);
     const shot = await screenshot(page, 'gallery-camera');
     expect(await distinctColours(page, shot)).toBeGreaterThan(30);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('frees the views, texts and textures of the pages it leaves, however often the tabs cycle', async () => {
+    // A small window: software drawing of its many frames stays quick.
+    const { page, errors } = await open(browser, 320, 480);
+    // Each page is built and drawn, then left for the next; a cycle ends back on the first page.
+    const cycle = () =>
+      page.evaluate(() => {
+        const g = (window as unknown as Required<Win>).gallery;
+        for (let i = 0; i <= g.pages.length; i++) {
+          g.show(i % g.pages.length);
+          g.frame();
+        }
+        return g.stats();
+      });
+    const first = await cycle();
+    let last = first;
+    for (let n = 0; n < 14; n++) last = await cycle();
+    expect(first.views).toBeGreaterThan(20);
+    expect(last.views).toBe(first.views);
+    expect(last.labels).toBe(first.labels);
+    expect(last.textures).toBeLessThanOrEqual(first.textures + 2);
     expect(errors).toEqual([]);
     await page.close();
   });

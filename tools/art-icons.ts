@@ -26,7 +26,11 @@ export function pick(set: IconSet, id: string): { body: string; width: number; h
 export function iconData() {
   const game = load('@iconify-json/game-icons');
   const emoji = load('@iconify-json/fluent-emoji-flat');
-  const icons = Object.fromEntries(Object.entries(ICONS).map(([name, d]) => [name, pick(game, d.id)]));
+  const icons = Object.fromEntries(
+    Object.entries(ICONS)
+      .filter(([, d]) => !('own' in d))
+      .map(([name, d]) => [name, pick(game, d.id)]),
+  );
   const emotes = Object.fromEntries(Object.entries(EMOTES).map(([name, id]) => [name, pick(emoji, id)]));
   return { icons, emotes };
 }

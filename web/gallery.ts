@@ -11,7 +11,18 @@ import {
   verticalGradient,
 } from '../src/art/index.ts';
 import type { Node } from '../src/engine/index.ts';
-import { audioEngine, Button, Camera, director, Label, Sprite, SizeMode, view } from '../src/engine/index.ts';
+import {
+  audioEngine,
+  Button,
+  Camera,
+  director,
+  Label,
+  ProgressBar,
+  Slider,
+  Sprite,
+  SizeMode,
+  view,
+} from '../src/engine/index.ts';
 import { GameCanvas, setRichTextImages } from '../src/engine/render/index.ts';
 import { PAGES, soundLog } from './galleryPages.ts';
 import { makeSoundClips } from '../src/art/sounds.ts';
@@ -28,6 +39,12 @@ interface GalleryHook {
   sounds(): { name: string; playing: boolean }[];
   /** The canvas point (CSS pixels) of a node's centre, for tests that click it. */
   pointOf(path: string): { x: number; y: number } | null;
+  /** A node's position and, for a slider or progress bar, its progress. */
+  state(path: string): { x: number; y: number; progress: number | null } | null;
+  /** What the renderer holds (leak checks). */
+  stats(): { views: number; labels: number; textures: number };
+  /** Runs and draws one frame at once (tests that cycle through many frames). */
+  frame(): void;
 }
 
 declare global {
@@ -122,6 +139,14 @@ async function boot(): Promise<void> {
       const b = director.getScene()?.getChildByPath(`Canvas/tabs/tab-${PAGES[i]?.name}`);
       b?.emit(Button.EVENT_CLICK);
     },
+    state: (path: string) => {
+      const n = director.getScene()?.getChildByPath(path);
+      if (!n) return null;
+      const p = n.getComponent(Slider) ?? n.getComponent(ProgressBar);
+      return { x: n.x, y: n.y, progress: p ? p.progress : null };
+    },
+    stats: () => gc.stats(),
+    frame: () => director.step(1 / 60),
     pointOf: (path: string) => {
       const n = director.getScene()?.getChildByPath(path);
       if (!n) return null;

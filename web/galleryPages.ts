@@ -15,6 +15,8 @@ import {
   makePanel,
   makePillButton,
   makeRibbon,
+  makeSlider,
+  makeProgressBar,
   panel,
   roundedFrame,
   tile,
@@ -22,7 +24,7 @@ import {
   type PaletteName,
   type TileLook,
 } from '../src/art/index.ts';
-import type { Node } from '../src/engine/index.ts';
+import type { Node, ProgressBar } from '../src/engine/index.ts';
 import {
   Animation,
   AnimationClip,
@@ -33,12 +35,12 @@ import {
   HorizontalTextAlignment,
   Layout,
   LayoutType,
+  LayoutResizeMode,
   Mask,
   MaskType,
   PageView,
   ParticleSystem,
-  ProgressBar,
-  ProgressBarMode,
+  ParticlePositionType,
   RichText,
   ScrollView,
   Slider,
@@ -167,53 +169,27 @@ function controlsPage(root: Node): void {
     t.isChecked = i !== 1;
     ink(row, name, -40, 0, TYPE.body).node.anchorX = 0;
   });
-  const slider = makeNode('slider', card, 400, 40, 60, 50);
-  makeDrawing(slider, 'track', 400, 16, (g) => {
-    g.roundRect(-200, -8, 400, 16, 8);
-    g.fillColor = col('ink', 110);
-    g.fill();
-  });
-  const knob = makeDrawing(slider, 'handle', 44, 44, (g) => {
-    g.circle(0, -3, 22);
-    g.fillColor = col('ink', 89);
-    g.fill();
-    g.circle(0, 0, 22);
-    g.fillColor = col('primary');
-    g.fill();
-    g.strokeColor = col('ink');
-    g.lineWidth = 4;
-    g.stroke();
-  }).node;
-  const s = slider.addComponent(Slider);
-  s.handle = knob;
-  s.progress = 0.65;
+  const s = makeSlider(card, 400, 0.65, 60, 50);
   const value = ink(card, '65 %', -230, 50, TYPE.body);
-  slider.on(Slider.EVENT_SLIDE, () => (value.string = `${Math.round(s.progress * 100)} %`));
+  s.node.on(Slider.EVENT_SLIDE, () => (value.string = `${Math.round(s.progress * 100)} %`));
   [0.25, 0.6, 1].forEach((f, i) =>
     makeBar(card, 460, 34, f, 0, -40 - i * 54, (['accent', 'primary', 'positive'] as const)[i]),
   );
   // The engine's progress bar over a sliced sprite, and a radial timer.
-  const pb = makeNode('progress', card, 300, 30, -90, -210);
-  const track = pb.addComponent(Sprite);
-  track.type = SpriteType.SLICED;
-  track.sizeMode = SizeMode.CUSTOM;
-  track.spriteFrame = roundedFrame();
-  pb.setContentSize(300, 30);
-  pb.color = col('#8C89A8');
-  const barNode = makeNode('bar', root, 0, 30, 0, 0);
-  barNode.setParent(pb);
-  barNode.setAnchorPoint(0, 0.5);
-  barNode.x = -150;
-  const bar = barNode.addComponent(Sprite);
-  bar.type = SpriteType.SLICED;
-  bar.sizeMode = SizeMode.CUSTOM;
-  bar.spriteFrame = roundedFrame();
-  barNode.color = col('info');
-  const progress = pb.addComponent(ProgressBar);
-  progress.barSprite = bar;
-  progress.mode = ProgressBarMode.HORIZONTAL;
-  progress.totalLength = 300;
-  progress.progress = 0.7;
+  const progress = makeProgressBar(card, 300, 34, 0.7, -90, -210, 'info');
+  makeDrawing(
+    card,
+    'timer-track',
+    90,
+    90,
+    (g) => {
+      g.circle(0, 0, 45);
+      g.fillColor = col('ink', 110);
+      g.fill();
+    },
+    190,
+    -210,
+  );
   const timer = makeNode('timer', card, 90, 90, 190, -210);
   const dial = timer.addComponent(Sprite);
   dial.sizeMode = SizeMode.CUSTOM;
@@ -223,13 +199,24 @@ function controlsPage(root: Node): void {
   dial.fillStart = 0.25;
   timer.setContentSize(90, 90);
   timer.color = col('accent');
-  tween({ v: 1 })
-    .repeatForever(
-      tween<{ v: number }>()
-        .set({ v: 1 })
-        .to(3, { v: 0 }, { onUpdate: (t: { v: number }) => (dial.fillRange = t.v) }),
-    )
+  // Tweened on the sprite, so the tween ends with the page.
+  tween(dial)
+    .repeatForever(tween<Sprite>().set({ fillRange: 1 }).to(3, { fillRange: 0 }))
     .start();
+  makeDrawing(
+    card,
+    'timer-rim',
+    90,
+    90,
+    (g) => {
+      g.circle(0, 0, 45);
+      g.strokeColor = col('ink');
+      g.lineWidth = 3;
+      g.stroke();
+    },
+    190,
+    -210,
+  );
   // A name field: the page's own text input is laid over it while editing.
   const field = makeDrawing(
     card,
@@ -276,6 +263,7 @@ function listsPage(root: Node): void {
   lay.spacingY = 8;
   lay.paddingTop = 8;
   lay.paddingBottom = 8;
+  lay.resizeMode = LayoutResizeMode.CONTAINER; // the content is as tall as its rows, so it scrolls
   const names = [
     'Zippy',
     'Momo',
@@ -435,7 +423,7 @@ function motionPage(root: Node): void {
     center: { x: 0.5, y: 0.5 },
   });
   // The zumbits stand over the fog so all four show.
-  zumbitParade(arena, T, 0, -T * 1.5 - 22);
+  zumbitParade(arena, T, 0, -T * 1.5 - 34);
   // A floating pickup played by a clip, and a coin that spins.
   const pick = makeNode('pickup', root, 80, 80, -200, -130);
   makeIcon(pick, 'heart', 80);
@@ -474,25 +462,50 @@ function motionPage(root: Node): void {
         .to(0.5, { scaleX: 1 }, { easing: 'sineInOut' }),
     )
     .start();
-  // Particles: a steady sparkle fountain and a burst of confetti colours.
-  const fountain = makeNode('sparkles', root, 10, 10, 120, -160);
+  // Particles: a sparkle fountain, and stars left behind by an emitter that sweeps to and fro (they
+  // live in the world, so the trail stays where they were let go).
+  const fountain = makeNode('sparkles', root, 10, 10, 60, -160);
   const ps = fountain.addComponent(ParticleSystem);
   ps.config = {
     emissionRate: 40,
-    life: 1.2,
-    speed: 180,
+    life: 1.1,
+    speed: 170,
     gravity: { x: 0, y: -260 },
-    startColor: { r: 255, g: 240, b: 140, a: 255 },
-    endColor: { r: 44, g: 242, b: 255, a: 0 },
-    startSize: 30,
-    endSize: 10,
+    startColor: { r: 255, g: 201, b: 60, a: 255 },
+    endColor: { r: 44, g: 200, b: 255, a: 0 },
+    startSize: 14,
+    endSize: 6,
     duration: -1,
     totalParticles: 120,
     angle: 90,
-    angleVar: 30,
+    angleVar: 28,
   } as Partial<ParticleSystem['config']>;
   ps.resetSystem();
-  makeLabel(root, 'particles', 120, -250, { size: TYPE.small });
+  const comet = makeNode('stars', root, 10, 10, 150, -150);
+  const trail = comet.addComponent(ParticleSystem);
+  trail.texture = 'icon/star';
+  trail.positionType = ParticlePositionType.FREE;
+  trail.config = {
+    emissionRate: 14,
+    life: 0.9,
+    speed: 20,
+    angleVar: 180,
+    startColor: { r: 255, g: 255, b: 255, a: 255 },
+    endColor: { r: 255, g: 255, b: 255, a: 0 },
+    startSize: 44,
+    endSize: 16,
+    startSpinVar: 90,
+    endSpin: 180,
+    duration: -1,
+    totalParticles: 40,
+  } as Partial<ParticleSystem['config']>;
+  trail.resetSystem();
+  tween(comet)
+    .repeatForever(
+      tween<Node>().to(0.9, { x: 250 }, { easing: 'sineInOut' }).to(0.9, { x: 150 }, { easing: 'sineInOut' }),
+    )
+    .start();
+  makeLabel(root, 'particles', 130, -250, { size: TYPE.small });
   makeLabel(root, 'clip', -200, -250, { size: TYPE.small });
   makeLabel(root, 'tween', -60, -250, { size: TYPE.small });
   makeDrawing(
@@ -517,12 +530,13 @@ function soundPage(root: Node): void {
   makePanel(root, 600, 680, 0, 0, { band: true });
   makeLabel(root, 'Tap to play', 0, 300, { size: TYPE.heading - 8, color: 'ink' });
   const faces: PaletteName[] = ['primary', 'positive', 'blue', 'accent'];
+  // Four across, so that every effect fits above the music buttons.
   SOUND_NAMES.forEach((name, i) => {
-    const b = makePillButton(root, name, -190 + (i % 3) * 190, 220 - Math.floor(i / 3) * 86, {
-      face: faces[i % faces.length],
-      width: 176,
-      height: 64,
-      size: 26,
+    const b = makePillButton(root, name, -213 + (i % 4) * 142, 235 - Math.floor(i / 4) * 62, {
+      face: faces[(i + Math.floor(i / 4)) % faces.length],
+      width: 134,
+      height: 52,
+      size: 20,
       name: `sound-${name}`,
     });
     b.node.on(Button.EVENT_CLICK, () => soundLog.push({ name, id: audioEngine.playEffect(name) }));

@@ -76,7 +76,7 @@ class ZumbitParade extends Component {
     sk.setAnimation(0, name, hold > 0);
     this.show(this.stars, name === 'stun' ? 'stun' : null);
     if (name === 'death') this.show(this.smoke, 'smoke');
-    if (this.caption) this.caption.string = `${sk.skinName} · ${name}`;
+    if (this.caption) this.caption.string = `${sk.skinName}\n${name}`;
   }
 
   private show(anim: Animation | null, clip: string | null): void {

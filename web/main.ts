@@ -2,7 +2,7 @@
 import '@fontsource/fredoka/600.css';
 import { FONT_FACES } from '../src/art/fonts.ts';
 import { loadIconAtlas } from '../src/art/index.ts';
-import { audioEngine, director } from '../src/engine/index.ts';
+import { assetManager, audioEngine, director } from '../src/engine/index.ts';
 import { HowlerBackend } from '../src/engine/audio/HowlerBackend.ts';
 import { GameCanvas, worldToScreen } from '../src/engine/render/index.ts';
 import '../src/VelaGameCore/GameFramework/Scripts/Localized/KorLabelLocalized.ts';
@@ -35,11 +35,14 @@ async function boot(): Promise<void> {
     ConstConfig.SCENE.GAME_SCENE,
     () => tree!.buildGameScene(),
     async (progress) => {
-      progress(0, 2);
+      progress(0, 4);
       tree = await import('../src/Scripts/GameSceneTree.ts');
-      progress(1, 2);
-      await Promise.resolve();
-      progress(2, 2);
+      progress(1, 4);
+      // The menu's dialogs and toasts: two quarters of the work, reported together.
+      await Promise.all(['02_dialog', '02_dialog_navbar'].map((name) => assetManager.loadBundle(name)));
+      progress(3, 4);
+      await document.fonts.ready;
+      progress(4, 4);
     },
   );
   installTestHook(location.search, (x, y) => {

@@ -2,7 +2,7 @@
 // on screen after a tile, a skin or a bar changes, and what the atlas holds.
 import type { Graphics as PixiGraphics } from 'pixi.js';
 import { setBar, makeBar, tile, zumbitSkeleton, type TileLook } from '../../src/art/index.ts';
-import { Graphics, Node, Skeleton, director, view } from '../../src/engine/index.ts';
+import { Color, Graphics, Node, Skeleton, director, view } from '../../src/engine/index.ts';
 import { DrawingAtlas } from '../../src/engine/render/DrawingAtlas.ts';
 import { GraphicsVisual } from '../../src/engine/render/GraphicsVisual.ts';
 import { GameCanvas, viewOf } from '../../src/engine/render/index.ts';
@@ -34,6 +34,19 @@ function build(): Node {
   sk.skeletonData = zumbitSkeleton('scoutie');
   sk.setSkin('scoutie');
   makeBar(root, 400, 40, 1, 0, -350, 'primary').node.name = 'bar';
+  // Enough children for a render group of its own.
+  const grid = new Node('grid');
+  grid.setPosition(-300, -250);
+  root.addChild(grid);
+  for (let i = 0; i < 80; i++) {
+    const n = new Node(`cell-${i}`);
+    n.setPosition((i % 10) * 18, Math.floor(i / 10) * 18);
+    grid.addChild(n);
+    const g = n.addComponent(Graphics);
+    g.fillColor = new Color(255, 0, 0, 255);
+    g.rect(-7, -7, 14, 14);
+    g.fill();
+  }
   return root;
 }
 
@@ -52,6 +65,19 @@ function visualOf(path: string): GraphicsVisual {
   return v;
 }
 
+const BODY = 'zumbit/rig/creature/body';
+
+/** Pixels per unit of a baked drawing's picture (0 when drawn as vectors). */
+function resolutionOf(v: GraphicsVisual): number {
+  const d = v.display as { texture?: { frame: { width: number } }; width: number };
+  return v.baked && d.texture ? d.texture.frame.width / d.width : 0;
+}
+
+/** Scales the zumbit. */
+export function scaleZumbit(scale: number): void {
+  node('zumbit').scale = scale;
+}
+
 /** Steps frames and tells what the drawings show: baked or not, and the atlas's bakes so far. */
 export function step(frames = 1) {
   for (let i = 0; i < frames; i++) director.step(1 / 60);
@@ -62,7 +88,8 @@ export function step(frames = 1) {
   };
   return {
     tiles: tiles.map(frameOf),
-    body: visualOf('zumbit/body').baked,
+    body: visualOf(BODY).baked,
+    bodyResolution: resolutionOf(visualOf(BODY)),
     bar: visualOf('bar').baked,
     bakes: gc!.ctx.atlas?.bakes ?? 0,
   };
@@ -76,6 +103,14 @@ export function setTile(i: number, look: TileLook): void {
 
 export function setSkin(name: string): void {
   node('zumbit').getComponent(Skeleton)!.setSkin(name);
+}
+
+/** Moves the grid of cells; says whether it draws as a render group of its own. */
+export function moveGrid(dx: number): boolean {
+  const grid = node('grid');
+  grid.x += dx;
+  director.step(1 / 60);
+  return viewOf(grid)!.container.isRenderGroup;
 }
 
 export function setBarFraction(f: number): void {

@@ -1,6 +1,8 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { director, systemEvent, v2, view } from '../engine/index.ts';
 import { TILE_SIZE } from './Level/LevelComp.ts';
+import { UserInfo } from './UserInfo.ts';
+import { KorGameModeManager } from '../VelaGameCore/CrossFeatures/GameMode/KorGameModeManager.ts';
 import { KorTrackingManager } from '../VelaGameCore/GameFramework/Scripts/KorTrackingManager.ts';
 import KorUserInfo from '../VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
 import { GAMEMODE, GameState, PHASE_CHANGING_TYPE } from './Share/Enums.ts';
@@ -75,15 +77,17 @@ describe('match set-up', () => {
     await startMatch(m);
     const camera = m.controller.gameCamera;
     const size = view.getVisibleSize();
-    expect(camera.zoomRatio).toBeCloseTo(Math.max(size.width, size.height) / 4000);
+    expect(camera.camera.zoomRatio).toBeCloseTo(Math.max(size.width, size.height) / 4000);
     const centre = m.controller.levelComp.getCenterTilePos();
-    const screenCentre = camera.world!.parent!.convertToWorldSpaceAR(v2(0, 0));
+    const screenCentre = v2(size.width / 2, size.height / 2);
     expect([centre.x, centre.y]).toEqual([
       expect.closeTo(screenCentre.x, 3),
       expect.closeTo(screenCentre.y, 3),
     ]);
     const grid = impl().grid.getGridSize();
-    expect(grid.col * TILE_SIZE * camera.zoomRatio).toBeLessThanOrEqual(Math.max(size.width, size.height));
+    expect(grid.col * TILE_SIZE * camera.camera.zoomRatio).toBeLessThanOrEqual(
+      Math.max(size.width, size.height),
+    );
     expect(camera.target).toBe(m.controller.getAllPlayer()[0]!.node);
   });
 
@@ -257,6 +261,21 @@ describe('reset', () => {
     await runUntil(() => false, 1);
     expect(state()).toBe(GameState.NA);
   });
+  it('a match whose rules cannot be set up is logged and abandoned, not left half-built', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(m.controller.levelComp, 'init').mockImplementationOnce(() => {
+      throw new Error('no table for the mode');
+    });
+    const reset = vi.spyOn(m.controller, 'reset');
+    await startMatch(m);
+    expect(error).toHaveBeenCalledWith(
+      '[GamePrototypeScreen] the match could not be set up',
+      expect.any(Error),
+    );
+    expect(reset).toHaveBeenCalled();
+    await runUntil(() => false, 1);
+    expect([m.controller.players.length, state()]).toEqual([0, GameState.NA]);
+  });
 });
 
 describe('match screen', () => {
@@ -270,6 +289,18 @@ describe('match screen', () => {
     ['PANIC', GAMEMODE.PANIC],
   ])('maps the mode id %j to %s', (id, mode) => {
     expect(gameModeFromId(id)).toBe(mode);
+  });
+
+  it('starts the mode selected in the menu and counts the run', async () => {
+    KorGameModeManager.inst!.selectedModeId = 'JUNGLE_RUMBLE';
+    onTestFinished(() => void (KorGameModeManager.inst!.selectedModeId = 'NORMAL'));
+    const runs = UserInfo.countRun;
+    await startMatch(m);
+    expect([m.controller.getGameMode(), impl().gameMode, UserInfo.countRun]).toEqual([
+      GAMEMODE.JUNGLE_RUMBLE,
+      GAMEMODE.JUNGLE_RUMBLE,
+      runs + 1,
+    ]);
   });
 
   it('starts no match when shown and left within one frame, and gives the start-screen music back', async () => {

@@ -1,6 +1,7 @@
 // The read-only view that browser tests read the game through. It exists only on a page started
 // with "autoTest" in its query, and holds no identity, token or key.
 import { Label, audioEngine, director, type Node } from '../engine/index.ts';
+import { KorGameCamera } from '../VelaGameCore/GameFramework/Scripts/KorGameCamera.ts';
 import { KorMain } from '../VelaGameCore/GameFramework/Scripts/KorMain.ts';
 import { KorSceneManager } from '../VelaGameCore/GameFramework/Scripts/KorSceneManager.ts';
 import { GameState } from './Share/Enums.ts';
@@ -26,6 +27,8 @@ export interface TestHook {
   readonly match: MatchState | null;
   /** The running match's arena as the level view shows it; null without a match. */
   readonly arena: ArenaState | null;
+  /** The match camera's state, zoom and the world rectangle it shows; null without one. */
+  readonly camera: CameraReading | null;
   /** The texts of the labels shown now. */
   texts(): string[];
   /** Where the first active node of that name shows, in page pixels; null when none shows. */
@@ -65,6 +68,19 @@ const isShaking = (n: Node) =>
       (c as unknown as { _play?: boolean; _shake?: boolean })._play &&
       (c as unknown as { _shake?: boolean })._shake,
   );
+
+export interface CameraReading {
+  state: string | null;
+  zoom: number;
+  worldBound: number[] | null;
+}
+
+/** What the hook reads of the match camera, without loading the match code. */
+interface CameraLike {
+  camera?: { zoomRatio: number };
+  worldBound?: readonly number[] | null;
+  cameraFSM?: { getCurrentState(): { name: string } | undefined } | null;
+}
 
 /** What the hook reads of the match controller, without loading the match code. */
 interface MatchLike {
@@ -149,6 +165,15 @@ export function installTestHook(search: string, toPage: ToPage = (x, y) => ({ x,
         faded: tiles.filter((t) => t.opacity === 0).length,
         items: (level.ingredientNode?.children ?? []).map((n) => n.name),
         projectiles: level.projectileNode?.childrenCount ?? 0,
+      };
+    },
+    get camera() {
+      const cam = KorGameCamera.inst as unknown as CameraLike | null;
+      if (!cam?.camera) return null;
+      return {
+        state: cam.cameraFSM?.getCurrentState()?.name ?? null,
+        zoom: cam.camera.zoomRatio,
+        worldBound: cam.worldBound ? [...cam.worldBound] : null,
       };
     },
     pointOf: (name: string) => {

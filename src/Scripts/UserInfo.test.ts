@@ -4,6 +4,7 @@ import { registerBundle } from '../VelaGameCore/Core/LoadAsset.ts';
 import { OfflineMode } from '../VelaGameCore/CrossFeatures/OfflineMode/OfflineMode.ts';
 import { KorBuildConfig } from '../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
 import { KorCryptr } from '../VelaGameCore/GameFramework/Scripts/KorCryptr.ts';
+import { KorShopManager } from '../VelaGameCore/GameFramework/Scripts/KorShopManager.ts';
 import KorLocalStorage from '../VelaGameCore/GameFramework/Scripts/KorLocalStorage.ts';
 import { ZudoVud } from '../VelaGameCore/SDK/Vela/ZudoVud.ts';
 import { Inventory_impl_ZudoVud } from '../VelaGameCore/Services/Inventory/Inventory_impl_ZudoVud.ts';
@@ -153,6 +154,22 @@ describe('storage', () => {
       curSkin: new PlayerSkin('naked', 'naked', 'naked'),
       itemsBought: new ItemsBought(),
     });
+  });
+
+  it('equips an accessory by item id and sends the whole outfit to the shop', () => {
+    const sent: (readonly string[])[] = [];
+    KorShopManager.inst = new (class extends KorShopManager {
+      override updateEquippedItemList(ids: readonly string[]): void {
+        sent.push(ids);
+      }
+    })();
+    UserInfo.onItemEquip_KORExample('head_cap');
+    UserInfo.onItemEquip_KORExample('body_cape');
+    UserInfo.onItemEquip_KORExample('huffle'); // no accessory: the outfit stays
+    KorShopManager.inst = null;
+    expect(UserInfo.curSkin).toEqual(new PlayerSkin('cap', 'naked', 'cape'));
+    expect(sent.at(-1)).toEqual(['head_cap', 'face_naked', 'body_cape']);
+    expect(sent).toHaveLength(3);
   });
 
   it('reads the round counters only from keys that hold numbers', () => {

@@ -7,6 +7,8 @@ export interface IconChoice {
   id: string;
   /** Face colour; the outline is always ink. */
   color: string;
+  /** Drawn here rather than taken from the set (where the set has no clear picture of it). */
+  own?: true;
 }
 
 export const ICONS = {
@@ -21,26 +23,26 @@ export const ICONS = {
   star: { id: 'round-star', color: PALETTE.primary },
   glint: { id: 'cut-diamond', color: PALETTE.info },
   chest: { id: 'open-treasure-chest', color: '#FFB347' },
-  mirror: { id: 'mirror-mirror', color: '#DDE3F0' },
+  mirror: { id: 'hand-mirror', color: '#BFE9FF', own: true },
   spikyHat: { id: 'spiked-shell', color: '#A66BFF' },
-  fireball: { id: 'fireball', color: '#FF8A3D' },
+  fireball: { id: 'fire-ray', color: '#FF8A3D' },
   bolt: { id: 'focused-lightning', color: PALETTE.warning },
-  soundOn: { id: 'speaker', color: '#FFFFFF' },
-  soundOff: { id: 'speaker-off', color: '#FFFFFF' },
-  music: { id: 'musical-notes', color: '#FFFFFF' },
-  play: { id: 'play-button', color: '#FFFFFF' },
-  pause: { id: 'pause-button', color: '#FFFFFF' },
-  home: { id: 'house', color: '#FFFFFF' },
-  shop: { id: 'shopping-cart', color: '#FFFFFF' },
+  soundOn: { id: 'speaker', color: PALETTE.blue },
+  soundOff: { id: 'speaker-off', color: PALETTE.muted },
+  music: { id: 'musical-notes', color: PALETTE.accent },
+  play: { id: 'play-button', color: PALETTE.positive },
+  pause: { id: 'pause-button', color: PALETTE.primary },
+  home: { id: 'house', color: '#FFB347' },
+  shop: { id: 'shopping-cart', color: PALETTE.positive },
   podium: { id: 'podium', color: PALETTE.primary },
-  stopwatch: { id: 'stopwatch', color: '#FFFFFF' },
+  stopwatch: { id: 'stopwatch', color: PALETTE.info },
   lock: { id: 'padlock', color: '#C9C6E8' },
   gift: { id: 'present', color: PALETTE.accent },
   check: { id: 'check-mark', color: PALETTE.positive },
-  close: { id: 'cross-mark', color: '#FFFFFF' },
-  share: { id: 'share', color: '#FFFFFF' },
-  info: { id: 'info', color: '#FFFFFF' },
-  help: { id: 'help', color: '#FFFFFF' },
+  close: { id: 'cancel', color: '#FF5B5B' },
+  share: { id: 'share', color: PALETTE.blue },
+  info: { id: 'info', color: PALETTE.blue },
+  help: { id: 'help', color: '#A66BFF' },
   flag: { id: 'checkered-flag', color: '#FFFFFF' },
   rock: { id: 'rock', color: '#9A97B0' },
   pit: { id: 'hole', color: '#3E3B5C' },
@@ -49,7 +51,7 @@ export const ICONS = {
   magnet: { id: 'magnet', color: '#FF5E8A' },
   egg: { id: 'egg-clutch', color: '#FFF4D6' },
   medal: { id: 'star-medal', color: PALETTE.primary },
-  hourglass: { id: 'hourglass', color: '#FFFFFF' },
+  hourglass: { id: 'hourglass', color: '#FFB347' },
 } satisfies Record<string, IconChoice>;
 
 export type IconName = keyof typeof ICONS;

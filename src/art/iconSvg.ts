@@ -1,6 +1,7 @@
 // SVG text of an icon or emote, painted the game's way: a coloured face inside a thick ink outline.
 import { EMOTE_SVG, ICON_SVG, type SvgIcon } from './iconData.ts';
 import { EMOTES, ICONS, type EmoteName, type IconName } from './iconList.ts';
+import { OWN_ICON_SVG } from './ownIcons.ts';
 import { PALETTE } from './palette.ts';
 
 const HEX = /^#[0-9a-fA-F]{6}$/;
@@ -13,7 +14,7 @@ function svg(icon: SvgIcon, inner: string, pad: number): string {
 
 /** An icon of the set in `color` (its own colour by default) with the ink outline. */
 export function iconSvg(name: IconName, color?: string): string {
-  const icon = ICON_SVG[name];
+  const icon = OWN_ICON_SVG[name] ?? ICON_SVG[name];
   if (!icon) throw new Error(`unknown icon "${name}"`);
   const face = color ?? ICONS[name].color;
   if (!HEX.test(face)) throw new Error(`icon colour must be #RRGGBB, got "${face}"`);

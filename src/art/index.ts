@@ -52,3 +52,4 @@ export {
   type ZumbitLook,
   type ZumbitClass,
 } from './zumbit.ts';
+export { makeSlider, makeProgressBar } from './controls.ts';

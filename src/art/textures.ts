@@ -67,37 +67,48 @@ export function atlasFrame(name: string): SpriteFrame | null {
   return atlas?.getSpriteFrame(name.includes('/') ? name : `icon/${name}`) ?? null;
 }
 
+// Pictures made once and shared: a screen built again must not upload a new copy to the GPU each time.
+const madePictures = new Map<string, SpriteFrame>();
+function made(key: string, make: () => SpriteFrame): SpriteFrame {
+  let f = madePictures.get(key);
+  if (!f) madePictures.set(key, (f = make()));
+  return f;
+}
+
 /** A vertical gradient picture (top colour to bottom colour), stretched by the sprite that shows it. */
 export function verticalGradient(
   top: string = PALETTE.skyTop,
   bottom: string = PALETTE.skyBottom,
   height = 256,
 ): SpriteFrame {
-  const c = document.createElement('canvas');
-  c.width = 4;
-  c.height = height;
-  const g = c.getContext('2d')!;
-  const grad = g.createLinearGradient(0, 0, 0, height);
-  grad.addColorStop(0, top);
-  grad.addColorStop(1, bottom);
-  g.fillStyle = grad;
-  g.fillRect(0, 0, 4, height);
-  const f = SpriteFrame.fromTexture(new Texture2D(4, height, c), `gradient/${top}-${bottom}`);
-  return f;
+  return made(`gradient/${top}-${bottom}/${height}`, () => {
+    const c = document.createElement('canvas');
+    c.width = 4;
+    c.height = height;
+    const g = c.getContext('2d')!;
+    const grad = g.createLinearGradient(0, 0, 0, height);
+    grad.addColorStop(0, top);
+    grad.addColorStop(1, bottom);
+    g.fillStyle = grad;
+    g.fillRect(0, 0, 4, height);
+    return SpriteFrame.fromTexture(new Texture2D(4, height, c), `gradient/${top}-${bottom}`);
+  });
 }
 
 /** A white rounded rectangle picture with nine-slice insets, for tinted bars and frames. */
 export function roundedFrame(w = 64, h = 32, r = 16): SpriteFrame {
-  const c = document.createElement('canvas');
-  c.width = w;
-  c.height = h;
-  const g = c.getContext('2d')!;
-  g.fillStyle = '#ffffff';
-  g.beginPath();
-  g.roundRect(0, 0, w, h, r);
-  g.fill();
-  const f = SpriteFrame.fromTexture(new Texture2D(w, h, c), `rounded/${w}x${h}r${r}`);
-  f.insetLeft = f.insetRight = Math.min(r, w / 2 - 1);
-  f.insetTop = f.insetBottom = Math.min(r, h / 2 - 1);
-  return f;
+  return made(`rounded/${w}x${h}r${r}`, () => {
+    const c = document.createElement('canvas');
+    c.width = w;
+    c.height = h;
+    const g = c.getContext('2d')!;
+    g.fillStyle = '#ffffff';
+    g.beginPath();
+    g.roundRect(0, 0, w, h, r);
+    g.fill();
+    const f = SpriteFrame.fromTexture(new Texture2D(w, h, c), `rounded/${w}x${h}r${r}`);
+    f.insetLeft = f.insetRight = Math.min(r, w / 2 - 1);
+    f.insetTop = f.insetBottom = Math.min(r, h / 2 - 1);
+    return f;
+  });
 }

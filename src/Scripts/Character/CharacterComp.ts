@@ -35,7 +35,13 @@ import type { ICharacterState } from './CharacterState/CharacterStateBase.ts';
 import type { FSM } from '../FSM/FSM.ts';
 import type { HPContainerComp } from './HPContainerComp.ts';
 import type { NameComp } from './NameComp.ts';
-import { applyClassSkill, interactTileItem, presentItem, shakeCamera } from './CharacterRules.ts';
+import {
+  applyClassSkill,
+  interactTileItem,
+  listenStarted,
+  presentItem,
+  shakeCamera,
+} from './CharacterRules.ts';
 import { CharacterContainer } from './CharacterContainer.ts';
 
 export { CAnimation, CState, characterTileOffset };
@@ -449,10 +455,11 @@ export class CharacterComp extends Component {
   }
 
   setGameModeSkill(mode: GAMEMODE): void {
-    if (this.impl) setGameModeSkill(this.impl, mode);
-    this.impl?.status.buffList
-      .get(BuffContainer.unbreakableBoxingGlove.instanceIdx)
-      ?.setListener(this.buffEvent?.boxingGlove);
+    const c = this.impl;
+    const glove = this.buffEvent?.boxingGlove;
+    if (!c) return;
+    if (glove) listenStarted(c, BuffContainer.unbreakableBoxingGlove, glove, () => setGameModeSkill(c, mode));
+    else setGameModeSkill(c, mode);
   }
 
   set visible(flag: boolean) {

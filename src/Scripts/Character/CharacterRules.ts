@@ -45,17 +45,34 @@ export function interactTileItem(
   const c = view.impl;
   if (!c) return 0;
   const listened = listenerFor(view, item);
-  const running = listened ? c.status.isEffectBy(listened[0]) : true;
-  const used = onInteractedTileItem(c, item, tile, shrink, value);
-  if (listened && !running) {
-    const [template, listener] = listened;
-    const buff = c.status.buffList.get(template.instanceIdx);
-    if (buff) {
-      buff.setListener(listener);
-      listener.onEffectApply();
-    }
-  }
+  if (!listened) return onInteractedTileItem(c, item, tile, shrink, value);
+  let used = 0;
+  listenStarted(
+    c,
+    listened[0],
+    listened[1],
+    () => (used = onInteractedTileItem(c, item, tile, shrink, value)),
+  );
   return used;
+}
+
+/**
+ * Runs `add`, which may start a buff of `template`'s identity through the rules' own functions;
+ * a buff it started gets `listener`, told of the start as a listener given to the add would be.
+ */
+export function listenStarted(
+  character: Character,
+  template: Buff,
+  listener: IBuffEventListener,
+  add: () => void,
+): void {
+  const running = character.status.isEffectBy(template);
+  add();
+  if (running) return;
+  const buff = character.status.buffList.get(template.instanceIdx);
+  if (!buff) return;
+  buff.setListener(listener);
+  listener.onEffectApply();
 }
 
 /** The sounds, event and "+n" of an item landed on. */

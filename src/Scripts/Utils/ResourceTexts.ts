@@ -12,9 +12,9 @@ export function registerResourceTexts(bundle: Bundle = resources): void {
 }
 
 /** The text at path; rejects, naming the path, when there is none or it is empty. */
-export async function loadResourceText(path: string, bundle: Bundle = resources): Promise<string> {
+export async function loadResourceText(path: string): Promise<string> {
   registerResourceTexts();
-  const asset = await bundle.load(path, TextAsset);
+  const asset = await resources.load(path, TextAsset);
   if (!asset.text) throw new Error(`text asset "${path}" is empty`);
   return asset.text;
 }

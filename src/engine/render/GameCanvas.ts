@@ -12,6 +12,8 @@ import { defaultPolicy, screenMapping, screenToWorld, type ScreenMapping } from 
 import { drawCameraPicture } from './cameraPicture.ts';
 import { DrawingAtlas } from './DrawingAtlas.ts';
 import { SceneRenderer } from './SceneRenderer.ts';
+import { Backdrop } from './Backdrop.ts';
+import { renderStats } from './stats.ts';
 import { canvasTextMeasure } from './textMeasure.ts';
 import { BrowserInput } from './BrowserInput.ts';
 import { EditBoxOverlay } from './EditBoxOverlay.ts';
@@ -42,6 +44,8 @@ export class GameCanvas {
   readonly editBoxes: EditBoxOverlay;
   /** Holds the world: scaled and placed by the fit. */
   readonly stageRoot = new Container();
+  /** The scene's background carried on outside the design area. */
+  private readonly backdrop = new Backdrop();
   private readonly clip = new Graphics();
   private mappingNow: ScreenMapping;
   private raf = 0;
@@ -58,7 +62,7 @@ export class GameCanvas {
     this.input = new BrowserInput(canvas, () => this.mappingNow);
     this.editBoxes = new EditBoxOverlay(canvas, () => this.mappingNow);
     this.stageRoot.addChild(this.scenes.root);
-    app.stage.addChild(this.stageRoot);
+    app.stage.addChild(this.backdrop.display, this.stageRoot);
     this.mappingNow = screenMapping(view);
   }
 
@@ -94,6 +98,12 @@ export class GameCanvas {
     return gc;
   }
 
+  /** What the renderer holds right now: node views, label texts and GPU textures (leak checks). */
+  stats(): { views: number; labels: number; textures: number } {
+    const gpu = (this.app.renderer as { texture?: { managedTextures?: readonly unknown[] } }).texture;
+    return { ...renderStats, textures: gpu?.managedTextures?.length ?? 0 };
+  }
+
   /** How the world maps to the canvas right now. */
   get mapping(): ScreenMapping {
     return this.mappingNow;
@@ -125,6 +135,8 @@ export class GameCanvas {
   /** Syncs and draws the scene (the director's renderer hook): once per enabled screen camera, by depth. */
   draw(scene: Node | null): void {
     this.scenes.render(scene);
+    const screen = this.app.screen;
+    this.backdrop.update(scene, this.mappingNow, screen.width, screen.height);
     const vis = view.getVisibleSize();
     const cams = Camera.cameras.filter((c) => !c.targetTexture);
     if (cams.length === 0) {
@@ -133,6 +145,7 @@ export class GameCanvas {
       return;
     }
     cams.forEach((cam, i) => {
+      if (i === 1) this.backdrop.display.visible = false; // drawn once, under the first camera
       this.scenes.setCamera(cam, vis.width, vis.height);
       this.app.renderer.render({ container: this.app.stage, clear: i === 0 });
     });
@@ -205,7 +218,12 @@ export class GameCanvas {
     this.mappingNow = m;
     this.stageRoot.position.set(m.originX, m.originY);
     this.stageRoot.scale.set(m.scaleX, m.scaleY);
-    if (m.clip) {
+    // A letterbox as big as the canvas hides nothing: no mask then (a mask costs a stencil pass a frame).
+    const c = m.clip;
+    const clips =
+      !!c &&
+      (c.x > 0.5 || c.y > 0.5 || c.x + c.width < screen.width - 0.5 || c.y + c.height < screen.height - 0.5);
+    if (m.clip && clips) {
       this.clip.clear().rect(m.clip.x, m.clip.y, m.clip.width, m.clip.height).fill(0xffffff);
       if (!this.clip.parent) this.app.stage.addChild(this.clip);
       this.stageRoot.mask = this.clip;

@@ -2,6 +2,7 @@
 import { Text, TextStyle, type TextStyleOptions } from 'pixi.js';
 import { HorizontalTextAlignment, VerticalTextAlignment, type Label } from '../ui/Label.ts';
 import { fontFamilyList, fontWeight } from './textMeasure.ts';
+import { renderStats } from './stats.ts';
 import { alphaOf, boxOf, type RenderContext, type Visual } from './Visual.ts';
 
 const H_ALIGN = ['left', 'center', 'right'] as const;
@@ -53,6 +54,7 @@ export class LabelVisual implements Visual {
     private readonly ctx: RenderContext,
   ) {
     this.display = new Text({ text: '', resolution: ctx.textResolution });
+    renderStats.labels++;
   }
 
   update(): void {
@@ -84,6 +86,7 @@ export class LabelVisual implements Visual {
   }
 
   destroy(): void {
+    renderStats.labels--;
     this.display.destroy();
   }
 }

@@ -17,12 +17,19 @@ import { LabelVisual } from './LabelVisual.ts';
 import { ParticleVisual } from './ParticleVisual.ts';
 import { RichTextVisual } from './RichTextVisual.ts';
 import { SpriteVisual } from './SpriteVisual.ts';
+import { renderStats } from './stats.ts';
 import { boxOf, type RenderContext, type Visual } from './Visual.ts';
 
 const DEG = Math.PI / 180;
 const ALL_GROUPS = 0xffffffff;
 const LOOK = RenderFlag.CONTENT | RenderFlag.SIZE | RenderFlag.COLOR | RenderFlag.ACTIVE;
 const TREE = RenderFlag.CHILDREN | RenderFlag.ORDER;
+/**
+ * A node with this many children (an arena's tiles, a long list) draws as a render group of its own:
+ * moving it moves one transform on the GPU instead of every child's vertices, and a change inside it
+ * rebuilds only its own batches.
+ */
+const GROUP_CHILDREN = 64;
 
 type VisualFactory = (comp: Component, ctx: RenderContext) => Visual | null;
 
@@ -54,9 +61,11 @@ export class NodeView {
 
   constructor(readonly node: Node) {
     this.container.label = node.name;
+    renderStats.views++;
   }
 
   destroy(): void {
+    renderStats.views--;
     for (const v of this.visuals) v.visual.destroy();
     this.visuals = [];
     this.mask?.shape.destroy();
@@ -158,7 +167,8 @@ export class SceneRenderer {
     return v;
   }
 
-  private sync(node: Node, view: NodeView): void {
+  private sync(node: Node, view: NodeView, parentScale = 1): void {
+    const scale = parentScale * Math.max(Math.abs(node.scaleX), Math.abs(node.scaleY));
     const f = node.renderFlags;
     if (f !== 0) {
       const c = view.container;
@@ -183,7 +193,10 @@ export class SceneRenderer {
     } else if (view.everyFrame) {
       for (const v of view.visuals) if (v.visual.everyFrame) v.visual.update();
     }
-    if (view.visuals.length > 0) this.drawn.push(view);
+    if (view.visuals.length > 0) {
+      this.drawn.push(view);
+      for (const v of view.visuals) v.visual.rescale?.(scale);
+    }
     const children = node.getSortedChildren();
     for (let i = 0; i < children.length; i++) {
       const child = children[i]!;
@@ -191,7 +204,7 @@ export class SceneRenderer {
       if (!cv) continue; // attached by rebuildChildren when the parent's tree flags were set
       const shown = child.active;
       if (cv.container.visible !== shown) cv.container.visible = shown;
-      if (shown) this.sync(child, cv);
+      if (shown) this.sync(child, cv, scale);
     }
   }
 
@@ -252,11 +265,14 @@ export class SceneRenderer {
     if (front.length) c.addChild(...front);
     if (view.mask) c.setMask({ mask: view.mask.shape, inverse: view.mask.inverted });
     const kept = new Set<Container>(front);
-    for (const child of node.getSortedChildren()) {
+    const children = node.getSortedChildren();
+    for (const child of children) {
       const cv = this.ensureView(child);
       c.addChild(cv.container);
       kept.add(cv.container);
     }
+    const group = children.length >= GROUP_CHILDREN;
+    if (c.isRenderGroup !== group) c.isRenderGroup = group;
     for (const p of previous) {
       if (kept.has(p)) continue;
       const v = (p as Container & { nodeView?: NodeView }).nodeView;

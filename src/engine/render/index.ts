@@ -4,3 +4,4 @@ export { SceneRenderer, NodeView, viewOf } from './SceneRenderer.ts';
 export { setRichTextImages } from './RichTextVisual.ts';
 export { screenMapping, screenToWorld, worldToScreen, defaultPolicy, type ScreenMapping } from './fit.ts';
 export { canvasTextMeasure, cssFont } from './textMeasure.ts';
+export { renderStats } from './stats.ts';

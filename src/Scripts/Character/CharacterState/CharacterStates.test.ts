@@ -242,12 +242,14 @@ describe('depth', () => {
     ];
     views.forEach((v) => w.ready(v));
     const [a, b] = views as [CharacterComp, CharacterComp];
-    a.charFSM!.switchState(CState.Land);
-    w.run(DT * 2);
-    expect(a.node.getSiblingIndex()).toBe(1);
+    // b is drawn last; falling, it has no tile and must not sink under a.
     b.impl!.row = NaN;
     b.charFSM!.switchState(CState.Land);
     w.run(DT * 2);
-    expect(b.node.getSiblingIndex()).toBe(0);
+    expect(b.node.getSiblingIndex()).toBe(1);
+    // a at row 2 + column 3 goes past the end: drawn last.
+    a.charFSM!.switchState(CState.Land);
+    w.run(DT * 2);
+    expect(a.node.getSiblingIndex()).toBe(1);
   });
 });
