@@ -17,10 +17,11 @@ export default defineConfig({
         bench: resolve(import.meta.dirname, 'web/bench.html'),
       },
       output: {
-        // The QR library (party rooms only) is a chunk of its own, loaded on the first code made.
-        codeSplitting: {
-          groups: [{ name: 'qrcode', test: /[\\/]node_modules[\\/](qrcode|dijkstrajs)[\\/]/ }],
-        },
+        // The QR library (party rooms only) loads on the first code made; its chunk says what it is.
+        chunkFileNames: (chunk) =>
+          chunk.moduleIds.some((id) => /[\\/]node_modules[\\/]qrcode[\\/]/.test(id))
+            ? 'assets/qrcode-[hash].js'
+            : 'assets/[name]-[hash].js',
       },
     },
   },

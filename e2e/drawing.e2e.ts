@@ -80,11 +80,11 @@ describe.runIf(hasBrowser())('drawings baked into the atlas', () => {
   it('re-bakes a zumbit whose skin changes, and keeps a bar that changes every frame live', async () => {
     await open();
     expect((await page.evaluate(() => window.Draw.step())).body).toBe(true);
-    // A point on the body, clear of the belly and the eyes.
-    expect(near(await colourAt('zumbit', 40, 46), '#4DA3FF'), 'scoutie body').toBe(true);
+    // A point on the body, clear of the belly, the eyes, the hands and what the skins wear.
+    expect(near(await colourAt('zumbit', -40, 85), '#4DA3FF'), 'scoutie body').toBe(true);
     await page.evaluate(() => window.Draw.setSkin('zoomer'));
     expect((await page.evaluate(() => window.Draw.step())).body).toBe(true);
-    expect(near(await colourAt('zumbit', 40, 46), '#FF5E8A'), 'zoomer body').toBe(true);
+    expect(near(await colourAt('zumbit', -40, 85), '#FF5E8A'), 'zoomer body').toBe(true);
 
     const states = await page.evaluate(() => {
       const seen: boolean[] = [];
@@ -108,6 +108,21 @@ describe.runIf(hasBrowser())('drawings baked into the atlas', () => {
     expect(later).toBe(true);
     expect(near(await colourAt('bar', 0, 0), '#FFC93C'), 'bar middle is filled at 60 %').toBe(true);
     expect(near(await colourAt('bar', 150, 0), '#FFC93C'), 'bar end is empty at 60 %').toBe(false);
+    expect(errors).toEqual([]);
+  });
+
+  it('bakes a zumbit sharper as it grows past its picture, and keeps the picture through a small shrink', async () => {
+    await open();
+    const sizes: number[] = [];
+    for (const scale of [2, 1.5, 5, 0.25]) {
+      await page.evaluate((s) => window.Draw.scaleZumbit(s), scale);
+      sizes.push((await page.evaluate(() => window.Draw.step())).bodyResolution);
+    }
+    // Powers of two at or above the screen size: 2, still 2 at 1.5, the cap of 4 at 5, then 0.25 far below.
+    expect(sizes.map((r) => Math.round(r * 4) / 4)).toEqual([2, 2, 4, 0.25]);
+    await page.evaluate(() => window.Draw.scaleZumbit(5));
+    await page.evaluate(() => window.Draw.step());
+    expect(near(await colourAt('zumbit', -40, 85), '#4DA3FF'), 'body after the zoom').toBe(true);
     expect(errors).toEqual([]);
   });
 

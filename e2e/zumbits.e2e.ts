@@ -79,7 +79,7 @@ describe.runIf(hasBrowser())('zumbits in a match', () => {
       );
       const born = await read<number>(page, '(h) => h.time');
       // One second unseen, then the egg pops up and cracks.
-      await untilTime(page, born + 1.65);
+      await untilTime(page, born + 1.75);
       await shots(page, `zumbits-hatch-${name}`);
       await page.waitForFunction(() => (window as unknown as Win).gameTest.match?.state === 'PLAYING', null, {
         timeout: 120_000,

@@ -28,7 +28,7 @@ import {
 } from '../src/engine/index.ts';
 import { GameCanvas } from '../src/engine/render/index.ts';
 import { BaselineScene } from './benchBaseline.ts';
-import { BENCH_ICONS, benchTileLook, GRID, ITEMS, RIGS, TILE } from './benchScene.ts';
+import { BENCH_ANIMS, BENCH_ICONS, benchTileLook, GRID, ITEMS, RIGS, TILE } from './benchScene.ts';
 
 interface BenchResult {
   frames: number;
@@ -93,7 +93,6 @@ function buildScene(): Node {
       tile(n.addComponent(Graphics), TILE, look);
     }
   const skins = Object.keys(ZUMBIT_SKINS);
-  const anims = ['idle', 'stun', 'vinebinder_idle', 'egghatch_idle_revive'];
   for (let i = 0; i < RIGS; i++) {
     const n = makeNode(`zumbit-${i}`, world, 110, 110);
     n.scale = 1.2;
@@ -104,7 +103,7 @@ function buildScene(): Node {
     const skin = skins[i % skins.length]!;
     sk.skeletonData = zumbitSkeleton(skin);
     sk.setSkin(skin);
-    sk.setAnimation(0, anims[i % anims.length]!, true);
+    sk.setAnimation(0, BENCH_ANIMS[i % BENCH_ANIMS.length]!, true);
     movers.push({ node: n, phase: i, speed: 0.4 + (i % 3) * 0.2, baseX: n.x, baseY: n.y });
   }
   for (let i = 0; i < ITEMS; i++) {

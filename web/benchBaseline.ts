@@ -3,6 +3,7 @@
 // it costs is what a frame of this scene costs PixiJS itself, without the engine's node tree.
 import { Container, Graphics as PixiGraphics, Sprite as PixiSprite, Text, type Texture } from 'pixi.js';
 import {
+  col,
   iconFrame,
   panel,
   progressBar,
@@ -19,7 +20,7 @@ import { DrawingAtlas } from '../src/engine/render/DrawingAtlas.ts';
 import type { GameCanvas } from '../src/engine/render/GameCanvas.ts';
 import { replayCommands } from '../src/engine/render/GraphicsVisual.ts';
 import { frameTexture } from '../src/engine/render/textures.ts';
-import { BENCH_ICONS, benchTileLook, GRID, ITEMS, RIGS, TILE } from './benchScene.ts';
+import { BENCH_ANIMS, BENCH_ICONS, benchTileLook, GRID, ITEMS, RIGS, TILE } from './benchScene.ts';
 
 const DEG = Math.PI / 180;
 
@@ -46,10 +47,10 @@ function sprite(atlas: DrawingAtlas, g: Graphics, res: number): Container {
   s.position.set(pic.x, pic.y);
   s.width = pic.width;
   s.height = pic.height;
-  // Each picture in a container of its own, so the sprite's offset and the part's pose stay apart.
   return s;
 }
 
+/** A picture in a container of its own, so the sprite's offset and the part's pose stay apart. */
 function placed(child: Container, x: number, y: number): Container {
   const c = new Container();
   c.position.set(x, -y);
@@ -107,30 +108,22 @@ export class BaselineScene {
         this.world.addChild(placed(sprite(this.atlas, g, res), c * TILE - half, half - r * TILE));
       }
     const skins = Object.keys(ZUMBIT_SKINS);
-    const rigs = skins.map((skin) => {
-      const n = new Node('rig');
-      const sk = n.addComponent(Skeleton);
+    for (let i = 0; i < RIGS; i++) {
+      // The rig as the engine builds it, posed by the same clip, then mirrored into containers.
+      const rig = new Node('rig');
+      const sk = rig.addComponent(Skeleton);
+      const skin = skins[i % skins.length]!;
       sk.skeletonData = zumbitSkeleton(skin);
       sk.setSkin(skin);
-      return n;
-    });
-    const part = (rig: Node, path: string) => {
-      const n = rig.getChildByPath(path)!;
-      return placed(sprite(this.atlas, n.getComponent(Graphics)!, 0.5), n.x, n.y);
-    };
-    for (let i = 0; i < RIGS; i++) {
-      const rig = rigs[i % rigs.length]!;
-      const view = new Container();
+      sk.setAnimation(0, BENCH_ANIMS[i % BENCH_ANIMS.length]!, true);
+      const view = this.mirror(rig, 0.5);
       view.scale.set(1.2);
       const r = 4 + ((i * 5) % 15);
       const c = 3 + ((i * 7) % 17);
       view.position.set(c * TILE - half, -(half - r * TILE - 40));
-      const shadow = part(rig, 'shadow');
-      const body = part(rig, 'body');
-      body.addChild(part(rig, 'body/hat'));
-      view.addChild(shadow, part(rig, 'footL'), part(rig, 'footR'), body);
       this.world.addChild(view);
-      this.bodies.push({ body, shadow, anim: i % 3 });
+      const named = (name: string) => view.getChildByLabel(name, true) ?? new Container();
+      this.bodies.push({ body: named('body'), shadow: named('shadow'), anim: i % 3 });
       this.movers.push({ view, phase: i, speed: 0.4 + (i % 3) * 0.2, baseX: view.x, baseY: view.y });
     }
     for (let i = 0; i < ITEMS; i++) {
@@ -166,14 +159,14 @@ export class BaselineScene {
     };
     for (let i = 0; i < 3; i++) icon('heart', 44, -260 + i * 48, 12);
     icon('glint', 40, -260, -28);
-    const label = (text: string, x: number, y: number, size: number) => {
+    const label = (text: string, x: number, y: number, size: number, ink = true) => {
       const t = new Text({
         text,
         style: {
           fontFamily: TYPE.family,
           fontSize: size,
-          fill: 0xffffff,
-          stroke: { color: 0x241f4d, width: 4 },
+          fill: ink ? col('ink').toNumber() : 0xffffff,
+          ...(ink ? {} : { stroke: { color: col('ink').toNumber(), width: 4 } }),
         },
       });
       t.anchor.set(0.5);
@@ -183,12 +176,30 @@ export class BaselineScene {
     };
     this.labels = [
       label('0', -215, -28, TYPE.small),
-      label('2:00', 0, 10, TYPE.heading),
+      label('2:00', 0, 10, TYPE.heading, false),
       label('12 left', 200, 10, TYPE.body),
     ];
     this.barNode.node.setContentSize(300, 22);
     this.bar.position.set(60, 30);
     hud.addChild(this.bar);
+  }
+
+  /** A node tree as plain containers: its pose, and a baked sprite for each drawing. */
+  private mirror(n: Node, res: number): Container {
+    const c = new Container({ label: n.name });
+    c.position.set(n.x, -n.y);
+    c.rotation = -n.angle * DEG;
+    c.scale.set(n.scaleX, n.scaleY);
+    c.alpha = n.opacity / 255;
+    c.visible = n.active;
+    const g = n.getComponent(Graphics);
+    if (g) {
+      const s = sprite(this.atlas, g, res);
+      if (s instanceof PixiSprite) s.tint = n.colorRef.toNumber();
+      c.addChild(s);
+    }
+    for (const child of n.children) c.addChild(this.mirror(child, res));
+    return c;
   }
 
   /** One frame: the same motion as the engine scene, then PixiJS draws it. */

@@ -26,3 +26,6 @@ export const BENCH_ICONS: IconName[] = [
   'fireball',
   'bolt',
 ];
+
+/** The clips the zumbits play, one after the other. */
+export const BENCH_ANIMS = ['idle', 'stun', 'vinebinder_idle', 'egghatch_idle_revive'];

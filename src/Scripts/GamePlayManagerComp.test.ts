@@ -261,6 +261,21 @@ describe('reset', () => {
     await runUntil(() => false, 1);
     expect(state()).toBe(GameState.NA);
   });
+  it('a match whose rules cannot be set up is logged and abandoned, not left half-built', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(m.controller.levelComp, 'init').mockImplementationOnce(() => {
+      throw new Error('no table for the mode');
+    });
+    const reset = vi.spyOn(m.controller, 'reset');
+    await startMatch(m);
+    expect(error).toHaveBeenCalledWith(
+      '[GamePrototypeScreen] the match could not be set up',
+      expect.any(Error),
+    );
+    expect(reset).toHaveBeenCalled();
+    await runUntil(() => false, 1);
+    expect([m.controller.players.length, state()]).toEqual([0, GameState.NA]);
+  });
 });
 
 describe('match screen', () => {

@@ -157,7 +157,10 @@ export class GamePlayManagerComp extends KorSceneManager<CharacterComp> implemen
           this.gameCamera.startCamera();
         }
       },
-      (err: unknown) => this.onLevelFailed(impl, err),
+      (err: unknown) => {
+        console.error('[GamePlayManagerComp] level generation failed', err);
+        if (this.impl === impl) this.abandonMatch();
+      },
     );
   }
 
@@ -165,10 +168,8 @@ export class GamePlayManagerComp extends KorSceneManager<CharacterComp> implemen
     return this.levelComp.generate();
   }
 
-  /** A match whose arena cannot be built goes back to the menu rather than hang in loading. */
-  private onLevelFailed(impl: GamePlayManager, err: unknown): void {
-    console.error('[GamePlayManagerComp] level generation failed', err);
-    if (this.impl !== impl) return;
+  /** A match that cannot be set up goes back to the menu with a notice rather than hang in loading. */
+  abandonMatch(): void {
     this.reset();
     KorMain.inst?.reset();
     const anchor = director.getScene()?.getChildByName('Canvas');

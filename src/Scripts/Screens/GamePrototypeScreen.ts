@@ -66,7 +66,13 @@ export class GamePrototypeScreen extends KorScreenBase {
 
   private async begin(): Promise<void> {
     if (KorAdsManager.hasInstance()) KorAdsManager.inst?.hide();
-    await this.mainGameComp.initGame(this.gameMode);
+    try {
+      await this.mainGameComp.initGame(this.gameMode);
+    } catch (err) {
+      console.error('[GamePrototypeScreen] the match could not be set up', err);
+      this.mainGameComp.abandonMatch();
+      return;
+    }
     Game.inst?.init();
   }
 }

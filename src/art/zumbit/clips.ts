@@ -459,51 +459,61 @@ const eggRespawn = new AnimationClip({
 });
 
 /** The shell bursts: the cap flies off and the zumbit pops out of the lower half. */
+const BURST = 0.15;
 const eggAppear = clip('egghatch_appear', 0.6, false, [
   tr(EGG, 'active', [
     [0, true],
     [0.58, false],
   ]),
-  tr(EGG_CRACKS, 'active', [[0, false]]),
+  // The cracks show until the cap flies off.
+  tr(EGG_CRACKS, 'active', [
+    [0, true],
+    [BURST, false],
+  ]),
   tr(EGG_TOP, 'y', [
-    [0, R * 0.7, qOut],
-    [0.35, R * 0.7 + 80],
+    [0, R * 0.7],
+    [BURST, R * 0.7, qOut],
+    [0.4, R * 0.7 + 80],
   ]),
   tr(EGG_TOP, 'x', [
     [0, 0],
-    [0.35, R * 0.5],
+    [BURST, 0],
+    [0.4, R * 0.5],
   ]),
   tr(EGG_TOP, 'angle', [
     [0, 0],
-    [0.35, -50],
+    [BURST, 0],
+    [0.4, -50],
   ]),
   tr(EGG_TOP, 'opacity', [
     [0, 255],
-    [0.2, 255],
-    [0.35, 0],
+    [0.28, 255],
+    [0.4, 0],
   ]),
   tr(EGG_BOTTOM, 'opacity', [
     [0, 255],
-    [0.3, 255],
+    [0.35, 255],
     [0.55, 0],
   ]),
   tr(EGG_BOTTOM, 'y', [
     [0, 0],
-    [0.3, 0],
+    [0.35, 0],
     [0.55, -12],
   ]),
   tr(CREATURE, 'scale', [
-    [0, 0.3, back],
-    [0.25, 1.12],
-    [0.38, 0.95, sine],
-    [0.5, 1],
+    [0, 0],
+    [BURST, 0.3, back],
+    [0.36, 1.12],
+    [0.46, 0.95, sine],
+    [0.56, 1],
   ]),
   tr(CREATURE, 'y', [
-    [0, -R * 0.3, qOut],
-    [0.16, 28, qIn],
-    [0.3, 0],
+    [0, -R * 0.3],
+    [BURST, -R * 0.3, qOut],
+    [0.27, 28, qIn],
+    [0.38, 0],
   ]),
-  ...eyes('shut', 0, 0.3, 0.6),
+  ...eyes('shut', 0, 0.36, 0.6),
 ]);
 
 /** The revive offer's picture: sitting in the lower half of its shell, breathing. */

@@ -2,60 +2,12 @@
 // shows the scene's own background rather than the page colour: its bottom sprite that covers the
 // design area is drawn again behind everything, stretched beside it and extended up and down by its
 // edge rows, so the sky goes on where the design ends. Nothing is drawn under the background itself.
-import { Container, Sprite as PixiSprite, type Texture } from 'pixi.js';
+// Flat veils over the whole design area (the dim behind a dialog) carry on out there too.
+import { Container, Graphics as PixiGraphics, Sprite as PixiSprite, type Texture } from 'pixi.js';
 import type { Node } from '../core/Node.ts';
-import { view } from '../platform/view.ts';
-import { Sprite, SpriteType } from '../ui/Sprite.ts';
+import { findBackground, findVeils, type Veil } from './backdropLayers.ts';
 import { worldToScreen, type ScreenMapping } from './fit.ts';
 import { frameTexture, subTexture } from './textures.ts';
-
-/** How deep under the scene the background is looked for (the scene, its canvas, their children). */
-const DEPTH = 3;
-
-function covers(node: Node, x0: number, y0: number, x1: number, y1: number): boolean {
-  const w = node.width;
-  const h = node.height;
-  const m = node.getWorldMatrix();
-  if (m.b !== 0 || m.c !== 0) return false;
-  const ax = m.tx - node.anchorX * w * m.a;
-  const ay = m.ty - node.anchorY * h * m.d;
-  const bx = ax + w * m.a;
-  const by = ay + h * m.d;
-  const eps = 1;
-  return (
-    Math.min(ax, bx) <= x0 + eps &&
-    Math.max(ax, bx) >= x1 - eps &&
-    Math.min(ay, by) <= y0 + eps &&
-    Math.max(ay, by) >= y1 - eps
-  );
-}
-
-/** The first drawn plain sprite, in drawing order, whose box covers the design area. */
-export function findBackground(scene: Node): Sprite | null {
-  const vis = view.getVisibleSize();
-  const d = view.getDesignResolutionSize();
-  const x0 = (vis.width - d.width) / 2;
-  const y0 = (vis.height - d.height) / 2;
-  const walk = (n: Node, depth: number): Sprite | null => {
-    if (!n.active) return null;
-    const s = n.getComponent(Sprite);
-    if (
-      s?.enabled &&
-      s.spriteFrame &&
-      !s.material &&
-      (s.type === SpriteType.SIMPLE || s.type === SpriteType.SLICED) &&
-      covers(n, x0, y0, x0 + d.width, y0 + d.height)
-    )
-      return s;
-    if (depth >= DEPTH) return null;
-    for (const c of n.getSortedChildren()) {
-      const found = walk(c, depth + 1);
-      if (found) return found;
-    }
-    return null;
-  };
-  return walk(scene, 0);
-}
 
 export class Backdrop {
   readonly display = new Container();
@@ -63,10 +15,12 @@ export class Backdrop {
   private readonly rightSide = new PixiSprite();
   private readonly above = new PixiSprite();
   private readonly below = new PixiSprite();
+  private readonly veils = new PixiGraphics();
+  private veilKey = '';
   private base: Texture | null = null;
 
   constructor() {
-    this.display.addChild(this.above, this.leftSide, this.rightSide, this.below);
+    this.display.addChild(this.above, this.leftSide, this.rightSide, this.below, this.veils);
     this.display.visible = false;
   }
 
@@ -93,6 +47,30 @@ export class Backdrop {
     place(this.leftSide, 0, top, Math.max(0, left), bottom - top, tint);
     place(this.rightSide, right, top, Math.max(0, screenW - right), bottom - top, tint);
     place(this.below, 0, bottom, screenW, Math.max(0, screenH - bottom), tint);
+    this.drawVeils(findVeils(scene!, node), { left, right, top, bottom }, screenW, screenH);
+  }
+
+  /** The veils over the area outside the background's box, redrawn only when they change. */
+  private drawVeils(
+    veils: Veil[],
+    box: { left: number; right: number; top: number; bottom: number },
+    w: number,
+    h: number,
+  ): void {
+    const key = `${veils.map((v) => `${v.rgb}:${v.alpha.toFixed(3)}`).join(',')}|${box.left},${box.right},${box.top},${box.bottom},${w},${h}`;
+    if (key === this.veilKey) return;
+    this.veilKey = key;
+    const g = this.veils.clear();
+    for (const v of veils) {
+      const bands = [
+        [0, 0, w, box.top],
+        [0, box.bottom, w, h - box.bottom],
+        [0, box.top, box.left, box.bottom - box.top],
+        [box.right, box.top, w - box.right, box.bottom - box.top],
+      ];
+      for (const [x, y, bw, bh] of bands) if (bw! > 0 && bh! > 0) g.rect(x!, y!, bw!, bh!);
+      g.fill({ color: v.rgb, alpha: v.alpha });
+    }
   }
 
   private setTexture(tex: Texture): void {

@@ -16,6 +16,8 @@ const PAD = 2;
 export interface AtlasPicture {
   readonly key: string;
   readonly texture: Texture;
+  /** Pixels per unit it was baked at. */
+  readonly resolution: number;
   /** Where the picture's top-left corner sits in the drawing's own space (y down). */
   readonly x: number;
   readonly y: number;
@@ -68,17 +70,15 @@ export class DrawingAtlas {
   /**
    * The picture of the drawing `key` at `resolution` pixels per unit: shared when already baked,
    * otherwise drawn by `draw` and baked on the next flush. Null when it does not fit (draw it as a
-   * vector then), or when it is not baked yet and `draw` is null. Each picture taken is given back
-   * with `release`.
+   * vector then). Each picture taken is given back with `release`.
    */
-  acquire(key: string, resolution: number, draw: ((g: PixiGraphics) => void) | null): AtlasPicture | null {
+  acquire(key: string, resolution: number, draw: (g: PixiGraphics) => void): AtlasPicture | null {
     const full = `${resolution}|${key}`;
     const had = this.pictures.get(full);
     if (had) {
       had.refs++;
       return had;
     }
-    if (!draw) return null;
     const g = new PixiGraphics();
     draw(g);
     const b = g.getLocalBounds();
@@ -99,6 +99,7 @@ export class DrawingAtlas {
     page.pending.addChild(g);
     const picture: AtlasPicture = {
       key: full,
+      resolution,
       texture: new Texture({ source: page.texture.source, frame: new Rectangle(x, y, pw, ph) }),
       x: b.x - PAD / resolution,
       y: b.y - PAD / resolution,
