@@ -22,6 +22,9 @@ interface Hook {
 
 type Win = { gameTest: Hook };
 
+/** The director's time scale; the hook's clock counts frame time unscaled. */
+const SPEED = 2;
+
 const read = <T>(page: Page, fn: string): Promise<T> =>
   page.evaluate((src) => (0, eval)(src)((window as unknown as Win).gameTest), fn);
 
@@ -59,7 +62,8 @@ describe.runIf(hasBrowser())('zumbits in a match', () => {
     async (name, width, height) => {
       const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 2 });
       const errors = watchErrors(page);
-      await page.goto(`${baseUrl()}/?autoTest&timeScale=2`);
+      await page.clock.install();
+      await page.goto(`${baseUrl()}/?autoTest&timeScale=${SPEED}`);
       await page.waitForFunction(
         () => {
           const h = (window as unknown as Partial<Win>).gameTest;
@@ -68,26 +72,27 @@ describe.runIf(hasBrowser())('zumbits in a match', () => {
         null,
         { timeout: 60_000 },
       );
+      // The page's clock is held from here and stepped a frame at a time, so a busy machine cannot
+      // skip past the hatch.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 3000);
+      const frame = () => page.clock.runFor(1000 / 30);
       const play = await read<{ x: number; y: number }>(page, '(h) => h.pointOf("PlayButton")');
       await page.mouse.click(play.x, play.y);
-      await page.waitForFunction(
-        () => ((window as unknown as Win).gameTest.match?.players.length ?? 0) > 0,
-        null,
-        {
-          timeout: 60_000,
-        },
-      );
+      const players = '(h) => h.match?.players.length ?? 0';
+      for (let i = 0; i < 600 && (await read<number>(page, players)) === 0; i++) await frame();
       const born = await read<number>(page, '(h) => h.time');
       // One second unseen, then the egg pops up and cracks.
-      await untilTime(page, born + 1.75);
+      for (let i = 0; i < 200 && (await read<number>(page, '(h) => h.time')) < born + 1.75 / SPEED; i++)
+        await frame();
       await shots(page, `zumbits-hatch-${name}`);
+      await page.clock.resume();
       await page.waitForFunction(() => (window as unknown as Win).gameTest.match?.state === 'PLAYING', null, {
         timeout: 120_000,
       });
       const tiles = '(h) => h.match.players.map((p) => p.row + "," + p.col)';
       const before = await read<string[]>(page, tiles);
       const started = await read<number>(page, '(h) => h.time');
-      await untilTime(page, started + 3);
+      await untilTime(page, started + 3 / SPEED);
       await shots(page, `zumbits-play-${name}`);
       const after = await read<string[]>(page, tiles);
       expect(after.filter((t, i) => t !== before[i]).length).toBeGreaterThan(2);

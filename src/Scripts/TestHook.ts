@@ -25,6 +25,8 @@ export interface TestHook {
   readonly music: string | null;
   /** The running match's state and its players' tiles; null without a match. */
   readonly match: MatchState | null;
+  /** The running match's arena as the level view shows it; null without a match. */
+  readonly arena: ArenaState | null;
   /** The match camera's state, zoom and the world rectangle it shows; null without one. */
   readonly camera: CameraReading | null;
   /** The texts of the labels shown now. */
@@ -37,6 +39,35 @@ export interface MatchState {
   state: string;
   players: { row: number; col: number; bot: boolean; alive: boolean }[];
 }
+
+export interface ArenaState {
+  /** Rows and columns of the arena the rules play on. */
+  size: [number, number];
+  /** Tile nodes on the map layer and on the cannon layer. */
+  tiles: number;
+  cannons: number;
+  /** Tiles shaking before they fall, and fallen tiles faded out. */
+  shaking: number;
+  faded: number;
+  /** Item views on the map, by node name; projectile views in flight. */
+  items: string[];
+  projectiles: number;
+}
+
+interface ArenaLike {
+  mapNode: Node | null;
+  vfxCanon: Node | null;
+  ingredientNode: Node | null;
+  projectileNode: Node | null;
+  _grid: { getArenaSize(): { row: number; col: number } } | null;
+}
+
+const isShaking = (n: Node) =>
+  n.components.some(
+    (c) =>
+      (c as unknown as { _play?: boolean; _shake?: boolean })._play &&
+      (c as unknown as { _shake?: boolean })._shake,
+  );
 
 export interface CameraReading {
   state: string | null;
@@ -53,6 +84,7 @@ interface CameraLike {
 
 /** What the hook reads of the match controller, without loading the match code. */
 interface MatchLike {
+  levelComp?: ArenaLike | null;
   impl: {
     gameState: GameState;
     players: readonly { row: number; col: number; isBot: boolean; isAlive: boolean }[];
@@ -118,6 +150,21 @@ export function installTestHook(search: string, toPage: ToPage = (x, y) => ({ x,
       return {
         state: GameState[impl.gameState] ?? String(impl.gameState),
         players: impl.players.map((p) => ({ row: p.row, col: p.col, bot: p.isBot, alive: p.isAlive })),
+      };
+    },
+    get arena() {
+      const level = (KorSceneManager.inst as unknown as MatchLike | null)?.levelComp;
+      const size = level?._grid?.getArenaSize();
+      if (!level || !size) return null;
+      const tiles = level.mapNode?.children ?? [];
+      return {
+        size: [size.row, size.col] as [number, number],
+        tiles: tiles.length,
+        cannons: level.vfxCanon?.childrenCount ?? 0,
+        shaking: tiles.filter(isShaking).length,
+        faded: tiles.filter((t) => t.opacity === 0).length,
+        items: (level.ingredientNode?.children ?? []).map((n) => n.name),
+        projectiles: level.projectileNode?.childrenCount ?? 0,
       };
     },
     get camera() {

@@ -1,89 +1,40 @@
 // The zumbit's animations, one clip per name the character states play. They move the rig's nodes
-// (see rigs.ts for the paths); the states fit each one to its time with the track's time scale.
+// (paths in clipKit.ts); the states fit each one to its time with the track's time scale.
+import type { AnimationClip } from '../../engine/index.ts';
 import {
-  AnimationClip,
-  WrapMode,
-  easings,
-  type ClipProperty,
-  type EaseFn,
-  type KeyValue,
-} from '../../engine/index.ts';
+  ANT_L,
+  ANT_R,
+  BACK,
+  BODY,
+  CREATURE,
+  FOOT_L,
+  FOOT_R,
+  FOOT_Y,
+  GLOVE_L,
+  GLOVE_R,
+  HAND_L,
+  HAND_R,
+  HAND_X,
+  HAND_Y,
+  RIG,
+  SHADOW,
+  VINES,
+  back,
+  blink,
+  breathe,
+  clip,
+  eyes,
+  qIn,
+  qOut,
+  sine,
+  tr,
+  type Key,
+  type Track,
+} from './clipKit.ts';
+import { EGG_CLIPS } from './eggClips.ts';
 import { R } from './parts.ts';
 
-export const RIG = 'rig';
-export const SHADOW = 'shadow';
-export const CREATURE = 'rig/creature';
-export const BODY = 'rig/creature/body';
-export const EYES = 'rig/creature/body/eyes';
-export const BACK = 'rig/creature/back';
-export const FOOT_L = 'rig/creature/footL';
-export const FOOT_R = 'rig/creature/footR';
-export const HAND_L = 'rig/creature/handL';
-export const HAND_R = 'rig/creature/handR';
-export const GLOVE_L = 'rig/creature/gloveL';
-export const GLOVE_R = 'rig/creature/gloveR';
-export const ANT_L = 'rig/creature/body/antennaL';
-export const ANT_R = 'rig/creature/body/antennaR';
-export const VINES = 'rig/creature/vines';
-export const EGG = 'rig/egg';
-export const EGG_TOP = 'rig/egg/top';
-export const EGG_BOTTOM = 'rig/egg/bottom';
-export const EGG_CRACKS = 'rig/egg/cracks';
-
-/** Where the rig puts the hands and feet at rest (the clips move them from there). */
-export const HAND_X = R * 0.98;
-export const HAND_Y = R * 0.85;
-export const FOOT_X = R * 0.42;
-export const FOOT_Y = 6;
-
-type Key = [time: number, value: KeyValue, easing?: EaseFn];
-
-const sine = easings.sineInOut;
-const qOut = easings.quadOut;
-const qIn = easings.quadIn;
-const back = easings.backOut;
-
-function tr(path: string, property: ClipProperty, keys: Key[]) {
-  return { path, property, keys: keys.map(([time, value, easing]) => ({ time, value, easing })) };
-}
-
-/** The eyes shown over a stretch of time: open, shut or dizzy (the others hidden). */
-function eyes(kind: 'open' | 'shut' | 'dizzy', from: number, to: number, duration: number) {
-  return (['open', 'shut', 'dizzy'] as const).map((k) => {
-    const on = k === kind;
-    const keys: Key[] = [[0, from > 0 ? k === 'open' : on]];
-    if (from > 0) keys.push([from, on]);
-    if (to < duration) keys.push([to, k === 'open']);
-    return tr(`${EYES}/${k}`, 'active', keys);
-  });
-}
-
-type Track = ReturnType<typeof tr>;
-
-function clip(name: string, duration: number, loop: boolean, tracks: Track[]) {
-  return new AnimationClip({ name, duration, wrapMode: loop ? WrapMode.Loop : WrapMode.Normal, tracks });
-}
-
-const breathe = (d: number) => [
-  tr(BODY, 'scaleY', [
-    [0, 1, sine],
-    [d / 2, 1.05, sine],
-    [d, 1],
-  ]),
-  tr(BODY, 'scaleX', [
-    [0, 1, sine],
-    [d / 2, 0.97, sine],
-    [d, 1],
-  ]),
-];
-
-const blink = (at: number) =>
-  tr(EYES, 'scaleY', [
-    [0, 1],
-    [at, 1],
-    [at + 0.06, 0.1],
-    [at + 0.12, 1],
-  ]);
+export * from './clipKit.ts';
 
 const idle = clip('idle', 1.2, true, [
   ...breathe(1.2),
@@ -415,117 +366,6 @@ const death = clip('death', 0.6, false, [
   ...eyes('dizzy', 0, 0.6, 0.6),
 ]);
 
-const eggOn: Key[] = [[0, true]];
-const hidden: Key[] = [[0, 0]];
-
-/** The egg pops onto the tile, rocks, cracks (the "hatching" event) and hops once. */
-const eggRespawn = new AnimationClip({
-  name: 'egghatch_respawm',
-  duration: 0.95,
-  tracks: [
-    tr(EGG, 'active', eggOn),
-    tr(CREATURE, 'scale', hidden),
-    tr(EGG, 'scale', [
-      [0, 0, back],
-      [0.25, 1],
-    ]),
-    tr(EGG, 'angle', [
-      [0, 0],
-      [0.32, 0, sine],
-      [0.42, -12, sine],
-      [0.52, 10, sine],
-      [0.62, -8, sine],
-      [0.7, 0],
-    ]),
-    tr(EGG_CRACKS, 'active', [
-      [0, false],
-      [0.55, true],
-    ]),
-    tr(EGG, 'y', [
-      [0, R * 0.6],
-      [0.72, R * 0.6, qOut],
-      [0.82, R * 0.6 + 26, qIn],
-      [0.95, R * 0.6],
-    ]),
-    tr(SHADOW, 'scale', [
-      [0, 0.2, back],
-      [0.25, 1],
-      [0.72, 1],
-      [0.82, 0.8],
-      [0.95, 1],
-    ]),
-  ],
-  events: [{ time: 0.55, func: 'hatching' }],
-});
-
-/** The shell bursts: the cap flies off and the zumbit pops out of the lower half. */
-const BURST = 0.15;
-const eggAppear = clip('egghatch_appear', 0.6, false, [
-  tr(EGG, 'active', [
-    [0, true],
-    [0.58, false],
-  ]),
-  // The cracks show until the cap flies off.
-  tr(EGG_CRACKS, 'active', [
-    [0, true],
-    [BURST, false],
-  ]),
-  tr(EGG_TOP, 'y', [
-    [0, R * 0.7],
-    [BURST, R * 0.7, qOut],
-    [0.4, R * 0.7 + 80],
-  ]),
-  tr(EGG_TOP, 'x', [
-    [0, 0],
-    [BURST, 0],
-    [0.4, R * 0.5],
-  ]),
-  tr(EGG_TOP, 'angle', [
-    [0, 0],
-    [BURST, 0],
-    [0.4, -50],
-  ]),
-  tr(EGG_TOP, 'opacity', [
-    [0, 255],
-    [0.28, 255],
-    [0.4, 0],
-  ]),
-  tr(EGG_BOTTOM, 'opacity', [
-    [0, 255],
-    [0.35, 255],
-    [0.55, 0],
-  ]),
-  tr(EGG_BOTTOM, 'y', [
-    [0, 0],
-    [0.35, 0],
-    [0.55, -12],
-  ]),
-  tr(CREATURE, 'scale', [
-    [0, 0],
-    [BURST, 0.3, back],
-    [0.36, 1.12],
-    [0.46, 0.95, sine],
-    [0.56, 1],
-  ]),
-  tr(CREATURE, 'y', [
-    [0, -R * 0.3],
-    [BURST, -R * 0.3, qOut],
-    [0.27, 28, qIn],
-    [0.38, 0],
-  ]),
-  ...eyes('shut', 0, 0.36, 0.6),
-]);
-
-/** The revive offer's picture: sitting in the lower half of its shell, breathing. */
-const eggIdle = clip('egghatch_idle_revive', 1.6, true, [
-  tr(EGG, 'active', eggOn),
-  tr(EGG_TOP, 'active', [[0, false]]),
-  tr(EGG_CRACKS, 'active', [[0, false]]),
-  tr(CREATURE, 'y', [[0, -R * 0.3]]),
-  ...breathe(1.6),
-  blink(1.3),
-]);
-
 export const ZUMBIT_CLIPS: readonly AnimationClip[] = [
   idle,
   takeOff('jump_section1', 0),
@@ -541,7 +381,5 @@ export const ZUMBIT_CLIPS: readonly AnimationClip[] = [
   vineHurt,
   vineBreak,
   death,
-  eggRespawn,
-  eggAppear,
-  eggIdle,
+  ...EGG_CLIPS,
 ];

@@ -18,6 +18,7 @@ import {
 } from './clips.ts';
 import { lookOf, SKINS_OF_CLASS, type ZumbitClass, type ZumbitLook } from './looks.ts';
 import * as draw from './parts.ts';
+import { drawDress, drawGlasses, drawHat } from './wear.ts';
 
 const { R, BODY_Y } = draw;
 
@@ -115,9 +116,9 @@ function applyLook(root: Node, l: ZumbitLook): void {
   paint(BODY, draw.drawBody);
   paint('rig/creature/footL', draw.drawFoot);
   paint('rig/creature/footR', draw.drawFoot);
-  paint(`${BODY}/dress`, draw.drawDress);
-  paint(`${BODY}/glasses`, draw.drawGlasses);
-  paint(`${BODY}/hat`, draw.drawHat);
+  paint(`${BODY}/dress`, drawDress);
+  paint(`${BODY}/glasses`, drawGlasses);
+  paint(`${BODY}/hat`, drawHat);
   paint(`${BODY}/snout`, draw.drawSnout);
   paint(ANT_L, draw.drawAntenna);
   paint(ANT_R, draw.drawAntenna);
