@@ -111,6 +111,21 @@ describe.runIf(hasBrowser())('drawings baked into the atlas', () => {
     expect(errors).toEqual([]);
   });
 
+  it('bakes a zumbit sharper as it grows past its picture, and keeps the picture through a small shrink', async () => {
+    await open();
+    const sizes: number[] = [];
+    for (const scale of [2, 1.5, 5, 0.25]) {
+      await page.evaluate((s) => window.Draw.scaleZumbit(s), scale);
+      sizes.push((await page.evaluate(() => window.Draw.step())).bodyResolution);
+    }
+    // Powers of two at or above the screen size: 2, still 2 at 1.5, the cap of 4 at 5, then 0.25 far below.
+    expect(sizes.map((r) => Math.round(r * 4) / 4)).toEqual([2, 2, 4, 0.25]);
+    await page.evaluate(() => window.Draw.scaleZumbit(5));
+    await page.evaluate(() => window.Draw.step());
+    expect(near(await colourAt('zumbit', -40, 85), '#4DA3FF'), 'body after the zoom').toBe(true);
+    expect(errors).toEqual([]);
+  });
+
   it('moves a node with many children, drawn as a group of its own, with everything in it', async () => {
     await open();
     await page.evaluate(() => window.Draw.step());

@@ -78,11 +78,14 @@ function buildScene(): Node {
     shown = i;
     if (window.gallery) window.gallery.page = i;
   };
+  // Two rows of tabs across the page's width.
+  const perRow = Math.ceil(PAGES.length / 2);
+  const pitch = 600 / perRow;
   PAGES.forEach((p, i) => {
-    const col = i % 4;
-    const row = Math.floor(i / 4);
-    const b = makePillButton(tabs, p.title, -225 + col * 150, 32 - row * 76, {
-      width: 140,
+    const col = i % perRow;
+    const row = Math.floor(i / perRow);
+    const b = makePillButton(tabs, p.title, -300 + pitch / 2 + col * pitch, 32 - row * 76, {
+      width: pitch - 10,
       height: 56,
       size: 24,
       face: p.face,

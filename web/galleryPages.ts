@@ -59,6 +59,7 @@ import {
 } from '../src/engine/index.ts';
 import { SOUND_NAMES } from '../src/art/sounds.ts';
 import { zumbitParade } from './galleryZumbits.ts';
+import { arenaPage } from './galleryArena.ts';
 
 export interface GalleryPage {
   name: string;
@@ -566,4 +567,5 @@ export const PAGES: GalleryPage[] = [
   { name: 'icons', title: 'Icons', face: 'positive', build: iconsPage },
   { name: 'motion', title: 'Motion', face: 'blue', build: motionPage },
   { name: 'sound', title: 'Sound', face: 'accent', build: soundPage },
+  { name: 'arena', title: 'Arena', face: 'positive', build: arenaPage },
 ];

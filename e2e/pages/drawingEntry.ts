@@ -65,6 +65,19 @@ function visualOf(path: string): GraphicsVisual {
   return v;
 }
 
+const BODY = 'zumbit/rig/creature/body';
+
+/** Pixels per unit of a baked drawing's picture (0 when drawn as vectors). */
+function resolutionOf(v: GraphicsVisual): number {
+  const d = v.display as { texture?: { frame: { width: number } }; width: number };
+  return v.baked && d.texture ? d.texture.frame.width / d.width : 0;
+}
+
+/** Scales the zumbit. */
+export function scaleZumbit(scale: number): void {
+  node('zumbit').scale = scale;
+}
+
 /** Steps frames and tells what the drawings show: baked or not, and the atlas's bakes so far. */
 export function step(frames = 1) {
   for (let i = 0; i < frames; i++) director.step(1 / 60);
@@ -75,7 +88,8 @@ export function step(frames = 1) {
   };
   return {
     tiles: tiles.map(frameOf),
-    body: visualOf('zumbit/rig/creature/body').baked,
+    body: visualOf(BODY).baked,
+    bodyResolution: resolutionOf(visualOf(BODY)),
     bar: visualOf('bar').baked,
     bakes: gc!.ctx.atlas?.bakes ?? 0,
   };

@@ -77,15 +77,17 @@ describe('match set-up', () => {
     await startMatch(m);
     const camera = m.controller.gameCamera;
     const size = view.getVisibleSize();
-    expect(camera.zoomRatio).toBeCloseTo(Math.max(size.width, size.height) / 4000);
+    expect(camera.camera.zoomRatio).toBeCloseTo(Math.max(size.width, size.height) / 4000);
     const centre = m.controller.levelComp.getCenterTilePos();
-    const screenCentre = camera.world!.parent!.convertToWorldSpaceAR(v2(0, 0));
+    const screenCentre = v2(size.width / 2, size.height / 2);
     expect([centre.x, centre.y]).toEqual([
       expect.closeTo(screenCentre.x, 3),
       expect.closeTo(screenCentre.y, 3),
     ]);
     const grid = impl().grid.getGridSize();
-    expect(grid.col * TILE_SIZE * camera.zoomRatio).toBeLessThanOrEqual(Math.max(size.width, size.height));
+    expect(grid.col * TILE_SIZE * camera.camera.zoomRatio).toBeLessThanOrEqual(
+      Math.max(size.width, size.height),
+    );
     expect(camera.target).toBe(m.controller.getAllPlayer()[0]!.node);
   });
 

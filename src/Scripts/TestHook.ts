@@ -1,6 +1,7 @@
 // The read-only view that browser tests read the game through. It exists only on a page started
 // with "autoTest" in its query, and holds no identity, token or key.
 import { Label, audioEngine, director, type Node } from '../engine/index.ts';
+import { KorGameCamera } from '../VelaGameCore/GameFramework/Scripts/KorGameCamera.ts';
 import { KorMain } from '../VelaGameCore/GameFramework/Scripts/KorMain.ts';
 import { KorSceneManager } from '../VelaGameCore/GameFramework/Scripts/KorSceneManager.ts';
 import { GameState } from './Share/Enums.ts';
@@ -24,6 +25,10 @@ export interface TestHook {
   readonly music: string | null;
   /** The running match's state and its players' tiles; null without a match. */
   readonly match: MatchState | null;
+  /** The running match's arena as the level view shows it; null without a match. */
+  readonly arena: ArenaState | null;
+  /** The match camera's state, zoom and the world rectangle it shows; null without one. */
+  readonly camera: CameraReading | null;
   /** The texts of the labels shown now. */
   texts(): string[];
   /** Where the first active node of that name shows, in page pixels; null when none shows. */
@@ -35,8 +40,51 @@ export interface MatchState {
   players: { row: number; col: number; bot: boolean; alive: boolean }[];
 }
 
+export interface ArenaState {
+  /** Rows and columns of the arena the rules play on. */
+  size: [number, number];
+  /** Tile nodes on the map layer and on the cannon layer. */
+  tiles: number;
+  cannons: number;
+  /** Tiles shaking before they fall, and fallen tiles faded out. */
+  shaking: number;
+  faded: number;
+  /** Item views on the map, by node name; projectile views in flight. */
+  items: string[];
+  projectiles: number;
+}
+
+interface ArenaLike {
+  mapNode: Node | null;
+  vfxCanon: Node | null;
+  ingredientNode: Node | null;
+  projectileNode: Node | null;
+  _grid: { getArenaSize(): { row: number; col: number } } | null;
+}
+
+const isShaking = (n: Node) =>
+  n.components.some(
+    (c) =>
+      (c as unknown as { _play?: boolean; _shake?: boolean })._play &&
+      (c as unknown as { _shake?: boolean })._shake,
+  );
+
+export interface CameraReading {
+  state: string | null;
+  zoom: number;
+  worldBound: number[] | null;
+}
+
+/** What the hook reads of the match camera, without loading the match code. */
+interface CameraLike {
+  camera?: { zoomRatio: number };
+  worldBound?: readonly number[] | null;
+  cameraFSM?: { getCurrentState(): { name: string } | undefined } | null;
+}
+
 /** What the hook reads of the match controller, without loading the match code. */
 interface MatchLike {
+  levelComp?: ArenaLike | null;
   impl: {
     gameState: GameState;
     players: readonly { row: number; col: number; isBot: boolean; isAlive: boolean }[];
@@ -102,6 +150,30 @@ export function installTestHook(search: string, toPage: ToPage = (x, y) => ({ x,
       return {
         state: GameState[impl.gameState] ?? String(impl.gameState),
         players: impl.players.map((p) => ({ row: p.row, col: p.col, bot: p.isBot, alive: p.isAlive })),
+      };
+    },
+    get arena() {
+      const level = (KorSceneManager.inst as unknown as MatchLike | null)?.levelComp;
+      const size = level?._grid?.getArenaSize();
+      if (!level || !size) return null;
+      const tiles = level.mapNode?.children ?? [];
+      return {
+        size: [size.row, size.col] as [number, number],
+        tiles: tiles.length,
+        cannons: level.vfxCanon?.childrenCount ?? 0,
+        shaking: tiles.filter(isShaking).length,
+        faded: tiles.filter((t) => t.opacity === 0).length,
+        items: (level.ingredientNode?.children ?? []).map((n) => n.name),
+        projectiles: level.projectileNode?.childrenCount ?? 0,
+      };
+    },
+    get camera() {
+      const cam = KorGameCamera.inst as unknown as CameraLike | null;
+      if (!cam?.camera) return null;
+      return {
+        state: cam.cameraFSM?.getCurrentState()?.name ?? null,
+        zoom: cam.camera.zoomRatio,
+        worldBound: cam.worldBound ? [...cam.worldBound] : null,
       };
     },
     pointOf: (name: string) => {

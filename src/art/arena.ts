@@ -178,25 +178,31 @@ export function glowBall(g: Graphics, r: number, hex: string): void {
   paint(g, '#FFFFFF', 200);
 }
 
-/** A fan of light rays from the node, pointing along `dir` (radians), `length` long. */
+/** A fan of soft light shafts from the node along `dir` (radians), `length` long; each shaft is three
+ * nested beams so that its edges fade. */
 export function lightRays(g: Graphics, length: number, dir: number): void {
-  const beams = [
-    [-0.32, 0.06],
-    [-0.12, 0.1],
-    [0.08, 0.05],
-    [0.26, 0.08],
-  ];
-  for (const [offset, width] of beams) {
-    const a = dir + offset!;
-    const w = width!;
-    g.polygon([
-      0,
-      0,
-      Math.cos(a - w) * length,
-      Math.sin(a - w) * length,
-      Math.cos(a + w) * length,
-      Math.sin(a + w) * length,
-    ]);
-    paint(g, '#FFF6C8', 38);
+  const shafts = [
+    [-0.28, 0.05, 0.8],
+    [-0.1, 0.07, 1],
+    [0.1, 0.04, 0.7],
+    [0.27, 0.06, 0.9],
+  ] as const;
+  for (const [offset, width, reach] of shafts) {
+    const a = dir + offset;
+    const far = length * reach;
+    for (const k of [1, 0.6, 0.3]) {
+      const w = width * k;
+      g.polygon([
+        Math.cos(a + Math.PI / 2) * 20 * k,
+        Math.sin(a + Math.PI / 2) * 20 * k,
+        Math.cos(a + w) * far,
+        Math.sin(a + w) * far,
+        Math.cos(a - w) * far,
+        Math.sin(a - w) * far,
+        Math.cos(a - Math.PI / 2) * 20 * k,
+        Math.sin(a - Math.PI / 2) * 20 * k,
+      ]);
+      paint(g, '#FFF6C8', 14);
+    }
   }
 }

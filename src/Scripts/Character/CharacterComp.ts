@@ -43,6 +43,7 @@ import {
   shakeCamera,
 } from './CharacterRules.ts';
 import { CharacterContainer } from './CharacterContainer.ts';
+import type { ChemicalEffectPlayer } from './ChemicalEffectPlayer.ts';
 
 export { CAnimation, CState, characterTileOffset };
 
@@ -79,7 +80,7 @@ export class CharacterComp extends Component {
   buffEvent: BuffEventHandler | null = null;
   readonly pickUpEvent = new GameEvent<[itemType: TILE_ITEM, view: CharacterComp]>();
   charFSM: FSM | null = null;
-  chemicalPlayer: { play(): void } | null = null;
+  chemicalPlayer: ChemicalEffectPlayer | null = null;
   /** Places the view on its tile; the spawner gives it the level view. */
   placer: TilePlacer | null = null;
   /** The country flag shown beside the name online. */
@@ -216,6 +217,7 @@ export class CharacterComp extends Component {
       c.deadEvent.unregister(this.listeners.dead);
       c.healPointEvent.unregister(this.listeners.hp);
     }
+    this.buffEvent?.dispose();
     // What went to other layers goes with the character.
     for (const fx of [
       this.stunAnim,
@@ -452,7 +454,7 @@ export class CharacterComp extends Component {
       this.node.parent?.getComponent(CharacterContainer)?.createChemicalEffectPlayer(skin) ?? null;
     if (player) {
       this.chemicalPlayer = player;
-      this.chemicalNode?.addChild((player as { node: Node }).node);
+      this.chemicalNode?.addChild(player.node);
     }
   }
 

@@ -23,6 +23,10 @@ export class FollowComp extends Component {
     this.node.setPosition(this.offset.x, this.offset.y);
   }
 
+  override onEnable(): void {
+    this.syncPosition();
+  }
+
   override update(): void {
     this.syncPosition();
   }

@@ -1,8 +1,9 @@
 // "Prefabs/Screens/PrototypeScreen": the match screen. The world layers of the match in drawing
 // order under the node the camera moves, then the input layer and the HUD, so that each view adds
 // its components in place.
-import { Graphics, Node, Prefab, Widget } from '../../engine/index.ts';
+import { Camera, Graphics, Node, Prefab, Widget } from '../../engine/index.ts';
 import { col } from '../../art/index.ts';
+import { voidSpecks } from '../../art/voidSpecks.ts';
 import { KorEmotesManager } from '../../VelaGameCore/CrossFeatures/Emojis/KorEmotesManager.ts';
 import { KorRevive } from '../../VelaGameCore/CrossFeatures/EndGameFlow/Revive/KorRevive.ts';
 import { BotEngineComp } from '../Bot/BotEngineComp.ts';
@@ -10,9 +11,13 @@ import { CooldownContainerComp } from '../Bot/CooldownContainerComp.ts';
 import { CharacterContainer } from '../Character/CharacterContainer.ts';
 import { CharacterPrefab } from '../Character/CharacterPrefab.ts';
 import { Game } from '../Game.ts';
+import { CameraHelper } from '../GameCamera/CameraHelper.ts';
 import { GameCamera } from '../GameCamera/GameCamera.ts';
+import { Parallax } from '../GameCamera/Parallax.ts';
+import { Shaker } from '../GameCamera/Shaker.ts';
 import { GamePlayManagerComp } from '../GamePlayManagerComp.ts';
 import { Input } from '../Input.ts';
+import type { LevelComp } from '../Level/LevelComp.ts';
 import { HazardCompManager } from '../Level/Hazard/HazardCompManager.ts';
 import { buildLevel } from '../Level/LevelPrefab.ts';
 import { PlayerSpawnerComp } from '../PlayerSpawnerComp.ts';
@@ -63,6 +68,43 @@ function voidBackground(parent: Node): void {
   g.fill();
 }
 
+/** Parallax factor, speck count, spread and size of the void's two layers, far to near. */
+const SPECK_LAYERS = [
+  { k: 0.25, count: 160, extent: 9000, radius: 7 },
+  { k: 0.5, count: 110, extent: 9000, radius: 12 },
+] as const;
+
+/** A camera whose numbers place its layer; the renderer's cameras would move the HUD along. */
+function layerCamera(parent: Node, name: string): Camera {
+  const cam = child(parent, name).addComponent(Camera);
+  cam.enabled = false;
+  return cam;
+}
+
+/** Rig, shaker, main camera; the background and sky cameras; the layers they move. */
+function buildCameraRig(root: Node, sky: Node, background: Node, world: Node, level: LevelComp): GameCamera {
+  const rig = child(root, 'CameraRig');
+  const shaker = child(rig, 'Shaker').addComponent(Shaker);
+  const main = layerCamera(shaker.node, 'MainCamera');
+  const bg = layerCamera(root, 'BgCamera');
+  const skyCamera = layerCamera(root, 'SkyCamera');
+  const camera = rig.addComponent(GameCamera);
+  Object.assign(camera, { camera: main, bgCamera: bg, skyCamera, shaker, world, background, sky, level });
+  camera.defaultZoomRation = main.zoomRatio;
+  bg.node.addComponent(CameraHelper);
+  SPECK_LAYERS.forEach((l, i) => {
+    const node = child(background, `Specks${i}`);
+    node.setContentSize(l.extent, l.extent);
+    voidSpecks(node.addComponent(Graphics), 7 + i * 101, l.count, l.extent, l.radius);
+    const p = node.addComponent(Parallax);
+    Object.assign(p, { mainCamera: camera, parallaxCamera: bg });
+    p.mainCameraOffsetScaleX = p.mainCameraOffsetScaleY = l.k;
+    // The camera's game-start event enables them.
+    p.enabled = false;
+  });
+  return camera;
+}
+
 function buildHud(root: Node): GameFixedUI {
   const hud = stretched(root, 'HUD');
   const ui = hud.addComponent(GameFixedUI);
@@ -78,7 +120,9 @@ function buildHud(root: Node): GameFixedUI {
 
 function build(): Node {
   const root = fill(new Node('PrototypeScreen'));
-  voidBackground(root);
+  const sky = child(root, 'Sky');
+  voidBackground(sky);
+  const background = child(root, 'Background');
 
   const world = child(root, 'World');
   const mapNode = child(world, 'Map');
@@ -87,12 +131,11 @@ function build(): Node {
   const labelLayer = child(world, 'LabelLayer');
   const level = buildLevel(mapNode, layers, uiLayer, labelLayer);
 
-  const rig = child(root, 'CameraRig');
-  const camera = rig.addComponent(GameCamera);
-  camera.world = world;
-  camera.level = level;
+  const camera = buildCameraRig(root, sky, background, world, level);
 
   const input = stretched(root, 'Input').addComponent(Input);
+  // A tenth of the design width: a short flick on a phone.
+  input.swipeRange = 64;
   const characters = layers.Characters!.addComponent(CharacterContainer);
   characters.input = input;
   characters.characterVFXNode = layers.Effects!;

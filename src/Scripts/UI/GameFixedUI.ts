@@ -4,6 +4,7 @@ import { Component } from '../../engine/index.ts';
 import { GamePlayManagerComp } from '../GamePlayManagerComp.ts';
 import { ControlTipUI } from './ControlTip/ControlTipUI.ts';
 import { CountDownUI } from './CountDown/CountDownUI.ts';
+import { BaseUI } from './Hub/BaseUI.ts';
 import { HubContainerUI } from './Hub/HubContainerUI.ts';
 import { ProjectileIndicatorUI } from './ProjectileIndicator/ProjectileIndicatorUI.ts';
 import { FlavorTextManger } from './Toast/FlavorTextManger.ts';
@@ -44,7 +45,7 @@ export class GameFixedUI extends Component {
   reset(): void {
     this._hasShownResult = false;
     this._isShowingResult = false;
-    this.HubUIComp.reset();
+    BaseUI.resetUI();
     this.flavorText.reset();
     this.countDownUI.reset();
     this.hideFlavorText(true);

@@ -16,6 +16,8 @@ const PAD = 2;
 export interface AtlasPicture {
   readonly key: string;
   readonly texture: Texture;
+  /** Pixels per unit it was baked at. */
+  readonly resolution: number;
   /** Where the picture's top-left corner sits in the drawing's own space (y down). */
   readonly x: number;
   readonly y: number;
@@ -97,6 +99,7 @@ export class DrawingAtlas {
     page.pending.addChild(g);
     const picture: AtlasPicture = {
       key: full,
+      resolution,
       texture: new Texture({ source: page.texture.source, frame: new Rectangle(x, y, pw, ph) }),
       x: b.x - PAD / resolution,
       y: b.y - PAD / resolution,

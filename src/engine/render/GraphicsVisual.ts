@@ -4,7 +4,7 @@ import { Graphics as PixiGraphics, Sprite as PixiSprite } from 'pixi.js';
 import type { Node } from '../core/Node.ts';
 import type { Graphics, GraphicsCommand } from '../ui/Graphics.ts';
 import { LineCap, LineJoin } from '../ui/Graphics.ts';
-import { resolutionBucket, type AtlasPicture } from './DrawingAtlas.ts';
+import { resolutionBucket, type AtlasPicture, type DrawingAtlas } from './DrawingAtlas.ts';
 import type { RenderContext, Visual } from './Visual.ts';
 
 const CAPS = { [LineCap.BUTT]: 'butt', [LineCap.ROUND]: 'round', [LineCap.SQUARE]: 'square' } as const;
@@ -103,6 +103,8 @@ export class GraphicsVisual implements Visual {
   private drawn = -1;
   private changedAt = -Infinity;
   private quickChanges = 0;
+  /** Screen pixels per unit of the node, as last told by the renderer. */
+  private pixels: number | null = null;
 
   constructor(
     private readonly comp: Graphics,
@@ -124,6 +126,22 @@ export class GraphicsVisual implements Visual {
     this.display.tint = this.comp.node.colorRef.toNumber();
   }
 
+  /** Re-bakes sharper when the node grows past its picture, smaller when it shrinks far below it. */
+  rescale(worldScale: number): void {
+    const pixels = this.ctx.textResolution * worldScale;
+    if (pixels === this.pixels) return;
+    this.pixels = pixels;
+    const pic = this.picture;
+    const atlas = this.ctx.atlas;
+    if (!pic || !atlas) return;
+    const want = resolutionBucket(pixels);
+    if (want <= pic.resolution && want * 4 > pic.resolution) return;
+    const next = this.bake(atlas, want);
+    if (!next) return;
+    atlas.release(pic);
+    this.showPicture(next);
+  }
+
   private redraw(): void {
     const atlas = this.ctx.atlas;
     const commands = this.comp.commands;
@@ -132,19 +150,28 @@ export class GraphicsVisual implements Visual {
     this.changedAt = now;
     const old = this.picture;
     this.picture = null;
+    let pic: AtlasPicture | null = null;
     if (atlas && commands.length > 0 && this.quickChanges < 2) {
-      const res = resolutionBucket(this.ctx.textResolution * worldScale(this.comp.node));
-      this.picture = atlas.acquire(drawingKey(commands), res, (g) => replayCommands(g, commands));
+      const pixels = this.pixels ?? this.ctx.textResolution * worldScale(this.comp.node);
+      pic = this.bake(atlas, resolutionBucket(pixels));
     }
     if (old) atlas?.release(old);
-    const pic = this.picture;
-    if (pic) {
-      const s = this.show(PixiSprite);
-      s.texture = pic.texture;
-      s.position.set(pic.x, pic.y);
-      s.width = pic.width;
-      s.height = pic.height;
-    } else replayCommands(this.show(PixiGraphics).clear(), commands);
+    if (pic) this.showPicture(pic);
+    else replayCommands(this.show(PixiGraphics).clear(), commands);
+  }
+
+  private bake(atlas: DrawingAtlas, resolution: number): AtlasPicture | null {
+    const commands = this.comp.commands;
+    return atlas.acquire(drawingKey(commands), resolution, (g) => replayCommands(g, commands));
+  }
+
+  private showPicture(pic: AtlasPicture): void {
+    this.picture = pic;
+    const s = this.show(PixiSprite);
+    s.texture = pic.texture;
+    s.position.set(pic.x, pic.y);
+    s.width = pic.width;
+    s.height = pic.height;
   }
 
   /** The display object of the kind wanted; the renderer notices a new one and puts it in place. */

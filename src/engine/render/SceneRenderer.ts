@@ -167,7 +167,8 @@ export class SceneRenderer {
     return v;
   }
 
-  private sync(node: Node, view: NodeView): void {
+  private sync(node: Node, view: NodeView, parentScale = 1): void {
+    const scale = parentScale * Math.max(Math.abs(node.scaleX), Math.abs(node.scaleY));
     const f = node.renderFlags;
     if (f !== 0) {
       const c = view.container;
@@ -192,7 +193,10 @@ export class SceneRenderer {
     } else if (view.everyFrame) {
       for (const v of view.visuals) if (v.visual.everyFrame) v.visual.update();
     }
-    if (view.visuals.length > 0) this.drawn.push(view);
+    if (view.visuals.length > 0) {
+      this.drawn.push(view);
+      for (const v of view.visuals) v.visual.rescale?.(scale);
+    }
     const children = node.getSortedChildren();
     for (let i = 0; i < children.length; i++) {
       const child = children[i]!;
@@ -200,7 +204,7 @@ export class SceneRenderer {
       if (!cv) continue; // attached by rebuildChildren when the parent's tree flags were set
       const shown = child.active;
       if (cv.container.visible !== shown) cv.container.visible = shown;
-      if (shown) this.sync(child, cv);
+      if (shown) this.sync(child, cv, scale);
     }
   }
 

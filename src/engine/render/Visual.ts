@@ -16,6 +16,8 @@ export interface Visual {
   readonly display: Container;
   /** Redraws from the component's state and its node's size and colour. */
   update(): void;
+  /** Told each frame how much bigger than its own units the node shows (its scale and its parents'). */
+  rescale?(worldScale: number): void;
   /** Visuals whose component changes every frame without flags (particles). */
   readonly everyFrame?: boolean;
   destroy(): void;

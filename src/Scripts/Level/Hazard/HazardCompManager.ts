@@ -152,6 +152,8 @@ export class HazardCompManager extends Component {
         const view = this.getProjectileItem(projectile);
         if (!view) return;
         view.onInteract(() => projectile.kill(true));
+        // Its "Destroy" never reaches this list: the rules drop a projectile at its interaction.
+        this.removeProjectile(view);
         this.projectileEvent.raise(view, false);
         return;
       }

@@ -1,0 +1,92 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { baseUrl, distinctColours, hasBrowser, openBrowser, screenshot, watchErrors } from './fixtures.ts';
+
+interface Arena {
+  size: [number, number];
+  tiles: number;
+  cannons: number;
+  shaking: number;
+  faded: number;
+  items: string[];
+  projectiles: number;
+}
+
+interface Hook {
+  screen: string | null;
+  isLoaded: boolean;
+  match: { state: string } | null;
+  arena: Arena | null;
+  pointOf(name: string): { x: number; y: number } | null;
+}
+
+const read = <T>(page: Page, pick: (h: Hook) => T): Promise<T> =>
+  page.evaluate(
+    (src) => (0, eval)(src)((window as unknown as { gameTest: Hook }).gameTest),
+    `(${pick.toString()})`,
+  );
+
+/** Polls the hook until `ok` holds of what it reads; returns that reading. */
+async function until<T>(
+  page: Page,
+  pick: (h: Hook) => T,
+  ok: (v: T) => boolean,
+  timeout = 60_000,
+): Promise<T> {
+  const end = Date.now() + timeout;
+  let last: T | undefined;
+  while (Date.now() < end) {
+    last = await read(page, pick).catch(() => undefined);
+    if (last !== undefined && ok(last)) return last;
+    await page.waitForTimeout(50);
+  }
+  throw new Error(`timed out; last reading ${JSON.stringify(last)}`);
+}
+
+const arena = (h: Hook) => h.arena;
+
+describe.runIf(hasBrowser())('the arena of a live match', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await openBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it.each([
+    ['portrait', 640, 960],
+    ['desktop', 1280, 720],
+  ])(
+    'draws the tiles, cannon ring and items, then shakes and drops a ring at the shrink (%s)',
+    async (name, width, height) => {
+      const page = await browser.newPage({ viewport: { width, height } });
+      const errors = watchErrors(page);
+      await page.goto(`${baseUrl()}/?autoTest&timeScale=6`);
+      await until(page, (h) => h.screen === 'StartScreen' && h.isLoaded, Boolean);
+      const play = await read(page, (h) => h.pointOf('PlayButton'));
+      await page.mouse.click(play!.x, play!.y);
+
+      const start = (await until(
+        page,
+        arena,
+        (a) => a !== null && a.items.length >= 2 && a.projectiles >= 1,
+      ))!;
+      expect(start.size).toEqual([15, 15]);
+      expect([start.tiles, start.cannons]).toEqual([23 * 23 - 60, 60]);
+      expect(new Set(start.items).size).toBe(start.items.length);
+      const startShot = await screenshot(page, `arena-start-${name}`);
+      expect(await distinctColours(page, startShot)).toBeGreaterThan(20);
+
+      const shaking = await until(page, arena, (a) => a!.shaking > 0);
+      expect(shaking!.shaking).toBe(15 * 4 - 4);
+      await screenshot(page, `arena-shrink-${name}`);
+      const after = await until(page, arena, (a) => a!.size[0] === 13 && a!.shaking === 0 && a!.faded >= 56);
+      expect(after!.cannons).toBe(52);
+      await screenshot(page, `arena-shrink-after-${name}`);
+      expect(errors).toEqual([]);
+      await page.close();
+    },
+    120_000,
+  );
+});
