@@ -4,7 +4,7 @@
 // colliders and applies the hit through the rules' own function.
 import { Animation, CircleCollider, Tween, tween, type Collider } from '../../../../engine/index.ts';
 import { OFFLINE_MODE } from '../../../defines.ts';
-import { ProjectileDirection } from '../../../Share/Enums.ts';
+import { PrjType, ProjectileDirection } from '../../../Share/Enums.ts';
 import type { Projectile } from '../../../Share/Level/Hazard/Projectile.ts';
 import { IngredientAction, type IngredientBase } from '../../../Share/Level/IngredientBase.ts';
 import { MILLISECOND } from '../../../Share/Level/LevelConfig.ts';
