@@ -134,7 +134,7 @@ export class ProjectileBaseComp extends IngredientBaseComp {
     const character = c.impl;
     const stun = c.buffEvent?.stun;
     // A shock ball's stun is the view's to show: its buff gets the view's stun listener.
-    if (stun)
+    if (stun && prj.prjtype === PrjType.SHOCKBALL)
       listenStarted(character, BuffContainer.shockBall, stun, () => onProjectileContact(character, prj));
     else onProjectileContact(character, prj);
   }
