@@ -43,6 +43,7 @@ import {
   shakeCamera,
 } from './CharacterRules.ts';
 import { CharacterContainer } from './CharacterContainer.ts';
+import { joinContactGroup } from '../Level/Hazard/Projectile/contactGroups.ts';
 import type { ChemicalEffectPlayer } from './ChemicalEffectPlayer.ts';
 
 export { CAnimation, CState, characterTileOffset };
@@ -173,8 +174,10 @@ export class CharacterComp extends Component {
 
   override onLoad(): void {
     const collider = this.getComponent(CircleCollider);
-    if (OFFLINE_MODE) this.collider = collider;
-    else if (collider) collider.destroy();
+    if (OFFLINE_MODE) {
+      this.collider = collider;
+      joinContactGroup(this.node, 'character');
+    } else if (collider) collider.destroy();
     if (this.glintIndicatorLabel) this.glintIndicatorLabel.node.opacity = 0;
     this.buffEvent = new BuffEventHandler(this);
     if (this.isLocal) {
