@@ -1,6 +1,9 @@
 // The HUD root that the match controller drives. This form wires its parts and keeps the result
 // guard; the widgets are drawn by their own components.
 import { Component } from '../../engine/index.ts';
+import { KorDialogManager } from '../../VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogManager.ts';
+import type { ACHIEVEMENT, GAMEMODE } from '../Share/Enums.ts';
+import { ResultDialog } from './Dialog/ResultDialog.ts';
 import { GamePlayManagerComp } from '../GamePlayManagerComp.ts';
 import { ControlTipUI } from './ControlTip/ControlTipUI.ts';
 import { CountDownUI } from './CountDown/CountDownUI.ts';
@@ -75,6 +78,47 @@ export class GameFixedUI extends Component {
   showFlavorText(done?: () => void): void {
     this.flavorText.show(done);
   }
+  /** Opens the result 2 s from now, once per match; `onClose` runs when it closes. */
+  showResultDilog(
+    rank: number,
+    value: number,
+    time: number,
+    best: number,
+    crowns: number,
+    type: ACHIEVEMENT,
+    reward: number,
+    mode: GAMEMODE,
+    onClose: () => void,
+  ): void {
+    if (this._hasShownResult) return;
+    this._hasShownResult = true;
+    this.scheduleOnce(
+      () => void this.openResult(rank, value, time, best, crowns, type, reward, mode, onClose),
+      2,
+    );
+  }
+
+  private async openResult(...args: Parameters<GameFixedUI['showResultDilog']>): Promise<void> {
+    const onClose = args[8];
+    const close = () => {
+      this._isShowingResult = false;
+      onClose();
+    };
+    try {
+      const R = ResultDialog;
+      const node = await KorDialogManager.createDialog(R.dialogType, R.urlPrefab, R.bundleName);
+      const dialog = node.getComponent(ResultDialog);
+      if (!dialog) throw new Error('the result prefab has no ResultDialog');
+      this._isShowingResult = true;
+      dialog.init(args[0], args[1], args[2], args[3], args[4], args[5], args[6], args[7], close);
+      dialog.show();
+    } catch (err) {
+      // Without its dialog the match still goes on to spectating or the rewards.
+      console.error('[GameFixedUI] the result dialog did not open', err);
+      close();
+    }
+  }
+
   hasShownResult(): boolean {
     return this._hasShownResult;
   }

@@ -113,6 +113,8 @@ describe('projectiles', () => {
     const { prj, view } = fire(0.5);
     f.run(1);
     prj.onInteract();
+    // The fireball's impact plays before it ends.
+    f.run(0.5);
     const pool = f.pools._itemPools[TILE_ITEM.AIRSTRIKE + PrjType.FIREBALL + 1]!;
     expect(pool.filter((n) => n === view.node)).toHaveLength(1);
     expect(f.views.projectileCompList).toEqual([]);
@@ -135,5 +137,20 @@ describe('projectiles', () => {
     f.level.removeProjectile(first.view, first.prj);
     expect(second.view.node.parent).toBe(f.level.projectileNode);
     expect(second.view.getComponent(IngredientBaseComp)!.getComp()).toBe(second.prj);
+  });
+});
+
+describe('fog', () => {
+  it('fades the rays out while a fog lasts and back in when it ends', () => {
+    const sun = f.level.sunshineComp!.node;
+    f.run(6.1);
+    const fog = f.mgr.spawnHazardEnvItem(TILE_ITEM.FOG, { row: 8, col: 8 }, 3)!;
+    f.run(1.5);
+    expect(sun.opacity).toBe(0);
+    expect(f.views.hazardEvnCompList.map((v) => v.getComp())).toEqual([fog]);
+    fog.kill();
+    f.run(0.6);
+    expect(sun.opacity).toBe(255);
+    expect(f.views.hazardEvnCompList).toEqual([]);
   });
 });

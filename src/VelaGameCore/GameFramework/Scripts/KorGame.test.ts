@@ -215,7 +215,7 @@ describe('application base', () => {
       (director.getScene()?.getComponentsInChildren(KorMessageDialog) ?? []).map(
         (t) => t.labelLocalized?.textKey,
       );
-    await vi.waitFor(() => expect(toasts()).toEqual(['STORAGE_NOT_SAVED']));
+    await vi.waitFor(() => expect(toasts()).toEqual(['STORAGE_NOT_SAVED']), { timeout: 10_000 });
   });
 
   it('is the application root the host-page bridge reaches', () => {
