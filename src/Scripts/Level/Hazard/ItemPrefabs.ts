@@ -11,7 +11,7 @@ import {
   type ClipTrack,
 } from '../../../engine/index.ts';
 import { buildSmoke, col, groundShadow, tile, type TileLook } from '../../../art/index.ts';
-import { airStrikeMark, glow, pickup, type PickupLook } from '../../../art/arena.ts';
+import { glow, pickup, type PickupLook } from '../../../art/arena.ts';
 import { PrjType, TILE_ITEM } from '../../Share/Enums.ts';
 import { FollowComp } from '../../GameCamera/FollowComp.ts';
 import { TILE_SIZE } from '../tileSize.ts';
@@ -25,6 +25,8 @@ import { PROJECTILE_PREFABS } from './Projectile/ProjectilePrefabs.ts';
 
 export { PROJECTILE_PREFABS };
 import { RockComp } from './RockComp.ts';
+import { AirStrikeBoomComp } from './AirStrikeBoomComp.ts';
+import { dressAirStrike } from './AirStrikePrefab.ts';
 import { VINE_CATCH_CLIP, VINE_IDLE_CLIP, VineBinderComp } from './VineBinderComp.ts';
 
 const S = TILE_SIZE;
@@ -165,10 +167,8 @@ const curse = item('Tile_Platform_Curse', TILE_ITEM.CURSE, CurseComp, (node, vie
   (view as CurseComp).runes = runes.node;
 });
 
-const airStrike = item('Tile_Platform_AirStrike', TILE_ITEM.AIRSTRIKE, HazardTileBaseComp, (node, view) => {
-  const g = draw(node, 'entry', S / 2, -S / 2);
-  airStrikeMark(g, S);
-  view.entry = g.node;
+const airStrike = item('Tile_Platform_AirStrike', TILE_ITEM.AIRSTRIKE, AirStrikeBoomComp, (node, view) => {
+  dressAirStrike(node, view as AirStrikeBoomComp);
 });
 
 // ---- Pickups ------------------------------------------------------------------------------
