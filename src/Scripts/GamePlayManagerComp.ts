@@ -36,6 +36,7 @@ import type { GameCamera } from './GameCamera/GameCamera.ts';
 import type { Input } from './Input.ts';
 import type { LevelComp } from './Level/LevelComp.ts';
 import { HazardCompManager } from './Level/Hazard/HazardCompManager.ts';
+import { MatchEndFlow } from './MatchEndFlow.ts';
 import { matchDt } from './MatchTime.ts';
 import { ImprovedNetClient } from './Network/ImprovedNetClient.ts';
 import type { PlayerSpawnerComp } from './PlayerSpawnerComp.ts';
@@ -86,6 +87,7 @@ export class GamePlayManagerComp extends KorSceneManager<CharacterComp> implemen
   _hasSentRevive = false;
   _reviveFirstTime = true;
   private _gameOverRaised = false;
+  readonly endFlow = new MatchEndFlow(this);
   private readonly countDownTick = () => this.onCountDownTick();
 
   override onLoad(): void {
@@ -372,12 +374,41 @@ export class GamePlayManagerComp extends KorSceneManager<CharacterComp> implemen
     sounds?.playSound(AudioClips.flavorText1, 0.2, false);
   }
 
-  // ---- Deaths, damage, pick-ups (filled by the end-of-match flow) --------------------------
+  // ---- Deaths, damage, pick-ups, revive and result -----------------------------------------
 
-  Client_OnPlayerDead(_character: Character): void {}
-  Client_OnPlayerTakenDamage(_character: Character): void {}
-  Client_OnPlayerRevived(_character: Character): void {}
-  onLocalPlayerPickUp(_itemType: number, _view: CharacterComp): void {}
+  Client_OnPlayerDead(character: Character): void {
+    this.endFlow.onPlayerDead(character);
+  }
+  Client_OnPlayerTakenDamage(character: Character): void {
+    this.endFlow.onPlayerTakenDamage(character);
+  }
+  Client_OnPlayerRevived(character: Character): void {
+    this.endFlow.onPlayerRevived(character);
+  }
+  onLocalPlayerPickUp(itemType: number, view: CharacterComp): void {
+    this.endFlow.onLocalPlayerPickUp(itemType, view);
+  }
+  canApplyRevive(): boolean {
+    return true;
+  }
+  acceptReviveOffer(): void {
+    this.endFlow.acceptReviveOffer();
+  }
+  refuseReviveOffer(): void {
+    this.endFlow.refuseReviveOffer();
+  }
+  sendReviveRequest(accepted: boolean): void {
+    this.endFlow.sendReviveRequest(accepted);
+  }
+  hasSendRevive(): boolean {
+    return this._hasSentRevive;
+  }
+  onShowResultDialog(): void {
+    this.endFlow.onShowResultDialog();
+  }
+  onShowRewardScreen(): void {
+    this.endFlow.onShowRewardScreen();
+  }
 
   /** The end of the local player's match, told once. */
   onGameOver(): void {

@@ -3,6 +3,8 @@
 import { Component, Graphics, Node, Tween, tween } from '../../engine/index.ts';
 import { col } from '../../art/palette.ts';
 import { KorDialogManager } from '../../VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogManager.ts';
+import type { ACHIEVEMENT, GAMEMODE } from '../Share/Enums.ts';
+import { ResultDialog } from './Dialog/ResultDialog.ts';
 import { GamePlayManagerComp } from '../GamePlayManagerComp.ts';
 import { ControlTipUI } from './ControlTip/ControlTipUI.ts';
 import { CountDownUI } from './CountDown/CountDownUI.ts';
@@ -11,25 +13,6 @@ import { HubContainerUI } from './Hub/HubContainerUI.ts';
 import { ProjectileIndicatorUI } from './ProjectileIndicator/ProjectileIndicatorUI.ts';
 import { FlavorTextManger } from './Toast/FlavorTextManger.ts';
 import { pin } from './hudLook.ts';
-
-/** What the result dialog's `init` takes, in its order, then the close callback. */
-export type ResultArgs = [
-  rank: number,
-  achieveValue: number,
-  timeMs: number,
-  bestTimeMs: number,
-  earnedScore: number,
-  achieveType: number,
-  reward: unknown,
-  gameMode: number,
-];
-
-interface ResultDialogLike {
-  init(...args: [...ResultArgs, () => void]): void;
-  show(...args: unknown[]): void;
-}
-
-const RESULT_DELAY = 2;
 
 export class GameFixedUI extends Component {
   static inst: GameFixedUI | null = null;
@@ -140,32 +123,44 @@ export class GameFixedUI extends Component {
   showFlavorText(done?: () => void): void {
     this.flavorText.show(done);
   }
-
-  showResultDilog(...args: [...ResultArgs, onClose: () => void]): void {
+  /** Opens the result 2 s from now, once per match; `onClose` runs when it closes. */
+  showResultDilog(
+    rank: number,
+    value: number,
+    time: number,
+    best: number,
+    crowns: number,
+    type: ACHIEVEMENT,
+    reward: number,
+    mode: GAMEMODE,
+    onClose: () => void,
+  ): void {
     if (this._hasShownResult) return;
     this._hasShownResult = this._isShowingResult = true;
-    const onClose = args[8];
-    const figures = args.slice(0, 8) as ResultArgs;
     this.scheduleOnce(
-      () =>
-        void this.openResult(figures, onClose).catch((err: unknown) =>
-          console.error('[GameFixedUI] result dialog failed', err),
-        ),
-      RESULT_DELAY,
+      () => void this.openResult(rank, value, time, best, crowns, type, reward, mode, onClose),
+      2,
     );
   }
 
-  private async openResult(figures: ResultArgs, onClose: () => void): Promise<void> {
-    const node = await KorDialogManager.createDialog('ResultDialog', 'ResultDialog', '10_KVT_Dialog');
-    const dialog = node.components.find(
-      (c) => typeof (c as Partial<ResultDialogLike>).init === 'function',
-    ) as ResultDialogLike | undefined;
-    if (!dialog) throw new Error('[GameFixedUI] the result prefab has no dialog component');
-    dialog.init(...figures, () => {
+  private async openResult(...args: Parameters<GameFixedUI['showResultDilog']>): Promise<void> {
+    const onClose = args[8];
+    const close = () => {
       this._isShowingResult = false;
       onClose();
-    });
-    dialog.show();
+    };
+    try {
+      const R = ResultDialog;
+      const node = await KorDialogManager.createDialog(R.dialogType, R.urlPrefab, R.bundleName);
+      const dialog = node.getComponent(ResultDialog);
+      if (!dialog) throw new Error('the result prefab has no ResultDialog');
+      dialog.init(args[0], args[1], args[2], args[3], args[4], args[5], args[6], args[7], close);
+      dialog.show();
+    } catch (err) {
+      // Without its dialog the match still goes on to spectating or the rewards.
+      console.error('[GameFixedUI] the result dialog did not open', err);
+      close();
+    }
   }
 
   hasShownResult(): boolean {
