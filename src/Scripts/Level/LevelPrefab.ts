@@ -7,6 +7,7 @@ import { HazardTileBaseComp } from './Hazard/HazardTileBaseComp.ts';
 import { itemPrefabLists } from './Hazard/ItemPrefabs.ts';
 import { ItemPoolManager } from './Hazard/ItemPoolManager.ts';
 import { LevelComp } from './LevelComp.ts';
+import { CanonComp } from './Hazard/Projectile/CanonComp.ts';
 import { SunShineComp } from './SunShineComp.ts';
 import { TileCannon, TilePit, TilePlatformA, TilePlatformB, TileSpace } from './TilePrefabs.ts';
 
@@ -42,6 +43,7 @@ export function buildLevel(
   const prefabs = itemPrefabLists();
   pools.itemPrefabs = prefabs.items;
   pools.prjPrefabs = prefabs.projectiles;
+  LevelComp.CanonComp = CanonComp;
   const level = mapNode.addComponent(LevelComp);
   level.itemPoolManager = pools;
   level.mapNode = layers.Tiles ?? null;

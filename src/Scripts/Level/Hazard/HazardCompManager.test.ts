@@ -113,6 +113,8 @@ describe('projectiles', () => {
     const { prj, view } = fire(0.5);
     f.run(1);
     prj.onInteract();
+    // The fireball's impact plays before it ends.
+    f.run(0.5);
     const pool = f.pools._itemPools[TILE_ITEM.AIRSTRIKE + PrjType.FIREBALL + 1]!;
     expect(pool.filter((n) => n === view.node)).toHaveLength(1);
     expect(f.views.projectileCompList).toEqual([]);
