@@ -332,9 +332,12 @@ export class LevelComp extends Component {
     if (kind === TILE_ITEM.PIT) return this.addPit(rec, address);
     const old = rec.getItemNode();
     if (old) {
-      const oldKind = viewOf(old)?.getComp()?.getType() ?? viewOf(old)?.type ?? kind;
-      this.checkType(viewOf(old), kind);
-      this.poolItemNode(old, oldKind);
+      // The tile still shows the last item's end: that node goes back under its own kind, and its
+      // view's late end must not reach the new item.
+      const oldView = viewOf(old);
+      if (oldView) HazardCompManager.inst?.dropView(oldView);
+      this.poolItemNode(old, oldView?.getComp()?.getType() ?? oldView?.type ?? kind);
+      rec.removeItemNode();
     }
     const node = this.itemPoolManager.getItem(kind);
     if (!node) return null;

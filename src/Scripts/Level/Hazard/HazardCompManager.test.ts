@@ -62,6 +62,22 @@ describe('tile items', () => {
     expect(f.level.getTileNode(9, 9)!.getItemNode()).toBeNull();
   });
 
+  it('lets a new item take a tile whose last item is still ending, without an error', () => {
+    const glint = f.mgr.spawnPickupItem(TILE_ITEM.GLINT, { row: 8, col: 8 })!;
+    const old = itemNode(8, 8)!;
+    f.run(1);
+    glint.kill();
+    f.mgr.spawnHazardTileItem(TILE_ITEM.ROCK, { row: 8, col: 8 });
+    const rock = itemNode(8, 8)!;
+    f.run(1);
+    expect(errors).toEqual([]);
+    expect(f.pools._itemPools[TILE_ITEM.GLINT]).toContain(old);
+    expect([rock.parent, rock.getComponent(IngredientBaseComp)!.type]).toEqual([
+      f.level.ingredientNode,
+      TILE_ITEM.ROCK,
+    ]);
+  });
+
   it('binds each item to a view of its kind and logs no error over a stream of items', () => {
     const kinds = [TILE_ITEM.ROCK, TILE_ITEM.VINE, TILE_ITEM.CURSE, TILE_ITEM.SPIKE, TILE_ITEM.BOUNCY];
     kinds.forEach((k, i) => f.mgr.spawnHazardTileItem(k, { row: 6 + i, col: 6 }));
