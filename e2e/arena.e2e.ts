@@ -62,7 +62,7 @@ describe.runIf(hasBrowser())('the arena of a live match', () => {
     async (name, width, height) => {
       const page = await browser.newPage({ viewport: { width, height } });
       const errors = watchErrors(page);
-      await page.goto(`${baseUrl()}/?autoTest&timeScale=6`);
+      await page.goto(`${baseUrl()}/?autoTest&timeScale=10`);
       await until(page, (h) => h.screen === 'StartScreen' && h.isLoaded, Boolean);
       const play = await read(page, (h) => h.pointOf('PlayButton'));
       await page.mouse.click(play!.x, play!.y);
