@@ -32,7 +32,7 @@ async function waitFor<T>(page: Page, read: (h: Hook) => T, want: T, timeout = 3
 const local = (page: Page) =>
   hook(page, (h) => {
     const p = h.match!.players.find((q) => !q.bot)!;
-    return [p.row, p.col];
+    return [p.row, p.col] as [number, number];
   });
 
 /** Steps of each command as [row, col]. */
@@ -86,10 +86,11 @@ describe.runIf(hasBrowser())('the match camera and input', () => {
       await page.mouse.click(play!.x, play!.y);
 
       await waitFor(page, (h) => h.camera?.state, 'MatchMaking');
+      await page.waitForTimeout(200); // a frame of the opening view
       const opening = (await hook(page, (h) => h.camera))!;
       await screenshot(page, `match-opening-${name}`);
       // The whole arena: 23 tiles of 150 units fit the longer side.
-      const [x0, y0, x1, y1] = opening.worldBound ?? [0, 0, 0, 0];
+      const [x0, y0, x1, y1] = (opening.worldBound ?? [0, 0, 0, 0]) as [number, number, number, number];
       expect(Math.max(x1 - x0, y1 - y0)).toBeCloseTo(4000, -1);
 
       await waitFor(page, (h) => h.camera?.state, 'Battle');
