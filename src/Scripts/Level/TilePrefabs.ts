@@ -6,6 +6,7 @@ import { cannonTile } from '../../art/arena.ts';
 import { ObjectRender } from '../GameCamera/ObjectRender.ts';
 import { TILE_ITEM } from '../Share/Enums.ts';
 import { HazardTileBaseComp } from './Hazard/HazardTileBaseComp.ts';
+import { dressCanon } from './Hazard/Projectile/CanonPrefab.ts';
 import { TILE_SIZE } from './tileSize.ts';
 import { TileFallingAmim } from './TileFallingAmim.ts';
 
@@ -43,6 +44,7 @@ export const TileSpace = new Prefab('Tile_Space', () => new Node('Tile_Space'));
 export const TileCannon = new Prefab('Tile_Projectile', () => {
   const node = new Node('Tile_Projectile');
   cannonTile(tileLook(node, 'look'), S);
+  dressCanon(node);
   return node;
 });
 
