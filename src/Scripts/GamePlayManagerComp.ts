@@ -36,12 +36,13 @@ import type { GameCamera } from './GameCamera/GameCamera.ts';
 import type { Input } from './Input.ts';
 import type { LevelComp } from './Level/LevelComp.ts';
 import { HazardCompManager } from './Level/Hazard/HazardCompManager.ts';
+import { MatchEndFlow } from './MatchEndFlow.ts';
 import { matchDt } from './MatchTime.ts';
 import { ImprovedNetClient } from './Network/ImprovedNetClient.ts';
 import type { PlayerSpawnerComp } from './PlayerSpawnerComp.ts';
 import { AudioClips, SoundManager } from './SoundManager.ts';
 import { GameFixedUI } from './UI/GameFixedUI.ts';
-import { MAJOR_FLAVOR_TYPE } from './UI/Toast/FlavorTextManger.ts';
+import { MAJOR_FLAVOR_TYPE, MINOR_FLAVOR_TEXTCOLOR, MINOR_FLAVOR_TYPE } from './UI/Toast/FlavorTextManger.ts';
 import { FPSMonitor } from './FPSMonitor.ts';
 import { TrackingHelper, type TrackedMatch } from './TrackingHelper.ts';
 import { UserInfo } from './UserInfo.ts';
@@ -86,6 +87,7 @@ export class GamePlayManagerComp extends KorSceneManager<CharacterComp> implemen
   _hasSentRevive = false;
   _reviveFirstTime = true;
   private _gameOverRaised = false;
+  readonly endFlow = new MatchEndFlow(this);
   private readonly countDownTick = () => this.onCountDownTick();
 
   override onLoad(): void {
@@ -372,12 +374,61 @@ export class GamePlayManagerComp extends KorSceneManager<CharacterComp> implemen
     sounds?.playSound(AudioClips.flavorText1, 0.2, false);
   }
 
-  // ---- Deaths, damage, pick-ups (filled by the end-of-match flow) --------------------------
+  // ---- Deaths, damage, pick-ups, revive and result -----------------------------------------
 
-  Client_OnPlayerDead(_character: Character): void {}
-  Client_OnPlayerTakenDamage(_character: Character): void {}
-  Client_OnPlayerRevived(_character: Character): void {}
-  onLocalPlayerPickUp(_itemType: number, _view: CharacterComp): void {}
+  Client_OnPlayerDead(character: Character): void {
+    this.fixedUIComp.HubUIComp.updatePlayer(this.impl?.getAlivePlayers().length ?? 0);
+    this.endFlow.onPlayerDead(character);
+    this.announceDeath(character);
+  }
+  Client_OnPlayerTakenDamage(character: Character): void {
+    this.endFlow.onPlayerTakenDamage(character);
+  }
+  Client_OnPlayerRevived(character: Character): void {
+    this.endFlow.onPlayerRevived(character);
+  }
+  onLocalPlayerPickUp(itemType: number, view: CharacterComp): void {
+    this.endFlow.onLocalPlayerPickUp(itemType, view);
+  }
+  canApplyRevive(): boolean {
+    return true;
+  }
+  acceptReviveOffer(): void {
+    this.endFlow.acceptReviveOffer();
+  }
+  refuseReviveOffer(): void {
+    this.endFlow.refuseReviveOffer();
+  }
+  sendReviveRequest(accepted: boolean): void {
+    this.endFlow.sendReviveRequest(accepted);
+  }
+  hasSendRevive(): boolean {
+    return this._hasSentRevive;
+  }
+  onShowResultDialog(): void {
+    this.endFlow.onShowResultDialog();
+  }
+  onShowRewardScreen(): void {
+    this.endFlow.onShowRewardScreen();
+  }
+
+  /** The HUD's part of a death: the elimination line of a player out for good, then the count banners. */
+  announceDeath(character: Character): void {
+    const flavor = this.fixedUIComp.flavorText;
+    const view = this.findPlayerByID(character.id);
+    if (view && !character.canRevive()) {
+      const colour = view === this.localPlayer ? MINOR_FLAVOR_TEXTCOLOR.YELLOW : MINOR_FLAVOR_TEXTCOLOR.CYAN;
+      flavor.addMinorText(view.getPlayerName(), null, MINOR_FLAVOR_TYPE.ELINIMATED, colour);
+      SoundManager.inst?.playSound(AudioClips.flavorText2, 0.2, false);
+    }
+    const impl = this.impl!;
+    const left = impl.getAlivePlayers().length;
+    const config = this.getConfig();
+    if (left === config.GAME_NUM_PLAYER_LEFT_1) flavor.addMajorText(MAJOR_FLAVOR_TYPE.STRETCH_BEGIN);
+    else if (left === config.GAME_NUM_PLAYER_LEFT_2) flavor.addMajorText(MAJOR_FLAVOR_TYPE.SHOWNDOWN);
+    else if (left === config.GAME_NUM_PLAYER_LEFT_3 && !impl.isEndGame())
+      flavor.addMajorText(MAJOR_FLAVOR_TYPE.HOW_LONG_SURIVIE);
+  }
 
   /** The end of the local player's match, told once. */
   onGameOver(): void {

@@ -48,9 +48,10 @@ import type { ChemicalEffectPlayer } from './ChemicalEffectPlayer.ts';
 
 export { CAnimation, CState, characterTileOffset };
 
-/** How the view finds a tile's position in the level's space. */
+/** How the view finds a tile: its centre in world space (the level view), else in the level's space. */
 export interface TilePlacer {
   getTilePos(row: number, col: number, out?: Vec2): Vec2;
+  getTileCenterWPos?(row: number, col: number): Vec2 | null;
 }
 
 /** Seconds between landing on a pick-up and its sparkle. */
@@ -252,7 +253,12 @@ export class CharacterComp extends Component {
 
   setDestination(row: number, col: number): void {
     this.destinationGridPos = new TileAddress(row, col);
-    const p = this.placer?.getTilePos(row, col) ?? new Vec2();
+    const world = this.placer?.getTileCenterWPos?.(row, col) ?? null;
+    const parent = this.node.parent;
+    const p =
+      world && parent
+        ? parent.convertToNodeSpaceAR(world)
+        : (this.placer?.getTilePos(row, col) ?? new Vec2());
     this.destination = new Vec2(p.x + characterTileOffset.x, p.y + characterTileOffset.y);
   }
 

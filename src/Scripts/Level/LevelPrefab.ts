@@ -2,8 +2,6 @@
 // light rays, as the scene's inspector would.
 import { Graphics, Node } from '../../engine/index.ts';
 import { lightRays } from '../../art/arena.ts';
-import { TILE_ITEM } from '../Share/Enums.ts';
-import { HazardTileBaseComp } from './Hazard/HazardTileBaseComp.ts';
 import { itemPrefabLists } from './Hazard/ItemPrefabs.ts';
 import { ItemPoolManager } from './Hazard/ItemPoolManager.ts';
 import { LevelComp } from './LevelComp.ts';
@@ -63,11 +61,5 @@ export function buildLevel(
   level.tileSpacePrefab = TileSpace;
   level.tilePitPrefab = TilePit;
   if (layers.Sunshine) level.sunshineComp = buildSunshine(layers.Sunshine);
-  // The scene's one fog view: the base view, so that the rays come back when the fog lifts.
-  const fog = child(layers.Effects ?? mapNode, 'Fog');
-  fog.active = false;
-  level.fogIngredient = fog.addComponent(HazardTileBaseComp);
-  level.fogIngredient.type = TILE_ITEM.FOG;
-  level.fogIngredient.useActivateBlink = false;
   return level;
 }

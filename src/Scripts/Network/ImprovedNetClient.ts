@@ -19,6 +19,9 @@ export class ImprovedNetClient extends KorNetClientRefactor {
 
   /** Sends the local player's move to the server. */
   sendInput(_direction: InputDirection): void {}
+
+  /** Answers the server's revive window: "ClientMsg_ReviveRequest" {isAccepted, timestamp}. */
+  sendReviveRequest(_isAccepted: boolean, _timestamp: number): void {}
 }
 
 export default ImprovedNetClient;

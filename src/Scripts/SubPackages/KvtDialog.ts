@@ -1,5 +1,7 @@
-// The sub-package "10_KVT_Dialog": the game's in-match dialogs. Their issues register their
-// prefabs here; the loading scene only needs the package to load.
+// The sub-package "10_KVT_Dialog": the game's in-match dialogs.
 import type { Bundle } from '../../engine/index.ts';
+import { ResultDialogPrefab } from '../UI/Dialog/ResultDialogPrefab.ts';
 
-export default function (_bundle: Bundle): void {}
+export default function (bundle: Bundle): void {
+  bundle.add('ResultDialog', ResultDialogPrefab);
+}

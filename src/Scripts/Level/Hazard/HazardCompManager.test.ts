@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PrjType, TILE_ITEM } from '../../Share/Enums.ts';
 import type { Projectile } from '../../Share/Level/Hazard/Projectile.ts';
+import { LevelConfig } from '../../Share/Level/LevelConfig.ts';
 import { closeLevel, openLevel, type LevelFixture } from '../testing/levelFixture.ts';
 import { IngredientBaseComp } from './IngredientBaseComp.ts';
 import { PROJECTILE_FAILSAFE_SEC, type ProjectileBaseComp } from './Projectile/ProjectileBaseComp.ts';
@@ -149,7 +150,8 @@ describe('fog', () => {
     expect(sun.opacity).toBe(0);
     expect(f.views.hazardEvnCompList.map((v) => v.getComp())).toEqual([fog]);
     fog.kill();
-    f.run(0.6);
+    // The veil creeps out, then the rays come back over 0.5 s.
+    f.run(LevelConfig.getInst().global().FOG_CREEP_TIME_OUT + 0.6);
     expect(sun.opacity).toBe(255);
     expect(f.views.hazardEvnCompList).toEqual([]);
   });

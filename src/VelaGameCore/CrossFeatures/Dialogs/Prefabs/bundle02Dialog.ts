@@ -3,9 +3,11 @@ import type { Bundle } from '../../../../engine/index.ts';
 import { MessageDialogPrefab } from './MessageDialogPrefab.ts';
 import { NoticeDialogPrefab } from './NoticeDialogPrefab.ts';
 import { SelectLanguagePrefab } from './SelectLanguagePrefab.ts';
+import { ReviveDialogPrefab } from '../../EndGameFlow/Revive/ReviveDialogPrefab.ts';
 
 export default function (bundle: Bundle): void {
   bundle.add('NoticeDialog', NoticeDialogPrefab);
   bundle.add('MessageDialog', MessageDialogPrefab);
   bundle.add('SelectLanguage', SelectLanguagePrefab);
+  bundle.add('ReviveDialog', ReviveDialogPrefab);
 }
