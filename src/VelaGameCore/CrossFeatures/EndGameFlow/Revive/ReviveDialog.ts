@@ -1,16 +1,8 @@
 // The revive offer's dialog: the zumbit in its egg, a ring that empties, CONTINUE (free, for coins,
 // or for a video after the match) and No Thanks. The countdown runs only once the centre block has
 // faded in, and declines once.
-import type {
-  Label,
-  ProgressBar,
-  Skeleton} from '../../../../engine/index.ts';
-import {
-  Node,
-  director,
-  tween,
-  type Sprite,
-} from '../../../../engine/index.ts';
+import type { Label, ProgressBar, Skeleton } from '../../../../engine/index.ts';
+import { Node, director, tween, type Sprite } from '../../../../engine/index.ts';
 import { zumbitSkeleton } from '../../../../art/index.ts';
 import { KorAdsManager } from '../../../GameFramework/Scripts/Ads/KorAdsManager.ts';
 import { KorBuildConfig } from '../../../GameFramework/Scripts/BuildConfig.ts';
