@@ -35,13 +35,18 @@ async function until<T>(
 /** The level view's pool check logs these on its own; they are not part of the end of match. */
 const foreign = (e: string) => e.startsWith('Exptected remove');
 
+/** Where a node shows; the name travels into the page as an argument. */
+const pointOf = (page: Page, name: string) =>
+  page.evaluate((n) => (window as unknown as { gameTest: Hook }).gameTest.pointOf(n), name);
+
 async function tap(page: Page, name: string): Promise<void> {
-  const at = await until(
-    page,
-    (h) => h.pointOf(name),
-    (p) => p !== null,
-  );
-  await page.mouse.click(at!.x, at!.y);
+  const end = Date.now() + 60_000;
+  while (Date.now() < end) {
+    const at = await pointOf(page, name).catch(() => null);
+    if (at) return page.mouse.click(at.x, at.y);
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`${name} never showed`);
 }
 
 async function startMatch(page: Page): Promise<void> {
@@ -110,12 +115,12 @@ describe.runIf(hasBrowser())('the end of an offline match', () => {
   }
 
   it.each([
-    ['fr', 'fr-FR', 640, 960, 'GRATUIT', 'Résultat'],
-    ['fr', 'fr-FR', 1280, 720, 'GRATUIT', 'Résultat'],
-    ['en', 'en-US', 640, 960, 'FREE', 'Result'],
+    ['fr', 'fr-FR', 640, 960, 'GRATUIT', 'Résultat', 'RÉCOMPENSES'],
+    ['fr', 'fr-FR', 1280, 720, 'GRATUIT', 'Résultat', 'RÉCOMPENSES'],
+    ['en', 'en-US', 640, 960, 'FREE', 'Result', 'REWARDS'],
   ])(
     '%s %s at %ix%i: out, a free revive, out again, the result, Next, the start screen',
-    async (lang, locale, width, height, free, resultTitle) => {
+    async (lang, locale, width, height, free, resultTitle, rewardTitle) => {
       const { context, page, errors } = await open(width, height, locale);
       const tag = `${lang}-${width}x${height}`;
       await startMatch(page);
@@ -143,6 +148,16 @@ describe.runIf(hasBrowser())('the end of an offline match', () => {
       expect(await hook(page, (h) => h.texts())).toEqual(expect.arrayContaining([resultTitle]));
       await screenshot(page, `result-${tag}`);
       await tap(page, 'buttonNext');
+      // Nobody to watch offline once out: on to the rewards, claimed with the one button.
+      await until(
+        page,
+        (h) => h.texts(),
+        (t) => t.includes(rewardTitle),
+        30_000,
+      );
+      await page.waitForTimeout(1500);
+      await screenshot(page, `reward-${tag}`);
+      await tap(page, 'ClaimWithAds');
       await until(
         page,
         (h) => h.screen,

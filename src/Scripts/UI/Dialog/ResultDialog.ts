@@ -1,6 +1,6 @@
 // The result of the local player's match: rank, time survived, best time, crowns and the match's
 // achievement. The HUD opens it; Next closes it and the match flow goes on.
-import type { Node} from '../../../engine/index.ts';
+import type { Node } from '../../../engine/index.ts';
 import { type Sprite, type SpriteFrame } from '../../../engine/index.ts';
 import { KorDialogBase } from '../../../VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogBase.ts';
 import type { KorLabelLocalized } from '../../../VelaGameCore/GameFramework/Scripts/Localized/KorLabelLocalized.ts';

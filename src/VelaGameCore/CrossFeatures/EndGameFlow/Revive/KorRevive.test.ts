@@ -12,7 +12,7 @@ import { dialogScene, resetDialogs, run } from '../../Dialogs/Script/dialogTestK
 import { KorDialogBase } from '../../Dialogs/Script/KorDialogBase.ts';
 import { OFFLINE_KEYS, OfflineMode, countOf } from '../../OfflineMode/OfflineMode.ts';
 import { KorRevive, REVIVE_ACTION } from './KorRevive.ts';
-import type { ReviveDialog} from './ReviveDialog.ts';
+import type { ReviveDialog } from './ReviveDialog.ts';
 import { adBlocker } from './ReviveDialog.ts';
 
 let revive: KorRevive;
