@@ -92,6 +92,16 @@ describe.runIf(hasBrowser())('boot to the start screen', () => {
       expect(texts).toEqual(expect.arrayContaining([play, hint, 'Zumbits Storm Dash', '250']));
       expect(await hook(page, (h) => h.isLoaded)).toBe(true);
       await screenshot(page, `start-${lang}-${width}x${height}`);
+      // The shop is the page to the left, reached by the start screen's shop tab.
+      const tab = (await hook(page, (h) => h.pointOf('ShopTab')))!;
+      await page.mouse.click(tab.x, tab.y);
+      await page.waitForFunction(() => window.gameTest!.screen?.startsWith('ShopScreen'), null, {
+        timeout: 30_000,
+      });
+      const t0 = await hook(page, (h) => h.time);
+      await page.waitForFunction((t) => window.gameTest!.time > t + 1, t0);
+      expect(await hook(page, (h) => h.texts())).toContain(lang === 'fr' ? 'Boutique' : 'Shop');
+      await screenshot(page, `shop-${lang}-${width}x${height}`);
       expect(errors).toEqual([]);
       await context.close();
     },

@@ -78,13 +78,14 @@ function buildScene(): Node {
     shown = i;
     if (window.gallery) window.gallery.page = i;
   };
-  // Two rows of tabs across the page's width.
-  const perRow = Math.ceil(PAGES.length / 2);
-  const pitch = 600 / perRow;
+  // Two rows of tabs across the page's width, each row centred.
+  const firstRow = Math.floor(PAGES.length / 2);
+  const pitch = 600 / (PAGES.length - firstRow);
   PAGES.forEach((p, i) => {
-    const col = i % perRow;
-    const row = Math.floor(i / perRow);
-    const b = makePillButton(tabs, p.title, -300 + pitch / 2 + col * pitch, 32 - row * 76, {
+    const row = i < firstRow ? 0 : 1;
+    const count = row ? PAGES.length - firstRow : firstRow;
+    const k = row ? i - firstRow : i;
+    const b = makePillButton(tabs, p.title, (k - (count - 1) / 2) * pitch, 32 - row * 76, {
       width: pitch - 10,
       height: 56,
       size: 24,

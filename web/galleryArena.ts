@@ -69,10 +69,8 @@ function shelf(root: Node, title: string, y: number, count: number): Node {
 
 export function arenaPage(root: Node): void {
   const tiles = Object.entries(TILE_PREFABS);
-  const tileRow = shelf(root, 'Tiles', 250, tiles.length + 1);
+  const tileRow = shelf(root, 'Tiles', 250, tiles.length);
   tiles.forEach(([path, prefab], i) => place(tileRow, prefab, i, path.split('/').pop()!));
-  const faller = place(tileRow, TILE_PREFABS['Map/Tile/Tile_Platform_A']!, tiles.length, 'falling');
-  faller.addComponent(FallLoop);
 
   const groups: [string, [string, Prefab][]][] = [
     [
@@ -100,5 +98,8 @@ export function arenaPage(root: Node): void {
       }
       n.addComponent(Replay);
     });
+    // The last shelf ends with a tile that shakes and falls off the page.
+    if (g === groups.length - 1)
+      place(row, TILE_PREFABS['Map/Tile/Tile_Platform_A']!, prefabs.length, 'falling').addComponent(FallLoop);
   });
 }

@@ -95,12 +95,12 @@ describe('match set-up', () => {
     await startMatch(m);
     await runUntil(() => state() === GameState.COUNTDOWN);
     const hub = m.controller.fixedUIComp.HubUIComp;
-    expect(hub.clockMs).toBe(0);
+    expect(hub.clockNumberLb.string).toBe('00:00');
     await runUntil(() => state() === GameState.PLAYING);
     const tiles = () => impl().players.map((c) => `${c.row},${c.col}`);
     const atStart = tiles();
     await runUntil(() => false, 2);
-    expect(hub.clockMs).toBeCloseTo(2000, -2);
+    expect(hub.clockNumberLb.string).toBe('00:02');
     // The bots are on the move; the local player stays put without input.
     const moved = tiles().map((t, i) => t !== atStart[i]);
     expect(moved[0]).toBe(false);
@@ -130,8 +130,11 @@ async function recordPreChanges(
   await startMatch(m, () => bonanzaAt !== undefined && impl().phaseManager.synchronizePhase([bonanzaAt]));
   const c = m.controller;
   const listen = c.Client_OnPhaseChanged.bind(c);
+  const majors: string[] = [];
+  const flavor = c.fixedUIComp.flavorText;
+  const addMajor = flavor.addMajorText.bind(flavor);
+  flavor.addMajorText = (key) => (majors.push(key), addMajor(key));
   c.Client_OnPhaseChanged = (phase: Phase, type: PHASE_CHANGING_TYPE) => {
-    const majors = c.fixedUIComp.flavorText.flavorMajor;
     const [textsBefore, soundsBefore] = [majors.length, plays().length];
     const fromIndex = impl().phaseManager.getCurPhaseIndex();
     events.push(`${type === PHASE_CHANGING_TYPE.CHANGE ? 'change' : 'pre'} ${phase.pindex}`);
@@ -241,7 +244,7 @@ describe('reset', () => {
       0,
       GAMEMODE.NORMAL,
     ]);
-    expect(m.controller.fixedUIComp.HubUIComp.clockMs).toBe(0);
+    expect(m.controller.fixedUIComp.HubUIComp.clockNumberLb.string).toBe('00:00');
 
     void m.controller.initGame(GAMEMODE.PANIC);
     await settle();

@@ -42,7 +42,7 @@ import { ImprovedNetClient } from './Network/ImprovedNetClient.ts';
 import type { PlayerSpawnerComp } from './PlayerSpawnerComp.ts';
 import { AudioClips, SoundManager } from './SoundManager.ts';
 import { GameFixedUI } from './UI/GameFixedUI.ts';
-import { MAJOR_FLAVOR_TYPE } from './UI/Toast/FlavorTextManger.ts';
+import { MAJOR_FLAVOR_TYPE, MINOR_FLAVOR_TEXTCOLOR, MINOR_FLAVOR_TYPE } from './UI/Toast/FlavorTextManger.ts';
 import { FPSMonitor } from './FPSMonitor.ts';
 import { TrackingHelper, type TrackedMatch } from './TrackingHelper.ts';
 import { UserInfo } from './UserInfo.ts';
@@ -377,7 +377,9 @@ export class GamePlayManagerComp extends KorSceneManager<CharacterComp> implemen
   // ---- Deaths, damage, pick-ups, revive and result -----------------------------------------
 
   Client_OnPlayerDead(character: Character): void {
+    this.fixedUIComp.HubUIComp.updatePlayer(this.impl?.getAlivePlayers().length ?? 0);
     this.endFlow.onPlayerDead(character);
+    this.announceDeath(character);
   }
   Client_OnPlayerTakenDamage(character: Character): void {
     this.endFlow.onPlayerTakenDamage(character);
@@ -408,6 +410,24 @@ export class GamePlayManagerComp extends KorSceneManager<CharacterComp> implemen
   }
   onShowRewardScreen(): void {
     this.endFlow.onShowRewardScreen();
+  }
+
+  /** The HUD's part of a death: the elimination line of a player out for good, then the count banners. */
+  announceDeath(character: Character): void {
+    const flavor = this.fixedUIComp.flavorText;
+    const view = this.findPlayerByID(character.id);
+    if (view && !character.canRevive()) {
+      const colour = view === this.localPlayer ? MINOR_FLAVOR_TEXTCOLOR.YELLOW : MINOR_FLAVOR_TEXTCOLOR.CYAN;
+      flavor.addMinorText(view.getPlayerName(), null, MINOR_FLAVOR_TYPE.ELINIMATED, colour);
+      SoundManager.inst?.playSound(AudioClips.flavorText2, 0.2, false);
+    }
+    const impl = this.impl!;
+    const left = impl.getAlivePlayers().length;
+    const config = this.getConfig();
+    if (left === config.GAME_NUM_PLAYER_LEFT_1) flavor.addMajorText(MAJOR_FLAVOR_TYPE.STRETCH_BEGIN);
+    else if (left === config.GAME_NUM_PLAYER_LEFT_2) flavor.addMajorText(MAJOR_FLAVOR_TYPE.SHOWNDOWN);
+    else if (left === config.GAME_NUM_PLAYER_LEFT_3 && !impl.isEndGame())
+      flavor.addMajorText(MAJOR_FLAVOR_TYPE.HOW_LONG_SURIVIE);
   }
 
   /** The end of the local player's match, told once. */

@@ -4,6 +4,7 @@ import type { Character } from './Share/Character/Character.ts';
 import type { Grid } from './Share/Level/Grid.ts';
 import type { PlayerSpawner } from './Share/PlayerSpawner.ts';
 import { CharacterComp, type TilePlacer } from './Character/CharacterComp.ts';
+import { CharacterContainer } from './Character/CharacterContainer.ts';
 import { GameCamera } from './GameCamera/GameCamera.ts';
 
 export class PlayerSpawnerComp extends Component {
@@ -38,6 +39,7 @@ export class PlayerSpawnerComp extends Component {
 
   /** Every character view goes, with what it put on the bar and label layers. */
   reset(): void {
+    this.characterContainerNode?.getComponent(CharacterContainer)?.reset();
     for (const layer of [this.characterContainerNode, this.UILayer, this.LabelLayer])
       layer?.destroyAllChildren();
   }

@@ -41,6 +41,12 @@ export class CharacterAnimation extends Component {
   override update(): void {
     if (!this.animState?.isPlaying) return;
     const o = this.originParent;
+    // Its character went (the match ended under it): nothing left to play over.
+    if (o && !o.isValid) {
+      this.animState = null;
+      this.stop();
+      return;
+    }
     if (this.isFlip && o && Math.sign(this.node.scaleX) !== Math.sign(o.scaleX))
       this.node.scaleX = -this.node.scaleX;
     this.follow();

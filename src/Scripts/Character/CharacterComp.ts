@@ -43,12 +43,15 @@ import {
   shakeCamera,
 } from './CharacterRules.ts';
 import { CharacterContainer } from './CharacterContainer.ts';
+import { joinContactGroup } from '../Level/Hazard/Projectile/contactGroups.ts';
+import type { ChemicalEffectPlayer } from './ChemicalEffectPlayer.ts';
 
 export { CAnimation, CState, characterTileOffset };
 
-/** How the view finds a tile's position in the level's space. */
+/** How the view finds a tile: its centre in world space (the level view), else in the level's space. */
 export interface TilePlacer {
   getTilePos(row: number, col: number, out?: Vec2): Vec2;
+  getTileCenterWPos?(row: number, col: number): Vec2 | null;
 }
 
 /** Seconds between landing on a pick-up and its sparkle. */
@@ -78,7 +81,7 @@ export class CharacterComp extends Component {
   buffEvent: BuffEventHandler | null = null;
   readonly pickUpEvent = new GameEvent<[itemType: TILE_ITEM, view: CharacterComp]>();
   charFSM: FSM | null = null;
-  chemicalPlayer: { play(): void } | null = null;
+  chemicalPlayer: ChemicalEffectPlayer | null = null;
   /** Places the view on its tile; the spawner gives it the level view. */
   placer: TilePlacer | null = null;
   /** The country flag shown beside the name online. */
@@ -171,8 +174,10 @@ export class CharacterComp extends Component {
 
   override onLoad(): void {
     const collider = this.getComponent(CircleCollider);
-    if (OFFLINE_MODE) this.collider = collider;
-    else if (collider) collider.destroy();
+    if (OFFLINE_MODE) {
+      this.collider = collider;
+      joinContactGroup(this.node, 'character');
+    } else if (collider) collider.destroy();
     if (this.glintIndicatorLabel) this.glintIndicatorLabel.node.opacity = 0;
     this.buffEvent = new BuffEventHandler(this);
     if (this.isLocal) {
@@ -215,6 +220,7 @@ export class CharacterComp extends Component {
       c.deadEvent.unregister(this.listeners.dead);
       c.healPointEvent.unregister(this.listeners.hp);
     }
+    this.buffEvent?.dispose();
     // What went to other layers goes with the character.
     for (const fx of [
       this.stunAnim,
@@ -247,7 +253,12 @@ export class CharacterComp extends Component {
 
   setDestination(row: number, col: number): void {
     this.destinationGridPos = new TileAddress(row, col);
-    const p = this.placer?.getTilePos(row, col) ?? new Vec2();
+    const world = this.placer?.getTileCenterWPos?.(row, col) ?? null;
+    const parent = this.node.parent;
+    const p =
+      world && parent
+        ? parent.convertToNodeSpaceAR(world)
+        : (this.placer?.getTilePos(row, col) ?? new Vec2());
     this.destination = new Vec2(p.x + characterTileOffset.x, p.y + characterTileOffset.y);
   }
 
@@ -446,7 +457,7 @@ export class CharacterComp extends Component {
       this.node.parent?.getComponent(CharacterContainer)?.createChemicalEffectPlayer(skin) ?? null;
     if (player) {
       this.chemicalPlayer = player;
-      this.chemicalNode?.addChild((player as { node: Node }).node);
+      this.chemicalNode?.addChild(player.node);
     }
   }
 

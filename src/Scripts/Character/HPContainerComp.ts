@@ -1,19 +1,63 @@
-// The hearts over the local character, on the UI layer. This form keeps the shown HP; the bar itself
-// is drawn on top of it.
-import { Component, type Node } from '../../engine/index.ts';
+// The HP bar over the local character, on the UI layer: its hearts, a pulse on every change and, at
+// the first change after a regeneration, the regeneration icon for two seconds.
+import { Component, type Animation, type Node } from '../../engine/index.ts';
 import type { ModeConfig } from '../Share/Level/ModeConfig.ts';
+import type { FollowComp } from '../GameCamera/FollowComp.ts';
+import type { CharacterHPBarUI } from './CharacterHPBarUI.ts';
+
+/** Seconds the regeneration icon stays. */
+export const REGEN_ICON_SEC = 2;
 
 export class HPContainerComp extends Component {
-  hp = 0;
+  hpUI: CharacterHPBarUI | null = null;
+  followComp: FollowComp | null = null;
+  anim: Animation | null = null;
+  buffIcon: Node | null = null;
   buffIconVisible = false;
+  private iconShown = false;
+  private iconTimer: ReturnType<typeof setTimeout> | null = null;
 
-  setUIParent(_character: Node, _uiLayer: Node | null, config: ModeConfig): void {
-    this.hp = config.MAX_PLAYER_HP;
+  override onLoad(): void {
+    if (this.anim) this.anim.node.opacity = 0;
+  }
+
+  setUIParent(character: Node, uiLayer: Node | null, config: ModeConfig): void {
+    this.followComp?.setOriginParent(character, uiLayer);
+    this.hpUI?.init(config, false);
   }
 
   updateHP(hp: number): void {
-    if (hp === this.hp) return;
-    this.hp = hp;
-    this.buffIconVisible = false;
+    const bar = this.hpUI;
+    if (!bar || hp === bar.getCurHP()) return;
+    this.anim?.play();
+    if (this.buffIconVisible && this.buffIcon) {
+      this.buffIconVisible = false;
+      this.buffIcon.active = true;
+      this.iconShown = true;
+      if (this.iconTimer) clearTimeout(this.iconTimer);
+      this.iconTimer = setTimeout(this.hideIcon, REGEN_ICON_SEC * 1000);
+    }
+    bar.updateHP(hp, undefined, false);
+  }
+
+  private readonly hideIcon = (): void => {
+    this.iconTimer = null;
+    this.iconShown = false;
+    if (this.buffIcon?.isValid) this.buffIcon.active = false;
+  };
+
+  override onDestroy(): void {
+    if (this.iconTimer) clearTimeout(this.iconTimer);
+  }
+
+  /** The icon rides with the bar's pulse. */
+  override update(): void {
+    const icon = this.buffIcon;
+    const bar = this.hpUI?.node;
+    if (!this.iconShown || !icon || !bar) return;
+    icon.opacity = bar.opacity;
+    icon.y = bar.y;
   }
 }
+
+export default HPContainerComp;

@@ -151,6 +151,7 @@ export class GameCamera extends KorGameCamera {
   }
 
   override update(dt: number): void {
+    if (!this.camera) return;
     if (this.bgCamera) this.bgCamera.zoomRatio = this.camera.zoomRatio;
     if (!this.cameraFSM) return;
     this.updateWorldBound();

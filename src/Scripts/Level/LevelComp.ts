@@ -55,6 +55,11 @@ export interface CanonView {
   playDestroyAnim(): void;
 }
 
+/** An item view with parts drawn in the items' layer (the air strike's shadow). */
+interface ShadowCaster {
+  setShadowParent?(layer: Node | null): void;
+}
+
 /** The view shown for one grid tile. */
 export class TileNode {
   itemNode: Node | null = null;
@@ -340,6 +345,8 @@ export class LevelComp extends Component {
       kind === TILE_ITEM.AIRSTRIKE ? (this.airStrikeLayer ?? this.ingredientNode) : this.ingredientNode;
     const at = this.setTilePos(node, address, parent);
     if (at) view?.setCurPos(at);
+    // A bomb's shadow is drawn on the ground among the items.
+    if (kind === TILE_ITEM.AIRSTRIKE) (view as ShadowCaster | null)?.setShadowParent?.(this.ingredientNode);
     return view;
   }
 

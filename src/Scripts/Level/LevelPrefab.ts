@@ -5,6 +5,7 @@ import { lightRays } from '../../art/arena.ts';
 import { itemPrefabLists } from './Hazard/ItemPrefabs.ts';
 import { ItemPoolManager } from './Hazard/ItemPoolManager.ts';
 import { LevelComp } from './LevelComp.ts';
+import { CanonComp } from './Hazard/Projectile/CanonComp.ts';
 import { SunShineComp } from './SunShineComp.ts';
 import { TileCannon, TilePit, TilePlatformA, TilePlatformB, TileSpace } from './TilePrefabs.ts';
 
@@ -40,6 +41,7 @@ export function buildLevel(
   const prefabs = itemPrefabLists();
   pools.itemPrefabs = prefabs.items;
   pools.prjPrefabs = prefabs.projectiles;
+  LevelComp.CanonComp = CanonComp;
   const level = mapNode.addComponent(LevelComp);
   level.itemPoolManager = pools;
   level.mapNode = layers.Tiles ?? null;

@@ -3,18 +3,22 @@
 import { Graphics, Node, Prefab } from '../../engine/index.ts';
 import { tile, type TileLook } from '../../art/index.ts';
 import { cannonTile } from '../../art/arena.ts';
+import { ObjectRender } from '../GameCamera/ObjectRender.ts';
 import { TILE_ITEM } from '../Share/Enums.ts';
 import { HazardTileBaseComp } from './Hazard/HazardTileBaseComp.ts';
+import { dressCanon } from './Hazard/Projectile/CanonPrefab.ts';
 import { TILE_SIZE } from './tileSize.ts';
 import { TileFallingAmim } from './TileFallingAmim.ts';
 
 const S = TILE_SIZE;
 
-/** The tile's drawing at its centre, half a tile right and down of the node. */
+/** The tile's drawing at its centre, half a tile right and down of the node; hidden far off screen. */
 export function tileLook(parent: Node, name: string): Graphics {
   const n = new Node(name);
   n.setPosition(S / 2, -S / 2);
+  n.setContentSize(S, S);
   parent.addChild(n);
+  n.addComponent(ObjectRender);
   return n.addComponent(Graphics);
 }
 
@@ -40,6 +44,7 @@ export const TileSpace = new Prefab('Tile_Space', () => new Node('Tile_Space'));
 export const TileCannon = new Prefab('Tile_Projectile', () => {
   const node = new Node('Tile_Projectile');
   cannonTile(tileLook(node, 'look'), S);
+  dressCanon(node);
   return node;
 });
 

@@ -20,6 +20,8 @@ import { Input } from '../Input.ts';
 import type { LevelComp } from '../Level/LevelComp.ts';
 import { HazardCompManager } from '../Level/Hazard/HazardCompManager.ts';
 import { buildLevel } from '../Level/LevelPrefab.ts';
+import { buildFog } from '../Level/Hazard/FogPrefab.ts';
+import type { FogComp } from '../Level/Hazard/FogComp.ts';
 import { PlayerSpawnerComp } from '../PlayerSpawnerComp.ts';
 import { ControlTipUI } from '../UI/ControlTip/ControlTipUI.ts';
 import { CountDownUI } from '../UI/CountDown/CountDownUI.ts';
@@ -130,6 +132,7 @@ function build(): Node {
   const uiLayer = child(world, 'UILayer');
   const labelLayer = child(world, 'LabelLayer');
   const level = buildLevel(mapNode, layers, uiLayer, labelLayer);
+  level.fogIngredient = buildFog(world);
 
   const camera = buildCameraRig(root, sky, background, world, level);
 
@@ -157,6 +160,7 @@ function build(): Node {
   game.spectatorParent = spectator;
 
   const controller = root.addComponent(GamePlayManagerComp);
+  (level.fogIngredient as FogComp).gameComp = controller;
   controller.levelComp = level;
   controller.playerSpawnerComp = spawner;
   controller.botEngineComp = bots;

@@ -1,6 +1,7 @@
-// The HUD root that the match controller drives. This form wires its parts and keeps the result
-// guard; the widgets are drawn by their own components.
-import { Component } from '../../engine/index.ts';
+// The HUD root that the match controller drives: it wires its parts, fades the hub, flashes the
+// screen red on a heart loss and opens the result dialog once per match.
+import { Component, Graphics, Node, Tween, tween } from '../../engine/index.ts';
+import { col } from '../../art/palette.ts';
 import { KorDialogManager } from '../../VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogManager.ts';
 import type { ACHIEVEMENT, GAMEMODE } from '../Share/Enums.ts';
 import { ResultDialog } from './Dialog/ResultDialog.ts';
@@ -11,6 +12,7 @@ import { BaseUI } from './Hub/BaseUI.ts';
 import { HubContainerUI } from './Hub/HubContainerUI.ts';
 import { ProjectileIndicatorUI } from './ProjectileIndicator/ProjectileIndicatorUI.ts';
 import { FlavorTextManger } from './Toast/FlavorTextManger.ts';
+import { pin } from './hudLook.ts';
 
 export class GameFixedUI extends Component {
   static inst: GameFixedUI | null = null;
@@ -20,18 +22,46 @@ export class GameFixedUI extends Component {
   prjIndicatorComp: ProjectileIndicatorUI = null!;
   countDownUI: CountDownUI = null!;
   controlTip: ControlTipUI = null!;
+  redAlertNode: Node = null!;
   private _hasShownResult = false;
   private _isShowingResult = false;
 
   override onLoad(): void {
     GameFixedUI.inst = this;
-    // Parts a prefab leaves out live on the HUD node itself.
+    // Parts a layout leaves out live on the HUD node itself.
     this.HubUIComp ??= this.getComponent(HubContainerUI) ?? this.node.addComponent(HubContainerUI);
     this.flavorText ??= this.getComponent(FlavorTextManger) ?? this.node.addComponent(FlavorTextManger);
     this.prjIndicatorComp ??=
       this.getComponent(ProjectileIndicatorUI) ?? this.node.addComponent(ProjectileIndicatorUI);
     this.countDownUI ??= this.getComponent(CountDownUI) ?? this.node.addComponent(CountDownUI);
     this.controlTip ??= this.getComponent(ControlTipUI) ?? this.node.addComponent(ControlTipUI);
+    this.redAlertNode ??= this.buildRedAlert();
+    this.HubUIComp.node.opacity = 0;
+  }
+
+  private buildRedAlert(): Node {
+    const n = new Node('RedAlert');
+    this.node.insertChild(n, 0);
+    n.setContentSize(this.node.width, this.node.height);
+    const w = pin(n, 'topLeft');
+    w.isAlignBottom = w.isAlignRight = true;
+    const g = n.addComponent(Graphics);
+    // A vignette: strong at the edges, clear in the middle, so the player still sees the arena.
+    const draw = () => {
+      const { width: W, height: H } = n;
+      g.clear();
+      for (let i = 0; i < 6; i++) {
+        const inset = i * 14;
+        g.rect(-W / 2 + inset, -H / 2 + inset, W - inset * 2, H - inset * 2);
+        g.strokeColor = col('damage', 120 - i * 18);
+        g.lineWidth = 28;
+        g.stroke();
+      }
+    };
+    draw();
+    n.on(Node.EventType.SIZE_CHANGED, draw);
+    n.opacity = 0;
+    return n;
   }
 
   override onDestroy(): void {
@@ -48,33 +78,48 @@ export class GameFixedUI extends Component {
   reset(): void {
     this._hasShownResult = false;
     this._isShowingResult = false;
+    this.unscheduleAllCallbacks();
     BaseUI.resetUI();
-    this.flavorText.reset();
-    this.countDownUI.reset();
+    Tween.stopAllByTarget(this.HubUIComp.node);
+    this.HubUIComp.node.opacity = 0;
     this.hideFlavorText(true);
   }
 
   showHub(): void {
     this.HubUIComp.show();
+    this.scheduleOnce(() => (this.HubUIComp.node.opacity = 255), 0.1);
   }
+
   countDown(step: number): void {
     this.countDownUI.count(step);
   }
+
   showControlTip(): void {
     this.controlTip.showTip();
   }
+
   updateHP(hp: number): void {
-    this.HubUIComp.updateHP(hp);
+    this.HubUIComp.updateHP(hp, () => this.flash());
   }
+
+  /** One red pulse; a second loss during it pulses beside it. */
+  private flash(): void {
+    const n = this.redAlertNode;
+    tween(n).to(0.3, { opacity: 255 }).to(0.3, { opacity: 0 }).start();
+  }
+
   updateGlint(n: number): void {
     this.HubUIComp.updateGlint(n);
   }
+
   updatePlayer(n: number): void {
     this.HubUIComp.updatePlayer(n);
   }
+
   hideFlavorText(now = false): void {
     this.flavorText.hide(now);
   }
+
   showFlavorText(done?: () => void): void {
     this.flavorText.show(done);
   }
@@ -91,7 +136,7 @@ export class GameFixedUI extends Component {
     onClose: () => void,
   ): void {
     if (this._hasShownResult) return;
-    this._hasShownResult = true;
+    this._hasShownResult = this._isShowingResult = true;
     this.scheduleOnce(
       () => void this.openResult(rank, value, time, best, crowns, type, reward, mode, onClose),
       2,
@@ -109,7 +154,6 @@ export class GameFixedUI extends Component {
       const node = await KorDialogManager.createDialog(R.dialogType, R.urlPrefab, R.bundleName);
       const dialog = node.getComponent(ResultDialog);
       if (!dialog) throw new Error('the result prefab has no ResultDialog');
-      this._isShowingResult = true;
       dialog.init(args[0], args[1], args[2], args[3], args[4], args[5], args[6], args[7], close);
       dialog.show();
     } catch (err) {
@@ -122,6 +166,7 @@ export class GameFixedUI extends Component {
   hasShownResult(): boolean {
     return this._hasShownResult;
   }
+
   isShowingResult(): boolean {
     return this._isShowingResult;
   }

@@ -1,8 +1,24 @@
-// The character view's buff listeners, one per kind of effect. This form carries their side on the
-// state machine (stuns and vine binds); what they show and sound comes on top of it.
-import type { IBuffEventListener } from '../../Share/Buff/Buff.ts';
+// The character view's buff listeners, one per kind of effect: what the player sees and hears of a
+// buff (the glove and shield on the rig, the blink of immunity, sounds for the local player), and
+// the conditions they set on the character's state machine (stuns and vine binds).
+import { isValid, tween, type Skeleton, type Tween } from '../../../engine/index.ts';
+import {
+  GLOVE_ATTACHMENTS,
+  GLOVE_SLOTS,
+  HERO_GLOVES,
+  HERO_HANDS,
+  SHIELD_ATTACHMENTS,
+  SHIELD_SLOTS,
+} from '../../../art/zumbit/rigs.ts';
+import type { Buff, IBuffEventListener } from '../../Share/Buff/Buff.ts';
+import { BuffContainer } from '../../Share/Buff/BuffContainer.ts';
+import { CharacterClass, SkinManager } from '../../Share/SkinManager.ts';
+import { AudioClips, SoundManager } from '../../SoundManager.ts';
 import { CState } from '../CharacterNames.ts';
 import type { CharacterComp } from '../CharacterComp.ts';
+
+/** Seconds of one half of the immunity blink (2.5 blinks a second). */
+export const IMMUNE_BLINK_HALF = 0.2;
 
 abstract class CharacterBuffListener implements IBuffEventListener {
   constructor(readonly character: CharacterComp) {}
@@ -13,31 +29,160 @@ abstract class CharacterBuffListener implements IBuffEventListener {
     this.character.charFSM?.setCondition(condition, value);
   }
 
-  protected get inVineBind(): boolean {
-    return this.character.charFSM?.getCurrentState()?.name === CState.VineBind;
+  protected inState(name: CState): boolean {
+    return this.character.charFSM?.getCurrentState()?.name === name;
+  }
+
+  protected get skeleton(): Skeleton | null {
+    const s = this.character.spine;
+    return s && isValid(s) && isValid(s.node) ? s : null;
+  }
+
+  protected sound(clip: AudioClips): void {
+    if (this.character.isLocal) SoundManager.inst?.playSound(clip, 0.2);
+  }
+
+  protected get isHero(): boolean {
+    return SkinManager.getInst().charTraits.get(this.character.skin)?.class === CharacterClass.Pellar;
+  }
+
+  /** The local character's extra-time indicator, heard by the character layer. */
+  protected trigger(template: Buff): void {
+    if (this.character.isLocal) this.character.node.parent?.emit('buffTrigger', template);
   }
 }
 
-export class BoxingGloveEventHandler extends CharacterBuffListener {
-  enable = false;
-  update(_dt: number): void {}
+/**
+ * A power-up shown on the rig half a move after it starts (when the hop has landed). A visual still
+ * pending when the buff ends is dropped, or the zumbit would show what it lost.
+ */
+abstract class PowerUpListener extends CharacterBuffListener {
+  private pending: ReturnType<typeof setTimeout> | null = null;
+
+  override onEffectApply(): void {
+    this.cancel();
+    this.pending = setTimeout(
+      () => {
+        this.pending = null;
+        this.sound(AudioClips.powerUpEquip);
+        const skeleton = this.skeleton;
+        if (skeleton) this.show(skeleton);
+      },
+      (this.character.moveDuration / 2) * 1000,
+    );
+  }
+
+  override onEffectWearOff(): void {
+    this.cancel();
+    this.sound(AudioClips.powerUpFaded);
+    const skeleton = this.skeleton;
+    if (skeleton) this.hide(skeleton);
+  }
+
+  /** The view went: nothing more to show. */
+  cancel(): void {
+    if (this.pending) clearTimeout(this.pending);
+    this.pending = null;
+  }
+
+  get isPending(): boolean {
+    return this.pending !== null;
+  }
+
+  protected abstract show(skeleton: Skeleton): void;
+  protected abstract hide(skeleton: Skeleton): void;
 }
 
-export class ShieldEventHandler extends CharacterBuffListener {}
+export class BoxingGloveEventHandler extends PowerUpListener {
+  /** The hero's gloves are being drawn over its hands. */
+  enable = false;
 
-export class DamageImmuneEventHandler extends CharacterBuffListener {}
+  protected show(skeleton: Skeleton): void {
+    if (this.isHero) {
+      this.enable = true;
+      return;
+    }
+    skeleton.setAttachment(GLOVE_SLOTS.right, GLOVE_ATTACHMENTS.right);
+    skeleton.setAttachment(GLOVE_SLOTS.left, GLOVE_ATTACHMENTS.left);
+  }
+
+  protected hide(skeleton: Skeleton): void {
+    if (this.isHero) {
+      skeleton.setAttachment(HERO_HANDS.right, HERO_HANDS.right);
+      skeleton.setAttachment(HERO_HANDS.left, HERO_HANDS.left);
+    } else {
+      skeleton.setAttachment(GLOVE_SLOTS.right, null);
+      skeleton.setAttachment(GLOVE_SLOTS.left, null);
+    }
+    this.enable = false;
+  }
+
+  onAmplifiedDurationStart(): void {
+    this.trigger(BuffContainer.boxingGlove);
+  }
+
+  /** The hero's clips set its hands; the gloves take their place again every frame. */
+  update(_dt: number): void {
+    if (!this.enable || !this.isHero) return;
+    const skeleton = this.skeleton;
+    if (!skeleton) return;
+    skeleton.setAttachment(HERO_HANDS.right, HERO_GLOVES.right);
+    skeleton.setAttachment(HERO_HANDS.left, HERO_GLOVES.left);
+  }
+}
+
+export class ShieldEventHandler extends PowerUpListener {
+  protected show(skeleton: Skeleton): void {
+    skeleton.setAttachment(SHIELD_SLOTS[0], SHIELD_ATTACHMENTS[0]);
+    skeleton.setAttachment(SHIELD_SLOTS[1], SHIELD_ATTACHMENTS[1]);
+  }
+
+  protected hide(skeleton: Skeleton): void {
+    skeleton.setAttachment(SHIELD_SLOTS[0], null);
+    skeleton.setAttachment(SHIELD_SLOTS[1], null);
+  }
+
+  onAmplifiedDurationStart(): void {
+    this.trigger(BuffContainer.shield);
+  }
+}
+
+/** The avatar blinks while immune, except at a respawn, where the hatch is shown instead. */
+export class DamageImmuneEventHandler extends CharacterBuffListener {
+  blink: Tween | null = null;
+
+  override onEffectApply(): void {
+    if (this.inState(CState.Spawn)) return;
+    const avatar = this.character.avatar;
+    if (!avatar) return;
+    this.blink?.stop();
+    this.blink = tween(avatar)
+      .repeatForever(
+        tween(avatar).to(IMMUNE_BLINK_HALF, { opacity: 0 }).to(IMMUNE_BLINK_HALF, { opacity: 255 }),
+      )
+      .start();
+  }
+
+  override onEffectWearOff(): void {
+    if (this.inState(CState.Spawn)) return;
+    this.blink?.stop();
+    this.blink = null;
+    const avatar = this.character.avatar;
+    if (avatar && isValid(avatar)) avatar.opacity = 255;
+  }
+}
 
 /** A stun starts: "stun" then "canStun" (from `Idle` the second fires); its end lets `Stun` go. */
 export class StunEventHandler extends CharacterBuffListener {
   override onEffectApply(): void {
-    if (this.inVineBind) this.character.stunAnim?.play();
+    if (this.inState(CState.VineBind)) this.character.stunAnim?.play();
     this.set('stunFinished', false);
     this.set('stun', true);
     this.set('canStun', true);
   }
 
   override onEffectWearOff(): void {
-    if (this.inVineBind) this.character.stunAnim?.stop();
+    if (this.inState(CState.VineBind)) this.character.stunAnim?.stop();
     this.set('stun', false);
     this.set('stunFinished', true);
   }
@@ -70,5 +215,10 @@ export class BuffEventHandler {
 
   update(dt: number): void {
     this.boxingGlove.update(dt);
+  }
+
+  /** The view is going: its blink stops with it (a pending equip sound still plays). */
+  dispose(): void {
+    this.damageImmune.blink?.stop();
   }
 }

@@ -71,12 +71,16 @@ export async function characterWorld(mode = GAMEMODE.NORMAL) {
   gm.hazardManager.attachLevel(gm.level);
   gm.startGameplay();
   const rows = gm.grid.getGridSize().row;
-  const placer = {
-    getTilePos: (r: number, c: number, out = new Vec2()) =>
-      out.set(c * TILE + TILE / 2, (rows - r) * TILE - TILE / 2),
-  };
   const map = new Node('Map');
+  // Off the scene's origin, so that a view mixing world and level space shows it.
+  map.setPosition(-37, 12);
   canvas.addChild(map);
+  const local = (r: number, c: number, out = new Vec2()) =>
+    out.set(c * TILE + TILE / 2, (rows - r) * TILE - TILE / 2);
+  const placer = {
+    getTilePos: local,
+    getTileCenterWPos: (r: number, c: number) => map.convertToWorldSpaceAR(local(r, c)),
+  };
   const layer = new Node('Characters');
   const effects = new Node('Effects');
   const labels = new Node('Labels');

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PrjType, TILE_ITEM } from '../../Share/Enums.ts';
 import type { Projectile } from '../../Share/Level/Hazard/Projectile.ts';
+import { LevelConfig } from '../../Share/Level/LevelConfig.ts';
 import { closeLevel, openLevel, type LevelFixture } from '../testing/levelFixture.ts';
 import { IngredientBaseComp } from './IngredientBaseComp.ts';
 import { PROJECTILE_FAILSAFE_SEC, type ProjectileBaseComp } from './Projectile/ProjectileBaseComp.ts';
@@ -113,6 +114,8 @@ describe('projectiles', () => {
     const { prj, view } = fire(0.5);
     f.run(1);
     prj.onInteract();
+    // The fireball's impact plays before it ends.
+    f.run(0.5);
     const pool = f.pools._itemPools[TILE_ITEM.AIRSTRIKE + PrjType.FIREBALL + 1]!;
     expect(pool.filter((n) => n === view.node)).toHaveLength(1);
     expect(f.views.projectileCompList).toEqual([]);
@@ -135,5 +138,21 @@ describe('projectiles', () => {
     f.level.removeProjectile(first.view, first.prj);
     expect(second.view.node.parent).toBe(f.level.projectileNode);
     expect(second.view.getComponent(IngredientBaseComp)!.getComp()).toBe(second.prj);
+  });
+});
+
+describe('fog', () => {
+  it('fades the rays out while a fog lasts and back in when it ends', () => {
+    const sun = f.level.sunshineComp!.node;
+    f.run(6.1);
+    const fog = f.mgr.spawnHazardEnvItem(TILE_ITEM.FOG, { row: 8, col: 8 }, 3)!;
+    f.run(1.5);
+    expect(sun.opacity).toBe(0);
+    expect(f.views.hazardEvnCompList.map((v) => v.getComp())).toEqual([fog]);
+    fog.kill();
+    // The veil creeps out, then the rays come back over 0.5 s.
+    f.run(LevelConfig.getInst().global().FOG_CREEP_TIME_OUT + 0.6);
+    expect(sun.opacity).toBe(255);
+    expect(f.views.hazardEvnCompList).toEqual([]);
   });
 });

@@ -47,7 +47,9 @@ export class ItemPoolManager extends Component {
     }
   }
 
+  /** A node for an item kind; kinds past the air strike have no view (their indices are the projectiles'). */
   getItem(kind: TILE_ITEM): Node | null {
+    if (!(kind >= TILE_ITEM.NA && kind <= TILE_ITEM.AIRSTRIKE)) return null;
     return this.take(kind, this.itemPrefabs[kind]);
   }
 

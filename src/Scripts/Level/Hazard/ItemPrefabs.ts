@@ -11,7 +11,7 @@ import {
   type ClipTrack,
 } from '../../../engine/index.ts';
 import { buildSmoke, col, groundShadow, tile, type TileLook } from '../../../art/index.ts';
-import { airStrikeMark, glow, glowBall, pickup, type PickupLook } from '../../../art/arena.ts';
+import { glow, pickup, type PickupLook } from '../../../art/arena.ts';
 import { PrjType, TILE_ITEM } from '../../Share/Enums.ts';
 import { FollowComp } from '../../GameCamera/FollowComp.ts';
 import { TILE_SIZE } from '../tileSize.ts';
@@ -21,8 +21,15 @@ import { HazardTileBaseComp } from './HazardTileBaseComp.ts';
 import type { IngredientBaseComp } from './IngredientBaseComp.ts';
 import { SPAWN_SMOKE_CLIP } from './IngredientBaseComp.ts';
 import { PickupBaseComp } from './PickupBaseComp.ts';
-import { ProjectileBaseComp } from './Projectile/ProjectileBaseComp.ts';
+import { PROJECTILE_PREFABS } from './Projectile/ProjectilePrefabs.ts';
+
+export { PROJECTILE_PREFABS };
 import { RockComp } from './RockComp.ts';
+import { BoxingGloveComp } from './Pickup/BoxingGloveComp.ts';
+import { GlintCageComp } from './Pickup/GlintCageComp.ts';
+import { dressCage, dressGlove } from './Pickup/PickupPrefabs.ts';
+import { AirStrikeBoomComp } from './AirStrikeBoomComp.ts';
+import { dressAirStrike } from './AirStrikePrefab.ts';
 import { VINE_CATCH_CLIP, VINE_IDLE_CLIP, VineBinderComp } from './VineBinderComp.ts';
 
 const S = TILE_SIZE;
@@ -163,10 +170,8 @@ const curse = item('Tile_Platform_Curse', TILE_ITEM.CURSE, CurseComp, (node, vie
   (view as CurseComp).runes = runes.node;
 });
 
-const airStrike = item('Tile_Platform_AirStrike', TILE_ITEM.AIRSTRIKE, HazardTileBaseComp, (node, view) => {
-  const g = draw(node, 'entry', S / 2, -S / 2);
-  airStrikeMark(g, S);
-  view.entry = g.node;
+const airStrike = item('Tile_Platform_AirStrike', TILE_ITEM.AIRSTRIKE, AirStrikeBoomComp, (node, view) => {
+  dressAirStrike(node, view as AirStrikeBoomComp);
 });
 
 // ---- Pickups ------------------------------------------------------------------------------
@@ -181,35 +186,21 @@ const GLOW: Record<PickupLook, string> = {
   glint: '#2CF2FF',
 };
 
+const PICKUP_VIEW: Partial<Record<TILE_ITEM, ViewClass>> = {
+  [TILE_ITEM.BOXING_GLOVE]: BoxingGloveComp,
+  [TILE_ITEM.GLINT_CAGE]: GlintCageComp,
+};
+
 function pickupPrefab(name: string, kind: TILE_ITEM, look: PickupLook): Prefab {
-  return item(name, kind, PickupBaseComp, (node, view) => {
+  return item(name, kind, PICKUP_VIEW[kind] ?? PickupBaseComp, (node, view) => {
     groundShadow(draw(node, 'shadow', S / 2, -S / 2 - 38), 70);
     const entry = child(node, 'entry', S / 2, -S / 2 + 12);
     glow(draw(entry, 'glow'), 58, GLOW[look]);
-    pickup(draw(entry, 'icon'), look);
+    const icon = draw(entry, 'icon');
+    pickup(icon, look);
     view.entry = entry;
-  });
-}
-
-// ---- Projectiles --------------------------------------------------------------------------
-
-const BALL: Record<PrjType, string> = {
-  [PrjType.FIREBALL]: '#FF8A2B',
-  [PrjType.SHOCKBALL]: '#4DE3FF',
-  [PrjType.BOLT]: '#FAFF00',
-  [PrjType.WIDEBLAST]: '#FF5E8A',
-  [PrjType.SPIKYVINE]: '#5FBF57',
-};
-
-function projectile(name: string, type: PrjType): Prefab {
-  return new Prefab(name, () => {
-    const node = new Node(name);
-    const view = node.addComponent(ProjectileBaseComp);
-    const g = draw(node, 'entry', S / 2, -S / 2);
-    glowBall(g, 26, BALL[type]);
-    view.entry = g.node;
-    g.node.scale = 0;
-    return node;
+    if (view instanceof BoxingGloveComp) dressGlove(node, view);
+    if (view instanceof GlintCageComp) dressCage(icon.node, view);
   });
 }
 
@@ -258,26 +249,6 @@ export const ITEM_PREFABS: Record<string, [TILE_ITEM, Prefab]> = {
     hazardTile('Tile_Platform_Bouncy', TILE_ITEM.BOUNCY, 'bouncy'),
   ],
   'Map/Hazard/Tile_Platform_AirStrike': [TILE_ITEM.AIRSTRIKE, airStrike],
-};
-
-export const PROJECTILE_PREFABS: Record<string, [PrjType, Prefab]> = {
-  'Map/Hazard/Tile_Projectile_Fireball': [
-    PrjType.FIREBALL,
-    projectile('Tile_Projectile_Fireball', PrjType.FIREBALL),
-  ],
-  'Map/Hazard/Tile_Projectile_Shockball': [
-    PrjType.SHOCKBALL,
-    projectile('Tile_Projectile_Shockball', PrjType.SHOCKBALL),
-  ],
-  'Map/Hazard/Tile_Projectile_Bolt': [PrjType.BOLT, projectile('Tile_Projectile_Bolt', PrjType.BOLT)],
-  'Map/Hazard/Tile_Projectile_WideBlast': [
-    PrjType.WIDEBLAST,
-    projectile('Tile_Projectile_WideBlast', PrjType.WIDEBLAST),
-  ],
-  'Map/Hazard/Tile_Projectile_SpikyVine': [
-    PrjType.SPIKYVINE,
-    projectile('Tile_Projectile_SpikyVine', PrjType.SPIKYVINE),
-  ],
 };
 
 /** Fills the pools' prefab lists, indexed by kind and by projectile type. */

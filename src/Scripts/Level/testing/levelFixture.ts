@@ -18,6 +18,7 @@ import { MAP_LAYERS } from '../../Screens/PrototypeScreenPrefab.ts';
 import { HazardCompManager } from '../Hazard/HazardCompManager.ts';
 import { LevelComp } from '../LevelComp.ts';
 import { buildLevel } from '../LevelPrefab.ts';
+import { buildFog } from '../Hazard/FogPrefab.ts';
 
 export interface LevelSetup {
   rows?: number;
@@ -54,6 +55,7 @@ export async function openLevel(setup: LevelSetup = {}) {
     world.addChild(ui);
     world.addChild(labels);
     level = buildLevel(map, layers, ui, labels);
+    level.fogIngredient = buildFog(world);
     views = canvas.addComponent(HazardCompManager);
     return canvas;
   });

@@ -41,6 +41,8 @@ export interface SpectatorView extends Component {
   show(parent: Node | null): void;
   startView(): void;
   startSpectator(): void;
+  /** The id of the player being watched, once the view watches one. */
+  currDisplayNetID?: string;
 }
 
 /** A match's player as the match flow reads it. */
