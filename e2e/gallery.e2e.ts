@@ -160,9 +160,9 @@ describe.runIf(hasBrowser())('the widget gallery', () => {
   it('draws and takes taps, drags and scrolls through a zoomed camera', async () => {
     const { page, errors } = await open(browser, 640, 960, false, '?camera');
     const pages = (await hook(page)).pages;
-    // A tap whose finger wobbles a pixel still clicks.
-    await dragFrom(page, 'Canvas/tabs/tab-motion', 1, 1);
-    expect((await hook(page)).page).toBe(pages.indexOf('motion'));
+    // A tap whose finger wobbles a pixel still clicks (on a tab the zoomed view still shows).
+    await dragFrom(page, 'Canvas/tabs/tab-sound', 1, 1);
+    expect((await hook(page)).page).toBe(pages.indexOf('sound'));
     const show = (name: string) =>
       page.evaluate((i) => (window as unknown as Required<Win>).gallery.show(i), pages.indexOf(name));
     await show('controls');

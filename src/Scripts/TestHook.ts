@@ -1,6 +1,6 @@
-// The read-only view that browser tests read the game through. It exists only on a page started
-// with "autoTest" in its query, and holds no identity, token or key.
-import { Label, audioEngine, director, type Node } from '../engine/index.ts';
+// The view that browser tests read the game through, with two match actions for the HUD tests. It
+// exists only on a page started with "autoTest" in its query, and holds no identity, token or key.
+import { Label, RichText, audioEngine, director, type Node } from '../engine/index.ts';
 import { KorGameCamera } from '../VelaGameCore/GameFramework/Scripts/KorGameCamera.ts';
 import { KorMain } from '../VelaGameCore/GameFramework/Scripts/KorMain.ts';
 import { KorSceneManager } from '../VelaGameCore/GameFramework/Scripts/KorSceneManager.ts';
@@ -29,8 +29,15 @@ export interface TestHook {
   readonly arena: ArenaState | null;
   /** The match camera's state, zoom and the world rectangle it shows; null without one. */
   readonly camera: CameraReading | null;
+  /** What the match HUD shows now; null without a match screen. */
+  readonly hud: HudReading | null;
   /** The texts of the labels shown now. */
   texts(): string[];
+  /**
+   * Makes the running match's rules act, for HUD tests: "hit" deals the local player one damage,
+   * "eliminate" kills a living bot. False when there is no match or nobody to act on.
+   */
+  act(action: 'hit' | 'eliminate'): boolean;
   /** Where the first active node of that name shows, in page pixels; null when none shows. */
   pointOf(name: string): { x: number; y: number } | null;
 }
@@ -69,6 +76,63 @@ const isShaking = (n: Node) =>
       (c as unknown as { _shake?: boolean })._shake,
   );
 
+export interface HudReading {
+  /** Hearts shown full, glints, players left and the clock as the hub's labels read. */
+  hearts: number;
+  glints: string;
+  players: string;
+  clock: string;
+  hubOpacity: number;
+  /** The banner key on screen, the elimination lines shown and the warning arrows shown. */
+  banner: string | null;
+  lines: string[];
+  arrows: number;
+}
+
+interface HudLike {
+  HubUIComp: {
+    node: Node;
+    HpUIComp: { fillHeartNodes: Node[] };
+    glintNumberLb: { string: string };
+    playerNumberLb: { string: string };
+    clockNumberLb: { string: string };
+  };
+  flavorText: {
+    flavorMajor: { redNode: Node; yellowNode: Node; cyanNode: Node };
+    flavorMinor: { node: Node };
+  };
+  prjIndicatorComp: { node: Node };
+}
+
+function hudOf(h: HudLike): HudReading {
+  const hub = h.HubUIComp;
+  const major = h.flavorText.flavorMajor;
+  const band = [major.redNode, major.yellowNode, major.cyanNode].find((n) => n.activeInHierarchy);
+  const banner = (band?.getChildByName('label')?.getComponent(Label) as { textKey?: string } | null)?.textKey;
+  const lines = h.flavorText.flavorMinor.node
+    .getChildByPath('FlavorMinor_pin/item')
+    ?.children.filter((n) => n.activeInHierarchy)
+    .map((n) => (n.getComponentInChildren(RichText)?.string ?? '').replace(/<[^>]*>/g, ''));
+  return {
+    hearts: hub.HpUIComp.fillHeartNodes.filter((n) => n.active && n.scale > 0.5).length,
+    glints: hub.glintNumberLb.string,
+    players: hub.playerNumberLb.string,
+    clock: hub.clockNumberLb.string,
+    hubOpacity: hub.node.opacity,
+    banner: banner ?? null,
+    lines: lines ?? [],
+    arrows: h.prjIndicatorComp.node.children.filter((n) => n.activeInHierarchy && n.opacity > 0).length,
+  };
+}
+
+/** What the HUD actions need of the rules' players. */
+interface ActingPlayer {
+  isBot: boolean;
+  isAlive: boolean;
+  takeDamage(amount: number): boolean;
+  die(): void;
+}
+
 export interface CameraReading {
   state: string | null;
   zoom: number;
@@ -85,6 +149,7 @@ interface CameraLike {
 /** What the hook reads of the match controller, without loading the match code. */
 interface MatchLike {
   levelComp?: ArenaLike | null;
+  fixedUIComp?: HudLike | null;
   impl: {
     gameState: GameState;
     players: readonly { row: number; col: number; isBot: boolean; isAlive: boolean }[];
@@ -175,6 +240,22 @@ export function installTestHook(search: string, toPage: ToPage = (x, y) => ({ x,
         zoom: cam.camera.zoomRatio,
         worldBound: cam.worldBound ? [...cam.worldBound] : null,
       };
+    },
+    get hud() {
+      const h = (KorSceneManager.inst as unknown as MatchLike | null)?.fixedUIComp;
+      return h?.HubUIComp ? hudOf(h) : null;
+    },
+    act: (action: 'hit' | 'eliminate') => {
+      const impl = (KorSceneManager.inst as unknown as MatchLike | null)?.impl;
+      const players = (impl?.players ?? []) as unknown as ActingPlayer[];
+      if (action === 'hit') {
+        const local = players.find((p) => !p.isBot && p.isAlive);
+        local?.takeDamage(1);
+        return local !== undefined;
+      }
+      const bot = players.find((p) => p.isBot && p.isAlive);
+      bot?.die();
+      return bot !== undefined;
     },
     pointOf: (name: string) => {
       const scene = director.getScene();

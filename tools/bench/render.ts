@@ -1,10 +1,13 @@
-// npm run bench:render: the render benchmark in headless Chromium (a full arena, 12 animated zumbits,
-// 40 moving pickups and the HUD for 600 frames): script time per engine tick beside the same scene
-// drawn by plain PixiJS sprites in the same run, draw calls per frame, heap growth over the run, the
-// game page's JavaScript size, and what the game page fetches before it draws its first frame.
+// npm run bench:render: the render benchmark in headless Chromium. It opens the production page,
+// presses Play as a player would, waits for the match to be PLAYING with its 12 zumbits and times 600
+// engine ticks of the real match; beside it the benchmark page's plain-PixiJS scene (a full arena,
+// 12 animated zumbits, 40 moving pickups and the HUD) gives the baseline. Also printed: draw calls per
+// frame, heap growth over the run, the game page's JavaScript size, and what the game page fetches
+// before it draws its first frame.
 import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import type { Browser, Page } from 'playwright-core';
 import { findChromium, launchChromium } from '../../e2e/browser.ts';
 import { startStaticServer } from '../staticServer.ts';
 
@@ -136,6 +139,80 @@ async function firstFrameFetches(
   }
 }
 
+interface MatchRun {
+  tickMs: number[];
+  heapStart: number;
+  heapEnd: number;
+  players: number;
+}
+
+/**
+ * Times each animation-frame callback the page runs: on the game page, that is one engine tick. Kept
+ * as text so the page runs it exactly as written.
+ */
+const TIME_FRAMES = `
+  window.frameMs = [];
+  window.timing = false;
+  const real = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (cb) =>
+    real((now) => {
+      if (!window.timing) return cb(now);
+      const t0 = performance.now();
+      cb(now);
+      window.frameMs.push(performance.now() - t0);
+    });
+`;
+
+/** Times the next n ticks, with the heap before and after (run in the page). */
+const TIME_TICKS = `async (n) => {
+  const heap = () => performance.memory?.usedJSHeapSize ?? 0;
+  window.gc?.();
+  const heapStart = heap();
+  window.frameMs = [];
+  window.timing = true;
+  while (window.frameMs.length < n) await new Promise((r) => setTimeout(r, 50));
+  window.timing = false;
+  window.gc?.();
+  return { tickMs: window.frameMs.slice(0, n), heapStart, heapEnd: heap() };
+}`;
+
+/** Reads the test hook in the page with a reader given as text. */
+const readHook = <T>(page: Page, reader: string) =>
+  page.evaluate(
+    (src) => (0, eval)(src)((window as unknown as { gameTest: unknown }).gameTest),
+    reader,
+  ) as Promise<T>;
+
+async function waitHook(page: Page, reader: string, timeout = 60_000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await readHook<boolean>(page, reader).catch(() => false))) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${reader}`);
+    await page.waitForTimeout(100);
+  }
+}
+
+/** The production page: Play on the start screen, then `frames` ticks of the match once it is PLAYING. */
+async function realMatch(browser: Browser, base: string, frames: number): Promise<MatchRun> {
+  const page = await browser.newPage({ viewport: { width: 640, height: 960 } });
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  try {
+    await page.addInitScript({ content: TIME_FRAMES });
+    await page.goto(`${base}index.html?autoTest`);
+    await waitHook(page, `(h) => h?.screen === 'StartScreen' && h.isLoaded`);
+    const play = await readHook<{ x: number; y: number } | null>(page, `(h) => h.pointOf('PlayButton')`);
+    if (!play) throw new Error('no Play button on the start screen');
+    await page.mouse.click(play.x, play.y);
+    await waitHook(page, `(h) => h.match?.state === 'PLAYING' && h.match.players.length === 12`);
+    const players = await readHook<number>(page, `(h) => h.match.players.length`);
+    const run = await page.evaluate(([src, n]) => (0, eval)(src as string)(n), [TIME_TICKS, frames] as const);
+    if (errors.length) throw new Error(`game page errors: ${errors.join('; ')}`);
+    return { ...(run as Omit<MatchRun, 'players'>), players };
+  } finally {
+    await page.close();
+  }
+}
+
 async function main(): Promise<void> {
   const chromium = findChromium();
   if (!chromium) throw new Error('no Chromium found on PATH (chromium) or in CHROMIUM_PATH');
@@ -158,7 +235,10 @@ async function main(): Promise<void> {
       FRAMES,
     );
     if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
-    const ours = tickFigures(r.tickMs);
+    await page.close();
+    const match = await realMatch(browser, srv.url, FRAMES);
+    const ours = tickFigures(match.tickMs);
+    const scene = tickFigures(r.tickMs);
     const base = tickFigures(r.baselineMs);
     const eager = bundleSizes(false);
     const all = bundleSizes(true);
@@ -166,8 +246,17 @@ async function main(): Promise<void> {
     const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
     const ms = (f: TickFigures) =>
       `median ${f.median.toFixed(2)} ms   p95 ${f.p95.toFixed(2)} ms   max ${f.max.toFixed(2)} ms`;
-    console.log(`render bench: ${r.frames} frames, ${r.nodes} nodes (23 x 23 tiles, 12 rigs, 40 items, HUD)`);
-    console.log(`  tick script time   ${ms(ours)}   ${r.draws} draw calls a frame`);
+    console.log(
+      `render bench: ${match.tickMs.length} ticks of the real match (PLAYING, ${match.players} zumbits)`,
+    );
+    console.log(`  match tick         ${ms(ours)}`);
+    console.log(
+      `  match heap         ${kb(match.heapStart)} -> ${kb(match.heapEnd)} (growth ${kb(match.heapEnd - match.heapStart)} over the run)`,
+    );
+    console.log(
+      `  benchmark scene: ${r.frames} frames, ${r.nodes} nodes (23 x 23 tiles, 12 rigs, 40 items, HUD)`,
+    );
+    console.log(`  scene tick         ${ms(scene)}   ${r.draws} draw calls a frame`);
     console.log(
       `  plain PixiJS       ${ms(base)}   ${r.baselineDraws} draw calls a frame (same scene, one atlas)`,
     );
@@ -176,7 +265,7 @@ async function main(): Promise<void> {
     );
     for (const l of targetLines(ours, base)) console.log(l);
     console.log(
-      `  heap               ${kb(r.heapStart)} -> ${kb(r.heapEnd)} (growth ${kb(r.heapEnd - r.heapStart)} over the run)`,
+      `  scene heap         ${kb(r.heapStart)} -> ${kb(r.heapEnd)} (growth ${kb(r.heapEnd - r.heapStart)} over the run)`,
     );
     const line = (s: typeof all) => `${s.files} files, ${kb(s.raw)} raw, ${kb(s.gzip)} gzipped`;
     console.log(`  game page JS       at start ${line(eager)}; with every lazy chunk ${line(all)}`);

@@ -133,9 +133,7 @@ export function applyClassSkill(character: Character, skin: string): void {
     );
 }
 
-/** A short shake of the match camera, once the camera can shake. */
+/** A short shake of the match camera. */
 export function shakeCamera(magnitude: number, duration: number): void {
-  const camera = GameCamera.inst as
-    (GameCamera & { shake?(magnitude: number, duration: number): void }) | null;
-  camera?.shake?.(magnitude, duration);
+  GameCamera.inst?.shake(magnitude, duration);
 }

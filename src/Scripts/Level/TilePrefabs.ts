@@ -3,6 +3,7 @@
 import { Graphics, Node, Prefab } from '../../engine/index.ts';
 import { tile, type TileLook } from '../../art/index.ts';
 import { cannonTile } from '../../art/arena.ts';
+import { ObjectRender } from '../GameCamera/ObjectRender.ts';
 import { TILE_ITEM } from '../Share/Enums.ts';
 import { HazardTileBaseComp } from './Hazard/HazardTileBaseComp.ts';
 import { dressCanon } from './Hazard/Projectile/CanonPrefab.ts';
@@ -11,11 +12,13 @@ import { TileFallingAmim } from './TileFallingAmim.ts';
 
 const S = TILE_SIZE;
 
-/** The tile's drawing at its centre, half a tile right and down of the node. */
+/** The tile's drawing at its centre, half a tile right and down of the node; hidden far off screen. */
 export function tileLook(parent: Node, name: string): Graphics {
   const n = new Node(name);
   n.setPosition(S / 2, -S / 2);
+  n.setContentSize(S, S);
   parent.addChild(n);
+  n.addComponent(ObjectRender);
   return n.addComponent(Graphics);
 }
 

@@ -27,6 +27,16 @@ export function pin(node: Node, corner: Corner, x = 0, y = 0): Widget {
   return w;
 }
 
+/** Makes a widget's node fill its parent, so that the corner pins below it reach the screen's corners. */
+export function fillParent(node: Node): void {
+  if (node.getComponent(Widget)) return;
+  const p = node.parent;
+  if (p) node.setContentSize(p.width, p.height);
+  const w = node.addComponent(Widget);
+  w.isAlignTop = w.isAlignBottom = w.isAlignLeft = w.isAlignRight = true;
+  w.top = w.bottom = w.left = w.right = 0;
+}
+
 export const PILL_H = 52;
 
 /** A dark rounded pill with an icon on its left end and a label; returns the label. */

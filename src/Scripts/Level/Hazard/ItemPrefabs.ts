@@ -25,6 +25,9 @@ import { PROJECTILE_PREFABS } from './Projectile/ProjectilePrefabs.ts';
 
 export { PROJECTILE_PREFABS };
 import { RockComp } from './RockComp.ts';
+import { BoxingGloveComp } from './Pickup/BoxingGloveComp.ts';
+import { GlintCageComp } from './Pickup/GlintCageComp.ts';
+import { dressCage, dressGlove } from './Pickup/PickupPrefabs.ts';
 import { AirStrikeBoomComp } from './AirStrikeBoomComp.ts';
 import { dressAirStrike } from './AirStrikePrefab.ts';
 import { VINE_CATCH_CLIP, VINE_IDLE_CLIP, VineBinderComp } from './VineBinderComp.ts';
@@ -183,13 +186,21 @@ const GLOW: Record<PickupLook, string> = {
   glint: '#2CF2FF',
 };
 
+const PICKUP_VIEW: Partial<Record<TILE_ITEM, ViewClass>> = {
+  [TILE_ITEM.BOXING_GLOVE]: BoxingGloveComp,
+  [TILE_ITEM.GLINT_CAGE]: GlintCageComp,
+};
+
 function pickupPrefab(name: string, kind: TILE_ITEM, look: PickupLook): Prefab {
-  return item(name, kind, PickupBaseComp, (node, view) => {
+  return item(name, kind, PICKUP_VIEW[kind] ?? PickupBaseComp, (node, view) => {
     groundShadow(draw(node, 'shadow', S / 2, -S / 2 - 38), 70);
     const entry = child(node, 'entry', S / 2, -S / 2 + 12);
     glow(draw(entry, 'glow'), 58, GLOW[look]);
-    pickup(draw(entry, 'icon'), look);
+    const icon = draw(entry, 'icon');
+    pickup(icon, look);
     view.entry = entry;
+    if (view instanceof BoxingGloveComp) dressGlove(node, view);
+    if (view instanceof GlintCageComp) dressCage(icon.node, view);
   });
 }
 

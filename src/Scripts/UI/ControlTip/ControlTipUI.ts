@@ -3,7 +3,7 @@
 import { Animation, sys } from '../../../engine/index.ts';
 import { BaseUI } from '../Hub/BaseUI.ts';
 import { makeNode } from '../../../art/widgets.ts';
-import { pin } from '../hudLook.ts';
+import { fillParent, pin } from '../hudLook.ts';
 import { buildKeyboardTip, buildMobileTip } from './controlTipArt.ts';
 
 export class ControlTipUI extends BaseUI {
@@ -12,6 +12,7 @@ export class ControlTipUI extends BaseUI {
 
   override onLoad(): void {
     if (!this.mobileAnim) {
+      fillParent(this.node);
       const anchor = makeNode('ControlTip_pin', this.node);
       pin(anchor, 'center', 0, -230);
       this.mobileAnim = buildMobileTip(anchor);

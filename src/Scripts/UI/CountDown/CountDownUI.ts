@@ -8,7 +8,7 @@ import { KorLabelLocalized } from '../../../VelaGameCore/GameFramework/Scripts/L
 import { AudioClips, SoundManager } from '../../SoundManager.ts';
 import { MAJOR_FLAVOR_TYPE } from '../Toast/FlavorTextManger.ts';
 import { BaseUI } from '../Hub/BaseUI.ts';
-import { pin } from '../hudLook.ts';
+import { fillParent, pin } from '../hudLook.ts';
 
 const STEP_SOUNDS = [AudioClips.countDown3, AudioClips.countDown2, AudioClips.countDown1, AudioClips.go];
 const GO_STEP = 3;
@@ -93,6 +93,7 @@ export class CountDownUI extends BaseUI {
   }
 
   private build(): void {
+    fillParent(this.node);
     const anchor = makeNode('CountDown_pin', this.node);
     pin(anchor, 'center', 0, 60);
     const panel = makeNode('CountDownPanel', anchor, 300, 300);

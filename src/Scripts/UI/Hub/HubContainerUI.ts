@@ -5,7 +5,7 @@ import { Animation, AnimationClip, WrapMode, type Label } from '../../../engine/
 import { makeNode } from '../../../art/widgets.ts';
 import type { ModeConfig } from '../../Share/Level/ModeConfig.ts';
 import { GameUtils } from '../../Share/Utils/GameUtils.ts';
-import { counterPill, pin, PILL_H, slideClip, zumbitHead } from '../hudLook.ts';
+import { counterPill, fillParent, pin, PILL_H, slideClip, zumbitHead } from '../hudLook.ts';
 import { BaseUI } from './BaseUI.ts';
 import { HPUI, heartRowLayout } from './HPUI.ts';
 import { HEART_R } from './HeartPrefab.ts';
@@ -58,8 +58,9 @@ export class HubContainerUI extends BaseUI {
 
   /** The default look when no layout hands the parts in. */
   private build(): void {
+    fillParent(this.node);
     const left = this.group('Hub_Left', 'topLeft', -320);
-    const row = makeNode('HP', left, 0, HEART_R * 2.4, 3 * HEART_R * 1.2 + 8, -HEART_R * 1.3);
+    const row = makeNode('HP', left, 0, HEART_R * 2.4, -12, -HEART_R * 1.3);
     heartRowLayout(row);
     this.HpUIComp = row.addComponent(HPUI);
     this.glintNumberLb = counterPill(left, 'Glints', 150, -HEART_R * 2.6 - PILL_H / 2, 'glint');

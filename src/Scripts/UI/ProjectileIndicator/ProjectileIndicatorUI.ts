@@ -13,6 +13,8 @@ import { ProjectileIndicatorItem, type ProjectileViewLike } from './ProjectileIn
 export interface IndicatorCamera {
   worldBound: readonly number[] | null;
   camera: { getWorldToScreenPoint(p: { x: number; y: number }): { x: number; y: number } };
+  /** A world node's place in the camera's frame, where the camera moves its layer rather than itself. */
+  worldPosOf?(node: Node): { x: number; y: number };
 }
 
 const ARROW_W = 64;
@@ -98,7 +100,7 @@ export class ProjectileIndicatorUI extends BaseUI {
     const R = this.config.PRJ_INDICATOR_RADIUS;
     for (const item of [...this._indicatorItemList]) {
       if (!item.prj.node?.isValid) continue;
-      const p = Utils.getWorldPos(item.prj.node);
+      const p = cam.worldPosOf?.(item.prj.node) ?? Utils.getWorldPos(item.prj.node);
       if (item.nodeUI.parent) this.place(item, p, cam);
       const inBand = bandHolds(item.direction, p, L, B, W, H, R);
       if (inBand && !item.isShow) item.show();

@@ -7,7 +7,7 @@ import { col, shade } from '../../../art/palette.ts';
 import { KorLabelLocalized } from '../../../VelaGameCore/GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import { LevelConfig } from '../../Share/Level/LevelConfig.ts';
 import { BaseUI } from '../Hub/BaseUI.ts';
-import { pin } from '../hudLook.ts';
+import { fillParent, pin } from '../hudLook.ts';
 import { MAJOR_FLAVOR, MajorFlavorColor, type MajorFlavorItem } from './MajorFlavorItem.ts';
 
 export const MAJOR_CLIPS = { in: 'flavorMajor_In', out: 'flavorMajor_Out' } as const;
@@ -101,6 +101,7 @@ export class FlavorMajor extends BaseUI {
 
   override onLoad(): void {
     if (!this.redNode) {
+      fillParent(this.node);
       const anchor = makeNode('FlavorMajor_pin', this.node);
       pin(anchor, 'center', 0, 230);
       this.redNode = buildBand(anchor, MajorFlavorColor.RED);

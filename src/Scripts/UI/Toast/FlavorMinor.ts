@@ -13,7 +13,7 @@ import { makeDrawing, makeNode } from '../../../art/widgets.ts';
 import { col } from '../../../art/palette.ts';
 import { LevelConfig } from '../../Share/Level/LevelConfig.ts';
 import { BaseUI } from '../Hub/BaseUI.ts';
-import { pin } from '../hudLook.ts';
+import { fillParent, pin } from '../hudLook.ts';
 
 export const MINOR_CLIPS = {
   bgIn: 'flavorMinor_bgIn',
@@ -103,6 +103,7 @@ export class FlavorMinor extends BaseUI {
   }
 
   private build(): void {
+    fillParent(this.node);
     const anchor = makeNode('FlavorMinor_pin', this.node, LINE_W, LINE_H);
     pin(anchor, 'bottomLeft', 16, 210);
     anchor.anchorX = 0;

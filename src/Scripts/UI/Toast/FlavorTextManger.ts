@@ -2,6 +2,7 @@
 import { Component, RichText, Tween, tween } from '../../../engine/index.ts';
 import { KorLocalizedManager } from '../../../VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';
 import { makeNode } from '../../../art/widgets.ts';
+import { fillParent } from '../hudLook.ts';
 import { FlavorMajor } from './FlavorMajor.ts';
 import { FlavorMinor } from './FlavorMinor.ts';
 import { MAJOR_FLAVOR_TYPE, MINOR_FLAVOR_TEXTCOLOR, MINOR_FLAVOR_TYPE } from './flavorTypes.ts';
@@ -38,6 +39,7 @@ export class FlavorTextManger extends Component {
 
   override onLoad(): void {
     FlavorTextManger.inst = this;
+    fillParent(this.node);
     this.flavorMajor ??= makeNode('FlavorMajor', this.node).addComponent(FlavorMajor);
     this.flavorMinor ??= makeNode('FlavorMinor', this.node).addComponent(FlavorMinor);
   }

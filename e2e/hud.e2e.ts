@@ -1,0 +1,110 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { baseUrl, distinctColours, hasBrowser, openBrowser, screenshot, watchErrors } from './fixtures.ts';
+
+interface Hud {
+  hearts: number;
+  glints: string;
+  players: string;
+  clock: string;
+  hubOpacity: number;
+  banner: string | null;
+  lines: string[];
+  arrows: number;
+}
+
+interface Hook {
+  screen: string | null;
+  isLoaded: boolean;
+  match: { state: string } | null;
+  hud: Hud | null;
+  pointOf(name: string): { x: number; y: number } | null;
+  act(action: 'hit' | 'eliminate'): boolean;
+}
+
+const read = <T>(page: Page, pick: (h: Hook) => T): Promise<T> =>
+  page.evaluate(
+    (src) => (0, eval)(src)((window as unknown as { gameTest: Hook }).gameTest),
+    `(${pick.toString()})`,
+  );
+
+async function until<T>(
+  page: Page,
+  pick: (h: Hook) => T,
+  ok: (v: T) => boolean,
+  timeout = 60_000,
+): Promise<T> {
+  const end = Date.now() + timeout;
+  let last: T | undefined;
+  while (Date.now() < end) {
+    last = await read(page, pick).catch(() => undefined);
+    if (last !== undefined && ok(last)) return last;
+    await page.waitForTimeout(25);
+  }
+  throw new Error(`timed out; last reading ${JSON.stringify(last)}`);
+}
+
+const hud = (h: Hook) => h.hud;
+const state = (h: Hook) => h.match?.state ?? null;
+
+describe.runIf(hasBrowser())('the match HUD', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await openBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it.each([
+    ['fr', 'fr-FR', 640, 960],
+    ['fr', 'fr-FR', 1280, 720],
+    ['en', 'en-GB', 640, 960],
+  ] as const)(
+    'counts down, shows the hub, empties a heart, announces and warns (%s, %s, %d x %d)',
+    async (lang, locale, width, height) => {
+      const context = await browser.newContext({ viewport: { width, height }, locale });
+      const page = await context.newPage();
+      const errors = watchErrors(page);
+      const tag = `${lang}-${width}x${height}`;
+      await page.goto(`${baseUrl()}/?autoTest&timeScale=3`);
+      await until(page, (h) => h.screen === 'StartScreen' && h.isLoaded, Boolean);
+      const play = await read(page, (h) => h.pointOf('PlayButton'));
+      await page.mouse.click(play!.x, play!.y);
+
+      await until(page, state, (s) => s === 'COUNTDOWN');
+      // The big digits a little after the first tick.
+      await until(page, (h) => h.pointOf('countDownLb') !== null && h.match?.state === 'COUNTDOWN', Boolean);
+      await page.waitForTimeout(1200);
+      const countdown = await screenshot(page, `hud-countdown-${tag}`);
+      expect(await distinctColours(page, countdown)).toBeGreaterThan(20);
+
+      const playing = await until(page, hud, (v) => v !== null && v.hubOpacity === 255 && v.banner !== null);
+      expect(playing).toMatchObject({ hearts: 3, glints: '0', players: '12' });
+      // The opening banner: the last-survival mode's or the others'.
+      expect(['KVT_FLAVOR_MAJOR_11', 'KVT_FLAVOR_MAJOR_12']).toContain(playing!.banner);
+      await page.waitForTimeout(250);
+      await screenshot(page, `toast-banner-${tag}`);
+      await until(page, hud, (v) => v!.clock !== '00:00');
+      await screenshot(page, `hud-playing-${tag}`);
+
+      expect(await read(page, (h) => h.act('hit'))).toBe(true);
+      await page.waitForTimeout(120);
+      await screenshot(page, `hud-hit-${tag}`);
+      await until(page, hud, (v) => v!.hearts === 2);
+
+      expect(await read(page, (h) => h.act('eliminate'))).toBe(true);
+      const line = await until(page, hud, (v) => v!.lines.length > 0);
+      expect(line!.lines[0]).toMatch(lang === 'fr' ? / est éliminé\u00a0!$/ : / is out!$/);
+      expect(line!.players).toBe('11');
+      await page.waitForTimeout(300);
+      await screenshot(page, `toast-elimination-${tag}`);
+
+      await until(page, hud, (v) => v!.arrows > 0, 90_000);
+      await screenshot(page, `hud-arrows-${tag}`);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+    180_000,
+  );
+});
