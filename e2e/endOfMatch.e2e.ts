@@ -194,7 +194,8 @@ describe.runIf(hasBrowser())('the end of an offline match', () => {
         await until(
           page,
           (h) => h.texts(),
-          (t) => t.includes(toast),
+          // French puts a narrow no-break space before "!".
+          (t) => t.some((x) => x.replace(/\s/g, ' ') === toast),
           5_000,
         );
         await screenshot(page, `${shot}-fr-640x960`);
