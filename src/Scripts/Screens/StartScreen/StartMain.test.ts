@@ -7,7 +7,15 @@ import { memoryStorage } from '../../../VelaGameCore/testing/memoryStorage.ts';
 import { DataManagerLoader } from '../../DataManagerLoader.ts';
 import { globals } from '../../globals.ts';
 import { VersionCheck } from '../../VersionCheck.ts';
-import { CountUp } from './CountUp.ts';
+import { Label, KEY } from '../../../engine/index.ts';
+import { KorGameModeManager } from '../../../VelaGameCore/CrossFeatures/GameMode/KorGameModeManager.ts';
+import { KorDialogManager } from '../../../VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogManager.ts';
+import { KorAds } from '../../../VelaGameCore/Services/Ads/KorAds.ts';
+import KorLocalizedManager from '../../../VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';
+import { DigitCountUp } from '../../DigitCountUp.ts';
+import { UserInfo } from '../../UserInfo.ts';
+import { KorServicesMgr } from '../../../VelaGameCore/Services/ServicesMgr.ts';
+import * as startup from './StartMainStartup.ts';
 import { StartMain } from './StartMain.ts';
 
 interface FakeMain {
@@ -53,6 +61,8 @@ beforeEach(() => {
   };
   globals.Main = { inst: app } as never;
   screen = new Node('StartScreen').addComponent(StartMain);
+  StartMain.inst = screen;
+  UserInfo.isFirstTimeClicked = false;
   DataManagerLoader.resetForTests();
 });
 
@@ -60,37 +70,44 @@ afterEach(() => {
   globals.Main = savedMain;
   StartMain.inst = null;
   VersionCheck.inst = null;
+  KorGameModeManager.inst!.isShowingDialog = false;
+  KorAds.inst = null;
+  KorServicesMgr.resetForTests();
   DataManagerLoader.resetForTests();
   vi.restoreAllMocks();
 });
 
+
 describe('Play', () => {
   it.each([
-    ['a tap', touch([100, 100], [100, 100]), AppState.StartScreen, true, '', [AppState.Game]],
-    ['a drag in both directions', touch([100, 100], [160, 40]), AppState.StartScreen, true, '', []],
-    [
-      'a drag along one axis still counts',
-      touch([100, 100], [100, 40]),
-      AppState.StartScreen,
-      true,
-      '',
-      [AppState.Game],
-    ],
-    ['outside the start screen state', null, AppState.InitSettle, true, '', []],
-    ['tables still loading', null, AppState.StartScreen, false, '', []],
-    ['no name even after a guest name', null, AppState.StartScreen, true, 'nameless', []],
-  ])('%s', (_n, event, state, loaded, special, entered) => {
-    app.appState = state;
-    DataManagerLoader.isLoaded = loaded;
-    if (special === 'nameless') app.localUserName = '';
-    const check = vi.fn(() => Promise.resolve());
-    VersionCheck.inst = { run: check } as never;
+    ['a tap', touch([100, 100], [100, 100]), {}, true],
+    ['a drag in both directions', touch([100, 100], [160, 40]), {}, false],
+    ['a drag along one axis still counts', touch([100, 100], [100, 40]), {}, true],
+    ['a mode dialog open', null, { dialog: true }, false],
+    ['no screen instance', null, { noInstance: true }, false],
+    ['outside the start screen state', null, { state: AppState.Game }, false],
+    ['the match screen still loading', null, { loadingGame: true }, false],
+    ['tables still loading', null, { tables: false }, false],
+    ['an empty name gets a guest name first', null, { name: '', guest: 'Guest12' }, true],
+    ['no name even after a guest name', null, { name: '', guest: '' }, false],
+  ])('%s', (_n, event, o: Record<string, unknown>, enters) => {
+    DataManagerLoader.isLoaded = o.tables !== false;
+    if (o.dialog) KorGameModeManager.inst!.isShowingDialog = true;
+    if (o.noInstance) StartMain.inst = null;
+    if (o.state !== undefined) app.appState = o.state as AppState;
+    if (o.loadingGame) screen._isLoadingGame = true;
+    if (o.name !== undefined) app.localUserName = o.name as string;
+    app.createFakeName = () => (app.localUserName = (o.guest as string) ?? app.localUserName);
+    const nameBox = vi.spyOn(screen, 'updateNameBox');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     screen.playerClickedStart(event);
-    expect(app.states).toEqual(entered);
-    expect(check).toHaveBeenCalledTimes(entered.length);
+    expect(app.states).toEqual(enters ? [AppState.Game] : []);
+    expect(nameBox).toHaveBeenCalledTimes(o.name === '' ? 1 : 0);
+    expect(warn).toHaveBeenCalledTimes(o.tables === false ? 1 : 0);
   });
 
   it('with tables that failed to load: a reload notice, and no match', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     DataManagerLoader.loadFinished = true;
     DataManagerLoader.missing = ['characters'];
     const notice = vi.spyOn(TechMessages, 'showReloadNotice').mockResolvedValue();
@@ -99,43 +116,135 @@ describe('Play', () => {
     expect(app.states).toEqual([]);
   });
 
-  it('skips the version check with the debug parameters on', () => {
+  it('asks for full screen on the first play of a desktop page only', () => {
     DataManagerLoader.isLoaded = true;
-    app.enabledDebugParams = true;
-    const check = vi.fn(() => Promise.resolve());
-    VersionCheck.inst = { run: check } as never;
+    const full = vi.spyOn(startup, 'requestFullScreen').mockImplementation(() => {});
     screen.playerClickedStart();
-    expect([check.mock.calls.length, app.states]).toEqual([0, [AppState.Game]]);
+    app.appState = AppState.StartScreen;
+    screen.playerClickedStart();
+    expect(app.states).toEqual([AppState.Game, AppState.Game]);
+    expect(full).toHaveBeenCalledTimes(1);
+  });
+
+  it('the space key starts the first match only; back asks to quit outside a match', async () => {
+    DataManagerLoader.isLoaded = true;
+    screen.start();
+    screen.onKeyDown({ keyCode: KEY.space });
+    app.appState = AppState.StartScreen;
+    screen.onKeyDown({ keyCode: KEY.space });
+    expect(app.states).toEqual([AppState.Game]);
+    const { KorNavBarManager } = await import('../../../VelaGameCore/CrossFeatures/NavBar/KorNavBarManager.ts');
+    const quit = vi.spyOn(KorNavBarManager.inst!, 'onQuitGame').mockResolvedValue();
+    screen.onKeyDown({ keyCode: KEY.backspace });
+    app.appState = AppState.Game;
+    screen.onKeyDown({ keyCode: KEY.back });
+    expect(quit).toHaveBeenCalledTimes(1);
+  });
+
+  it('the play button of the mode manager plays the default mode', () => {
+    DataManagerLoader.isLoaded = true;
+    KorServicesMgr.isLoggedIn = true;
+    startup.activate(screen);
+    KorGameModeManager.inst!.selectedModeId = 'PANIC';
+    KorGameModeManager.inst!.onClickPlayButton();
+    expect([KorGameModeManager.inst!.selectedModeId, app.states]).toEqual(['DEFAULT', [AppState.Game]]);
+  });
+});
+
+describe('booster toasts', () => {
+  const toasts: string[] = [];
+  beforeEach(() => {
+    toasts.length = 0;
+    vi.spyOn(KorDialogManager, 'createDialog').mockImplementation(async () => {
+      const node = new Node('toast');
+      const label = new Node('text').addComponent(Label);
+      node.addChild(label.node);
+      const { KorMessageDialog } = await import('../../../VelaGameCore/CrossFeatures/Dialogs/Script/KorMessageDialog.ts');
+      const d = node.addComponent(KorMessageDialog);
+      vi.spyOn(d, 'init').mockImplementation((key) => toasts.push(key));
+      vi.spyOn(d, 'show').mockImplementation(() => toasts.push(label.string));
+      return node;
+    });
+  });
+
+  it.each([
+    [29, '', ['NOT_ENOUGH_STARS', '']],
+    [30, '', []],
+    [0, 'ads-without-wait', []],
+  ])('%i stars, data "%s"', async (stars, data, shown) => {
+    screen._curStar = stars;
+    if (data === 'ads-without-wait') {
+      KorAds.inst = { waitingNewVideo: false } as never;
+      await screen.boosterOnClick(null, 'ads');
+      expect(screen.canPressSpace).toBe(false);
+    } else await screen.boosterOnClick(null, data);
+    expect(toasts).toEqual(shown);
+  });
+
+  it('a cool-down started 12 s ago says 18s; a new toast replaces the last', async () => {
+    vi.spyOn(KorLocalizedManager, 't').mockReturnValue({ text: 'Ad available in xxs' } as never);
+    KorAds.inst = { waitingNewVideo: true, timeStartWaitNewVideo: Date.now() - 12_000 } as never;
+    await screen.boosterOnClick(null, 'ads');
+    const first = screen.messageDialog!;
+    await screen.missionOnClick(null);
+    expect(toasts).toEqual(['ADS_COOLDOWN', 'Ad available in 18s', 'COMING_SOON', '']);
+    expect(first.isValid).toBe(false);
   });
 });
 
 describe('counters', () => {
-  it('count from the shown value to the new one over half a second', () => {
-    const c = new CountUp();
-    c.set(100);
-    expect([c.step(0), c.step(0.25), c.step(0.25), c.step(1)]).toEqual([0, 50, 100, 100]);
-    c.set(50);
-    expect(c.step(0.25)).toBe(75);
-    c.set(0); // a new value mid-count starts from what shows
-    expect([c.step(0), c.step(0.5)]).toEqual([75, 0]);
+  it('count from the old value to the new one over half a second; the same value starts nothing', () => {
+    const label = new Node('gold').addComponent(Label);
+    const c = label.node.addComponent(DigitCountUp);
+    c.label = label;
+    screen.goldCountUp = c;
+    screen._curGold = 100;
+    screen.curGold = 250;
+    const shown = [0, 0.25, 0.25, 0.1].map((dt) => (c.update(dt), label.string));
+    expect(shown).toEqual(['100', '175', '250', '250']);
+    const count = vi.spyOn(c, 'countFrom');
+    screen.curGold = 250;
+    expect(count).not.toHaveBeenCalled();
+    expect(screen.curGold).toBe(250);
+    screen.highScore = 99;
+    expect(screen.highScore).toBe(0);
   });
 });
 
 describe('debug taps', () => {
-  it('ten quick taps toggle the debug display; a pause starts the count again', () => {
-    let now = 0;
+  it('nine quick taps and a late tenth toggle the display; an eleventh quick tap does not', () => {
+    let now = 1000;
     screen.now = () => now;
     const tapAt = (gap: number) => {
       now += gap;
       screen.onTapDown();
     };
-    for (let i = 0; i < 10; i++) tapAt(200);
+    for (let i = 0; i < 9; i++) tapAt(200);
+    tapAt(500);
     expect(app.debugDisplayEnabled).toBe(true);
-    tapAt(200);
+    tapAt(100);
     expect(app.debugDisplayEnabled).toBe(true);
-    for (let i = 0; i < 9; i++) tapAt(i === 0 ? 400 : 200);
-    expect(app.debugDisplayEnabled).toBe(true);
-    tapAt(200);
-    expect(app.debugDisplayEnabled).toBe(false);
+  });
+});
+
+describe('name box', () => {
+  it.each([
+    [false, false, true],
+    [true, false, false],
+    [false, true, false],
+  ])('changed name %s, logged in %s: shown %s', async (changed, logged, shown) => {
+    const KorUserInfo = (await import('../../../VelaGameCore/GameFramework/Scripts/KorUserInfo.ts')).default;
+    KorUserInfo.changedName = changed;
+    vi.spyOn(KorUserInfo, 'isUserLogined').mockReturnValue(logged);
+    KorUserInfo.localUserName = 'Guest77';
+    const box = new Node('box');
+    const label = new Node('name').addComponent(Label);
+    box.addChild(label.node);
+    screen.playerNameBox = box;
+    screen.onLoad();
+    const { systemEvent } = await import('../../../engine/index.ts');
+    systemEvent.emit('refreshNameBox');
+    expect([box.active, label.string]).toEqual([shown, shown ? 'Guest77' : '']);
+    screen.onDestroy();
   });
 });

@@ -1,73 +1,100 @@
 // The start screen: the player's coins and stars, the name box, the play hint and the Play pill.
-// Play checks that a match can start and hands over to the application state `Game`.
-import { type Event, type EventTouch, KEY, type Label, type Node, sys } from '../../../engine/index.ts';
-import { AppContext, AppState, KorMain } from '../../../VelaGameCore/GameFramework/Scripts/KorMain.ts';
+// Play checks that a match can start and hands over to the application state `Game`; the start-up
+// that runs when the menu shows lives beside it.
+import {
+  type Event,
+  type EventTouch,
+  KEY,
+  Label,
+  type Node,
+  type Prefab,
+  instantiate,
+  sys,
+  systemEvent,
+  SystemEventType,
+} from '../../../engine/index.ts';
+import { AppState } from '../../../VelaGameCore/GameFramework/Scripts/KorMain.ts';
 import { KorScreenBase } from '../../../VelaGameCore/GameFramework/Scripts/KorScreenBase.ts';
 import KorUserInfo from '../../../VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
 import type { KorLabelLocalized } from '../../../VelaGameCore/GameFramework/Scripts/Localized/KorLabelLocalized.ts';
+import KorLocalizedManager from '../../../VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';
+import { KorAdsManager } from '../../../VelaGameCore/GameFramework/Scripts/Ads/KorAdsManager.ts';
+import { KorBuildConfig } from '../../../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
+import { KorNetStatsTracker } from '../../../VelaGameCore/GameFramework/Scripts/Network/KorNetStatsTracker.ts';
+import { KorMessageDialog } from '../../../VelaGameCore/CrossFeatures/Dialogs/Script/KorMessageDialog.ts';
+import { KorDialogManager } from '../../../VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogManager.ts';
+import { KorGameModeManager } from '../../../VelaGameCore/CrossFeatures/GameMode/KorGameModeManager.ts';
+import { KorNavBarManager } from '../../../VelaGameCore/CrossFeatures/NavBar/KorNavBarManager.ts';
+import { KorTabBarManager } from '../../../VelaGameCore/CrossFeatures/TabBar/KorTabBarManager.ts';
 import { TechMessages } from '../../../VelaGameCore/CrossFeatures/TechMessages/TechMessages.ts';
+import { KorAds, AdsType } from '../../../VelaGameCore/Services/Ads/KorAds.ts';
 import { KorInventory } from '../../../VelaGameCore/Services/Inventory/KorInventory.ts';
 import { KorPlatform } from '../../../VelaGameCore/Services/Platform/KorPlatform.ts';
 import { KorTelemetry } from '../../../VelaGameCore/Services/Telemetry/KorTelemetry.ts';
-import { KorNetStatsTracker } from '../../../VelaGameCore/GameFramework/Scripts/Network/KorNetStatsTracker.ts';
+import ConstConfig from '../../Utils/ConstConfig.ts';
 import { DataManagerLoader } from '../../DataManagerLoader.ts';
-import { globals } from '../../globals.ts';
+import { DigitCountUp } from '../../DigitCountUp.ts';
+import { OFFLINE_MODE } from '../../defines.ts';
 import { UserInfo } from '../../UserInfo.ts';
-import { CountUp } from './CountUp.ts';
-import { VersionCheck } from '../../VersionCheck.ts';
-
-/** What the play action needs of the application root, reached through the registry. */
-interface MainLike {
-  appState: number;
-  localUserName: string;
-  debugDisplayEnabled: boolean;
-  enabledDebugParams: boolean;
-  buildVersion: string;
-  userNameIsValid(): boolean;
-  createFakeName(): string;
-  setState(state: number): void;
-  isRelease(): boolean;
-  enableDebugDisplay(on: boolean): void;
-}
-
-const main = () => (globals.Main?.inst ?? null) as unknown as MainLike | null;
+import { type MainLike, main, menuScreens, postToHost, serverConnected } from './StartMainSeams.ts';
+import * as startup from './StartMainStartup.ts';
 
 const DEBUG_TAPS = 10;
 const DEBUG_TAP_GAP_MS = 300;
+const COUNT_SECONDS = 0.5;
 
 export class StartMain extends KorScreenBase {
   static inst: StartMain | null = null;
-  static canShowBanner = false;
+  static canShowBanner = true;
 
-  coinLabel: Label | null = null;
-  starLabel: Label | null = null;
-  nameBox: Node | null = null;
-  nameLabel: Label | null = null;
-  hintLabel: KorLabelLocalized | null = null;
-  /** A busy indicator over the screen. */
+  playerNameBox: Node | null = null;
+  tapToPlayLb: KorLabelLocalized | null = null;
+  tapToStart: Node | null = null;
+  connectingToNetwork: Label | null = null;
   loadingNode: Node | null = null;
+  goldCountUp: DigitCountUp | null = null;
+  starCountUp: DigitCountUp | null = null;
+  highScoreCountUp: DigitCountUp | null = null;
+  logoutSpriteFramce: unknown = null;
+  luckyboosterParent: Node | null = null;
+  luckyBoosterPrefab: Prefab | null = null;
+  /** Buttons whose screens are pages only online; the start-up hides them offline. */
+  onlineOnlyButtons: Node[] = [];
+
+  isPlatformStarted = false;
   canPressSpace = false;
-  private readonly gold = new CountUp();
-  private readonly star = new CountUp();
-  private debugDisplayEnableTapCounter = 0;
-  private debugDisplayTapLastTime = 0;
-  /** The wall clock of the tap counter (tests step it). */
+  _curGold = 0;
+  _curStar = 0;
+  debugDisplayEnableTapCounter = 0;
+  debugDisplayTapLastTime = 0;
+  _isLoadingGame = false;
+  _FirsTimeLoadShop = true;
+  shouldGoToPartyRoom = false;
+  messageDialog: Node | null = null;
+  /** The wall clock of the tap counter and the click log (tests step it). */
   now: () => number = () => Date.now();
 
   get curGold(): number {
-    return this.gold.target;
+    return this._curGold;
   }
   set curGold(v: number) {
-    this.gold.set(v);
+    if (v === this._curGold) return;
+    this.goldCountUp?.countFrom(this._curGold, v, COUNT_SECONDS);
+    this._curGold = v;
   }
   get curStar(): number {
-    return this.star.target;
+    return this._curStar;
   }
   set curStar(v: number) {
-    this.star.set(v);
+    if (v === this._curStar) return;
+    this.starCountUp?.countFrom(this._curStar, v, COUNT_SECONDS);
+    this._curStar = v;
   }
-  /** The shown best score. */
-  highScore = 0;
+  /** No best score is kept on this screen. */
+  get highScore(): number {
+    return 0;
+  }
+  set highScore(_v: number) {}
 
   override onLoad(): void {
     if (StartMain.inst && StartMain.inst !== this) {
@@ -75,62 +102,77 @@ export class StartMain extends KorScreenBase {
       return;
     }
     StartMain.inst = this;
+    if (this.luckyBoosterPrefab && this.luckyboosterParent)
+      this.luckyboosterParent.addChild(instantiate(this.luckyBoosterPrefab));
+    systemEvent.on('refreshNameBox', this.updateNameBox, this);
+    this.scheduleOnce(() => void this.preloadAllBasicDialogs(), 3);
   }
 
   override onDestroy(): void {
-    if (StartMain.inst === this) StartMain.inst = null;
+    if (StartMain.inst !== this) return;
+    StartMain.inst = null;
+    systemEvent.off('refreshNameBox', this.updateNameBox, this);
+    systemEvent.off(SystemEventType.KEY_DOWN, this.onKeyDown, this);
   }
 
   override start(): void {
-    this.hintLabel?.setLocalizedText(sys.isMobile ? 'XQP_TAP_TO_PLAY' : 'XQP_CLICK_TO_PLAY');
+    if (this.tapToStart) this.tapToStart.active = false;
+    if (this.connectingToNetwork) this.connectingToNetwork.node.active = true;
+    this.tapToPlayLb?.setLocalizedText(sys.isMobile ? 'XQP_TAP_TO_PLAY' : startup.desktopHintKey());
+    startup.registerLogoutNotice(this);
     this.canPressSpace = true;
     UserInfo.isFirstTimeClicked = false;
-    this.updateNameBox();
   }
 
   override onActivate(): void {
-    KorMain.setAppContext(AppContext.MainMenu);
-    void this.refreshBalances();
+    startup.activate(this);
   }
-
   override onResume(): void {
-    KorMain.setAppContext(AppContext.MainMenu);
-    void this.refreshBalances();
+    startup.resume(this);
+  }
+  override onDeactivate(): void {
+    startup.deactivate(this);
+  }
+  startupPlatform(): Promise<void> {
+    return startup.startupPlatform(this);
+  }
+  onPlatformStartCompleted(): Promise<void> {
+    return startup.onPlatformStartCompleted(this);
+  }
+  updateUserInfo(): Promise<void> {
+    return startup.updateUserInfo(this);
+  }
+  preloadAllBasicDialogs(): Promise<void> {
+    return startup.preloadAllBasicDialogs();
+  }
+  displayLogoutNoticeDialog(): Promise<void> {
+    return startup.displayLogoutNoticeDialog(this);
+  }
+  showBannerAds(): void {
+    startup.showBannerAds();
   }
 
-  /** The inventory, then the counters from it. */
-  async refreshBalances(): Promise<void> {
-    try {
-      await KorInventory.inst?.forceFetchInventory();
-    } catch (e) {
-      console.warn('[StartMain] inventory refresh failed', e);
-    }
-    await UserInfo.updateInventoryWithPlatform();
-    this.curGold = UserInfo.curCoin;
-    this.curStar = UserInfo.curStars;
+  override update(): void {
+    this.workStartButtonNetworkConnect();
+    startup.checkPartySwitch(this);
   }
 
-  override update(dt: number): void {
-    if (this.coinLabel) this.coinLabel.string = String(this.gold.step(dt));
-    if (this.starLabel) this.starLabel.string = String(this.star.step(dt));
+  /** The connecting indicator: hidden offline, else shown until the game server answers. */
+  workStartButtonNetworkConnect(): void {
+    if (!this.connectingToNetwork || this.tapToStart?.active) return;
+    this.connectingToNetwork.node.active = !OFFLINE_MODE && !serverConnected();
   }
 
   /** Shown while the player never chose a name and is not logged in to an account. */
   updateNameBox(): void {
     const shown = !KorUserInfo.changedName && !KorUserInfo.isUserLogined();
-    if (this.nameBox) this.nameBox.active = shown;
-    if (shown && this.nameLabel) this.nameLabel.string = main()?.localUserName || KorUserInfo.localUserName;
+    if (!this.playerNameBox) return;
+    this.playerNameBox.active = shown;
+    const label = this.playerNameBox.getComponentInChildren(Label);
+    if (shown && label) label.string = KorUserInfo.localUserName;
   }
 
-  async updateUserInfo(): Promise<void> {
-    await this.refreshBalances();
-  }
-
-  onPlatformStartCompleted(): void {
-    this.updateNameBox();
-    void this.updateUserInfo();
-  }
-
+  /** The screen managers call this; the start screen's buttons do not change with the tab bar. */
   setMainButtonStatus(_enabled: boolean): void {}
 
   /** The Play press; a drag that ends on the button is no press. */
@@ -142,35 +184,113 @@ export class StartMain extends KorScreenBase {
       if (a.x !== b.x && a.y !== b.y) return;
     }
     const app = main();
-    if (!app || app.appState !== AppState.StartScreen) return;
+    if (KorGameModeManager.inst?.isShowingDialog || StartMain.inst !== this) return;
+    if (!app || app.appState !== AppState.StartScreen || this._isLoadingGame) return;
     if (!app.userNameIsValid()) {
       app.createFakeName();
       this.updateNameBox();
       if (!app.userNameIsValid()) return;
     }
-    KorPlatform.inst?.onPostMessage({ playerClickedStartSuccess: true }, '*');
+    const ads = KorAdsManager.inst;
+    if (ads?.isAdsPoincutAvailable('inter_pregame', AdsType.Interstitial)) {
+      ads.showInterstitial('inter_pregame', undefined, () => this.enterGame(app));
+      return;
+    }
     if (!DataManagerLoader.isLoaded) {
-      // Tables still on their way: the press waits for the next one. Tables that failed: say so.
+      console.warn('[StartMain] play pressed before the match tables loaded; ignored');
+      // Tables that failed for good: the player learns why play does nothing.
       if (DataManagerLoader.loadFinished)
         void TechMessages.showReloadNotice('ZRW_ERROR', 'KVT_TABLES_MISSING');
       return;
     }
-    this.enterGame();
+    this.enterGame(app);
   }
 
-  private enterGame(): void {
-    const app = main();
-    if (!app?.enabledDebugParams) void VersionCheck.inst?.run(app?.buildVersion ?? '');
+  playerClickedGameMode(): void {
+    this.playerClickedStart();
+  }
+
+  private enterGame(app: MainLike): void {
     KorUserInfo.updateAdsInfo();
+    if (!UserInfo.isFirstTimeClicked) {
+      UserInfo.isFirstTimeClicked = true;
+      if (!sys.isMobile && KorPlatform.inst?.getName() !== 'Quillo') startup.requestFullScreen();
+    }
     this.canPressSpace = false;
+    KorAdsManager.inst?.hide('banner_mainmenu');
     void KorInventory.inst?.forceFetchInventory().catch(() => {});
     KorTelemetry.inst?.LogEvent_BeginTimer('RoomFillingTime');
     KorTelemetry.inst?.LogEvent_StartGame();
     KorNetStatsTracker.inst?.beginSession();
-    console.log('[StartMain] play at', Date.now());
-    main()?.setState(AppState.Game);
-    if (globalThis.window && window.parent !== window)
-      window.parent.postMessage({ playerClickedStartSuccess: true }, '*');
+    console.log('[StartMain] play at', this.now());
+    app.setState(AppState.Game);
+    postToHost({ playerClickedStartSuccess: true });
+  }
+
+  /** A toast over `anchor`; the one shown before goes. */
+  private async toast(key: string, anchor: Node | null, text?: string): Promise<void> {
+    if (this.messageDialog?.isValid) this.messageDialog.destroy();
+    this.messageDialog = null;
+    const M = KorMessageDialog;
+    const node = await KorDialogManager.createDialog(M.dialogType, M.urlPrefab, M.bundleName);
+    this.messageDialog = node;
+    const dialog = node.getComponent(KorMessageDialog)!;
+    dialog.init(key);
+    if (text !== undefined) startup.setToastText(node, text);
+    dialog.show(null, anchor);
+  }
+
+  missionOnClick(event?: Event | null): Promise<void> {
+    return this.toast('COMING_SOON', (event?.target as Node | undefined) ?? this.node);
+  }
+
+  boosterOnClick(event: Event | null, data: string): Promise<void> {
+    const anchor = (event?.target as Node | undefined) ?? this.node;
+    if (this.curStar < ConstConfig.PARAMS.BOOSTER_PRICE && data !== 'ads')
+      return this.toast('NOT_ENOUGH_STARS', anchor);
+    const ads = KorAds.inst;
+    if (data === 'ads' && ads) {
+      if (ads.waitingNewVideo) {
+        const elapsed = (Date.now() - (ads.timeStartWaitNewVideo ?? Date.now())) / 1000;
+        const left = Math.round(KorBuildConfig.services.Ads.timeWaitNewVideo - elapsed);
+        const text = KorLocalizedManager.t('ADS_COOLDOWN').text.replace('xxs', `${left}s`);
+        return this.toast('ADS_COOLDOWN', anchor, text);
+      }
+      KorUserInfo.updateAdsInfo();
+      this.canPressSpace = false;
+    }
+    return Promise.resolve();
+  }
+
+  playerClickedShop(): void {
+    if (this.isPlatformStarted) menuScreens()?.goToShopScreen?.();
+  }
+
+  playerClickedPartyRoom(): void {
+    const app = main();
+    if (!this.isPlatformStarted || !app) return;
+    if (app.appState === AppState.Game || app.appState === AppState.PartyScreen) return;
+    app.setState(AppState.PartyScreen);
+  }
+
+  leaderBoardOnClick(): void {
+    menuScreens()?.goToLeaderBoardScreen?.();
+  }
+
+  redirectToShop(): void {
+    KorTabBarManager.inst?.selectTabByIndex(0);
+  }
+
+  onNameBoxClick(): Promise<void> {
+    return startup.openEditName();
+  }
+
+  fullScreenButtonOnClick(): void {
+    startup.toggleFullScreen();
+  }
+
+  debugOnclick(): Promise<void> {
+    return startup.openParamsDebug();
   }
 
   override onTapDown(): void {
@@ -185,9 +305,17 @@ export class StartMain extends KorScreenBase {
     if (now - this.debugDisplayTapLastTime > DEBUG_TAP_GAP_MS) this.debugDisplayEnableTapCounter = 1;
     this.debugDisplayTapLastTime = now;
   }
+  override onTapUp(): void {}
 
   override onKeyDown(event: { keyCode: number }): void {
-    if (event.keyCode === KEY.space && this.canPressSpace) this.playerClickedStart();
+    if (event.keyCode === KEY.back || event.keyCode === KEY.backspace) this.handleBackKey();
+    else if (event.keyCode === KEY.space && this.canPressSpace) this.playerClickedStart();
+  }
+  override onKeyUp(): void {}
+
+  handleBackKey(): void {
+    const app = main();
+    if (KorNavBarManager.inst && app?.appState !== AppState.Game) void KorNavBarManager.inst.onQuitGame();
   }
 }
 

@@ -1,6 +1,7 @@
 // The start screen's tree: the counters at the top, the game's name on a ribbon, a zumbit on its
-// tile, the name box, a big Play pill low in the middle with the hint below, and a tab to the shop.
-import { Node, Prefab, Skeleton } from '../../../engine/index.ts';
+// tile, the name box, a big Play pill low in the middle with the hint below, a tab to the shop and
+// the loading overlay of the start-up.
+import { Label, Node, Prefab, Skeleton, tween } from '../../../engine/index.ts';
 import {
   TYPE,
   makeDrawing,
@@ -12,9 +13,16 @@ import {
   zumbitSkeleton,
 } from '../../../art/index.ts';
 import { KorScreenManager } from '../../../VelaGameCore/GameFramework/Scripts/KorScreenManager.ts';
-import { stretch } from '../../../VelaGameCore/CrossFeatures/Dialogs/Prefabs/DialogLook.ts';
+import { dimNode, stretch } from '../../../VelaGameCore/CrossFeatures/Dialogs/Prefabs/DialogLook.ts';
 import { counterChip, localizedLabel, localizedPill, pinTo } from '../ScreenLook.ts';
+import { DigitCountUp } from '../../DigitCountUp.ts';
 import { StartMain } from './StartMain.ts';
+
+function countUp(label: Label): DigitCountUp {
+  const c = label.node.addComponent(DigitCountUp);
+  c.label = label;
+  return c;
+}
 
 export const GAME_TITLE = 'Zumbits Storm Dash';
 
@@ -28,8 +36,12 @@ function build(): Node {
   top.setContentSize(600, 70);
   root.addChild(top);
   pinTo(top, 'top', 24);
-  screen.coinLabel = counterChip(top, 'Coins', 'coin', -175, 0);
-  screen.starLabel = counterChip(top, 'Stars', 'star', 175, 0);
+  screen.goldCountUp = countUp(counterChip(top, 'Coins', 'coin', -175, 0));
+  screen.starCountUp = countUp(counterChip(top, 'Stars', 'star', 175, 0));
+  // No best score is kept: its counter stays hidden.
+  const best = makeLabel(top, '0', 0, 0, { size: TYPE.body, name: 'HighScore' });
+  best.node.active = false;
+  screen.highScoreCountUp = countUp(best);
 
   const title = new Node('Title');
   title.setContentSize(560, 80);
@@ -62,8 +74,8 @@ function build(): Node {
     0,
     -175,
   ).node;
-  screen.nameBox = nameBox;
-  screen.nameLabel = makeLabel(nameBox, '', 0, 2, {
+  screen.playerNameBox = nameBox;
+  makeLabel(nameBox, '', 0, 2, {
     size: TYPE.body,
     color: 'ink',
     width: 280,
@@ -82,7 +94,15 @@ function build(): Node {
     size: TYPE.title - 8,
     y: 40,
   });
-  screen.hintLabel = localizedLabel(low, 'XQP_TAP_TO_PLAY', 0, -62, { size: TYPE.body, name: 'Hint' });
+  screen.tapToPlayLb = localizedLabel(low, 'XQP_TAP_TO_PLAY', 0, -62, { size: TYPE.body, name: 'Hint' });
+  const hint = screen.tapToPlayLb.node;
+  tween(hint)
+    .repeatForever(tween(hint).to(0.6, { y: -54 }, { easing: 'sineInOut' }).to(0.6, { y: -62 }, { easing: 'sineInOut' }))
+    .start();
+  screen.connectingToNetwork = localizedLabel(low, 'ZRW_CONNECTING_TO_NETWORK', 0, -100, {
+    size: TYPE.body,
+    name: 'Connecting',
+  }).node.getComponent(Label);
 
   // The shop is the page to the left; a tab on the edge says so and goes there.
   const shopTab = makeDrawing(
@@ -91,13 +111,21 @@ function build(): Node {
     84,
     96,
     (g) => panel(g, 84, 96, { radius: 24, face: 'primary', band: false }),
-    -300,
+    // Inside the column's edge, so no view cuts it.
+    -262,
     40,
   ).node;
   makeIcon(shopTab, 'shop', 48, 12, 0);
   shopTab.on(Node.EventType.TOUCH_END, () =>
     (KorScreenManager.inst as { goToShopScreen?: () => void } | null)?.goToShopScreen?.(),
   );
+
+  // The start-up's overlay: the screen dims until the menu is ready.
+  const loading = makeDrawing(root, 'Loading', 640, 960, (g) => g, 0, 0).node;
+  loading.addChild(dimNode());
+  stretch(loading);
+  makeLabel(loading, '…', 0, 0, { size: TYPE.title, name: 'dots' });
+  screen.loadingNode = loading;
   return root;
 }
 

@@ -14,6 +14,28 @@ export class KorGameModeManager {
   static inst: KorGameModeManager | null = new KorGameModeManager();
 
   selectedModeId: string = GameModeID.NORMAL;
+  /** A mode dialog is open; the start screen ignores play meanwhile. */
+  isShowingDialog = false;
+  private playCallback: (() => void) | null = null;
+  private modeCallback: ((modeId: string) => void) | null = null;
+
+  setPlayButtonClickCallback(callback: (() => void) | null): void {
+    this.playCallback = callback;
+  }
+
+  setModeButtonClickCallback(callback: ((modeId: string) => void) | null): void {
+    this.modeCallback = callback;
+  }
+
+  onClickPlayButton(): void {
+    this.selectedModeId = 'DEFAULT';
+    this.playCallback?.();
+  }
+
+  /** The mode button lives with the mode rotation; until then there is nothing to unlock. */
+  checkForGameModeUnlocking(): void {}
+
+  refresh(): void {}
 
   /** Adds to the player's game-mode points; unlocking comes with the mode rotation. */
   addGameModePoint(points: number): void {

@@ -10,6 +10,8 @@ export class KorTabBarManager extends Component implements TabBarLike {
   /** The screen id the bar is placed for. */
   placedFor = -1;
   selectedIndex = 0;
+  /** The tab buttons and the page swipe answer. */
+  tabButtonsEnabled = true;
 
   override onLoad(): void {
     KorTabBarManager.inst = this;
@@ -19,6 +21,12 @@ export class KorTabBarManager extends Component implements TabBarLike {
     if (KorTabBarManager.inst === this) KorTabBarManager.inst = null;
   }
 
+  enableTabButtons(): void {
+    this.tabButtonsEnabled = true;
+  }
+  disableTabButtons(): void {
+    this.tabButtonsEnabled = false;
+  }
   forceSwitchTab(): void {}
   selectTabByIndex(index: number): void {
     this.selectedIndex = index;

@@ -11,6 +11,9 @@ import { KorNoticeDialog } from '../Dialogs/Script/KorNoticeDialog.ts';
 export class TechMessages {
   static inst: TechMessages | null = new TechMessages();
   private static networkNoticeShown = false;
+  private static maintenanceShown = false;
+  /** The game information's message, when the back end sent one. */
+  static gameInfoMessage: () => unknown = () => null;
   /** Replaced by tests; the page's reload otherwise. */
   static reload: () => void = reloadPage;
 
@@ -47,6 +50,17 @@ export class TechMessages {
     }
   }
 
+  /** A maintenance message in the game information opens its reload notice once; true while it applies. */
+  checkServerMaintenanceAndShowPopup(): boolean {
+    const message = TechMessages.gameInfoMessage() as { type?: unknown } | null;
+    if (!message || typeof message !== 'object' || message.type !== 'SERVER_MAINTENANCE') return false;
+    if (!TechMessages.maintenanceShown) {
+      TechMessages.maintenanceShown = true;
+      void TechMessages.showReloadNotice('ZRW_SERVER_MAINTENANCE', 'ZRW_SERVER_MAINTENANCE_CONTENT');
+    }
+    return true;
+  }
+
   onGamePlayStart(): void {}
   onGameplayOver(): void {}
   onMeansureFPS(_average: number): void {}
@@ -58,6 +72,8 @@ export class TechMessages {
   /** A fresh page (tests). */
   static resetForTests(): void {
     TechMessages.networkNoticeShown = false;
+    TechMessages.maintenanceShown = false;
+    TechMessages.gameInfoMessage = () => null;
     TechMessages.reload = reloadPage;
   }
 }

@@ -9,6 +9,11 @@ export class KorShopManager {
   }
 
   /** Marks the listed items equipped and the previously equipped ones unlocked. */
+  /** Loads the shop's items; until the shop exists there is nothing to load. */
+  static loadData(_force = false, onDone?: () => void): void {
+    onDone?.();
+  }
+
   updateEquippedItemList(_itemIds: readonly string[]): void {}
 }
 

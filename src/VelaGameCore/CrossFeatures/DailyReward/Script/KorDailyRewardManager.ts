@@ -6,6 +6,9 @@ export class KorDailyRewardManager {
 
   /** True once the calendar has been shown to the player. */
   isDailyRewardAlreadyShow = false;
+
+  /** Opens the calendar when a reward waits; the calendar comes with its feature. */
+  static checkReward(): void {}
 }
 
 export default KorDailyRewardManager;
