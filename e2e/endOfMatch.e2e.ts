@@ -110,7 +110,8 @@ describe.runIf(hasBrowser())('the end of an offline match', () => {
         `${storage};Kor.KorLocalStorage.setKey('offline-inventory', ${JSON.stringify(inventory(seed.coins))});` +
           `Kor.KorLocalStorage.setKey('offline-free-offer', ${seed.free});`,
       );
-    await page.goto(`${baseUrl()}/?autoTest`);
+    // Three times faster: the offer's window stays well above the test's reaction time.
+    await page.goto(`${baseUrl()}/?autoTest&timeScale=3`);
     return { context, page, errors };
   }
 
@@ -130,8 +131,7 @@ describe.runIf(hasBrowser())('the end of an offline match', () => {
         (h) => h.pointOf('AcceptButton'),
         (p) => p !== null,
       );
-      // No Thanks fades in 3 s after CONTINUE; the offer runs about 6 s.
-      await page.waitForTimeout(3200);
+      await page.waitForTimeout(300);
       expect(await hook(page, (h) => h.texts())).toEqual(expect.arrayContaining([free]));
       await screenshot(page, `revive-free-${tag}`);
       await tap(page, 'AcceptButton');
@@ -184,7 +184,7 @@ describe.runIf(hasBrowser())('the end of an offline match', () => {
         (h) => h.pointOf('AcceptButton'),
         (p) => p !== null,
       );
-      await page.waitForTimeout(600);
+      await page.waitForTimeout(300);
       const texts = await hook(page, (h) => h.texts());
       expect(texts).toEqual(expect.arrayContaining(['100']));
       expect(texts).not.toContain('GRATUIT');
@@ -194,7 +194,8 @@ describe.runIf(hasBrowser())('the end of an offline match', () => {
         await until(
           page,
           (h) => h.texts(),
-          (t) => t.includes(toast),
+          // French puts a narrow no-break space before "!".
+          (t) => t.some((x) => x.replace(/\s/g, ' ') === toast),
           5_000,
         );
         await screenshot(page, `${shot}-fr-640x960`);

@@ -158,7 +158,12 @@ export class Game extends KorGame {
 
   async uploadBestScore(): Promise<void> {
     const main = globals.Main?.inst as { uploadBestScore?(score: number): Promise<void> } | null | undefined;
-    await main?.uploadBestScore?.(UserInfo.bestScore);
+    try {
+      await main?.uploadBestScore?.(UserInfo.bestScore);
+    } catch (err) {
+      // Offline the leaderboard has no server to take it; the crowns are already in the user data.
+      console.warn('[Game] best score not uploaded', err);
+    }
   }
 }
 

@@ -3,6 +3,7 @@
 import {
   Label,
   Layout,
+  Overflow,
   LayoutResizeMode,
   LayoutType,
   Node,
@@ -50,6 +51,8 @@ function buildTile(): Node {
     width: TILE_W - 16,
   });
   item.scoreTitleLabel.node.height = 48;
+  // Long titles ("Achievement bonus") shrink to stay inside the tile.
+  item.scoreTitleLabel.overflow = Overflow.SHRINK;
   return root;
 }
 
