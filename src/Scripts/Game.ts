@@ -5,6 +5,17 @@ import type { Node } from '../engine/index.ts';
 import { KorRevive } from '../VelaGameCore/CrossFeatures/EndGameFlow/Revive/KorRevive.ts';
 import { ReviveDialog } from '../VelaGameCore/CrossFeatures/EndGameFlow/Revive/ReviveDialog.ts';
 import { KorGame } from '../VelaGameCore/GameFramework/Scripts/KorGame.ts';
+import { KorMain } from '../VelaGameCore/GameFramework/Scripts/KorMain.ts';
+import { itemPictures } from '../VelaGameCore/CrossFeatures/EndGameFlow/Result/KorRewardItem.ts';
+import {
+  KorEndGameRewardDialog,
+  type EndGameReward,
+} from '../VelaGameCore/CrossFeatures/EndGameFlow/Reward/KorEndGameRewardDialog.ts';
+import { KorDialogManager } from '../VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogManager.ts';
+import { iconFrame } from '../art/index.ts';
+import { CharacterComp } from './Character/CharacterComp.ts';
+import { ACHIEVEMENT } from './Share/Enums.ts';
+import { GameFixedUI } from './UI/GameFixedUI.ts';
 import { GamePlayManagerComp } from './GamePlayManagerComp.ts';
 import { LevelConfig } from './Share/Level/LevelConfig.ts';
 import { UserInfo } from './UserInfo.ts';
@@ -28,6 +39,16 @@ export class Game extends KorGame {
     if (KorGame.inst !== this) return;
     Game.inst = this;
     ReviveDialog.playerSkin = () => UserInfo.skin;
+    itemPictures.of = (id) =>
+      id === 'crown' ? iconFrame('crown') : id === 'coin' ? iconFrame('coin') : null;
+    const R = KorEndGameRewardDialog;
+    R.setSkipRewardScreenCondition(
+      () => (CharacterComp.localCharacter?.impl?.getTotalEarnedCoins() ?? 0) === 0,
+    );
+    R.setRetryFlowCondition(() => false);
+    const backToMenus = () => KorMain.inst?.reset();
+    R.setRetryFlowCallback(backToMenus);
+    R.setNormalFlowCallback(backToMenus);
     ClientUtils.registerEvent(ConstConfig.GAME_EVENTS.ON_GAME_OVER, this.onGameOverEvent);
     ClientUtils.registerEvent(ConstConfig.GAME_EVENTS.ON_SHOW_REWARD_DIALOG, this.onShowRewardEvent);
   }
@@ -73,11 +94,62 @@ export class Game extends KorGame {
     GamePlayManagerComp.inst?.onShowResultDialog();
   }
 
+  /** Opens the rewards once the result was shown and closed, or skips them when nothing was earned. */
   override showRewardScreen(): void {
-    if (!this._resultShown) return;
+    const hud = GameFixedUI.inst;
+    if (!this._resultShown || !hud?.hasShownResult() || hud.isShowingResult()) return;
     this._resultClosed = true;
+    const R = KorEndGameRewardDialog;
+    if (R.canSkipRewardScreen()) return this.onSkipRewardScreen();
+    this.setEndGameRewards();
+    R.getRewardMultiplierValue(() => void this.openRewardDialog());
     GamePlayManagerComp.inst?.onShowRewardScreen();
-    super.showRewardScreen();
+  }
+
+  private async openRewardDialog(): Promise<void> {
+    const R = KorEndGameRewardDialog;
+    try {
+      const node = await KorDialogManager.createDialog(R.dialogType, R.urlPrefab, R.bundleName);
+      const dialog = node.getComponent(R);
+      if (!dialog) throw new Error('the reward prefab has no KorEndGameRewardDialog');
+      dialog.init(() => this.saveAllProgression());
+      dialog.show();
+    } catch (err) {
+      // The rewards are still granted and the player is not left on the match.
+      console.error('[Game] the reward screen did not open', err);
+      this.onSkipRewardScreen();
+    }
+  }
+
+  /** The rows of the reward screen: coins collected, the achievement's reward, the rank bonus. */
+  static endGameRewards(
+    c: {
+      numCoin: number;
+      achieveType: ACHIEVEMENT;
+      achieveReward: number;
+      additionalCoinBonus: number;
+    },
+    useAchievement: boolean,
+  ): EndGameReward[] {
+    const rows: EndGameReward[] = [{ itemID: 'coin', count: c.numCoin, itemTitle: 'KVT_REWARD_LABEL_01' }];
+    if (useAchievement && c.achieveType !== ACHIEVEMENT.NONE && c.achieveReward > 0)
+      rows.push({ itemID: 'coin', count: c.achieveReward, itemTitle: 'KVT_REWARD_LABEL_02' });
+    if (c.additionalCoinBonus > 0)
+      rows.push({ itemID: 'coin', count: c.additionalCoinBonus, itemTitle: 'KVT_REWARD_LABEL_03' });
+    return rows;
+  }
+
+  override setEndGameRewards(): void {
+    const impl = CharacterComp.localCharacter?.impl;
+    if (!impl) return;
+    const use = GamePlayManagerComp.inst?.getConfig().USE_ACHIEVEMENT ?? true;
+    KorEndGameRewardDialog.setRewards(Game.endGameRewards(impl, use));
+  }
+
+  /** Nothing to claim: save and go back to the menus at once. */
+  override onSkipRewardScreen(): void {
+    this.saveAllProgression();
+    KorMain.inst?.reset();
   }
 
   getSpectatorParrent(): Node | null {

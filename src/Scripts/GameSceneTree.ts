@@ -16,6 +16,7 @@ import { stretch } from '../VelaGameCore/CrossFeatures/Dialogs/Prefabs/DialogLoo
 import { DataManagerLoader } from './DataManagerLoader.ts';
 import { Main } from './Main.ts';
 import { VersionCheck } from './VersionCheck.ts';
+import { DeliveryRewardAnimation } from '../VelaGameCore/CrossFeatures/DeliveryReward/Script/DeliveryRewardAnimation.ts';
 import { ScreenManager } from './ScreenManager.ts';
 import { registerScreenPrefabs } from './Screens/screenPrefabs.ts';
 import { skyBackground } from './SceneLook.ts';
@@ -108,5 +109,6 @@ export function buildGameScene(): Node {
 
   makeNode('DataManagerLoader', root).addComponent(DataManagerLoader);
   makeNode('VersionCheck', root).addComponent(VersionCheck);
+  makeNode('DeliveryReward', root).addComponent(DeliveryRewardAnimation);
   return root;
 }

@@ -103,6 +103,8 @@ export function buildOwnBurst(root: Node, colours: readonly string[], name = 'Ch
   });
   star.strokeColor = col('ink');
   star.lineWidth = 3;
+  // Shown only while the clip plays.
+  star.node.opacity = 0;
   const tracks: ClipTrack[] = [
     { path: 'star', property: 'scale', keys: keys([0, 0.2], [0.2, 1.2], [0.45, 0.6]) },
     { path: 'star', property: 'angle', keys: keys([0, 0], [0.45, 120]) },

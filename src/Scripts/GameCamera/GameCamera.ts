@@ -87,8 +87,12 @@ export class GameCamera extends KorGameCamera {
     this.horizontalView = (2 * this.zoomLRMobile + 1) * tile;
     this.verticalView = (2 * this.zoomUDPC + 1) * tile;
     this.calcZoomRato();
-    // The level lays itself out in the world's own frame.
-    this.applyLayers();
+    // The level lays itself out (and keeps its map's corner) in the world's own frame: the world
+    // stays unmoved until the opening starts.
+    for (const layer of [this.world, this.background, this.sky]) {
+      layer?.setScale(1, 1);
+      layer?.setPosition(0, 0);
+    }
   }
 
   startCamera(): void {
@@ -159,7 +163,7 @@ export class GameCamera extends KorGameCamera {
   }
 
   override lateUpdate(): void {
-    this.applyLayers();
+    if (this.cameraFSM?.isStarted) this.applyLayers();
   }
 
   // ---- the camera's frame ----------------------------------------------------------------------

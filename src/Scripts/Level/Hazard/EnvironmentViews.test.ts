@@ -5,7 +5,8 @@ import { GameCamera } from '../../GameCamera/GameCamera.ts';
 import type { GamePlayManagerComp } from '../../GamePlayManagerComp.ts';
 import { TILE_ITEM } from '../../Share/Enums.ts';
 import { TrackingHelper } from '../../TrackingHelper.ts';
-import { Node } from '../../../engine/index.ts';
+import { BuiltinEffect, Material, Node, ParticleSystem } from '../../../engine/index.ts';
+import { particle_material } from './particle_material.ts';
 import { closeLevel, openLevel, type LevelFixture } from '../testing/levelFixture.ts';
 import type { AirStrikeBoomComp } from './AirStrikeBoomComp.ts';
 import { AIRSTRIKE_CLIPS } from './AirStrikeBoomComp.ts';
@@ -119,5 +120,18 @@ describe('fog', () => {
     (CharacterComp.localCharacter.impl as { canRevive: () => boolean }).canRevive = () => true;
     f.run(0.1);
     expect(comp.fogItem!.getWorldPosition()).toMatchObject(gone.getWorldPosition());
+  });
+});
+
+describe('particle material', () => {
+  it('puts its material on the particle system of its node when it starts', () => {
+    const n = new Node('fx');
+    const ps = n.addComponent(ParticleSystem);
+    const pm = n.addComponent(particle_material);
+    const m = new Material(BuiltinEffect.PARTICLE);
+    pm.Material = m;
+    f.level.node.addChild(n);
+    f.run(0.05);
+    expect(ps.getMaterial(0)).toBe(m);
   });
 });

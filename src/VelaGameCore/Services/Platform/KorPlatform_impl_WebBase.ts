@@ -169,7 +169,8 @@ export abstract class KorPlatform_impl_WebBase extends KorPlatform {
         bridge.postMessage(typeof message === 'string' ? message : JSON.stringify(message));
       return;
     }
-    if (window.parent === window) return;
+    // Headless (no page) and unframed pages have no host to tell.
+    if (typeof window === 'undefined' || window.parent === window) return;
     window.parent.postMessage(message, targetOrigin, transfer ?? undefined);
   }
 

@@ -38,7 +38,8 @@ function arrow(g: Graphics): void {
 
 /** The glove's extra parts: the hint over it and the tag under it. */
 export function dressGlove(node: Node, view: BoxingGloveComp): void {
-  const hint = child(node, 'hint', S / 2, 40);
+  const hint = child(node, 'hint', S / 2, 4);
+  hint.scale = 0.8;
   arrow(child(hint, 'arrow').addComponent(Graphics));
   const anim = hint.addComponent(Animation);
   const bounce = new AnimationClip({

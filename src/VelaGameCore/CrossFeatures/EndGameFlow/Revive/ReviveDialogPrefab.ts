@@ -23,8 +23,10 @@ const RING_W = 22;
 
 let ringPicture: SpriteFrame | null = null;
 /** The countdown ring's picture, filled radially by the bar. */
-function ringFrame(): SpriteFrame {
+function ringFrame(): SpriteFrame | null {
   if (ringPicture) return ringPicture;
+  // Headless runs have no canvas to paint on: the ring then has no picture.
+  if (typeof document === 'undefined') return null;
   const c = document.createElement('canvas');
   c.width = c.height = RING;
   const g = c.getContext('2d')!;
@@ -143,6 +145,9 @@ function build(): Node {
   body.addChild(reject);
   localized(reject, 'label', 'REV_REVIVE_NO_THANKS', TYPE.body, 0);
   reject.on(Node.EventType.TOUCH_END, () => dialog.refuseButtonOnClick());
+  // Brought in after CONTINUE by the entrance.
+  reject.active = false;
+  reject.opacity = 0;
   dialog.rejectBtnNode = reject;
   return root;
 }

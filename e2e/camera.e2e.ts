@@ -1,0 +1,135 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { baseUrl, hasBrowser, openBrowser, screenshot, watchErrors } from './fixtures.ts';
+
+interface Hook {
+  screen: string | null;
+  isLoaded: boolean;
+  frames: number;
+  match: { state: string; players: { row: number; col: number; bot: boolean; alive: boolean }[] } | null;
+  camera: { state: string | null; zoom: number; worldBound: number[] | null } | null;
+  pointOf(name: string): { x: number; y: number } | null;
+}
+
+const hook = <T>(page: Page, read: (h: Hook) => T): Promise<T> =>
+  page.evaluate((src) => {
+    const h = (window as unknown as { gameTest: Hook }).gameTest;
+    return (0, eval)(src)(h);
+  }, `(${read.toString()})`);
+
+async function waitFor<T>(page: Page, read: (h: Hook) => T, want: T, timeout = 30_000): Promise<void> {
+  const end = Date.now() + timeout;
+  let last: T | undefined;
+  while (Date.now() < end) {
+    last = await hook(page, read).catch(() => undefined);
+    if (JSON.stringify(last) === JSON.stringify(want)) return;
+    await page.waitForTimeout(50);
+  }
+  throw new Error(`timed out waiting for ${JSON.stringify(want)}, last ${JSON.stringify(last)}`);
+}
+
+/** The local zumbit's tile. */
+const local = (page: Page) =>
+  hook(page, (h) => {
+    const p = h.match!.players.find((q) => !q.bot)!;
+    return [p.row, p.col] as [number, number];
+  });
+
+/** Steps of each command as [row, col]. */
+const KEYS: [string, number, number][] = [
+  ['ArrowUp', -1, 0],
+  ['ArrowLeft', 0, -1],
+  ['ArrowDown', 1, 0],
+  ['ArrowRight', 0, 1],
+  ['KeyW', -1, 0],
+  ['KeyA', 0, -1],
+  ['KeyS', 1, 0],
+  ['KeyD', 0, 1],
+];
+
+/** Gives a command and tells whether the zumbit set off that way, read a few frames later. */
+async function stepped(page: Page, command: () => Promise<void>, dr: number, dc: number): Promise<boolean> {
+  await waitFor(page, (h) => h.match!.players.find((q) => !q.bot)!.alive, true);
+  await page.waitForTimeout(350); // the last hop lands
+  const [r, c] = await local(page);
+  await command();
+  const end = Date.now() + 1500;
+  while (Date.now() < end) {
+    const [r2, c2] = await local(page);
+    // A swipe held for a few frames may take more than one step: the heading is what counts.
+    if (r2 !== r || c2 !== c) return Math.sign(r2 - r) === dr && Math.sign(c2 - c) === dc;
+    await page.waitForTimeout(16);
+  }
+  return false;
+}
+
+describe.runIf(hasBrowser())('the match camera and input', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await openBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it.each([
+    ['portrait', 640, 960],
+    ['desktop', 1280, 720],
+  ])(
+    'opens on the arena, follows the zumbit, and moves it by keys and swipes (%s)',
+    async (name, width, height) => {
+      const page = await browser.newPage({ viewport: { width, height } });
+      const errors = watchErrors(page);
+      await page.goto(`${baseUrl()}/?autoTest&timeScale=4`);
+      await waitFor(page, (h) => h.screen === 'StartScreen' && h.isLoaded, true);
+      const play = await hook(page, (h) => h.pointOf('PlayButton'));
+      await page.mouse.click(play!.x, play!.y);
+
+      await waitFor(page, (h) => h.camera?.state, 'MatchMaking');
+      await page.waitForTimeout(200); // a frame of the opening view
+      const opening = (await hook(page, (h) => h.camera))!;
+      await screenshot(page, `match-opening-${name}`);
+      // The whole arena: 23 tiles of 150 units fit the longer side.
+      const [x0, y0, x1, y1] = (opening.worldBound ?? [0, 0, 0, 0]) as [number, number, number, number];
+      expect(Math.max(x1 - x0, y1 - y0)).toBeCloseTo(4000, -1);
+
+      await waitFor(page, (h) => h.camera?.state, 'Battle');
+      await page.waitForTimeout(500);
+      const battle = (await hook(page, (h) => h.camera))!;
+      expect(battle.zoom).toBeGreaterThan(opening.zoom * 2);
+      await screenshot(page, `match-battle-${name}`);
+
+      await waitFor(page, (h) => h.match?.state, 'PLAYING');
+      let moved = 0;
+      for (const [key, dr, dc] of KEYS)
+        if (await stepped(page, () => page.keyboard.press(key), dr, dc)) moved++;
+      // A bot in the way may bounce a step back; most steps land.
+      expect(moved).toBeGreaterThanOrEqual(6);
+      await page.waitForTimeout(600);
+      await screenshot(page, `match-after-moves-${name}`);
+
+      // Swipes as pointer drags from the middle of the screen (page y grows downward).
+      const swipe = (dx: number, dy: number) => async () => {
+        await page.mouse.move(width / 2, height / 2);
+        await page.mouse.down();
+        await page.mouse.move(width / 2 + dx, height / 2 + dy, { steps: 2 });
+        await page.waitForTimeout(20);
+        await page.mouse.up();
+      };
+      const swipes: [number, number, number, number][] = [
+        [0, -160, -1, 0],
+        [-160, 0, 0, -1],
+        [0, 160, 1, 0],
+        [160, 0, 0, 1],
+      ];
+      let swiped = 0;
+      for (const [dx, dy, dr, dc] of swipes) if (await stepped(page, swipe(dx, dy), dr, dc)) swiped++;
+      // Held swipes walk on, and bots get in the way: most of them set off the right way.
+      expect(swiped).toBeGreaterThanOrEqual(2);
+      await page.waitForTimeout(600);
+      await screenshot(page, `match-swipe-phone-${name}`);
+      expect(errors).toEqual([]);
+      await page.close();
+    },
+  );
+});
