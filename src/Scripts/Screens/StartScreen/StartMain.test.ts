@@ -12,6 +12,7 @@ import { KorGameModeManager } from '../../../VelaGameCore/CrossFeatures/GameMode
 import { KorDialogManager } from '../../../VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogManager.ts';
 import { KorAds } from '../../../VelaGameCore/Services/Ads/KorAds.ts';
 import KorLocalizedManager from '../../../VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';
+import KorUserInfoCls from '../../../VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
 import { DigitCountUp } from '../../DigitCountUp.ts';
 import { UserInfo } from '../../UserInfo.ts';
 import { KorServicesMgr } from '../../../VelaGameCore/Services/ServicesMgr.ts';
@@ -99,7 +100,9 @@ describe('Play', () => {
     app.createFakeName = () => (app.localUserName = (o.guest as string) ?? app.localUserName);
     const nameBox = vi.spyOn(screen, 'updateNameBox');
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const adViews = vi.spyOn(KorUserInfoCls, 'updateAdsInfo');
     screen.playerClickedStart(event);
+    expect(adViews).not.toHaveBeenCalled();
     expect(app.states).toEqual(enters ? [AppState.Game] : []);
     expect(nameBox).toHaveBeenCalledTimes(o.name === '' ? 1 : 0);
     expect(warn).toHaveBeenCalledTimes(o.tables === false ? 1 : 0);
@@ -176,7 +179,9 @@ describe('booster toasts', () => {
     screen._curStar = stars;
     if (data === 'ads-without-wait') {
       KorAds.inst = { waitingNewVideo: false } as never;
+      const adViews = vi.spyOn(KorUserInfoCls, 'updateAdsInfo');
       await screen.boosterOnClick(null, 'ads');
+      expect(adViews).not.toHaveBeenCalled();
       expect(screen.canPressSpace).toBe(false);
     } else await screen.boosterOnClick(null, data);
     expect(toasts).toEqual(shown);

@@ -211,7 +211,7 @@ export class StartMain extends KorScreenBase {
   }
 
   private enterGame(app: MainLike): void {
-    KorUserInfo.updateAdsInfo();
+    // Ad views are counted by the ads manager when an ad really shows.
     if (!UserInfo.isFirstTimeClicked) {
       UserInfo.isFirstTimeClicked = true;
       if (!sys.isMobile && KorPlatform.inst?.getName() !== 'Quillo') startup.requestFullScreen();
@@ -256,7 +256,6 @@ export class StartMain extends KorScreenBase {
         const text = KorLocalizedManager.t('ADS_COOLDOWN').text.replace('xxs', `${left}s`);
         return this.toast('ADS_COOLDOWN', anchor, text);
       }
-      KorUserInfo.updateAdsInfo();
       this.canPressSpace = false;
     }
     return Promise.resolve();

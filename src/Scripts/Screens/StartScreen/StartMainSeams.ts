@@ -38,6 +38,8 @@ export const menuScreens = () => KorScreenManager.inst as unknown as MenuScreens
 /** A message to the host page through the platform bridge, whose origin rules hold for every message. */
 export function postToHost(message: Record<string, unknown>): void {
   const bridge = KorPlatform.inst;
+  // Outside a page (the unit tests' runtime) there is no host to tell.
+  if (typeof window === 'undefined') return;
   if (bridge instanceof KorPlatform_impl_WebBase) bridge.postToHost(message, 'object');
 }
 

@@ -1,6 +1,6 @@
 // What the start screen runs when the menu shows: the services' start, the start-up sequence, the
 // steps of each later show, the common dialogs' preload, the take-over notice and the banner.
-import { Label, type Node, sys, systemEvent, SystemEventType } from '../../../engine/index.ts';
+import { assetManager, Label, type Node, sys, systemEvent, SystemEventType } from '../../../engine/index.ts';
 import { AppContext, AppState, KorMain } from '../../../VelaGameCore/GameFramework/Scripts/KorMain.ts';
 import KorUserInfo from '../../../VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
 import KorLocalizedManager from '../../../VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';
@@ -62,9 +62,12 @@ export const PRELOADED_DIALOGS: readonly (readonly [type: string, prefab: string
 ];
 
 export async function preloadAllBasicDialogs(): Promise<void> {
-  KorDialogManager.preLoadBunddle(KorDialogManager.LIST_BUNDLE_NAME_PRELOAD);
+  // Bundles of features not in this build are left out rather than reported as failures.
+  const known = (name: string) => assetManager.hasBundle(name);
+  KorDialogManager.preLoadBunddle(KorDialogManager.LIST_BUNDLE_NAME_PRELOAD.filter(known));
   for (const [type, prefab, bundle] of PRELOADED_DIALOGS) {
     try {
+      if (!known(bundle)) throw new Error(`no bundle "${bundle}" in this build`);
       await KorDialogManager.loadDialogPrefab(type, prefab, bundle);
     } catch (e) {
       // The rest load when first opened.
@@ -89,15 +92,9 @@ function refreshCounters(screen: StartMain): void {
   screen.highScore = UserInfo.bestScore;
 }
 
-/** The steps every show runs, after the counters and the connection. */
-function eachShow(_screen: StartMain): void {
-  postToHost({ EnterMainMenu: true });
-}
-
-function afterServices(screen: StartMain): void {
-  KorTelemetry.inst?.LogEvent_EnterScreen('MainMenu');
-  void screen;
-}
+/** Every show tells the host page the menu is up. */
+const tellHost = () => postToHost({ EnterMainMenu: true });
+const logScreen = () => KorTelemetry.inst?.LogEvent_EnterScreen('MainMenu');
 
 function registerKeysAndBanner(screen: StartMain): void {
   showBannerAds();
@@ -119,9 +116,9 @@ export function activate(screen: StartMain): void {
   screen.scheduleOnce(() => SoundManager.inst?.playStartScreenMusic(), 0.5);
   refreshCounters(screen);
   connectToServer();
-  eachShow(screen);
+  tellHost();
   void startupPlatform(screen);
-  afterServices(screen);
+  logScreen();
   const app = main();
   if (!app?.enabledDebugParams) void VersionCheck.inst?.run(app?.buildVersion ?? '');
   registerKeysAndBanner(screen);
@@ -135,8 +132,8 @@ export function resume(screen: StartMain): void {
   refreshCounters(screen);
   connectToServer();
   KorDailyRewardManager.checkReward();
-  eachShow(screen);
-  afterServices(screen);
+  tellHost();
+  logScreen();
   registerKeysAndBanner(screen);
   scheduleUnlockCheck(screen);
 }

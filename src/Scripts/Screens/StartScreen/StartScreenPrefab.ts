@@ -12,7 +12,6 @@ import {
   tile,
   zumbitSkeleton,
 } from '../../../art/index.ts';
-import { KorScreenManager } from '../../../VelaGameCore/GameFramework/Scripts/KorScreenManager.ts';
 import { dimNode, stretch } from '../../../VelaGameCore/CrossFeatures/Dialogs/Prefabs/DialogLook.ts';
 import { counterChip, localizedLabel, localizedPill, pinTo } from '../ScreenLook.ts';
 import { DigitCountUp } from '../../DigitCountUp.ts';
@@ -118,9 +117,7 @@ function build(): Node {
     40,
   ).node;
   makeIcon(shopTab, 'shop', 48, 12, 0);
-  shopTab.on(Node.EventType.TOUCH_END, () =>
-    (KorScreenManager.inst as { goToShopScreen?: () => void } | null)?.goToShopScreen?.(),
-  );
+  shopTab.on(Node.EventType.TOUCH_END, () => screen.playerClickedShop());
 
   // The start-up's overlay: the screen dims until the menu is ready.
   const loading = makeDrawing(root, 'Loading', 640, 960, (g) => g, 0, 0).node;

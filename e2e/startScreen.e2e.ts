@@ -1,0 +1,114 @@
+// The start screen in a real browser: how it looks in both orientations, PLAY opening a match,
+// and what a host page hears of the menu and of the play.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Frame, Page } from 'playwright-core';
+import { KorBuildConfig } from '../src/VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
+import type { TestHook } from '../src/Scripts/TestHook.ts';
+import { startHostPageServer, type HostPageServer } from '../tools/peers/hostPage/HostPageServer.ts';
+import { baseUrl, hasBrowser, openBrowser, screenshot, watchErrors } from './fixtures.ts';
+
+declare global {
+  interface Window {
+    gameTest?: TestHook;
+    received: { origin: string; data: unknown }[];
+  }
+}
+
+const hook = <T>(page: Page | Frame, read: (h: TestHook) => T) =>
+  page.evaluate(
+    (src) => new Function('h', `return (${src})(h)`)(window.gameTest),
+    read.toString(),
+  ) as Promise<T>;
+
+async function toStartScreen(page: Page | Frame): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      window.gameTest?.screen === 'StartScreen' && window.gameTest.appState === 1 && window.gameTest.isLoaded,
+    null,
+    { timeout: 60_000 },
+  );
+  // The slide and the counters settle.
+  await page.waitForFunction((t0) => window.gameTest!.time > t0 + 1, await hook(page, (h) => h.time));
+}
+
+describe.runIf(hasBrowser())('start screen', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await openBrowser(['--disable-features=LocalNetworkAccessChecks']);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it.each([
+    ['fr', 'fr-FR', 640, 960, 'JOUER'],
+    ['en', 'en-US', 640, 960, 'PLAY'],
+    ['fr', 'fr-FR', 1280, 720, 'JOUER'],
+  ])(
+    '%s (%s) at %ix%i: counters, name, PLAY and the shop tab inside the view; PLAY opens the match',
+    async (lang, locale, width, height, play) => {
+      const context = await browser.newContext({ viewport: { width, height }, locale });
+      const page = await context.newPage();
+      const errors = watchErrors(page);
+      await page.goto(`${baseUrl()}?autoTest`);
+      await toStartScreen(page);
+      const texts = await hook(page, (h) => h.texts());
+      expect(texts).toEqual(expect.arrayContaining([play, 'Zumbits Storm Dash']));
+      expect(texts.some((t) => /^Guest\d+$/.test(t))).toBe(true);
+      await screenshot(page, `start-${width}x${height}-${lang}`);
+      // The shop tab lies wholly inside the window's column.
+      const tab = (await hook(page, (h) => h.pointOf('ShopTab')))!;
+      const column = (height * 640) / 960;
+      expect(tab.x - 42 * (height / 960)).toBeGreaterThanOrEqual(width / 2 - Math.min(width, column) / 2);
+      if (width === 1280) {
+        const playAt = (await hook(page, (h) => h.pointOf('PlayButton')))!;
+        await page.mouse.click(playAt.x, playAt.y);
+        await page.waitForFunction(() => window.gameTest?.screen === 'PrototypeScreen', null, {
+          timeout: 60_000,
+        });
+      }
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+    180_000,
+  );
+});
+
+describe.runIf(hasBrowser())('start screen inside a host page', () => {
+  let browser: Browser;
+  let harness: HostPageServer;
+  const HOST = KorBuildConfig.security.hostPageOrigins[0]!;
+  beforeAll(async () => {
+    browser = await openBrowser(['--disable-features=LocalNetworkAccessChecks']);
+    harness = await startHostPageServer();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await harness?.close();
+  });
+
+  it('hears the menu once and the play once, when the match is entered', async () => {
+    const page = await browser.newPage({ viewport: { width: 640, height: 960 } });
+    const q = new URLSearchParams({ game: `${baseUrl()}?autoTest`, foreign: harness.foreignPage });
+    await page.route(`${HOST}/**`, (r) => r.fulfill({ contentType: 'text/html', body: harness.hostPage }));
+    await page.goto(`${HOST}/host.html?${q}`);
+    await page.waitForFunction(() => document.querySelector('iframe') !== null);
+    const frame = (await (await page.$('iframe'))!.contentFrame())!;
+    await toStartScreen(frame);
+    const count = async (key: string) =>
+      (await page.evaluate(() => window.received.map((m) => m.data))).filter((d) =>
+        typeof d === 'string' ? d.includes(key) : d !== null && typeof d === 'object' && key in d,
+      ).length;
+    expect(await count('EnterMainMenu')).toBe(1);
+    expect(await count('playerClickedStartSuccess')).toBe(0);
+    const box = (await (await page.$('iframe'))!.boundingBox())!;
+    const playAt = (await hook(frame, (h) => h.pointOf('PlayButton')))!;
+    await page.mouse.click(box.x + playAt.x, box.y + playAt.y);
+    await frame.waitForFunction(() => window.gameTest?.screen === 'PrototypeScreen', null, {
+      timeout: 60_000,
+    });
+    await page.waitForTimeout(200);
+    expect(await count('playerClickedStartSuccess')).toBe(1);
+    await page.close();
+  }, 180_000);
+});
