@@ -20,7 +20,12 @@ export class DigitCountUp extends Component {
   private onProgress: ((p: number) => void) | null = null;
   private completion: (() => void) | null = null;
 
-  countFrom(from: number, to: number, seconds: number, onProgress: ((p: number) => void) | null = null): void {
+  countFrom(
+    from: number,
+    to: number,
+    seconds: number,
+    onProgress: ((p: number) => void) | null = null,
+  ): void {
     if (from === to) return;
     if (!(seconds > 0)) {
       console.error('invalid time');

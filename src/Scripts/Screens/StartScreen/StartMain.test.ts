@@ -77,7 +77,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-
 describe('Play', () => {
   it.each([
     ['a tap', touch([100, 100], [100, 100]), {}, true],
@@ -133,7 +132,8 @@ describe('Play', () => {
     app.appState = AppState.StartScreen;
     screen.onKeyDown({ keyCode: KEY.space });
     expect(app.states).toEqual([AppState.Game]);
-    const { KorNavBarManager } = await import('../../../VelaGameCore/CrossFeatures/NavBar/KorNavBarManager.ts');
+    const { KorNavBarManager } =
+      await import('../../../VelaGameCore/CrossFeatures/NavBar/KorNavBarManager.ts');
     const quit = vi.spyOn(KorNavBarManager.inst!, 'onQuitGame').mockResolvedValue();
     screen.onKeyDown({ keyCode: KEY.backspace });
     app.appState = AppState.Game;
@@ -159,7 +159,8 @@ describe('booster toasts', () => {
       const node = new Node('toast');
       const label = new Node('text').addComponent(Label);
       node.addChild(label.node);
-      const { KorMessageDialog } = await import('../../../VelaGameCore/CrossFeatures/Dialogs/Script/KorMessageDialog.ts');
+      const { KorMessageDialog } =
+        await import('../../../VelaGameCore/CrossFeatures/Dialogs/Script/KorMessageDialog.ts');
       const d = node.addComponent(KorMessageDialog);
       vi.spyOn(d, 'init').mockImplementation((key) => toasts.push(key));
       vi.spyOn(d, 'show').mockImplementation(() => toasts.push(label.string));

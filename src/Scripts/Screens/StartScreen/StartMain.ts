@@ -33,7 +33,7 @@ import { KorPlatform } from '../../../VelaGameCore/Services/Platform/KorPlatform
 import { KorTelemetry } from '../../../VelaGameCore/Services/Telemetry/KorTelemetry.ts';
 import ConstConfig from '../../Utils/ConstConfig.ts';
 import { DataManagerLoader } from '../../DataManagerLoader.ts';
-import { DigitCountUp } from '../../DigitCountUp.ts';
+import type { DigitCountUp } from '../../DigitCountUp.ts';
 import { OFFLINE_MODE } from '../../defines.ts';
 import { UserInfo } from '../../UserInfo.ts';
 import { type MainLike, main, menuScreens, postToHost, serverConnected } from './StartMainSeams.ts';

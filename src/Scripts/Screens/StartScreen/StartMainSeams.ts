@@ -52,6 +52,8 @@ export function serverConnected(): boolean {
 export function connectToServer(): void {
   if (OFFLINE_MODE || serverConnected()) return;
   if (KorBuildConfig.useKorServer)
-    void ImprovedNetClient.inst?.connect().catch((e: unknown) => console.warn('[StartMain] connect failed', e));
+    void ImprovedNetClient.inst
+      ?.connect()
+      .catch((e: unknown) => console.warn('[StartMain] connect failed', e));
   else NetClient.inst?.startConnectCycle();
 }

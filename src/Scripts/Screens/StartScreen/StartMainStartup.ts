@@ -90,7 +90,7 @@ function refreshCounters(screen: StartMain): void {
 }
 
 /** The steps every show runs, after the counters and the connection. */
-function eachShow(screen: StartMain): void {
+function eachShow(_screen: StartMain): void {
   postToHost({ EnterMainMenu: true });
 }
 
@@ -260,7 +260,8 @@ function readRoundCounters(record: Record<string, unknown>): void {
   const last = num(record._lastRoundTimestamp);
   if (last !== null) UserInfo.lastRoundTimestamp = last;
   const over = num(record._lastGameOverClickedTimestamp);
-  if (over !== null) (UserInfo as { lastGameOverClickedTimestamp?: number }).lastGameOverClickedTimestamp = over;
+  if (over !== null)
+    (UserInfo as { lastGameOverClickedTimestamp?: number }).lastGameOverClickedTimestamp = over;
 }
 
 async function readCrowns(): Promise<void> {

@@ -97,7 +97,9 @@ function build(): Node {
   screen.tapToPlayLb = localizedLabel(low, 'XQP_TAP_TO_PLAY', 0, -62, { size: TYPE.body, name: 'Hint' });
   const hint = screen.tapToPlayLb.node;
   tween(hint)
-    .repeatForever(tween(hint).to(0.6, { y: -54 }, { easing: 'sineInOut' }).to(0.6, { y: -62 }, { easing: 'sineInOut' }))
+    .repeatForever(
+      tween(hint).to(0.6, { y: -54 }, { easing: 'sineInOut' }).to(0.6, { y: -62 }, { easing: 'sineInOut' }),
+    )
     .start();
   screen.connectingToNetwork = localizedLabel(low, 'ZRW_CONNECTING_TO_NETWORK', 0, -100, {
     size: TYPE.body,

@@ -15,7 +15,12 @@ export type SocialKind = 'login' | 'logout' | 'onPreLogin' | 'close';
 type SocialCallback = (err: unknown, kind: SocialKind, data?: unknown) => void;
 
 /** The menus that refresh after a log-in or log-out, in the order they hear of it. */
-export const SOCIAL_REFRESH_EVENTS = ['refreshShop', 'refreshCrownRoad', 'refreshLDB', 'refreshNameBox'] as const;
+export const SOCIAL_REFRESH_EVENTS = [
+  'refreshShop',
+  'refreshCrownRoad',
+  'refreshLDB',
+  'refreshNameBox',
+] as const;
 
 export class KorNavBarManager {
   static inst: KorNavBarManager | null = new KorNavBarManager();
