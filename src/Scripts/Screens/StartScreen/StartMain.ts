@@ -105,7 +105,8 @@ export class StartMain extends KorScreenBase {
     if (this.luckyBoosterPrefab && this.luckyboosterParent)
       this.luckyboosterParent.addChild(instantiate(this.luckyBoosterPrefab));
     systemEvent.on('refreshNameBox', this.updateNameBox, this);
-    this.scheduleOnce(() => void this.preloadAllBasicDialogs(), 3);
+    // Warming the dialog cache only pays in a page; elsewhere it would outlive its caller.
+    if (typeof window !== 'undefined') this.scheduleOnce(() => void this.preloadAllBasicDialogs(), 3);
   }
 
   override onDestroy(): void {
