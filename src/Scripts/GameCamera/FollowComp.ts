@@ -4,7 +4,7 @@ import { Component, Vec2, type Node } from '../../engine/index.ts';
 
 export class FollowComp extends Component {
   followingNode: Node | null = null;
-  /** World offset from the followed node's origin. */
+  /** Offset from the followed node's origin, in its parent's units (so it zooms with the world). */
   offset = new Vec2();
 
   /** Starts following `followed`; the piece moves under `parent` when one is given. */
@@ -35,8 +35,9 @@ export class FollowComp extends Component {
     const f = this.followingNode;
     if (!f || !f.isValid || !f.parent) return;
     if (this.node.parent === f) return;
-    const at = f.getWorldPosition();
-    this.node.setWorldPosition({ x: at.x + this.offset.x, y: at.y + this.offset.y });
+    // Through the parent's transform, so a zoomed world keeps the piece beside its owner.
+    const at = f.parent.convertToWorldSpaceAR({ x: f.x + this.offset.x, y: f.y + this.offset.y });
+    this.node.setWorldPosition({ x: at.x, y: at.y });
   }
 }
 
