@@ -69,8 +69,12 @@ describe.runIf(hasBrowser())('the match HUD', () => {
       const tag = `${lang}-${width}x${height}`;
       await page.goto(`${baseUrl()}/?autoTest&timeScale=3`);
       await until(page, (h) => h.screen === 'StartScreen' && h.isLoaded, Boolean);
-      const play = await read(page, (h) => h.pointOf('PlayButton'));
-      await page.mouse.click(play!.x, play!.y);
+      // The start screen may still be settling (counters, pop-ups): press Play until a match opens.
+      for (let tries = 0; tries < 10 && (await read(page, state)) === null; tries++) {
+        const play = await read(page, (h) => h.pointOf('PlayButton'));
+        if (play) await page.mouse.click(play.x, play.y);
+        await until(page, state, (s) => s !== null, 3000).catch(() => null);
+      }
 
       await until(page, state, (s) => s === 'COUNTDOWN');
       // The big digits a little after the first tick.
@@ -88,10 +92,12 @@ describe.runIf(hasBrowser())('the match HUD', () => {
       await until(page, hud, (v) => v!.clock !== '00:00');
       await screenshot(page, `hud-playing-${tag}`);
 
+      // The match goes on meanwhile, so a cannon may have hit first: one heart fewer than before.
+      const before = (await read(page, hud))!.hearts;
       expect(await read(page, (h) => h.act('hit'))).toBe(true);
       await page.waitForTimeout(120);
       await screenshot(page, `hud-hit-${tag}`);
-      await until(page, hud, (v) => v!.hearts === 2);
+      await until(page, hud, (v) => v!.hearts === before - 1);
 
       expect(await read(page, (h) => h.act('eliminate'))).toBe(true);
       const line = await until(page, hud, (v) => v!.lines.length > 0);
