@@ -3,6 +3,7 @@
 // the loading overlay of the start-up.
 import { Label, Node, Prefab, Skeleton, tween } from '../../../engine/index.ts';
 import {
+  SHAPE,
   TYPE,
   makeDrawing,
   makeIcon,
@@ -12,7 +13,7 @@ import {
   tile,
   zumbitSkeleton,
 } from '../../../art/index.ts';
-import { dimNode, stretch } from '../../../VelaGameCore/CrossFeatures/Dialogs/Prefabs/DialogLook.ts';
+import { shapeNode, stretch } from '../../../VelaGameCore/CrossFeatures/Dialogs/Prefabs/DialogLook.ts';
 import { counterChip, localizedLabel, localizedPill, pinTo } from '../ScreenLook.ts';
 import { DigitCountUp } from '../../DigitCountUp.ts';
 import { StartMain } from './StartMain.ts';
@@ -121,7 +122,11 @@ function build(): Node {
 
   // The start-up's overlay: the screen dims until the menu is ready.
   const loading = makeDrawing(root, 'Loading', 640, 960, (g) => g, 0, 0).node;
-  loading.addChild(dimNode());
+  // A dim only: a press on PLAY during the start-up still reaches the button.
+  const shade = shapeNode('Blank', 'dim', 640, 960);
+  shade.opacity = SHAPE.dimAlpha;
+  stretch(shade);
+  loading.addChild(shade);
   stretch(loading);
   makeLabel(loading, '…', 0, 0, { size: TYPE.title, name: 'dots' });
   screen.loadingNode = loading;
