@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node, Prefab, Scene, director, resources, sys, view } from '../engine/index.ts';
 import { overrideBuildConfig } from '../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
 import { KorScreenBase } from '../VelaGameCore/GameFramework/Scripts/KorScreenBase.ts';
@@ -28,6 +28,13 @@ afterEach(() => {
   KorAdsManager.resetForTests();
   ZudoVud.inst = null;
   vi.restoreAllMocks();
+});
+
+// The match screen's bundle goes on loading after its test; let its last lines out before the
+// worker closes.
+afterAll(async () => {
+  vi.useRealTimers();
+  await new Promise((resolve) => setTimeout(resolve, 1500));
 });
 
 describe('menu pages', () => {
