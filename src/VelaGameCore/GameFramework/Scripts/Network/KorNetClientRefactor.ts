@@ -120,7 +120,12 @@ export class KorNetClientRefactor {
         KorPartyRoom.inst?.updateMessage(parsed as Record<string, unknown>);
       return;
     }
-    const bytes = data instanceof ArrayBuffer ? new Uint8Array(data) : ArrayBuffer.isView(data) ? new Uint8Array(data.buffer, data.byteOffset, data.byteLength) : null;
+    const bytes =
+      data instanceof ArrayBuffer
+        ? new Uint8Array(data)
+        : ArrayBuffer.isView(data)
+          ? new Uint8Array(data.buffer, data.byteOffset, data.byteLength)
+          : null;
     if (!bytes) return;
     const id = decodeServerInit(bytes);
     if (id !== null) {

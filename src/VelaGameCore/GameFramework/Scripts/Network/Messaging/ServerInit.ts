@@ -17,7 +17,12 @@ export function GetMessageType(bytes: Uint8Array): number {
 }
 
 export function encodeServerInit(clientID: string): Uint8Array {
-  return new BinaryWriter().tag(1, WireType.Varint).int32(SERVER_INIT).tag(2, WireType.LengthDelimited).string(clientID).finish();
+  return new BinaryWriter()
+    .tag(1, WireType.Varint)
+    .int32(SERVER_INIT)
+    .tag(2, WireType.LengthDelimited)
+    .string(clientID)
+    .finish();
 }
 
 /** The client id of a Server_Init frame, or null when the frame is not one. */
