@@ -50,6 +50,8 @@ export class FakePartyService {
   readonly shortLinks = new Map<string, string>();
   url = '';
   wsUrl = '';
+  /** When set, answers the next shortenings with this text instead of a short link. */
+  shortenReply: string | null = null;
   private readonly conns = new Set<Conn>();
   private readonly failures = new Set<PeerFailure>();
   private nextClient = 1;
@@ -141,6 +143,7 @@ export class FakePartyService {
         return json(400, { message: 'Body is not JSON' });
       }
       if (typeof url !== 'string') return json(400, { message: 'no url' });
+      if (this.shortenReply !== null) return void res.writeHead(200).end(this.shortenReply);
       const id = code(6).toLowerCase();
       this.shortLinks.set(id, url);
       return json(200, { url: `${this.url.replace(/^http:\/\//, '')}/s/${id}` });
