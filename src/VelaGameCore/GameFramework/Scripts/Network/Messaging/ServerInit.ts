@@ -17,12 +17,9 @@ export function GetMessageType(bytes: Uint8Array): number {
 }
 
 export function encodeServerInit(clientID: string): Uint8Array {
-  return new BinaryWriter()
-    .tag(1, WireType.Varint)
-    .int32(SERVER_INIT)
-    .tag(2, WireType.LengthDelimited)
-    .string(clientID)
-    .finish();
+  const w = new BinaryWriter().tag(1, WireType.Varint).int32(SERVER_INIT);
+  if (clientID !== '') w.tag(2, WireType.LengthDelimited).string(clientID);
+  return w.finish();
 }
 
 /** The client id of a Server_Init frame, or null when the frame is not one. */
