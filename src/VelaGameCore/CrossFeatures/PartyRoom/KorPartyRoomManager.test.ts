@@ -112,6 +112,7 @@ class TestMain extends KorMain {
     throw new Error('not here');
   }
   onClaimBooster(): void {}
+  showControlDialog(): void {}
 }
 
 let peer: FakePartyService;
@@ -331,27 +332,30 @@ describe('login and codes', () => {
   it.each([
     ['login', 1],
     ['close', 0],
-  ] as const)('login mandatory: create opens the login, then "%s" creates %i room(s)', async (kind, rooms) => {
-    mandatory();
-    KorUserInfo.localUserName = 'Ana';
-    const nav = KorNavBarManager.inst as KorNavBarManager & { logInOnClick?: () => void };
-    const opened = vi.fn();
-    nav.logInOnClick = opened;
-    try {
-      ctl.onActivate();
-      ctl.onClickRequestJoinGame();
-      expect(opened).toHaveBeenCalledTimes(1);
-      await settle();
-      expect(peer.rooms.size).toBe(0);
-      nav.loginSocialCallback?.(null, kind);
-      await settle();
-      expect(peer.rooms.size).toBe(rooms);
-    } finally {
-      delete nav.logInOnClick;
-    }
-  });
+  ] as const)(
+    'login mandatory: create opens the login, then "%s" creates %i room(s)',
+    async (kind, rooms) => {
+      mandatory();
+      KorUserInfo.localUserName = 'Ana';
+      const nav = KorNavBarManager.inst as KorNavBarManager & { logInOnClick?: () => void };
+      const opened = vi.fn();
+      nav.logInOnClick = opened;
+      try {
+        ctl.onActivate();
+        ctl.onClickRequestJoinGame();
+        expect(opened).toHaveBeenCalledTimes(1);
+        await settle();
+        expect(peer.rooms.size).toBe(0);
+        nav.loginSocialCallback?.(null, kind);
+        await settle();
+        expect(peer.rooms.size).toBe(rooms);
+      } finally {
+        delete nav.logInOnClick;
+      }
+    },
+  );
 
-  it('a room code joins without a login, over a new socket to the code\'s server', async () => {
+  it("a room code joins without a login, over a new socket to the code's server", async () => {
     mandatory();
     const host = await peer.scriptedMember('Host', '');
     members.push(host);
@@ -467,7 +471,10 @@ describe('the match and the next one', () => {
   it('one leave confirmation at a time; a game start closes it as "no"', async () => {
     await createRoom();
     const answers: boolean[] = [];
-    await Promise.all([ctl.showExitDialog((l) => answers.push(l)), ctl.showExitDialog((l) => answers.push(l))]);
+    await Promise.all([
+      ctl.showExitDialog((l) => answers.push(l)),
+      ctl.showExitDialog((l) => answers.push(l)),
+    ]);
     const confirms = KorDialogBase.dialogStacks.filter((d) => d instanceof KorPartyRoomConfirmDialog);
     expect(confirms).toHaveLength(1);
     expect((confirms[0] as KorPartyRoomConfirmDialog).messageLabel?.string).toBe('PWF_LEAVE_PARTY_CONTENT');
