@@ -13,6 +13,8 @@ import {
 import type { Callback } from '../../Services/Service.ts';
 import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { memoryStorage } from '../../testing/memoryStorage.ts';
+import { KorAdsManager, type AdAfter, type AdBefore } from './Ads/KorAdsManager.ts';
+import type { AdsType } from '../../Services/Ads/KorAds.ts';
 import { KorAchievementHelper } from './KorAchievementHelper.ts';
 import { KorItemInfoManager } from './KorItemInfoManager.ts';
 import KorLocalStorage from './KorLocalStorage.ts';
@@ -58,9 +60,6 @@ export const SMALL_ITEMS = [
 class FixtureInventory extends Inventory_impl_ZudoVud {
   override onLogin(callback: InventoryCallback<string>): void {
     callback(null, 'OK');
-  }
-  override forceFetchInventory(): Promise<void> {
-    return Promise.resolve();
   }
 }
 
@@ -129,4 +128,50 @@ export function catalogueLoaded(waitForSprites = false): Promise<void> {
     catalogue.isStartedLoading = false;
     catalogue.loadData(waitForSprites);
   });
+}
+
+/**
+ * Small tables over the real offline store: purchases charge and grant there. The owned items are
+ * seeded into the store and read back from it.
+ */
+export async function storeShop(
+  shopRows: string[],
+  owned: Record<string, number> = {},
+): Promise<ShopFixture> {
+  const fixture = smallShop(shopRows);
+  OfflineMode.resetForTests();
+  ZudoVud.inst = null;
+  new ZudoVud();
+  await OfflineMode.Init();
+  const start = OfflineMode.GetInventory() ?? {};
+  for (const id of Object.keys(start)) OfflineMode.UpdateItem(id, -countOfStore(start[id]));
+  for (const [id, n] of Object.entries(owned)) OfflineMode.UpdateItem(id, n);
+  fixture.inventory.needToRefetch = true;
+  await fixture.inventory.forceFetchInventory();
+  return fixture;
+}
+
+function countOfStore(entry: unknown): number {
+  return typeof entry === 'object' && entry !== null ? Number((entry as { count?: unknown }).count) || 0 : 0;
+}
+
+/** Rewarded videos that end as the test scripts them: watched, refused, or none to show. */
+export class ScriptedAds extends KorAdsManager {
+  readonly script: boolean[] = [];
+  readonly shown: { pointcut: string; rewardItemID?: string; rewardValue?: number }[] = [];
+  show(
+    pointcut: string,
+    _type: AdsType,
+    rewardItemID?: string,
+    rewardValue?: number,
+    _b?: AdBefore,
+    after?: AdAfter,
+  ): void {
+    this.shown.push({ pointcut, rewardItemID, rewardValue });
+    after?.(this.script.shift() ?? false, null);
+  }
+  hide(): void {}
+  hasAds(): boolean {
+    return this.script.length > 0;
+  }
 }
