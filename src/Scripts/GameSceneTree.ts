@@ -16,6 +16,7 @@ import { stretch } from '../VelaGameCore/CrossFeatures/Dialogs/Prefabs/DialogLoo
 import { DataManagerLoader } from './DataManagerLoader.ts';
 import { Main } from './Main.ts';
 import { VersionCheck } from './VersionCheck.ts';
+import { registerShopArt } from './Screens/ShopScreen/ShopArt.ts';
 import { DeliveryRewardAnimation } from '../VelaGameCore/CrossFeatures/DeliveryReward/Script/DeliveryRewardAnimation.ts';
 import { ScreenManager } from './ScreenManager.ts';
 import { registerScreenPrefabs } from './Screens/screenPrefabs.ts';
@@ -109,6 +110,7 @@ export function buildGameScene(): Node {
 
   makeNode('DataManagerLoader', root).addComponent(DataManagerLoader);
   makeNode('VersionCheck', root).addComponent(VersionCheck);
+  registerShopArt();
   makeNode('DeliveryReward', root).addComponent(DeliveryRewardAnimation);
   return root;
 }
