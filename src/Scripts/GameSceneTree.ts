@@ -18,6 +18,8 @@ import { Main } from './Main.ts';
 import { VersionCheck } from './VersionCheck.ts';
 import { DeliveryRewardAnimation } from '../VelaGameCore/CrossFeatures/DeliveryReward/Script/DeliveryRewardAnimation.ts';
 import { ScreenManager } from './ScreenManager.ts';
+import { KorDailyRewardManager } from '../VelaGameCore/CrossFeatures/DailyReward/Script/KorDailyRewardManager.ts';
+import { DailyRewardUIPrefab } from '../VelaGameCore/CrossFeatures/DailyReward/Script/DailyRewardUIPrefab.ts';
 import { registerScreenPrefabs } from './Screens/screenPrefabs.ts';
 import { skyBackground } from './SceneLook.ts';
 
@@ -110,5 +112,6 @@ export function buildGameScene(): Node {
   makeNode('DataManagerLoader', root).addComponent(DataManagerLoader);
   makeNode('VersionCheck', root).addComponent(VersionCheck);
   makeNode('DeliveryReward', root).addComponent(DeliveryRewardAnimation);
+  makeNode('DailyReward', root).addComponent(KorDailyRewardManager).dailyRewardUIPrefab = DailyRewardUIPrefab;
   return root;
 }
