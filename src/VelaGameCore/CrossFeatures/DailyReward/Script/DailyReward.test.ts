@@ -15,6 +15,7 @@ import { Inventory_impl_ZudoVud } from '../../../Services/Inventory/Inventory_im
 import { KorPlatform_impl_WebBase } from '../../../Services/Platform/KorPlatform_impl_WebBase.ts';
 import { KorTelemetry } from '../../../Services/Telemetry/KorTelemetry.ts';
 import { memoryStorage } from '../../../testing/memoryStorage.ts';
+import { ScriptedAds, fakeAdsService } from '../../../testing/scriptedAds.ts';
 import { KorDialogBase } from '../../Dialogs/Script/KorDialogBase.ts';
 import { dialogScene, resetDialogs, run } from '../../Dialogs/Script/dialogTestKit.ts';
 import { adBlocker } from '../../EndGameFlow/Revive/ReviveDialog.ts';
@@ -100,38 +101,6 @@ describe('reading a reward text', () => {
     expect(coolDownText('Ad available in xxs', left)).toBe('Ad available in 18s');
   });
 });
-
-/** An ads front that offers the daily video, and records what it plays. */
-class ScriptedAds extends KorAdsManager {
-  videos: string[] = [];
-  outcome: boolean | null = true;
-  override isAdsPoincutAvailable(): boolean {
-    return true;
-  }
-  show(
-    pointcut: string,
-    _t: unknown,
-    _i?: string,
-    _v?: number,
-    before?: () => void,
-    after?: (ok: boolean, v: unknown) => void,
-  ): void {
-    this.videos.push(pointcut);
-    before?.();
-    if (this.outcome !== null) after?.(this.outcome, 1);
-  }
-  hide(): void {}
-  hasAds(): boolean {
-    return true;
-  }
-}
-
-function fakeAdsService(fake: boolean): void {
-  const ads = Object.create(KorAds.prototype) as KorAds;
-  ads.isFakeAdsPlatform = () => fake;
-  ads.waitingNewVideo = false;
-  KorAds.inst = ads;
-}
 
 describe('the calendar dialog', () => {
   let ui: KorDailyRewardUI;

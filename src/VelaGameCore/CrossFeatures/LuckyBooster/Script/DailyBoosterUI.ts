@@ -7,6 +7,7 @@ import {
   Node,
   Sprite,
   type SpriteFrame,
+  Tween,
   Vec2,
   tween,
 } from '../../../../engine/index.ts';
@@ -40,7 +41,6 @@ export class DailyBoosterUI extends Component {
   animating = false;
 
   override onLoad(): void {
-    KorLuckyBoosterManager.getInstance().init(this);
     const canvas = canvasNode();
     if (canvas) {
       const anchor = new Node('LuckyBoosterToastAnchor');
@@ -54,6 +54,8 @@ export class DailyBoosterUI extends Component {
     }
     this.node.opacity = 0;
     this.restX = this.node.width / 2;
+    // Last: a catalogue already loaded configures, and may show, the panel at once.
+    KorLuckyBoosterManager.getInstance().init(this);
   }
 
   override onDestroy(): void {
@@ -96,6 +98,8 @@ export class DailyBoosterUI extends Component {
   }
 
   hide(): void {
+    // A slide replaces the one under way, so its end cannot undo this one.
+    Tween.stopAllByTarget(this.node);
     this.animating = true;
     this.node.x = this.restX;
     this.pulse('cubicInOut');
@@ -110,6 +114,7 @@ export class DailyBoosterUI extends Component {
   }
 
   show(): void {
+    Tween.stopAllByTarget(this.node);
     this.animating = true;
     this.node.opacity = 255;
     this.node.x = this.restX - this.node.width;
