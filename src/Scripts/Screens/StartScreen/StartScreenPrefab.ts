@@ -126,7 +126,7 @@ function build(): Node {
 
   // The lucky booster's card slides in from the left edge, under the shop tab.
   const boosterSlot = new Node('LuckyBoosterParent');
-  boosterSlot.y = -150;
+  boosterSlot.y = -125;
   root.addChild(boosterSlot);
   const slotPin = boosterSlot.addComponent(Widget);
   slotPin.isAlignLeft = true;

@@ -1,6 +1,6 @@
 // The lucky-booster panel's look: a card at the screen's left edge with a slot window where prize
 // pictures roll, a LUCKY label and a spin pill with the coin price.
-import { Mask, Node, Prefab, SizeMode, Sprite } from '../../../../engine/index.ts';
+import { Mask, Node, Overflow, Prefab, SizeMode, Sprite } from '../../../../engine/index.ts';
 import {
   TYPE,
   col,
@@ -18,9 +18,9 @@ import { KorBoosterItem } from './KorBoosterItem.ts';
 import { KorBoosterScroll } from './KorBoosterScroll.ts';
 import { KorLuckyBoosterManager } from './KorLuckyBoosterManager.ts';
 
-const W = 150;
-const H = 236;
-const WINDOW = 96;
+const W = 132;
+const H = 206;
+const WINDOW = 78;
 
 const PICTURES: Record<string, Parameters<typeof iconFrame>[0]> = {
   coin: 'coin',
@@ -59,6 +59,8 @@ function build(): Node {
     outline: true,
   });
   title.textKey = 'LKB_BOOSTER';
+  title.overflow = Overflow.SHRINK;
+  label.setContentSize(W - 16, 30);
   ui.boosterLabel = label;
 
   const frame = makeDrawing(
@@ -75,7 +77,7 @@ function build(): Node {
       g.fill();
     },
     0,
-    18,
+    22,
   ).node;
   const area = new Node('ScrollingArea');
   area.setContentSize(WINDOW, WINDOW);
@@ -106,15 +108,13 @@ function build(): Node {
   const cost = makeLabel(price, '', 18, 0, { size: TYPE.body, name: 'price' });
   cost.node.active = false;
   spin.node.on('click', () => ui.onSpinButtonClick());
-  // The price sits first under the button, as the panel's start expects.
-  spin.node.insertChild(price, 0);
   ui.spinButton = spin;
   const inGame = makeLabel(holder, 'READY', 0, 0, { size: TYPE.small, name: 'InGameLabel' });
   inGame.node.active = false;
   ui.inGameLabel = inGame.node;
 
   const flying = cell(root, 'UseBoosterItem');
-  flying.node.y = 18;
+  flying.node.y = 22;
   ui.useBoosterItem = flying;
   return root;
 }

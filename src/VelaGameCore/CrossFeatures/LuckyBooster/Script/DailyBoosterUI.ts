@@ -70,7 +70,9 @@ export class DailyBoosterUI extends Component {
     }
     const coinMode = KorBuildConfig.offlineMode || (KorAds.inst?.isFakeAdsPlatform() ?? false);
     if (!coinMode) return;
-    const price = this.spinButton!.node.children[0];
+    // The price rides on the button's face, so it sinks with the press.
+    const button = this.spinButton!.node;
+    const price = button.getChildByName('face')?.getChildByName('Price') ?? button.children[0];
     // The coin's own picture; the layout's look stays when there is none.
     const icon = price?.getComponentInChildren(Sprite);
     const coin = iconFrame('coin');
