@@ -19,6 +19,8 @@ import { VersionCheck } from './VersionCheck.ts';
 import { registerShopArt } from './Screens/ShopScreen/ShopArt.ts';
 import { DeliveryRewardAnimation } from '../VelaGameCore/CrossFeatures/DeliveryReward/Script/DeliveryRewardAnimation.ts';
 import { ScreenManager } from './ScreenManager.ts';
+import { KorDailyRewardManager } from '../VelaGameCore/CrossFeatures/DailyReward/Script/KorDailyRewardManager.ts';
+import { DailyRewardUIPrefab } from '../VelaGameCore/CrossFeatures/DailyReward/Script/DailyRewardUIPrefab.ts';
 import { registerScreenPrefabs } from './Screens/screenPrefabs.ts';
 import { skyBackground } from './SceneLook.ts';
 
@@ -112,5 +114,6 @@ export function buildGameScene(): Node {
   makeNode('VersionCheck', root).addComponent(VersionCheck);
   registerShopArt();
   makeNode('DeliveryReward', root).addComponent(DeliveryRewardAnimation);
+  makeNode('DailyReward', root).addComponent(KorDailyRewardManager).dailyRewardUIPrefab = DailyRewardUIPrefab;
   return root;
 }
