@@ -20,6 +20,7 @@ import { DeliveryRewardAnimation } from '../VelaGameCore/CrossFeatures/DeliveryR
 import { ScreenManager } from './ScreenManager.ts';
 import { registerScreenPrefabs } from './Screens/screenPrefabs.ts';
 import { skyBackground } from './SceneLook.ts';
+import { KorCountryFlagsManager } from '../VelaGameCore/GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
 
 const PAGE_SLOTS = 5;
 const SOUND_MANAGER_PATH = 'Prefabs/SoundManager';
@@ -110,5 +111,6 @@ export function buildGameScene(): Node {
   makeNode('DataManagerLoader', root).addComponent(DataManagerLoader);
   makeNode('VersionCheck', root).addComponent(VersionCheck);
   makeNode('DeliveryReward', root).addComponent(DeliveryRewardAnimation);
+  makeNode('CountryFlags', root).addComponent(KorCountryFlagsManager);
   return root;
 }
