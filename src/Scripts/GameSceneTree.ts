@@ -23,6 +23,7 @@ import { KorDailyRewardManager } from '../VelaGameCore/CrossFeatures/DailyReward
 import { DailyRewardUIPrefab } from '../VelaGameCore/CrossFeatures/DailyReward/Script/DailyRewardUIPrefab.ts';
 import { registerScreenPrefabs } from './Screens/screenPrefabs.ts';
 import { skyBackground } from './SceneLook.ts';
+import { KorCountryFlagsManager } from '../VelaGameCore/GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
 
 const PAGE_SLOTS = 5;
 const SOUND_MANAGER_PATH = 'Prefabs/SoundManager';
@@ -115,5 +116,6 @@ export function buildGameScene(): Node {
   registerShopArt();
   makeNode('DeliveryReward', root).addComponent(DeliveryRewardAnimation);
   makeNode('DailyReward', root).addComponent(KorDailyRewardManager).dailyRewardUIPrefab = DailyRewardUIPrefab;
+  makeNode('CountryFlags', root).addComponent(KorCountryFlagsManager);
   return root;
 }
