@@ -1,6 +1,7 @@
 // The game's client of the game server on the newer framework client. Joins and the game
 // messages come with the network issue.
 import { KorNetClientRefactor } from '../../VelaGameCore/GameFramework/Scripts/Network/KorNetClientRefactor.ts';
+import { KorPartyRoomManager } from '../../VelaGameCore/CrossFeatures/PartyRoom/KorPartyRoomManager.ts';
 import { GAMEMODE, type InputDirection } from '../Share/Enums.ts';
 
 export class ImprovedNetClient extends KorNetClientRefactor {
@@ -12,6 +13,14 @@ export class ImprovedNetClient extends KorNetClientRefactor {
       KorNetClientRefactor.inst = ImprovedNetClient.inst;
     }
     return ImprovedNetClient.inst;
+  }
+
+  /** An invited player connects to the server the invite names. */
+  override defaultAddress(): string {
+    const invited = KorPartyRoomManager.mustGoToPartyRoom()
+      ? KorPartyRoomManager.getServerFromInviteLink()
+      : undefined;
+    return invited ?? super.defaultAddress();
   }
 
   /** Asks the server for a room of the match's mode. */
