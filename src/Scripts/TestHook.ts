@@ -40,6 +40,8 @@ export interface TestHook {
   act(action: 'hit' | 'eliminate'): boolean;
   /** Where the first active node of that name shows, in page pixels; null when none shows. */
   pointOf(name: string): { x: number; y: number } | null;
+  /** The opacity of the first shown node of that name, 0..255; null when none shows. */
+  opacityOf(name: string): number | null;
 }
 
 export interface MatchState {
@@ -263,6 +265,11 @@ export function installTestHook(search: string, toPage: ToPage = (x, y) => ({ x,
       if (!n) return null;
       const w = n.convertToWorldSpaceAR({ x: (0.5 - n.anchorX) * n.width, y: (0.5 - n.anchorY) * n.height });
       return toPage(w.x, w.y);
+    },
+    opacityOf: (name: string) => {
+      const scene = director.getScene();
+      const n = scene && findActive(scene, name);
+      return n ? n.opacity : null;
     },
     texts: () =>
       (director.getScene()?.getComponentsInChildren(Label) ?? [])

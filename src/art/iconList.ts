@@ -52,6 +52,9 @@ export const ICONS = {
   egg: { id: 'egg-clutch', color: '#FFF4D6' },
   medal: { id: 'star-medal', color: PALETTE.primary },
   hourglass: { id: 'hourglass', color: '#FFB347' },
+  phone: { id: 'smartphone', color: '#C9C6E8' },
+  laptop: { id: 'laptop', color: '#C9C6E8' },
+  ticket: { id: 'ticket', color: PALETTE.accent },
 } satisfies Record<string, IconChoice>;
 
 export type IconName = keyof typeof ICONS;

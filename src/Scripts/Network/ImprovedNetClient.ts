@@ -31,6 +31,9 @@ export class ImprovedNetClient extends KorNetClientRefactor {
 
   /** Answers the server's revive window: "ClientMsg_ReviveRequest" {isAccepted, timestamp}. */
   sendReviveRequest(_isAccepted: boolean, _timestamp: number): void {}
+
+  /** Confirms the match's result with the reward multiplier (1 without a watched video); the server grants the rewards. */
+  sendConfirmResult(_multiplier: number): void {}
 }
 
 export default ImprovedNetClient;

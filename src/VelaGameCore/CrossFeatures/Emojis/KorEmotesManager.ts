@@ -30,6 +30,11 @@ export class KorEmotesManager extends Component {
   setup: EmotesSetup | null = null;
   /** Target id of sent emotes; "" falls back to the match's game id. */
   broadcastNetID = '';
+  /** Whether the board is open. */
+  isShowUp = false;
+  /** Where emotes and bubbles are drawn meanwhile (the spectator view's layers), and whether the feed runs. */
+  emojiParent: Node | null = null;
+  bubbleParent: Node | null = null;
   scrollViewAllowed = true;
 
   init(setup: EmotesSetup): void {
@@ -40,8 +45,18 @@ export class KorEmotesManager extends Component {
     this.broadcastNetID = id;
   }
 
+  setParentForEmojisAndBubble(emojiParent: Node | null, bubbleParent: Node | null): void {
+    this.emojiParent = emojiParent;
+    this.bubbleParent = bubbleParent;
+  }
+
   allowScrollView(on: boolean): void {
     this.scrollViewAllowed = on;
+  }
+
+  /** The board's own button: opens or closes it. */
+  mainButtonClicked(): void {
+    this.isShowUp = !this.isShowUp;
   }
 }
 

@@ -57,6 +57,8 @@ export interface SecuritySettings {
   hostPageOrigins: string[];
   /** Host names (with port when not the default) a party invite's `serverURL` may point at. */
   partyServiceHosts: string[];
+  /** Hosts (with port when not the default) whose https avatar pictures the game shows. */
+  avatarHosts: string[];
 }
 
 export interface BuildConfig {
@@ -159,6 +161,7 @@ const shipped: BuildConfig = {
     loginDataPassPhrase: 'ROUTE_PACK_640978',
     hostPageOrigins: ['https://www.morvanevela.example', 'https://play.morvanevela.example'],
     partyServiceHosts: ['party.morvanevela.example'],
+    avatarHosts: ['avatars.zarel.example'],
   },
 };
 

@@ -49,6 +49,17 @@ export class KorNetClient {
   startConnectCycle(): void {}
   exitGame(): void {}
   broadcastMessage(_type: string, _payload: unknown, _gameID: string): void {}
+
+  /** As the newer client's, except that a callback gets the parsed message, its payload an object. */
+  protected broadcastTypes = new Map<string, ((message: unknown) => void)[]>();
+  registerForBroadcastMessageType(type: string, callback: (message: unknown) => void): void {
+    const list = this.broadcastTypes.get(type) ?? [];
+    if (!list.includes(callback)) list.push(callback);
+    this.broadcastTypes.set(type, list);
+  }
+  removeBroadcastMessageType(type: string): void {
+    this.broadcastTypes.set(type, []);
+  }
 }
 
 export default KorNetClient;

@@ -158,6 +158,11 @@ export class KorNetClientRefactor {
     this.broadcastTypes.set(type, []);
   }
 
+  /** A received broadcast reaches every callback of its type. */
+  handleBroadcast(message: KOR_Broadcast): void {
+    for (const cb of [...(this.broadcastTypes.get(message.type) ?? [])]) cb(message);
+  }
+
   /** Nothing is sent while no socket exists. */
   sendKorBroadcast(_type: string, _payload: unknown): void {}
 }
