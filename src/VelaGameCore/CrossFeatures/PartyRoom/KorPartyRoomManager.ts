@@ -319,8 +319,10 @@ export class KorPartyRoomManager extends KorScreenBase {
   }
 
   // ---- requests ----
+  /** No room answer in time: the create button works again and the overlay no longer blocks it. */
   private onJoinTimeout = (): void => {
     this.partyRoomUI?.resetButtonCreateGame();
+    this.hideLoading();
   };
 
   isValidDataRequest(): boolean {
