@@ -178,7 +178,7 @@ describe('room messages', () => {
       expect(text.split('\n')[0]).toBe(`msgType: ${type}`);
       for (const line of lines) expect(text).toContain(line);
       expect(GetMessageType(bytes)).toBe(type);
-      expect(fromBinary(schema, bytes).msgType).toBe(type);
+      expect((fromBinary(schema, bytes) as { msgType?: number }).msgType).toBe(type);
     },
   );
 
