@@ -44,6 +44,8 @@ export interface GameServerOptions {
   /** A room message (type above 20) of a connection. */
   onRoomMessage?: (conn: PeerConnection, type: number, bytes: Uint8Array) => void;
   onDisconnect?: (conn: PeerConnection) => void;
+  /** Test controls beyond the server's own: the answer, or undefined when the action is unknown. */
+  onControl?: (cmd: Record<string, unknown>) => unknown;
 }
 
 /** The maintenance notice's sender: the server itself, never a client. */
@@ -285,9 +287,15 @@ export class GameServer {
       case 'text':
         for (const c of this.connections.values()) this.sendText(c, cmd.message ?? {});
         break;
-      default:
-        res.writeHead(400).end('unknown action');
+      default: {
+        const answer = this.options.onControl?.(cmd);
+        if (answer === undefined) {
+          res.writeHead(400).end('unknown action');
+          return;
+        }
+        res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(answer));
         return;
+      }
     }
     res
       .writeHead(200, { 'Content-Type': 'application/json' })
