@@ -12,7 +12,10 @@ import { KorBuildConfig, overrideBuildConfig } from '../../GameFramework/Scripts
 import KorLocalStorage from '../../GameFramework/Scripts/KorLocalStorage.ts';
 import KorUserInfo from '../../GameFramework/Scripts/KorUserInfo.ts';
 import { AppState, KorMain } from '../../GameFramework/Scripts/KorMain.ts';
-import { KorNetClientRefactor } from '../../GameFramework/Scripts/Network/KorNetClientRefactor.ts';
+import {
+  KorNetClientRefactor,
+  type SocketConstructor,
+} from '../../GameFramework/Scripts/Network/KorNetClientRefactor.ts';
 import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { KorPartyRoom, type PartyPlayer } from '../../Services/PartyRoom/KorPartyRoom.ts';
 import { PartyRoom_impl_KorServer } from '../../Services/PartyRoom/PartyRoom_impl_KorServer.ts';
@@ -93,6 +96,7 @@ class LinkPlatform extends Platform_impl_ZudoVud {
 
 class TestMain extends KorMain {
   states: AppState[] = [];
+  override showControlDialog(): void {}
   override setState(s: AppState): void {
     this.states.push(s);
   }
@@ -180,8 +184,7 @@ beforeEach(async () => {
   });
   platform = new LinkPlatform();
   KorPlatform.inst = platform;
-  KorNetClientRefactor.socketFactory = (url) => new NodeSocket(url) as unknown as WebSocket;
-  client = new KorNetClientRefactor();
+  client = new KorNetClientRefactor(NodeSocket as unknown as SocketConstructor);
   KorNetClientRefactor.inst = client;
   await client.connect(peer.wsUrl);
   await until(() => client.clientID !== '');
@@ -331,27 +334,30 @@ describe('login and codes', () => {
   it.each([
     ['login', 1],
     ['close', 0],
-  ] as const)('login mandatory: create opens the login, then "%s" creates %i room(s)', async (kind, rooms) => {
-    mandatory();
-    KorUserInfo.localUserName = 'Ana';
-    const nav = KorNavBarManager.inst as KorNavBarManager & { logInOnClick?: () => void };
-    const opened = vi.fn();
-    nav.logInOnClick = opened;
-    try {
-      ctl.onActivate();
-      ctl.onClickRequestJoinGame();
-      expect(opened).toHaveBeenCalledTimes(1);
-      await settle();
-      expect(peer.rooms.size).toBe(0);
-      nav.loginSocialCallback?.(null, kind);
-      await settle();
-      expect(peer.rooms.size).toBe(rooms);
-    } finally {
-      delete nav.logInOnClick;
-    }
-  });
+  ] as const)(
+    'login mandatory: create opens the login, then "%s" creates %i room(s)',
+    async (kind, rooms) => {
+      mandatory();
+      KorUserInfo.localUserName = 'Ana';
+      const nav = KorNavBarManager.inst as KorNavBarManager & { logInOnClick?: () => void };
+      const opened = vi.fn();
+      nav.logInOnClick = opened;
+      try {
+        ctl.onActivate();
+        ctl.onClickRequestJoinGame();
+        expect(opened).toHaveBeenCalledTimes(1);
+        await settle();
+        expect(peer.rooms.size).toBe(0);
+        nav.loginSocialCallback?.(null, kind);
+        await settle();
+        expect(peer.rooms.size).toBe(rooms);
+      } finally {
+        delete nav.logInOnClick;
+      }
+    },
+  );
 
-  it('a room code joins without a login, over a new socket to the code\'s server', async () => {
+  it("a room code joins without a login, over a new socket to the code's server", async () => {
     mandatory();
     const host = await peer.scriptedMember('Host', '');
     members.push(host);
@@ -467,7 +473,10 @@ describe('the match and the next one', () => {
   it('one leave confirmation at a time; a game start closes it as "no"', async () => {
     await createRoom();
     const answers: boolean[] = [];
-    await Promise.all([ctl.showExitDialog((l) => answers.push(l)), ctl.showExitDialog((l) => answers.push(l))]);
+    await Promise.all([
+      ctl.showExitDialog((l) => answers.push(l)),
+      ctl.showExitDialog((l) => answers.push(l)),
+    ]);
     const confirms = KorDialogBase.dialogStacks.filter((d) => d instanceof KorPartyRoomConfirmDialog);
     expect(confirms).toHaveLength(1);
     expect((confirms[0] as KorPartyRoomConfirmDialog).messageLabel?.string).toBe('PWF_LEAVE_PARTY_CONTENT');

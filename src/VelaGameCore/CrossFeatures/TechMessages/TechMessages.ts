@@ -1,6 +1,7 @@
 // The technical messages: the browser check, the network notice and the watchdog of a running
 // match. The shipped configuration runs no watchdog check; the notices reload the page only when
 // the player presses their button, so a page that keeps failing never reloads in a loop.
+import type { SpriteFrame } from '../../../engine/index.ts';
 import { reloadPage } from '../../Core/PageUtils.ts';
 import { KorLabelLocalized } from '../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import KorLocalizedManager from '../../GameFramework/Scripts/Localized/LocalizedManager.ts';
@@ -24,15 +25,20 @@ export class TechMessages {
     return true;
   }
 
-  /** The network-disconnect notice, once per page; its button reloads. */
-  static showNetworkDisconnect(): Promise<void> {
-    if (TechMessages.networkNoticeShown) return Promise.resolve();
+  /** The network-disconnect notice, once per page; its button reloads. True when it opened now. */
+  static async showNetworkDisconnect(icon: SpriteFrame | null = null): Promise<boolean> {
+    if (TechMessages.networkNoticeShown) return false;
     TechMessages.networkNoticeShown = true;
-    return TechMessages.showReloadNotice('ZRW_ERROR', 'ZRW_NETWORK_DISCONNECTED');
+    await TechMessages.showReloadNotice('ZRW_ERROR', 'ZRW_NETWORK_DISCONNECTED', icon);
+    return true;
   }
 
   /** A notice whose only button reloads the page. */
-  static async showReloadNotice(titleKey: string, textKey: string): Promise<void> {
+  static async showReloadNotice(
+    titleKey: string,
+    textKey: string,
+    icon: SpriteFrame | null = null,
+  ): Promise<void> {
     const t = (key: string) => KorLocalizedManager.t(key).text;
     try {
       const node = await KorDialogManager.createDialog(
@@ -41,7 +47,7 @@ export class TechMessages {
         KorNoticeDialog.bundleName,
       );
       const notice = node.getComponent(KorNoticeDialog)!;
-      notice.init(t(titleKey), t(textKey), () => TechMessages.reload());
+      notice.init(t(titleKey), t(textKey), () => TechMessages.reload(), icon);
       for (const label of node.getComponentsInChildren(KorLabelLocalized))
         if (label.textKey === 'XQP_OK') label.setLocalizedText('XQP_RELOAD');
       notice.show();
@@ -65,6 +71,10 @@ export class TechMessages {
   onGameplayOver(): void {}
   onMeansureFPS(_average: number): void {}
   onPlayerInput(): void {}
+  /** The network figures the watchdog reports with its events. */
+  setTrackingParams(_params: { averagePing?: number; currentPing?: number }): void {}
+  /** The game server's average round trip, each time a ping is answered. */
+  onMeasureLatency(_averageMS: number): void {}
   setForceGameDisconnect(action: (() => void) | null): void {
     this.forceGameDisconnect = action;
   }
