@@ -116,6 +116,7 @@ class TestMain extends KorMain {
     throw new Error('not here');
   }
   onClaimBooster(): void {}
+  showControlDialog(): void {}
 }
 
 let peer: FakePartyService;
@@ -252,6 +253,19 @@ describe('a room over the party service', () => {
     expect(ctl.isHost()).toBe(false);
     // A guest who is not logged in is shown where to edit the name.
     expect(view.named('visibleEditNameTag')).toEqual([[true]]);
+  });
+
+  it('no room answer in 30 s: the create button works again and the overlay goes', async () => {
+    peer.failNext('join');
+    ctl.onActivate();
+    ctl.onClickRequestJoinGame();
+    await settle();
+    run(29.5);
+    expect(view.named('resetButtonCreateGame')).toEqual([]);
+    expect(view.named('showLoading').at(-1)).toEqual([true]);
+    run(0.6);
+    expect(view.named('resetButtonCreateGame')).toEqual([[]]);
+    expect(view.named('showLoading').at(-1)).toEqual([false]);
   });
 
   it('a country not yet known still joins; the name goes without a flag', async () => {

@@ -319,8 +319,10 @@ export class KorPartyRoomManager extends KorScreenBase {
   }
 
   // ---- requests ----
+  /** No room answer in time: the create button works again and the overlay no longer blocks it. */
   private onJoinTimeout = (): void => {
     this.partyRoomUI?.resetButtonCreateGame();
+    this.hideLoading();
   };
 
   isValidDataRequest(): boolean {
@@ -799,14 +801,14 @@ export class KorPartyRoomManager extends KorScreenBase {
   }
 
   showBannerAds(): void {
-    const ads = KorAdsManager.inst;
+    const ads = KorAdsManager.hasInstance() ? KorAdsManager.inst : undefined;
     if (!ads) return;
     if (ads.isAdsPoincutAvailable(BANNER_POINTCUT, AdsType.Banner)) ads.showBanner(BANNER_POINTCUT);
     else ads.hide(undefined, AdsType.Banner);
   }
 
   hideBannerAds(): void {
-    KorAdsManager.inst?.hide(BANNER_POINTCUT, AdsType.Banner);
+    if (KorAdsManager.hasInstance()) KorAdsManager.inst?.hide(BANNER_POINTCUT, AdsType.Banner);
   }
 
   // ---- links and sharing ----

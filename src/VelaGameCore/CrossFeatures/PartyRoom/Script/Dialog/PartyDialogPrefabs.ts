@@ -24,7 +24,7 @@ function texts(panel: Node): { title: Label; message: Label } {
 }
 
 function closeButton(panel: Node, onClick: () => void): void {
-  const icon = makeIcon(panel, 'close', 64, PANEL_W / 2 - 44, PANEL_H / 2 - 44);
+  const icon = makeIcon(panel, 'close', 60, PANEL_W / 2 - 56, PANEL_H / 2 - 56);
   icon.node.name = 'CloseButton';
   icon.node.addComponent(Button);
   icon.node.on('click', onClick);
