@@ -1,9 +1,9 @@
 // The dialogs the watchdog speaks through: warnings during a match, kick notices whose button
 // reloads this page, the unsupported-browser list, the in-app-browser login warning, the
 // maintenance notice, the iOS update notice, and a pulsing bad-connection badge.
+import type { Node } from '../../../engine/index.ts';
 import {
   Component,
-  Node,
   Tween,
   sys,
   tween,

@@ -1,10 +1,10 @@
 // The watchdog's dialogs in the game's look: a white panel with an ink outline, a drawn picture, a
 // heading, a text and pill buttons; supported browsers as rounded chips with a generic browser
 // drawing; the rotate overlay covering the whole screen with a turning phone.
+import type { Graphics } from '../../../engine/index.ts';
 import {
   BlockInputEvents,
   Component,
-  Graphics,
   Label,
   Layout,
   LayoutResizeMode,
@@ -29,6 +29,7 @@ import {
   stretch,
   styleLabel,
 } from '../Dialogs/Prefabs/DialogLook.ts';
+import type { TechMessageKickDialog } from './TechMessageDialogs.ts';
 import {
   KorTechMessageUpdateIOS,
   TechMessageAndroidWebview,
@@ -36,7 +37,6 @@ import {
   TechMessageIdleDisconnect,
   TechMessageIdleFPSWarning,
   TechMessageIdleWarningDialog,
-  TechMessageKickDialog,
   TechMessageLatencyDisconnect,
   TechMessageLatencyWarning,
   TechMessageNetworkDisconnect,
