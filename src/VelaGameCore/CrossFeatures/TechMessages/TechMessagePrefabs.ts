@@ -115,7 +115,7 @@ export function drawPicture(g: Graphics, kind: Picture): void {
       g.lineWidth = 9;
       g.strokeColor = col('white');
       for (const r of [14, 28, 42]) {
-        g.arc(0, -26, r, Math.PI / 4, (3 * Math.PI) / 4, false);
+        g.arc(0, -26, r, Math.PI / 4, (3 * Math.PI) / 4, true);
         g.stroke();
       }
       g.fillColor = col('white');
@@ -238,9 +238,9 @@ const KICKS: KickSpec[] = [
 function buildKick(spec: KickSpec): Node {
   const H = 560;
   const { root, dialog, panel } = dialogFrame(spec.name, spec.cls, W, H);
-  keyLabel(panel, 'Title', spec.title, H / 2 - 64, TYPE.heading, W - 150);
-  picture(panel, spec.picture, 90);
-  keyLabel(panel, 'Content', spec.content, -50, TYPE.body);
+  keyLabel(panel, 'Title', spec.title, H / 2 - 34, TYPE.heading, W - 200).node.setAnchorPoint(0.5, 1);
+  picture(panel, spec.picture, 64);
+  keyLabel(panel, 'Content', spec.content, -70, TYPE.body);
   const main = pillButton(panel, 'ActionButton', KorLabelLocalized, () => dialog.onClickActionBtn(), {
     width: 280,
   });
@@ -307,7 +307,7 @@ function latencyWarning(): Node {
 export const BROWSER_NAMES = ['Chrome', 'Firefox', 'Edge', 'Safari', 'Samsung Internet'] as const;
 const BROWSER_FACES = [PALETTE.positive, '#FF8A3D', PALETTE.blue, PALETTE.info, '#A66BFF'];
 
-function browserChip(parent: Node, index: number, w = 220): Node {
+function browserChip(parent: Node, index: number, w = 250): Node {
   const chip = shapeNode(`Browser${index}`, 'panel', w, 64);
   parent.addChild(chip);
   makeDrawing(
@@ -328,14 +328,18 @@ function browserChip(parent: Node, index: number, w = 220): Node {
     -w / 2 + 34,
     0,
   );
-  const name = makeLabel(chip, BROWSER_NAMES[index]!, -w / 2 + 62, 2, { name: 'Name', size: TYPE.small + 2 });
+  const name = makeLabel(chip, BROWSER_NAMES[index]!, -w / 2 + 62, 2, {
+    name: 'Name',
+    size: TYPE.small + 2,
+    color: 'ink',
+  });
   name.node.setAnchorPoint(0, 0.5);
   return chip;
 }
 
 function chipGrid(parent: Node, y: number, count: number): Node[] {
   const grid = new Node('Browsers');
-  grid.setContentSize(480, 0);
+  grid.setContentSize(520, 0);
   grid.y = y;
   parent.addChild(grid);
   const layout = grid.addComponent(Layout);
@@ -349,7 +353,7 @@ function chipGrid(parent: Node, y: number, count: number): Node[] {
 }
 
 function supportBrowser(): Node {
-  const H = 720;
+  const H = 640;
   const { root, dialog, panel } = dialogFrame(
     'KorTechMessageSupportBrowser',
     TechMessageSupportBrowser,
@@ -359,7 +363,7 @@ function supportBrowser(): Node {
   picture(panel, 'error', H / 2 - 100);
   keyLabel(panel, 'Content', 'ZRW_SUPPBROWSERS', 130, TYPE.body);
   keyLabel(panel, 'Heading', 'ZRW_SUPPORTED_BROWSERS', 30, TYPE.body + 4);
-  dialog.supportedBrowser = chipGrid(panel, -150, BROWSER_NAMES.length);
+  dialog.supportedBrowser = chipGrid(panel, -110, BROWSER_NAMES.length);
   return root;
 }
 
@@ -382,6 +386,7 @@ function androidWebview(): Node {
   const url = new Node('gameURL');
   link.addChild(url);
   dialog.gameURL = styleLabel(url.addComponent(Label), { size: TYPE.small, color: 'blue', width: W - 110 });
+  url.height = 40;
   dialog.gameURL.overflow = Overflow.SHRINK;
   const copy = pillButton(panel, 'CopyButton', KorLabelLocalized, () => void dialog.copyLink(), {
     width: 280,
@@ -477,7 +482,7 @@ function portraitOnly(): Node {
       g.lineWidth = 8;
       g.strokeColor = col('primary');
       g.lineCap = LineCap.ROUND;
-      g.arc(0, 0, 92, Math.PI * 0.15, Math.PI * 0.85, false);
+      g.arc(0, 0, 92, Math.PI * 0.15, Math.PI * 0.85, true);
       g.stroke();
       g.moveTo(-74, 52);
       g.lineTo(-80, 76);
