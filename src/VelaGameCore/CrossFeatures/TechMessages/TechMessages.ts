@@ -598,3 +598,5 @@ export class TechMessages extends Component {
 matchFlowSeams.TechMessages = TechMessages;
 
 export default TechMessages;
+
+export { KorTechMessageUpdateIOS } from './TechMessageDialogs.ts';
