@@ -96,7 +96,6 @@ class LinkPlatform extends Platform_impl_ZudoVud {
 
 class TestMain extends KorMain {
   states: AppState[] = [];
-  override showControlDialog(): void {}
   override setState(s: AppState): void {
     this.states.push(s);
   }

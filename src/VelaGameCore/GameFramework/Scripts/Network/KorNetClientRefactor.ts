@@ -247,9 +247,7 @@ export class KorNetClientRefactor {
     if (this.connected || this.connectCycleRunning) return;
     console.log('[KOR_NetClient] Start connection cycle');
     if (KorPartyRoomManager.mustGoToPartyRoom()) {
-      const invite = (
-        KorPartyRoomManager as unknown as { getServerFromInviteLink?: () => string | undefined }
-      ).getServerFromInviteLink?.();
+      const invite = KorPartyRoomManager.getServerFromInviteLink();
       if (invite) url = invite;
     }
     this.cancelConnectCycle();
