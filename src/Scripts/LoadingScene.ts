@@ -52,7 +52,9 @@ export interface LoadingPage {
   funnel?: FunnelRecord;
   accountURLLinked?: boolean;
   accountLinked?: boolean;
-  firebaseInfo?: { logEvent?: (name: string, params: Record<string, unknown>) => void };
+  firebaseInfo?: {
+    firebaseAnalytics?: { logEvent?: (name: string, params: Record<string, unknown>) => void } | null;
+  };
 }
 
 const page = () => globalThis as unknown as LoadingPage;
@@ -106,7 +108,8 @@ export class LoadingScene extends Component {
 
   override onLoad(): void {
     const now = Date.now();
-    if (sys.isBrowser) page().firebaseInfo?.logEvent?.('first_scene_load_end', { clientTimestamp: now });
+    if (sys.isBrowser)
+      page().firebaseInfo?.firebaseAnalytics?.logEvent?.('first_scene_load_end', { clientTimestamp: now });
     trackingFunnelEvents();
     TrackingHelper.inst.game_start_timeStamp = now;
   }
