@@ -263,6 +263,14 @@ export class LoadingScene extends Component {
     KorTipManager.inst?.nextTip();
   }
 
+  /** Back to the tip shown before this one in the cycle. */
+  previousTip(): void {
+    const tips = KorTipManager.inst;
+    if (!tips) return;
+    const at = tips.tipsDisplayed.lastIndexOf(tips.curTip ?? -1);
+    if (at > 0) tips.curTip = tips.tipsDisplayed[at - 1];
+  }
+
   async preloadAllBasicDialogs(): Promise<void> {
     const list = [TechMessagesPortraitOnly];
     for (const d of list) await KorDialogManager.loadDialogPrefab(d.dialogType, d.urlPrefab, d.bundleName);
