@@ -7,7 +7,10 @@ export const TIP_PICTURE_H = 180;
 const INK = PALETTE.ink;
 
 function icon(name: IconName, x: number, y: number, size: number): string {
-  return iconSvg(name).replace('<svg ', `<svg x="${x}" y="${y}" width="${size}" height="${size}" `);
+  // The icon's own size gives way to the place it takes here.
+  return iconSvg(name)
+    .replace(/^<svg([^>]*?) width="[^"]*" height="[^"]*"/, '<svg$1')
+    .replace('<svg ', `<svg x="${x}" y="${y}" width="${size}" height="${size}" `);
 }
 
 function tileRow(x: number, y: number, n: number, w = 46, edge?: string): string {
