@@ -13,6 +13,7 @@ import { MenuPath } from '../VelaGameCore/GameFramework/Scripts/KorScreenManager
 import { KorNavBarManager } from '../VelaGameCore/CrossFeatures/NavBar/KorNavBarManager.ts';
 import { KorTabBarManager } from '../VelaGameCore/CrossFeatures/TabBar/KorTabBarManager.ts';
 import { stretch } from '../VelaGameCore/CrossFeatures/Dialogs/Prefabs/DialogLook.ts';
+import { TechMessages } from '../VelaGameCore/CrossFeatures/TechMessages/TechMessages.ts';
 import { DataManagerLoader } from './DataManagerLoader.ts';
 import { Main } from './Main.ts';
 import { VersionCheck } from './VersionCheck.ts';
@@ -117,5 +118,6 @@ export function buildGameScene(): Node {
   makeNode('DeliveryReward', root).addComponent(DeliveryRewardAnimation);
   makeNode('DailyReward', root).addComponent(KorDailyRewardManager).dailyRewardUIPrefab = DailyRewardUIPrefab;
   makeNode('CountryFlags', root).addComponent(KorCountryFlagsManager);
+  makeNode('TechMessages', root).addComponent(TechMessages);
   return root;
 }

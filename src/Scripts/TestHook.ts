@@ -9,6 +9,8 @@ import { KorScreenManager } from '../VelaGameCore/GameFramework/Scripts/KorScree
 import { LoadingScene } from './LoadingScene.ts';
 import { DataManagerLoader } from './DataManagerLoader.ts';
 import { hasQueryItem } from './MainHelpers.ts';
+import { KorTipManager } from '../VelaGameCore/CrossFeatures/Tips/KorTipManager.ts';
+import { KorTelemetry } from '../VelaGameCore/Services/Telemetry/KorTelemetry.ts';
 
 export interface TestHook {
   readonly scene: string | null;
@@ -42,6 +44,10 @@ export interface TestHook {
   pointOf(name: string): { x: number; y: number } | null;
   /** The opacity of the first shown node of that name, 0..255; null when none shows. */
   opacityOf(name: string): number | null;
+  /** The loading tips: the device's text keys, the shown index and the tips whose picture has loaded. */
+  readonly tips: { keys: string[]; current: number | null; pictured: string[] } | null;
+  /** Whether telemetry may record (the player's analytics consent); null before the service exists. */
+  readonly telemetryActive: boolean | null;
 }
 
 export interface MatchState {
@@ -270,6 +276,15 @@ export function installTestHook(search: string, toPage: ToPage = (x, y) => ({ x,
       const scene = director.getScene();
       const n = scene && findActive(scene, name);
       return n ? n.opacity : null;
+    },
+    get tips() {
+      const t = KorTipManager.inst;
+      if (!t) return null;
+      const pictured = t.tips.filter((x) => x.spriteFrame).map((x) => x.textKey);
+      return { keys: t.tips.map((x) => x.textKey), current: t.curTip ?? null, pictured };
+    },
+    get telemetryActive() {
+      return KorTelemetry.inst?.isActive ?? null;
     },
     texts: () =>
       (director.getScene()?.getComponentsInChildren(Label) ?? [])

@@ -12,7 +12,10 @@ import { KorBuildConfig, overrideBuildConfig } from '../../GameFramework/Scripts
 import KorLocalStorage from '../../GameFramework/Scripts/KorLocalStorage.ts';
 import KorUserInfo from '../../GameFramework/Scripts/KorUserInfo.ts';
 import { AppState, KorMain } from '../../GameFramework/Scripts/KorMain.ts';
-import { KorNetClientRefactor } from '../../GameFramework/Scripts/Network/KorNetClientRefactor.ts';
+import {
+  KorNetClientRefactor,
+  type SocketConstructor,
+} from '../../GameFramework/Scripts/Network/KorNetClientRefactor.ts';
 import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { KorPartyRoom, type PartyPlayer } from '../../Services/PartyRoom/KorPartyRoom.ts';
 import { PartyRoom_impl_KorServer } from '../../Services/PartyRoom/PartyRoom_impl_KorServer.ts';
@@ -181,8 +184,7 @@ beforeEach(async () => {
   });
   platform = new LinkPlatform();
   KorPlatform.inst = platform;
-  KorNetClientRefactor.socketFactory = (url) => new NodeSocket(url) as unknown as WebSocket;
-  client = new KorNetClientRefactor();
+  client = new KorNetClientRefactor(NodeSocket as unknown as SocketConstructor);
   KorNetClientRefactor.inst = client;
   await client.connect(peer.wsUrl);
   await until(() => client.clientID !== '');

@@ -3,7 +3,10 @@
 // requests to the party-link service.
 import { KorBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
 import { KorNetClient } from '../../GameFramework/Scripts/Network/KorNetClient.ts';
-import { KorNetClientRefactor } from '../../GameFramework/Scripts/Network/KorNetClientRefactor.ts';
+import {
+  KorNetClientRefactor,
+  type SocketLike,
+} from '../../GameFramework/Scripts/Network/KorNetClientRefactor.ts';
 import { getHttp, pathSegment, postHttp } from '../../Core/Http.ts';
 import type { ServicesRecord } from '../Service.ts';
 import {
@@ -50,8 +53,8 @@ export class PartyRoom_impl_KorServer extends KorPartyRoom {
     return 'PartyRoom_impl_KorServer';
   }
 
-  private socket(): WebSocket | null {
-    const ws = KorBuildConfig.useKorServer
+  private socket(): Pick<SocketLike, 'readyState' | 'send'> | null {
+    const ws: Pick<SocketLike, 'readyState' | 'send'> | null | undefined = KorBuildConfig.useKorServer
       ? KorNetClientRefactor.inst?.websocket
       : KorNetClient.inst?.websocket;
     return ws && ws.readyState === 1 ? ws : null;

@@ -14,6 +14,10 @@ export function registerDialogBundles(): void {
     '02_dialog_PWF',
     () => import('../../PartyRoom/Script/Dialog/bundle02DialogPWF.ts'),
   );
+  assetManager.registerBundle(
+    '02_techmessage_dialog',
+    () => import('../../TechMessages/bundle02TechMessageDialog.ts'),
+  );
   assetManager.registerBundle('03_end_game_flow', () => import('../../EndGameFlow/bundle03EndGameFlow.ts'));
 }
 registerDialogBundles();

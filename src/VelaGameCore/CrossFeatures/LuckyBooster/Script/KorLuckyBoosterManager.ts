@@ -15,7 +15,7 @@ import { ZudoVud } from '../../../SDK/Vela/ZudoVud.ts';
 import { KorAds } from '../../../Services/Ads/KorAds.ts';
 import { KorInventory } from '../../../Services/Inventory/KorInventory.ts';
 import { KorTelemetry } from '../../../Services/Telemetry/KorTelemetry.ts';
-import { deliveryReward } from '../../DeliveryReward/Script/DeliveryRewardAnimation.ts';
+import { DeliveryRewardAnimation } from '../../DeliveryReward/Script/DeliveryRewardAnimation.ts';
 import {
   BoosterUseType,
   type BoosterPolicyHost,
@@ -343,7 +343,7 @@ export class KorLuckyBoosterManager implements BoosterPolicyHost {
         policy ? policy.checkPlayAnimationMoveBoosterToCharacter(row?.spriteFrame ?? null, done) : done();
       fly(() => this.onClaimBooster(itemID));
     };
-    const popup = deliveryReward.inst;
+    const popup = DeliveryRewardAnimation.inst;
     if (popup) popup.showRewardAnimation({ itemID, count: quantity }, claim, true);
     else claim();
     this.trackClaimBooster(itemID, quantity);

@@ -2,9 +2,10 @@
 // frames belong to the party-room service. Its game messages and statistics come with the
 // network issue; until then they stay at 0.
 import { KorPartyRoom } from '../../../Services/PartyRoom/KorPartyRoom.ts';
-import { KorNetClientRefactor } from './KorNetClientRefactor.ts';
 
 export class KorNetClient {
+  /** Makes the sockets; node tests hand in the `ws` package's client. */
+  static socketFactory: (url: string) => WebSocket = (url) => new WebSocket(url);
   static inst: KorNetClient | null = null;
 
   websocket: WebSocket | null = null;
@@ -23,7 +24,7 @@ export class KorNetClient {
   /** Opens a socket to `address` (closing any other) and runs `onOpen` once it is open. */
   tryConnectToServer(address: string, onOpen: () => void = () => {}): void {
     this.websocket?.close();
-    const ws = KorNetClientRefactor.socketFactory(address);
+    const ws = KorNetClient.socketFactory(address);
     ws.binaryType = 'arraybuffer';
     this.websocket = ws;
     ws.onopen = () => {
