@@ -16,6 +16,7 @@ const PHONE_UA =
 
 async function screenPage(context: BrowserContext, code: string, lang: string): Promise<Page> {
   const page = await context.newPage();
+  page.on('pageerror', (e) => console.log('PAGEERROR', e.message));
   await page.goto(baseUrl());
   await page.addScriptTag({ content: code });
   await page.evaluate(async (lang) => {

@@ -3,7 +3,7 @@
 // server maintenance, unsupported browsers and the in-app-browser login warning. The shipped
 // offline build runs none of the match watches. Its statics also serve the loading scene.
 import { Component, type Node, sys, view } from '../../../engine/index.ts';
-import { ImprovedNetClient } from '../../../Scripts/Network/ImprovedNetClient.ts';
+import { globals } from '../../../Scripts/globals.ts';
 import { BROWSER_TYPE, OS_TYPE, getBrowserType, getOSType, pageFacts } from '../../Core/BrowserInfo.ts';
 import { isNetWorkAvailable, reloadPage } from '../../Core/PageUtils.ts';
 import { KorBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
@@ -209,8 +209,11 @@ export class TechMessages extends Component {
       return;
     }
     if (KorBuildConfig.useKorServer) {
-      const client = KorNetClientRefactor.inst ?? ImprovedNetClient.ensure();
-      client.registerForBroadcastMessageType(TECH_MESSAGE.SERVER_MAINTENANCE_MESSAGE, this.onMaintenance);
+      // The game's client class comes through the registry: importing it here would loop back.
+      const client =
+        KorNetClientRefactor.inst ??
+        (globals.ImprovedNetClient?.ensure() as KorNetClientRefactor | undefined);
+      client?.registerForBroadcastMessageType(TECH_MESSAGE.SERVER_MAINTENANCE_MESSAGE, this.onMaintenance);
     } else {
       (
         KorNetClient.inst as {
