@@ -16,7 +16,6 @@ const PHONE_UA =
 
 async function screenPage(context: BrowserContext, code: string, lang: string): Promise<Page> {
   const page = await context.newPage();
-  page.on('pageerror', (e) => console.log('PAGEERROR', e.message));
   await page.goto(baseUrl());
   await page.addScriptTag({ content: code });
   await page.evaluate(async (lang) => {
@@ -89,18 +88,41 @@ describe.runIf(hasBrowser())('the party room screen', () => {
     expect(await host.evaluate(() => window.Party.shownOrder())).toEqual(['Bo', 'Ana']);
     expect(await guest.evaluate(() => window.Party.shownOrder())).toEqual(['Bo', 'Ana']);
     await host.waitForTimeout(900);
-    for (const lang of ['fr', 'en']) {
-      await host.evaluate((l) => window.Party.setLanguage(l), lang);
-      await guest.evaluate((l) => window.Party.setLanguage(l), lang);
-      await screenshot(host, `party-waiting-host-${lang}`);
-      await screenshot(guest, `party-waiting-guest-${lang}`);
-    }
+    const both = async (name: string, page: Page) => {
+      for (const lang of ['fr', 'en']) {
+        await page.evaluate((l) => window.Party.setLanguage(l), lang);
+        await screenshot(page, `${name}-${lang}`);
+      }
+    };
+    // The host's entry leaves the QR panel open; a press on INVITE folds it into the button.
+    await both('party-qr-open', host);
+    await host.evaluate(() => window.Party.pressInvite());
+    await host.waitForTimeout(600);
+    await both('party-waiting-host', host);
+    await both('party-waiting-guest', guest);
 
     await host.evaluate(() => window.Party.controller().onClickStartGame());
     await host.waitForFunction(() => window.Party.matches.length === 1);
     await guest.waitForFunction(() => window.Party.matches.length === 1);
     expect(hostErrors).toEqual([]);
     expect(guestErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('on a desktop the waiting room has the link box, COPY and the share icons', async () => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+    const page = await screenPage(context, code, 'fr');
+    const errors = watchErrors(page);
+    await page.evaluate(({ p, b }) => window.Party.createRoom(p, b), {
+      p: { url: party.url, ws: party.wsUrl },
+      b: backend.url,
+    });
+    await page.waitForTimeout(900);
+    for (const lang of ['fr', 'en']) {
+      await page.evaluate((l) => window.Party.setLanguage(l), lang);
+      await screenshot(page, `party-waiting-desktop-${lang}`);
+    }
+    expect(errors).toEqual([]);
     await context.close();
   });
 });

@@ -18,6 +18,8 @@ import {
 import { KorNetClientRefactor } from '../../src/VelaGameCore/GameFramework/Scripts/Network/KorNetClientRefactor.ts';
 import { ZudoVud } from '../../src/VelaGameCore/SDK/Vela/ZudoVud.ts';
 import { KorPartyRoom } from '../../src/VelaGameCore/Services/PartyRoom/KorPartyRoom.ts';
+import { KorPlatform } from '../../src/VelaGameCore/Services/Platform/KorPlatform.ts';
+import { Platform_impl_ZudoVud } from '../../src/VelaGameCore/Services/Platform/Platform_impl_ZudoVud.ts';
 import { PartyRoom_impl_KorServer } from '../../src/VelaGameCore/Services/PartyRoom/PartyRoom_impl_KorServer.ts';
 import { KorPartyInfoBuilder } from '../../src/VelaGameCore/CrossFeatures/PartyRoom/KorPartyInfoBuilder.ts';
 import {
@@ -101,13 +103,26 @@ export function shownOrder(): string[] {
   return ui.shownOrder?.() ?? [];
 }
 
+/** A press on the waiting room's INVITE button. */
+export function pressInvite(): void {
+  (ctl.partyRoomUI as unknown as { onQRCodeButtonEvent(): void }).onQRCodeButtonEvent();
+}
+
 /** The party service's answer for a typed room code. */
 export function roomCodeInfo(code: string) {
   return KorPartyRoom.inst!.getRoomCodeInfo(code);
 }
 
+/** Switches the texts; the view's composed lines are written again as the controller would. */
 export function setLanguage(lang: string): void {
   KorLocalizedManager.setLanguage(lang);
+  const ui = ctl.partyRoomUI as unknown as {
+    updateNumberOfPlayer?: () => void;
+    showIncomingPlayer: (n: number) => void;
+    lastCommingCount?: number;
+  };
+  ui.updateNumberOfPlayer?.();
+  ui.showIncomingPlayer(ui.lastCommingCount ?? 0);
 }
 
 /** The start hook's calls, as the game's would enter the match. */
@@ -145,6 +160,7 @@ export async function goOnline(
   await client.connect(party.ws);
   for (let i = 0; i < 100 && client.clientID === ''; i++) await new Promise((ok) => setTimeout(ok, 10));
   KorPartyRoom.inst = new PartyRoom_impl_KorServer();
+  KorPlatform.inst = new Platform_impl_ZudoVud();
   KorPartyRoomManager.init(
     new KorPartyInfoBuilder()
       .setPlayerNetID(client.clientID)

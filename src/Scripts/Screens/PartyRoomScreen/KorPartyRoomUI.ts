@@ -117,7 +117,9 @@ export class KorPartyRoomUI extends Component implements PartyRoomView {
         if (child) child.active = isShareChannelEnabled(name);
       }
     if (this.shareContainerPC) this.shareContainerPC.active = pc;
-    if (this.sharinglinkLabel) this.sharinglinkLabel.node.active = pc;
+    // The link row (its box and COPY) is the desktop's.
+    const linkRow = this.sharingLinkBox?.node.parent ?? null;
+    if (linkRow) linkRow.active = pc;
     this.updateWidgetTarget();
     if (this.buttonClose) this.buttonClose.node.active = false;
   }
@@ -463,8 +465,8 @@ export class KorPartyRoomUI extends Component implements PartyRoomView {
   /** The desktop link box; while copying does not work its text is pre-selected for a manual copy. */
   setShareUrl(url: string): void {
     const box = this.sharingLinkBox;
-    if (this.sharinglinkLabel) this.sharinglinkLabel.node.active = true;
     if (!box) return;
+    box.node.active = true;
     box.string = url;
     if (ctl()?.isAbleCopy()) return;
     this.scheduleOnce(() => {
