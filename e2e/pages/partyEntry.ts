@@ -4,6 +4,7 @@ import { FONT_FACES } from '../../src/art/fonts.ts';
 import { loadIconAtlas } from '../../src/art/index.ts';
 import { KorCountryFlagsManager } from '../../src/VelaGameCore/GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
 import { KorEmotesManager } from '../../src/VelaGameCore/CrossFeatures/Emojis/KorEmotesManager.ts';
+import { PartyRoomEnterCodeDialog } from '../../src/VelaGameCore/CrossFeatures/PartyRoom/Script/Dialog/PartyRoomEnterCodeDialog.ts';
 import { KorDialogBase } from '../../src/VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogBase.ts';
 import { Node, director, instantiate, view } from '../../src/engine/index.ts';
 import { PartyRoomScreenPrefab } from '../../src/Scripts/Screens/PartyRoomScreen/PartyRoomScreenPrefab.ts';
@@ -101,6 +102,20 @@ export async function stage(canvas: HTMLCanvasElement, lang: string, screen = fa
 export function shownOrder(): string[] {
   const ui = ctl.partyRoomUI as unknown as { shownOrder?: () => string[] };
   return ui.shownOrder?.() ?? [];
+}
+
+/** The open dialogs' types, oldest first. */
+export function openDialogs(): string[] {
+  return KorDialogBase.dialogStacks.map((d) => (d.constructor as typeof KorDialogBase).dialogType);
+}
+
+/** The enter-code dialog, when open. */
+export function enterCode(): PartyRoomEnterCodeDialog | null {
+  return (
+    (KorDialogBase.dialogStacks.find(
+      (d) => d instanceof PartyRoomEnterCodeDialog,
+    ) as PartyRoomEnterCodeDialog) ?? null
+  );
 }
 
 /** A press on the waiting room's INVITE button. */
