@@ -5,6 +5,7 @@ import { loadIconAtlas } from '../../src/art/index.ts';
 import { KorCountryFlagsManager } from '../../src/VelaGameCore/GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
 import { KorEmotesManager } from '../../src/VelaGameCore/CrossFeatures/Emojis/KorEmotesManager.ts';
 import { PartyRoomEnterCodeDialog } from '../../src/VelaGameCore/CrossFeatures/PartyRoom/Script/Dialog/PartyRoomEnterCodeDialog.ts';
+import { KorScanQRCodeDialog } from '../../src/VelaGameCore/CrossFeatures/PartyRoom/Script/Dialog/KorScanQRCodeDialog.ts';
 import { KorDialogBase } from '../../src/VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogBase.ts';
 import { Node, director, instantiate, view } from '../../src/engine/index.ts';
 import { PartyRoomScreenPrefab } from '../../src/Scripts/Screens/PartyRoomScreen/PartyRoomScreenPrefab.ts';
@@ -117,6 +118,18 @@ export function enterCode(): PartyRoomEnterCodeDialog | null {
     ) as PartyRoomEnterCodeDialog) ?? null
   );
 }
+
+/** Holds the scanners' decoding (for a look at the camera panel) until `holdScans(false)`. */
+export function holdScans(on: boolean): void {
+  held = on;
+  for (const d of KorDialogBase.dialogStacks) if (d instanceof KorScanQRCodeDialog) d._disableUpdate = on;
+}
+let held = false;
+const startScanner = KorScanQRCodeDialog.prototype.startQRScanner;
+KorScanQRCodeDialog.prototype.startQRScanner = function (this: KorScanQRCodeDialog) {
+  startScanner.call(this);
+  this._disableUpdate = held;
+};
 
 /** A press on the waiting room's INVITE button. */
 export function pressInvite(): void {

@@ -5,6 +5,8 @@ import {
   EditBox,
   EventHandler,
   InputFlag,
+  Label,
+  Overflow,
   Node,
   Prefab,
   VideoPlayer,
@@ -27,6 +29,7 @@ function localized(
   n.y = y;
   parent.addChild(n);
   const l = styleLabel(n.addComponent(KorLabelLocalized), { size, color, width });
+  l.overflow = Overflow.RESIZE_HEIGHT;
   l.textKey = key;
   return l;
 }

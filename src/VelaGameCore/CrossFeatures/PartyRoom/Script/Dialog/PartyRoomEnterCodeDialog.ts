@@ -9,6 +9,7 @@ import {
   type Sprite,
   type SpriteFrame,
 } from '../../../../../engine/index.ts';
+import KorLocalizedManager from '../../../../GameFramework/Scripts/Localized/LocalizedManager.ts';
 import { KorPartyRoom, type RoomCodeInfo } from '../../../../Services/PartyRoom/KorPartyRoom.ts';
 import { KorDialogManager } from '../../../Dialogs/Script/KorDialogManager.ts';
 import { KorTechMessageUpdateIOS } from '../../../TechMessages/TechMessageDialogs.ts';
@@ -59,6 +60,7 @@ export class PartyRoomEnterCodeDialog extends KorPartyRoomDialogBase {
     if (this.okButton) this.okButton.interactable = true;
     if (this.editBox) {
       this.editBox.maxLength = -1;
+      this.editBox.placeholder = KorLocalizedManager.t('PWF_ENTER_CODE').text;
       this.scheduleOnce(() => this.editBox?.focus(), 0.1);
     }
     const mobile = sys.isMobile;
