@@ -70,13 +70,12 @@ function buildEnterCode(): Node {
   box.textLabel.node.height = 70;
   const hint = new Node('PLACEHOLDER');
   chip.addChild(hint);
-  const placeholder = styleLabel(hint.addComponent(KorLabelLocalized), {
+  // The dialog writes the placeholder's text in the current language.
+  box.placeholderLabel = styleLabel(hint.addComponent(Label), {
     size: TYPE.body,
     color: 'muted',
     width: 360,
   });
-  placeholder.textKey = 'PWF_ENTER_CODE';
-  box.placeholderLabel = placeholder;
   box.editingDidBegan.push(EventHandler.fromCallback(() => dialog.onEditBoxBegan()));
   box.editingDidEnded.push(EventHandler.fromCallback(() => dialog.onEditBoxEnd()));
   box.editingReturn.push(EventHandler.fromCallback(() => dialog.onEditReturn()));
