@@ -9,6 +9,8 @@ import { KorScreenManager } from '../VelaGameCore/GameFramework/Scripts/KorScree
 import { LoadingScene } from './LoadingScene.ts';
 import { DataManagerLoader } from './DataManagerLoader.ts';
 import { hasQueryItem } from './MainHelpers.ts';
+import { UserInfo } from './UserInfo.ts';
+import { KorSpectatorManager } from '../VelaGameCore/CrossFeatures/EndGameFlow/Spectator/KorSpectatorManager.ts';
 
 export interface TestHook {
   readonly scene: string | null;
@@ -40,6 +42,12 @@ export interface TestHook {
   act(action: 'hit' | 'eliminate'): boolean;
   /** Where the first active node of that name shows, in page pixels; null when none shows. */
   pointOf(name: string): { x: number; y: number } | null;
+  /** The player's stored coins and crowns. */
+  readonly wallet: { coins: number; crowns: number };
+  /** The spectator view: whether it runs and whom it watches; null without one. */
+  readonly spectator: { started: boolean; watching: string; targets: number } | null;
+  /** Changes the director's speed (1 to 20) for the rest of the page's life, e.g. slower for a dialog to answer. */
+  setTimeScale(scale: number): void;
 }
 
 export interface MatchState {
@@ -263,6 +271,18 @@ export function installTestHook(search: string, toPage: ToPage = (x, y) => ({ x,
       if (!n) return null;
       const w = n.convertToWorldSpaceAR({ x: (0.5 - n.anchorX) * n.width, y: (0.5 - n.anchorY) * n.height });
       return toPage(w.x, w.y);
+    },
+    get wallet() {
+      return { coins: UserInfo.curCoin, crowns: UserInfo.bestScore };
+    },
+    get spectator() {
+      const v = KorSpectatorManager.inst;
+      return v
+        ? { started: v.spectatorStarted, watching: v.currDisplayNetID, targets: v.spectatorList.length }
+        : null;
+    },
+    setTimeScale: (s: number) => {
+      if (s >= 1 && s <= MAX_TIME_SCALE) director.getScheduler().timeScale = s;
     },
     texts: () =>
       (director.getScene()?.getComponentsInChildren(Label) ?? [])
