@@ -2,7 +2,16 @@
 // (flag, crown for a leader) between two round arrows, the viewer count, the switching hint that
 // fades, and a Next pill at the bottom. A clear full-screen layer under it takes the swipes.
 import type { Graphics } from '../../../../engine/index.ts';
-import { Button, Node, Overflow, Prefab, SizeMode, Sprite, Transition, Widget } from '../../../../engine/index.ts';
+import {
+  Button,
+  Node,
+  Overflow,
+  Prefab,
+  SizeMode,
+  Sprite,
+  Transition,
+  Widget,
+} from '../../../../engine/index.ts';
 import { TYPE, col, makeDrawing, makeIcon, makeLabel, makePillButton } from '../../../../art/index.ts';
 import { KorLabelLocalized } from '../../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import { shapeNode, stretch, styleLabel } from '../../Dialogs/Prefabs/DialogLook.ts';
