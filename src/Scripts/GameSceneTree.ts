@@ -2,7 +2,17 @@
 // page view of five slots, the gameplay container, the tab, nav and banner areas, and the
 // table loader, all on the sky gradient.
 import type { Node } from '../engine/index.ts';
-import { Mask, PageView, Prefab, TextAsset, Widget, instantiate, resources, view } from '../engine/index.ts';
+import {
+  Canvas,
+  Mask,
+  PageView,
+  Prefab,
+  TextAsset,
+  Widget,
+  instantiate,
+  resources,
+  view,
+} from '../engine/index.ts';
 import { FAKE_NAMES_PATH } from '../resources/Text/texts.ts';
 import { FakeNames } from './Bot/FakeNames.ts';
 import { SoundManagerPrefab } from './SoundManagerPrefab.ts';
@@ -72,6 +82,8 @@ export function buildGameScene(): Node {
   registerScreenPrefabs();
   const vis = view.getVisibleSize();
   const root = makeNode('Canvas', null, vis.width, vis.height, vis.width / 2, vis.height / 2);
+  // The root follows the visible area, which grows to the whole window during a match.
+  root.addComponent(Canvas);
   skyBackground(root);
   makeNode('LocalizedManager', root).addComponent(KorLocalizedManager);
   matchSingletons(root);

@@ -11,6 +11,8 @@ import { DataManagerLoader } from './DataManagerLoader.ts';
 import { hasQueryItem } from './MainHelpers.ts';
 import { KorTipManager } from '../VelaGameCore/CrossFeatures/Tips/KorTipManager.ts';
 import { KorTelemetry } from '../VelaGameCore/Services/Telemetry/KorTelemetry.ts';
+import { UserInfo } from './UserInfo.ts';
+import { KorSpectatorManager } from '../VelaGameCore/CrossFeatures/EndGameFlow/Spectator/KorSpectatorManager.ts';
 
 export interface TestHook {
   readonly scene: string | null;
@@ -48,6 +50,12 @@ export interface TestHook {
   readonly tips: { keys: string[]; current: number | null; pictured: string[] } | null;
   /** Whether telemetry may record (the player's analytics consent); null before the service exists. */
   readonly telemetryActive: boolean | null;
+  /** The player's stored coins and crowns. */
+  readonly wallet: { coins: number; crowns: number };
+  /** The spectator view: whether it runs and whom it watches; null without one. */
+  readonly spectator: { started: boolean; watching: string; targets: number } | null;
+  /** Changes the director's speed (1 to 20) for the rest of the page's life, e.g. slower for a dialog to answer. */
+  setTimeScale(scale: number): void;
 }
 
 export interface MatchState {
@@ -285,6 +293,18 @@ export function installTestHook(search: string, toPage: ToPage = (x, y) => ({ x,
     },
     get telemetryActive() {
       return KorTelemetry.inst?.isActive ?? null;
+    },
+    get wallet() {
+      return { coins: UserInfo.curCoin, crowns: UserInfo.bestScore };
+    },
+    get spectator() {
+      const v = KorSpectatorManager.inst;
+      return v
+        ? { started: v.spectatorStarted, watching: v.currDisplayNetID, targets: v.spectatorList.length }
+        : null;
+    },
+    setTimeScale: (s: number) => {
+      if (s >= 1 && s <= MAX_TIME_SCALE) director.getScheduler().timeScale = s;
     },
     texts: () =>
       (director.getScene()?.getComponentsInChildren(Label) ?? [])
