@@ -1,6 +1,9 @@
 // The view that browser tests read the game through, with two match actions for the HUD tests. It
 // exists only on a page started with "autoTest" in its query, and holds no identity, token or key.
-import { Label, RichText, audioEngine, director, type Node } from '../engine/index.ts';
+import { Label, RichText, Skeleton, audioEngine, director, type Node } from '../engine/index.ts';
+import { KorInventory } from '../VelaGameCore/Services/Inventory/KorInventory.ts';
+import { SkinSelecter } from './UI/SkinSelecter.ts';
+import { UserInfo } from './UserInfo.ts';
 import { KorGameCamera } from '../VelaGameCore/GameFramework/Scripts/KorGameCamera.ts';
 import { KorMain } from '../VelaGameCore/GameFramework/Scripts/KorMain.ts';
 import { KorSceneManager } from '../VelaGameCore/GameFramework/Scripts/KorSceneManager.ts';
@@ -40,6 +43,15 @@ export interface TestHook {
   act(action: 'hit' | 'eliminate'): boolean;
   /** Where the first active node of that name shows, in page pixels; null when none shows. */
   pointOf(name: string): { x: number; y: number } | null;
+  /** The worn skin, the coins, the owned items and the skin the main menu's zumbit shows. */
+  readonly shop: ShopReading;
+}
+
+export interface ShopReading {
+  skin: string;
+  coins: number;
+  owned: string[];
+  menuSkin: string | null;
 }
 
 export interface MatchState {
@@ -263,6 +275,17 @@ export function installTestHook(search: string, toPage: ToPage = (x, y) => ({ x,
       if (!n) return null;
       const w = n.convertToWorldSpaceAR({ x: (0.5 - n.anchorX) * n.width, y: (0.5 - n.anchorY) * n.height });
       return toPage(w.x, w.y);
+    },
+    get shop() {
+      const owned = KorInventory.inst?.ownedItems ?? {};
+      return {
+        skin: UserInfo.skin,
+        coins: UserInfo.curCoin ?? 0,
+        owned: Object.values(owned)
+          .filter((o) => o.count > 0)
+          .map((o) => o.itemID),
+        menuSkin: SkinSelecter.inst?.node.getComponent(Skeleton)?.skinName ?? null,
+      };
     },
     texts: () =>
       (director.getScene()?.getComponentsInChildren(Label) ?? [])
