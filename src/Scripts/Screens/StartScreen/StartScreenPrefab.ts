@@ -2,6 +2,7 @@
 // tile, the name box, a big Play pill low in the middle with the hint below, a tab to the shop and
 // the loading overlay of the start-up.
 import { Label, Node, Prefab, Skeleton, tween } from '../../../engine/index.ts';
+import { SkinSelecter } from '../../UI/SkinSelecter.ts';
 import {
   SHAPE,
   TYPE,
@@ -68,6 +69,8 @@ function build(): Node {
   skeleton.skeletonData = zumbitSkeleton('huffle');
   skeleton.setSkin('huffle');
   skeleton.setAnimation(0, 'idle', true);
+  // It wears the player's skin, and the one equipped in the shop.
+  zumbit.addComponent(SkinSelecter);
 
   const nameBox = makeDrawing(
     root,
