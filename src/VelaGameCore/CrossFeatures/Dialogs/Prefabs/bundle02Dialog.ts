@@ -4,10 +4,18 @@ import { MessageDialogPrefab } from './MessageDialogPrefab.ts';
 import { NoticeDialogPrefab } from './NoticeDialogPrefab.ts';
 import { SelectLanguagePrefab } from './SelectLanguagePrefab.ts';
 import { ReviveDialogPrefab } from '../../EndGameFlow/Revive/ReviveDialogPrefab.ts';
+import {
+  GameModeInfoDialogPrefab,
+  GameModeInfoExtendedDialogPrefab,
+  GameModeLockedInfoDialogPrefab,
+} from '../../GameMode/Script/GameModePrefabs.ts';
 
 export default function (bundle: Bundle): void {
   bundle.add('NoticeDialog', NoticeDialogPrefab);
   bundle.add('MessageDialog', MessageDialogPrefab);
   bundle.add('SelectLanguage', SelectLanguagePrefab);
   bundle.add('ReviveDialog', ReviveDialogPrefab);
+  bundle.add('GameModeInfoDialog', GameModeInfoDialogPrefab);
+  bundle.add('GameModeInfoExtendedDialog', GameModeInfoExtendedDialogPrefab);
+  bundle.add('GameModeLockedInfoDialog', GameModeLockedInfoDialogPrefab);
 }
