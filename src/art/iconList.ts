@@ -55,6 +55,8 @@ export const ICONS = {
   phone: { id: 'smartphone', color: '#C9C6E8' },
   laptop: { id: 'laptop', color: '#C9C6E8' },
   ticket: { id: 'ticket', color: PALETTE.accent },
+  // The broken link of the lost-connection notice.
+  networkErr: { id: 'breaking-chain', color: '#FF5B5B' },
 } satisfies Record<string, IconChoice>;
 
 export type IconName = keyof typeof ICONS;

@@ -43,6 +43,8 @@ export interface SDKSettings {
   ProfanityFilter: { url: string };
   /** Base address of the party-link and link-shortening service. */
   PartyLink: { shortenServiceURL: string };
+  /** Where the party room's shares go: the social sharer's and micro-blog's hosts, the mail's placeholder recipient. */
+  ShareLinks: { socialSharerHost: string; microBlogHost: string; mailRecipient: string };
 }
 
 /** Pass phrases and trusted peers: settings, never literals in code. */
@@ -119,6 +121,11 @@ const shipped: BuildConfig = {
     },
     ProfanityFilter: { url: 'https://profanity.morvanevela.example' },
     PartyLink: { shortenServiceURL: 'https://link.morvanevela.example' },
+    ShareLinks: {
+      socialSharerHost: 'https://www.facebook.com',
+      microBlogHost: 'https://twitter.com',
+      mailRecipient: 'friend@example.com',
+    },
   },
   services: {
     NavBar: {
