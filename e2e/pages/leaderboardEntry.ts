@@ -97,3 +97,17 @@ export function facts() {
     middleOverlay: u.middleKeeper_PC?.opacity ?? null,
   };
 }
+
+/** Scrolls the list down and up again, a little every frame, as a thumb would (for the benchmark). */
+export function scrollForever(speed = 40): void {
+  const u = ui!;
+  let y = 0;
+  let dir = 1;
+  u.schedule(() => {
+    const max = u.scrollView!.getMaxScrollOffset().y;
+    y += dir * speed;
+    if (y >= max || y <= 0) dir = -dir;
+    u.scrollView!.scrollToOffset({ x: 0, y: Math.max(0, Math.min(max, y)) });
+    u.scrollEvents();
+  }, 0);
+}
