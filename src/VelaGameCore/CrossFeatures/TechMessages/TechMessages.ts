@@ -212,7 +212,7 @@ export class TechMessages extends Component {
       // The game's own client, made on first use, through the registry: it imports this module.
       const client =
         KorNetClientRefactor.inst ??
-        (globals.NetClient as { ensure?(): KorNetClientRefactor } | null)?.ensure?.() ??
+        (globals.ImprovedNetClient?.ensure() as KorNetClientRefactor | undefined) ??
         null;
       if (client)
         client.registerForBroadcastMessageType(TECH_MESSAGE.SERVER_MAINTENANCE_MESSAGE, this.onMaintenance);
