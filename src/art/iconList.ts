@@ -52,6 +52,8 @@ export const ICONS = {
   egg: { id: 'egg-clutch', color: '#FFF4D6' },
   medal: { id: 'star-medal', color: PALETTE.primary },
   hourglass: { id: 'hourglass', color: '#FFB347' },
+  // The emote board's button.
+  emote: { id: 'chat-bubble', color: '#FFFFFF' },
   // The broken link of the lost-connection notice.
   networkErr: { id: 'breaking-chain', color: '#FF5B5B' },
 } satisfies Record<string, IconChoice>;
@@ -75,6 +77,9 @@ export const EMOTES = {
   fire: 'fire',
   heart: 'red-heart',
   skull: 'skull',
+  starStruck: 'star-struck',
+  astonished: 'astonished-face',
+  confused: 'confused-face',
 } satisfies Record<string, string>;
 
 export type EmoteName = keyof typeof EMOTES;
