@@ -9,6 +9,7 @@ import KorUserInfo from '../VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
 import { KorCountryFlagsManager } from '../VelaGameCore/GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
 import { KorRevive } from '../VelaGameCore/CrossFeatures/EndGameFlow/Revive/KorRevive.ts';
 import { KorEmotesManager } from '../VelaGameCore/CrossFeatures/Emojis/KorEmotesManager.ts';
+import { KorSpectatorManager } from '../VelaGameCore/CrossFeatures/EndGameFlow/Spectator/KorSpectatorManager.ts';
 import { KorDialogManager } from '../VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogManager.ts';
 import { KorGameModeManager } from '../VelaGameCore/CrossFeatures/GameMode/KorGameModeManager.ts';
 import { KorMain } from '../VelaGameCore/GameFramework/Scripts/KorMain.ts';
@@ -524,6 +525,7 @@ export class GamePlayManagerComp extends KorSceneManager<CharacterComp> implemen
       ['state', () => this.resetState()],
       ['frame rate', () => FPSMonitor.inst?.resetFPSCounter()],
       ['revive', () => KorRevive.inst?.reset()],
+      ['spectator', () => KorSpectatorManager.dropIdle()],
       [
         'pools',
         () => (this.levelComp.itemPoolManager.reset(), this.levelComp.itemPoolManager.initItemPool()),

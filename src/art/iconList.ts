@@ -54,6 +54,9 @@ export const ICONS = {
   hourglass: { id: 'hourglass', color: '#FFB347' },
   // The emote board's button.
   emote: { id: 'chat-bubble', color: '#FFFFFF' },
+  phone: { id: 'smartphone', color: '#C9C6E8' },
+  laptop: { id: 'laptop', color: '#C9C6E8' },
+  ticket: { id: 'ticket', color: PALETTE.accent },
   // The broken link of the lost-connection notice.
   networkErr: { id: 'breaking-chain', color: '#FF5B5B' },
 } satisfies Record<string, IconChoice>;

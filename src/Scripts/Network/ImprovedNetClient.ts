@@ -218,7 +218,7 @@ export class ImprovedNetClient extends KorNetClientRefactor {
   /** A close from the server side: one notice whose button reloads the page. */
   private async onDisconnected(reason: DisconnectReason): Promise<void> {
     if (reason !== DisconnectReason.Server) return;
-    const watchdogOpened = await TechMessages.showNetworkDisconnect(this.iconNetworkErr);
+    const watchdogOpened = await TechMessages.showNetworkDisconnect();
     if (watchdogOpened || this.noticeOpen) return;
     this.noticeOpen = true;
     try {

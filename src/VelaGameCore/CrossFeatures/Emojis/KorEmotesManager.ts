@@ -142,6 +142,17 @@ export class KorEmotesManager extends Component {
     this.visibleScrollView(this.canShowVisualScollView());
   }
 
+  /** Whether the current board is open. */
+  get isShowUp(): boolean {
+    return this.currentEmotesUIInst?.isShowUp ?? this.extended;
+  }
+
+  /** The current board's own button: opens or closes it. */
+  mainButtonClicked(): void {
+    if (this.currentEmotesUIInst) this.currentEmotesUIInst.mainButtonClicked();
+    else this.extended = !this.extended;
+  }
+
   extendEmotesUI(open: boolean): void {
     this.extended = open;
     this.currentEmotesUIInst?.setExtendEmotes(open);

@@ -1,5 +1,5 @@
 // The game-server client over real sockets against the loopback game server.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { create, fromBinary } from '@bufbuild/protobuf';
 import { WebSocket } from 'ws';
 import {
@@ -223,8 +223,11 @@ describe('latency average', () => {
     ['one sample', [37.4], 37.4, 37],
   ])('%s', (_name, samples, average, rounded) => {
     const c = client();
-    const params = vi.spyOn(TechMessages.inst!, 'setTrackingParams');
-    const measured = vi.spyOn(TechMessages.inst!, 'onMeasureLatency');
+    const saved = TechMessages.inst;
+    TechMessages.inst = new TechMessages();
+    onTestFinished(() => void (TechMessages.inst = saved));
+    const params = vi.spyOn(TechMessages.inst, 'setTrackingParams');
+    const measured = vi.spyOn(TechMessages.inst, 'onMeasureLatency');
     for (const ms of samples) c.noteLatency(ms);
     expect(c.averageLatencyMS).toBeCloseTo(average, 9);
     expect(params).toHaveBeenLastCalledWith({ averagePing: rounded, currentPing: samples.at(-1) });

@@ -5,7 +5,7 @@
 import { fromBinary } from '@bufbuild/protobuf';
 import { KorPartyRoom } from '../../../Services/PartyRoom/KorPartyRoom.ts';
 import { KorPartyRoomManager } from '../../../CrossFeatures/PartyRoom/KorPartyRoomManager.ts';
-import { TechMessages } from '../../../CrossFeatures/TechMessages/TechMessages.ts';
+import { matchFlowSeams } from '../MatchFlowSeams.ts';
 import { ZudoVud } from '../../../SDK/Vela/ZudoVud.ts';
 import { KorBuildConfig } from '../BuildConfig.ts';
 import { KorNetStatsTracker } from './KorNetStatsTracker.ts';
@@ -247,9 +247,7 @@ export class KorNetClientRefactor {
     if (this.connected || this.connectCycleRunning) return;
     console.log('[KOR_NetClient] Start connection cycle');
     if (KorPartyRoomManager.mustGoToPartyRoom()) {
-      const invite = (
-        KorPartyRoomManager as unknown as { getServerFromInviteLink?: () => string | undefined }
-      ).getServerFromInviteLink?.();
+      const invite = KorPartyRoomManager.getServerFromInviteLink();
       if (invite) url = invite;
     }
     this.cancelConnectCycle();
@@ -370,8 +368,10 @@ export class KorNetClientRefactor {
       this.latencyMovingHistory.shift();
     const h = this.latencyMovingHistory;
     this.averageLatencyMS = h.reduce((a, b) => a + b, 0) / h.length;
-    TechMessages.inst?.setTrackingParams({ averagePing: Math.round(this.averageLatencyMS), currentPing: ms });
-    TechMessages.inst?.onMeasureLatency(this.averageLatencyMS);
+    // The watchdog reaches this client itself, so it is found through its slot rather than imported.
+    const watchdog = matchFlowSeams.TechMessages?.inst;
+    watchdog?.setTrackingParams?.({ averagePing: Math.round(this.averageLatencyMS), currentPing: ms });
+    watchdog?.onMeasureLatency?.(this.averageLatencyMS);
   }
 
   /** A text frame: JSON for the party rooms. False when it is not JSON. */
@@ -421,7 +421,7 @@ export class KorNetClientRefactor {
           this.handlePing(fromBinary(MessageDefines.Ping, bytes));
           break;
         case Protocol.KOR_BROADCAST:
-          this.routeBroadcast(fromBinary(MessageDefines.KOR_Broadcast, bytes));
+          this.handleBroadcast(fromBinary(MessageDefines.KOR_Broadcast, bytes));
           break;
         default:
           break;
@@ -450,7 +450,8 @@ export class KorNetClientRefactor {
     this.onServerPing?.(msg);
   }
 
-  private routeBroadcast(msg: KOR_Broadcast): void {
+  /** Hands one broadcast to the callbacks of its type. */
+  handleBroadcast(msg: KOR_Broadcast): void {
     const list = this.broadcastMessageRoutingTable.get(msg.type);
     if (!list) {
       console.warn('Received unrecognized broadcast message of type ' + msg.type);
