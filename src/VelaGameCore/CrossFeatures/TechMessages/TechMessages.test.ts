@@ -311,9 +311,10 @@ describe('maintenance', () => {
   it('reaches the watchdog through the game-server client it registered with', async () => {
     const t = await watchdog(true);
     const client = KorNetClientRefactor.inst as unknown as {
-      broadcastTypes: Map<string, ((m: unknown) => void)[]>;
+      broadcastMessageRoutingTable: Map<string, ((m: unknown) => void)[]>;
     };
-    for (const cb of client.broadcastTypes.get('SERVER_MAINTENANCE') ?? []) cb(broadcast(SERVER_SENDER_ID));
+    for (const cb of client.broadcastMessageRoutingTable.get('SERVER_MAINTENANCE') ?? [])
+      cb(broadcast(SERVER_SENDER_ID));
     await advance(0.5);
     expect([shown(), t.isServerMaintenanceShow]).toEqual([['KorTechMessagesDialog'], true]);
   });
