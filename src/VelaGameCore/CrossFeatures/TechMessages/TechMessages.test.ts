@@ -310,11 +310,8 @@ describe('maintenance', () => {
 
   it('reaches the watchdog through the game-server client it registered with', async () => {
     const t = await watchdog(true);
-    const client = KorNetClientRefactor.inst as unknown as {
-      broadcastMessageRoutingTable: Map<string, ((m: unknown) => void)[]>;
-    };
-    for (const cb of client.broadcastMessageRoutingTable.get('SERVER_MAINTENANCE') ?? [])
-      cb(broadcast(SERVER_SENDER_ID));
+    await vi.waitFor(() => expect(KorNetClientRefactor.inst).not.toBeNull());
+    KorNetClientRefactor.inst!.handleBroadcast(broadcast(SERVER_SENDER_ID));
     await advance(0.5);
     expect([shown(), t.isServerMaintenanceShow]).toEqual([['KorTechMessagesDialog'], true]);
   });

@@ -3,7 +3,6 @@
 // server maintenance, unsupported browsers and the in-app-browser login warning. The shipped
 // offline build runs none of the match watches. Its statics also serve the loading scene.
 import { Component, type Node, sys, view } from '../../../engine/index.ts';
-import { ImprovedNetClient } from '../../../Scripts/Network/ImprovedNetClient.ts';
 import { BROWSER_TYPE, OS_TYPE, getBrowserType, getOSType, pageFacts } from '../../Core/BrowserInfo.ts';
 import { isNetWorkAvailable, reloadPage } from '../../Core/PageUtils.ts';
 import { KorBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
@@ -209,8 +208,14 @@ export class TechMessages extends Component {
       return;
     }
     if (KorBuildConfig.useKorServer) {
-      const client = KorNetClientRefactor.inst ?? ImprovedNetClient.ensure();
-      client.registerForBroadcastMessageType(TECH_MESSAGE.SERVER_MAINTENANCE_MESSAGE, this.onMaintenance);
+      const listen = (client: KorNetClientRefactor) =>
+        client.registerForBroadcastMessageType(TECH_MESSAGE.SERVER_MAINTENANCE_MESSAGE, this.onMaintenance);
+      // The game's client is loaded lazily: it imports this module itself.
+      if (KorNetClientRefactor.inst) listen(KorNetClientRefactor.inst);
+      else
+        void import('../../../Scripts/Network/ImprovedNetClient.ts').then((m) =>
+          listen(m.ImprovedNetClient.ensure()),
+        );
     } else {
       (
         KorNetClient.inst as {

@@ -1,5 +1,5 @@
 // The game-server client over real sockets against the loopback game server.
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { create, fromBinary } from '@bufbuild/protobuf';
 import { WebSocket } from 'ws';
 import {
@@ -8,6 +8,7 @@ import {
   type PeerConnection,
 } from '../../../../../tools/peers/gameServer/GameServer.ts';
 import { TechMessages } from '../../../CrossFeatures/TechMessages/TechMessages.ts';
+import { Node } from '../../../../engine/index.ts';
 import { KorPartyRoom } from '../../../Services/PartyRoom/KorPartyRoom.ts';
 import {
   DisconnectReason,
@@ -217,17 +218,19 @@ describe('pings and the server clock', () => {
 });
 
 describe('latency average', () => {
+  // The watchdog of a page, not in any scene: only its latency readings are watched.
+  beforeEach(() => {
+    TechMessages.inst = new Node('TechMessages').addComponent(TechMessages);
+  });
+  afterEach(() => TechMessages.resetForTests());
   it.each([
     ['nine of 100 and one of 500', [...Array(9).fill(100), 500], 140, 140],
     ['an eleventh of 50 drops the oldest', [...Array(9).fill(100), 500, 50], 135, 135],
     ['one sample', [37.4], 37.4, 37],
   ])('%s', (_name, samples, average, rounded) => {
     const c = client();
-    const saved = TechMessages.inst;
-    TechMessages.inst = new TechMessages();
-    onTestFinished(() => void (TechMessages.inst = saved));
-    const params = vi.spyOn(TechMessages.inst, 'setTrackingParams');
-    const measured = vi.spyOn(TechMessages.inst, 'onMeasureLatency');
+    const params = vi.spyOn(TechMessages.inst!, 'setTrackingParams');
+    const measured = vi.spyOn(TechMessages.inst!, 'onMeasureLatency');
     for (const ms of samples) c.noteLatency(ms);
     expect(c.averageLatencyMS).toBeCloseTo(average, 9);
     expect(params).toHaveBeenLastCalledWith({ averagePing: rounded, currentPing: samples.at(-1) });
