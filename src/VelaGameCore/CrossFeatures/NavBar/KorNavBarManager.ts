@@ -144,6 +144,7 @@ export class KorNavBarManager extends Component {
   private entryHideX = 0;
   private dragged = false;
   private holderBaseX: number | null = null;
+  private draggedTop: number | null = null;
   private touchStartMs = 0;
   isShowingExit = false;
   visible = false;
@@ -249,7 +250,8 @@ export class KorNavBarManager extends Component {
     const design = view.getDesignResolutionSize().height;
     const frame = view.getFrameSize().height || design;
     w.isAlignTop = true;
-    w.top = (KorBuildConfig.services.Ads.bannerHeight * design) / frame + 20;
+    // A handle the player dragged keeps its height through resizes.
+    w.top = this.draggedTop ?? (KorBuildConfig.services.Ads.bannerHeight * design) / frame + 20;
     w.updateAlignment();
   }
 
@@ -418,9 +420,10 @@ export class KorNavBarManager extends Component {
       const w = holder.getComponent(Widget);
       if (w) {
         const canvasH = director.getScene()?.getChildByName('Canvas')?.height ?? view.getVisibleSize().height;
-        w.enabled = true;
         w.isAlignTop = true;
         w.top = canvasH - (holder.getWorldPosition().y + holder.height / 2);
+        this.draggedTop = w.top;
+        w.enabled = true;
       }
     }
     if (Date.now() - this.touchStartMs < NavBarTimings.tapMs || !this.dragged) this.mainBtnOnClick();
