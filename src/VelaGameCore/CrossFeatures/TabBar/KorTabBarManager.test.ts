@@ -9,7 +9,8 @@ import { KorMessageDialog } from '../Dialogs/Script/KorMessageDialog.ts';
 import { dialogScene, resetDialogs, run } from '../Dialogs/Script/dialogTestKit.ts';
 import { KorNavBarManager, NavBarState } from '../NavBar/KorNavBarManager.ts';
 import { KorPartyRoomManager } from '../PartyRoom/KorPartyRoomManager.ts';
-import { KorTabBarManager, SWIPE_MODE, TAB, tabLayout, tabsFor } from './KorTabBarManager.ts';
+import type { KorTabBarManager} from './KorTabBarManager.ts';
+import { SWIPE_MODE, TAB, tabLayout, tabsFor } from './KorTabBarManager.ts';
 import { KorTabButton } from './KorTabButton.ts';
 import { buildTabBar } from './TabBarPrefab.ts';
 
