@@ -9,6 +9,8 @@ import { KorScreenManager } from '../VelaGameCore/GameFramework/Scripts/KorScree
 import { LoadingScene } from './LoadingScene.ts';
 import { DataManagerLoader } from './DataManagerLoader.ts';
 import { hasQueryItem } from './MainHelpers.ts';
+import { KorTipManager } from '../VelaGameCore/CrossFeatures/Tips/KorTipManager.ts';
+import { KorTelemetry } from '../VelaGameCore/Services/Telemetry/KorTelemetry.ts';
 
 export interface TestHook {
   readonly scene: string | null;
@@ -40,6 +42,12 @@ export interface TestHook {
   act(action: 'hit' | 'eliminate'): boolean;
   /** Where the first active node of that name shows, in page pixels; null when none shows. */
   pointOf(name: string): { x: number; y: number } | null;
+  /** The opacity of the first shown node of that name, 0..255; null when none shows. */
+  opacityOf(name: string): number | null;
+  /** The loading tips: the device's text keys, the shown index and the tips whose picture has loaded. */
+  readonly tips: { keys: string[]; current: number | null; pictured: string[] } | null;
+  /** Whether telemetry may record (the player's analytics consent); null before the service exists. */
+  readonly telemetryActive: boolean | null;
 }
 
 export interface MatchState {
@@ -263,6 +271,20 @@ export function installTestHook(search: string, toPage: ToPage = (x, y) => ({ x,
       if (!n) return null;
       const w = n.convertToWorldSpaceAR({ x: (0.5 - n.anchorX) * n.width, y: (0.5 - n.anchorY) * n.height });
       return toPage(w.x, w.y);
+    },
+    opacityOf: (name: string) => {
+      const scene = director.getScene();
+      const n = scene && findActive(scene, name);
+      return n ? n.opacity : null;
+    },
+    get tips() {
+      const t = KorTipManager.inst;
+      if (!t) return null;
+      const pictured = t.tips.filter((x) => x.spriteFrame).map((x) => x.textKey);
+      return { keys: t.tips.map((x) => x.textKey), current: t.curTip ?? null, pictured };
+    },
+    get telemetryActive() {
+      return KorTelemetry.inst?.isActive ?? null;
     },
     texts: () =>
       (director.getScene()?.getComponentsInChildren(Label) ?? [])

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { create } from '@bufbuild/protobuf';
+import { MessageDefines } from '../../GameFramework/Scripts/Network/Messaging/Messaging.ts';
 import { Label, Node, sys, view } from '../../../engine/index.ts';
 import {
   BROWSER_TYPE,
@@ -285,7 +287,13 @@ describe('network loss', () => {
 });
 
 describe('maintenance', () => {
-  const broadcast = (fromID: string) => ({ type: 'SERVER_MAINTENANCE', fromID, payload: '{}', timestamp: 1 });
+  const broadcast = (fromID: string) =>
+    create(MessageDefines.KOR_Broadcast, {
+      type: 'SERVER_MAINTENANCE',
+      fromID,
+      payload: '{}',
+      timestamp: 1n,
+    });
 
   it('two server broadcasts open one notice; a forged one is ignored', async () => {
     const t = await watchdog(true);

@@ -551,13 +551,14 @@ export class TechMessages extends Component {
   }
 
   /**
-   * The network-lost notice, once per page; its button reloads. It never reloads by itself, so a
+   * The network-lost notice, once per page (true when it opened now); its button reloads. It never reloads by itself, so a
    * page whose services keep failing does not reload in a loop.
    */
-  static async showNetworkDisconnect(): Promise<void> {
-    if (TechMessages.showedDisconnectPopup) return;
+  static async showNetworkDisconnect(): Promise<boolean> {
+    if (TechMessages.showedDisconnectPopup) return false;
     TechMessages.showedDisconnectPopup = true;
     (await openDialog(TechMessageNetworkDisconnect))?.init();
+    return true;
   }
 
   /** A notice whose only button reloads the page. */

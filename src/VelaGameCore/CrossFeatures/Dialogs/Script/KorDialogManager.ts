@@ -11,6 +11,10 @@ export function registerDialogBundles(): void {
   assetManager.registerBundle('02_dialog', () => import('../Prefabs/bundle02Dialog.ts'));
   assetManager.registerBundle('02_dialog_navbar', () => import('../../NavBar/bundle02DialogNavbar.ts'));
   assetManager.registerBundle(
+    '02_dialog_PWF',
+    () => import('../../PartyRoom/Script/Dialog/bundle02DialogPWF.ts'),
+  );
+  assetManager.registerBundle(
     '02_techmessage_dialog',
     () => import('../../TechMessages/bundle02TechMessageDialog.ts'),
   );
