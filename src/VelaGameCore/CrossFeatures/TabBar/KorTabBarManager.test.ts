@@ -9,7 +9,7 @@ import { KorMessageDialog } from '../Dialogs/Script/KorMessageDialog.ts';
 import { dialogScene, resetDialogs, run } from '../Dialogs/Script/dialogTestKit.ts';
 import { KorNavBarManager, NavBarState } from '../NavBar/KorNavBarManager.ts';
 import { KorPartyRoomManager } from '../PartyRoom/KorPartyRoomManager.ts';
-import type { KorTabBarManager} from './KorTabBarManager.ts';
+import type { KorTabBarManager } from './KorTabBarManager.ts';
 import { SWIPE_MODE, TAB, tabLayout, tabsFor } from './KorTabBarManager.ts';
 import { KorTabButton } from './KorTabButton.ts';
 import { buildTabBar } from './TabBarPrefab.ts';
@@ -223,7 +223,7 @@ describe('leaving the party room', () => {
     } as unknown as KorPartyRoomManager;
     KorMain.inst = {
       appState: AppState.PartyScreen,
-      setState(s: AppState) {
+      setState(this: { appState: AppState }, s: AppState) {
         calls.push(`state ${AppState[s]}`);
         this.appState = s;
       },

@@ -308,12 +308,13 @@ describe('maintenance', () => {
     expect(shown()).toEqual(['KorTechMessagesDialog']);
   });
 
-  it('reaches the watchdog through the game-server client it registered with', async () => {
+  it('reaches the watchdog through the game-server client it registered with, made before or after it', async () => {
     const t = await watchdog(true);
-    const client = KorNetClientRefactor.inst as unknown as {
-      broadcastTypes: Map<string, ((m: unknown) => void)[]>;
-    };
-    for (const cb of client.broadcastTypes.get('SERVER_MAINTENANCE') ?? []) cb(broadcast(SERVER_SENDER_ID));
+    ImprovedNetClient.ensure();
+    run(1 / 60);
+    const client = KorNetClientRefactor.inst!;
+    for (const cb of client.broadcastMessageRoutingTable.get('SERVER_MAINTENANCE') ?? [])
+      cb(broadcast(SERVER_SENDER_ID));
     await advance(0.5);
     expect([shown(), t.isServerMaintenanceShow]).toEqual([['KorTechMessagesDialog'], true]);
   });

@@ -3,7 +3,6 @@
 // server maintenance, unsupported browsers and the in-app-browser login warning. The shipped
 // offline build runs none of the match watches. Its statics also serve the loading scene.
 import { Component, type Node, sys, view } from '../../../engine/index.ts';
-import { ImprovedNetClient } from '../../../Scripts/Network/ImprovedNetClient.ts';
 import { BROWSER_TYPE, OS_TYPE, getBrowserType, getOSType, pageFacts } from '../../Core/BrowserInfo.ts';
 import { isNetWorkAvailable, reloadPage } from '../../Core/PageUtils.ts';
 import { KorBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
@@ -143,7 +142,8 @@ interface Watch {
 }
 
 export class TechMessages extends Component {
-  static inst: TechMessages | null = null;
+  /** The watchdog; a node-less, inert one stands in until the game scene's loads. */
+  static inst: TechMessages | null = new TechMessages();
   static showedDisconnectPopup = false;
   static _isShowingUnSupportedBrowser = false;
   static _isShowingWarningWebView = false;
@@ -170,6 +170,7 @@ export class TechMessages extends Component {
   private rotateNode: Node | null = null;
   private rotateCreating = false;
   private rotateWanted = false;
+  private maintenanceClient: unknown = null;
 
   private idle: Watch = {
     warnPending: false,
@@ -204,20 +205,11 @@ export class TechMessages extends Component {
   }
 
   override onLoad(): void {
-    if (TechMessages.inst) {
+    if (TechMessages.inst?.node && TechMessages.inst !== this) {
       console.error('There are already have KorTechMessages!!! inst');
       return;
     }
-    if (KorBuildConfig.useKorServer) {
-      const client = KorNetClientRefactor.inst ?? ImprovedNetClient.ensure();
-      client.registerForBroadcastMessageType(TECH_MESSAGE.SERVER_MAINTENANCE_MESSAGE, this.onMaintenance);
-    } else {
-      (
-        KorNetClient.inst as {
-          registerForBroadcastMessageType?: (t: string, cb: (m: KOR_Broadcast) => void) => void;
-        } | null
-      )?.registerForBroadcastMessageType?.(TECH_MESSAGE.SERVER_MAINTENANCE_MESSAGE, this.onMaintenance);
-    }
+    this.registerMaintenance();
     TechMessages.inst = this;
     techAnswers.respond = (checker) => this.sendMessageRespondTracking(checker);
     if (sys.isMobile) {
@@ -226,9 +218,30 @@ export class TechMessages extends Component {
     }
   }
 
+  /**
+   * Listens for the server's maintenance broadcast on the game-server client in use; a client made
+   * later (the first connection) is picked up on the next frame.
+   */
+  private registerMaintenance(): void {
+    const type = TECH_MESSAGE.SERVER_MAINTENANCE_MESSAGE;
+    if (KorBuildConfig.useKorServer) {
+      const client = KorNetClientRefactor.inst;
+      if (!client || client === this.maintenanceClient) return;
+      client.registerForBroadcastMessageType(type, this.onMaintenance);
+      this.maintenanceClient = client;
+      return;
+    }
+    const older = KorNetClient.inst as {
+      registerForBroadcastMessageType?: (t: string, cb: (m: KOR_Broadcast) => void) => void;
+    } | null;
+    if (!older || older === this.maintenanceClient) return;
+    older.registerForBroadcastMessageType?.(type, this.onMaintenance);
+    this.maintenanceClient = older;
+  }
+
   override onDestroy(): void {
     if (TechMessages.inst !== this) return;
-    TechMessages.inst = null;
+    TechMessages.inst = new TechMessages();
     view.off('canvas-resize', this.onViewResize);
   }
 
@@ -406,6 +419,7 @@ export class TechMessages extends Component {
   // ---- per frame: network loss and the rotate overlay ----
 
   override lateUpdate(dt: number): void {
+    this.registerMaintenance();
     if (TechMessages.showedDisconnectPopup) return;
     if (isNetWorkAvailable() || KorBuildConfig.offlineMode) {
       this.netLossDetecting = false;
@@ -582,7 +596,7 @@ export class TechMessages extends Component {
 
   /** A fresh page (tests). */
   static resetForTests(): void {
-    TechMessages.inst = null;
+    TechMessages.inst = new TechMessages();
     TechMessages.showedDisconnectPopup = false;
     TechMessages._isShowingUnSupportedBrowser = false;
     TechMessages._isShowingWarningWebView = false;
