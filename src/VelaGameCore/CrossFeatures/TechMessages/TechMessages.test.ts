@@ -308,13 +308,10 @@ describe('maintenance', () => {
     expect(shown()).toEqual(['KorTechMessagesDialog']);
   });
 
-  it('reaches the watchdog through the game-server client it registered with, made before or after it', async () => {
+  it('reaches the watchdog through the game-server client it registered with', async () => {
     const t = await watchdog(true);
-    ImprovedNetClient.ensure();
-    run(1 / 60);
-    const client = KorNetClientRefactor.inst!;
-    for (const cb of client.broadcastMessageRoutingTable.get('SERVER_MAINTENANCE') ?? [])
-      cb(broadcast(SERVER_SENDER_ID));
+    await vi.waitFor(() => expect(KorNetClientRefactor.inst).not.toBeNull());
+    KorNetClientRefactor.inst!.handleBroadcast(broadcast(SERVER_SENDER_ID));
     await advance(0.5);
     expect([shown(), t.isServerMaintenanceShow]).toEqual([['KorTechMessagesDialog'], true]);
   });

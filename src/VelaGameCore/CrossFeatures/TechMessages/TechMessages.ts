@@ -170,7 +170,6 @@ export class TechMessages extends Component {
   private rotateNode: Node | null = null;
   private rotateCreating = false;
   private rotateWanted = false;
-  private maintenanceClient: unknown = null;
 
   private idle: Watch = {
     warnPending: false,
@@ -209,34 +208,28 @@ export class TechMessages extends Component {
       console.error('There are already have KorTechMessages!!! inst');
       return;
     }
-    this.registerMaintenance();
+    if (KorBuildConfig.useKorServer) {
+      const listen = (client: KorNetClientRefactor) =>
+        client.registerForBroadcastMessageType(TECH_MESSAGE.SERVER_MAINTENANCE_MESSAGE, this.onMaintenance);
+      // The game's client is loaded lazily: it imports this module itself.
+      if (KorNetClientRefactor.inst) listen(KorNetClientRefactor.inst);
+      else
+        void import('../../../Scripts/Network/ImprovedNetClient.ts').then((m) =>
+          listen(m.ImprovedNetClient.ensure()),
+        );
+    } else {
+      (
+        KorNetClient.inst as {
+          registerForBroadcastMessageType?: (t: string, cb: (m: KOR_Broadcast) => void) => void;
+        } | null
+      )?.registerForBroadcastMessageType?.(TECH_MESSAGE.SERVER_MAINTENANCE_MESSAGE, this.onMaintenance);
+    }
     TechMessages.inst = this;
     techAnswers.respond = (checker) => this.sendMessageRespondTracking(checker);
     if (sys.isMobile) {
       this.onResized();
       view.on('canvas-resize', this.onViewResize);
     }
-  }
-
-  /**
-   * Listens for the server's maintenance broadcast on the game-server client in use; a client made
-   * later (the first connection) is picked up on the next frame.
-   */
-  private registerMaintenance(): void {
-    const type = TECH_MESSAGE.SERVER_MAINTENANCE_MESSAGE;
-    if (KorBuildConfig.useKorServer) {
-      const client = KorNetClientRefactor.inst;
-      if (!client || client === this.maintenanceClient) return;
-      client.registerForBroadcastMessageType(type, this.onMaintenance);
-      this.maintenanceClient = client;
-      return;
-    }
-    const older = KorNetClient.inst as {
-      registerForBroadcastMessageType?: (t: string, cb: (m: KOR_Broadcast) => void) => void;
-    } | null;
-    if (!older || older === this.maintenanceClient) return;
-    older.registerForBroadcastMessageType?.(type, this.onMaintenance);
-    this.maintenanceClient = older;
   }
 
   override onDestroy(): void {
@@ -419,7 +412,6 @@ export class TechMessages extends Component {
   // ---- per frame: network loss and the rotate overlay ----
 
   override lateUpdate(dt: number): void {
-    this.registerMaintenance();
     if (TechMessages.showedDisconnectPopup) return;
     if (isNetWorkAvailable() || KorBuildConfig.offlineMode) {
       this.netLossDetecting = false;
