@@ -13,13 +13,18 @@ import { MenuPath } from '../VelaGameCore/GameFramework/Scripts/KorScreenManager
 import { KorNavBarManager } from '../VelaGameCore/CrossFeatures/NavBar/KorNavBarManager.ts';
 import { KorTabBarManager } from '../VelaGameCore/CrossFeatures/TabBar/KorTabBarManager.ts';
 import { stretch } from '../VelaGameCore/CrossFeatures/Dialogs/Prefabs/DialogLook.ts';
+import { TechMessages } from '../VelaGameCore/CrossFeatures/TechMessages/TechMessages.ts';
 import { DataManagerLoader } from './DataManagerLoader.ts';
 import { Main } from './Main.ts';
 import { VersionCheck } from './VersionCheck.ts';
+import { registerShopArt } from './Screens/ShopScreen/ShopArt.ts';
 import { DeliveryRewardAnimation } from '../VelaGameCore/CrossFeatures/DeliveryReward/Script/DeliveryRewardAnimation.ts';
 import { ScreenManager } from './ScreenManager.ts';
+import { KorDailyRewardManager } from '../VelaGameCore/CrossFeatures/DailyReward/Script/KorDailyRewardManager.ts';
+import { DailyRewardUIPrefab } from '../VelaGameCore/CrossFeatures/DailyReward/Script/DailyRewardUIPrefab.ts';
 import { registerScreenPrefabs } from './Screens/screenPrefabs.ts';
 import { skyBackground } from './SceneLook.ts';
+import { KorCountryFlagsManager } from '../VelaGameCore/GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
 
 const PAGE_SLOTS = 5;
 const SOUND_MANAGER_PATH = 'Prefabs/SoundManager';
@@ -109,6 +114,10 @@ export function buildGameScene(): Node {
 
   makeNode('DataManagerLoader', root).addComponent(DataManagerLoader);
   makeNode('VersionCheck', root).addComponent(VersionCheck);
+  registerShopArt();
   makeNode('DeliveryReward', root).addComponent(DeliveryRewardAnimation);
+  makeNode('DailyReward', root).addComponent(KorDailyRewardManager).dailyRewardUIPrefab = DailyRewardUIPrefab;
+  makeNode('CountryFlags', root).addComponent(KorCountryFlagsManager);
+  makeNode('TechMessages', root).addComponent(TechMessages);
   return root;
 }

@@ -46,6 +46,8 @@ export interface TestHook {
   readonly tips: { keys: string[]; current: number | null; pictured: string[] } | null;
   /** Whether telemetry may record (the player's analytics consent); null before the service exists. */
   readonly telemetryActive: boolean | null;
+  /** The opacity of the first shown node of that name, 0..255; null when none shows. */
+  opacityOf(name: string): number | null;
 }
 
 export interface MatchState {
@@ -278,6 +280,11 @@ export function installTestHook(search: string, toPage: ToPage = (x, y) => ({ x,
     },
     get telemetryActive() {
       return KorTelemetry.inst?.isActive ?? null;
+    },
+    opacityOf: (name: string) => {
+      const scene = director.getScene();
+      const n = scene && findActive(scene, name);
+      return n ? n.opacity : null;
     },
     texts: () =>
       (director.getScene()?.getComponentsInChildren(Label) ?? [])

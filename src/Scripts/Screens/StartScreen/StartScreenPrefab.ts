@@ -17,6 +17,10 @@ import { shapeNode, stretch } from '../../../VelaGameCore/CrossFeatures/Dialogs/
 import { counterChip, localizedLabel, localizedPill, pinTo } from '../ScreenLook.ts';
 import { DigitCountUp } from '../../DigitCountUp.ts';
 import { StartMain } from './StartMain.ts';
+import { Widget } from '../../../engine/index.ts';
+import { DailyBoosterPrefab } from '../../../VelaGameCore/CrossFeatures/LuckyBooster/Script/DailyBoosterPrefab.ts';
+import { KorLuckyBoosterManager } from '../../../VelaGameCore/CrossFeatures/LuckyBooster/Script/KorLuckyBoosterManager.ts';
+import { UserInfo } from '../../UserInfo.ts';
 
 function countUp(label: Label): DigitCountUp {
   const c = label.node.addComponent(DigitCountUp);
@@ -119,6 +123,17 @@ function build(): Node {
   ).node;
   makeIcon(shopTab, 'shop', 48, 12, 0);
   shopTab.on(Node.EventType.TOUCH_END, () => screen.playerClickedShop());
+
+  // The lucky booster's card slides in from the left edge, under the shop tab.
+  const boosterSlot = new Node('LuckyBoosterParent');
+  boosterSlot.y = -125;
+  root.addChild(boosterSlot);
+  const slotPin = boosterSlot.addComponent(Widget);
+  slotPin.isAlignLeft = true;
+  slotPin.left = 0;
+  screen.luckyboosterParent = boosterSlot;
+  screen.luckyBoosterPrefab = DailyBoosterPrefab;
+  KorLuckyBoosterManager.readCurBooster = () => UserInfo.curBooster;
 
   // The start-up's overlay: the screen dims until the menu is ready.
   const loading = makeDrawing(root, 'Loading', 640, 960, (g) => g, 0, 0).node;

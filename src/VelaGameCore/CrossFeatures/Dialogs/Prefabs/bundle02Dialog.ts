@@ -3,6 +3,10 @@ import type { Bundle } from '../../../../engine/index.ts';
 import { MessageDialogPrefab } from './MessageDialogPrefab.ts';
 import { NoticeDialogPrefab } from './NoticeDialogPrefab.ts';
 import { SelectLanguagePrefab } from './SelectLanguagePrefab.ts';
+import {
+  TechMessagesDialogPrefab,
+  TechMessagesPortraitOnlyPrefab,
+} from '../../TechMessages/TechMessagePrefabs.ts';
 import { ReviveDialogPrefab } from '../../EndGameFlow/Revive/ReviveDialogPrefab.ts';
 
 export default function (bundle: Bundle): void {
@@ -10,4 +14,6 @@ export default function (bundle: Bundle): void {
   bundle.add('MessageDialog', MessageDialogPrefab);
   bundle.add('SelectLanguage', SelectLanguagePrefab);
   bundle.add('ReviveDialog', ReviveDialogPrefab);
+  bundle.add('TechMessagesDialog', TechMessagesDialogPrefab);
+  bundle.add('TechMessagesPortraitOnly', TechMessagesPortraitOnlyPrefab);
 }
