@@ -1,5 +1,5 @@
 // Plays a decoded GIF on a sprite: one frame at a time, each for its own delay.
-import { Component, SizeMode, SpriteFrame, assetManager, type Sprite } from '../../../engine/index.ts';
+import { Component, SizeMode, assetManager, type Sprite, type SpriteFrame } from '../../../engine/index.ts';
 import { GIFCache, type GIFRecord } from './GIF.ts';
 
 export class CCGIF extends Component {

@@ -57,7 +57,9 @@ export class GIF {
         bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer,
       );
     } catch (e) {
-      throw new Error(`the GIF file does not parse: ${e instanceof Error ? e.message : String(e)}`);
+      throw new Error(`the GIF file does not parse: ${e instanceof Error ? e.message : String(e)}`, {
+        cause: e,
+      });
     }
     const width = parsed.lsd.width;
     const height = parsed.lsd.height;
