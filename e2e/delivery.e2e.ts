@@ -2,6 +2,7 @@
 // a line of text in both languages.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import type * as DeliveryPage from './pages/deliveryEntry.ts';
 import {
   baseUrl,
   bundleEntry,
@@ -14,7 +15,7 @@ import {
 
 declare global {
   interface Window {
-    Delivery: typeof import('./pages/deliveryEntry.ts');
+    Delivery: typeof DeliveryPage;
   }
 }
 
