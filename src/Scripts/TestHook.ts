@@ -12,6 +12,9 @@ import { KorScreenManager } from '../VelaGameCore/GameFramework/Scripts/KorScree
 import { LoadingScene } from './LoadingScene.ts';
 import { DataManagerLoader } from './DataManagerLoader.ts';
 import { hasQueryItem } from './MainHelpers.ts';
+import { KorTipManager } from '../VelaGameCore/CrossFeatures/Tips/KorTipManager.ts';
+import { KorTelemetry } from '../VelaGameCore/Services/Telemetry/KorTelemetry.ts';
+import { KorSpectatorManager } from '../VelaGameCore/CrossFeatures/EndGameFlow/Spectator/KorSpectatorManager.ts';
 
 export interface TestHook {
   readonly scene: string | null;
@@ -43,6 +46,18 @@ export interface TestHook {
   act(action: 'hit' | 'eliminate'): boolean;
   /** Where the first active node of that name shows, in page pixels; null when none shows. */
   pointOf(name: string): { x: number; y: number } | null;
+  /** The opacity of the first shown node of that name, 0..255; null when none shows. */
+  opacityOf(name: string): number | null;
+  /** The loading tips: the device's text keys, the shown index and the tips whose picture has loaded. */
+  readonly tips: { keys: string[]; current: number | null; pictured: string[] } | null;
+  /** Whether telemetry may record (the player's analytics consent); null before the service exists. */
+  readonly telemetryActive: boolean | null;
+  /** The player's stored coins and crowns. */
+  readonly wallet: { coins: number; crowns: number };
+  /** The spectator view: whether it runs and whom it watches; null without one. */
+  readonly spectator: { started: boolean; watching: string; targets: number } | null;
+  /** Changes the director's speed (1 to 20) for the rest of the page's life, e.g. slower for a dialog to answer. */
+  setTimeScale(scale: number): void;
   /** The worn skin, the coins, the owned items and the skin the main menu's zumbit shows. */
   readonly shop: ShopReading;
 }
@@ -275,6 +290,32 @@ export function installTestHook(search: string, toPage: ToPage = (x, y) => ({ x,
       if (!n) return null;
       const w = n.convertToWorldSpaceAR({ x: (0.5 - n.anchorX) * n.width, y: (0.5 - n.anchorY) * n.height });
       return toPage(w.x, w.y);
+    },
+    opacityOf: (name: string) => {
+      const scene = director.getScene();
+      const n = scene && findActive(scene, name);
+      return n ? n.opacity : null;
+    },
+    get tips() {
+      const t = KorTipManager.inst;
+      if (!t) return null;
+      const pictured = t.tips.filter((x) => x.spriteFrame).map((x) => x.textKey);
+      return { keys: t.tips.map((x) => x.textKey), current: t.curTip ?? null, pictured };
+    },
+    get telemetryActive() {
+      return KorTelemetry.inst?.isActive ?? null;
+    },
+    get wallet() {
+      return { coins: UserInfo.curCoin, crowns: UserInfo.bestScore };
+    },
+    get spectator() {
+      const v = KorSpectatorManager.inst;
+      return v
+        ? { started: v.spectatorStarted, watching: v.currDisplayNetID, targets: v.spectatorList.length }
+        : null;
+    },
+    setTimeScale: (s: number) => {
+      if (s >= 1 && s <= MAX_TIME_SCALE) director.getScheduler().timeScale = s;
     },
     get shop() {
       const owned = KorInventory.inst?.ownedItems ?? {};

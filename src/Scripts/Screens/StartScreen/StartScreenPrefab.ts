@@ -18,6 +18,13 @@ import { shapeNode, stretch } from '../../../VelaGameCore/CrossFeatures/Dialogs/
 import { counterChip, localizedLabel, localizedPill, pinTo } from '../ScreenLook.ts';
 import { DigitCountUp } from '../../DigitCountUp.ts';
 import { StartMain } from './StartMain.ts';
+import { Widget } from '../../../engine/index.ts';
+import { DailyBoosterPrefab } from '../../../VelaGameCore/CrossFeatures/LuckyBooster/Script/DailyBoosterPrefab.ts';
+import { KorLuckyBoosterManager } from '../../../VelaGameCore/CrossFeatures/LuckyBooster/Script/KorLuckyBoosterManager.ts';
+import { UserInfo } from '../../UserInfo.ts';
+import { KorGameModeManager } from '../../../VelaGameCore/CrossFeatures/GameMode/KorGameModeManager.ts';
+import { buildModeButton } from '../../../VelaGameCore/CrossFeatures/GameMode/Script/GameModePrefabs.ts';
+import gameModeInfo from '../../../resources/GameMode/gameModeInfo.json';
 
 function countUp(label: Label): DigitCountUp {
   const c = label.node.addComponent(DigitCountUp);
@@ -26,6 +33,13 @@ function countUp(label: Label): DigitCountUp {
 }
 
 export const GAME_TITLE = 'Zumbits Storm Dash';
+
+/** PLAY plays the normal mode, whatever mode the last match was in. */
+function playPressed(screen: StartMain, e: unknown): void {
+  const modes = KorGameModeManager.inst;
+  if (modes) modes.selectedModeId = 'DEFAULT';
+  screen.playerClickedStart(e as never);
+}
 
 function build(): Node {
   const root = new Node('StartScreen');
@@ -91,7 +105,7 @@ function build(): Node {
   low.setContentSize(640, 220);
   root.addChild(low);
   pinTo(low, 'bottom', 40);
-  localizedPill(low, 'PlayButton', 'XQP_PLAY', (e) => screen.playerClickedStart(e as never), {
+  localizedPill(low, 'PlayButton', 'XQP_PLAY', (e) => playPressed(screen, e), {
     width: 360,
     height: 116,
     size: TYPE.title - 8,
@@ -122,6 +136,31 @@ function build(): Node {
   ).node;
   makeIcon(shopTab, 'shop', 48, 12, 0);
   shopTab.on(Node.EventType.TOUCH_END, () => screen.playerClickedShop());
+
+  // The mode button, beside PLAY; its controller keeps it hidden until modes are on.
+  const modes = new Node('GameModeManager');
+  root.addChild(modes);
+  const modeButton = buildModeButton(
+    () => void KorGameModeManager.inst?.onClickGameModeButton(),
+    () => void KorGameModeManager.inst?.onClickInfoButton(),
+  );
+  modeButton.setPosition(252, 40);
+  low.addChild(modeButton);
+  const manager = modes.addComponent(KorGameModeManager);
+  manager.playButton = low.getChildByName('PlayButton');
+  manager.modeButton = modeButton;
+  manager.modeInfoJson = gameModeInfo;
+
+  // The lucky booster's card slides in from the left edge, under the shop tab.
+  const boosterSlot = new Node('LuckyBoosterParent');
+  boosterSlot.y = -125;
+  root.addChild(boosterSlot);
+  const slotPin = boosterSlot.addComponent(Widget);
+  slotPin.isAlignLeft = true;
+  slotPin.left = 0;
+  screen.luckyboosterParent = boosterSlot;
+  screen.luckyBoosterPrefab = DailyBoosterPrefab;
+  KorLuckyBoosterManager.readCurBooster = () => UserInfo.curBooster;
 
   // The start-up's overlay: the screen dims until the menu is ready.
   const loading = makeDrawing(root, 'Loading', 640, 960, (g) => g, 0, 0).node;

@@ -41,6 +41,9 @@ export interface SpectatorView extends Component {
   show(parent: Node | null): void;
   startView(): void;
   startSpectator(): void;
+  /** Whether anyone is left to watch. */
+  isAvailable?(): boolean;
+  spectatorStarted?: boolean;
   /** The id of the player being watched, once the view watches one. */
   currDisplayNetID?: string;
 }
