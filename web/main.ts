@@ -11,12 +11,14 @@ import { registerSubpackages } from '../src/Scripts/LoadingScene.ts';
 import { installTestHook } from '../src/Scripts/TestHook.ts';
 import { installPageShareBridge } from '../src/Scripts/Utils/ResourceTexts.ts';
 import { ConstConfig } from '../src/Scripts/Utils/ConstConfig.ts';
+import { probeAdsBox } from '../src/VelaGameCore/Core/PageUtils.ts';
 import type * as GameSceneTree from '../src/Scripts/GameSceneTree.ts';
 
 type GameSceneModule = typeof GameSceneTree;
 
 async function boot(): Promise<void> {
   installPageShareBridge();
+  void probeAdsBox();
   registerSubpackages();
   const canvas = await GameCanvas.create(document.getElementById('GameCanvas') as HTMLCanvasElement, {
     fonts: FONT_FACES,
