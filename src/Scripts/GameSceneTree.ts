@@ -19,7 +19,8 @@ import { SoundManagerPrefab } from './SoundManagerPrefab.ts';
 import { registerResourceTexts } from './Utils/ResourceTexts.ts';
 import { makeNode } from '../art/index.ts';
 import KorLocalizedManager from '../VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';
-import { MenuPath } from '../VelaGameCore/GameFramework/Scripts/KorScreenManager.ts';
+import { MenuID, MenuPath } from '../VelaGameCore/GameFramework/Scripts/KorScreenManager.ts';
+import { USE_SPLIT_LOAD_MENU } from './Share/Level/LevelConfig.ts';
 import { buildNavBar } from '../VelaGameCore/CrossFeatures/NavBar/NavBarPrefab.ts';
 import { buildTabBar } from '../VelaGameCore/CrossFeatures/TabBar/TabBarPrefab.ts';
 import { stretch } from '../VelaGameCore/CrossFeatures/Dialogs/Prefabs/DialogLook.ts';
@@ -120,7 +121,10 @@ export function buildGameScene(): Node {
     gameplayContainer: gameplay,
     menuPageview: pv,
   });
-  sm.screenPrefabs = MenuPath.map((path) => resources.get(path, Prefab));
+  // Loaded the split way, the match screen's prefab comes only when first needed.
+  sm.screenPrefabs = MenuPath.map((path, id) =>
+    USE_SPLIT_LOAD_MENU && id === MenuID.Game ? null : resources.get(path, Prefab),
+  );
   sm.setTabBar(tabBar);
 
   makeNode('DataManagerLoader', root).addComponent(DataManagerLoader);

@@ -14,7 +14,7 @@ import { DataManagerLoader } from './DataManagerLoader.ts';
 import { hasQueryItem } from './MainHelpers.ts';
 import { KorTipManager } from '../VelaGameCore/CrossFeatures/Tips/KorTipManager.ts';
 import { KorTelemetry } from '../VelaGameCore/Services/Telemetry/KorTelemetry.ts';
-import { KorSpectatorManager } from '../VelaGameCore/CrossFeatures/EndGameFlow/Spectator/KorSpectatorManager.ts';
+import { matchFlowSeams, type SpectatorView } from '../VelaGameCore/GameFramework/Scripts/MatchFlowSeams.ts';
 
 export interface TestHook {
   readonly scene: string | null;
@@ -309,10 +309,15 @@ export function installTestHook(search: string, toPage: ToPage = (x, y) => ({ x,
       return { coins: UserInfo.curCoin, crowns: UserInfo.bestScore };
     },
     get spectator() {
-      const v = KorSpectatorManager.inst;
-      return v
-        ? { started: v.spectatorStarted, watching: v.currDisplayNetID, targets: v.spectatorList.length }
-        : null;
+      // Through the seam: the view's code stays in the match's own files.
+      const v = matchFlowSeams.KorSpectatorManager?.inst as
+        (SpectatorView & { spectatorList?: readonly unknown[] }) | null | undefined;
+      if (!v) return null;
+      return {
+        started: v.spectatorStarted ?? false,
+        watching: v.currDisplayNetID ?? '',
+        targets: v.spectatorList?.length ?? 0,
+      };
     },
     setTimeScale: (s: number) => {
       if (s >= 1 && s <= MAX_TIME_SCALE) director.getScheduler().timeScale = s;
