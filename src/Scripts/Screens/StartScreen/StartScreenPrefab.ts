@@ -66,7 +66,7 @@ function build(): Node {
 
   // The hero: a zumbit idling on one tile of the arena.
   const hero = new Node('Hero');
-  hero.y = 85;
+  hero.y = 110;
   root.addChild(hero);
   for (let i = 0; i < 3; i++)
     makeDrawing(hero, `tile-${i}`, 110, 110, (g) => tile(g, 110, i % 2 ? 'b' : 'a'), -110 + i * 110, -115);
@@ -89,7 +89,7 @@ function build(): Node {
     64,
     (g) => panel(g, 320, 64, { radius: 32, band: false }),
     0,
-    -175,
+    -110,
   ).node;
   screen.playerNameBox = nameBox;
   makeLabel(nameBox, '', 0, 2, {

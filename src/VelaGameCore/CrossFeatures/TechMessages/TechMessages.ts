@@ -143,7 +143,8 @@ interface Watch {
 }
 
 export class TechMessages extends Component {
-  static inst: TechMessages | null = null;
+  /** The watchdog; a node-less, inert one stands in until the game scene's loads. */
+  static inst: TechMessages | null = new TechMessages();
   static showedDisconnectPopup = false;
   static _isShowingUnSupportedBrowser = false;
   static _isShowingWarningWebView = false;
@@ -204,7 +205,7 @@ export class TechMessages extends Component {
   }
 
   override onLoad(): void {
-    if (TechMessages.inst) {
+    if (TechMessages.inst?.node && TechMessages.inst !== this) {
       console.error('There are already have KorTechMessages!!! inst');
       return;
     }
@@ -212,7 +213,7 @@ export class TechMessages extends Component {
       // The game's own client, made on first use, through the registry: it imports this module.
       const client =
         KorNetClientRefactor.inst ??
-        (globals.NetClient as { ensure?(): KorNetClientRefactor } | null)?.ensure?.() ??
+        (globals.ImprovedNetClient?.ensure() as KorNetClientRefactor | undefined) ??
         null;
       if (client)
         client.registerForBroadcastMessageType(TECH_MESSAGE.SERVER_MAINTENANCE_MESSAGE, this.onMaintenance);
@@ -234,7 +235,7 @@ export class TechMessages extends Component {
 
   override onDestroy(): void {
     if (TechMessages.inst !== this) return;
-    TechMessages.inst = null;
+    TechMessages.inst = new TechMessages();
     view.off('canvas-resize', this.onViewResize);
   }
 
@@ -588,7 +589,7 @@ export class TechMessages extends Component {
 
   /** A fresh page (tests). */
   static resetForTests(): void {
-    TechMessages.inst = null;
+    TechMessages.inst = new TechMessages();
     TechMessages.showedDisconnectPopup = false;
     TechMessages._isShowingUnSupportedBrowser = false;
     TechMessages._isShowingWarningWebView = false;
