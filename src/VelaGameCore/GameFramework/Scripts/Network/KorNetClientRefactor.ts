@@ -5,7 +5,7 @@
 import { fromBinary } from '@bufbuild/protobuf';
 import { partyFrames } from './PartyFrames.ts';
 import { KorPartyRoomManager } from '../../../CrossFeatures/PartyRoom/KorPartyRoomManager.ts';
-import { TechMessages } from '../../../CrossFeatures/TechMessages/TechMessages.ts';
+import { matchFlowSeams } from '../MatchFlowSeams.ts';
 import { ZudoVud } from '../../../SDK/Vela/ZudoVud.ts';
 import { KorBuildConfig } from '../BuildConfig.ts';
 import { KorNetStatsTracker } from './KorNetStatsTracker.ts';
@@ -368,8 +368,10 @@ export class KorNetClientRefactor {
       this.latencyMovingHistory.shift();
     const h = this.latencyMovingHistory;
     this.averageLatencyMS = h.reduce((a, b) => a + b, 0) / h.length;
-    TechMessages.inst?.setTrackingParams({ averagePing: Math.round(this.averageLatencyMS), currentPing: ms });
-    TechMessages.inst?.onMeasureLatency(this.averageLatencyMS);
+    // The watchdog reaches this client itself, so it is found through its slot rather than imported.
+    const watchdog = matchFlowSeams.TechMessages?.inst;
+    watchdog?.setTrackingParams?.({ averagePing: Math.round(this.averageLatencyMS), currentPing: ms });
+    watchdog?.onMeasureLatency?.(this.averageLatencyMS);
   }
 
   /** A text frame: JSON for the party rooms. False when it is not JSON. */
