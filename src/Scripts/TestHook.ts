@@ -3,6 +3,7 @@
 import { Label, RichText, audioEngine, director, type Node } from '../engine/index.ts';
 import { KorGameCamera } from '../VelaGameCore/GameFramework/Scripts/KorGameCamera.ts';
 import { KorMain } from '../VelaGameCore/GameFramework/Scripts/KorMain.ts';
+import { KorGameModeManager } from '../VelaGameCore/CrossFeatures/GameMode/KorGameModeManager.ts';
 import { KorSceneManager } from '../VelaGameCore/GameFramework/Scripts/KorSceneManager.ts';
 import { GameState } from './Share/Enums.ts';
 import { KorScreenManager } from '../VelaGameCore/GameFramework/Scripts/KorScreenManager.ts';
@@ -42,6 +43,8 @@ export interface TestHook {
   pointOf(name: string): { x: number; y: number } | null;
   /** The opacity of the first shown node of that name, 0..255; null when none shows. */
   opacityOf(name: string): number | null;
+  /** Runs the mode button's check of the player's points, as the start screen does on its return. */
+  checkGameModes(): void;
 }
 
 export interface MatchState {
@@ -266,6 +269,7 @@ export function installTestHook(search: string, toPage: ToPage = (x, y) => ({ x,
       const w = n.convertToWorldSpaceAR({ x: (0.5 - n.anchorX) * n.width, y: (0.5 - n.anchorY) * n.height });
       return toPage(w.x, w.y);
     },
+    checkGameModes: () => KorGameModeManager.inst?.checkForGameModeUnlocking(),
     opacityOf: (name: string) => {
       const scene = director.getScene();
       const n = scene && findActive(scene, name);
