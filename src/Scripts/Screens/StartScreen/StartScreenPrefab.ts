@@ -144,7 +144,7 @@ function build(): Node {
     () => void KorGameModeManager.inst?.onClickGameModeButton(),
     () => void KorGameModeManager.inst?.onClickInfoButton(),
   );
-  modeButton.setPosition(252, 40);
+  modeButton.setPosition(246, 36);
   low.addChild(modeButton);
   const manager = modes.addComponent(KorGameModeManager);
   manager.playButton = low.getChildByName('PlayButton');
