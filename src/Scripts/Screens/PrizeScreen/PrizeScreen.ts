@@ -9,6 +9,7 @@ import { PRIZE_STATE } from '../../../VelaGameCore/CrossFeatures/RealPrize/Scrip
 import { RealPrizeBuyTicketDialog } from '../../../VelaGameCore/CrossFeatures/RealPrize/Script/RealPrizeBuyTicketDialog.ts';
 import { RealPrizeEventRuleDialog } from '../../../VelaGameCore/CrossFeatures/RealPrize/Script/RealPrizeEventRuleDialog.ts';
 import { KorScreenBase } from '../../../VelaGameCore/GameFramework/Scripts/KorScreenBase.ts';
+import { PrizeScreenPictures } from './PrizeScreenPictures.ts';
 import { KorTelemetry } from '../../../VelaGameCore/Services/Telemetry/KorTelemetry.ts';
 
 /** Seconds of the scroll between the overview and the tab menu. */
@@ -48,6 +49,7 @@ export class PrizeScreen extends KorScreenBase {
   setEventState(state: PRIZE_STATE): void {
     this.state = state;
     this.events.forEach((n, i) => (n.active = i === state));
+    this.node.getComponent(PrizeScreenPictures)?.apply();
     if (this.pageView) this.pageView.swipeEnabled = state === PRIZE_STATE.AVAILABLE_EVENT;
   }
 

@@ -22,31 +22,32 @@ const FLAGS = ['fr', 'gb', 'de', 'es', 'it', 'br', 'us', 'jp', 'vn', 'ca', 'ma',
 const frames = (list: (SpriteFrame | null)[]) => list.filter((f): f is SpriteFrame => f !== null);
 
 export class PrizeScreenPictures extends Component {
-  override start(): void {
+  private flags: SpriteFrame[] = [];
+  private asked = false;
+
+  /** Gives every list on the screen its pictures (the lists appear with their page). */
+  apply(): void {
     const avatars = frames(AVATAR_HUES.map(([face, back]) => placeholderPicture(96, face, back)));
     const rewards = frames(['gift', 'chest', 'coin', 'trophy'].map((n) => iconFrame(n as never)));
     const games = frames(['crown', 'star', 'podium', 'bolt'].map((n) => iconFrame(n as never)));
-    const boards = this.node.getComponentsInChildren(RealPrizeLeaderboard);
-    const winners = this.node.getComponentsInChildren(RealPrizeWinner);
-    for (const b of boards) {
+    for (const b of this.node.getComponentsInChildren(RealPrizeLeaderboard)) {
       b.avatarFake = avatars;
       b.rewardFake = rewards;
+      b.flagFake = this.flags;
     }
-    for (const w of winners) {
+    for (const w of this.node.getComponentsInChildren(RealPrizeWinner)) {
       w.avatarFake = avatars;
       w.gameFake = games;
       w.rewardFake = rewards;
+      w.flagFake = this.flags;
     }
-    if (typeof document === 'undefined') return;
+    if (this.asked || typeof document === 'undefined') return;
+    this.asked = true;
     void ensureFlagAtlas().then((ok) => {
-      const flags = ok
-        ? frames(
-            FLAGS.map(
-              (c) => (KorCountryFlagsManager.inst?.getFlagSpriteFrame(c) as SpriteFrame | null) ?? null,
-            ),
-          )
-        : [];
-      for (const l of [...boards, ...winners]) l.flagFake = flags;
+      if (!ok || !this.node.isValid) return;
+      const atlas = KorCountryFlagsManager.inst;
+      this.flags = frames(FLAGS.map((c) => (atlas?.getFlagSpriteFrame(c) as SpriteFrame | null) ?? null));
+      this.apply();
     });
   }
 }

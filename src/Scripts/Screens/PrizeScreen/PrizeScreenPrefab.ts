@@ -276,7 +276,7 @@ function tabPage(parent: Node, screen: PrizeScreen): Node {
   menu.leaderboardHint = hint;
   menu.hintDes = des;
   screen.prizeTabMenu = menu;
-  click(roundButton(page, 'Up', '▲', 60, 'primary', 270, 420), () => screen.onClickScrollUpDown(null, 'up'));
+  click(roundButton(page, 'Up', '▲', 54, 'primary', 0, 445), () => screen.onClickScrollUpDown(null, 'up'));
   return page;
 }
 

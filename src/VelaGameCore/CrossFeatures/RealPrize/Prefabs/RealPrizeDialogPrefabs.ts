@@ -1,7 +1,16 @@
 // The event's dialogs and ticket widget in the game's look: the ticket dialog (bar, time, buy
 // pill), the rules dialog (four pages, two of them the maker's legal pages as web views) and the
 // small ticket widget of the end-of-match reward.
-import { Label, Node, Prefab, WebView, Widget, tween } from '../../../../engine/index.ts';
+import {
+  HorizontalTextAlignment,
+  Label,
+  Node,
+  Overflow,
+  Prefab,
+  WebView,
+  Widget,
+  tween,
+} from '../../../../engine/index.ts';
 import {
   TYPE,
   col,
@@ -33,13 +42,14 @@ function text(
   n.setPosition(o.x ?? 0, y);
   parent.addChild(n);
   const l = styleLabel(n.addComponent(KorLabelLocalized), { size, color: o.color ?? 'ink', width: o.width });
+  if (o.width) l.overflow = Overflow.RESIZE_HEIGHT;
   l.textKey = key;
   return l;
 }
 
 function closeButton(panel: Node, w: number, h: number, onClick: () => void): void {
   const close = pillButton(panel, 'CloseButton', Label, onClick, { width: 72, face: 'accent' });
-  close.button.node.setPosition(w / 2 - 52, h / 2 - 52);
+  close.button.node.setPosition(w / 2 - 56, h / 2 - 62);
   close.label.string = '✕';
 }
 
@@ -66,7 +76,7 @@ function buildBuyTicket(): Node {
   });
   buy.button.node.y = -175;
   buy.label.textKey = 'TLE_GET_FREE_TICKET';
-  buy.label.overflow = 2;
+  buy.label.overflow = Overflow.SHRINK;
   buy.label.node.setContentSize(260, 40);
   dialog.buyTicketContainer = buy.button.node;
   return root;
@@ -122,7 +132,7 @@ function buildRules(): Node {
       PH / 2 - 110 - i * 110,
     );
     const l = text(rules, k, PH / 2 - 110 - i * 110, TYPE.body - 2, { width: PW - 70, x: 16 });
-    l.horizontalAlign = 0;
+    l.horizontalAlign = HorizontalTextAlignment.LEFT;
   });
   const support = text(rules, 'TLE_SUPPORT', -PH / 2 + 70, TYPE.small, { width: PW - 40 });
   void support;
@@ -138,7 +148,7 @@ function buildRules(): Node {
       width: PW - 40,
       color: q ? 'accent' : 'ink',
     });
-    l.horizontalAlign = 0;
+    l.horizontalAlign = HorizontalTextAlignment.LEFT;
   });
   const privacy = rulePage(pages, 'Privacy', 'TLE_PRIVACY', PW, PH);
   webPage(privacy, PW, PH, KorBuildConfig.legal.privacyPolicyURL);
@@ -163,7 +173,7 @@ function buildRules(): Node {
     });
     b.button.node.x = -204 + i * 136;
     b.label.fontSize = TYPE.small;
-    b.label.overflow = 2;
+    b.label.overflow = Overflow.SHRINK;
     b.label.node.setContentSize(112, 40);
     b.label.textKey = key;
   });
