@@ -1,5 +1,6 @@
 // The rename: an edit box held to 12 characters, checked for profanity before it is kept.
-import { EditBox, tween, view, sys, type Node } from '../../../engine/index.ts';
+import type { EditBox} from '../../../engine/index.ts';
+import { tween, view, sys, type Node } from '../../../engine/index.ts';
 import { KorMain } from '../../GameFramework/Scripts/KorMain.ts';
 import { KorProfanityCheck } from '../../GameFramework/Scripts/KorProfanityCheck.ts';
 import { KorUserInfo } from '../../GameFramework/Scripts/KorUserInfo.ts';
@@ -104,12 +105,9 @@ export class KorNavBarEditNameDialog extends KorNavBarDialogBase {
     this.checking = true;
     this.setOk(false);
     if (this.loadingNode) this.loadingNode.active = true;
-    let ok = false;
-    try {
-      ok = (await KorProfanityCheck.check(text)).status === true;
-    } finally {
-      this.checking = false;
-    }
+    // The check never fails: a refused or unanswered check counts as not acceptable.
+    const ok = (await KorProfanityCheck.check(text)).status === true;
+    this.checking = false;
     if (!this.node?.isValid) return;
     if (this.loadingNode) this.loadingNode.active = false;
     this.setOk(false);

@@ -176,7 +176,7 @@ function languageRow(): Node {
   const name = makeLabel(holder, '', -W / 2 + 30, 2, { name: 'Name', size: TYPE.body + 2, color: 'ink' });
   name.node.setAnchorPoint(0, 0.5);
   item.languageLb = name;
-  const box = makeDrawing(
+  makeDrawing(
     holder,
     'Unchecked',
     48,
@@ -189,7 +189,7 @@ function languageRow(): Node {
     },
     W / 2 - 40,
     0,
-  ).node;
+  );
   const check = makeDrawing(
     holder,
     'Check',
