@@ -92,6 +92,8 @@ function build(): Node {
     -110,
   ).node;
   screen.playerNameBox = nameBox;
+  // The guest's name pill opens the rename.
+  nameBox.on(Node.EventType.TOUCH_END, () => void screen.onNameBoxClick());
   makeLabel(nameBox, '', 0, 2, {
     size: TYPE.body,
     color: 'ink',
