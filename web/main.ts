@@ -2,10 +2,10 @@
 // scene. The page's boot script calls it once this bundle has loaded.
 import '@fontsource/fredoka/600.css';
 import { FONT_FACES } from '../src/art/fonts.ts';
-import { loadIconAtlas } from '../src/art/index.ts';
+import { atlasFrame, iconFrame, loadIconAtlas } from '../src/art/index.ts';
 import { Director, assetManager, audioEngine, director } from '../src/engine/index.ts';
 import { HowlerBackend } from '../src/engine/audio/HowlerBackend.ts';
-import { GameCanvas, worldToScreen } from '../src/engine/render/index.ts';
+import { GameCanvas, setRichTextImages, worldToScreen } from '../src/engine/render/index.ts';
 import '../src/VelaGameCore/GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import { buildLoadingScene } from '../src/Scripts/LoadingSceneTree.ts';
 import { registerSubpackages } from '../src/Scripts/LoadingScene.ts';
@@ -45,6 +45,8 @@ async function boot(settings: EngineSettings): Promise<void> {
     background: '#000000',
   });
   await loadIconAtlas();
+  // Rich texts show icons inline; the mode dialogs name the crown "icon_Crown".
+  setRichTextImages((name) => (name === 'icon_Crown' ? iconFrame('crown') : atlasFrame(name)));
   // Sound through the browser's audio, unlocked by the first touch or key.
   const audio = new HowlerBackend();
   audio.attach();

@@ -5,7 +5,8 @@ import { loadIconAtlas } from '../../src/art/index.ts';
 import { KorCountryFlagsManager } from '../../src/VelaGameCore/GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
 import { KorEmotesManager } from '../../src/VelaGameCore/CrossFeatures/Emojis/KorEmotesManager.ts';
 import { KorDialogBase } from '../../src/VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogBase.ts';
-import { Node, director, view } from '../../src/engine/index.ts';
+import { Node, director, instantiate, view } from '../../src/engine/index.ts';
+import { PartyRoomScreenPrefab } from '../../src/Scripts/Screens/PartyRoomScreen/PartyRoomScreenPrefab.ts';
 import { GameCanvas } from '../../src/engine/render/index.ts';
 import KorUserInfo from '../../src/VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
 import { shippedLocalizationAssets } from '../../src/VelaGameCore/GameFramework/Scripts/Localized/LocalizationAssets.ts';
@@ -62,8 +63,8 @@ export function controller(): KorPartyRoomManager {
   return ctl;
 }
 
-/** The canvas, the texts in `lang` and a party screen's controller in the scene. */
-export async function stage(canvas: HTMLCanvasElement, lang: string): Promise<void> {
+/** The canvas, the texts in `lang` and a party screen's controller in the scene: the real screen with `screen`, else a recording view. */
+export async function stage(canvas: HTMLCanvasElement, lang: string, screen = false): Promise<void> {
   KorUserInfo.curLanguage = lang;
   await GameCanvas.create(canvas, { fonts: FONT_FACES, background: '#5B8CFF' });
   await loadIconAtlas();
@@ -79,14 +80,38 @@ export async function stage(canvas: HTMLCanvasElement, lang: string): Promise<vo
     const emotes = new Node('Emotes');
     root.addChild(emotes);
     emotes.addComponent(KorEmotesManager);
-    const screen = new Node('PartyScreen');
-    root.addChild(screen);
-    ctl = screen.addComponent(KorPartyRoomManager);
-    ctl.partyRoomUI = view0;
+    if (screen) {
+      const node = instantiate(PartyRoomScreenPrefab);
+      root.addChild(node);
+      ctl = node.getComponent(KorPartyRoomManager)!;
+    } else {
+      const node = new Node('PartyScreen');
+      root.addChild(node);
+      ctl = node.addComponent(KorPartyRoomManager);
+      ctl.partyRoomUI = view0;
+    }
     return root;
   });
   await director.loadScene('party');
 }
+
+/** The members' names in the order the waiting room shows them. */
+export function shownOrder(): string[] {
+  const ui = ctl.partyRoomUI as unknown as { shownOrder?: () => string[] };
+  return ui.shownOrder?.() ?? [];
+}
+
+/** The party service's answer for a typed room code. */
+export function roomCodeInfo(code: string) {
+  return KorPartyRoom.inst!.getRoomCodeInfo(code);
+}
+
+export function setLanguage(lang: string): void {
+  KorLocalizedManager.setLanguage(lang);
+}
+
+/** The start hook's calls, as the game's would enter the match. */
+export const matches: unknown[] = [];
 
 /** Shows one of the room's dialogs in `lang`, the previous one gone. */
 export async function showDialog(which: 'leave' | 'room-full', lang: string): Promise<void> {
@@ -100,7 +125,11 @@ export async function showDialog(which: 'leave' | 'room-full', lang: string): Pr
 }
 
 /** Online against the peers: log in, connect, and create a room. */
-export async function createRoom(party: { url: string; ws: string }, backend: string): Promise<string> {
+export async function goOnline(
+  party: { url: string; ws: string },
+  backend: string,
+  name = 'Ana',
+): Promise<void> {
   overrideBuildConfig({
     offlineMode: false,
     gameClientURL: 'https://game.example/play',
@@ -119,13 +148,24 @@ export async function createRoom(party: { url: string; ws: string }, backend: st
   KorPartyRoomManager.init(
     new KorPartyInfoBuilder()
       .setPlayerNetID(client.clientID)
-      .setPlayerName('Ana')
+      .setPlayerName(name)
       .setCountry('fr')
-      .setMaxPlayer(12),
+      .setMaxPlayer(12)
+      .setStartGameFuncion((data) => matches.push(data)),
   );
+}
+
+export async function waitingRoom(): Promise<void> {
+  for (let i = 0; i < 300 && ctl._currentMenu !== PARTY_MENU_SCREEN.WATING_ROOM_MENU; i++)
+    await new Promise((ok) => setTimeout(ok, 10));
+}
+
+/** Online against the peers: log in, connect, and create a room. */
+export async function createRoom(party: { url: string; ws: string }, backend: string): Promise<string> {
+  await goOnline(party, backend);
   ctl.onActivate();
   ctl.onClickRequestJoinGame();
   for (let i = 0; i < 300 && ctl._currentMenu !== PARTY_MENU_SCREEN.WATING_ROOM_MENU; i++)
     await new Promise((ok) => setTimeout(ok, 10));
-  return KorPartyRoom.inst.getInviteLink(true);
+  return KorPartyRoom.inst!.getInviteLink(true);
 }

@@ -8,6 +8,7 @@ import {
   LeaderBoardScreenPrefab,
 } from './LeaderBoardScreen/LeaderBoardScreenPrefab.ts';
 import { StartScreenPrefab } from './StartScreen/StartScreenPrefab.ts';
+import { PartyRoomScreenPrefab } from './PartyRoomScreen/PartyRoomScreenPrefab.ts';
 
 export function registerScreenPrefabs(): void {
   const own: [MenuID, unknown][] = [
@@ -15,6 +16,7 @@ export function registerScreenPrefabs(): void {
     [MenuID.ShopMobile, ShopScreenPrefab],
     [MenuID.ShopPc, ShopScreenPCPrefab],
     [MenuID.Game, PrototypeScreenPrefab],
+    [MenuID.PartyRoom, PartyRoomScreenPrefab],
     [MenuID.LeaderboardMobile, LeaderBoardScreenPrefab],
     [MenuID.LeaderboardPC, LeaderBoardScreenPCPrefab],
   ];

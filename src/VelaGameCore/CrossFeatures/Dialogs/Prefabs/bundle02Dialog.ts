@@ -8,6 +8,11 @@ import {
   TechMessagesPortraitOnlyPrefab,
 } from '../../TechMessages/TechMessagePrefabs.ts';
 import { ReviveDialogPrefab } from '../../EndGameFlow/Revive/ReviveDialogPrefab.ts';
+import {
+  GameModeInfoDialogPrefab,
+  GameModeInfoExtendedDialogPrefab,
+  GameModeLockedInfoDialogPrefab,
+} from '../../GameMode/Script/GameModePrefabs.ts';
 
 export default function (bundle: Bundle): void {
   bundle.add('NoticeDialog', NoticeDialogPrefab);
@@ -16,4 +21,7 @@ export default function (bundle: Bundle): void {
   bundle.add('ReviveDialog', ReviveDialogPrefab);
   bundle.add('TechMessagesDialog', TechMessagesDialogPrefab);
   bundle.add('TechMessagesPortraitOnly', TechMessagesPortraitOnlyPrefab);
+  bundle.add('GameModeInfoDialog', GameModeInfoDialogPrefab);
+  bundle.add('GameModeInfoExtendedDialog', GameModeInfoExtendedDialogPrefab);
+  bundle.add('GameModeLockedInfoDialog', GameModeLockedInfoDialogPrefab);
 }

@@ -53,6 +53,7 @@ type Eligibility = 'OK' | 'adDailyLimit' | 'notEnoughCurrency' | 'failed';
 
 /** What the catalogue offers once the shop feature fills it. */
 interface Catalogue {
+  readonly IsFinishLoading?: boolean;
   registerFinishLoadingCallback?(cb: () => void): void;
   deleteFinishLoadingCallback?(cb: () => void): void;
   getItemSpriteFrame?(picture: string): SpriteFrame | null;
@@ -136,7 +137,7 @@ export class KorLuckyBoosterManager implements BoosterPolicyHost {
     panel.hide();
     this.shown = false;
     const catalogue = KorItemInfoManager.getInstance() as unknown as Catalogue;
-    if (!catalogue.registerFinishLoadingCallback) {
+    if (!catalogue.registerFinishLoadingCallback || catalogue.IsFinishLoading) {
       this.configure();
       return;
     }

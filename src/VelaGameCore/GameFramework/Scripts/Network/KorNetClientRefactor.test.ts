@@ -8,6 +8,7 @@ import {
   type PeerConnection,
 } from '../../../../../tools/peers/gameServer/GameServer.ts';
 import { TechMessages } from '../../../CrossFeatures/TechMessages/TechMessages.ts';
+import { Node } from '../../../../engine/index.ts';
 import { KorPartyRoom } from '../../../Services/PartyRoom/KorPartyRoom.ts';
 import {
   DisconnectReason,
@@ -217,6 +218,11 @@ describe('pings and the server clock', () => {
 });
 
 describe('latency average', () => {
+  // The watchdog of a page, not in any scene: only its latency readings are watched.
+  beforeEach(() => {
+    TechMessages.inst = new Node('TechMessages').addComponent(TechMessages);
+  });
+  afterEach(() => TechMessages.resetForTests());
   it.each([
     ['nine of 100 and one of 500', [...Array(9).fill(100), 500], 140, 140],
     ['an eleventh of 50 drops the oldest', [...Array(9).fill(100), 500, 50], 135, 135],
