@@ -36,6 +36,8 @@ import { DailyRewardUIPrefab } from '../VelaGameCore/CrossFeatures/DailyReward/S
 import { registerScreenPrefabs } from './Screens/screenPrefabs.ts';
 import { skyBackground } from './SceneLook.ts';
 import { KorCountryFlagsManager } from '../VelaGameCore/GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
+import { AndroidBlend } from './AndroidBlend.ts';
+import { PhysicsManager } from './PhysicsManager.ts';
 
 const PAGE_SLOTS = 5;
 const SOUND_MANAGER_PATH = 'Prefabs/SoundManager';
@@ -87,6 +89,9 @@ export function buildGameScene(): Node {
   root.addComponent(Canvas);
   skyBackground(root);
   makeNode('LocalizedManager', root).addComponent(KorLocalizedManager);
+  // The collision system of the offline match is on while this scene lives.
+  makeNode('PhysicsManager', root).addComponent(PhysicsManager);
+  root.addComponent(AndroidBlend);
   matchSingletons(root);
 
   const mainNode = makeNode('Main', root, vis.width, vis.height);
