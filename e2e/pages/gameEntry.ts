@@ -43,4 +43,3 @@ if (patch) {
     return merge(read.call(this), patch) as ReturnType<typeof read>;
   };
 }
-
