@@ -52,25 +52,6 @@ export async function distinctColours(page: Page, pngPath: string): Promise<numb
   }, b64);
 }
 
-/**
- * A test entry under e2e/pages as one classic script that defines `window[name]`, dynamic imports
- * inlined, for tests that load framework modules into a page or frame.
- */
-export async function bundleEntry(entry: string, name: string): Promise<string> {
-  const { build } = await import('vite');
-  const out = await build({
-    configFile: false,
-    logLevel: 'silent',
-    build: {
-      write: false,
-      lib: { entry: resolve(import.meta.dirname, 'pages', entry), formats: ['iife'], name },
-      rollupOptions: { output: { inlineDynamicImports: true } },
-    },
-  });
-  const result = (Array.isArray(out) ? out[0] : out) as { output: { code?: string }[] };
-  return result.output[0]!.code!;
-}
-
 /** Runs `read` on the page's test hook (`window.gameTest`), with `arg` passed in, and returns what it gives. */
 export const readHook = <T, A = undefined>(
   page: Page,
@@ -142,3 +123,4 @@ export async function pressPlay(page: Page): Promise<void> {
   await until(page, (h) => h.screen === 'StartScreen' && h.isLoaded);
   await tap(page, 'PlayButton');
 }
+export { bundleEntry } from './bundleEntry.ts';

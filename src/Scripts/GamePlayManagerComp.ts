@@ -40,6 +40,8 @@ import { HazardCompManager } from './Level/Hazard/HazardCompManager.ts';
 import { MatchEndFlow } from './MatchEndFlow.ts';
 import { matchDt } from './MatchTime.ts';
 import { ImprovedNetClient } from './Network/ImprovedNetClient.ts';
+import type { MsgHazardInfo } from './Network/messages/KVTMessageDefines.ts';
+import { OnlineMatch } from './OnlineMatch.ts';
 import type { PlayerSpawnerComp } from './PlayerSpawnerComp.ts';
 import { AudioClips, SoundManager } from './SoundManager.ts';
 import { GameFixedUI } from './UI/GameFixedUI.ts';
@@ -89,6 +91,8 @@ export class GamePlayManagerComp extends KorSceneManager<CharacterComp> implemen
   _reviveFirstTime = true;
   private _gameOverRaised = false;
   readonly endFlow = new MatchEndFlow(this);
+  /** The server's messages applied to this match (online only). */
+  online: OnlineMatch | null = null;
   private readonly countDownTick = () => this.onCountDownTick();
 
   override onLoad(): void {
@@ -139,7 +143,21 @@ export class GamePlayManagerComp extends KorSceneManager<CharacterComp> implemen
     this.playerSpawnerComp.init();
     this.gameCamera.init();
     this.fixedUIComp.init(this.gameCamera);
+    if (!OFFLINE_MODE && ImprovedNetClient.inst) {
+      this.online = new OnlineMatch(this, ImprovedNetClient.inst, () => this.clock?.now() ?? Date.now());
+      this.online.register();
+    }
     this.startGame(mode);
+  }
+
+  /** Online: an object the server spawned (or listed at the room's start). */
+  spawnIngredientOnServerDemand(info: MsgHazardInfo): void {
+    this.online?.spawn(info);
+  }
+
+  /** Online: a pickup or tile hazard the server ended. */
+  removeIngredientOnServerDemand(info: MsgHazardInfo): void {
+    this.online?.remove(info);
   }
 
   startGame(mode: GAMEMODE): void {

@@ -21,16 +21,23 @@ import { makeNode } from '../art/index.ts';
 import KorLocalizedManager from '../VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';
 import { MenuID, MenuPath } from '../VelaGameCore/GameFramework/Scripts/KorScreenManager.ts';
 import { USE_SPLIT_LOAD_MENU } from './Share/Level/LevelConfig.ts';
-import { KorNavBarManager } from '../VelaGameCore/CrossFeatures/NavBar/KorNavBarManager.ts';
-import { KorTabBarManager } from '../VelaGameCore/CrossFeatures/TabBar/KorTabBarManager.ts';
+import { buildNavBar } from '../VelaGameCore/CrossFeatures/NavBar/NavBarPrefab.ts';
+import { buildTabBar } from '../VelaGameCore/CrossFeatures/TabBar/TabBarPrefab.ts';
 import { stretch } from '../VelaGameCore/CrossFeatures/Dialogs/Prefabs/DialogLook.ts';
+import { TechMessages } from '../VelaGameCore/CrossFeatures/TechMessages/TechMessages.ts';
 import { DataManagerLoader } from './DataManagerLoader.ts';
 import { Main } from './Main.ts';
 import { VersionCheck } from './VersionCheck.ts';
+import { registerShopArt } from './Screens/ShopScreen/ShopArt.ts';
 import { DeliveryRewardAnimation } from '../VelaGameCore/CrossFeatures/DeliveryReward/Script/DeliveryRewardAnimation.ts';
 import { ScreenManager } from './ScreenManager.ts';
+import { KorDailyRewardManager } from '../VelaGameCore/CrossFeatures/DailyReward/Script/KorDailyRewardManager.ts';
+import { DailyRewardUIPrefab } from '../VelaGameCore/CrossFeatures/DailyReward/Script/DailyRewardUIPrefab.ts';
 import { registerScreenPrefabs } from './Screens/screenPrefabs.ts';
 import { skyBackground } from './SceneLook.ts';
+import { KorCountryFlagsManager } from '../VelaGameCore/GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
+import { AndroidBlend } from './AndroidBlend.ts';
+import { PhysicsManager } from './PhysicsManager.ts';
 
 const PAGE_SLOTS = 5;
 const SOUND_MANAGER_PATH = 'Prefabs/SoundManager';
@@ -82,6 +89,9 @@ export function buildGameScene(): Node {
   root.addComponent(Canvas);
   skyBackground(root);
   makeNode('LocalizedManager', root).addComponent(KorLocalizedManager);
+  // The collision system of the offline match is on while this scene lives.
+  makeNode('PhysicsManager', root).addComponent(PhysicsManager);
+  root.addComponent(AndroidBlend);
   matchSingletons(root);
 
   const mainNode = makeNode('Main', root, vis.width, vis.height);
@@ -92,11 +102,10 @@ export function buildGameScene(): Node {
   stretch(gameplay);
   gameplay.active = false;
   const tabArea = edgeNode('TabBarArea', mainNode, ['bottom', 'left', 'right']);
-  const tabBar = tabArea.node.addComponent(KorTabBarManager);
+  const tabBar = buildTabBar(tabArea.node);
   const banner = edgeNode('TopBanner', mainNode, ['top', 'left', 'right']);
   const nav = edgeNode('NavBar', mainNode, ['top', 'bottom', 'left', 'right']);
-  const navBar = KorNavBarManager.inst;
-  if (navBar) navBar.node = nav.node;
+  buildNavBar(nav.node);
   const transition = makeNode('Transition', mainNode, vis.width, vis.height);
   stretch(transition);
   const loading = makeNode('LoadingTransition', mainNode, vis.width, vis.height);
@@ -125,6 +134,10 @@ export function buildGameScene(): Node {
 
   makeNode('DataManagerLoader', root).addComponent(DataManagerLoader);
   makeNode('VersionCheck', root).addComponent(VersionCheck);
+  registerShopArt();
   makeNode('DeliveryReward', root).addComponent(DeliveryRewardAnimation);
+  makeNode('DailyReward', root).addComponent(KorDailyRewardManager).dailyRewardUIPrefab = DailyRewardUIPrefab;
+  makeNode('CountryFlags', root).addComponent(KorCountryFlagsManager);
+  makeNode('TechMessages', root).addComponent(TechMessages);
   return root;
 }

@@ -33,7 +33,8 @@ export async function copyToClipboard(text: string): Promise<boolean> {
       await clip.writeText(text);
       return true;
     } catch (e) {
-      console.error('[Utils] copyToClipboard failed', e);
+      // A refused write is the browser's answer, not a fault: callers fall back.
+      console.warn('[Utils] copyToClipboard failed', e);
       return false;
     }
   }
@@ -104,4 +105,17 @@ export function probeAdsBox(doc: Document = document): Promise<boolean> {
       resolve(blocked);
     }, ADS_PROBE_MS);
   });
+}
+
+/** Whether the page shows in full screen. */
+export function isFullScreen(): boolean {
+  return Boolean(globalThis.document?.fullscreenElement);
+}
+
+/** Leaves full screen when the page is in it, else asks for it; a refusal is only logged. */
+export function toggleFullScreen(): void {
+  const doc = globalThis.document;
+  if (!doc) return;
+  const done = doc.fullscreenElement ? doc.exitFullscreen?.() : doc.documentElement.requestFullscreen?.();
+  void Promise.resolve(done).catch((e: unknown) => console.warn('[Utils] full screen refused:', e));
 }

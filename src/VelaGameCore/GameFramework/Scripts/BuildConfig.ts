@@ -43,6 +43,8 @@ export interface SDKSettings {
   ProfanityFilter: { url: string };
   /** Base address of the party-link and link-shortening service. */
   PartyLink: { shortenServiceURL: string };
+  /** Where the party room's shares go: the social sharer's and micro-blog's hosts, the mail's placeholder recipient. */
+  ShareLinks: { socialSharerHost: string; microBlogHost: string; mailRecipient: string };
 }
 
 /** Pass phrases and trusted peers: settings, never literals in code. */
@@ -55,6 +57,15 @@ export interface SecuritySettings {
   hostPageOrigins: string[];
   /** Host names (with port when not the default) a party invite's `serverURL` may point at. */
   partyServiceHosts: string[];
+  /** Hosts (with port when not the default) whose https avatar pictures the game shows. */
+  avatarHosts: string[];
+}
+
+/** The maker's legal pages and the players' support contact, shown by the event rules. */
+export interface LegalSettings {
+  privacyPolicyURL: string;
+  termsOfUseURL: string;
+  supportContact: string;
 }
 
 export interface BuildConfig {
@@ -76,6 +87,7 @@ export interface BuildConfig {
   SDK: SDKSettings;
   services: ServicesSettings;
   security: SecuritySettings;
+  legal: LegalSettings;
 }
 
 export type DeepReadonly<T> = T extends (infer E)[]
@@ -117,6 +129,11 @@ const shipped: BuildConfig = {
     },
     ProfanityFilter: { url: 'https://profanity.morvanevela.example' },
     PartyLink: { shortenServiceURL: 'https://link.morvanevela.example' },
+    ShareLinks: {
+      socialSharerHost: 'https://www.facebook.com',
+      microBlogHost: 'https://twitter.com',
+      mailRecipient: 'friend@example.com',
+    },
   },
   services: {
     NavBar: {
@@ -152,6 +169,12 @@ const shipped: BuildConfig = {
     loginDataPassPhrase: 'ROUTE_PACK_640978',
     hostPageOrigins: ['https://www.morvanevela.example', 'https://play.morvanevela.example'],
     partyServiceHosts: ['party.morvanevela.example'],
+    avatarHosts: ['avatars.zarel.example'],
+  },
+  legal: {
+    privacyPolicyURL: 'https://www.morvanevela.example/privacy-policy',
+    termsOfUseURL: 'https://www.morvanevela.example/terms-of-use',
+    supportContact: 'support@morvanevela.example',
   },
 };
 

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { create } from '@bufbuild/protobuf';
+import { MessageDefines } from '../../../GameFramework/Scripts/Network/Messaging/Messaging.ts';
 import { EventKeyboard, KEY, Node, SystemEventType, input, systemEvent } from '../../../../engine/index.ts';
 import { overrideBuildConfig } from '../../../GameFramework/Scripts/BuildConfig.ts';
 import { KorGame, KorGameEvents } from '../../../GameFramework/Scripts/KorGame.ts';
@@ -304,12 +306,13 @@ describe('start and stop', () => {
 });
 
 describe('broadcasts', () => {
-  const envelope = (fromID: string, payload: unknown): KOR_Broadcast => ({
-    type: SPECTATOR_BROADCAST_MESSAGE_TYPE,
-    fromID,
-    payload: typeof payload === 'string' ? payload : JSON.stringify(payload),
-    timestamp: 0,
-  });
+  const envelope = (fromID: string, payload: unknown): KOR_Broadcast =>
+    create(MessageDefines.KOR_Broadcast, {
+      type: SPECTATOR_BROADCAST_MESSAGE_TYPE,
+      fromID,
+      payload: typeof payload === 'string' ? payload : JSON.stringify(payload),
+      timestamp: 0n,
+    });
   const msg = (player: string, watching: string, isJoin = true) => ({
     isJoin,
     playerNetID: player,
