@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 export default defineConfig({
   root: 'web',
   base: './',
-  publicDir: false,
+  publicDir: 'public',
   build: {
     outDir: resolve(import.meta.dirname, 'dist'),
     emptyOutDir: true,

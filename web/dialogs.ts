@@ -1,7 +1,9 @@
 // A test scene for the framework's dialogs: a menu-like background, a notice and a toast, in the
 // language given by the "lang" query item. Built beside the game (not linked from it).
 import { FONT_FACES } from '../src/art/fonts.ts';
-import { makeNode, makePillButton, verticalGradient } from '../src/art/index.ts';
+import { loadIconAtlas, makeNode, makePillButton, verticalGradient } from '../src/art/index.ts';
+import { ImprovedNetClient } from '../src/Scripts/Network/ImprovedNetClient.ts';
+import { TechMessages } from '../src/VelaGameCore/CrossFeatures/TechMessages/TechMessages.ts';
 import { Label, type Node, Sprite, SizeMode, director, view } from '../src/engine/index.ts';
 import { GameCanvas } from '../src/engine/render/index.ts';
 import KorLocalizedManager from '../src/VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';
@@ -16,6 +18,13 @@ interface DialogsHook {
   ready: boolean;
   texts(): string[];
   popUps(): number;
+  /** With "?gameServer=": the game client is connected; the reloads its notice asked for. */
+  netConnected?(): boolean;
+  reloads?: number;
+  /** Opens the game client's socket again. */
+  reconnect?(): Promise<void>;
+  /** Closes every open dialog. */
+  closeAll?(): void;
 }
 
 declare global {
@@ -25,6 +34,9 @@ declare global {
 }
 
 const lang = new URLSearchParams(location.search).get('lang') ?? 'fr';
+// "?gameServer=ws://...": no notice opens by itself; the game's client connects there and the
+// notice comes from the connection's loss.
+const gameServer = new URLSearchParams(location.search).get('gameServer');
 
 function buildScene(): Node {
   const vis = view.getVisibleSize();
@@ -77,7 +89,21 @@ async function boot(): Promise<void> {
   };
   window.dialogs = hook;
   director.on('director_after_draw', () => hook.frames++);
-  await open();
+  if (gameServer) {
+    KorLocalizedManager.setLanguage(lang);
+    await loadIconAtlas();
+    const client = ImprovedNetClient.ensure();
+    hook.reloads = 0;
+    ImprovedNetClient.reload = TechMessages.reload = () => hook.reloads!++;
+    hook.netConnected = () => client.isConnected();
+    hook.reconnect = () =>
+      client.connect(gameServer, 3000, 0).then(
+        () => {},
+        (e: unknown) => console.warn('[dialogs] connect', e),
+      );
+    hook.closeAll = () => KorDialogManager.destroyAllPopUps();
+    await hook.reconnect();
+  } else await open();
   openedAt = director.getTotalTime();
   hook.ready = true;
 }

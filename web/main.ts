@@ -1,8 +1,9 @@
-// Page boot: the canvas, the rules' text bridge, the two scenes, then the launch scene.
+// The engine's boot entry: the canvas, the rules' text bridge, the two scenes, then the launch
+// scene. The page's boot script calls it once this bundle has loaded.
 import '@fontsource/fredoka/600.css';
 import { FONT_FACES } from '../src/art/fonts.ts';
 import { atlasFrame, iconFrame, loadIconAtlas } from '../src/art/index.ts';
-import { assetManager, audioEngine, director } from '../src/engine/index.ts';
+import { Director, assetManager, audioEngine, director } from '../src/engine/index.ts';
 import { HowlerBackend } from '../src/engine/audio/HowlerBackend.ts';
 import { GameCanvas, setRichTextImages, worldToScreen } from '../src/engine/render/index.ts';
 import '../src/VelaGameCore/GameFramework/Scripts/Localized/KorLabelLocalized.ts';
@@ -12,10 +13,31 @@ import { installTestHook } from '../src/Scripts/TestHook.ts';
 import { installPageShareBridge } from '../src/Scripts/Utils/ResourceTexts.ts';
 import { ConstConfig } from '../src/Scripts/Utils/ConstConfig.ts';
 import type * as GameSceneTree from '../src/Scripts/GameSceneTree.ts';
+import { applyEngineSettings, engineSettings, type EngineSettings } from './src/settings.ts';
 
 type GameSceneModule = typeof GameSceneTree;
 
-async function boot(): Promise<void> {
+interface BootPage {
+  engineSettings?: EngineSettings;
+  bootEntry?: () => void;
+}
+const page = window as unknown as BootPage;
+page.engineSettings ??= engineSettings();
+
+/** The splash goes once the engine has drawn its first frame. */
+function hideSplashOnFirstFrame(): void {
+  const splash = document.getElementById('splash');
+  if (!splash) return;
+  const gone = () => {
+    director.off(Director.EVENT_AFTER_DRAW, gone);
+    splash.classList.add('gone');
+    setTimeout(() => splash.remove(), 400);
+  };
+  director.on(Director.EVENT_AFTER_DRAW, gone);
+}
+
+async function boot(settings: EngineSettings): Promise<void> {
+  applyEngineSettings(settings);
   installPageShareBridge();
   registerSubpackages();
   const canvas = await GameCanvas.create(document.getElementById('GameCanvas') as HTMLCanvasElement, {
@@ -52,7 +74,8 @@ async function boot(): Promise<void> {
     const p = worldToScreen(canvas.mapping, x, y);
     return { x: r.left + p.x, y: r.top + p.y };
   });
-  await director.loadScene('LoadingScene');
+  hideSplashOnFirstFrame();
+  await director.loadScene(settings.launchScene);
 }
 
-void boot();
+page.bootEntry = () => void boot(page.engineSettings!);

@@ -7,12 +7,6 @@ import {
 } from '../../src/VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
 import { ZudoVud } from '../../src/VelaGameCore/SDK/Vela/ZudoVud.ts';
 import { isRecord } from '../../src/VelaGameCore/Core/Collections.ts';
-import { KorLeaderboardManager } from '../../src/VelaGameCore/CrossFeatures/LeaderBoard/Script/KorLeaderboardManager.ts';
-import {
-  KorLeaderboard,
-  PopulationFilterType,
-  TimeFilterType,
-} from '../../src/VelaGameCore/Services/Leaderboard/KorLeaderboard.ts';
 import { LevelConfig } from '../../src/Scripts/Share/Level/LevelConfig.ts';
 import { KorCountryFlagsManager } from '../../src/VelaGameCore/GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
 import '../../web/main.ts';
@@ -38,7 +32,7 @@ function merge(base: unknown, patch: unknown): unknown {
 }
 
 const setup = window.gameSetup ?? {};
-// The boot awaits the canvas before it reads any of these, so they hold from the first scene on.
+// Set before the boot below, so they hold from the first scene on.
 if (setup.config) overrideBuildConfig(setup.config);
 if (setup.countryTraceUrl) KorCountryFlagsManager.url_check_country = setup.countryTraceUrl;
 if (setup.localTables) LevelConfig.getInst().global().USE_LIVE_OOP_SHARE_DATA = false;
@@ -50,17 +44,5 @@ if (patch) {
   };
 }
 
-// Until the leaderboard feature fills its manager, the all-time score comes straight from the
-// back end's rank answer.
-if (!KorLeaderboardManager.inst) {
-  const stand = new KorLeaderboardManager();
-  stand.getAllTimeBestScore = async () => {
-    const answer = await KorLeaderboard.inst?.getLocalPlayerRank(
-      TimeFilterType.AllTime,
-      PopulationFilterType.Worldwide,
-    );
-    const data = isRecord(answer) && isRecord(answer.data) ? answer.data : null;
-    return typeof data?.score === 'number' ? Math.floor(data.score) : null;
-  };
-  KorLeaderboardManager.inst = stand;
-}
+// The page's own boot script would start the engine now; this test page does it itself.
+(window as unknown as { bootEntry?: () => void }).bootEntry?.();

@@ -1,5 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Node } from '../engine/index.ts';
+import { KorEndGameRewardDialog } from '../VelaGameCore/CrossFeatures/EndGameFlow/Reward/KorEndGameRewardDialog.ts';
+import { overrideBuildConfig } from '../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
+import KorLocalStorage from '../VelaGameCore/GameFramework/Scripts/KorLocalStorage.ts';
+import { KorTelemetry } from '../VelaGameCore/Services/Telemetry/KorTelemetry.ts';
+import { Telemetry_impl_Recording } from '../VelaGameCore/Services/Telemetry/RecordingTelemetry.ts';
+import { memoryStorage } from '../VelaGameCore/testing/memoryStorage.ts';
+import { CharacterComp } from './Character/CharacterComp.ts';
 import { Game } from './Game.ts';
+import { ImprovedNetClient } from './Network/ImprovedNetClient.ts';
+import { UserInfo } from './UserInfo.ts';
 import { ACHIEVEMENT } from './Share/Enums.ts';
 
 const player = (
@@ -42,4 +52,55 @@ describe('the reward rows of a match', () => {
     expect(got.every((r) => r.itemID === 'coin')).toBe(true);
     expect(got.map((r) => [r.itemTitle, r.count])).toEqual(rows);
   });
+});
+
+describe('saving an online match', () => {
+  class Client extends ImprovedNetClient {
+    confirmed: number[] = [];
+    override sendConfirmResult(multiplier: number): void {
+      this.confirmed.push(multiplier);
+    }
+  }
+  let restore: () => void;
+  beforeEach(() => {
+    KorLocalStorage.useStorage(memoryStorage());
+    restore = overrideBuildConfig({ offlineMode: false });
+    CharacterComp.localCharacter = { impl: { getTotalEarnedCoins: () => 12 } } as unknown as CharacterComp;
+    KorTelemetry.inst = new Telemetry_impl_Recording();
+    ImprovedNetClient.inst = new Client();
+    KorEndGameRewardDialog.clearRewards();
+    KorEndGameRewardDialog.setRewards([{ itemID: 'coin', count: 12 }]);
+  });
+  afterEach(() => {
+    restore();
+    CharacterComp.localCharacter = null;
+    ImprovedNetClient.inst = null;
+    KorTelemetry.inst = null;
+    KorEndGameRewardDialog.hasWatchAds = false;
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['after a watched x3 video', true, 3, 3, 1],
+    ['after a plain claim', false, 3, 1, 0],
+  ])(
+    'confirms the result %s, adds the coins once and grants nothing in the page',
+    (_w, watched, m, sent, offer) => {
+      const game = new Node('Game').addComponent(Game);
+      const claim = vi.spyOn(KorEndGameRewardDialog, 'claimRewards');
+      KorEndGameRewardDialog.hasWatchAds = watched;
+      KorEndGameRewardDialog.numOfMultiplier = m;
+      const before = UserInfo.curCoin;
+      game.saveAllProgression();
+      const client = ImprovedNetClient.inst as Client;
+      const tel = KorTelemetry.inst as Telemetry_impl_Recording;
+      expect(client.confirmed).toEqual([sent]);
+      expect(UserInfo.curCoin).toBe(before + 12);
+      expect(claim).not.toHaveBeenCalled();
+      expect(tel.argsOf('LogEvent_GameRoundOverClicked')).toEqual([
+        [{ multiplierOffer: offer, ticketEarnings: null, category: null }],
+      ]);
+      expect(KorEndGameRewardDialog.hasWatchAds).toBe(false);
+    },
+  );
 });

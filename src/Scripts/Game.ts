@@ -1,7 +1,12 @@
 // The match flow of this game on the framework's base: the revive offer's actions, game over when
 // the local player's match ends, the result through the match controller, and the return to the
 // menus through the reward screen or its skip.
-import type { Node } from '../engine/index.ts';
+import { v2, type Node, Vec2 } from '../engine/index.ts';
+import { KorEmotesManager } from '../VelaGameCore/CrossFeatures/Emojis/KorEmotesManager.ts';
+import { OFFLINE_MODE } from './defines.ts';
+import { KorTelemetry } from '../VelaGameCore/Services/Telemetry/KorTelemetry.ts';
+import '../VelaGameCore/CrossFeatures/EndGameFlow/Spectator/KorSpectatorManager.ts';
+import { ImprovedNetClient } from './Network/ImprovedNetClient.ts';
 import { KorRevive } from '../VelaGameCore/CrossFeatures/EndGameFlow/Revive/KorRevive.ts';
 import { ReviveDialog } from '../VelaGameCore/CrossFeatures/EndGameFlow/Revive/ReviveDialog.ts';
 import { KorGame } from '../VelaGameCore/GameFramework/Scripts/KorGame.ts';
@@ -22,6 +27,9 @@ import { UserInfo } from './UserInfo.ts';
 import { ClientUtils } from './Utils/ClientUtils.ts';
 import { ConstConfig } from './Utils/ConstConfig.ts';
 import { globals } from './globals.ts';
+
+/** How far above a zumbit's feet its emote bubble floats. */
+const EMOTE_HEIGHT = 190;
 
 export class Game extends KorGame {
   static override inst: Game | null = null;
@@ -81,7 +89,30 @@ export class Game extends KorGame {
     this._resultClosed = false;
     this._resultShown = false;
     this.registerRevive();
+    this.initEmotes();
     this.onGameQueueStart();
+  }
+
+  /** Bubbles go over the senders' zumbits in the world; the board is open while players gather. */
+  initEmotes(): void {
+    const emotes = KorEmotesManager.inst;
+    const match = GamePlayManagerComp.inst;
+    if (!emotes || !match) return;
+    const layer = match.node.getChildByPath('World/UILayer');
+    emotes.init({
+      getPlayerEmojiPosByID: (id) => {
+        const view = match.findPlayerByNetID(id);
+        return view ? view.node.convertToWorldSpaceAR(new Vec2(0, EMOTE_HEIGHT)) : null;
+      },
+      checkPlayerIsDeadByID: (id) => {
+        const c = match.findPlayerByNetID(id)?.impl;
+        return c ? !c.isAlive : false;
+      },
+      parentForBubble: layer,
+      parentForEmojis: layer,
+    });
+    emotes.allowScrollView(true);
+    emotes.extendEmotesUI(true);
   }
 
   protected _onBeforeGameQueueStart(): void {}
@@ -150,6 +181,44 @@ export class Game extends KorGame {
   override onSkipRewardScreen(): void {
     this.saveAllProgression();
     KorMain.inst?.reset();
+  }
+
+  /** Online: the server grants the rewards, with the video's multiplier when one was watched. */
+  protected override confirmOnlineResult(): void {
+    const R = KorEndGameRewardDialog;
+    const watched = R.hasWatchAds;
+    ImprovedNetClient.inst?.sendConfirmResult(watched ? R.numOfMultiplier : 1);
+    UserInfo.curCoin += CharacterComp.localCharacter?.impl?.getTotalEarnedCoins() ?? 0;
+    this.sendGameOverClickTracking(watched);
+    R.hasWatchAds = false;
+  }
+
+  sendGameOverClickTracking(watched: boolean): void {
+    KorTelemetry.inst?.LogEvent_GameRoundOverClicked({
+      multiplierOffer: watched ? 1 : 0,
+      ticketEarnings: null,
+      category: null,
+    });
+  }
+
+  /** Where an emote shows over a player: offline always the local zumbit. */
+  getPosEmojiForPlayerById(netID: string): Vec2 | null {
+    const id = netID.slice(netID.indexOf(':') + 1);
+    const player = OFFLINE_MODE ? CharacterComp.localCharacter : GamePlayManagerComp.inst?.findPlayerByID(id);
+    if (!player) return null;
+    const n = player.node;
+    const at = player.getWorldPosition();
+    const off = ConstConfig.PARAMS.POS_EMOJI;
+    return v2(at.x + n.width * n.scaleX + off.x, at.y + n.height * n.scaleY + off.y);
+  }
+
+  isPlayerDead(netID: string): boolean {
+    const impl = GamePlayManagerComp.inst?.findPlayerByID(netID.slice(netID.indexOf(':') + 1))?.impl;
+    return !!impl && !impl.isAlive && !impl.canRevive();
+  }
+
+  override changeSpectatorTargetCallback(netID: string): void {
+    GamePlayManagerComp.inst?.onChangeSpectatorTarget(netID.slice(netID.indexOf(':') + 1));
   }
 
   getSpectatorParrent(): Node | null {

@@ -9,6 +9,7 @@ import KorUserInfo from '../VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
 import { KorCountryFlagsManager } from '../VelaGameCore/GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
 import { KorRevive } from '../VelaGameCore/CrossFeatures/EndGameFlow/Revive/KorRevive.ts';
 import { KorEmotesManager } from '../VelaGameCore/CrossFeatures/Emojis/KorEmotesManager.ts';
+import { KorSpectatorManager } from '../VelaGameCore/CrossFeatures/EndGameFlow/Spectator/KorSpectatorManager.ts';
 import { KorDialogManager } from '../VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogManager.ts';
 import { KorGameModeManager } from '../VelaGameCore/CrossFeatures/GameMode/KorGameModeManager.ts';
 import { KorMain } from '../VelaGameCore/GameFramework/Scripts/KorMain.ts';
@@ -39,6 +40,8 @@ import { HazardCompManager } from './Level/Hazard/HazardCompManager.ts';
 import { MatchEndFlow } from './MatchEndFlow.ts';
 import { matchDt } from './MatchTime.ts';
 import { ImprovedNetClient } from './Network/ImprovedNetClient.ts';
+import type { MsgHazardInfo } from './Network/messages/KVTMessageDefines.ts';
+import { OnlineMatch } from './OnlineMatch.ts';
 import type { PlayerSpawnerComp } from './PlayerSpawnerComp.ts';
 import { AudioClips, SoundManager } from './SoundManager.ts';
 import { GameFixedUI } from './UI/GameFixedUI.ts';
@@ -88,6 +91,8 @@ export class GamePlayManagerComp extends KorSceneManager<CharacterComp> implemen
   _reviveFirstTime = true;
   private _gameOverRaised = false;
   readonly endFlow = new MatchEndFlow(this);
+  /** The server's messages applied to this match (online only). */
+  online: OnlineMatch | null = null;
   private readonly countDownTick = () => this.onCountDownTick();
 
   override onLoad(): void {
@@ -138,7 +143,21 @@ export class GamePlayManagerComp extends KorSceneManager<CharacterComp> implemen
     this.playerSpawnerComp.init();
     this.gameCamera.init();
     this.fixedUIComp.init(this.gameCamera);
+    if (!OFFLINE_MODE && ImprovedNetClient.inst) {
+      this.online = new OnlineMatch(this, ImprovedNetClient.inst, () => this.clock?.now() ?? Date.now());
+      this.online.register();
+    }
     this.startGame(mode);
+  }
+
+  /** Online: an object the server spawned (or listed at the room's start). */
+  spawnIngredientOnServerDemand(info: MsgHazardInfo): void {
+    this.online?.spawn(info);
+  }
+
+  /** Online: a pickup or tile hazard the server ended. */
+  removeIngredientOnServerDemand(info: MsgHazardInfo): void {
+    this.online?.remove(info);
   }
 
   startGame(mode: GAMEMODE): void {
@@ -506,6 +525,7 @@ export class GamePlayManagerComp extends KorSceneManager<CharacterComp> implemen
       ['state', () => this.resetState()],
       ['frame rate', () => FPSMonitor.inst?.resetFPSCounter()],
       ['revive', () => KorRevive.inst?.reset()],
+      ['spectator', () => KorSpectatorManager.dropIdle()],
       [
         'pools',
         () => (this.levelComp.itemPoolManager.reset(), this.levelComp.itemPoolManager.initItemPool()),

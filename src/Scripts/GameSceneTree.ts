@@ -2,7 +2,17 @@
 // page view of five slots, the gameplay container, the tab, nav and banner areas, and the
 // table loader, all on the sky gradient.
 import type { Node } from '../engine/index.ts';
-import { Mask, PageView, Prefab, TextAsset, Widget, instantiate, resources, view } from '../engine/index.ts';
+import {
+  Canvas,
+  Mask,
+  PageView,
+  Prefab,
+  TextAsset,
+  Widget,
+  instantiate,
+  resources,
+  view,
+} from '../engine/index.ts';
 import { FAKE_NAMES_PATH } from '../resources/Text/texts.ts';
 import { FakeNames } from './Bot/FakeNames.ts';
 import { SoundManagerPrefab } from './SoundManagerPrefab.ts';
@@ -10,18 +20,21 @@ import { registerResourceTexts } from './Utils/ResourceTexts.ts';
 import { makeNode } from '../art/index.ts';
 import KorLocalizedManager from '../VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';
 import { MenuPath } from '../VelaGameCore/GameFramework/Scripts/KorScreenManager.ts';
-import { KorNavBarManager } from '../VelaGameCore/CrossFeatures/NavBar/KorNavBarManager.ts';
-import { KorTabBarManager } from '../VelaGameCore/CrossFeatures/TabBar/KorTabBarManager.ts';
+import { buildNavBar } from '../VelaGameCore/CrossFeatures/NavBar/NavBarPrefab.ts';
+import { buildTabBar } from '../VelaGameCore/CrossFeatures/TabBar/TabBarPrefab.ts';
 import { stretch } from '../VelaGameCore/CrossFeatures/Dialogs/Prefabs/DialogLook.ts';
+import { TechMessages } from '../VelaGameCore/CrossFeatures/TechMessages/TechMessages.ts';
 import { DataManagerLoader } from './DataManagerLoader.ts';
 import { Main } from './Main.ts';
 import { VersionCheck } from './VersionCheck.ts';
+import { registerShopArt } from './Screens/ShopScreen/ShopArt.ts';
 import { DeliveryRewardAnimation } from '../VelaGameCore/CrossFeatures/DeliveryReward/Script/DeliveryRewardAnimation.ts';
 import { ScreenManager } from './ScreenManager.ts';
 import { KorDailyRewardManager } from '../VelaGameCore/CrossFeatures/DailyReward/Script/KorDailyRewardManager.ts';
 import { DailyRewardUIPrefab } from '../VelaGameCore/CrossFeatures/DailyReward/Script/DailyRewardUIPrefab.ts';
 import { registerScreenPrefabs } from './Screens/screenPrefabs.ts';
 import { skyBackground } from './SceneLook.ts';
+import { KorCountryFlagsManager } from '../VelaGameCore/GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
 
 const PAGE_SLOTS = 5;
 const SOUND_MANAGER_PATH = 'Prefabs/SoundManager';
@@ -69,6 +82,8 @@ export function buildGameScene(): Node {
   registerScreenPrefabs();
   const vis = view.getVisibleSize();
   const root = makeNode('Canvas', null, vis.width, vis.height, vis.width / 2, vis.height / 2);
+  // The root follows the visible area, which grows to the whole window during a match.
+  root.addComponent(Canvas);
   skyBackground(root);
   makeNode('LocalizedManager', root).addComponent(KorLocalizedManager);
   matchSingletons(root);
@@ -81,11 +96,10 @@ export function buildGameScene(): Node {
   stretch(gameplay);
   gameplay.active = false;
   const tabArea = edgeNode('TabBarArea', mainNode, ['bottom', 'left', 'right']);
-  const tabBar = tabArea.node.addComponent(KorTabBarManager);
+  const tabBar = buildTabBar(tabArea.node);
   const banner = edgeNode('TopBanner', mainNode, ['top', 'left', 'right']);
   const nav = edgeNode('NavBar', mainNode, ['top', 'bottom', 'left', 'right']);
-  const navBar = KorNavBarManager.inst;
-  if (navBar) navBar.node = nav.node;
+  buildNavBar(nav.node);
   const transition = makeNode('Transition', mainNode, vis.width, vis.height);
   stretch(transition);
   const loading = makeNode('LoadingTransition', mainNode, vis.width, vis.height);
@@ -111,7 +125,10 @@ export function buildGameScene(): Node {
 
   makeNode('DataManagerLoader', root).addComponent(DataManagerLoader);
   makeNode('VersionCheck', root).addComponent(VersionCheck);
+  registerShopArt();
   makeNode('DeliveryReward', root).addComponent(DeliveryRewardAnimation);
   makeNode('DailyReward', root).addComponent(KorDailyRewardManager).dailyRewardUIPrefab = DailyRewardUIPrefab;
+  makeNode('CountryFlags', root).addComponent(KorCountryFlagsManager);
+  makeNode('TechMessages', root).addComponent(TechMessages);
   return root;
 }

@@ -18,6 +18,7 @@ async function inputLayer() {
   const comp = node.addComponent(Input);
   const raised: Raised[] = [];
   comp.playerInputEvent.register((v: Vec2, d, f) => raised.push([v.x, v.y, d, f]));
+  TechMessages.inst = new Node('TechMessages').addComponent(TechMessages);
   const active = vi.spyOn(TechMessages.inst!, 'onPlayerInput');
   return { comp, raised, active, root };
 }
@@ -31,6 +32,7 @@ function drag(x: number, y: number, dx: number, dy: number, id = 1): void {
 }
 
 afterEach(() => {
+  TechMessages.resetForTests();
   director.reset();
   vi.restoreAllMocks();
 });

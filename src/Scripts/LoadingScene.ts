@@ -52,7 +52,9 @@ export interface LoadingPage {
   funnel?: FunnelRecord;
   accountURLLinked?: boolean;
   accountLinked?: boolean;
-  firebaseInfo?: { logEvent?: (name: string, params: Record<string, unknown>) => void };
+  firebaseInfo?: {
+    firebaseAnalytics?: { logEvent?: (name: string, params: Record<string, unknown>) => void } | null;
+  };
 }
 
 const page = () => globalThis as unknown as LoadingPage;
@@ -106,7 +108,8 @@ export class LoadingScene extends Component {
 
   override onLoad(): void {
     const now = Date.now();
-    if (sys.isBrowser) page().firebaseInfo?.logEvent?.('first_scene_load_end', { clientTimestamp: now });
+    if (sys.isBrowser)
+      page().firebaseInfo?.firebaseAnalytics?.logEvent?.('first_scene_load_end', { clientTimestamp: now });
     trackingFunnelEvents();
     TrackingHelper.inst.game_start_timeStamp = now;
   }
@@ -258,6 +261,14 @@ export class LoadingScene extends Component {
 
   nextTip(): void {
     KorTipManager.inst?.nextTip();
+  }
+
+  /** Back to the tip shown before this one in the cycle. */
+  previousTip(): void {
+    const tips = KorTipManager.inst;
+    if (!tips) return;
+    const at = tips.tipsDisplayed.lastIndexOf(tips.curTip ?? -1);
+    if (at > 0) tips.curTip = tips.tipsDisplayed[at - 1];
   }
 
   async preloadAllBasicDialogs(): Promise<void> {

@@ -1,9 +1,10 @@
-// The launch scene's tree: on the sky gradient, the game's name, a tip card with its heading and a
-// next button, the progress bar with its percentage, and the first-launch hint.
-import { Node, Overflow, view } from '../engine/index.ts';
+// The launch scene's tree: on the sky gradient, the game's name, a tip card with its heading, a
+// picture and text carousel and its arrows, the progress bar with its percentage, and the first-launch hint.
+import { Mask, Node, Overflow, SizeMode, Sprite, view } from '../engine/index.ts';
 import { TYPE, makeBar, makeDrawing, makeIcon, makeLabel, makeNode, panel, tile } from '../art/index.ts';
 import KorLocalizedManager from '../VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';
-import { KorTipManager } from '../VelaGameCore/CrossFeatures/Tips/KorTipManager.ts';
+import type { KorLabelLocalized } from '../VelaGameCore/GameFramework/Scripts/Localized/KorLabelLocalized.ts';
+import { KorTipManager, TIP_SLIDE } from '../VelaGameCore/CrossFeatures/Tips/KorTipManager.ts';
 import { LoadingScene } from './LoadingScene.ts';
 import { localizedLabel } from './Screens/ScreenLook.ts';
 import { GAME_TITLE } from './Screens/StartScreen/StartScreenPrefab.ts';
@@ -25,28 +26,73 @@ function titleBlock(root: Node): void {
   });
 }
 
-function tipCard(root: Node, scene: LoadingScene): void {
-  const card = makeDrawing(root, 'TipCard', 520, 260, (g) => panel(g, 520, 260), 0, -20).node;
-  localizedLabel(card, 'KVT_TIP', 0, 88, { size: TYPE.heading - 8, color: 'ink', name: 'Heading' });
-  const tips = card.addComponent(KorTipManager);
-  tips.tipLabel = localizedLabel(card, 'KVT_TIP_0', 0, -6, {
+const CARD_W = 540;
+const CARD_H = 400;
+
+/** One picture and text pair of the carousel; two of them take turns. */
+function tipPair(view: Node, name: string): { label: KorLabelLocalized; sprite: Sprite } {
+  const pic = makeNode(`${name}Picture`, view, 320, 180, 0, 66);
+  const sprite = pic.addComponent(Sprite);
+  sprite.sizeMode = SizeMode.CUSTOM;
+  pic.setContentSize(320, 180);
+  const label = localizedLabel(view, 'KVT_TIP_0', 0, -78, {
     size: TYPE.body,
     color: 'ink',
-    width: 440,
-    name: 'Tip',
+    width: 340,
+    name: `${name}Text`,
   });
-  tips.tipLabel.overflow = Overflow.RESIZE_HEIGHT;
-  const next = makeDrawing(
+  label.overflow = Overflow.SHRINK;
+  label.node.setContentSize(340, 96);
+  return { label, sprite };
+}
+
+function tipArrow(card: Node, name: string, x: number, flip: boolean, onPress: () => void): Node {
+  const arrow = makeDrawing(
     card,
-    'NextTip',
+    name,
     64,
     64,
     (g) => panel(g, 64, 64, { radius: 32, face: 'primary', band: false }),
-    220,
-    -100,
+    x,
+    -96,
   ).node;
-  makeIcon(next, 'play', 34, 2, 0);
-  next.on(Node.EventType.TOUCH_END, () => scene.nextTip());
+  const icon = makeIcon(arrow, 'play', 34, flip ? -2 : 2, 0);
+  if (flip) icon.node.scaleX = -1;
+  arrow.on(Node.EventType.TOUCH_END, onPress);
+  return arrow;
+}
+
+function tipCard(root: Node, scene: LoadingScene): void {
+  const card = makeDrawing(root, 'TipCard', CARD_W, CARD_H, (g) => panel(g, CARD_W, CARD_H), 0, -18).node;
+  localizedLabel(card, 'KVT_TIP', 0, CARD_H / 2 - 40, {
+    size: TYPE.heading - 8,
+    color: 'ink',
+    name: 'Heading',
+  });
+  // The text sits on its own rounded panel under the picture.
+  makeDrawing(
+    card,
+    'TipTextPanel',
+    372,
+    112,
+    (g) => panel(g, 372, 112, { radius: 18, face: 'panelBand', band: false }),
+    0,
+    -96,
+  );
+  // The tips slide in and out of this window.
+  const view = makeNode('TipView', card, CARD_W - 150, CARD_H - 70, 0, -18);
+  view.addComponent(Mask);
+  const tips = card.addComponent(KorTipManager);
+  const shown = tipPair(view, 'Tip');
+  const next = tipPair(view, 'TipNext');
+  tips.tipLabel = shown.label;
+  tips.tipSprite = shown.sprite;
+  tips.tipLabelNext = next.label;
+  tips.tipSpriteNext = next.sprite;
+  next.label.node.x = TIP_SLIDE;
+  next.sprite.node.x = TIP_SLIDE;
+  tips.arrowPre = tipArrow(card, 'PrevTip', -CARD_W / 2 + 40, true, () => scene.previousTip());
+  tips.arrowNext = tipArrow(card, 'NextTip', CARD_W / 2 - 40, false, () => scene.nextTip());
 }
 
 function barBlock(root: Node, scene: LoadingScene): void {

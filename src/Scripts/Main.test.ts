@@ -45,6 +45,7 @@ afterEach(() => {
   director.reset();
   KorMain.inst = null;
   Main.inst = null;
+  KorPartyRoomManager.inst = null;
   KorAdsManager.resetForTests();
   ZudoVud.inst = null;
   vi.useRealTimers();
@@ -77,7 +78,8 @@ describe('the settling step', () => {
     UserInfo.bestScore = best;
     UserInfo.isHardResetData = hardReset;
     KorUserInfo.localUserName = '';
-    vi.spyOn(KorPartyRoomManager.inst!, 'isGameStartedFromRoom').mockReturnValue(fromRoom);
+    KorPartyRoomManager.inst = new KorPartyRoomManager();
+    vi.spyOn(KorPartyRoomManager.inst, 'isGameStartedFromRoom').mockReturnValue(fromRoom);
     vi.spyOn(Main.prototype, 'setState').mockImplementation(function (this: Main, s) {
       this.appState = s;
     });

@@ -60,7 +60,7 @@ export function buildPartySettings(): KorPartyInfoBuilder {
     .setMaxPlayer(LevelConfig.getInst().global().MAX_GAME_PLAYERS)
     .setMinPlayer(2)
     .setPlayerNetID(netID)
-    .setSkin(user?.skin ?? null)
+    .setSkin(user?.skin ?? {})
     .setAvatarURL(String(KorUserInfo.avatarUrl ?? ''))
     .setLoginSocial(KorUserInfo.isUserLogined())
     .setNewUser((user?.bestScore ?? 0) === 0)

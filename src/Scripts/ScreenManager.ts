@@ -17,6 +17,7 @@ import { KorNavBarManager } from '../VelaGameCore/CrossFeatures/NavBar/KorNavBar
 import { KorTabBarManager } from '../VelaGameCore/CrossFeatures/TabBar/KorTabBarManager.ts';
 import { KorPartyRoomManager } from '../VelaGameCore/CrossFeatures/PartyRoom/KorPartyRoomManager.ts';
 import { KorPlatform } from '../VelaGameCore/Services/Platform/KorPlatform.ts';
+import { KorLeaderboardManager } from '../VelaGameCore/CrossFeatures/LeaderBoard/Script/KorLeaderboardManager.ts';
 import { isAndroid } from '../VelaGameCore/Core/helpers.ts';
 import { buildPartySettings } from './PartySettings.ts';
 import { GameScreen } from './Screens/GameScreen.ts';
@@ -207,8 +208,17 @@ export class ScreenManager extends KorScreenManager {
     this.afterGoToLeaderBoardScreen();
   }
 
-  /** The leaderboard arrives with the main-menu issue; nothing to refresh before it. */
-  afterGoToLeaderBoardScreen(): void {}
+  /** The first entry loads the board and shows it; every entry decides the banner. */
+  afterGoToLeaderBoardScreen(): void {
+    const board = KorLeaderboardManager.inst;
+    const ui = board.getLeaderBoardUIComponent();
+    if (ui?.needRefreshLeaderboard) {
+      void ui.refreshFilter();
+      board.showLB();
+      ui.needRefreshLeaderboard = false;
+    }
+    board.checkShowBanner();
+  }
 
   goToPartyScreen(): void {
     this.cancelPendingBars();

@@ -1,6 +1,9 @@
 // The view that browser tests read the game through, with two match actions for the HUD tests. It
 // exists only on a page started with "autoTest" in its query, and holds no identity, token or key.
-import { Label, RichText, audioEngine, director, type Node } from '../engine/index.ts';
+import { Label, RichText, Skeleton, audioEngine, director, type Node } from '../engine/index.ts';
+import { KorInventory } from '../VelaGameCore/Services/Inventory/KorInventory.ts';
+import { SkinSelecter } from './UI/SkinSelecter.ts';
+import { UserInfo } from './UserInfo.ts';
 import { KorGameCamera } from '../VelaGameCore/GameFramework/Scripts/KorGameCamera.ts';
 import { KorMain } from '../VelaGameCore/GameFramework/Scripts/KorMain.ts';
 import { KorGameModeManager } from '../VelaGameCore/CrossFeatures/GameMode/KorGameModeManager.ts';
@@ -10,6 +13,9 @@ import { KorScreenManager } from '../VelaGameCore/GameFramework/Scripts/KorScree
 import { LoadingScene } from './LoadingScene.ts';
 import { DataManagerLoader } from './DataManagerLoader.ts';
 import { hasQueryItem } from './MainHelpers.ts';
+import { KorTipManager } from '../VelaGameCore/CrossFeatures/Tips/KorTipManager.ts';
+import { KorTelemetry } from '../VelaGameCore/Services/Telemetry/KorTelemetry.ts';
+import { KorSpectatorManager } from '../VelaGameCore/CrossFeatures/EndGameFlow/Spectator/KorSpectatorManager.ts';
 
 export interface TestHook {
   readonly scene: string | null;
@@ -45,6 +51,25 @@ export interface TestHook {
   opacityOf(name: string): number | null;
   /** Runs the mode button's check of the player's points, as the start screen does on its return. */
   checkGameModes(): void;
+  /** The loading tips: the device's text keys, the shown index and the tips whose picture has loaded. */
+  readonly tips: { keys: string[]; current: number | null; pictured: string[] } | null;
+  /** Whether telemetry may record (the player's analytics consent); null before the service exists. */
+  readonly telemetryActive: boolean | null;
+  /** The player's stored coins and crowns. */
+  readonly wallet: { coins: number; crowns: number };
+  /** The spectator view: whether it runs and whom it watches; null without one. */
+  readonly spectator: { started: boolean; watching: string; targets: number } | null;
+  /** Changes the director's speed (1 to 20) for the rest of the page's life, e.g. slower for a dialog to answer. */
+  setTimeScale(scale: number): void;
+  /** The worn skin, the coins, the owned items and the skin the main menu's zumbit shows. */
+  readonly shop: ShopReading;
+}
+
+export interface ShopReading {
+  skin: string;
+  coins: number;
+  owned: string[];
+  menuSkin: string | null;
 }
 
 export interface MatchState {
@@ -274,6 +299,38 @@ export function installTestHook(search: string, toPage: ToPage = (x, y) => ({ x,
       const scene = director.getScene();
       const n = scene && findActive(scene, name);
       return n ? n.opacity : null;
+    },
+    get tips() {
+      const t = KorTipManager.inst;
+      if (!t) return null;
+      const pictured = t.tips.filter((x) => x.spriteFrame).map((x) => x.textKey);
+      return { keys: t.tips.map((x) => x.textKey), current: t.curTip ?? null, pictured };
+    },
+    get telemetryActive() {
+      return KorTelemetry.inst?.isActive ?? null;
+    },
+    get wallet() {
+      return { coins: UserInfo.curCoin, crowns: UserInfo.bestScore };
+    },
+    get spectator() {
+      const v = KorSpectatorManager.inst;
+      return v
+        ? { started: v.spectatorStarted, watching: v.currDisplayNetID, targets: v.spectatorList.length }
+        : null;
+    },
+    setTimeScale: (s: number) => {
+      if (s >= 1 && s <= MAX_TIME_SCALE) director.getScheduler().timeScale = s;
+    },
+    get shop() {
+      const owned = KorInventory.inst?.ownedItems ?? {};
+      return {
+        skin: UserInfo.skin,
+        coins: UserInfo.curCoin ?? 0,
+        owned: Object.values(owned)
+          .filter((o) => o.count > 0)
+          .map((o) => o.itemID),
+        menuSkin: SkinSelecter.inst?.node.getComponent(Skeleton)?.skinName ?? null,
+      };
     },
     texts: () =>
       (director.getScene()?.getComponentsInChildren(Label) ?? [])

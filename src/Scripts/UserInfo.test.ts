@@ -158,15 +158,13 @@ describe('storage', () => {
 
   it('equips an accessory by item id and sends the whole outfit to the shop', () => {
     const sent: (readonly string[])[] = [];
-    KorShopManager.inst = new (class extends KorShopManager {
-      override updateEquippedItemList(ids: readonly string[]): void {
-        sent.push(ids);
-      }
-    })();
+    const spy = vi
+      .spyOn(KorShopManager.getInstance(), 'updateEquippedItemList')
+      .mockImplementation((ids) => void sent.push(ids));
     UserInfo.onItemEquip_KORExample('head_cap');
     UserInfo.onItemEquip_KORExample('body_cape');
     UserInfo.onItemEquip_KORExample('huffle'); // no accessory: the outfit stays
-    KorShopManager.inst = null;
+    spy.mockRestore();
     expect(UserInfo.curSkin).toEqual(new PlayerSkin('cap', 'naked', 'cape'));
     expect(sent.at(-1)).toEqual(['head_cap', 'face_naked', 'body_cape']);
     expect(sent).toHaveLength(3);

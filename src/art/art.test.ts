@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { iconData } from '../../tools/art-icons.ts';
+import { flagData, iconData } from '../../tools/art-icons.ts';
+import { FLAG_SVG } from './flagData.ts';
+import { flagSvg } from './flags.ts';
 import { EMOTE_SVG, ICON_SVG } from './iconData.ts';
 import { Graphics, Node, type GraphicsCommand } from '../engine/index.ts';
 import { progressBar } from './draw.ts';
@@ -22,6 +24,14 @@ describe('icon pictures', () => {
     expect(iconSvg('coin', '#123456')).toContain('color="#123456"');
     expect(() => iconSvg('coin', 'red" onload="x')).toThrow(/#RRGGBB/);
     for (const name of EMOTE_NAMES) expect(emoteSvg(name)).toContain('<path');
+  });
+});
+
+describe('flag pictures', () => {
+  it('are every two-letter flag of the installed set, each drawn inside an ink ring', () => {
+    expect(FLAG_SVG).toEqual(flagData());
+    for (const code of ['fr', 'gb', 'us', 'jp', 'sn'])
+      expect(flagSvg(FLAG_SVG[code]!)).toContain('stroke="#1E1B3A"');
   });
 });
 

@@ -108,8 +108,30 @@ export class CharacterComp extends Component {
   UILayer: Node | null = null;
   LabelLayer: Node | null = null;
   isShrinkFall = false;
-  _canBeSpectated = true;
-  _isLeader: boolean | undefined = undefined;
+  private canBeWatched = true;
+  private leading: boolean | undefined = undefined;
+  private readonly flagWatchers = new Set<(flag: 'spectated' | 'leader', value: boolean) => void>();
+
+  /** Whether a spectator may watch this player; the spectator view hears every change. */
+  get _canBeSpectated(): boolean {
+    return this.canBeWatched;
+  }
+  set _canBeSpectated(v: boolean) {
+    this.canBeWatched = v;
+    for (const w of [...this.flagWatchers]) w('spectated', v);
+  }
+  get _isLeader(): boolean | undefined {
+    return this.leading;
+  }
+  set _isLeader(v: boolean | undefined) {
+    this.leading = v;
+    for (const w of [...this.flagWatchers]) w('leader', v === true);
+  }
+
+  watchSpectatorFlags(watcher: (flag: 'spectated' | 'leader', value: boolean) => void): () => void {
+    this.flagWatchers.add(watcher);
+    return () => this.flagWatchers.delete(watcher);
+  }
 
   private readonly listeners = {
     moved: (c: Character, _t: number, forced: boolean) => this.onCharacterMoved(c, _t, forced),

@@ -3,7 +3,12 @@ import { resources } from '../../engine/index.ts';
 import { MenuID, MenuPath } from '../../VelaGameCore/GameFramework/Scripts/KorScreenManager.ts';
 import { ShopScreenPCPrefab, ShopScreenPrefab } from './ShopScreen/ShopScreenPrefab.ts';
 import { PrototypeScreenPrefab } from './PrototypeScreenPrefab.ts';
+import {
+  LeaderBoardScreenPCPrefab,
+  LeaderBoardScreenPrefab,
+} from './LeaderBoardScreen/LeaderBoardScreenPrefab.ts';
 import { StartScreenPrefab } from './StartScreen/StartScreenPrefab.ts';
+import { PartyRoomScreenPrefab } from './PartyRoomScreen/PartyRoomScreenPrefab.ts';
 
 export function registerScreenPrefabs(): void {
   const own: [MenuID, unknown][] = [
@@ -11,6 +16,9 @@ export function registerScreenPrefabs(): void {
     [MenuID.ShopMobile, ShopScreenPrefab],
     [MenuID.ShopPc, ShopScreenPCPrefab],
     [MenuID.Game, PrototypeScreenPrefab],
+    [MenuID.PartyRoom, PartyRoomScreenPrefab],
+    [MenuID.LeaderboardMobile, LeaderBoardScreenPrefab],
+    [MenuID.LeaderboardPC, LeaderBoardScreenPCPrefab],
   ];
   for (const [id, prefab] of own) if (!resources.has(MenuPath[id]!)) resources.add(MenuPath[id]!, prefab);
 }

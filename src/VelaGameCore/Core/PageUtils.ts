@@ -33,7 +33,8 @@ export async function copyToClipboard(text: string): Promise<boolean> {
       await clip.writeText(text);
       return true;
     } catch (e) {
-      console.error('[Utils] copyToClipboard failed', e);
+      // A refused write is the browser's answer, not a fault: callers fall back.
+      console.warn('[Utils] copyToClipboard failed', e);
       return false;
     }
   }

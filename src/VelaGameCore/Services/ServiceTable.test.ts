@@ -13,6 +13,8 @@ import { KorPlatform } from './Platform/KorPlatform.ts';
 import { Platform_impl_ZudoVud } from './Platform/Platform_impl_ZudoVud.ts';
 import { KorServicesMgr } from './ServicesMgr.ts';
 import { SDK_TABLE, SERVICE_TABLE } from './ServiceTable.ts';
+import { KorPartyRoom } from './PartyRoom/KorPartyRoom.ts';
+import { PartyRoom_impl_KorServer } from './PartyRoom/PartyRoom_impl_KorServer.ts';
 
 let restore: () => void = () => {};
 beforeEach(() => {
@@ -39,7 +41,10 @@ describe('the shipped registry', () => {
     expect(ZudoVud.inst).toBeInstanceOf(ZudoVud);
     expect(getBackEnd()).toBe(ZudoVud.inst);
     // One instance per row, in table order, each its service's inst.
-    expect(KorServicesMgr.allServices).toEqual(SERVICE_TABLE.map((row) => row.service.inst));
+    const registered = SERVICE_TABLE.filter((row) => row.enabled?.(KorBuildConfig) ?? true);
+    expect(KorServicesMgr.allServices).toEqual(registered.map((row) => row.service.inst));
+    // No party service offline.
+    expect(KorPartyRoom.inst).toBeNull();
     expect(KorPlatform.inst).toBeInstanceOf(Platform_impl_ZudoVud);
     expect(KorInventory.inst).toBeInstanceOf(Inventory_impl_ZudoVud);
     expect([KorServicesMgr.isInitialized, KorServicesMgr.isLoggedIn]).toEqual([true, true]);
@@ -69,6 +74,7 @@ describe('the shipped registry', () => {
       unroute();
       await KorServicesMgr.initServices(KorBuildConfig);
       expect(KorServicesMgr.isLoggedIn).toBe(true);
+      expect(KorPartyRoom.inst).toBeInstanceOf(PartyRoom_impl_KorServer);
       expect(ZudoVud.inst!.accessToken).toEqual(expect.any(String));
       expect(backend.requests('/profile')).toHaveLength(1);
     });

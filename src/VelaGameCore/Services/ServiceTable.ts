@@ -20,6 +20,8 @@ import { DailyReward_impl_ZudoVud } from './DailyReward/DailyReward_impl_ZudoVud
 import { KorDailyReward } from './DailyReward/KorDailyReward.ts';
 import { GameShop_impl_ZudoVud } from './GameShop/GameShop_impl_ZudoVud.ts';
 import { KorGameShop } from './GameShop/KorGameShop.ts';
+import { KorPartyRoom } from './PartyRoom/KorPartyRoom.ts';
+import { PartyRoom_impl_KorServer } from './PartyRoom/PartyRoom_impl_KorServer.ts';
 
 export const SERVICE_TABLE: ServiceRow[] = [
   { service: KorAds, create: () => new Ads_impl_NullSrv() },
@@ -30,6 +32,11 @@ export const SERVICE_TABLE: ServiceRow[] = [
   { service: KorSocial, create: () => new Social_impl_ZarelSrv() },
   { service: KorTelemetry, create: () => new Telemetry_impl_NullSrv() },
   { service: KorDailyReward, create: () => new DailyReward_impl_ZudoVud() },
+  {
+    service: KorPartyRoom,
+    create: () => new PartyRoom_impl_KorServer(),
+    enabled: (cfg) => !cfg.offlineMode && cfg.services.PWF.active,
+  },
 ];
 
 // The back-end client first: the registry logs it in; the account service logs in only on request.

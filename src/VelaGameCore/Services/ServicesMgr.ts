@@ -26,6 +26,8 @@ export function outline(answer: unknown): string {
 export interface ServiceRow {
   service: ServiceClass;
   create: () => KorService;
+  /** Registered only when this holds for the build (all rows by default). */
+  enabled?: (buildConfig: ReadonlyBuildConfig) => boolean;
 }
 
 export class KorServicesMgr {
@@ -65,6 +67,7 @@ export class KorServicesMgr {
     // A retry after a failed pre-initialisation starts the same instances again.
     if (!this.isRegistered) {
       for (const row of this.table) {
+        if (row.enabled && !row.enabled(buildConfig)) continue;
         const impl = row.create();
         row.service.srvInstances.push(impl);
         row.service.inst = row.service.srvInstances[0] ?? null;

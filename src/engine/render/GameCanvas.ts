@@ -6,7 +6,7 @@ import { Camera, type RenderTexture } from '../camera/Camera.ts';
 import { director } from '../core/director.ts';
 import type { Node } from '../core/Node.ts';
 import { sys } from '../platform/sys.ts';
-import { view, type ResolutionPolicy } from '../platform/view.ts';
+import { CANVAS_RESIZE, view, type ResolutionPolicy } from '../platform/view.ts';
 import { setTextMeasure } from '../ui/textLayout.ts';
 import { defaultPolicy, screenMapping, screenToWorld, type ScreenMapping } from './fit.ts';
 import { drawCameraPicture } from './cameraPicture.ts';
@@ -88,6 +88,8 @@ export class GameCanvas {
     const gc = new GameCanvas(app, canvas, maxPixelRatio);
     app.renderer.on('resize', () => gc.layout());
     window.addEventListener('resize', gc.onWindowResize);
+    // A new design resolution or policy (a screen that takes the whole canvas) maps the world anew.
+    view.on(CANVAS_RESIZE, gc.onViewChange);
     gc.layout();
     gc.input.attach();
     gc.editBoxes.install();
@@ -191,6 +193,7 @@ export class GameCanvas {
   destroy(): void {
     this.stop();
     window.removeEventListener('resize', this.onWindowResize);
+    view.off(CANVAS_RESIZE, this.onViewChange);
     this.input.detach();
     director.setRenderer(null);
     Camera.setRenderHook(null);
@@ -209,7 +212,21 @@ export class GameCanvas {
     }
   };
 
+  private laying = false;
+  private readonly onViewChange = () => {
+    if (!this.laying) this.layout();
+  };
+
   private layout(): void {
+    this.laying = true;
+    try {
+      this.layoutNow();
+    } finally {
+      this.laying = false;
+    }
+  }
+
+  private layoutNow(): void {
     const screen = this.app.screen;
     this.pixelRatio = this.app.renderer.resolution;
     view.setDevicePixelRatio(this.pixelRatio);

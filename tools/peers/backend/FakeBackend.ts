@@ -84,6 +84,11 @@ export class FakeBackend {
     this.installCoreRoutes();
   }
 
+  /** Forgets every token of the player, as a login from another place does. */
+  revokeTokens(playerId: string): void {
+    for (const [token, id] of this.tokens) if (id === playerId) this.tokens.delete(token);
+  }
+
   /** Adds a route in front of the others; the answer takes it away again. */
   route(method: string, pattern: RegExp | string, handler: PeerHandler, auth = true): () => void {
     const re =
@@ -291,6 +296,8 @@ export class FakeBackend {
     });
 
     this.route('GET', '/playerdata', (req) => ({ data: req.player!.playerData }));
+    // The login is still valid: a token that is no longer known answers 401 "Outofdate".
+    this.route('GET', '/auth/check', () => ({ data: 'OK' }));
 
     // "/playerdata", "/playerdata/" and "/playerdata/<game>/<player>" all merge into the saved record.
     this.route('POST', /^\/playerdata(?:\/|\/[^/]+\/[^/]+)?$/, (req) => {

@@ -1,3 +1,4 @@
+import { KorNetStatsTracker } from '../../../VelaGameCore/GameFramework/Scripts/Network/KorNetStatsTracker.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventTouch, Node, Touch } from '../../../engine/index.ts';
 import { TechMessages } from '../../../VelaGameCore/CrossFeatures/TechMessages/TechMessages.ts';
@@ -65,6 +66,8 @@ beforeEach(() => {
   StartMain.inst = screen;
   UserInfo.isFirstTimeClicked = false;
   DataManagerLoader.resetForTests();
+  // Each play opens a network session; a fresh page has none open yet.
+  if (KorNetStatsTracker.inst) KorNetStatsTracker.inst.sessionStarted = false;
 });
 
 afterEach(() => {

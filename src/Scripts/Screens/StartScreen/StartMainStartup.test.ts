@@ -6,6 +6,7 @@ import { KorNavBarManager } from '../../../VelaGameCore/CrossFeatures/NavBar/Kor
 import { KorPartyRoomManager } from '../../../VelaGameCore/CrossFeatures/PartyRoom/KorPartyRoomManager.ts';
 import { KorTabBarManager } from '../../../VelaGameCore/CrossFeatures/TabBar/KorTabBarManager.ts';
 import { TechMessages } from '../../../VelaGameCore/CrossFeatures/TechMessages/TechMessages.ts';
+import { KorGame } from '../../../VelaGameCore/GameFramework/Scripts/KorGame.ts';
 import { AppState, KorMain } from '../../../VelaGameCore/GameFramework/Scripts/KorMain.ts';
 import KorLocalStorage from '../../../VelaGameCore/GameFramework/Scripts/KorLocalStorage.ts';
 import { KorShopManager } from '../../../VelaGameCore/GameFramework/Scripts/KorShopManager.ts';
@@ -94,15 +95,19 @@ describe('start-up sequence', () => {
     expect(fetch).not.toHaveBeenCalled();
   });
 
-  it('a maintenance message stops it: one notice, nothing loaded, the buttons stay waiting', async () => {
+  it('a maintenance message stops it: one notice, the match flow paused, nothing loaded, the buttons stay waiting', async () => {
+    TechMessages.inst = new Node('TechMessages').addComponent(TechMessages);
+    const pause = vi.fn();
+    KorGame.inst = { pause } as unknown as KorGame;
     TechMessages.gameInfoMessage = () => ({ type: 'SERVER_MAINTENANCE' });
-    const notice = vi.spyOn(TechMessages, 'showReloadNotice').mockResolvedValue();
+    const notice = vi.spyOn(TechMessages, 'showMaintenanceNotice').mockResolvedValue();
     await screen.onPlatformStartCompleted();
     await screen.onPlatformStartCompleted();
+    KorGame.inst = null;
     expect(order).toEqual([]);
     expect(screen.isPlatformStarted).toBe(false);
     expect(notice).toHaveBeenCalledTimes(1);
-    expect(notice).toHaveBeenCalledWith('ZRW_SERVER_MAINTENANCE', 'ZRW_SERVER_MAINTENANCE_CONTENT');
+    expect(pause).toHaveBeenCalledWith(true);
   });
 
   it('an invited player waits for the server, then the party screen 3 s later and the tabs 1 s after', async () => {

@@ -2,6 +2,7 @@
 // tile, the name box, a big Play pill low in the middle with the hint below, a tab to the shop and
 // the loading overlay of the start-up.
 import { Label, Node, Prefab, Skeleton, tween } from '../../../engine/index.ts';
+import { SkinSelecter } from '../../UI/SkinSelecter.ts';
 import {
   SHAPE,
   TYPE,
@@ -65,7 +66,7 @@ function build(): Node {
 
   // The hero: a zumbit idling on one tile of the arena.
   const hero = new Node('Hero');
-  hero.y = 85;
+  hero.y = 110;
   root.addChild(hero);
   for (let i = 0; i < 3; i++)
     makeDrawing(hero, `tile-${i}`, 110, 110, (g) => tile(g, 110, i % 2 ? 'b' : 'a'), -110 + i * 110, -115);
@@ -78,6 +79,8 @@ function build(): Node {
   skeleton.skeletonData = zumbitSkeleton('huffle');
   skeleton.setSkin('huffle');
   skeleton.setAnimation(0, 'idle', true);
+  // It wears the player's skin, and the one equipped in the shop.
+  zumbit.addComponent(SkinSelecter);
 
   const nameBox = makeDrawing(
     root,
@@ -86,7 +89,7 @@ function build(): Node {
     64,
     (g) => panel(g, 320, 64, { radius: 32, band: false }),
     0,
-    -175,
+    -110,
   ).node;
   screen.playerNameBox = nameBox;
   makeLabel(nameBox, '', 0, 2, {

@@ -145,9 +145,10 @@ describe('the mode button', () => {
     inv.initTypeTableFromCSV('itemID,type,category\ngame_mode_unlock,system,game_mode\ncoin,currency,soft');
     KorInventory.inst = inv;
     score = 40;
-    KorLeaderboardManager.inst = {
-      getAllTimeBestScore: () => Promise.resolve(score),
-    } as KorLeaderboardManager;
+    KorLeaderboardManager.resetForTests();
+    vi.spyOn(KorLeaderboardManager.inst, 'getAllTimeBestScore').mockImplementation(() =>
+      Promise.resolve(score),
+    );
     KorGameModeManager.inst = new KorGameModeManager();
     played = [];
     vi.useFakeTimers({ now: T0 + 400_000, toFake: ['Date'] });
@@ -159,13 +160,13 @@ describe('the mode button', () => {
     await backend.close();
     vi.restoreAllMocks();
     KorInventory.inst = null;
-    KorLeaderboardManager.inst = null;
+    KorLeaderboardManager.resetForTests();
     ZudoVud.inst = null;
     KorGameModeManager.inst = new KorGameModeManager();
   });
 
   it('stays hidden offline, keeps "DEFAULT" and reads no points', async () => {
-    const read = vi.spyOn(KorLeaderboardManager.inst!, 'getAllTimeBestScore');
+    const read = vi.mocked(KorLeaderboardManager.inst.getAllTimeBestScore);
     const off = overrideBuildConfig({ offlineMode: true });
     await mount();
     manager.checkForGameModeUnlocking();

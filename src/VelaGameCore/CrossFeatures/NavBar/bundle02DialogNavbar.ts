@@ -1,8 +1,7 @@
 // The bundle "02_dialog_navbar": the navigation bar's dialogs.
 import type { Bundle } from '../../../engine/index.ts';
-import { NavBarConfirmLeave_Mobile, NavBarConfirmLeave_PC } from './NavBarLeaveGamePrefabs.ts';
+import { NAV_BAR_SIMPLE_PREFABS } from './NavBarDialogPrefabs.ts';
 
 export default function (bundle: Bundle): void {
-  bundle.add('NavBarConfirmLeave_Mobile', NavBarConfirmLeave_Mobile);
-  bundle.add('NavBarConfirmLeave_PC', NavBarConfirmLeave_PC);
+  for (const p of NAV_BAR_SIMPLE_PREFABS) bundle.add(p.name, p);
 }

@@ -1,115 +1,128 @@
-// The local party member's settings, set one by one and handed to the party-room manager.
+// The local party member's settings: who the player is, the room's size and match options, and
+// the hooks through which the party room hands control back to the game. Setters chain.
 
 export type PartyCallback = (...args: unknown[]) => void;
-
-export interface PartyInfo {
-  playerName: string;
-  country: string;
-  maxPlayer: number;
-  minPlayer: number;
-  playerNetID: string;
-  skin: unknown;
-  avatarURL: string;
-  loginSocial: boolean;
-  newUser: boolean;
-  timeDelayNextGame: number;
-  isPrivate: boolean;
-  allowBot: boolean;
-  autoStartGame: boolean;
-  joinPayload: Record<string, unknown>;
-  startPayload: Record<string, unknown>;
-  updatePayload: PartyCallback;
-  startGame: PartyCallback;
-  onSocialCallBack: PartyCallback;
-  onMultiLogin: PartyCallback;
-}
-
-const nothing: PartyCallback = () => {};
+type Payload = Record<string, unknown>;
 
 export class KorPartyInfoBuilder {
-  readonly info: PartyInfo = {
-    playerName: '',
-    country: '',
-    maxPlayer: 12,
-    minPlayer: 2,
-    playerNetID: '',
-    skin: null,
-    avatarURL: '',
-    loginSocial: false,
-    newUser: false,
-    timeDelayNextGame: 5,
-    isPrivate: true,
-    allowBot: true,
-    autoStartGame: false,
-    joinPayload: {},
-    startPayload: {},
-    updatePayload: nothing,
-    startGame: nothing,
-    onSocialCallBack: nothing,
-    onMultiLogin: nothing,
-  };
+  netID = '';
+  playerName = '';
+  skin: unknown = {};
+  minPlayer = 2;
+  maxPlayer = 2;
+  country = '';
+  avatarURL = '';
+  joinGamePayload: Payload = {};
+  startGamePayload: Payload = {};
+  isPrivate = true;
+  isAllowBot = true;
+  isLoginSocial = false;
+  isNewUser = false;
+  isAutoStartGame = false;
+  timeDelayNextGame = 5;
+  functionStartGame: PartyCallback | null = null;
+  functionUpdateStartPayload: PartyCallback | null = null;
+  functionOnMutilLogin: PartyCallback | null = null;
+  /** Kept for the game; the party room never calls it. */
+  functionOnSocialCallBack: PartyCallback | null = null;
 
-  private set<K extends keyof PartyInfo>(key: K, value: PartyInfo[K]): this {
-    this.info[key] = value;
+  setPlayerNetID(v: string): this {
+    this.netID = v;
+    return this;
+  }
+  setPlayerName(v: string): this {
+    this.playerName = v;
+    return this;
+  }
+  setSkin(v: unknown): this {
+    this.skin = v;
+    return this;
+  }
+  setMinPlayer(v: number): this {
+    this.minPlayer = v;
+    return this;
+  }
+  setMaxPlayer(v: number): this {
+    this.maxPlayer = v;
+    return this;
+  }
+  setCountry(v: string): this {
+    this.country = v;
+    return this;
+  }
+  setAvatarURL(v: string): this {
+    this.avatarURL = v;
+    return this;
+  }
+  setJoinPayload(v: Payload): this {
+    this.joinGamePayload = v;
+    return this;
+  }
+  setStartPayload(v: Payload): this {
+    this.startGamePayload = v;
+    return this;
+  }
+  setPrivate(v: boolean): this {
+    this.isPrivate = v;
+    return this;
+  }
+  setAllowBot(v: boolean): this {
+    this.isAllowBot = v;
+    return this;
+  }
+  setLoginSocial(v: boolean): this {
+    this.isLoginSocial = v;
+    return this;
+  }
+  setNewUser(v: boolean): this {
+    this.isNewUser = v;
+    return this;
+  }
+  setAutoStartGame(v: boolean): this {
+    this.isAutoStartGame = v;
+    return this;
+  }
+  setTimeDelayNextGame(v: number): this {
+    this.timeDelayNextGame = v;
+    return this;
+  }
+  setStartGameFuncion(v: PartyCallback | null): this {
+    this.functionStartGame = v;
+    return this;
+  }
+  setUpdatePayloadFuncion(v: PartyCallback | null): this {
+    this.functionUpdateStartPayload = v;
+    return this;
+  }
+  setOnMultiLoginFuntion(v: PartyCallback | null): this {
+    this.functionOnMutilLogin = v;
+    return this;
+  }
+  setOnSocialCallBack(v: PartyCallback | null): this {
+    this.functionOnSocialCallBack = v;
     return this;
   }
 
-  setPlayerName(v: string): this {
-    return this.set('playerName', v);
+  get IsPrivate(): boolean {
+    return this.isPrivate;
   }
-  setCountry(v: string): this {
-    return this.set('country', v);
+  get IsAllowBot(): boolean {
+    return this.isAllowBot;
   }
-  setMaxPlayer(v: number): this {
-    return this.set('maxPlayer', v);
+
+  /** The join payload record itself, with the avatar and skin written fresh. */
+  getJoinPayload(): Payload {
+    this.joinGamePayload.avatarUrl = this.avatarURL;
+    this.joinGamePayload.skin = this.skin;
+    return this.joinGamePayload;
   }
-  setMinPlayer(v: number): this {
-    return this.set('minPlayer', v);
-  }
-  setPlayerNetID(v: string): this {
-    return this.set('playerNetID', v);
-  }
-  setSkin(v: unknown): this {
-    return this.set('skin', v);
-  }
-  setAvatarURL(v: string): this {
-    return this.set('avatarURL', v);
-  }
-  setLoginSocial(v: boolean): this {
-    return this.set('loginSocial', v);
-  }
-  setNewUser(v: boolean): this {
-    return this.set('newUser', v);
-  }
-  setTimeDelayNextGame(v: number): this {
-    return this.set('timeDelayNextGame', v);
-  }
-  setPrivate(v: boolean): this {
-    return this.set('isPrivate', v);
-  }
-  setAllowBot(v: boolean): this {
-    return this.set('allowBot', v);
-  }
-  setAutoStartGame(v: boolean): this {
-    return this.set('autoStartGame', v);
-  }
-  setJoinPayload(v: Record<string, unknown>): this {
-    return this.set('joinPayload', v);
-  }
-  setStartPayload(v: Record<string, unknown>): this {
-    return this.set('startPayload', v);
-  }
-  setUpdatePayloadFuncion(v: PartyCallback): this {
-    return this.set('updatePayload', v);
-  }
-  setStartGameFuncion(v: PartyCallback): this {
-    return this.set('startGame', v);
-  }
-  setOnSocialCallBack(v: PartyCallback): this {
-    return this.set('onSocialCallBack', v);
-  }
-  setOnMultiLoginFuntion(v: PartyCallback): this {
-    return this.set('onMultiLogin', v);
+
+  /** The start payload record itself, after the update hook, with the match options written fresh. */
+  getStartPayload(): Payload {
+    this.functionUpdateStartPayload?.();
+    this.startGamePayload.isPrivate = this.isPrivate;
+    this.startGamePayload.allowBot = this.isAllowBot;
+    return this.startGamePayload;
   }
 }
 

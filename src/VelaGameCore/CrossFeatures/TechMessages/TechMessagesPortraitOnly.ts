@@ -1,9 +1,5 @@
-// The rotate-device dialog's identity: its type, prefab and bundle.
+// The rotate overlay's dialog, where the loading scene preloads it from.
+import { TechMessagesPortraitOnly } from './TechMessageDialogs.ts';
 
-export class TechMessagesPortraitOnly {
-  static dialogType = 'TechMessagesPortraitOnly';
-  static urlPrefab = 'TechMessagesPortraitOnly';
-  static bundleName = '10_KVT_Dialog';
-}
-
+export { TechMessagesPortraitOnly };
 export default TechMessagesPortraitOnly;

@@ -43,6 +43,8 @@ export interface SDKSettings {
   ProfanityFilter: { url: string };
   /** Base address of the party-link and link-shortening service. */
   PartyLink: { shortenServiceURL: string };
+  /** Where the party room's shares go: the social sharer's and micro-blog's hosts, the mail's placeholder recipient. */
+  ShareLinks: { socialSharerHost: string; microBlogHost: string; mailRecipient: string };
 }
 
 /** Pass phrases and trusted peers: settings, never literals in code. */
@@ -55,6 +57,8 @@ export interface SecuritySettings {
   hostPageOrigins: string[];
   /** Host names (with port when not the default) a party invite's `serverURL` may point at. */
   partyServiceHosts: string[];
+  /** Hosts (with port when not the default) whose https avatar pictures the game shows. */
+  avatarHosts: string[];
 }
 
 export interface BuildConfig {
@@ -117,6 +121,11 @@ const shipped: BuildConfig = {
     },
     ProfanityFilter: { url: 'https://profanity.morvanevela.example' },
     PartyLink: { shortenServiceURL: 'https://link.morvanevela.example' },
+    ShareLinks: {
+      socialSharerHost: 'https://www.facebook.com',
+      microBlogHost: 'https://twitter.com',
+      mailRecipient: 'friend@example.com',
+    },
   },
   services: {
     NavBar: {
@@ -152,6 +161,7 @@ const shipped: BuildConfig = {
     loginDataPassPhrase: 'ROUTE_PACK_640978',
     hostPageOrigins: ['https://www.morvanevela.example', 'https://play.morvanevela.example'],
     partyServiceHosts: ['party.morvanevela.example'],
+    avatarHosts: ['avatars.zarel.example'],
   },
 };
 

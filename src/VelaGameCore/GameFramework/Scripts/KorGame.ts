@@ -168,10 +168,17 @@ export abstract class KorGame extends Component {
     // The match counts once whatever the revive did; the upload raises the count itself.
     KorUserInfo.uploadTotalRoundCount();
     if (this.wrongAdsLogic()) return;
-    void this.uploadBestScore();
-    matchFlowSeams.KorEndGameRewardDialog?.claimRewards();
+    if (KorBuildConfig.offlineMode) {
+      void this.uploadBestScore();
+      matchFlowSeams.KorEndGameRewardDialog?.claimRewards();
+    } else {
+      this.confirmOnlineResult();
+    }
     KorPlatform.inst?.onPostMessage(JSON.stringify({ GAME_FINISHGAMEPLAY: true }), '*');
   }
+
+  /** Online the game server grants the rewards: the game tells it the match's result. */
+  protected confirmOnlineResult(): void {}
 
   /** False while a human of the match is still playing; bots never hold the room back. */
   canSkipToPartyRoom(): boolean {

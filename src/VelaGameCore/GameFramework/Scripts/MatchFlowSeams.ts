@@ -41,6 +41,9 @@ export interface SpectatorView extends Component {
   show(parent: Node | null): void;
   startView(): void;
   startSpectator(): void;
+  /** Whether anyone is left to watch. */
+  isAvailable?(): boolean;
+  spectatorStarted?: boolean;
   /** The id of the player being watched, once the view watches one. */
   currDisplayNetID?: string;
 }
@@ -56,7 +59,13 @@ export interface MatchFlowSeams {
   KorEndGameRewardDialog: RewardDialogClass | null;
   KorRevive: { inst: ReviveOffer | null } | null;
   KorSpectatorManager: (DialogClass<SpectatorView> & { inst: SpectatorView | null }) | null;
-  TechMessages: { inst: { onGamePlayStart(): void } | null } | null;
+  TechMessages: {
+    inst: {
+      onGamePlayStart(): void;
+      setTrackingParams?(params: { averagePing?: number; currentPing?: number }): void;
+      onMeasureLatency?(averageMS: number): void;
+    } | null;
+  } | null;
   KorPartyRoomManager: { inst: { isGameStartedFromRoom(): boolean } | null } | null;
 }
 

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OfflineMode, countOf } from '../../CrossFeatures/OfflineMode/OfflineMode.ts';
 import { KorBuildConfig, overrideBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
-import { KorItemInfoManager } from '../../GameFramework/Scripts/KorItemInfoManager.ts';
+import { KorItemInfoManager, type KorShopEntry } from '../../GameFramework/Scripts/KorItemInfoManager.ts';
 import KorLocalStorage from '../../GameFramework/Scripts/KorLocalStorage.ts';
 import { KorCountryFlagsManager } from '../../GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
 import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
@@ -167,7 +167,7 @@ describe('purchases', () => {
     });
     afterEach(() => {
       ZudoVud.inst = null;
-      KorItemInfoManager.getInstance().ItemInfoList = [];
+      KorItemInfoManager.resetForTests();
     });
 
     it('loads the shipped table from the offline bundle', async () => {
@@ -178,9 +178,10 @@ describe('purchases', () => {
 
     it('pays the catalogue price and delivers the bundle', async () => {
       await login();
-      KorItemInfoManager.getInstance().ItemInfoList = [
-        { bundleID: 'bundle_2', price: { currency: 'coin', value: 70 } },
-      ];
+      KorItemInfoManager.getInstance().ItemInfoList.push({
+        bundleID: 'bundle_2',
+        price: { currency: 'coin', value: 70 },
+      } as KorShopEntry);
       OfflineMode.UpdateItem('coin', 100);
       expect(await buy('bundle_2')).toEqual([null, {}]);
       expect(countOf(OfflineMode.GetInventory()?.['coin'])).toBe(30);

@@ -8,7 +8,7 @@ import KorUserInfo from '../../../GameFramework/Scripts/KorUserInfo.ts';
 import { ZudoVud } from '../../../SDK/Vela/ZudoVud.ts';
 import { KorDailyReward } from '../../../Services/DailyReward/KorDailyReward.ts';
 import { KorDialogBase } from '../../Dialogs/Script/KorDialogBase.ts';
-import { deliveryReward } from '../../DeliveryReward/Script/DeliveryRewardAnimation.ts';
+import { DeliveryRewardAnimation } from '../../DeliveryReward/Script/DeliveryRewardAnimation.ts';
 import { KorLuckyBoosterManager } from '../../LuckyBooster/Script/KorLuckyBoosterManager.ts';
 import { KorNavBarManager } from '../../NavBar/KorNavBarManager.ts';
 import { OfflineMode } from '../../OfflineMode/OfflineMode.ts';
@@ -120,7 +120,7 @@ export class KorDailyRewardManager extends Component {
       lucky?.applyBooster();
       lucky?.checkBoosterUI();
     };
-    const popup = deliveryReward.inst;
+    const popup = DeliveryRewardAnimation.inst;
     if (popup) popup.showRewardAnimation(reward, after, true);
     else after();
   }

@@ -38,7 +38,7 @@ function badConnectionIcon(): Node {
   g.lineCap = LineCap.ROUND;
   g.strokeColor = Color.WHITE;
   for (const r of [14, 28, 42]) {
-    g.arc(0, -26, r, Math.PI / 4, (3 * Math.PI) / 4, false);
+    g.arc(0, -26, r, Math.PI / 4, (3 * Math.PI) / 4, true);
     g.stroke();
   }
   g.fillColor = Color.WHITE;

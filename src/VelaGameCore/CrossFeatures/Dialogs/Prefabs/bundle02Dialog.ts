@@ -3,6 +3,10 @@ import type { Bundle } from '../../../../engine/index.ts';
 import { MessageDialogPrefab } from './MessageDialogPrefab.ts';
 import { NoticeDialogPrefab } from './NoticeDialogPrefab.ts';
 import { SelectLanguagePrefab } from './SelectLanguagePrefab.ts';
+import {
+  TechMessagesDialogPrefab,
+  TechMessagesPortraitOnlyPrefab,
+} from '../../TechMessages/TechMessagePrefabs.ts';
 import { ReviveDialogPrefab } from '../../EndGameFlow/Revive/ReviveDialogPrefab.ts';
 import {
   GameModeInfoDialogPrefab,
@@ -15,6 +19,8 @@ export default function (bundle: Bundle): void {
   bundle.add('MessageDialog', MessageDialogPrefab);
   bundle.add('SelectLanguage', SelectLanguagePrefab);
   bundle.add('ReviveDialog', ReviveDialogPrefab);
+  bundle.add('TechMessagesDialog', TechMessagesDialogPrefab);
+  bundle.add('TechMessagesPortraitOnly', TechMessagesPortraitOnlyPrefab);
   bundle.add('GameModeInfoDialog', GameModeInfoDialogPrefab);
   bundle.add('GameModeInfoExtendedDialog', GameModeInfoExtendedDialogPrefab);
   bundle.add('GameModeLockedInfoDialog', GameModeLockedInfoDialogPrefab);

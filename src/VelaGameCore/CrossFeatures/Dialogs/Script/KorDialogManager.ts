@@ -10,6 +10,14 @@ import { KorMessageDialog } from './KorMessageDialog.ts';
 export function registerDialogBundles(): void {
   assetManager.registerBundle('02_dialog', () => import('../Prefabs/bundle02Dialog.ts'));
   assetManager.registerBundle('02_dialog_navbar', () => import('../../NavBar/bundle02DialogNavbar.ts'));
+  assetManager.registerBundle(
+    '02_dialog_PWF',
+    () => import('../../PartyRoom/Script/Dialog/bundle02DialogPWF.ts'),
+  );
+  assetManager.registerBundle(
+    '02_techmessage_dialog',
+    () => import('../../TechMessages/bundle02TechMessageDialog.ts'),
+  );
   assetManager.registerBundle('03_end_game_flow', () => import('../../EndGameFlow/bundle03EndGameFlow.ts'));
 }
 registerDialogBundles();

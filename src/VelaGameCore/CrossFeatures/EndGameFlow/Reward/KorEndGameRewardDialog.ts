@@ -20,7 +20,7 @@ import { KorAds } from '../../../Services/Ads/KorAds.ts';
 import { KorInventory } from '../../../Services/Inventory/KorInventory.ts';
 import { KorDialogBase } from '../../Dialogs/Script/KorDialogBase.ts';
 import { KorDialogManager } from '../../Dialogs/Script/KorDialogManager.ts';
-import { deliveryReward, type DeliveredReward } from '../../DeliveryReward/Script/DeliveryRewardAnimation.ts';
+import type { DeliveredReward } from '../../DeliveryReward/Script/KorRewardClaimAnimation.ts';
 import { FastForwardQueue, stepOf } from '../Common/FastForwardQueue.ts';
 import { KorRewardItem } from '../Result/KorRewardItem.ts';
 import { adBlocker } from '../Revive/ReviveDialog.ts';
@@ -57,6 +57,10 @@ export class KorEndGameRewardDialog extends KorDialogBase {
   static override bundleName = '03_end_game_flow';
   static override dialogType = 'KorEndGameRewardDialog';
 
+  /** The delivery host, once it has loaded. */
+  static deliveryRewardInst: {
+    showRewardAnimation(reward: DeliveredReward, onDone?: (() => void) | null, moveToShop?: boolean): void;
+  } | null = null;
   static _endGameRewards: EndGameReward[] = [];
   static _nonDisplayEndGameRewards: EndGameReward[] = [];
   static currentMultiplier = 0;
@@ -331,7 +335,7 @@ export class KorEndGameRewardDialog extends KorDialogBase {
       this.finish();
       return;
     }
-    deliveryReward.inst?.showRewardAnimation(next, null, false);
+    KorEndGameRewardDialog.deliveryRewardInst?.showRewardAnimation(next, null, false);
     this.scheduleOnce(() => this.playNextClaim(), CLAIM_STEP_S);
   }
 

@@ -15,7 +15,7 @@ import { ZudoVud } from '../../../SDK/Vela/ZudoVud.ts';
 import { KorAds } from '../../../Services/Ads/KorAds.ts';
 import { KorInventory } from '../../../Services/Inventory/KorInventory.ts';
 import { KorTelemetry } from '../../../Services/Telemetry/KorTelemetry.ts';
-import { deliveryReward } from '../../DeliveryReward/Script/DeliveryRewardAnimation.ts';
+import { DeliveryRewardAnimation } from '../../DeliveryReward/Script/DeliveryRewardAnimation.ts';
 import {
   BoosterUseType,
   type BoosterPolicyHost,
@@ -53,6 +53,7 @@ type Eligibility = 'OK' | 'adDailyLimit' | 'notEnoughCurrency' | 'failed';
 
 /** What the catalogue offers once the shop feature fills it. */
 interface Catalogue {
+  readonly IsFinishLoading?: boolean;
   registerFinishLoadingCallback?(cb: () => void): void;
   deleteFinishLoadingCallback?(cb: () => void): void;
   getItemSpriteFrame?(picture: string): SpriteFrame | null;
@@ -136,7 +137,8 @@ export class KorLuckyBoosterManager implements BoosterPolicyHost {
     panel.hide();
     this.shown = false;
     const catalogue = KorItemInfoManager.getInstance() as unknown as Catalogue;
-    if (!catalogue.registerFinishLoadingCallback) {
+    // A catalogue loaded before the panel registered would never call back.
+    if (!catalogue.registerFinishLoadingCallback || catalogue.IsFinishLoading) {
       this.configure();
       return;
     }
@@ -343,7 +345,7 @@ export class KorLuckyBoosterManager implements BoosterPolicyHost {
         policy ? policy.checkPlayAnimationMoveBoosterToCharacter(row?.spriteFrame ?? null, done) : done();
       fly(() => this.onClaimBooster(itemID));
     };
-    const popup = deliveryReward.inst;
+    const popup = DeliveryRewardAnimation.inst;
     if (popup) popup.showRewardAnimation({ itemID, count: quantity }, claim, true);
     else claim();
     this.trackClaimBooster(itemID, quantity);

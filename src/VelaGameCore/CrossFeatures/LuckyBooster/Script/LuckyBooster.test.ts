@@ -12,6 +12,7 @@ import { KorTelemetry } from '../../../Services/Telemetry/KorTelemetry.ts';
 import { memoryStorage } from '../../../testing/memoryStorage.ts';
 import { ScriptedAds, fakeAdsService } from '../../../testing/scriptedAds.ts';
 import { dialogScene, resetDialogs, run } from '../../Dialogs/Script/dialogTestKit.ts';
+import { KorItemInfoManager } from '../../../GameFramework/Scripts/KorItemInfoManager.ts';
 import { DeliveryRewardAnimation } from '../../DeliveryReward/Script/DeliveryRewardAnimation.ts';
 import { OfflineMode, countOf } from '../../OfflineMode/OfflineMode.ts';
 import { startFakeBackend, type FakeBackend } from '../../../../../tools/peers/backend/FakeBackend.ts';
@@ -149,6 +150,8 @@ describe('the spin', () => {
     inv.initTypeTableFromCSV(ITEMS);
     KorInventory.inst = inv;
     fakeAdsService(true);
+    // The start screen has loaded the shop's catalogue by the time the panel shows.
+    vi.spyOn(KorItemInfoManager.getInstance(), 'IsFinishLoading', 'get').mockReturnValue(true);
   }
 
   function panel(): DailyBoosterUI {
@@ -181,6 +184,8 @@ describe('the spin', () => {
     KorInventory.inst = null;
     KorTelemetry.inst = null;
     KorLuckyBoosterManager.resetForTests();
+    // Each test's scene has its own popup host.
+    DeliveryRewardAnimation.inst = null;
   });
 
   /** Runs the page's frames until the reel has stopped and the prize has flown and been claimed. */
@@ -276,6 +281,7 @@ describe('the spin', () => {
       KorInventory.inst = inv;
       fakeAdsService(false);
       ads = new ScriptedAds();
+      vi.spyOn(KorItemInfoManager.getInstance(), 'IsFinishLoading', 'get').mockReturnValue(true);
     });
     afterEach(async () => {
       await backend.close();

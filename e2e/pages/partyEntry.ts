@@ -1,0 +1,171 @@
+// The party room's controller and dialogs on a real canvas, online against the loopback peers,
+// for the browser tests of its dialogs, copies and shares.
+import { FONT_FACES } from '../../src/art/fonts.ts';
+import { loadIconAtlas } from '../../src/art/index.ts';
+import { KorCountryFlagsManager } from '../../src/VelaGameCore/GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
+import { KorEmotesManager } from '../../src/VelaGameCore/CrossFeatures/Emojis/KorEmotesManager.ts';
+import { KorDialogBase } from '../../src/VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogBase.ts';
+import { Node, director, instantiate, view } from '../../src/engine/index.ts';
+import { PartyRoomScreenPrefab } from '../../src/Scripts/Screens/PartyRoomScreen/PartyRoomScreenPrefab.ts';
+import { GameCanvas } from '../../src/engine/render/index.ts';
+import KorUserInfo from '../../src/VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
+import { shippedLocalizationAssets } from '../../src/VelaGameCore/GameFramework/Scripts/Localized/LocalizationAssets.ts';
+import { KorLocalizedManager } from '../../src/VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';
+import {
+  KorBuildConfig,
+  overrideBuildConfig,
+} from '../../src/VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
+import { KorNetClientRefactor } from '../../src/VelaGameCore/GameFramework/Scripts/Network/KorNetClientRefactor.ts';
+import { ZudoVud } from '../../src/VelaGameCore/SDK/Vela/ZudoVud.ts';
+import { KorPartyRoom } from '../../src/VelaGameCore/Services/PartyRoom/KorPartyRoom.ts';
+import { PartyRoom_impl_KorServer } from '../../src/VelaGameCore/Services/PartyRoom/PartyRoom_impl_KorServer.ts';
+import { KorPartyInfoBuilder } from '../../src/VelaGameCore/CrossFeatures/PartyRoom/KorPartyInfoBuilder.ts';
+import {
+  KorPartyRoomManager,
+  PARTY_MENU_SCREEN,
+  type PartyRoomView,
+} from '../../src/VelaGameCore/CrossFeatures/PartyRoom/KorPartyRoomManager.ts';
+
+export { KorPartyRoomManager };
+
+/** What the controller told its view. */
+export const told: string[] = [];
+
+const view0: PartyRoomView = {
+  partyIDEditBox: { string: '' },
+  parentofBubble: null,
+  parentofEmoji: null,
+  setLoginStatus: () => {},
+  showIncomingPlayer: () => {},
+  onShow: () => {},
+  switchMenuScreen: (m) => told.push('menu ' + PARTY_MENU_SCREEN[m]),
+  showLoading: () => {},
+  reset: () => {},
+  onClose: () => {},
+  onCreateButtonClick: () => {},
+  resetButtonCreateGame: () => {},
+  addUser: () => {},
+  removeUser: () => {},
+  updateHostInfor: () => {},
+  updatePlayerInfo: () => {},
+  addQRCode: () => told.push('qr'),
+  visibleEditNameTag: () => {},
+  startGameCountDown: () => {},
+  enableStartButton: () => {},
+  getPosEmojiForPlayerById: () => ({ x: 0, y: 0 }),
+  showClickCopiedText: () => told.push('copied'),
+  onQRCodeButtonEvent: () => told.push('qr toggle'),
+};
+
+let ctl: KorPartyRoomManager;
+
+export function controller(): KorPartyRoomManager {
+  return ctl;
+}
+
+/** The canvas, the texts in `lang` and a party screen's controller in the scene: the real screen with `screen`, else a recording view. */
+export async function stage(canvas: HTMLCanvasElement, lang: string, screen = false): Promise<void> {
+  KorUserInfo.curLanguage = lang;
+  await GameCanvas.create(canvas, { fonts: FONT_FACES, background: '#5B8CFF' });
+  await loadIconAtlas();
+  KorLocalizedManager.startUp({} as KorLocalizedManager, {
+    assets: shippedLocalizationAssets,
+    profile: KorUserInfo,
+  });
+  director.registerScene('party', () => {
+    const vis = view.getVisibleSize();
+    const root = new Node('Canvas');
+    root.setContentSize(vis.width, vis.height);
+    root.setPosition(vis.width / 2, vis.height / 2);
+    const emotes = new Node('Emotes');
+    root.addChild(emotes);
+    emotes.addComponent(KorEmotesManager);
+    if (screen) {
+      const node = instantiate(PartyRoomScreenPrefab);
+      root.addChild(node);
+      ctl = node.getComponent(KorPartyRoomManager)!;
+    } else {
+      const node = new Node('PartyScreen');
+      root.addChild(node);
+      ctl = node.addComponent(KorPartyRoomManager);
+      ctl.partyRoomUI = view0;
+    }
+    return root;
+  });
+  await director.loadScene('party');
+}
+
+/** The members' names in the order the waiting room shows them. */
+export function shownOrder(): string[] {
+  const ui = ctl.partyRoomUI as unknown as { shownOrder?: () => string[] };
+  return ui.shownOrder?.() ?? [];
+}
+
+/** The party service's answer for a typed room code. */
+export function roomCodeInfo(code: string) {
+  return KorPartyRoom.inst!.getRoomCodeInfo(code);
+}
+
+export function setLanguage(lang: string): void {
+  KorLocalizedManager.setLanguage(lang);
+}
+
+/** The start hook's calls, as the game's would enter the match. */
+export const matches: unknown[] = [];
+
+/** Shows one of the room's dialogs in `lang`, the previous one gone. */
+export async function showDialog(which: 'leave' | 'room-full', lang: string): Promise<void> {
+  for (const d of KorDialogBase.dialogStacks.slice()) d.hide();
+  ctl._isShowExitPopUp = false;
+  await new Promise((ok) => setTimeout(ok, 400));
+  KorLocalizedManager.setLanguage(lang);
+  if (which === 'leave') await ctl.showExitDialog(null, true);
+  else await ctl.showDialogRoomFull();
+  await new Promise((ok) => setTimeout(ok, 800));
+}
+
+/** Online against the peers: log in, connect, and create a room. */
+export async function goOnline(
+  party: { url: string; ws: string },
+  backend: string,
+  name = 'Ana',
+): Promise<void> {
+  overrideBuildConfig({
+    offlineMode: false,
+    gameClientURL: 'https://game.example/play',
+    SDK: { ZudoVud: { url: backend }, PartyLink: { shortenServiceURL: party.url } },
+    security: { partyServiceHosts: [new URL(party.url).host] },
+  });
+  KorCountryFlagsManager.url_check_country = backend + '/cdn-cgi/trace';
+  const z = new ZudoVud();
+  await z.init(KorBuildConfig);
+  await z.login();
+  const client = new KorNetClientRefactor();
+  KorNetClientRefactor.inst = client;
+  await client.connect(party.ws);
+  for (let i = 0; i < 100 && client.clientID === ''; i++) await new Promise((ok) => setTimeout(ok, 10));
+  KorPartyRoom.inst = new PartyRoom_impl_KorServer();
+  KorPartyRoomManager.init(
+    new KorPartyInfoBuilder()
+      .setPlayerNetID(client.clientID)
+      .setPlayerName(name)
+      .setCountry('fr')
+      .setMaxPlayer(12)
+      .setStartGameFuncion((data) => matches.push(data)),
+  );
+}
+
+export async function waitingRoom(): Promise<void> {
+  for (let i = 0; i < 300 && ctl._currentMenu !== PARTY_MENU_SCREEN.WATING_ROOM_MENU; i++)
+    await new Promise((ok) => setTimeout(ok, 10));
+}
+
+/** Online against the peers: log in, connect, and create a room. */
+export async function createRoom(party: { url: string; ws: string }, backend: string): Promise<string> {
+  await goOnline(party, backend);
+  ctl.onActivate();
+  ctl.onClickRequestJoinGame();
+  for (let i = 0; i < 300 && ctl._currentMenu !== PARTY_MENU_SCREEN.WATING_ROOM_MENU; i++)
+    await new Promise((ok) => setTimeout(ok, 10));
+  return KorPartyRoom.inst!.getInviteLink(true);
+}

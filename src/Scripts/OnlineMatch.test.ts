@@ -1,0 +1,338 @@
+// The match screen driven by the game server's messages, headless on the match clock: messages are
+// built with the room's builders and read back as the client reads them.
+import { fromBinary, type DescMessage, type MessageShape } from '@bufbuild/protobuf';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KorGame } from '../VelaGameCore/GameFramework/Scripts/KorGame.ts';
+import { KorNetClientRefactor } from '../VelaGameCore/GameFramework/Scripts/Network/KorNetClientRefactor.ts';
+import { configureDefines } from './defines.ts';
+import { ImprovedNetClient } from './Network/ImprovedNetClient.ts';
+import * as K from './Network/messages/KVTMessageDefines.ts';
+import * as M from './Network/messages/KVTMessages.ts';
+import { remainingDelay, splitPlayerName } from './OnlineMatch.ts';
+import { BuffContainer } from './Share/Buff/BuffContainer.ts';
+import {
+  ECharacterActionState,
+  ECharacterStatus,
+  GameState,
+  InputDirection,
+  PrjType,
+  ProjectileDirection,
+  TILE_ITEM,
+  TileObjectCategory,
+} from './Share/Enums.ts';
+import { closeMatchScene, loadTables, openMatchScene, startMatch, type MatchScene } from './matchTestKit.ts';
+
+let m: MatchScene;
+let net: ImprovedNetClient;
+
+const read = <D extends DescMessage>(schema: D, bytes: Uint8Array): MessageShape<D> =>
+  fromBinary(schema, bytes);
+const now = () => Math.round(m.controller.clock!.now());
+const ctrl = () => m.controller;
+const ids = () =>
+  ctrl()
+    .getAllPlayer()
+    .map((p) => p.id);
+
+const player = (id: string, clientID: string, name: string, row: number, col: number) => ({
+  playerID: id,
+  clientID,
+  playerName: name,
+  skin: '',
+  gridPos: { row, col },
+});
+
+/** Four players on the arena: the local one is "p1" of client "me". */
+function seat(
+  list = [
+    player('p1', 'me', 'Ann|fr', 4, 4),
+    player('p2', 'c2', 'Bob', 4, 5),
+    player('p3', 'c3', 'Cy|', 4, 6),
+    player('p4', 'c4', 'Di|de', 5, 4),
+  ],
+): void {
+  net.onStartingStatusCallback!(read(K.ServerMsg_StartingStatusSchema, M.Msg_Server_StartingStatus(list)));
+}
+
+beforeAll(async () => {
+  configureDefines({ offlineMode: false });
+  await loadTables();
+});
+afterAll(() => configureDefines({ offlineMode: true }));
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  net = new ImprovedNetClient();
+  ImprovedNetClient.inst = net;
+  KorNetClientRefactor.inst = net;
+  net.clientID = 'me';
+  net.serverDelta = 5000;
+  m = await openMatchScene();
+  await startMatch(m);
+});
+afterEach(() => {
+  closeMatchScene();
+  ImprovedNetClient.inst = null;
+  KorNetClientRefactor.inst = null;
+  vi.restoreAllMocks();
+});
+
+describe('the room', () => {
+  it('starts the match clock from the server start, takes its state and names the round', () => {
+    const started = now() + net.serverDelta - 3000;
+    net.onRoomInitCallback!(
+      read(
+        K.ServerMsg_RoomInitSchema,
+        M.Msg_Server_RoomInit('room-9', 0, 9, GameState.COUNTDOWN, [], started, []),
+      ),
+    );
+    expect(ctrl()._startTime).toBe(started - net.serverDelta);
+    // The frames since the match opened count too: within one frame of 3 s.
+    expect(ctrl()._timeSpending).toBeCloseTo(3, 1);
+    expect(ctrl().impl!.gameState).toBe(GameState.COUNTDOWN);
+    expect([ctrl().roundID, KorGame.roundID, ctrl().impl!.id]).toEqual(['room-9', 'room-9', 'room-9']);
+  });
+
+  it('seats the listed players, the local one by its client id, names split at the first bar', () => {
+    seat();
+    const players = ctrl().getAllPlayer();
+    expect(ids()).toEqual(['p1', 'p2', 'p3', 'p4']);
+    expect(players.map((p) => [p.isLocal, p.isBot])).toEqual([
+      [true, false],
+      [false, true],
+      [false, true],
+      [false, true],
+    ]);
+    expect(players.map((p) => p.getPlayerName())).toEqual(['Ann', 'Bob', 'Cy', 'Di']);
+    expect(net.localPlayerID).toBe('p1');
+    expect(players.every((p) => p.impl!.id === p.id)).toBe(true);
+  });
+
+  it('a status without two neighbours in the list removes both, from the views and the rules', () => {
+    seat();
+    const [, bob, cy] = ctrl().getAllPlayer();
+    seat([player('p1', 'me', 'Ann|fr', 4, 4), player('p4', 'c4', 'Di|de', 5, 4)]);
+    expect(ids()).toEqual(['p1', 'p4']);
+    expect(ctrl().impl!.players.map((c) => c.id)).toEqual(['p1', 'p4']);
+    // A later message about a removed player finds nothing.
+    net.onPlayerDeadCB!(
+      read(K.ServerMsg_PlayerDeadSchema, M.Msg_Server_PlayerDead('p2', false, 0, 2, 0, 0, 0, 0, 0, 0, 0, 0)),
+    );
+    expect(bob!.impl!.isAlive && cy!.impl!.isAlive).toBe(true);
+  });
+
+  it.each([
+    ['Ann|fr', 'Ann', 'fr'],
+    ['Bob', 'Bob', 'us'],
+    ['Cy|', 'Cy', ''],
+    ['a|b|c', 'a', 'b|c'],
+  ])('the name %j shows as %j from %j', (text, name, country) => {
+    expect(splitPlayerName(text)).toEqual({ name, country });
+  });
+});
+
+describe('spawns', () => {
+  it.each([
+    ['on time', 500, 0, 500],
+    ['late: 200 ms of the delay already gone', 500, -200, 300],
+    ['after its time', 500, -900, -400],
+    ['early: the server clock ran ahead', 500, 100, 600],
+  ])('%s', (_name, delay, offset, remaining) => {
+    const serverNow = 2_000_000 + 5000;
+    const info = { delay: BigInt(delay), timestamp: BigInt(serverNow + offset) };
+    expect(remainingDelay(info, 5000, 2_000_000)).toBe(remaining);
+  });
+
+  it.each([
+    ['a tile hazard', TileObjectCategory.HAZARD, TILE_ITEM.SPIKE],
+    ['a pickup', TileObjectCategory.ITEM, TILE_ITEM.HEART],
+    ['an environment hazard', TileObjectCategory.HAZARDENV, TILE_ITEM.AIRSTRIKE],
+  ])('%s takes the server id and is linked to its tile', (_name, category, type) => {
+    const info = read(
+      K.ServerMsg_HazardSpawnedSchema,
+      M.Msg_Server_HazardSpawned([
+        {
+          id: 'srv-1',
+          category,
+          type,
+          timestamp: BigInt(now() + 5000),
+          delay: 300n,
+          gridPos: { row: 3, col: 3 },
+          activeTime: 2,
+        },
+      ]),
+    );
+    net.onHazardSpawnedCB!(info);
+    const tile = ctrl().impl!.grid.at(3, 3)!;
+    expect((tile.getLinkItem() as unknown as { id: string }).id).toBe('srv-1');
+    expect(tile.getItem()).toBe(type);
+  });
+
+  it('a removal by id ends the pickup; a projectile keeps its id for the hit', () => {
+    const at = ctrl().impl!.grid._canonAddress[0]!.address;
+    net.onHazardSpawnedCB!(
+      read(
+        K.ServerMsg_HazardSpawnedSchema,
+        M.Msg_Server_HazardSpawned([
+          {
+            id: 'pk',
+            category: TileObjectCategory.ITEM,
+            type: TILE_ITEM.HEART,
+            timestamp: BigInt(now() + 5000),
+            gridPos: { row: 2, col: 2 },
+          },
+          {
+            id: 'prj-7',
+            category: TileObjectCategory.PROJECTILE,
+            type: PrjType.FIREBALL,
+            timestamp: BigInt(now() + 5000),
+            delay: 1000n,
+            gridPos: at,
+            direction: ProjectileDirection.TOP,
+          },
+        ]),
+      ),
+    );
+    const hz = ctrl().impl!.hazardManager;
+    expect(hz.getPickups().map((p) => p.id)).toContain('pk');
+    expect(hz.getProjectiles().map((p) => p.id)).toContain('prj-7');
+    net.onHazardSpawnedCB!(
+      read(
+        K.ServerMsg_HazardSpawnedSchema,
+        M.Msg_Server_HazardSpawned(
+          [{ id: 'pk', category: TileObjectCategory.ITEM, gridPos: { row: 2, col: 2 } }],
+          false,
+        ),
+      ),
+    );
+    expect(
+      hz
+        .getPickups()
+        .find((p) => p.id === 'pk')
+        ?.isActive() ?? false,
+    ).toBe(false);
+  });
+});
+
+describe('moves and collide results', () => {
+  const result = (
+    id: string,
+    row: number,
+    col: number,
+    state = ECharacterActionState.Jump,
+    status = ECharacterStatus.Idle,
+  ) =>
+    read(
+      K.ServerMsg_CollideResultSchema,
+      M.Msg_Server_CollideResult([{ playerID: id, gridPos: { row, col }, state, status }]),
+    );
+
+  it('moves another player one tile and leaves the local one where its own step put it', () => {
+    seat();
+    const [ann, bob] = ctrl().getAllPlayer();
+    net.onPlayerMoveCB!(
+      read(
+        K.ServerMsg_PlayerMoveSchema,
+        M.Msg_Server_PlayerMove('p2', { row: 4, col: 5 }, InputDirection.Down),
+      ),
+    );
+    net.onPlayerMoveCB!(
+      read(
+        K.ServerMsg_PlayerMoveSchema,
+        M.Msg_Server_PlayerMove('p1', { row: 4, col: 4 }, InputDirection.Up),
+      ),
+    );
+    expect([bob!.destinationGridPos.row, bob!.destinationGridPos.col]).toEqual([5, 5]);
+    expect([ann!.destinationGridPos.row, ann!.destinationGridPos.col]).toEqual([4, 4]);
+  });
+
+  it.each([
+    ['confirmed', 3, 4, false],
+    ['corrected', 4, 4, true],
+    ['corrected to tile (0, 0)', 0, 0, true],
+  ])('a prediction %s', (_name, row, col, bounces) => {
+    seat();
+    const ann = ctrl().getAllPlayer()[0]!;
+    ann.moveTo(3, 4); // the predicted step up
+    const bounce = vi.spyOn(ann, 'bounceBack');
+    net.onCollideResultCB!(result('p1', row, col, ECharacterActionState.Stay, ECharacterStatus.Stun));
+    expect([ann.verifiedPos.row, ann.verifiedPos.col]).toEqual([row, col]);
+    expect(bounce.mock.calls).toEqual(bounces ? [[row, col]] : []);
+    expect(ann.impl!.status.isEffectBy(bounces ? BuffContainer.bounceBackStun : BuffContainer.stun)).toBe(
+      true,
+    );
+  });
+
+  it('a result without its tile is ignored', () => {
+    seat();
+    const ann = ctrl().getAllPlayer()[0]!;
+    const bytes = M.Msg_Server_CollideResult([{ playerID: 'p1', state: ECharacterActionState.Stay }]);
+    net.onCollideResultCB!(read(K.ServerMsg_CollideResultSchema, bytes));
+    expect([ann.verifiedPos.row, ann.verifiedPos.col]).toEqual([4, 4]);
+  });
+});
+
+describe('interactions and results', () => {
+  it.each([
+    [
+      'a power-up takes the quantity as its reward',
+      TILE_ITEM.GLINT,
+      TileObjectCategory.ITEM,
+      'setRewardValue',
+    ],
+    ['a hazard takes it as its damage', TILE_ITEM.SPIKE, TileObjectCategory.HAZARD, 'setDamage'],
+  ] as const)('%s', (_name, type, category, setter) => {
+    seat();
+    net.onHazardSpawnedCB!(
+      read(
+        K.ServerMsg_HazardSpawnedSchema,
+        M.Msg_Server_HazardSpawned([
+          { id: 'i1', category, type, timestamp: BigInt(now() + 5000), gridPos: { row: 2, col: 3 } },
+        ]),
+      ),
+    );
+    const linked = ctrl().impl!.grid.at(2, 3)!.getLinkItem() as unknown as Record<
+      string,
+      (n: number) => void
+    >;
+    const set = vi.spyOn(linked, setter);
+    const ann = ctrl().getAllPlayer()[0]!;
+    const played = vi.spyOn(ann, 'onInteractedTileItem');
+    net.onPlayerInteractionCB!(
+      read(
+        K.ServerMsg_InteractionSchema,
+        M.Msg_Server_Interaction('p1', type, { row: 2, col: 3 }, now(), false, 7),
+      ),
+    );
+    expect(set).toHaveBeenCalledWith(7);
+    expect(played.mock.calls[0]!.slice(0, 4)).toEqual([type, ctrl().impl!.grid.at(2, 3), false, 7]);
+  });
+
+  it('a death sets every result field before the character dies', () => {
+    seat();
+    const bob = ctrl().getAllPlayer()[1]!.impl!;
+    const seen: unknown[] = [];
+    ctrl().impl!.onDeadEvent.register((c) => seen.push([c.rank, c.crownScore, c.isAlive]));
+    net.onPlayerDeadCB!(
+      read(
+        K.ServerMsg_PlayerDeadSchema,
+        M.Msg_Server_PlayerDead('p2', true, now(), 3, 25, 61_000, 20_000, 9, 2, 50, 4, 10),
+      ),
+    );
+    expect([bob.rank, bob.crownScore, bob.lifeTime, bob.bestRoundTime, bob.numCoin]).toEqual([
+      3, 25, 61_000, 20_000, 9,
+    ]);
+    expect([bob.achieveType, bob.achieveReward, bob.achieveNum, bob.additionalCoinBonus]).toEqual([
+      2, 50, 4, 10,
+    ]);
+    expect([bob.canRevive(), bob.isAlive]).toEqual([true, false]);
+    expect(seen).toEqual([[3, 25, false]]);
+  });
+
+  it('a state change reaches the rules', () => {
+    net.onStateChangedCB!(
+      read(K.ServerMsg_StateChangeSchema, M.Msg_Server_StateChange(GameState.PLAYING, now())),
+    );
+    expect(ctrl().impl!.gameState).toBe(GameState.PLAYING);
+  });
+});

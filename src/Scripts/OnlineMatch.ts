@@ -1,0 +1,343 @@
+// The match controller's online side: the game server is the authority, and its room messages are
+// applied to the local copy of the rules and to the views. The local player's steps are predicted
+// by its view and corrected by the server's collide results.
+import { KorGame } from '../VelaGameCore/GameFramework/Scripts/KorGame.ts';
+import type { Character } from './Share/Character/Character.ts';
+import { BuffContainer } from './Share/Buff/BuffContainer.ts';
+import {
+  AIRSTRIKE_PHASE,
+  ECharacterActionState,
+  ECharacterStatus,
+  GAMEMODE,
+  PHASE_CHANGING_TYPE,
+  type GameState,
+  type InputDirection,
+  type PrjType,
+  type ProjectileDirection,
+  TILE_ITEM,
+  TileObjectCategory,
+} from './Share/Enums.ts';
+import type { IngredientBase } from './Share/Level/IngredientBase.ts';
+import { LevelConfig } from './Share/Level/LevelConfig.ts';
+import { GameUtils } from './Share/Utils/GameUtils.ts';
+import type { CharacterComp } from './Character/CharacterComp.ts';
+import { CState } from './Character/CharacterNames.ts';
+import { GameCamera } from './GameCamera/GameCamera.ts';
+import type { GamePlayManagerComp } from './GamePlayManagerComp.ts';
+import type { ImprovedNetClient } from './Network/ImprovedNetClient.ts';
+import type * as K from './Network/messages/KVTMessageDefines.ts';
+import { AudioClips, SoundManager } from './SoundManager.ts';
+import { TrackingHelper } from './TrackingHelper.ts';
+import { MAJOR_FLAVOR_TYPE } from './UI/Toast/FlavorTextManger.ts';
+
+type Info = K.MsgHazardInfo;
+
+/** The display name and country of a room player: split at the first "|", "us" without one. */
+export function splitPlayerName(text: string): { name: string; country: string } {
+  const at = text.indexOf('|');
+  return at < 0 ? { name: text, country: 'us' } : { name: text.slice(0, at), country: text.slice(at + 1) };
+}
+
+/** What is left of a server spawn's delay here (ms; negative when the order came late). */
+export function remainingDelay(
+  info: { delay: bigint; timestamp: bigint },
+  serverDelta: number,
+  now: number,
+): number {
+  return Number(info.delay) + (Number(info.timestamp) - serverDelta - now);
+}
+
+/** The server's messages applied to one match controller. */
+export class OnlineMatch {
+  constructor(
+    readonly ctrl: GamePlayManagerComp,
+    readonly net: ImprovedNetClient,
+    /** The local clock (ms); the controller's match clock in tests. */
+    readonly now: () => number = Date.now,
+  ) {}
+
+  /** Installs the thirteen handlers on the client, in the room's order. */
+  register(): void {
+    const n = this.net;
+    n.setRoomInitCallback((m) => this.onRoomInit(m));
+    n.setStartingStatusCallback((m) => this.onStartingStatus(m));
+    n.setPlayerMoveCB((m) => this.onPlayerMove(m));
+    n.setCollideResultCB((m) => this.onCollideResult(m));
+    n.setHazardSpawnedCB((m) => this.onHazardSpawned(m));
+    n.setPhaseChangedCB((m) => this.onPhaseChanged(m));
+    n.setPlayerInteracctionCB((m) => this.onPlayerInteraction(m));
+    n.setGameStateUpdateCB((m) => this.onGameStateUpdate(m));
+    n.setPlayerDeadCB((m) => this.onPlayerDead(m));
+    n.setPlayerRevivedCB((m) => this.onPlayerRevived(m));
+    n.setPlayerHitCB((m) => this.onPlayerHit(m));
+    n.setStateChangedCB((m) => this.onStateChanged(m));
+    n.setLastSurvivalPlayerCB((m) => this.onLastSurvivalPlayer(m));
+  }
+
+  private get impl() {
+    return this.ctrl.impl;
+  }
+
+  private view(playerID: string): CharacterComp | undefined {
+    return this.ctrl.findPlayerByID(playerID);
+  }
+
+  onRoomInit(m: K.ServerMsg_RoomInit): void {
+    const impl = this.impl;
+    if (!impl) return;
+    impl.setID(m.roomID);
+    console.log('Room init arena size', m.arenaSize);
+    this.ctrl._startTime = Number(m.startTimestamp) - this.net.serverDelta;
+    this.ctrl._timeSpending = Math.max(0, (this.now() - this.ctrl._startTime) / 1000);
+    impl.setState(m.state as GameState);
+    for (const info of m.hazards) this.spawn(info);
+    impl.phaseManager.synchronizePhase(m.bonanzaPhases);
+    console.log('[GamePlayManagerComp] phases synchronised with bonanzas at', m.bonanzaPhases);
+    this.ctrl.roundID = m.roomID;
+    KorGame.roundID = m.roomID;
+  }
+
+  onStartingStatus(m: K.ServerMsg_StartingStatus): void {
+    if (!this.impl) return;
+    const listed = new Set(m.playerList.map((p) => p.playerID));
+    for (const p of m.playerList) {
+      if (this.view(p.playerID)) continue;
+      const isLocal = this.net.isClientID(p.clientID);
+      const { name, country } = splitPlayerName(p.playerName);
+      const at = p.gridPos ?? { row: 0, col: 0 };
+      const view = this.ctrl.createPlayer(at.row, at.col, name, country, p.skin, isLocal, !isLocal);
+      view.attachIDs(p.playerID, p.clientID);
+      if (isLocal) this.net.localPlayerID = p.playerID;
+    }
+    // Players the room no longer has leave the views and the local rules alike.
+    const gone = this.ctrl.getAllPlayer().filter((v) => !listed.has(v.id));
+    for (const v of gone) this.removePlayer(v);
+  }
+
+  private removePlayer(v: CharacterComp): void {
+    const players = this.ctrl.getAllPlayer();
+    players.splice(players.indexOf(v), 1);
+    const rules = this.impl?.players;
+    const i = v.impl && rules ? rules.indexOf(v.impl) : -1;
+    if (i >= 0) rules!.splice(i, 1);
+    v.node.destroy();
+  }
+
+  onPlayerMove(m: K.ServerMsg_PlayerMove): void {
+    const v = this.view(m.playerID);
+    if (!v || !m.from || this.net.isLocalPlayerID(m.playerID)) return;
+    const to = GameUtils.applyInput(m.from, m.direction as InputDirection);
+    v.moveTo(to.row, to.col);
+  }
+
+  onCollideResult(m: K.ServerMsg_CollideResult): void {
+    for (const r of m.playerData) {
+      const v = this.view(r.playerID);
+      // Every result names its tile; one without is not a result.
+      if (!v || !r.gridPos) continue;
+      this.applyCollideResult(v, r, r.gridPos);
+    }
+  }
+
+  private applyCollideResult(v: CharacterComp, r: K.PlayerCollideResult, at: K.GridPos): void {
+    const c = v.impl;
+    v.verifiedPos.row = at.row;
+    v.verifiedPos.col = at.col;
+    const stun = r.status === ECharacterStatus.Stun;
+    if (r.state === ECharacterActionState.Respawn) {
+      const tile = this.impl?.grid.at(at.row, at.col);
+      const linked = tile?.getLinkItem() as { kill?(force: boolean): void } | undefined;
+      if (tile && GameUtils.isPowerUpItem(tile.getItem())) linked?.kill?.(false);
+      v.moveTo(at.row, at.col, true);
+      v.onRespawn();
+      v.charFSM?.setCondition('bounceBack', false);
+    } else if (v.needBounceBack(at)) {
+      if (v.charFSM?.getCurrentState()?.name !== CState.BounceBack) {
+        v.bounceBack(at.row, at.col);
+        if (stun && c) c.status.addBuff(BuffContainer.bounceBackStun, { listener: v.buffEvent?.stun });
+      }
+    } else if (stun && c) {
+      c.status.addBuff(BuffContainer.stun, { listener: v.buffEvent?.stun });
+    }
+    if (!r.isCharacterContact) return;
+    if (v.isLocal) {
+      const glove = c?.status.isEffectBy(BuffContainer.boxingGlove) ?? false;
+      SoundManager.inst?.playSound(glove ? AudioClips.push : AudioClips.collideWithPlayer, 0.4, false);
+      GameCamera.inst?.shake(1.5, 0.5);
+    }
+    v.playCollisionEffect();
+  }
+
+  onHazardSpawned(m: K.ServerMsg_HazardSpawned): void {
+    for (const info of m.hazardInfo) {
+      if (m.isSpawning) this.spawn(info);
+      else this.remove(info);
+    }
+  }
+
+  /** One object the server spawned, with its id, acting when the server's delay runs out here. */
+  spawn(info: Info): IngredientBase | undefined {
+    const impl = this.impl;
+    if (!impl) return undefined;
+    const hz = impl.hazardManager;
+    const at = info.gridPos ?? { row: 0, col: 0 };
+    const address = { row: at.row, col: at.col };
+    const remaining = remainingDelay(info, this.net.serverDelta, this.now());
+    const tile = impl.grid.at(at.row, at.col);
+    let item: IngredientBase | undefined;
+    switch (info.category) {
+      case TileObjectCategory.HAZARD:
+        if (!tile) return undefined;
+        tile.setItem(info.type as TILE_ITEM);
+        item = hz.spawnHazardTileItem(info.type as TILE_ITEM, address, remaining);
+        if (item) tile.linkItem(item as never);
+        break;
+      case TileObjectCategory.HAZARDENV: {
+        if (!tile) return undefined;
+        const flavor = this.ctrl.fixedUIComp?.flavorText;
+        if (info.type === TILE_ITEM.FOG && !flavor?.hasMajorText(MAJOR_FLAVOR_TYPE.CREEPY_FOG))
+          flavor?.addMajorText(MAJOR_FLAVOR_TYPE.CREEPY_FOG);
+        if (
+          info.type === TILE_ITEM.AIRSTRIKE &&
+          info.payload === AIRSTRIKE_PHASE.START &&
+          !flavor?.hasMajorText(MAJOR_FLAVOR_TYPE.AIR_STRIKE)
+        )
+          flavor?.addMajorText(MAJOR_FLAVOR_TYPE.AIR_STRIKE);
+        tile.setItem(info.type as TILE_ITEM);
+        item = hz.spawnHazardEnvItem(info.type as TILE_ITEM, address, info.activeTime, remaining);
+        if (item) tile.linkItem(item as never);
+        break;
+      }
+      case TileObjectCategory.ITEM:
+        if (!tile) return undefined;
+        tile.setItem(info.type as TILE_ITEM);
+        item = hz.spawnPickupItem(info.type as TILE_ITEM, address, remaining, info.lastForever);
+        if (item) tile.linkItem(item as never);
+        break;
+      case TileObjectCategory.PROJECTILE: {
+        const prj = hz.spawnProjectile(
+          info.type as PrjType,
+          address,
+          info.direction as ProjectileDirection,
+          remaining / 1000,
+        );
+        const canon = impl.grid.getCanonByAddress(address);
+        if (prj) (prj as { id: string }).id = info.id;
+        if (prj && canon) hz.addPrjToList(prj, canon);
+        return prj;
+      }
+      default:
+        return undefined;
+    }
+    if (item) (item as { id: string }).id = info.id;
+    return item;
+  }
+
+  /** A pickup or tile hazard the server ended, found by its id; other kinds end by themselves. */
+  remove(info: Info): void {
+    const hz = this.impl?.hazardManager;
+    if (!hz) return;
+    const list: IngredientBase[] =
+      info.category === TileObjectCategory.ITEM
+        ? hz.getPickups()
+        : info.category === TileObjectCategory.HAZARD
+          ? hz.getHazardTiles()
+          : [];
+    list.find((item) => item.id === info.id)?.kill(true);
+  }
+
+  onPhaseChanged(m: K.ServerMsg_PhaseChange): void {
+    const pm = this.impl?.phaseManager;
+    if (!pm) return;
+    if (m.type === PHASE_CHANGING_TYPE.PRECHANGE) pm.onPreChange(pm.getPhase(m.phase));
+    else pm.changePhase(m.phase);
+  }
+
+  onPlayerInteraction(m: K.ServerMsg_Interaction): void {
+    const v = this.view(m.playerID);
+    const tile = m.gridPos ? this.impl?.grid.at(m.gridPos.row, m.gridPos.col) : undefined;
+    if (!v || !tile) return;
+    const kind = m.type as TILE_ITEM;
+    try {
+      const linked = tile.getLinkItem() as
+        { setRewardValue?(n: number): void; setDamage?(n: number): void } | undefined;
+      if (GameUtils.isPowerUpItem(kind)) linked?.setRewardValue?.(m.quantity);
+      else linked?.setDamage?.(m.quantity);
+    } catch (e) {
+      console.error('Server_OnPlayerInteraction', e, m);
+    }
+    v.onInteractedTileItem(kind, tile, m.isShrinking, m.quantity, () =>
+      v.impl?.interactItem(tile, m.isShrinking),
+    );
+  }
+
+  onGameStateUpdate(m: K.ServerMsg_GameStateUpdate): void {
+    for (const p of m.players) {
+      const v = this.view(p.playerID);
+      const c = v?.impl;
+      if (!v || !c) continue;
+      c.numCoin = p.glints;
+      c.healPoint = p.hp;
+      if (v.isLocal) {
+        this.ctrl.fixedUIComp?.HubUIComp.updateGlint(p.glints);
+        this.ctrl.fixedUIComp?.updateHP(p.hp);
+      }
+    }
+    const debug = LevelConfig.getInst().getConfig(GAMEMODE.NORMAL).USE_DEBUG_INGREDIENT_ITEM_ON_MAP;
+    if (debug && m.map.length > 0)
+      (this.ctrl.levelComp as { updateDebugMap?(map: number[]): void }).updateDebugMap?.(m.map);
+  }
+
+  private applyResults(c: Character, m: K.ServerMsg_LastSurvivalPlayer | K.ServerMsg_PlayerDead): void {
+    c.rank = m.rank;
+    c.lifeTime = Number(m.lifetime);
+    c.numCoin = m.glint;
+    c.crownScore = m.score;
+    c.bestRoundTime = Number(m.bestRoundTime);
+    c.achieveReward = m.achieveRewardCoin;
+    c.achieveType = m.achieveType;
+    c.achieveNum = m.achieveDetaitedNumber;
+    c.additionalCoinBonus = m.additionalBonus;
+  }
+
+  onPlayerDead(m: K.ServerMsg_PlayerDead): void {
+    const v = this.view(m.playerID);
+    const c = v?.impl;
+    if (!v || !c) return;
+    c.setRevive(m.canRevive);
+    this.applyResults(c, m);
+    if (v.isLocal) console.log('Server_OnPlayerDead', m, c);
+    c.die();
+    TrackingHelper.inst.died = true;
+  }
+
+  onLastSurvivalPlayer(m: K.ServerMsg_LastSurvivalPlayer): void {
+    const v = this.view(m.playerID);
+    if (!v?.isLocal || !v.impl) return;
+    this.applyResults(v.impl, m);
+    console.error('Server_OnLastSurvivalPlayer', m);
+  }
+
+  onPlayerRevived(m: K.ServerMsg_ReviveResponse): void {
+    const v = this.view(m.playerID);
+    if (!v || !m.isAccepted || !m.pos) return;
+    v.verifiedPos.row = m.pos.row;
+    v.verifiedPos.col = m.pos.col;
+    v.moveTo(m.pos.row, m.pos.col, true);
+    v.impl?.revive();
+    v.onRespawn();
+    v.charFSM?.setCondition('bounceBack', false);
+    v.spectator(true);
+  }
+
+  onPlayerHit(m: K.ServerMsg_PlayerHit): void {
+    const prj = this.impl?.hazardManager.getProjectiles().find((p) => p.id === m.prjID);
+    const v = this.view(m.playerID);
+    const prjView = prj ? this.ctrl.hazardManagerComp?.getProjectileItem(prj) : null;
+    if (prjView && v) prjView.impactCharacter(v);
+  }
+
+  onStateChanged(m: K.ServerMsg_StateChange): void {
+    this.impl?.setState(m.state as GameState);
+  }
+}

@@ -1,0 +1,472 @@
+// The match rooms of the loopback game server: "kvt_gameroom" by mode. A room gathers joiners for a
+// short window, fills with bots and runs the match rules as the authority on a real-time clock,
+// turning the rules' records and events into the room's messages and applying its clients' inputs.
+// The rules' environment flag is process-wide: only a process of its own may install these rooms.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { randomBytes } from 'node:crypto';
+import { fromBinary } from '@bufbuild/protobuf';
+import { ENV, ENVIRONMENT_ENUM, OFFLINE_MODE } from '../../../src/Scripts/defines.ts';
+import type { Character } from '../../../src/Scripts/Share/Character/Character.ts';
+import {
+  onProjectileContact,
+  setGameModeSkill,
+} from '../../../src/Scripts/Share/Character/OfflineEffects.ts';
+import { HIT_IMMUNE_TIME } from '../../../src/Scripts/Share/Character/OfflineEffects.ts';
+import { respawnDuration } from '../../../src/Scripts/Share/Character/Character.ts';
+import { BuffContainer } from '../../../src/Scripts/Share/Buff/BuffContainer.ts';
+import { GAMEMODE, GameState, PrjType, type InputDirection } from '../../../src/Scripts/Share/Enums.ts';
+import { GamePlayManager } from '../../../src/Scripts/Share/GamePlayManager.ts';
+import type { HazardSpawnRecord } from '../../../src/Scripts/Share/Level/HazardManagerCore.ts';
+import type { Projectile } from '../../../src/Scripts/Share/Level/Hazard/Projectile.ts';
+import { IngredientAction } from '../../../src/Scripts/Share/Level/IngredientBase.ts';
+import { createMatchContext } from '../../../src/Scripts/Share/Utils/MatchContext.ts';
+import { createSeededRandom } from '../../../src/Scripts/Share/Utils/SeededRandom.ts';
+import { GameUtils } from '../../../src/Scripts/Share/Utils/GameUtils.ts';
+import { VirtualClock } from '../../../src/Scripts/Share/Utils/VirtualClock.ts';
+import * as K from '../../../src/Scripts/Network/messages/KVTMessageDefines.ts';
+import * as M from '../../../src/Scripts/Network/messages/KVTMessages.ts';
+import { KVTMessageType } from '../../../src/Scripts/Network/messages/KVTMessages.ts';
+import type { GameServer, GameServerOptions, PeerConnection } from './GameServer.ts';
+
+export const GAME_ROOM = 'kvt_gameroom';
+
+export interface GameRoomOptions {
+  /** How long a new room waits for more joiners (ms). */
+  gatherMs?: number;
+  /** Game time runs this many times faster than real time (tests). */
+  speed?: number;
+  /** Frames per second of the rules. */
+  fps?: number;
+  /** Seed of the rooms' random source; a fresh one per room when absent. */
+  seed?: string;
+}
+
+interface Seat {
+  conn: PeerConnection | null;
+  name: string;
+  skin: string;
+  character: Character | null;
+}
+
+interface Flight {
+  projectile: Projectile;
+  spawnedAt: number;
+}
+
+const NAMES = resolve(import.meta.dirname, '../../../src/resources/Text/FakeNames.csv');
+
+/** Bot names with their country, from the game's own name table. */
+function botNames(random: () => number, count: number): string[] {
+  const rows = readFileSync(NAMES, 'utf8')
+    .split(/\r?\n/)
+    .map((l) => l.split(','))
+    .filter((r) => r.length > 3);
+  const out: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const row = rows[Math.floor(random() * rows.length)]!;
+    const names = row.slice(3).filter((n) => n.trim() !== '');
+    out.push(`${names[Math.floor(random() * names.length)]!.trim()}|${row[1]!.toLowerCase()}`);
+  }
+  return out;
+}
+
+const PROJECTILE_LIFETIME_MS = 30_000;
+
+export class GameRoom {
+  readonly id = 'room-' + randomBytes(4).toString('hex');
+  readonly seats: Seat[] = [];
+  manager: GamePlayManager | null = null;
+  clock: VirtualClock | null = null;
+  /** Every message type the room sent, for tests. */
+  readonly sentTypes = new Set<number>();
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private gatherTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly flights = new Map<Projectile, Flight>();
+  private pendingCollide: K.PlayerCollideResult[] = [];
+  private lastStateUpdate = 0;
+  private realStart = 0;
+  private gameStart = 0;
+  private finished = false;
+
+  constructor(
+    readonly rooms: GameRooms,
+    readonly mode: GAMEMODE,
+  ) {}
+
+  get open(): boolean {
+    return this.manager === null && this.seats.length < 12;
+  }
+
+  join(conn: PeerConnection): void {
+    const params = conn.room?.params ?? {};
+    this.seats.push({
+      conn,
+      name: typeof params.name === 'string' ? params.name : 'Guest|us',
+      skin: typeof params.skin === 'string' ? params.skin : '',
+      character: null,
+    });
+    this.gatherTimer ??= setTimeout(() => this.start(), this.rooms.options.gatherMs ?? 3000);
+  }
+
+  leave(conn: PeerConnection): void {
+    const seat = this.seats.find((s) => s.conn === conn);
+    if (!seat) return;
+    // A player who leaves a running match stays on the arena, idle, until it falls.
+    seat.conn = null;
+    if (this.manager === null) this.seats.splice(this.seats.indexOf(seat), 1);
+    if (this.seats.every((s) => s.conn === null)) this.stop();
+  }
+
+  now(): number {
+    return this.clock ? this.clock.now() : Date.now();
+  }
+
+  private send(bytes: Uint8Array, only?: PeerConnection): void {
+    this.sentTypes.add(bytes[1] ?? -1);
+    for (const s of this.seats)
+      if (s.conn && (!only || s.conn === only)) this.rooms.server.send(s.conn, bytes);
+  }
+
+  start(): void {
+    if (this.manager) return;
+    const opts = this.rooms.options;
+    const random = createSeededRandom(opts.seed ?? randomBytes(8).toString('hex'));
+    this.realStart = Date.now();
+    this.gameStart = this.realStart;
+    const clock = (this.clock = new VirtualClock(this.realStart));
+    const ctx = createMatchContext({ scheduler: clock, random });
+    const m = (this.manager = new GamePlayManager(this.mode, ctx));
+    m.setID(this.id);
+    const count = m.getConfig().MAX_GAME_PLAYERS;
+    const names = botNames(random, count);
+    while (this.seats.length < count)
+      this.seats.push({ conn: null, name: names[this.seats.length]!, skin: '', character: null });
+    this.wire(m);
+    m.level.generate();
+    m.hazardManager.attachLevel(m.level);
+    m.hazardManager.spawnIngredients();
+    m.startGameplay();
+    const fps = opts.fps ?? 30;
+    this.timer = setInterval(() => this.tick(fps), 1000 / fps);
+  }
+
+  stop(): void {
+    if (this.timer) clearInterval(this.timer);
+    if (this.gatherTimer) clearTimeout(this.gatherTimer);
+    this.timer = null;
+    this.manager?.reset();
+    this.rooms.drop(this);
+  }
+
+  private wire(m: GamePlayManager): void {
+    const hz = m.hazardManager;
+    m.setStateChangeListener((state) => this.onState(state));
+    m.setPhaseChangeListner((phase, type) => {
+      if (phase) this.send(M.Msg_Server_PhaseChange(phase.pindex, type));
+    });
+    hz.setHazardSpawnedListener((records, isSpawning) =>
+      this.send(M.Msg_Server_HazardSpawned(records.map(hazardInfo), isSpawning)),
+    );
+    hz.setIngredientInteractionListener((r) =>
+      this.send(
+        M.Msg_Server_Interaction(r.character.id, r.type, r.tile, r.timestamp, r.isShrinking, r.quantity),
+      ),
+    );
+    hz.setProjectileListener((action, prj) => {
+      if (action === IngredientAction.SPAWN)
+        this.flights.set(prj, { projectile: prj, spawnedAt: this.now() });
+      else if (action === IngredientAction.DESTROY) this.flights.delete(prj);
+      else if (action === IngredientAction.INTERACT) {
+        this.flights.delete(prj);
+        prj.kill(true);
+      }
+    });
+    m.onDeadEvent.register((c) => this.onDead(c));
+    m.onRevivedEvent.register(() => {});
+  }
+
+  private onState(state: GameState): void {
+    const m = this.manager!;
+    if (state === GameState.RECRUITING) {
+      this.createPlayers(m);
+      this.send(
+        M.Msg_Server_RoomInit(
+          this.id,
+          m.phaseManager.getCurPhaseIndex(),
+          m.phaseManager.getCurPhase()?.gridSize.row ?? 0,
+          state,
+          [],
+          this.gameStart,
+          m.phaseManager.getAllBonanazaPhaseIndexes(),
+        ),
+      );
+      this.sendStartingStatus();
+      return;
+    }
+    this.send(M.Msg_Server_StateChange(state, this.now()));
+    if (state === GameState.GAMEOVER) this.finish();
+  }
+
+  private createPlayers(m: GamePlayManager): void {
+    const blocks = m.playerSpawner.getNineTilesGroupShape();
+    for (const seat of this.seats) {
+      const tile = m.playerSpawner.getPosForMatchMaking(blocks);
+      const c = m.createPlayer(tile.row, tile.col, seat.conn === null);
+      c.id = GameUtils.generateID(m.ctx.random);
+      seat.character = c;
+      this.wireCharacter(c);
+    }
+  }
+
+  private wireCharacter(c: Character): void {
+    setGameModeSkill(c, this.mode);
+    c.damageTakenCB = () =>
+      c.status.addBuff(BuffContainer.damageImmune, { overrideDuration: HIT_IMMUNE_TIME });
+    c.respawnCB = () => c.status.addBuff(BuffContainer.damageImmune, { overrideDuration: respawnDuration });
+    c.collisionCB = (_other, dominated) => {
+      if (c.isStun) c.status.addBuff(dominated ? BuffContainer.stun : BuffContainer.bounceBackStun);
+    };
+    c.characterCollisionResultCB = (r) =>
+      this.pendingCollide.push({
+        playerID: r.id,
+        gridPos: { row: r.row, col: r.col },
+        state: r.state,
+        status: r.status,
+        isCharacterContact: r.isCharacterContact,
+      } as K.PlayerCollideResult);
+    c.preMoveEvent.register((id, ch, direction) =>
+      this.send(M.Msg_Server_PlayerMove(id || ch.id, { row: ch.row, col: ch.col }, direction)),
+    );
+  }
+
+  private sendStartingStatus(): void {
+    this.send(
+      M.Msg_Server_StartingStatus(
+        this.seats.map((s) => ({
+          playerID: s.character!.id,
+          clientID: s.conn?.clientID ?? '',
+          playerName: s.name,
+          skin: s.skin,
+          gridPos: { row: s.character!.row, col: s.character!.col },
+        })),
+      ),
+    );
+  }
+
+  private onDead(c: Character): void {
+    this.send(
+      M.Msg_Server_PlayerDead(
+        c.id,
+        c.canRevive(),
+        this.now(),
+        c.rank,
+        c.crownScore,
+        c.lifeTime,
+        c.bestRoundTime,
+        c.numCoin,
+        c.achieveType,
+        c.achieveReward,
+        c.achieveNum,
+        c.additionalCoinBonus,
+      ),
+    );
+  }
+
+  /** The last ranks: each player's result once more, the winner's as the last survivor. */
+  private finish(): void {
+    if (this.finished) return;
+    this.finished = true;
+    const m = this.manager!;
+    for (const c of m.players) {
+      if (c.isAlive)
+        this.send(
+          M.Msg_Server_LastSurvivalPlayer(
+            c.id,
+            this.now(),
+            c.rank || 1,
+            c.crownScore,
+            c.lifeTime,
+            c.bestRoundTime,
+            c.numCoin,
+            c.achieveType,
+            c.achieveReward,
+            c.achieveNum,
+            c.additionalCoinBonus,
+          ),
+        );
+      else this.onDead(c);
+    }
+    setTimeout(() => this.stop(), 1000);
+  }
+
+  /** The ranks the room ended with, by player id. */
+  ranks(): Record<string, number> {
+    return Object.fromEntries(
+      (this.manager?.players ?? []).map((c) => [c.id, c.isAlive ? c.rank || 1 : c.rank]),
+    );
+  }
+
+  onInput(conn: PeerConnection, direction: InputDirection): void {
+    const c = this.seats.find((s) => s.conn === conn)?.character;
+    if (!c || !c.isAlive || (this.manager?.gameState ?? 0) <= GameState.COUNTDOWN) return;
+    const to = GameUtils.applyInput({ row: c.row, col: c.col }, direction);
+    c.moveTo(to.row, to.col);
+  }
+
+  onReviveRequest(conn: PeerConnection, accepted: boolean): void {
+    const c = this.seats.find((s) => s.conn === conn)?.character;
+    const m = this.manager;
+    if (!c || !m || c.isAlive) return;
+    if (!accepted || !c.canRevive()) {
+      this.send(M.Msg_Server_ReviveResponse(c.id, false, { row: c.row, col: c.col }));
+      return;
+    }
+    c.revive();
+    m.playerSpawner.respawn(c);
+    this.send(M.Msg_Server_ReviveResponse(c.id, true, { row: c.row, col: c.col }));
+  }
+
+  private tick(fps: number): void {
+    const m = this.manager;
+    const clock = this.clock;
+    if (!m || !clock) return;
+    const speed = this.rooms.options.speed ?? 1;
+    const target = this.realStart + (Date.now() - this.realStart) * speed;
+    const dt = 1 / fps;
+    // Catch up in whole frames, so the rules step as on a client.
+    for (let guard = 0; clock.now() + dt * 1000 <= target && guard < 200; guard++) {
+      clock.advance(dt * 1000);
+      m.update(dt);
+      for (const p of m.players) p.update(dt);
+      this.stepProjectiles(dt);
+      m.botEngine.next();
+      if (this.pendingCollide.length > 0) {
+        this.send(M.Msg_Server_CollideResult(this.pendingCollide, clock.now()));
+        this.pendingCollide = [];
+      }
+      if (clock.now() - this.lastStateUpdate >= 1000) {
+        this.lastStateUpdate = clock.now();
+        this.send(
+          M.Msg_Server_GameStateUpdate(
+            m.gameState,
+            m.phaseManager.getCurPhaseIndex(),
+            m.players.map((c) => ({ playerID: c.id, glints: c.numCoin, hp: c.healPoint })),
+            [],
+          ),
+        );
+      }
+      if (this.finished || !this.timer) return;
+    }
+  }
+
+  private stepProjectiles(dt: number): void {
+    const now = this.now();
+    const players = this.manager!.players;
+    for (const flight of [...this.flights.values()]) {
+      const prj = flight.projectile;
+      const vine = prj.getPrjType() === PrjType.SPIKYVINE;
+      if (!vine && now - flight.spawnedAt > PROJECTILE_LIFETIME_MS) {
+        prj.kill(true);
+        continue;
+      }
+      prj.update(dt);
+      const at = prj.curTilePos;
+      if (!at || !prj.isActive()) continue;
+      for (const p of players) {
+        if (!p.isAlive || p.row !== at.row || p.col !== at.col) continue;
+        if (onProjectileContact(p, prj)) {
+          this.send(M.Msg_Server_PlayerHit(p.id, prj.id, now));
+          break;
+        }
+      }
+    }
+  }
+}
+
+function hazardInfo(r: HazardSpawnRecord): M.HazardInfoInit {
+  return {
+    id: r.id,
+    category: r.category,
+    type: r.type,
+    timestamp: BigInt(Math.trunc(r.timestamp)),
+    delay: BigInt(Math.trunc(r.delay ?? 0)),
+    gridPos: { row: r.row, col: r.col },
+    activeTime: r.activeTime ?? 0,
+    payload: r.payload ?? 0,
+    lastForever: r.lastForever ?? false,
+    direction: r.direction ?? 0,
+  };
+}
+
+/** The rooms of one game server. */
+export class GameRooms {
+  readonly rooms = new Set<GameRoom>();
+  /** Rooms that ended, kept for tests to read their results. */
+  readonly ended: GameRoom[] = [];
+
+  constructor(
+    readonly server: GameServer,
+    readonly options: GameRoomOptions = {},
+  ) {
+    if (ENV !== ENVIRONMENT_ENUM.Server || OFFLINE_MODE)
+      throw new Error('game rooms run the rules as the server: configureDefines first');
+  }
+
+  private roomOf(conn: PeerConnection): GameRoom | undefined {
+    return [...this.rooms].find((r) => r.seats.some((s) => s.conn === conn));
+  }
+
+  onJoin(conn: PeerConnection): void {
+    if (conn.room?.roomType !== GAME_ROOM) return;
+    this.roomOf(conn)?.leave(conn);
+    const raw = Number(conn.room.options.gameMode ?? 0);
+    const mode = raw in GAMEMODE && Number.isInteger(raw) ? (raw as GAMEMODE) : GAMEMODE.NORMAL;
+    let room = [...this.rooms].find((r) => r.open && r.mode === mode);
+    if (!room) {
+      room = new GameRoom(this, mode);
+      this.rooms.add(room);
+    }
+    room.join(conn);
+  }
+
+  onLeave(conn: PeerConnection): void {
+    this.roomOf(conn)?.leave(conn);
+  }
+
+  playerOf(conn: PeerConnection): string | undefined {
+    return this.roomOf(conn)?.seats.find((s) => s.conn === conn)?.character?.id;
+  }
+
+  onRoomMessage(conn: PeerConnection, type: number, bytes: Uint8Array): void {
+    const room = this.roomOf(conn);
+    if (!room) return;
+    try {
+      if (type === KVTMessageType.Client_Input)
+        room.onInput(conn, fromBinary(K.ClientMsg_InputSchema, bytes).direction as InputDirection);
+      else if (type === KVTMessageType.Client_ReviveRequest)
+        room.onReviveRequest(conn, fromBinary(K.ClientMsg_ReviveRequestSchema, bytes).isAccepted);
+    } catch (e) {
+      console.warn('[gameServer] a room message could not be read:', e);
+    }
+  }
+
+  drop(room: GameRoom): void {
+    if (this.rooms.delete(room)) this.ended.push(room);
+  }
+}
+
+/** The server options that route joins, leaves and room messages to `rooms()`. */
+export function gameRoomHooks(rooms: () => GameRooms | null): GameServerOptions {
+  return {
+    onJoin: (c) => rooms()?.onJoin(c),
+    onLeave: (c) => rooms()?.onLeave(c),
+    onDisconnect: (c) => rooms()?.onLeave(c),
+    onRoomMessage: (c, t, b) => rooms()?.onRoomMessage(c, t, b),
+    playerOf: (c) => rooms()?.playerOf(c),
+    onControl: (cmd) =>
+      cmd.action === 'results'
+        ? (rooms()?.ended.map((r) => ({ id: r.id, ranks: r.ranks() })) ?? [])
+        : undefined,
+  };
+}

@@ -1,0 +1,392 @@
+// A loopback stand-in for the party service: a WebSocket server that greets each connection with
+// a Server_Init, keeps rooms (codes, members, host, ready states, room state) and answers in the
+// client's status frames; the link shortener and the room-code lookup are HTTP routes on the same
+// port. Scripted members join on sockets of their own, and any answer can be made to fail.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { randomBytes } from 'node:crypto';
+import { WebSocket, WebSocketServer } from 'ws';
+import {
+  decodeServerInit,
+  encodeServerInit,
+} from '../../../src/VelaGameCore/GameFramework/Scripts/Network/Messaging/ServerInit.ts';
+import {
+  PARTY_EVENT,
+  PARTY_STATUS_MESSAGE,
+  parsePartyStatus,
+  type PartyEvent,
+  type PartyMember,
+  type PartyStatus,
+} from '../../../src/VelaGameCore/Services/PartyRoom/PartyStatus.ts';
+
+export interface PeerRoom {
+  partyID: string;
+  code: string;
+  name: string;
+  state: string;
+  minPlayers: number;
+  maxPlayers: number;
+  gameID: string;
+  members: PartyMember[];
+}
+
+/** What can be made to fail: the next shortening, code lookup or join answer. */
+export type PeerFailure = 'shorten' | 'room' | 'join';
+
+interface Conn {
+  socket: WebSocket;
+  clientID: string;
+  partyID: string;
+  netID: string;
+}
+
+const alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+const code = (n: number) => [...randomBytes(n)].map((b) => alphabet[b % alphabet.length]).join('');
+
+export class FakePartyService {
+  readonly rooms = new Map<string, PeerRoom>();
+  /** Every client frame, in arrival order. */
+  readonly received: Record<string, unknown>[] = [];
+  readonly shortLinks = new Map<string, string>();
+  url = '';
+  wsUrl = '';
+  /** When set, answers the next shortenings with this text instead of a short link. */
+  shortenReply: string | null = null;
+  private readonly conns = new Set<Conn>();
+  private readonly failures = new Set<PeerFailure>();
+  private nextClient = 1;
+  private wss!: WebSocketServer;
+
+  constructor(private readonly server: Server) {}
+
+  failNext(what: PeerFailure): void {
+    this.failures.add(what);
+  }
+
+  private failing(what: PeerFailure): boolean {
+    return this.failures.delete(what);
+  }
+
+  roomByCode(c: string): PeerRoom | undefined {
+    return [...this.rooms.values()].find((r) => r.code === c);
+  }
+
+  /** Closes a room: later joins get "unavailable". */
+  closeRoom(partyID: string): void {
+    this.rooms.delete(partyID);
+  }
+
+  /** Tells the room's members that `count` players are on their way. */
+  announceComing(partyID: string, count: number): void {
+    const room = this.rooms.get(partyID);
+    if (room) this.broadcast(room, PARTY_EVENT.PLAYER_COMING, count);
+  }
+
+  start(): Promise<void> {
+    this.wss = new WebSocketServer({ server: this.server, path: '/party' });
+    this.wss.on('connection', (socket) => {
+      const conn: Conn = { socket, clientID: `c${this.nextClient++}-${code(4)}`, partyID: '', netID: '' };
+      this.conns.add(conn);
+      socket.send(encodeServerInit(conn.clientID));
+      socket.on('message', (raw, binary) => {
+        if (binary) return;
+        let msg: unknown;
+        try {
+          msg = JSON.parse(String(raw));
+        } catch {
+          return;
+        }
+        if (msg === null || typeof msg !== 'object') return;
+        this.received.push(msg as Record<string, unknown>);
+        this.onClientMessage(conn, msg as Record<string, unknown>);
+      });
+      socket.on('close', () => {
+        this.conns.delete(conn);
+        this.leave(conn);
+      });
+    });
+    return new Promise((ok) =>
+      this.server.listen(0, '127.0.0.1', () => {
+        const { port } = this.server.address() as AddressInfo;
+        this.url = `http://127.0.0.1:${port}`;
+        this.wsUrl = `ws://127.0.0.1:${port}/party`;
+        ok();
+      }),
+    );
+  }
+
+  async stop(): Promise<void> {
+    for (const c of this.conns) c.socket.terminate();
+    await new Promise<void>((ok) => this.wss.close(() => ok()));
+    await new Promise<void>((ok) => this.server.close(() => ok()));
+  }
+
+  // ---- HTTP ----
+  async serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    res.setHeader('Access-Control-Allow-Headers', 'Content-Type');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return;
+    }
+    const chunks: Buffer[] = [];
+    for await (const c of req) chunks.push(c as Buffer);
+    const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
+    const json = (status: number, body: unknown): void =>
+      void res.writeHead(status, { 'Content-Type': 'application/json' }).end(JSON.stringify(body));
+    if (req.method === 'POST' && path === '/shorten') {
+      if (this.failing('shorten')) return json(500, { message: 'shortener down' });
+      let url: unknown;
+      try {
+        url = (JSON.parse(Buffer.concat(chunks).toString('utf8')) as { url?: unknown }).url;
+      } catch {
+        return json(400, { message: 'Body is not JSON' });
+      }
+      if (typeof url !== 'string') return json(400, { message: 'no url' });
+      if (this.shortenReply !== null) return void res.writeHead(200).end(this.shortenReply);
+      const id = code(6).toLowerCase();
+      this.shortLinks.set(id, url);
+      return json(200, { url: `${this.url.replace(/^http:\/\//, '')}/s/${id}` });
+    }
+    const s = /^\/s\/([a-z0-9]+)$/.exec(path);
+    if (req.method === 'GET' && s) {
+      const to = this.shortLinks.get(s[1]!);
+      if (!to) return json(404, { message: 'Not found' });
+      res.writeHead(302, { Location: to }).end();
+      return;
+    }
+    const r = /^\/room\/([^/]+)$/.exec(path);
+    if (req.method === 'GET' && r) {
+      if (this.failing('room')) return json(500, { message: 'lookup down' });
+      const room = this.roomByCode(decodeURIComponent(r[1]!).toUpperCase());
+      if (!room) return json(200, { status: false });
+      return json(200, { status: true, data: { url: this.partyUrl(room), serverURL: this.wsUrl } });
+    }
+    json(404, { message: 'Not found' });
+  }
+
+  private partyUrl(room: PeerRoom): string {
+    return `${this.url}/join?partyID=${room.partyID}&id=${room.code}`;
+  }
+
+  // ---- rooms ----
+  private frame(room: PeerRoom | null, event: PartyEvent, data: unknown): PartyStatus {
+    return {
+      message: PARTY_STATUS_MESSAGE,
+      event,
+      partyID: room?.partyID ?? '',
+      partyName: room?.name ?? '',
+      state: room?.state ?? '',
+      gameID: room?.gameID ?? '',
+      members: room ? room.members.map((m) => ({ ...m, payload: { ...m.payload } })) : [],
+      data,
+    };
+  }
+
+  private sendTo(conn: Conn, status: PartyStatus): void {
+    if (conn.socket.readyState === WebSocket.OPEN) conn.socket.send(JSON.stringify(status));
+  }
+
+  private broadcast(room: PeerRoom, event: PartyEvent, data: unknown, except?: Conn): void {
+    const f = this.frame(room, event, data);
+    for (const c of this.conns) if (c.partyID === room.partyID && c !== except) this.sendTo(c, f);
+  }
+
+  private onClientMessage(conn: Conn, msg: Record<string, unknown>): void {
+    if (msg.message === 'ClientMsg_RequestJoinParty') this.join(conn, msg);
+    else if (msg.message === 'ClientMsg_SendMessageToParty') this.partyMessage(conn, msg);
+  }
+
+  private join(conn: Conn, msg: Record<string, unknown>): void {
+    if (this.failing('join')) return;
+    const netID = String(msg.netID ?? '');
+    const wanted = String(msg.partyID ?? '');
+    let room: PeerRoom | undefined;
+    if (wanted === '') {
+      room = {
+        partyID: 'P' + code(10),
+        code: code(5),
+        name: String(msg.partyName ?? ''),
+        state: 'Recruiting',
+        minPlayers: Number(msg.minPlayers) || 2,
+        maxPlayers: Number(msg.maxPlayers) || 12,
+        gameID: '',
+        members: [],
+      };
+      this.rooms.set(room.partyID, room);
+    } else {
+      room = this.rooms.get(wanted);
+      const refuse = (state: string) => this.sendTo(conn, this.frame(null, PARTY_EVENT.ROOM_STATE, state));
+      if (!room) return refuse('unavailable');
+      if (room.state === 'Playing') return refuse('Playing');
+      if (room.members.length >= room.maxPlayers) return refuse('full');
+    }
+    const payload = msg.payload !== null && typeof msg.payload === 'object' ? msg.payload : {};
+    room.members.push({
+      netID,
+      isHost: room.members.length === 0,
+      playerName: String(msg.playerName ?? ''),
+      payload: payload as PartyMember['payload'],
+      ready: true,
+    });
+    conn.partyID = room.partyID;
+    conn.netID = netID;
+    this.sendTo(conn, this.frame(room, PARTY_EVENT.ROOM_CREATED, { partyUrl: this.partyUrl(room) }));
+    this.broadcast(room, PARTY_EVENT.MEMBERS, null, conn);
+  }
+
+  private partyMessage(conn: Conn, msg: Record<string, unknown>): void {
+    const room = this.rooms.get(String(msg.partyID ?? ''));
+    if (!room || conn.partyID !== room.partyID) return;
+    const me = room.members.find((m) => m.netID === conn.netID);
+    if (!me) return;
+    const payload = (msg.payload ?? {}) as Record<string, unknown>;
+    switch (msg.type) {
+      case 'startGameParty': {
+        if (!me.isHost) return;
+        room.state = 'Playing';
+        room.gameID = 'G' + code(8);
+        for (const m of room.members) m.ready = false;
+        this.broadcast(room, PARTY_EVENT.GAME_START, {
+          gameID: room.gameID,
+          gamePass: code(8),
+          serverUrl: this.wsUrl,
+        });
+        this.broadcast(room, PARTY_EVENT.ROOM_STATE, 'Playing');
+        return;
+      }
+      case 'changePlayerStatus': {
+        me.ready = payload.status === 'Ready';
+        if (room.state === 'Playing' && room.members.every((m) => m.ready)) {
+          room.state = 'Recruiting';
+          this.broadcast(room, PARTY_EVENT.ROOM_STATE, 'Recruiting');
+        }
+        this.broadcast(room, PARTY_EVENT.PLAYER_STATUS, me);
+        return;
+      }
+      case 'changeInfo': {
+        if (typeof payload.playerName === 'string') me.playerName = payload.playerName;
+        if (payload.payload !== null && typeof payload.payload === 'object')
+          me.payload = payload.payload as PartyMember['payload'];
+        this.broadcast(room, PARTY_EVENT.PLAYER_INFO, me);
+        return;
+      }
+      case 'leaveParty':
+        this.leave(conn);
+        return;
+    }
+  }
+
+  private leave(conn: Conn): void {
+    const room = this.rooms.get(conn.partyID);
+    conn.partyID = '';
+    if (!room) return;
+    const at = room.members.findIndex((m) => m.netID === conn.netID);
+    if (at < 0) return;
+    const [gone] = room.members.splice(at, 1);
+    if (room.members.length === 0) {
+      this.rooms.delete(room.partyID);
+      return;
+    }
+    this.broadcast(room, PARTY_EVENT.MEMBERS, null);
+    if (gone!.isHost) {
+      room.members[0]!.isHost = true;
+      this.broadcast(room, PARTY_EVENT.HOST_CHANGE, room.members[0]);
+    }
+  }
+
+  /** A member played by the test on a socket of its own. */
+  async scriptedMember(name: string, partyID: string): Promise<ScriptedMember> {
+    const m = new ScriptedMember(this.wsUrl, name);
+    await m.open();
+    m.join(partyID);
+    await m.until((s) => s.event === PARTY_EVENT.ROOM_CREATED || s.event === PARTY_EVENT.ROOM_STATE);
+    return m;
+  }
+}
+
+export class ScriptedMember {
+  readonly frames: PartyStatus[] = [];
+  clientID = '';
+  partyID = '';
+  private socket!: WebSocket;
+  private waiters: (() => void)[] = [];
+
+  constructor(
+    private readonly address: string,
+    readonly name: string,
+  ) {}
+
+  open(): Promise<void> {
+    this.socket = new WebSocket(this.address);
+    this.socket.on('message', (raw, binary) => {
+      if (binary) {
+        this.clientID = decodeServerInit(new Uint8Array(raw as Buffer)) ?? this.clientID;
+      } else {
+        const s = parsePartyStatus(JSON.parse(String(raw)));
+        if (s) {
+          if (s.partyID !== '') this.partyID = s.partyID;
+          this.frames.push(s);
+        }
+      }
+      for (const w of this.waiters.splice(0)) w();
+    });
+    return new Promise((ok, fail) => {
+      const greeted = () => (this.clientID !== '' ? ok() : this.waiters.push(greeted));
+      this.socket.once('open', greeted);
+      this.socket.once('error', fail);
+    });
+  }
+
+  /** Resolves once a frame (or the id) meets the test. */
+  until(test: (s: PartyStatus) => boolean, timeoutMs = 3000): Promise<PartyStatus> {
+    return new Promise((ok, fail) => {
+      const timer = setTimeout(() => fail(new Error(`${this.name}: no such party frame`)), timeoutMs);
+      const check = () => {
+        const hit = this.frames.find(test);
+        if (!hit) return void this.waiters.push(check);
+        clearTimeout(timer);
+        ok(hit);
+      };
+      check();
+    });
+  }
+
+  private send(record: Record<string, unknown>): void {
+    this.socket.send(JSON.stringify(record));
+  }
+
+  join(partyID: string): void {
+    this.send({
+      message: 'ClientMsg_RequestJoinParty',
+      partyID,
+      partyName: '',
+      playerName: `${this.name}|fr`,
+      netID: this.clientID,
+      clientUrl: 'http://127.0.0.1/',
+      minPlayers: 2,
+      maxPlayers: 12,
+      payload: { avatarUrl: '', skin: null },
+    });
+  }
+
+  message(type: string, payload: unknown = {}): void {
+    this.send({ message: 'ClientMsg_SendMessageToParty', partyID: this.partyID, type, payload });
+  }
+
+  ready(on = true): void {
+    this.message('changePlayerStatus', { status: on ? 'Ready' : 'notReady' });
+  }
+
+  close(): void {
+    this.socket.close();
+  }
+}
+
+export async function startFakePartyService(): Promise<FakePartyService> {
+  let peer: FakePartyService | null = null;
+  const server = createServer((req, res) => void peer!.serve(req, res));
+  peer = new FakePartyService(server);
+  await peer.start();
+  return peer;
+}
