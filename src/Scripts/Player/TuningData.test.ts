@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Node, Scene, TextAsset, assetManager, director } from '../../engine/index.ts';
 import { LIST_BUNDLE_NAME_PRELOAD } from '../../VelaGameCore/CrossFeatures/Dialogs/Script/DialogRules.ts';
 import { resetEngine } from '../../engine/ui/uiTestKit.ts';
@@ -16,7 +16,7 @@ const params = ConstConfig.PARAMS as unknown as Record<string, number>;
 const RUNNER_KEYS = CONST_KEYS.map(([, key]) => key);
 const runnerParams = () => Object.fromEntries(RUNNER_KEYS.map((k) => [k, params[k]]));
 const saved = runnerParams();
-let warn: ReturnType<typeof vi.spyOn>;
+let warn: MockInstance<typeof console.warn>;
 
 /** A tuning component that has parsed `text`, and a player parameter component that read it. */
 function load(text: string | null): { tuning: TuningData; player: PlayerParameters } {
