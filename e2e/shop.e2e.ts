@@ -106,7 +106,7 @@ describe.runIf(hasBrowser())('the shop', () => {
     await until(page, (h) => h.screen === 'StartScreen');
     await settle(page, 1);
     expect(await page.evaluate(() => window.gameTest!.shop?.menuSkin)).toBe('gulpy');
-    await screenshot(page, 'shop-hero-skin');
+    await screenshot(page, 'shop-start-screen-skin');
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -118,6 +118,14 @@ describe.runIf(hasBrowser())('the shop', () => {
     const { context, page, errors } = await open(width, height, locale, 250);
     await screenshot(page, name);
     expect(await read(page, (h) => h.texts())).toContain('250');
+    if (locale === 'en-US') {
+      // The heroes: priced in owned skins, every skill line shown and the name raised.
+      await press(page, 'ItemTab#KVT_TIER_05');
+      await until(page, (h) => h.pointOf('SingleItem#bundle_31') !== null);
+      await settle(page, 0.5);
+      await screenshot(page, 'shop-hero-skin');
+      expect(await read(page, (h) => h.texts())).toEqual(expect.arrayContaining(['1/24', '1/31']));
+    }
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -20,7 +20,8 @@ import { SoundManagerPrefab } from './SoundManagerPrefab.ts';
 import { registerResourceTexts } from './Utils/ResourceTexts.ts';
 import { makeNode } from '../art/index.ts';
 import KorLocalizedManager from '../VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';
-import { MenuPath } from '../VelaGameCore/GameFramework/Scripts/KorScreenManager.ts';
+import { MenuID, MenuPath } from '../VelaGameCore/GameFramework/Scripts/KorScreenManager.ts';
+import { USE_SPLIT_LOAD_MENU } from './Share/Level/LevelConfig.ts';
 import { buildNavBar } from '../VelaGameCore/CrossFeatures/NavBar/NavBarPrefab.ts';
 import { buildTabBar } from '../VelaGameCore/CrossFeatures/TabBar/TabBarPrefab.ts';
 import { stretch } from '../VelaGameCore/CrossFeatures/Dialogs/Prefabs/DialogLook.ts';
@@ -36,6 +37,8 @@ import { DailyRewardUIPrefab } from '../VelaGameCore/CrossFeatures/DailyReward/S
 import { registerScreenPrefabs } from './Screens/screenPrefabs.ts';
 import { skyBackground } from './SceneLook.ts';
 import { KorCountryFlagsManager } from '../VelaGameCore/GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
+import { AndroidBlend } from './AndroidBlend.ts';
+import { PhysicsManager } from './PhysicsManager.ts';
 
 const PAGE_SLOTS = 5;
 const SOUND_MANAGER_PATH = 'Prefabs/SoundManager';
@@ -91,6 +94,9 @@ export function buildGameScene(): Node {
   root.addComponent(Canvas);
   skyBackground(root);
   makeNode('LocalizedManager', root).addComponent(KorLocalizedManager);
+  // The collision system of the offline match is on while this scene lives.
+  makeNode('PhysicsManager', root).addComponent(PhysicsManager);
+  root.addComponent(AndroidBlend);
   matchSingletons(root);
 
   const mainNode = makeNode('Main', root, vis.width, vis.height);
@@ -125,7 +131,10 @@ export function buildGameScene(): Node {
     gameplayContainer: gameplay,
     menuPageview: pv,
   });
-  sm.screenPrefabs = MenuPath.map((path) => resources.get(path, Prefab));
+  // Loaded the split way, the match screen's prefab comes only when first needed.
+  sm.screenPrefabs = MenuPath.map((path, id) =>
+    USE_SPLIT_LOAD_MENU && id === MenuID.Game ? null : resources.get(path, Prefab),
+  );
   sm.setTabBar(tabBar);
 
   makeNode('DataManagerLoader', root).addComponent(DataManagerLoader);

@@ -36,6 +36,7 @@ import { KorNavBarConfirmDialog } from './KorNavBarConfirmDialog.ts';
 import { KorNavBarDialogBase } from './KorNavBarDialogBase.ts';
 import { navBarLink } from './navBarLink.ts';
 import { NAV_DIALOGS, type NavDialogName } from './navBarDialogs.ts';
+import './navBarDialogList.ts';
 
 export type ConflictInfoCallback = (localPanel: unknown, cloudPanel: unknown) => unknown;
 export type SocialKind = 'login' | 'logout' | 'onPreLogin' | 'close';
@@ -638,8 +639,18 @@ export class KorNavBarManager extends Component {
 
   logOutOnClick(): void {}
 
-  editOnClick(_event?: Pressed): void {
-    void this.openNavDialog('editName');
+  /** The rename from the bar; the dialog hands the new name to the bar's rename hook. */
+  async editOnClick(_event?: Pressed): Promise<void> {
+    KorUserInfo.changeNameLocation = 'SideBar';
+    const d = (await this.openNavDialog('editName')) as
+      | (KorNavBarDialogBase & {
+          onChangeNameCB?(cb: ((name: string) => void) | null): void;
+        })
+      | null;
+    d?.onChangeNameCB?.((name) => {
+      this.changeNameCallback?.(name);
+      this.setNavBarInfo();
+    });
   }
 
   onBackToAppButtonClick(): void {
@@ -678,19 +689,17 @@ export class KorNavBarManager extends Component {
   // ---- account ----
 
   /** After every outcome of the social login: the menus refresh their account views. */
-  onSocialInteraction(err: unknown, kind: SocialKind, data?: unknown): void {
+  invokeOnSocialCallBack(err: unknown, kind: SocialKind, data?: unknown): void {
     this.loginSocialCallback?.(err, kind, data);
     if (kind === 'login' || kind === 'logout') {
+      // A new account has its own support code.
+      KorUserInfo.supportCode = '';
       void Promise.resolve(KorInventory.inst?.forceFetchInventory())
         .catch((e: unknown) => console.warn('[NavBar] inventory refetch failed', e))
         .then(() => KorGameModeManager.inst?.refresh());
     }
     for (const name of SOCIAL_REFRESH_EVENTS) systemEvent.emit(name, data, kind);
     if (kind === 'login') KorDailyRewardManager.checkReward();
-  }
-
-  invokeOnSocialCallBack(err: unknown, result: unknown): void {
-    this.onSocialInteraction(err, (result as SocialKind) ?? 'close');
   }
 
   // ---- add to home ----
