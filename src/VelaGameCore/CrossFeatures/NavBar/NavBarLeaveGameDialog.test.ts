@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Label } from '../../../engine/index.ts';
+import { KorLabelLocalized } from '../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import { dialogScene, resetDialogs, run } from '../Dialogs/Script/dialogTestKit.ts';
 import { KorDialogManager } from '../Dialogs/Script/KorDialogManager.ts';
 import NavBarLeaveGameDialog from './NavBarLeaveGameDialog.ts';
-import { LEAVE_TITLE } from './NavBarLeaveGamePrefabs.ts';
 
 async function open(prefab: string): Promise<NavBarLeaveGameDialog> {
   const node = await KorDialogManager.createDialog(
@@ -36,7 +35,9 @@ describe('leave-game dialog', () => {
       vi.stubGlobal('history', { back });
       const d = await open(prefab);
       expect(NavBarLeaveGameDialog.isOpening).toBe(true);
-      expect(d.node.getComponentsInChildren(Label).map((l) => l.string)).toContain(LEAVE_TITLE);
+      expect(d.node.getComponentsInChildren(KorLabelLocalized).map((l) => l.textKey)).toContain(
+        'NAV_LEAVE_GAME_TITLE',
+      );
       run(0.3);
       d.onClickLeaveBtn();
       expect([globalThis.allowBack, back.mock.calls.length, NavBarLeaveGameDialog.isOpening]).toEqual([

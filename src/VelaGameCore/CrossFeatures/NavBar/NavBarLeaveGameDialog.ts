@@ -1,14 +1,13 @@
 // The leave-page confirmation, opened when the host page reports a step back in history.
-import { KorDialogBase } from '../Dialogs/Script/KorDialogBase.ts';
+import { KorNavBarDialogBase } from './KorNavBarDialogBase.ts';
 
 declare global {
   // Read by the page's boot script: true lets the next history step leave the game.
   var allowBack: boolean | undefined;
 }
 
-export default class NavBarLeaveGameDialog extends KorDialogBase {
+export default class NavBarLeaveGameDialog extends KorNavBarDialogBase {
   static override dialogType = 'KorNavBarLeaveGameDialog';
-  static override bundleName = '02_dialog_navbar';
   static readonly NavBarLeaveGame_Mobile = 'NavBarConfirmLeave_Mobile';
   static readonly NavBarLeaveGame_PC = 'NavBarConfirmLeave_PC';
   /** True from show until the close begins. */

@@ -1,8 +1,8 @@
 // The bundle "02_dialog_navbar": the navigation bar's dialogs.
 import type { Bundle } from '../../../engine/index.ts';
-import { NavBarConfirmLeave_Mobile, NavBarConfirmLeave_PC } from './NavBarLeaveGamePrefabs.ts';
+import { NAV_BAR_SIMPLE_PREFABS } from './NavBarDialogPrefabs.ts';
+import { NAV_BAR_MENU_PREFABS } from './NavBarMenuPrefabs.ts';
 
 export default function (bundle: Bundle): void {
-  bundle.add('NavBarConfirmLeave_Mobile', NavBarConfirmLeave_Mobile);
-  bundle.add('NavBarConfirmLeave_PC', NavBarConfirmLeave_PC);
+  for (const p of [...NAV_BAR_SIMPLE_PREFABS, ...NAV_BAR_MENU_PREFABS]) bundle.add(p.name, p);
 }

@@ -352,9 +352,8 @@ describe('login and codes', () => {
     async (kind, rooms) => {
       mandatory();
       KorUserInfo.localUserName = 'Ana';
-      const nav = KorNavBarManager.inst as KorNavBarManager & { logInOnClick?: () => void };
-      const opened = vi.fn();
-      nav.logInOnClick = opened;
+      const nav = KorNavBarManager.inst!;
+      const opened = vi.spyOn(nav, 'logInOnClick').mockImplementation(() => {});
       try {
         ctl.onActivate();
         ctl.onClickRequestJoinGame();
@@ -365,7 +364,7 @@ describe('login and codes', () => {
         await settle();
         expect(peer.rooms.size).toBe(rooms);
       } finally {
-        delete nav.logInOnClick;
+        opened.mockRestore();
       }
     },
   );

@@ -5,6 +5,7 @@
 import { Component, type Node, sys, view } from '../../../engine/index.ts';
 import { BROWSER_TYPE, OS_TYPE, getBrowserType, getOSType, pageFacts } from '../../Core/BrowserInfo.ts';
 import { isNetWorkAvailable, reloadPage } from '../../Core/PageUtils.ts';
+import { globals } from '../../../Scripts/globals.ts';
 import { KorBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
 import { KorGame } from '../../GameFramework/Scripts/KorGame.ts';
 import { KorLabelLocalized } from '../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
@@ -142,7 +143,8 @@ interface Watch {
 }
 
 export class TechMessages extends Component {
-  static inst: TechMessages | null = null;
+  /** The watchdog; a node-less, inert one stands in until the game scene's loads. */
+  static inst: TechMessages | null = new TechMessages();
   static showedDisconnectPopup = false;
   static _isShowingUnSupportedBrowser = false;
   static _isShowingWarningWebView = false;
@@ -203,19 +205,19 @@ export class TechMessages extends Component {
   }
 
   override onLoad(): void {
-    if (TechMessages.inst) {
+    if (TechMessages.inst?.node && TechMessages.inst !== this) {
       console.error('There are already have KorTechMessages!!! inst');
       return;
     }
     if (KorBuildConfig.useKorServer) {
-      const listen = (client: KorNetClientRefactor) =>
+      // The game's own client, made on first use, through the registry: it imports this module.
+      const client =
+        KorNetClientRefactor.inst ??
+        (globals.ImprovedNetClient?.ensure() as KorNetClientRefactor | undefined) ??
+        null;
+      if (client)
         client.registerForBroadcastMessageType(TECH_MESSAGE.SERVER_MAINTENANCE_MESSAGE, this.onMaintenance);
-      // The game's client is loaded lazily: it imports this module itself.
-      if (KorNetClientRefactor.inst) listen(KorNetClientRefactor.inst);
-      else
-        void import('../../../Scripts/Network/ImprovedNetClient.ts').then((m) =>
-          listen(m.ImprovedNetClient.ensure()),
-        );
+      else console.warn('[TechMessages] no game-server client to hear maintenance broadcasts');
     } else {
       (
         KorNetClient.inst as {
@@ -233,7 +235,7 @@ export class TechMessages extends Component {
 
   override onDestroy(): void {
     if (TechMessages.inst !== this) return;
-    TechMessages.inst = null;
+    TechMessages.inst = new TechMessages();
     view.off('canvas-resize', this.onViewResize);
   }
 
@@ -587,7 +589,7 @@ export class TechMessages extends Component {
 
   /** A fresh page (tests). */
   static resetForTests(): void {
-    TechMessages.inst = null;
+    TechMessages.inst = new TechMessages();
     TechMessages.showedDisconnectPopup = false;
     TechMessages._isShowingUnSupportedBrowser = false;
     TechMessages._isShowingWarningWebView = false;

@@ -34,10 +34,10 @@ const quantityText = (p: Node) => p.getChildByName('Quantity')!.getComponent(Lab
 /** A tab bar that has a shop tab to fly to, recording its pulses. */
 class TabBarWithShopTab extends KorTabBarManager {
   pulses: number[] = [];
-  worldPosOfShopTab(): Vec2 {
+  override worldPosOfShopTab(): Vec2 {
     return new Vec2(60, 40);
   }
-  playAnimationShopTabGetItem(): void {
+  override playAnimationShopTabGetItem(): void {
     this.pulses.push(Math.round(clock * 1000));
   }
 }

@@ -1,6 +1,6 @@
 // The host of the delivery popups: it sits in the game scene above the menus and dialogs, and
 // makes one popup per delivery. Callers space their deliveries themselves; popups may overlap.
-import type { Prefab} from '../../../../engine/index.ts';
+import type { Prefab } from '../../../../engine/index.ts';
 import { Component, instantiate } from '../../../../engine/index.ts';
 import { KorEndGameRewardDialog } from '../../EndGameFlow/Reward/KorEndGameRewardDialog.ts';
 import { KorRewardClaimAnimation, type DeliveredReward } from './KorRewardClaimAnimation.ts';

@@ -1,9 +1,7 @@
 // One delivery popup: a counted reward pops up as "+count" (with its reward skeleton, the coin
 // burst for coins), an equippable skin hatches out of an egg. It closes on its own timing, may end
 // with a flight towards the shop tab, and is then destroyed by its host.
-import type {
-  Node,
-  Skeleton} from '../../../../engine/index.ts';
+import type { Node, Skeleton } from '../../../../engine/index.ts';
 import {
   Animation,
   Component,

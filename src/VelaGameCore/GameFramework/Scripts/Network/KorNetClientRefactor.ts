@@ -3,7 +3,7 @@
 // second that gives the round trip and the server's clock offset, the server's own pings answered,
 // room messages routed by type and broadcasts by broadcast type.
 import { fromBinary } from '@bufbuild/protobuf';
-import { KorPartyRoom } from '../../../Services/PartyRoom/KorPartyRoom.ts';
+import { partyFrames } from './PartyFrames.ts';
 import { KorPartyRoomManager } from '../../../CrossFeatures/PartyRoom/KorPartyRoomManager.ts';
 import { matchFlowSeams } from '../MatchFlowSeams.ts';
 import { ZudoVud } from '../../../SDK/Vela/ZudoVud.ts';
@@ -385,7 +385,7 @@ export class KorNetClientRefactor {
     }
     console.log('OnMessage: ' + text);
     if (parsed && typeof parsed === 'object' && !Array.isArray(parsed))
-      KorPartyRoom.inst?.updateMessage(parsed as Record<string, unknown>);
+      partyFrames.deliver(parsed as Record<string, unknown>);
     return true;
   }
 
