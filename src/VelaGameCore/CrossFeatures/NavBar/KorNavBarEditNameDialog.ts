@@ -1,5 +1,5 @@
 // The rename: an edit box held to 12 characters, checked for profanity before it is kept.
-import type { EditBox} from '../../../engine/index.ts';
+import type { EditBox } from '../../../engine/index.ts';
 import { tween, view, sys, type Node } from '../../../engine/index.ts';
 import { KorMain } from '../../GameFramework/Scripts/KorMain.ts';
 import { KorProfanityCheck } from '../../GameFramework/Scripts/KorProfanityCheck.ts';
