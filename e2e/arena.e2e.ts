@@ -1,49 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { baseUrl, distinctColours, hasBrowser, openBrowser, screenshot, watchErrors } from './fixtures.ts';
+import type { Browser } from 'playwright-core';
+import {
+  baseUrl,
+  distinctColours,
+  hasBrowser,
+  openBrowser,
+  readHook as read,
+  screenshot,
+  until,
+  watchErrors,
+  type TestHook,
+} from './fixtures.ts';
 
-interface Arena {
-  size: [number, number];
-  tiles: number;
-  cannons: number;
-  shaking: number;
-  faded: number;
-  items: string[];
-  projectiles: number;
-}
-
-interface Hook {
-  screen: string | null;
-  isLoaded: boolean;
-  match: { state: string } | null;
-  arena: Arena | null;
-  pointOf(name: string): { x: number; y: number } | null;
-}
-
-const read = <T>(page: Page, pick: (h: Hook) => T): Promise<T> =>
-  page.evaluate(
-    (src) => (0, eval)(src)((window as unknown as { gameTest: Hook }).gameTest),
-    `(${pick.toString()})`,
-  );
-
-/** Polls the hook until `ok` holds of what it reads; returns that reading. */
-async function until<T>(
-  page: Page,
-  pick: (h: Hook) => T,
-  ok: (v: T) => boolean,
-  timeout = 60_000,
-): Promise<T> {
-  const end = Date.now() + timeout;
-  let last: T | undefined;
-  while (Date.now() < end) {
-    last = await read(page, pick).catch(() => undefined);
-    if (last !== undefined && ok(last)) return last;
-    await page.waitForTimeout(50);
-  }
-  throw new Error(`timed out; last reading ${JSON.stringify(last)}`);
-}
-
-const arena = (h: Hook) => h.arena;
+const arena = (h: TestHook) => h.arena;
 
 describe.runIf(hasBrowser())('the arena of a live match', () => {
   let browser: Browser;

@@ -1,32 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, hasBrowser, openBrowser, screenshot, watchErrors } from './fixtures.ts';
-
-interface Hook {
-  screen: string | null;
-  isLoaded: boolean;
-  frames: number;
-  match: { state: string; players: { row: number; col: number; bot: boolean; alive: boolean }[] } | null;
-  camera: { state: string | null; zoom: number; worldBound: number[] | null } | null;
-  pointOf(name: string): { x: number; y: number } | null;
-}
-
-const hook = <T>(page: Page, read: (h: Hook) => T): Promise<T> =>
-  page.evaluate((src) => {
-    const h = (window as unknown as { gameTest: Hook }).gameTest;
-    return (0, eval)(src)(h);
-  }, `(${read.toString()})`);
-
-async function waitFor<T>(page: Page, read: (h: Hook) => T, want: T, timeout = 30_000): Promise<void> {
-  const end = Date.now() + timeout;
-  let last: T | undefined;
-  while (Date.now() < end) {
-    last = await hook(page, read).catch(() => undefined);
-    if (JSON.stringify(last) === JSON.stringify(want)) return;
-    await page.waitForTimeout(50);
-  }
-  throw new Error(`timed out waiting for ${JSON.stringify(want)}, last ${JSON.stringify(last)}`);
-}
+import {
+  baseUrl,
+  hasBrowser,
+  openBrowser,
+  readHook as hook,
+  screenshot,
+  waitFor,
+  watchErrors,
+} from './fixtures.ts';
 
 /** The local zumbit's tile. */
 const local = (page: Page) =>
@@ -96,7 +78,11 @@ describe.runIf(hasBrowser())('the match camera and input', () => {
       await waitFor(page, (h) => h.camera?.state, 'Battle');
       await page.waitForTimeout(500);
       const battle = (await hook(page, (h) => h.camera))!;
-      expect(battle.zoom).toBeGreaterThan(opening.zoom * 2);
+      expect(battle.zoom).toBeGreaterThan(opening.zoom * 1.5);
+      // The match has the whole window: 7 tiles across a portrait one, 9 tiles high a landscape one.
+      const [bx0, by0, bx1, by1] = battle.worldBound as [number, number, number, number];
+      if (width > height) expect((by1 - by0) / 150).toBeCloseTo(9, 0);
+      else expect((bx1 - bx0) / 150).toBeCloseTo(7, 0);
       await screenshot(page, `match-battle-${name}`);
 
       await waitFor(page, (h) => h.match?.state, 'PLAYING');

@@ -1,82 +1,85 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, bundleEntry, hasBrowser, openBrowser, screenshot, watchErrors } from './fixtures.ts';
-
-interface Hook {
-  screen: string | null;
-  isLoaded: boolean;
-  match: { state: string; players: { row: number; col: number; bot: boolean; alive: boolean }[] } | null;
-  texts(): string[];
-  pointOf(name: string): { x: number; y: number } | null;
-}
-
-const hook = <T>(page: Page, read: (h: Hook) => T): Promise<T> =>
-  page.evaluate(
-    (src) => (0, eval)(src)((window as unknown as { gameTest: Hook }).gameTest),
-    `(${read.toString()})`,
-  );
-
-async function until<T>(
-  page: Page,
-  read: (h: Hook) => T,
-  ok: (v: T) => boolean,
-  timeout = 60_000,
-): Promise<T> {
-  const end = Date.now() + timeout;
-  let last: T | undefined;
-  while (Date.now() < end) {
-    last = await hook(page, read).catch(() => undefined);
-    if (last !== undefined && ok(last)) return last;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`timed out, last ${JSON.stringify(last)}`);
-}
+import {
+  baseUrl,
+  bundleEntry,
+  frames,
+  hasBrowser,
+  openBrowser,
+  pressPlay,
+  readHook,
+  screenshot,
+  tap,
+  until,
+  watchErrors,
+} from './fixtures.ts';
 
 /** The level view's pool check logs these on its own; they are not part of the end of match. */
 const foreign = (e: string) => e.startsWith('Exptected remove');
 
-/** Where a node shows; the name travels into the page as an argument. */
-const pointOf = (page: Page, name: string) =>
-  page.evaluate((n) => (window as unknown as { gameTest: Hook }).gameTest.pointOf(n), name);
+const FAST = 20;
+const SIZES = [
+  [640, 960],
+  [1280, 720],
+] as const;
 
-async function tap(page: Page, name: string): Promise<void> {
-  const end = Date.now() + 60_000;
-  while (Date.now() < end) {
-    const at = await pointOf(page, name).catch(() => null);
-    if (at) return page.mouse.click(at.x, at.y);
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`${name} never showed`);
-}
+/**
+ * Slows the game to real time from the frame the local zumbit (the first player) is out, so that
+ * the offer's countdown runs at the pace a person (and the test) answers it.
+ */
+const slowWhenOut = (page: Page) =>
+  readHook(page, (h) => {
+    const tick = () => {
+      if (h.match?.players[0]?.alive === false) h.setTimeScale(1);
+      else requestAnimationFrame(tick);
+    };
+    tick();
+    return true;
+  });
 
-async function startMatch(page: Page): Promise<void> {
-  await until(page, (h) => h.screen === 'StartScreen' && h.isLoaded, Boolean);
-  await tap(page, 'PlayButton');
-  await until(
-    page,
-    (h) => h.match?.state,
-    (s) => s === 'PLAYING',
-  );
-}
+const T0 = Date.now();
+const mark = (what: string) =>
+  process.env.E2E_TRACE && console.log(((Date.now() - T0) / 1000).toFixed(1), what);
 
-/** Hops the local zumbit (the first player) left, turning when blocked, until it is out. */
+/**
+ * Hops the local zumbit (the first player) toward the nearest edge of the crowd's spread (the
+ * arena), sidestepping when blocked, until it is out.
+ */
 async function walkOff(page: Page): Promise<void> {
-  const keys = ['ArrowLeft', 'ArrowUp', 'ArrowDown'];
-  let turn = 0;
+  mark('walk');
+  await slowWhenOut(page);
+  const all = await readHook(page, (h) => h.match!.players);
+  const rows = all.map((p) => p.row);
+  const cols = all.map((p) => p.col);
+  const { row, col } = all[0]!;
+  const ways: [string, number][] = [
+    ['ArrowLeft', col - Math.min(...cols)],
+    ['ArrowRight', Math.max(...cols) - col],
+    ['ArrowUp', row - Math.min(...rows)],
+    ['ArrowDown', Math.max(...rows) - row],
+  ];
+  ways.sort((a, b) => a[1] - b[1]);
+  const ahead = ways[0]![0];
+  const across = (k: string) => /Left|Right/.test(k);
+  const sides = ways.map(([k]) => k).filter((k) => across(k) !== across(ahead));
   let last = '';
-  for (let i = 0; i < 120; i++) {
-    const p = await hook(page, (h) => h.match?.players[0] ?? null);
-    if (!p || !p.alive) return;
+  let blocked = 0;
+  for (let i = 0; i < 200; i++) {
+    const p = await readHook(page, (h) => h.match?.players[0] ?? null);
+    if (!p || !p.alive) return void mark(`out after ${i} hops`);
     const at = `${p.row},${p.col}`;
-    turn = at === last ? (turn + 1) % keys.length : 0;
+    blocked = at === last ? blocked + 1 : 0;
     last = at;
-    await page.keyboard.down(keys[turn]!);
-    await page.waitForTimeout(40);
-    await page.keyboard.up(keys[turn]!);
-    await page.waitForTimeout(220);
+    // A hop at this speed is over long before the next key arrives: a few keys between readings.
+    const key = blocked > 0 ? sides[blocked % sides.length]! : ahead;
+    for (let k = 0; k < (blocked > 0 ? 1 : 3); k++) await page.keyboard.press(key, { delay: 10 });
   }
   throw new Error('the local zumbit did not fall out');
 }
+
+const speed = (page: Page, s: number) => readHook(page, (h, n) => h.setTimeScale(n), s);
+const texts = (page: Page) => readHook(page, (h) => h.texts());
+const matchState = (page: Page) => until(page, (h) => h.match?.state === 'PLAYING');
 
 const inventory = (coins: number) => ({
   lastLogin: 0,
@@ -96,98 +99,151 @@ describe.runIf(hasBrowser())('the end of an offline match', () => {
     await browser?.close();
   });
 
-  async function open(
-    width: number,
-    height: number,
-    locale: string,
-    seed?: { coins: number; free: boolean },
-  ) {
+  /**
+   * A page at `FAST`; the query item "seedCoins" (read by the init script, ignored by the game)
+   * seeds the wallet with the free revive already used, so one page can load several seeds.
+   */
+  async function open(width: number, height: number, locale: string, query = '') {
     const context = await browser.newContext({ viewport: { width, height }, locale });
     const page = await context.newPage();
     const errors = watchErrors(page);
-    if (seed)
-      await page.addInitScript(
-        `${storage};Kor.KorLocalStorage.setKey('offline-inventory', ${JSON.stringify(inventory(seed.coins))});` +
-          `Kor.KorLocalStorage.setKey('offline-free-offer', ${seed.free});`,
-      );
-    // Three times faster: the offer's window stays well above the test's reaction time.
-    await page.goto(`${baseUrl()}/?autoTest&timeScale=3`);
-    return { context, page, errors };
+    await page.addInitScript(
+      `${storage};(() => {const n = new URLSearchParams(location.search).get('seedCoins');` +
+        `if (n === null) return; const inv = ${JSON.stringify(inventory(0))};` +
+        `inv.inventory.coin.count = inv.coin.count = Number(n);` +
+        `Kor.KorLocalStorage.setKey('offline-inventory', inv);` +
+        `Kor.KorLocalStorage.setKey('offline-free-offer', false);})();`,
+    );
+    const load = (q = query) => page.goto(`${baseUrl()}/?autoTest&timeScale=${FAST}${q}`);
+    await load();
+    return { context, page, errors, load };
   }
 
-  it.each([
-    ['fr', 'fr-FR', 640, 960, 'GRATUIT', 'Résultat', 'RÉCOMPENSES'],
-    ['fr', 'fr-FR', 1280, 720, 'GRATUIT', 'Résultat', 'RÉCOMPENSES'],
-    ['en', 'en-US', 640, 960, 'FREE', 'Result', 'REWARDS'],
-  ])(
-    '%s %s at %ix%i: out, a free revive, out again, the result, Next, the start screen',
-    async (lang, locale, width, height, free, resultTitle, rewardTitle) => {
-      const { context, page, errors } = await open(width, height, locale);
-      const tag = `${lang}-${width}x${height}`;
-      await startMatch(page);
-      await walkOff(page);
-      await until(
-        page,
-        (h) => h.pointOf('AcceptButton'),
-        (p) => p !== null,
-      );
-      await page.waitForTimeout(300);
-      expect(await hook(page, (h) => h.texts())).toEqual(expect.arrayContaining([free]));
-      await screenshot(page, `revive-free-${tag}`);
-      await tap(page, 'AcceptButton');
-      await until(page, (h) => h.match?.players[0]?.alive, Boolean);
-      await walkOff(page);
-      // Out for good: no second offer, the result 2 s later.
-      await until(
-        page,
-        (h) => h.pointOf('buttonNext'),
-        (p) => p !== null,
-      );
-      await page.waitForTimeout(600);
-      expect(await hook(page, (h) => h.pointOf('AcceptButton'))).toBeNull();
-      expect(await hook(page, (h) => h.texts())).toEqual(expect.arrayContaining([resultTitle]));
-      await screenshot(page, `result-${tag}`);
-      await tap(page, 'buttonNext');
-      // Nobody to watch offline once out: on to the rewards, claimed with the one button.
-      await until(
-        page,
-        (h) => h.texts(),
-        (t) => t.includes(rewardTitle),
-        30_000,
-      );
-      await page.waitForTimeout(1500);
-      await screenshot(page, `reward-${tag}`);
-      await tap(page, 'ClaimWithAds');
-      await until(
-        page,
-        (h) => h.screen,
-        (s) => s === 'StartScreen',
-        30_000,
-      );
-      expect(errors.filter((e) => !foreign(e))).toEqual([]);
-      await context.close();
-    },
-    240_000,
-  );
+  /** The page as it is now at the first size, then at the second one, back to the first. */
+  async function shots(page: Page, name: string): Promise<void> {
+    for (const [i, [w, h]] of [...SIZES, SIZES[0]].entries()) {
+      if (i > 0) await page.setViewportSize({ width: w, height: h });
+      await frames(page, 3);
+      if (i < SIZES.length) await screenshot(page, `${name}-${w}x${h}`);
+    }
+  }
 
-  it.each([
-    [99, 'revive-not-enough', 'Pas assez de pièces !'],
-    [100, 'revive-coins', null],
-  ])(
-    'with the free revive used and %i coins: the coin offer (%s)',
-    async (coins, shot, toast) => {
-      const { context, page, errors } = await open(640, 960, 'fr-FR', { coins, free: false });
-      await startMatch(page);
+  it('fr: the whole loop — Play, out, the free revive, out again, the result, spectating, Next, the rewards, the start screen, coins kept over a reload', async () => {
+    const { context, page, errors } = await open(640, 960, 'fr-FR');
+    await until(page, (h) => h.screen === 'StartScreen' && h.isLoaded);
+    const before = await readHook(page, (h) => h.wallet);
+    await shots(page, 'loop-1-start');
+    await pressPlay(page);
+    await matchState(page);
+    await shots(page, 'loop-2-match');
+
+    await walkOff(page);
+    await until(page, (h) => h.pointOf('AcceptButton'));
+    await page.waitForTimeout(300);
+    expect(await texts(page)).toEqual(expect.arrayContaining(['GRATUIT']));
+    await shots(page, 'loop-3-revive-free');
+    await tap(page, 'AcceptButton');
+    await until(page, (h) => h.match?.players[0]?.alive);
+    await speed(page, FAST);
+    await walkOff(page);
+    // Out for good: no second offer, the result 2 s later.
+    await until(page, (h) => h.pointOf('buttonNext'));
+    await page.waitForTimeout(600);
+    expect(await readHook(page, (h) => h.pointOf('AcceptButton'))).toBeNull();
+    expect(await texts(page)).toEqual(expect.arrayContaining(['Résultat']));
+    await shots(page, 'loop-4-result');
+    await tap(page, 'buttonNext');
+
+    // The bots play on: the camera follows the first of them until Next.
+    const watching = await until(
+      page,
+      (h) => h.spectator,
+      (s) => s?.started === true,
+    );
+    expect(watching!.watching).not.toBe('');
+    await page.waitForTimeout(700);
+    expect(await texts(page)).toEqual(expect.arrayContaining(['Spectateur', '1']));
+    await shots(page, 'loop-5-spectating');
+    await page.keyboard.press('KeyD');
+    await until(
+      page,
+      (h) => h.spectator?.watching,
+      (w) => w !== watching!.watching,
+      5_000,
+    );
+    await tap(page, 'btn_nextPlayer');
+
+    await until(
+      page,
+      (h) => h.texts(),
+      (t) => t.includes('RÉCOMPENSES'),
+      30_000,
+    );
+    await page.waitForTimeout(1500);
+    await shots(page, 'loop-6-reward');
+    await speed(page, FAST);
+    await tap(page, 'ClaimWithAds');
+    await until(page, (h) => h.screen === 'StartScreen', Boolean, 30_000);
+    const after = await until(
+      page,
+      (h) => h.wallet,
+      (w) => w.coins > before.coins,
+    );
+    await shots(page, 'loop-7-back');
+
+    await page.reload();
+    await until(page, (h) => h.screen === 'StartScreen' && h.isLoaded);
+    expect(await readHook(page, (h) => h.wallet)).toEqual(after);
+    await shots(page, 'loop-8-reload');
+    expect(errors.filter((e) => !foreign(e))).toEqual([]);
+    await context.close();
+  }, 180_000);
+
+  it('en: out, the free offer declined, the result, spectating left with Next, the rewards, the start screen', async () => {
+    const { context, page, errors } = await open(640, 960, 'en-US');
+    await pressPlay(page);
+    await matchState(page);
+    await walkOff(page);
+    await until(page, (h) => h.pointOf('RejectClaim'));
+    await page.waitForTimeout(300);
+    expect(await texts(page)).toEqual(expect.arrayContaining(['FREE']));
+    await tap(page, 'RejectClaim');
+    await until(page, (h) => h.pointOf('buttonNext'));
+    expect(await texts(page)).toEqual(expect.arrayContaining(['Result']));
+    await tap(page, 'buttonNext');
+    await until(page, (h) => h.spectator?.started);
+    await tap(page, 'btn_nextPlayer');
+    await until(
+      page,
+      (h) => h.texts(),
+      (t) => t.includes('REWARDS'),
+      30_000,
+    );
+    await speed(page, FAST);
+    // The claim pill takes a game second to come in.
+    await page.waitForTimeout(300);
+    await tap(page, 'ClaimWithAds');
+    await until(page, (h) => h.screen === 'StartScreen', Boolean, 30_000);
+    expect(errors.filter((e) => !foreign(e))).toEqual([]);
+    await context.close();
+  }, 120_000);
+
+  it('with the free revive used: 99 coins are not enough, 100 buy the revive', async () => {
+    const { context, page, errors, load } = await open(640, 960, 'fr-FR', '&seedCoins=99');
+    for (const [coins, toast] of [
+      [99, 'Pas assez de pièces !'],
+      [100, null],
+    ] as const) {
+      if (coins !== 99) await load(`&seedCoins=${coins}`);
+      await pressPlay(page);
+      await matchState(page);
       await walkOff(page);
-      await until(
-        page,
-        (h) => h.pointOf('AcceptButton'),
-        (p) => p !== null,
-      );
+      await until(page, (h) => h.pointOf('AcceptButton'));
       await page.waitForTimeout(300);
-      const texts = await hook(page, (h) => h.texts());
-      expect(texts).toEqual(expect.arrayContaining(['100']));
-      expect(texts).not.toContain('GRATUIT');
+      const shown = await texts(page);
+      expect(shown).toEqual(expect.arrayContaining(['100']));
+      expect(shown).not.toContain('GRATUIT');
+      const shot = toast ? 'revive-not-enough' : 'revive-coins';
       if (!toast) await screenshot(page, `${shot}-fr-640x960`);
       await tap(page, 'AcceptButton');
       if (toast) {
@@ -200,18 +256,13 @@ describe.runIf(hasBrowser())('the end of an offline match', () => {
         );
         await screenshot(page, `${shot}-fr-640x960`);
         // The offer stays until its countdown declines it.
-        expect(await hook(page, (h) => h.match?.players[0]?.alive)).toBe(false);
-        await until(
-          page,
-          (h) => h.pointOf('buttonNext'),
-          (p) => p !== null,
-        );
+        expect(await readHook(page, (h) => h.match?.players[0]?.alive)).toBe(false);
+        await until(page, (h) => h.pointOf('buttonNext'));
       } else {
-        await until(page, (h) => h.match?.players[0]?.alive, Boolean);
+        await until(page, (h) => h.match?.players[0]?.alive);
       }
-      expect(errors.filter((e) => !foreign(e))).toEqual([]);
-      await context.close();
-    },
-    240_000,
-  );
+    }
+    expect(errors.filter((e) => !foreign(e))).toEqual([]);
+    await context.close();
+  }, 120_000);
 });

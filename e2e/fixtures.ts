@@ -3,6 +3,9 @@ import { resolve } from 'node:path';
 import { inject } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './browser.ts';
+import type { TestHook } from '../src/Scripts/TestHook.ts';
+
+export type { TestHook };
 
 export const baseUrl = (): string => inject('baseUrl');
 export const hasBrowser = (): boolean => inject('chromiumPath') !== '';
@@ -49,21 +52,75 @@ export async function distinctColours(page: Page, pngPath: string): Promise<numb
   }, b64);
 }
 
-/**
- * A test entry under e2e/pages as one classic script that defines `window[name]`, dynamic imports
- * inlined, for tests that load framework modules into a page or frame.
- */
-export async function bundleEntry(entry: string, name: string): Promise<string> {
-  const { build } = await import('vite');
-  const out = await build({
-    configFile: false,
-    logLevel: 'silent',
-    build: {
-      write: false,
-      lib: { entry: resolve(import.meta.dirname, 'pages', entry), formats: ['iife'], name },
-      rollupOptions: { output: { inlineDynamicImports: true } },
-    },
-  });
-  const result = (Array.isArray(out) ? out[0] : out) as { output: { code?: string }[] };
-  return result.output[0]!.code!;
+/** Runs `read` on the page's test hook (`window.gameTest`), with `arg` passed in, and returns what it gives. */
+export const readHook = <T, A = undefined>(
+  page: Page,
+  read: (h: TestHook, arg: A) => T,
+  arg?: A,
+): Promise<T> =>
+  page.evaluate(
+    ([src, a]) => (0, eval)(src as string)((window as unknown as { gameTest: TestHook }).gameTest, a),
+    [`(${read.toString()})`, arg] as const,
+  );
+
+/** Waits, in the page, until the game has drawn `n` more frames. */
+export async function frames(page: Page, n: number): Promise<void> {
+  const now = await readHook(page, (h) => h.frames);
+  await page.waitForFunction(
+    (f) => ((window as unknown as { gameTest: TestHook }).gameTest.frames ?? 0) >= f,
+    now + n,
+    { timeout: 10_000 },
+  );
 }
+
+/**
+ * Polls the hook until `ok` holds of what `read` gives, and returns that reading; a reading that
+ * throws (the hook not there yet, a match not started) counts as not yet. `read` runs in the page:
+ * it sees nothing of the test's scope but `arg`.
+ */
+export async function until<T, A = undefined>(
+  page: Page,
+  read: (h: TestHook, arg: A) => T,
+  ok: (v: T) => boolean = Boolean,
+  timeout = 60_000,
+  every = 50,
+  arg?: A,
+): Promise<T> {
+  const end = Date.now() + timeout;
+  let last: T | undefined;
+  while (Date.now() < end) {
+    last = await readHook(page, read, arg).catch(() => undefined);
+    if (last !== undefined && ok(last)) return last;
+    await page.waitForTimeout(every);
+  }
+  throw new Error(`timed out; last reading ${JSON.stringify(last)}`);
+}
+
+/** Waits until the hook reads `want` (compared as JSON). */
+export async function waitFor<T>(
+  page: Page,
+  read: (h: TestHook) => T,
+  want: T,
+  timeout = 30_000,
+  every = 50,
+): Promise<void> {
+  const json = JSON.stringify(want);
+  await until(page, read, (v) => JSON.stringify(v) === json, timeout, every);
+}
+
+/** Where the first shown node of that name is, once it shows. */
+export const pointOnceShown = (page: Page, name: string, timeout = 60_000) =>
+  until(page, (h, n) => h.pointOf(n), Boolean, timeout, 50, name) as Promise<{ x: number; y: number }>;
+
+/** Clicks the first shown node of that name once it shows. */
+export async function tap(page: Page, name: string, timeout = 60_000): Promise<void> {
+  const at = await pointOnceShown(page, name, timeout);
+  await page.mouse.click(at.x, at.y);
+}
+
+/** From a fresh page: the loaded start screen, then Play. */
+export async function pressPlay(page: Page): Promise<void> {
+  await until(page, (h) => h.screen === 'StartScreen' && h.isLoaded);
+  await tap(page, 'PlayButton');
+}
+export { bundleEntry } from './bundleEntry.ts';

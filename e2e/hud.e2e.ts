@@ -1,51 +1,19 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { baseUrl, distinctColours, hasBrowser, openBrowser, screenshot, watchErrors } from './fixtures.ts';
+import type { Browser } from 'playwright-core';
+import {
+  baseUrl,
+  distinctColours,
+  hasBrowser,
+  openBrowser,
+  readHook as read,
+  screenshot,
+  until,
+  watchErrors,
+  type TestHook,
+} from './fixtures.ts';
 
-interface Hud {
-  hearts: number;
-  glints: string;
-  players: string;
-  clock: string;
-  hubOpacity: number;
-  banner: string | null;
-  lines: string[];
-  arrows: number;
-}
-
-interface Hook {
-  screen: string | null;
-  isLoaded: boolean;
-  match: { state: string } | null;
-  hud: Hud | null;
-  pointOf(name: string): { x: number; y: number } | null;
-  act(action: 'hit' | 'eliminate'): boolean;
-}
-
-const read = <T>(page: Page, pick: (h: Hook) => T): Promise<T> =>
-  page.evaluate(
-    (src) => (0, eval)(src)((window as unknown as { gameTest: Hook }).gameTest),
-    `(${pick.toString()})`,
-  );
-
-async function until<T>(
-  page: Page,
-  pick: (h: Hook) => T,
-  ok: (v: T) => boolean,
-  timeout = 60_000,
-): Promise<T> {
-  const end = Date.now() + timeout;
-  let last: T | undefined;
-  while (Date.now() < end) {
-    last = await read(page, pick).catch(() => undefined);
-    if (last !== undefined && ok(last)) return last;
-    await page.waitForTimeout(25);
-  }
-  throw new Error(`timed out; last reading ${JSON.stringify(last)}`);
-}
-
-const hud = (h: Hook) => h.hud;
-const state = (h: Hook) => h.match?.state ?? null;
+const hud = (h: TestHook) => h.hud;
+const state = (h: TestHook) => h.match?.state ?? null;
 
 describe.runIf(hasBrowser())('the match HUD', () => {
   let browser: Browser;

@@ -21,6 +21,10 @@ interface DialogsHook {
   /** With "?gameServer=": the game client is connected; the reloads its notice asked for. */
   netConnected?(): boolean;
   reloads?: number;
+  /** Opens the game client's socket again. */
+  reconnect?(): Promise<void>;
+  /** Closes every open dialog. */
+  closeAll?(): void;
 }
 
 declare global {
@@ -92,7 +96,13 @@ async function boot(): Promise<void> {
     hook.reloads = 0;
     ImprovedNetClient.reload = TechMessages.reload = () => hook.reloads!++;
     hook.netConnected = () => client.isConnected();
-    await client.connect(gameServer, 3000, 0).catch((e: unknown) => console.warn('[dialogs] connect', e));
+    hook.reconnect = () =>
+      client.connect(gameServer, 3000, 0).then(
+        () => {},
+        (e: unknown) => console.warn('[dialogs] connect', e),
+      );
+    hook.closeAll = () => KorDialogManager.destroyAllPopUps();
+    await hook.reconnect();
   } else await open();
   openedAt = director.getTotalTime();
   hook.ready = true;

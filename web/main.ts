@@ -2,16 +2,17 @@
 // scene. The page's boot script calls it once this bundle has loaded.
 import '@fontsource/fredoka/600.css';
 import { FONT_FACES } from '../src/art/fonts.ts';
-import { loadIconAtlas } from '../src/art/index.ts';
+import { atlasFrame, iconFrame, loadIconAtlas } from '../src/art/index.ts';
 import { Director, assetManager, audioEngine, director } from '../src/engine/index.ts';
 import { HowlerBackend } from '../src/engine/audio/HowlerBackend.ts';
-import { GameCanvas, worldToScreen } from '../src/engine/render/index.ts';
+import { GameCanvas, setRichTextImages, worldToScreen } from '../src/engine/render/index.ts';
 import '../src/VelaGameCore/GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import { buildLoadingScene } from '../src/Scripts/LoadingSceneTree.ts';
 import { registerSubpackages } from '../src/Scripts/LoadingScene.ts';
 import { installTestHook } from '../src/Scripts/TestHook.ts';
 import { installPageShareBridge } from '../src/Scripts/Utils/ResourceTexts.ts';
 import { ConstConfig } from '../src/Scripts/Utils/ConstConfig.ts';
+import { probeAdsBox } from '../src/VelaGameCore/Core/PageUtils.ts';
 import type * as GameSceneTree from '../src/Scripts/GameSceneTree.ts';
 import { applyEngineSettings, engineSettings, type EngineSettings } from './src/settings.ts';
 
@@ -39,12 +40,15 @@ function hideSplashOnFirstFrame(): void {
 async function boot(settings: EngineSettings): Promise<void> {
   applyEngineSettings(settings);
   installPageShareBridge();
+  void probeAdsBox();
   registerSubpackages();
   const canvas = await GameCanvas.create(document.getElementById('GameCanvas') as HTMLCanvasElement, {
     fonts: FONT_FACES,
     background: '#000000',
   });
   await loadIconAtlas();
+  // Rich texts show icons inline; the mode dialogs name the crown "icon_Crown".
+  setRichTextImages((name) => (name === 'icon_Crown' ? iconFrame('crown') : atlasFrame(name)));
   // Sound through the browser's audio, unlocked by the first touch or key.
   const audio = new HowlerBackend();
   audio.attach();

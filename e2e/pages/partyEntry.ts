@@ -4,8 +4,11 @@ import { FONT_FACES } from '../../src/art/fonts.ts';
 import { loadIconAtlas } from '../../src/art/index.ts';
 import { KorCountryFlagsManager } from '../../src/VelaGameCore/GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
 import { KorEmotesManager } from '../../src/VelaGameCore/CrossFeatures/Emojis/KorEmotesManager.ts';
+import { PartyRoomEnterCodeDialog } from '../../src/VelaGameCore/CrossFeatures/PartyRoom/Script/Dialog/PartyRoomEnterCodeDialog.ts';
+import { KorScanQRCodeDialog } from '../../src/VelaGameCore/CrossFeatures/PartyRoom/Script/Dialog/KorScanQRCodeDialog.ts';
 import { KorDialogBase } from '../../src/VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogBase.ts';
-import { Node, director, view } from '../../src/engine/index.ts';
+import { Node, director, instantiate, view } from '../../src/engine/index.ts';
+import { PartyRoomScreenPrefab } from '../../src/Scripts/Screens/PartyRoomScreen/PartyRoomScreenPrefab.ts';
 import { GameCanvas } from '../../src/engine/render/index.ts';
 import KorUserInfo from '../../src/VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
 import { shippedLocalizationAssets } from '../../src/VelaGameCore/GameFramework/Scripts/Localized/LocalizationAssets.ts';
@@ -17,6 +20,8 @@ import {
 import { KorNetClientRefactor } from '../../src/VelaGameCore/GameFramework/Scripts/Network/KorNetClientRefactor.ts';
 import { ZudoVud } from '../../src/VelaGameCore/SDK/Vela/ZudoVud.ts';
 import { KorPartyRoom } from '../../src/VelaGameCore/Services/PartyRoom/KorPartyRoom.ts';
+import { KorPlatform } from '../../src/VelaGameCore/Services/Platform/KorPlatform.ts';
+import { Platform_impl_ZudoVud } from '../../src/VelaGameCore/Services/Platform/Platform_impl_ZudoVud.ts';
 import { PartyRoom_impl_KorServer } from '../../src/VelaGameCore/Services/PartyRoom/PartyRoom_impl_KorServer.ts';
 import { KorPartyInfoBuilder } from '../../src/VelaGameCore/CrossFeatures/PartyRoom/KorPartyInfoBuilder.ts';
 import {
@@ -62,8 +67,8 @@ export function controller(): KorPartyRoomManager {
   return ctl;
 }
 
-/** The canvas, the texts in `lang` and a party screen's controller in the scene. */
-export async function stage(canvas: HTMLCanvasElement, lang: string): Promise<void> {
+/** The canvas, the texts in `lang` and a party screen's controller in the scene: the real screen with `screen`, else a recording view. */
+export async function stage(canvas: HTMLCanvasElement, lang: string, screen = false): Promise<void> {
   KorUserInfo.curLanguage = lang;
   await GameCanvas.create(canvas, { fonts: FONT_FACES, background: '#5B8CFF' });
   await loadIconAtlas();
@@ -79,14 +84,77 @@ export async function stage(canvas: HTMLCanvasElement, lang: string): Promise<vo
     const emotes = new Node('Emotes');
     root.addChild(emotes);
     emotes.addComponent(KorEmotesManager);
-    const screen = new Node('PartyScreen');
-    root.addChild(screen);
-    ctl = screen.addComponent(KorPartyRoomManager);
-    ctl.partyRoomUI = view0;
+    if (screen) {
+      const node = instantiate(PartyRoomScreenPrefab);
+      root.addChild(node);
+      ctl = node.getComponent(KorPartyRoomManager)!;
+    } else {
+      const node = new Node('PartyScreen');
+      root.addChild(node);
+      ctl = node.addComponent(KorPartyRoomManager);
+      ctl.partyRoomUI = view0;
+    }
     return root;
   });
   await director.loadScene('party');
 }
+
+/** The members' names in the order the waiting room shows them. */
+export function shownOrder(): string[] {
+  const ui = ctl.partyRoomUI as unknown as { shownOrder?: () => string[] };
+  return ui.shownOrder?.() ?? [];
+}
+
+/** The open dialogs' types, oldest first. */
+export function openDialogs(): string[] {
+  return KorDialogBase.dialogStacks.map((d) => (d.constructor as typeof KorDialogBase).dialogType);
+}
+
+/** The enter-code dialog, when open. */
+export function enterCode(): PartyRoomEnterCodeDialog | null {
+  return (
+    (KorDialogBase.dialogStacks.find(
+      (d) => d instanceof PartyRoomEnterCodeDialog,
+    ) as PartyRoomEnterCodeDialog) ?? null
+  );
+}
+
+/** Holds the scanners' decoding (for a look at the camera panel) until `holdScans(false)`. */
+export function holdScans(on: boolean): void {
+  held = on;
+  for (const d of KorDialogBase.dialogStacks) if (d instanceof KorScanQRCodeDialog) d._disableUpdate = on;
+}
+let held = false;
+const startScanner = KorScanQRCodeDialog.prototype.startQRScanner;
+KorScanQRCodeDialog.prototype.startQRScanner = function (this: KorScanQRCodeDialog) {
+  startScanner.call(this);
+  this._disableUpdate = held;
+};
+
+/** A press on the waiting room's INVITE button. */
+export function pressInvite(): void {
+  (ctl.partyRoomUI as unknown as { onQRCodeButtonEvent(): void }).onQRCodeButtonEvent();
+}
+
+/** The party service's answer for a typed room code. */
+export function roomCodeInfo(code: string) {
+  return KorPartyRoom.inst!.getRoomCodeInfo(code);
+}
+
+/** Switches the texts; the view's composed lines are written again as the controller would. */
+export function setLanguage(lang: string): void {
+  KorLocalizedManager.setLanguage(lang);
+  const ui = ctl.partyRoomUI as unknown as {
+    updateNumberOfPlayer?: () => void;
+    showIncomingPlayer: (n: number) => void;
+    lastCommingCount?: number;
+  };
+  ui.updateNumberOfPlayer?.();
+  ui.showIncomingPlayer(ui.lastCommingCount ?? 0);
+}
+
+/** The start hook's calls, as the game's would enter the match. */
+export const matches: unknown[] = [];
 
 /** Shows one of the room's dialogs in `lang`, the previous one gone. */
 export async function showDialog(which: 'leave' | 'room-full', lang: string): Promise<void> {
@@ -100,7 +168,11 @@ export async function showDialog(which: 'leave' | 'room-full', lang: string): Pr
 }
 
 /** Online against the peers: log in, connect, and create a room. */
-export async function createRoom(party: { url: string; ws: string }, backend: string): Promise<string> {
+export async function goOnline(
+  party: { url: string; ws: string },
+  backend: string,
+  name = 'Ana',
+): Promise<void> {
   overrideBuildConfig({
     offlineMode: false,
     gameClientURL: 'https://game.example/play',
@@ -116,16 +188,28 @@ export async function createRoom(party: { url: string; ws: string }, backend: st
   await client.connect(party.ws);
   for (let i = 0; i < 100 && client.clientID === ''; i++) await new Promise((ok) => setTimeout(ok, 10));
   KorPartyRoom.inst = new PartyRoom_impl_KorServer();
+  KorPlatform.inst = new Platform_impl_ZudoVud();
   KorPartyRoomManager.init(
     new KorPartyInfoBuilder()
       .setPlayerNetID(client.clientID)
-      .setPlayerName('Ana')
+      .setPlayerName(name)
       .setCountry('fr')
-      .setMaxPlayer(12),
+      .setMaxPlayer(12)
+      .setStartGameFuncion((data) => matches.push(data)),
   );
+}
+
+export async function waitingRoom(): Promise<void> {
+  for (let i = 0; i < 300 && ctl._currentMenu !== PARTY_MENU_SCREEN.WATING_ROOM_MENU; i++)
+    await new Promise((ok) => setTimeout(ok, 10));
+}
+
+/** Online against the peers: log in, connect, and create a room. */
+export async function createRoom(party: { url: string; ws: string }, backend: string): Promise<string> {
+  await goOnline(party, backend);
   ctl.onActivate();
   ctl.onClickRequestJoinGame();
   for (let i = 0; i < 300 && ctl._currentMenu !== PARTY_MENU_SCREEN.WATING_ROOM_MENU; i++)
     await new Promise((ok) => setTimeout(ok, 10));
-  return KorPartyRoom.inst.getInviteLink(true);
+  return KorPartyRoom.inst!.getInviteLink(true);
 }

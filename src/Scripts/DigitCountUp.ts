@@ -1,8 +1,6 @@
 // A label that counts from one number to another, with the counting tick looping meanwhile.
 import { Component, type Label } from '../engine/index.ts';
-import { KorSoundManager } from '../VelaGameCore/GameFramework/Scripts/KorSoundManager.ts';
-
-type AudioClipLike = Parameters<KorSoundManager['playSoundWithClip']>[0];
+import { SoundManager } from './SoundManager.ts';
 
 export class DigitCountUp extends Component {
   label: Label | null = null;
@@ -39,8 +37,8 @@ export class DigitCountUp extends Component {
     this.started = true;
     this.done = false;
     this.stopTick();
-    const sound = KorSoundManager.inst;
-    const clip = (sound as unknown as { NumberCountClip?: AudioClipLike } | null)?.NumberCountClip ?? null;
+    const sound = SoundManager.inst;
+    const clip = sound?.NumberCountClip ?? null;
     if (sound && clip) {
       const id = sound.playSoundWithClip(clip, 1, true);
       this.soundId = id;
@@ -88,7 +86,7 @@ export class DigitCountUp extends Component {
 
   private stopTick(id = this.soundId): void {
     if (id === undefined) return;
-    KorSoundManager.inst?.stopSound(id);
+    SoundManager.inst?.stopSound(id);
     if (id === this.soundId) this.soundId = undefined;
   }
 }

@@ -1,7 +1,8 @@
 // The match flow of this game on the framework's base: the revive offer's actions, game over when
 // the local player's match ends, the result through the match controller, and the return to the
 // menus through the reward screen or its skip.
-import { v2, type Node, type Vec2 } from '../engine/index.ts';
+import { v2, type Node, Vec2 } from '../engine/index.ts';
+import { KorEmotesManager } from '../VelaGameCore/CrossFeatures/Emojis/KorEmotesManager.ts';
 import { OFFLINE_MODE } from './defines.ts';
 import { KorTelemetry } from '../VelaGameCore/Services/Telemetry/KorTelemetry.ts';
 import '../VelaGameCore/CrossFeatures/EndGameFlow/Spectator/KorSpectatorManager.ts';
@@ -26,6 +27,9 @@ import { UserInfo } from './UserInfo.ts';
 import { ClientUtils } from './Utils/ClientUtils.ts';
 import { ConstConfig } from './Utils/ConstConfig.ts';
 import { globals } from './globals.ts';
+
+/** How far above a zumbit's feet its emote bubble floats. */
+const EMOTE_HEIGHT = 190;
 
 export class Game extends KorGame {
   static override inst: Game | null = null;
@@ -85,7 +89,30 @@ export class Game extends KorGame {
     this._resultClosed = false;
     this._resultShown = false;
     this.registerRevive();
+    this.initEmotes();
     this.onGameQueueStart();
+  }
+
+  /** Bubbles go over the senders' zumbits in the world; the board is open while players gather. */
+  initEmotes(): void {
+    const emotes = KorEmotesManager.inst;
+    const match = GamePlayManagerComp.inst;
+    if (!emotes || !match) return;
+    const layer = match.node.getChildByPath('World/UILayer');
+    emotes.init({
+      getPlayerEmojiPosByID: (id) => {
+        const view = match.findPlayerByNetID(id);
+        return view ? view.node.convertToWorldSpaceAR(new Vec2(0, EMOTE_HEIGHT)) : null;
+      },
+      checkPlayerIsDeadByID: (id) => {
+        const c = match.findPlayerByNetID(id)?.impl;
+        return c ? !c.isAlive : false;
+      },
+      parentForBubble: layer,
+      parentForEmojis: layer,
+    });
+    emotes.allowScrollView(true);
+    emotes.extendEmotesUI(true);
   }
 
   protected _onBeforeGameQueueStart(): void {}

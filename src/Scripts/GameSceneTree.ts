@@ -2,14 +2,25 @@
 // page view of five slots, the gameplay container, the tab, nav and banner areas, and the
 // table loader, all on the sky gradient.
 import type { Node } from '../engine/index.ts';
-import { Mask, PageView, Prefab, TextAsset, Widget, instantiate, resources, view } from '../engine/index.ts';
+import {
+  Canvas,
+  Mask,
+  PageView,
+  Prefab,
+  TextAsset,
+  Widget,
+  instantiate,
+  resources,
+  view,
+} from '../engine/index.ts';
 import { FAKE_NAMES_PATH } from '../resources/Text/texts.ts';
 import { FakeNames } from './Bot/FakeNames.ts';
 import { SoundManagerPrefab } from './SoundManagerPrefab.ts';
 import { registerResourceTexts } from './Utils/ResourceTexts.ts';
 import { makeNode } from '../art/index.ts';
 import KorLocalizedManager from '../VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';
-import { MenuPath } from '../VelaGameCore/GameFramework/Scripts/KorScreenManager.ts';
+import { MenuID, MenuPath } from '../VelaGameCore/GameFramework/Scripts/KorScreenManager.ts';
+import { USE_SPLIT_LOAD_MENU } from './Share/Level/LevelConfig.ts';
 import { buildNavBar } from '../VelaGameCore/CrossFeatures/NavBar/NavBarPrefab.ts';
 import { buildTabBar } from '../VelaGameCore/CrossFeatures/TabBar/TabBarPrefab.ts';
 import { stretch } from '../VelaGameCore/CrossFeatures/Dialogs/Prefabs/DialogLook.ts';
@@ -25,6 +36,8 @@ import { DailyRewardUIPrefab } from '../VelaGameCore/CrossFeatures/DailyReward/S
 import { registerScreenPrefabs } from './Screens/screenPrefabs.ts';
 import { skyBackground } from './SceneLook.ts';
 import { KorCountryFlagsManager } from '../VelaGameCore/GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
+import { AndroidBlend } from './AndroidBlend.ts';
+import { PhysicsManager } from './PhysicsManager.ts';
 
 const PAGE_SLOTS = 5;
 const SOUND_MANAGER_PATH = 'Prefabs/SoundManager';
@@ -72,8 +85,13 @@ export function buildGameScene(): Node {
   registerScreenPrefabs();
   const vis = view.getVisibleSize();
   const root = makeNode('Canvas', null, vis.width, vis.height, vis.width / 2, vis.height / 2);
+  // The root follows the visible area, which grows to the whole window during a match.
+  root.addComponent(Canvas);
   skyBackground(root);
   makeNode('LocalizedManager', root).addComponent(KorLocalizedManager);
+  // The collision system of the offline match is on while this scene lives.
+  makeNode('PhysicsManager', root).addComponent(PhysicsManager);
+  root.addComponent(AndroidBlend);
   matchSingletons(root);
 
   const mainNode = makeNode('Main', root, vis.width, vis.height);
@@ -108,7 +126,10 @@ export function buildGameScene(): Node {
     gameplayContainer: gameplay,
     menuPageview: pv,
   });
-  sm.screenPrefabs = MenuPath.map((path) => resources.get(path, Prefab));
+  // Loaded the split way, the match screen's prefab comes only when first needed.
+  sm.screenPrefabs = MenuPath.map((path, id) =>
+    USE_SPLIT_LOAD_MENU && id === MenuID.Game ? null : resources.get(path, Prefab),
+  );
   sm.setTabBar(tabBar);
 
   makeNode('DataManagerLoader', root).addComponent(DataManagerLoader);

@@ -79,6 +79,8 @@ export class SoundManager extends KorSoundManager {
   deathSound: AudioClip | null = null;
   airstrikeLand: AudioClip | null = null;
   vineBindBreak: AudioClip | null = null;
+  /** The tick that loops while a number counts up. */
+  NumberCountClip: AudioClip | null = null;
 
   override onLoad(): void {
     if (SoundManager.inst) {

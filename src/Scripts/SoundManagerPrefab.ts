@@ -50,6 +50,7 @@ function build(): Node {
   const sounds = node.addComponent(SoundManager);
   for (const [member, preset] of Object.entries(EFFECT_PRESETS) as [AudioClipName, string][])
     sounds[member] = once(preset, () => effectClip(preset));
+  sounds.NumberCountClip = once('tick', () => effectClip('tick'));
   sounds.gamePlayMusic = once('music-match', () => musicClip('match'));
   sounds.startScreenMusicClip = once('music-menu', () => musicClip('menu'));
   return node;

@@ -1,8 +1,12 @@
 // The view that browser tests read the game through, with two match actions for the HUD tests. It
 // exists only on a page started with "autoTest" in its query, and holds no identity, token or key.
-import { Label, RichText, audioEngine, director, type Node } from '../engine/index.ts';
+import { Label, RichText, Skeleton, audioEngine, director, type Node } from '../engine/index.ts';
+import { KorInventory } from '../VelaGameCore/Services/Inventory/KorInventory.ts';
+import { SkinSelecter } from './UI/SkinSelecter.ts';
+import { UserInfo } from './UserInfo.ts';
 import { KorGameCamera } from '../VelaGameCore/GameFramework/Scripts/KorGameCamera.ts';
 import { KorMain } from '../VelaGameCore/GameFramework/Scripts/KorMain.ts';
+import { KorGameModeManager } from '../VelaGameCore/CrossFeatures/GameMode/KorGameModeManager.ts';
 import { KorSceneManager } from '../VelaGameCore/GameFramework/Scripts/KorSceneManager.ts';
 import { GameState } from './Share/Enums.ts';
 import { KorScreenManager } from '../VelaGameCore/GameFramework/Scripts/KorScreenManager.ts';
@@ -11,6 +15,7 @@ import { DataManagerLoader } from './DataManagerLoader.ts';
 import { hasQueryItem } from './MainHelpers.ts';
 import { KorTipManager } from '../VelaGameCore/CrossFeatures/Tips/KorTipManager.ts';
 import { KorTelemetry } from '../VelaGameCore/Services/Telemetry/KorTelemetry.ts';
+import { matchFlowSeams, type SpectatorView } from '../VelaGameCore/GameFramework/Scripts/MatchFlowSeams.ts';
 
 export interface TestHook {
   readonly scene: string | null;
@@ -48,6 +53,23 @@ export interface TestHook {
   readonly tips: { keys: string[]; current: number | null; pictured: string[] } | null;
   /** Whether telemetry may record (the player's analytics consent); null before the service exists. */
   readonly telemetryActive: boolean | null;
+  /** The player's stored coins and crowns. */
+  readonly wallet: { coins: number; crowns: number };
+  /** The spectator view: whether it runs and whom it watches; null without one. */
+  readonly spectator: { started: boolean; watching: string; targets: number } | null;
+  /** Changes the director's speed (1 to 20) for the rest of the page's life, e.g. slower for a dialog to answer. */
+  setTimeScale(scale: number): void;
+  /** The worn skin, the coins, the owned items and the skin the main menu's zumbit shows. */
+  readonly shop: ShopReading;
+  /** Runs the mode button's check of the player's points, as the start screen does on its return. */
+  checkGameModes(): void;
+}
+
+export interface ShopReading {
+  skin: string;
+  coins: number;
+  owned: string[];
+  menuSkin: string | null;
 }
 
 export interface MatchState {
@@ -272,6 +294,7 @@ export function installTestHook(search: string, toPage: ToPage = (x, y) => ({ x,
       const w = n.convertToWorldSpaceAR({ x: (0.5 - n.anchorX) * n.width, y: (0.5 - n.anchorY) * n.height });
       return toPage(w.x, w.y);
     },
+    checkGameModes: () => KorGameModeManager.inst?.checkForGameModeUnlocking(),
     opacityOf: (name: string) => {
       const scene = director.getScene();
       const n = scene && findActive(scene, name);
@@ -285,6 +308,34 @@ export function installTestHook(search: string, toPage: ToPage = (x, y) => ({ x,
     },
     get telemetryActive() {
       return KorTelemetry.inst?.isActive ?? null;
+    },
+    get wallet() {
+      return { coins: UserInfo.curCoin, crowns: UserInfo.bestScore };
+    },
+    get spectator() {
+      // Through the seam: the view's code stays in the match's own files.
+      const v = matchFlowSeams.KorSpectatorManager?.inst as
+        (SpectatorView & { spectatorList?: readonly unknown[] }) | null | undefined;
+      if (!v) return null;
+      return {
+        started: v.spectatorStarted ?? false,
+        watching: v.currDisplayNetID ?? '',
+        targets: v.spectatorList?.length ?? 0,
+      };
+    },
+    setTimeScale: (s: number) => {
+      if (s >= 1 && s <= MAX_TIME_SCALE) director.getScheduler().timeScale = s;
+    },
+    get shop() {
+      const owned = KorInventory.inst?.ownedItems ?? {};
+      return {
+        skin: UserInfo.skin,
+        coins: UserInfo.curCoin ?? 0,
+        owned: Object.values(owned)
+          .filter((o) => o.count > 0)
+          .map((o) => o.itemID),
+        menuSkin: SkinSelecter.inst?.node.getComponent(Skeleton)?.skinName ?? null,
+      };
     },
     texts: () =>
       (director.getScene()?.getComponentsInChildren(Label) ?? [])

@@ -51,6 +51,8 @@ export interface Globals {
   AutoTest: InstanceSlot | null;
   GameUI: unknown;
   NetClient: InstanceSlot | null;
+  /** The game's newer game-server client class: makes its instance on first use. */
+  ImprovedNetClient: { ensure(): unknown } | null;
   /** `Main`'s application-state enumeration. */
   AppState: Readonly<Record<string, string | number>> | null;
   PlayerState: unknown;
@@ -70,6 +72,7 @@ export const globals: Globals = {
   AutoTest: null,
   GameUI: null,
   NetClient: null,
+  ImprovedNetClient: null,
   AppState: null,
   PlayerState: null,
   KorLocalizedManager: null,

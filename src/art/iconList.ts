@@ -52,6 +52,8 @@ export const ICONS = {
   egg: { id: 'egg-clutch', color: '#FFF4D6' },
   medal: { id: 'star-medal', color: PALETTE.primary },
   hourglass: { id: 'hourglass', color: '#FFB347' },
+  // The emote board's button.
+  emote: { id: 'chat-bubble', color: '#FFFFFF' },
   phone: { id: 'smartphone', color: '#C9C6E8' },
   laptop: { id: 'laptop', color: '#C9C6E8' },
   ticket: { id: 'ticket', color: PALETTE.accent },
@@ -78,6 +80,9 @@ export const EMOTES = {
   fire: 'fire',
   heart: 'red-heart',
   skull: 'skull',
+  starStruck: 'star-struck',
+  astonished: 'astonished-face',
+  confused: 'confused-face',
 } satisfies Record<string, string>;
 
 export type EmoteName = keyof typeof EMOTES;

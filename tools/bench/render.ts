@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { findChromium, launchChromium } from '../../e2e/browser.ts';
 import { startStaticServer } from '../staticServer.ts';
+import { leaderboardScroll } from './leaderboardScroll.ts';
 
 const FRAMES = Number(process.env.BENCH_FRAMES) || 600;
 const dist = resolve(import.meta.dirname, '..', '..', 'dist');
@@ -237,6 +238,7 @@ async function main(): Promise<void> {
     if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
     await page.close();
     const match = await realMatch(browser, srv.url, FRAMES);
+    const board = await leaderboardScroll(browser, srv.url, FRAMES, TIME_FRAMES, TIME_TICKS);
     const ours = tickFigures(match.tickMs);
     const scene = tickFigures(r.tickMs);
     const base = tickFigures(r.baselineMs);
@@ -264,6 +266,9 @@ async function main(): Promise<void> {
       `  ours / baseline    ${(ours.median / base.median).toFixed(2)}x median, ${(ours.p95 / base.p95).toFixed(2)}x p95`,
     );
     for (const l of targetLines(ours, base)) console.log(l);
+    console.log(
+      `  leaderboard scroll ${ms(tickFigures(board.tickMs))}   (${board.rows} rows, ${board.tickMs.length} ticks)`,
+    );
     console.log(
       `  scene heap         ${kb(r.heapStart)} -> ${kb(r.heapEnd)} (growth ${kb(r.heapEnd - r.heapStart)} over the run)`,
     );

@@ -243,4 +243,6 @@ export class ImprovedNetClient extends KorNetClientRefactor {
   }
 }
 
+globals.ImprovedNetClient = ImprovedNetClient;
+
 export default ImprovedNetClient;

@@ -4,7 +4,7 @@
 import { Camera, Graphics, Node, Prefab, Widget } from '../../engine/index.ts';
 import { col } from '../../art/index.ts';
 import { voidSpecks } from '../../art/voidSpecks.ts';
-import { KorEmotesManager } from '../../VelaGameCore/CrossFeatures/Emojis/KorEmotesManager.ts';
+import { buildEmotes } from '../../VelaGameCore/CrossFeatures/Emojis/EmotesPrefabs.ts';
 import { KorRevive } from '../../VelaGameCore/CrossFeatures/EndGameFlow/Revive/KorRevive.ts';
 import { BotEngineComp } from '../Bot/BotEngineComp.ts';
 import { CooldownContainerComp } from '../Bot/CooldownContainerComp.ts';
@@ -115,7 +115,7 @@ function buildHud(root: Node): GameFixedUI {
   ui.prjIndicatorComp = child(hud, 'ProjectileIndicators').addComponent(ProjectileIndicatorUI);
   ui.countDownUI = child(hud, 'CountDown').addComponent(CountDownUI);
   ui.controlTip = child(hud, 'ControlTip').addComponent(ControlTipUI);
-  child(hud, 'Emotes').addComponent(KorEmotesManager);
+  buildEmotes(stretched(hud, 'Emotes'));
   child(hud, 'Revive').addComponent(KorRevive);
   return ui;
 }

@@ -3,11 +3,13 @@ import { resources } from '../../engine/index.ts';
 import { MenuID, MenuPath } from '../../VelaGameCore/GameFramework/Scripts/KorScreenManager.ts';
 import { ShopScreenPCPrefab, ShopScreenPrefab } from './ShopScreen/ShopScreenPrefab.ts';
 import { PrototypeScreenPrefab } from './PrototypeScreenPrefab.ts';
+import { PrizeScreenPrefab } from './PrizeScreen/PrizeScreenPrefab.ts';
 import {
   LeaderBoardScreenPCPrefab,
   LeaderBoardScreenPrefab,
 } from './LeaderBoardScreen/LeaderBoardScreenPrefab.ts';
 import { StartScreenPrefab } from './StartScreen/StartScreenPrefab.ts';
+import { PartyRoomScreenPrefab } from './PartyRoomScreen/PartyRoomScreenPrefab.ts';
 
 export function registerScreenPrefabs(): void {
   const own: [MenuID, unknown][] = [
@@ -15,8 +17,10 @@ export function registerScreenPrefabs(): void {
     [MenuID.ShopMobile, ShopScreenPrefab],
     [MenuID.ShopPc, ShopScreenPCPrefab],
     [MenuID.Game, PrototypeScreenPrefab],
+    [MenuID.PartyRoom, PartyRoomScreenPrefab],
     [MenuID.LeaderboardMobile, LeaderBoardScreenPrefab],
     [MenuID.LeaderboardPC, LeaderBoardScreenPCPrefab],
+    [MenuID.Prize, PrizeScreenPrefab],
   ];
   for (const [id, prefab] of own) if (!resources.has(MenuPath[id]!)) resources.add(MenuPath[id]!, prefab);
 }

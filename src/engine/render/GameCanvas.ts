@@ -6,7 +6,7 @@ import { Camera, type RenderTexture } from '../camera/Camera.ts';
 import { director } from '../core/director.ts';
 import type { Node } from '../core/Node.ts';
 import { sys } from '../platform/sys.ts';
-import { view, type ResolutionPolicy } from '../platform/view.ts';
+import { CANVAS_RESIZE, view, type ResolutionPolicy } from '../platform/view.ts';
 import { setTextMeasure } from '../ui/textLayout.ts';
 import { defaultPolicy, screenMapping, screenToWorld, type ScreenMapping } from './fit.ts';
 import { drawCameraPicture } from './cameraPicture.ts';
@@ -17,6 +17,8 @@ import { renderStats } from './stats.ts';
 import { canvasTextMeasure } from './textMeasure.ts';
 import { BrowserInput } from './BrowserInput.ts';
 import { EditBoxOverlay } from './EditBoxOverlay.ts';
+import { WebViewOverlay } from './WebViewOverlay.ts';
+import { VideoOverlay } from './VideoOverlay.ts';
 import type { RenderContext } from './Visual.ts';
 
 export interface GameCanvasOptions {
@@ -42,6 +44,8 @@ export class GameCanvas {
   readonly scenes: SceneRenderer;
   readonly input: BrowserInput;
   readonly editBoxes: EditBoxOverlay;
+  readonly webViews: WebViewOverlay;
+  readonly videos: VideoOverlay;
   /** Holds the world: scaled and placed by the fit. */
   readonly stageRoot = new Container();
   /** The scene's background carried on outside the design area. */
@@ -61,6 +65,8 @@ export class GameCanvas {
     this.scenes = new SceneRenderer(this.ctx);
     this.input = new BrowserInput(canvas, () => this.mappingNow);
     this.editBoxes = new EditBoxOverlay(canvas, () => this.mappingNow);
+    this.webViews = new WebViewOverlay(canvas, () => this.mappingNow);
+    this.videos = new VideoOverlay(canvas, () => this.mappingNow);
     this.stageRoot.addChild(this.scenes.root);
     app.stage.addChild(this.backdrop.display, this.stageRoot);
     this.mappingNow = screenMapping(view);
@@ -88,9 +94,13 @@ export class GameCanvas {
     const gc = new GameCanvas(app, canvas, maxPixelRatio);
     app.renderer.on('resize', () => gc.layout());
     window.addEventListener('resize', gc.onWindowResize);
+    // A new design resolution or policy (a screen that takes the whole canvas) maps the world anew.
+    view.on(CANVAS_RESIZE, gc.onViewChange);
     gc.layout();
     gc.input.attach();
     gc.editBoxes.install();
+    gc.webViews.install();
+    gc.videos.install();
     director.setRenderer((scene) => gc.draw(scene));
     Camera.setRenderHook((cam, root, target) => gc.renderCameraTo(cam, root, target));
     GameCanvas.current = gc;
@@ -191,6 +201,7 @@ export class GameCanvas {
   destroy(): void {
     this.stop();
     window.removeEventListener('resize', this.onWindowResize);
+    view.off(CANVAS_RESIZE, this.onViewChange);
     this.input.detach();
     director.setRenderer(null);
     Camera.setRenderHook(null);
@@ -209,7 +220,21 @@ export class GameCanvas {
     }
   };
 
+  private laying = false;
+  private readonly onViewChange = () => {
+    if (!this.laying) this.layout();
+  };
+
   private layout(): void {
+    this.laying = true;
+    try {
+      this.layoutNow();
+    } finally {
+      this.laying = false;
+    }
+  }
+
+  private layoutNow(): void {
     const screen = this.app.screen;
     this.pixelRatio = this.app.renderer.resolution;
     view.setDevicePixelRatio(this.pixelRatio);

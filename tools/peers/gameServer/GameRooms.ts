@@ -434,6 +434,10 @@ export class GameRooms {
     this.roomOf(conn)?.leave(conn);
   }
 
+  playerOf(conn: PeerConnection): string | undefined {
+    return this.roomOf(conn)?.seats.find((s) => s.conn === conn)?.character?.id;
+  }
+
   onRoomMessage(conn: PeerConnection, type: number, bytes: Uint8Array): void {
     const room = this.roomOf(conn);
     if (!room) return;
@@ -459,6 +463,7 @@ export function gameRoomHooks(rooms: () => GameRooms | null): GameServerOptions 
     onLeave: (c) => rooms()?.onLeave(c),
     onDisconnect: (c) => rooms()?.onLeave(c),
     onRoomMessage: (c, t, b) => rooms()?.onRoomMessage(c, t, b),
+    playerOf: (c) => rooms()?.playerOf(c),
     onControl: (cmd) =>
       cmd.action === 'results'
         ? (rooms()?.ended.map((r) => ({ id: r.id, ranks: r.ranks() })) ?? [])

@@ -44,6 +44,8 @@ export interface GameServerOptions {
   /** A room message (type above 20) of a connection. */
   onRoomMessage?: (conn: PeerConnection, type: number, bytes: Uint8Array) => void;
   onDisconnect?: (conn: PeerConnection) => void;
+  /** The connection's player in its match room, which then names the sender of its broadcasts. */
+  playerOf?: (conn: PeerConnection) => string | undefined;
   /** Test controls beyond the server's own: the answer, or undefined when the action is unknown. */
   onControl?: (cmd: Record<string, unknown>) => unknown;
 }
@@ -239,7 +241,7 @@ export class GameServer {
   private relay(from: PeerConnection, msg: KOR_Broadcast): void {
     if (msg.type === MAINTENANCE) return;
     const at = msg.fromID.lastIndexOf(':');
-    const playerPart = at < 0 ? '' : msg.fromID.slice(at + 1);
+    const playerPart = this.options.playerOf?.(from) ?? (at < 0 ? '' : msg.fromID.slice(at + 1));
     const bytes = MessageBuilder[Protocol.KOR_BROADCAST](
       msg.type,
       from.clientID + ':' + playerPart,

@@ -438,6 +438,10 @@ export class KorLeaderboardUI extends KorScreenBase implements LeaderBoardUIComp
       if (n) n.opacity = 0;
     this.clearList();
     this.addInviteInfoBoard();
+    // The list may have been scrolled far down a longer board: its one card must be in view.
+    this.scrollView?.stopAutoScroll();
+    this.scrollContent?.setPosition(this.scrollContent.x, 0);
+    if (this.backToTopBtnNode) this.backToTopBtnNode.active = false;
     this.updateItemRenderInScrollView();
     return true;
   }

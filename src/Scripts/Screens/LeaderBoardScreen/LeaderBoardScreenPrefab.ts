@@ -1,7 +1,6 @@
-// The leaderboard screen's trees. Phone: the title, the period and population pills, the podium,
-// then the ranking panel with its list, keepers and back-to-top button, and the login block at the
-// bottom. Desktop: the podium and filters on the left, the list on the right, and the overlays that
-// lift the local player's row above the list.
+// The leaderboard screen's trees: the title, the period and population pills, the podium, then the
+// ranking panel with its list, keepers and back-to-top button, and the login block at the bottom.
+// The desktop tree adds the overlays that lift the local player's row above the list.
 import type { Graphics } from '../../../engine/index.ts';
 import {
   BlockInputEvents,
@@ -164,7 +163,7 @@ function header(root: Node, ui: KorLeaderboardUI, w: number, withPodium: boolean
   pinTo(head, 'top', 0);
   makeRibbon(head, '', 420, 0, -50, 'blue').getChildByName('label')!.destroy();
   localizedLabel(head.getChildByName('ribbon')!, 'LDB_LEADERBOARDS', 0, 3, { size: TYPE.heading - 8 });
-  const back = roundArrowButton(head, 'BackButton', 64, 'primary', -90);
+  const back = roundArrowButton(head, 'BackButton', 64, 'primary', 90);
   back.setPosition(-w / 2 + 52, -50);
   back.addComponent(Button);
   back.on('click', () => ui.onButtonBackClick());
@@ -337,8 +336,8 @@ function blockers(root: Node, ui: KorLeaderboardUI): void {
   ui.mouseEventSensorNode = sensor;
 }
 
-function buildMobile(): Built {
-  const root = new Node('LeaderBoardScreen');
+function buildMobile(name = 'LeaderBoardScreen'): Built {
+  const root = new Node(name);
   root.setContentSize(640, 960);
   stretch(root);
   const ui = root.addComponent(KorLeaderboardUI);
@@ -350,31 +349,15 @@ function buildMobile(): Built {
   return { root, ui };
 }
 
+/** The desktop window shows the same portrait design; it adds the overlays over the list. */
 function buildDesktop(): Built {
-  const root = new Node('LeaderBoardScreenPC');
-  root.setContentSize(1280, 720);
-  stretch(root);
-  const ui = root.addComponent(KorLeaderboardUI);
-  ui.isDesktopLayout = true;
-  const left = new Node('Left');
-  left.setContentSize(620, 720);
-  root.addChild(left);
-  const lw = left.addComponent(Widget);
-  lw.isAlignTop = lw.isAlignBottom = lw.isAlignLeft = true;
-  lw.left = 10;
-  header(left, ui, 620, true);
-  const lb = loginBlock(left, ui, 0);
-  pinTo(lb, 'bottom', 16);
-  const right = new Node('Right');
-  right.setContentSize(640, 720);
-  root.addChild(right);
-  const rw = right.addComponent(Widget);
-  rw.isAlignTop = rw.isAlignBottom = rw.isAlignRight = true;
-  rw.right = 10;
-  rankingPanel(right, ui, 620, 24, 24);
-  overlays(root, ui);
-  blockers(root, ui);
-  return { root, ui };
+  const built = buildMobile('LeaderBoardScreenPC');
+  built.ui.isDesktopLayout = true;
+  overlays(built.root, built.ui);
+  // The input blocker and the loading mark stay on top.
+  for (const n of ['BlockInput', 'LoadingTop'])
+    built.root.getChildByName(n)!.setSiblingIndex(built.root.childrenCount - 1);
+  return built;
 }
 
 export const LeaderBoardScreenPrefab = new Prefab('LeaderBoardScreen', () => buildMobile().root);

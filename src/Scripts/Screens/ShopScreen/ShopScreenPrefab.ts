@@ -1,13 +1,61 @@
-// The shop page's tree: the title on a ribbon, the coin counter, and the zumbits on display.
-import { Node, Prefab, Skeleton } from '../../../engine/index.ts';
-import { ZUMBIT_SKINS, makeDrawing, panel, tile, zumbitSkeleton } from '../../../art/index.ts';
+// The shop page's trees: the coin counter at the top, the previewed zumbit large beside its name
+// and class panel, the tier tabs, the grid and the action button below.
+import { EditBox, Node, Prefab, Skeleton, Widget } from '../../../engine/index.ts';
+import { KorScreenManager } from '../../../VelaGameCore/GameFramework/Scripts/KorScreenManager.ts';
+import {
+  TYPE,
+  col,
+  makeDrawing,
+  makeIcon,
+  panel,
+  tile,
+  zumbitSkeleton,
+  type IconName,
+} from '../../../art/index.ts';
 import { stretch } from '../../../VelaGameCore/CrossFeatures/Dialogs/Prefabs/DialogLook.ts';
+import { makeItemContainerPrefab } from '../../../VelaGameCore/CrossFeatures/ItemShop/Prefabs/ItemShopPrefabs.ts';
+import ClassSkillDescription, { type SkillDescItem } from '../../UI/ClassSkillDescription.ts';
 import { counterChip, localizedLabel, pinTo } from '../ScreenLook.ts';
 import { ShopScreen } from './ShopScreen.ts';
-import { TYPE, makeRibbon } from '../../../art/index.ts';
 
-function build(name: string): Node {
-  const root = new Node(name);
+interface Layout {
+  name: string;
+  preview: { x: number; y: number };
+  grid: { x: number; y: number; width: number; height: number; cardsPerRow: number };
+}
+
+const PHONE: Layout = {
+  name: 'ShopScreen',
+  preview: { x: 0, y: 0 },
+  grid: { x: 0, y: -170, width: 600, height: 380, cardsPerRow: 3 },
+};
+// The menus show as a 640-wide column on a desktop too: the wide form keeps the column and puts
+// four cards a row.
+const DESKTOP: Layout = {
+  name: 'ShopScreenPC',
+  preview: { x: 0, y: 0 },
+  grid: { x: 0, y: -170, width: 600, height: 380, cardsPerRow: 4 },
+};
+
+function skillLine(parent: Node, name: string, icon: IconName, key: string, y: number): SkillDescItem {
+  const node = new Node(name);
+  node.setContentSize(300, 44);
+  node.setPosition(0, y);
+  parent.addChild(node);
+  makeIcon(node, icon, 40, -130, 0);
+  const label = localizedLabel(node, key, 24, 0, { size: TYPE.small, width: 230 });
+  return { node, skillDecs: label.node };
+}
+
+/** Keeps the edge tab on the right edge whatever the page's width. */
+function pinSide(node: Node): void {
+  const w = node.addComponent(Widget);
+  w.isAlignRight = true;
+  w.right = -20;
+}
+
+function build(l: Layout): Node {
+  const root = new Node(l.name);
   root.setContentSize(640, 960);
   stretch(root);
   const screen = root.addComponent(ShopScreen);
@@ -16,33 +64,70 @@ function build(name: string): Node {
   top.setContentSize(600, 70);
   root.addChild(top);
   pinTo(top, 'top', 24);
-  screen.coinLabel = counterChip(top, 'Coins', 'coin', -175, 0);
+  screen.coinNumber = counterChip(top, 'Coins', 'coin', -175, 0);
 
-  const title = new Node('Title');
-  title.setContentSize(480, 80);
-  root.addChild(title);
-  pinTo(title, 'top', 130);
-  const ribbon = makeRibbon(title, '', 420, 0, 0, 'primary');
-  ribbon.getChildByName('label')!.destroy();
-  localizedLabel(ribbon, 'TAB_SHOP', 0, 3, { size: TYPE.heading - 6 });
+  // The preview: the selected skin idling on a tile, its name and class traits beside it.
+  const preview = new Node('Preview');
+  preview.setPosition(l.preview.x, l.preview.y);
+  root.addChild(preview);
+  makeDrawing(preview, 'tile', 130, 130, (g) => tile(g, 130, 'a'), -150, 190);
+  const playerParent = new Node('PlayerParent');
+  playerParent.setContentSize(110, 110);
+  playerParent.setPosition(-150, 208);
+  playerParent.scale = 1.3;
+  preview.addChild(playerParent);
+  screen.playerParent = playerParent;
+  screen.player = playerParent.addComponent(Skeleton);
+  screen.player.skeletonData = zumbitSkeleton('huffle');
 
-  const shelf = makeDrawing(root, 'Shelf', 560, 420, (g) => panel(g, 560, 420), 0, -40).node;
-  Object.keys(ZUMBIT_SKINS)
-    .slice(0, 8)
-    .forEach((skin, i) => {
-      const x = -195 + (i % 4) * 130;
-      makeDrawing(shelf, `tile-${skin}`, 110, 110, (g) => tile(g, 110, i % 2 ? 'b' : 'a'), x, -40);
-      const z = new Node(`zumbit-${skin}`);
-      z.setContentSize(110, 110);
-      z.setPosition(x, 10);
-      shelf.addChild(z);
-      const sk = z.addComponent(Skeleton);
-      sk.skeletonData = zumbitSkeleton(skin);
-      sk.setSkin(skin);
-      sk.setAnimation(0, 'idle', true);
-    });
+  const panelNode = new Node('ClassPanel');
+  panelNode.setPosition(120, 30);
+  preview.addChild(panelNode);
+  const classPanel = panelNode.addComponent(ClassSkillDescription);
+  const nameNode = localizedLabel(panelNode, '', 0, 250, { size: TYPE.heading - 6, width: 300 }).node;
+  nameNode.name = 'CharacterName';
+  nameNode.y = 250;
+  classPanel.charNameNode = nameNode;
+  screen.characterNameLabel = nameNode;
+  classPanel.magnet = skillLine(panelNode, 'Magnet', 'magnet', 'KVT_SKILL_MAGNET', 200);
+  classPanel.stun = skillLine(panelNode, 'Stun', 'bolt', 'KVT_SKILL_STUN', 160);
+  classPanel.regen = skillLine(panelNode, 'Regen', 'heart', 'KVT_SKILL_REGEN', 120);
+  classPanel.activeAll(false);
+  screen.classSkillDesc = classPanel;
+
+  const gridParent = new Node('ItemContainerParent');
+  gridParent.setPosition(l.grid.x, l.grid.y);
+  root.addChild(gridParent);
+  screen.itemContainerParent = gridParent;
+  screen.itemContainerPrefab = makeItemContainerPrefab('ItemContainer', l.grid);
+
+  // The start screen is the page to the right; until the tab bar comes, an edge tab goes there.
+  const startTab = makeDrawing(
+    root,
+    'StartTab',
+    84,
+    96,
+    (g) => panel(g, 84, 96, { radius: 24, face: 'primary', band: false }),
+    262,
+    400,
+  ).node;
+  pinSide(startTab);
+  makeIcon(startTab, 'home', 48, -12, 0);
+  startTab.on(Node.EventType.TOUCH_END, () =>
+    (KorScreenManager.inst as unknown as { goToStartScreen?(): void } | null)?.goToStartScreen?.(),
+  );
+
+  // The cards-per-row field, for tuning the layout; players do not see it.
+  const field = new Node('CardsPerRow');
+  field.setContentSize(80, 40);
+  field.active = false;
+  root.addChild(field);
+  const box = field.addComponent(EditBox);
+  field.on(EditBox.EventType.EDITING_DID_ENDED, () => screen.onEditBoxChanged(box.string));
+  field.color = col('white');
+  screen.editBox = field;
   return root;
 }
 
-export const ShopScreenPrefab = new Prefab('ShopScreen', () => build('ShopScreen'));
-export const ShopScreenPCPrefab = new Prefab('ShopScreenPC', () => build('ShopScreenPC'));
+export const ShopScreenPrefab = new Prefab('ShopScreen', () => build(PHONE));
+export const ShopScreenPCPrefab = new Prefab('ShopScreenPC', () => build(DESKTOP));

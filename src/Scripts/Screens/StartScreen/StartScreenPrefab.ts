@@ -2,6 +2,7 @@
 // tile, the name box, a big Play pill low in the middle with the hint below, a tab to the shop and
 // the loading overlay of the start-up.
 import { Label, Node, Prefab, Skeleton, tween } from '../../../engine/index.ts';
+import { SkinSelecter } from '../../UI/SkinSelecter.ts';
 import {
   SHAPE,
   TYPE,
@@ -21,6 +22,9 @@ import { Widget } from '../../../engine/index.ts';
 import { DailyBoosterPrefab } from '../../../VelaGameCore/CrossFeatures/LuckyBooster/Script/DailyBoosterPrefab.ts';
 import { KorLuckyBoosterManager } from '../../../VelaGameCore/CrossFeatures/LuckyBooster/Script/KorLuckyBoosterManager.ts';
 import { UserInfo } from '../../UserInfo.ts';
+import { KorGameModeManager } from '../../../VelaGameCore/CrossFeatures/GameMode/KorGameModeManager.ts';
+import { buildModeButton } from '../../../VelaGameCore/CrossFeatures/GameMode/Script/GameModePrefabs.ts';
+import gameModeInfo from '../../../resources/GameMode/gameModeInfo.json';
 
 function countUp(label: Label): DigitCountUp {
   const c = label.node.addComponent(DigitCountUp);
@@ -29,6 +33,13 @@ function countUp(label: Label): DigitCountUp {
 }
 
 export const GAME_TITLE = 'Zumbits Storm Dash';
+
+/** PLAY plays the normal mode, whatever mode the last match was in. */
+function playPressed(screen: StartMain, e: unknown): void {
+  const modes = KorGameModeManager.inst;
+  if (modes) modes.selectedModeId = 'DEFAULT';
+  screen.playerClickedStart(e as never);
+}
 
 function build(): Node {
   const root = new Node('StartScreen');
@@ -68,6 +79,8 @@ function build(): Node {
   skeleton.skeletonData = zumbitSkeleton('huffle');
   skeleton.setSkin('huffle');
   skeleton.setAnimation(0, 'idle', true);
+  // It wears the player's skin, and the one equipped in the shop.
+  zumbit.addComponent(SkinSelecter);
 
   const nameBox = makeDrawing(
     root,
@@ -94,7 +107,7 @@ function build(): Node {
   low.setContentSize(640, 220);
   root.addChild(low);
   pinTo(low, 'bottom', 40);
-  localizedPill(low, 'PlayButton', 'XQP_PLAY', (e) => screen.playerClickedStart(e as never), {
+  localizedPill(low, 'PlayButton', 'XQP_PLAY', (e) => playPressed(screen, e), {
     width: 360,
     height: 116,
     size: TYPE.title - 8,
@@ -125,6 +138,20 @@ function build(): Node {
   ).node;
   makeIcon(shopTab, 'shop', 48, 12, 0);
   shopTab.on(Node.EventType.TOUCH_END, () => screen.playerClickedShop());
+
+  // The mode button, beside PLAY; its controller keeps it hidden until modes are on.
+  const modes = new Node('GameModeManager');
+  root.addChild(modes);
+  const modeButton = buildModeButton(
+    () => void KorGameModeManager.inst?.onClickGameModeButton(),
+    () => void KorGameModeManager.inst?.onClickInfoButton(),
+  );
+  modeButton.setPosition(246, 36);
+  low.addChild(modeButton);
+  const manager = modes.addComponent(KorGameModeManager);
+  manager.playButton = low.getChildByName('PlayButton');
+  manager.modeButton = modeButton;
+  manager.modeInfoJson = gameModeInfo;
 
   // The lucky booster's card slides in from the left edge, under the shop tab.
   const boosterSlot = new Node('LuckyBoosterParent');

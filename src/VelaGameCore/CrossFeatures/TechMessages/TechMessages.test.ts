@@ -15,7 +15,6 @@ import { KorDialogManager } from '../Dialogs/Script/KorDialogManager.ts';
 import { dialogScene, resetDialogs, run } from '../Dialogs/Script/dialogTestKit.ts';
 import { KorTelemetry } from '../../Services/Telemetry/KorTelemetry.ts';
 import { KorNetClientRefactor } from '../../GameFramework/Scripts/Network/KorNetClientRefactor.ts';
-import { ImprovedNetClient } from '../../../Scripts/Network/ImprovedNetClient.ts';
 import {
   SERVER_SENDER_ID,
   TECH_MESSAGE_DEFAULTS,
@@ -86,7 +85,6 @@ afterEach(() => {
   TechMessages.resetForTests();
   KorTelemetry.inst = null;
   KorNetClientRefactor.inst = null;
-  ImprovedNetClient.inst = null;
   resetDialogs();
   sys.reset();
   vi.unstubAllGlobals();
@@ -195,7 +193,8 @@ describe('match watches', () => {
   });
 
   it('a kick leaves the match on the game server when connected', async () => {
-    const client = ImprovedNetClient.ensure();
+    const client = new KorNetClientRefactor();
+    client.onLoad();
     const leave = vi.fn();
     vi.spyOn(client, 'isConnected').mockReturnValue(true);
     Object.assign(client, { sendLeaveGameMessage: leave });
@@ -309,9 +308,10 @@ describe('maintenance', () => {
   });
 
   it('reaches the watchdog through the game-server client it registered with', async () => {
+    const client = new KorNetClientRefactor();
+    client.onLoad();
     const t = await watchdog(true);
-    await vi.waitFor(() => expect(KorNetClientRefactor.inst).not.toBeNull());
-    KorNetClientRefactor.inst!.handleBroadcast(broadcast(SERVER_SENDER_ID));
+    client.handleBroadcast(broadcast(SERVER_SENDER_ID));
     await advance(0.5);
     expect([shown(), t.isServerMaintenanceShow]).toEqual([['KorTechMessagesDialog'], true]);
   });

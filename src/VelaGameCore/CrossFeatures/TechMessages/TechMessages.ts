@@ -5,6 +5,7 @@
 import { Component, type Node, sys, view } from '../../../engine/index.ts';
 import { BROWSER_TYPE, OS_TYPE, getBrowserType, getOSType, pageFacts } from '../../Core/BrowserInfo.ts';
 import { isNetWorkAvailable, reloadPage } from '../../Core/PageUtils.ts';
+import { globals } from '../../../Scripts/globals.ts';
 import { KorBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
 import { KorGame } from '../../GameFramework/Scripts/KorGame.ts';
 import { KorLabelLocalized } from '../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
@@ -209,14 +210,14 @@ export class TechMessages extends Component {
       return;
     }
     if (KorBuildConfig.useKorServer) {
-      const listen = (client: KorNetClientRefactor) =>
+      // The game's own client, made on first use, through the registry: it imports this module.
+      const client =
+        KorNetClientRefactor.inst ??
+        (globals.ImprovedNetClient?.ensure() as KorNetClientRefactor | undefined) ??
+        null;
+      if (client)
         client.registerForBroadcastMessageType(TECH_MESSAGE.SERVER_MAINTENANCE_MESSAGE, this.onMaintenance);
-      // The game's client is loaded lazily: it imports this module itself.
-      if (KorNetClientRefactor.inst) listen(KorNetClientRefactor.inst);
-      else
-        void import('../../../Scripts/Network/ImprovedNetClient.ts').then((m) =>
-          listen(m.ImprovedNetClient.ensure()),
-        );
+      else console.warn('[TechMessages] no game-server client to hear maintenance broadcasts');
     } else {
       (
         KorNetClient.inst as {

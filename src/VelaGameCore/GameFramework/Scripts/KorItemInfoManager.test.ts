@@ -56,7 +56,7 @@ describe('the status rule', () => {
     ['daily(2)', {}, S.DailyReward],
     ['crown_c(1)', {}, S.CrownRoad],
     ['soon(1)', {}, S.ComingSoon],
-    ['star(5)', {}, S.None], // a currency row without a category
+    ['blank(5)', {}, S.None], // a currency row without a category
     ['ghost(5)', {}, S.None], // a currency the item table lacks
     ['odd(5)', {}, S.None], // a category none of the known ones
     ['0', {}, S.None], // no price

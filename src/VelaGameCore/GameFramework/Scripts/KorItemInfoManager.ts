@@ -113,6 +113,7 @@ export class KorItemInfoManager {
   private singleList: KorSingleItemInfo[] = [];
   private boughtIDs: string[] = [];
   private startedLoading = false;
+  private loadFailed = false;
   private readonly finishCallbacks = new Delegate<() => void>();
   /** Each load's answers are taken as inputs of the latest load. */
   private loadToken = 0;
@@ -131,6 +132,11 @@ export class KorItemInfoManager {
     this.startedLoading = v;
   }
 
+  /** A table of the current load failed: this load will not complete. */
+  get LoadFailed(): boolean {
+    return this.loadFailed;
+  }
+
   get IsFinishLoading(): boolean {
     return this.itemTable !== null && this.shopTable !== null && this.pictures !== null;
   }
@@ -147,6 +153,7 @@ export class KorItemInfoManager {
   loadData(waitForSprites: boolean): void {
     if (this.startedLoading) return;
     this.startedLoading = true;
+    this.loadFailed = false;
     this.loadToken++;
     this.itemList = [];
     this.singleList = [];
@@ -159,24 +166,32 @@ export class KorItemInfoManager {
       inventory.onLogin((err, result) => {
         if (err || result === null || result === undefined) {
           console.error('[KorItemInfoManager] the item table did not load:', err);
+          this.loadFailed = true;
           return;
         }
         this.itemTable = inventory.objectTypeTable;
         this.checkAllItemInfoIsReady();
       });
-    else console.error('[KorItemInfoManager] the item table did not load: no inventory');
+    else {
+      console.error('[KorItemInfoManager] the item table did not load: no inventory');
+      this.loadFailed = true;
+    }
 
     const shop = KorGameShop.inst;
     if (shop)
       shop.onLogin((err, result) => {
         if (err || result === null || result === undefined) {
           console.error('[KorItemInfoManager] the shop table did not load:', err);
+          this.loadFailed = true;
           return;
         }
         this.shopTable = shop.shopTable;
         this.checkAllItemInfoIsReady();
       });
-    else console.error('[KorItemInfoManager] the shop table did not load: no game shop');
+    else {
+      console.error('[KorItemInfoManager] the shop table did not load: no game shop');
+      this.loadFailed = true;
+    }
 
     const token = this.loadToken;
     // A failed or empty folder lets a load that waits for pictures complete without them.

@@ -10,6 +10,7 @@ import {
   director,
   input,
   view,
+  ResolutionPolicy,
 } from '../../../engine/index.ts';
 import { KorDialogBase } from '../../CrossFeatures/Dialogs/Script/KorDialogBase.ts';
 import { KorAds } from '../../Services/Ads/KorAds.ts';
@@ -55,6 +56,9 @@ class GameScreens extends KorScreenManager {
   }
   override defaultPageOrder() {
     return [MenuID.ShopMobile, MenuID.Start];
+  }
+  override gamePlayScreens() {
+    return [MenuID.Game];
   }
 }
 
@@ -218,6 +222,35 @@ describe('switching screens', () => {
     switchTo(MenuID.Start);
     run(0.6);
     expect(log).toEqual(['Game.deactivate', 'Start.resume']);
+  });
+
+  it('the game screen has the whole landscape window; other screens keep the letterboxed design', () => {
+    view.setDesignResolutionSize(640, 960, ResolutionPolicy.SHOW_ALL);
+    view.setFrameSize(1280, 720);
+    const seen: [string, number, number][] = [];
+    const note = (where: string) => {
+      const v = view.getVisibleSize();
+      seen.push([where, Math.round(v.width), v.height]);
+    };
+    const activate = KorScreenBase.prototype.activate;
+    vi.spyOn(KorScreenBase.prototype, 'activate').mockImplementation(function (this: KorScreenBase, ...a) {
+      note(`${this.node.name} ${a[0] ? 'on' : 'off'}`);
+      return activate.apply(this, a);
+    });
+    for (const id of [MenuID.Game, MenuID.Prize, MenuID.Game, MenuID.Start]) {
+      switchTo(id);
+      run(0.6);
+    }
+    expect(seen).toEqual([
+      ['Game on', 1707, 960],
+      ['Game off', 1707, 960],
+      ['Prize on', 640, 960],
+      ['Prize off', 640, 960],
+      ['Game on', 1707, 960],
+      ['Game off', 1707, 960],
+      ['Start on', 640, 960],
+    ]);
+    expect(view.getResolutionPolicy()).toBe(ResolutionPolicy.SHOW_ALL);
   });
 
   it('between two non-menu screens the old one goes back to its pool', () => {

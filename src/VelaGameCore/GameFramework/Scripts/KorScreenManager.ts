@@ -17,6 +17,7 @@ import {
   instantiate,
   tween,
   view,
+  ResolutionPolicy,
 } from '../../../engine/index.ts';
 import { loadBundle } from '../../Core/AssetLoading.ts';
 import { KorDialogBase } from '../../CrossFeatures/Dialogs/Script/KorDialogBase.ts';
@@ -330,6 +331,28 @@ export class KorScreenManager extends Component {
   /** Back from a non-menu screen to a page; a game may replace it with an immediate switch. */
   _switchFromGameScreen(next: KorScreenBase, old: KorScreenBase, onFinish: (() => void) | null): void {
     runTransition(this, ScreenTransition.FromGameScreen, next, old, onFinish);
+  }
+
+  /** The canvas policy of the menus, kept while a game-play screen uses the whole canvas. */
+  private menuPolicy: ResolutionPolicy | null = null;
+
+  /**
+   * A game-play screen shows the match on the whole canvas (a landscape window sees more of the
+   * arena); the menus keep their own layout, letterboxed where the platform letterboxes.
+   */
+  fitCanvasFor(screen: KorScreenBase): void {
+    this.useWholeCanvas(this.gamePlayScreens().includes(screen.poolID));
+  }
+
+  useWholeCanvas(on: boolean): void {
+    const d = view.getDesignResolutionSize();
+    if (on) {
+      if (this.menuPolicy === null) this.menuPolicy = view.getResolutionPolicy();
+      view.setDesignResolutionSize(d.width, d.height, ResolutionPolicy.FIT);
+    } else if (this.menuPolicy !== null) {
+      view.setDesignResolutionSize(d.width, d.height, this.menuPolicy);
+      this.menuPolicy = null;
+    }
   }
 
   // ---- page view ----

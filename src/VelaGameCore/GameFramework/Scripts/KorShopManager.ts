@@ -96,11 +96,20 @@ export class KorShopManager {
     return KorItemInfoManager.getInstance();
   }
 
+  private loading = false;
+
+  /** A load was asked and has neither completed nor failed. */
+  get IsLoading(): boolean {
+    return this.loading && !this.catalogue.LoadFailed;
+  }
+
   loadData(waitForSprites: boolean, onDone?: () => void): void {
     const catalogue = this.catalogue;
     catalogue.isStartedLoading = false;
+    this.loading = true;
     const once = () => {
       catalogue.deleteFinishLoadingCallback(once);
+      this.loading = false;
       this.generateItemShopStructure();
       this.checkInit();
       onDone?.();

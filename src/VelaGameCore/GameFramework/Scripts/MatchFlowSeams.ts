@@ -59,7 +59,13 @@ export interface MatchFlowSeams {
   KorEndGameRewardDialog: RewardDialogClass | null;
   KorRevive: { inst: ReviveOffer | null } | null;
   KorSpectatorManager: (DialogClass<SpectatorView> & { inst: SpectatorView | null }) | null;
-  TechMessages: { inst: { onGamePlayStart(): void } | null } | null;
+  TechMessages: {
+    inst: {
+      onGamePlayStart(): void;
+      setTrackingParams?(params: { averagePing?: number; currentPing?: number }): void;
+      onMeasureLatency?(averageMS: number): void;
+    } | null;
+  } | null;
   KorPartyRoomManager: { inst: { isGameStartedFromRoom(): boolean } | null } | null;
 }
 

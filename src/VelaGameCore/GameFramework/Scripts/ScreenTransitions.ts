@@ -53,6 +53,7 @@ function toGameScreen(
   fade(pv, 0, () => {
     if (pv) pv.active = false;
     old?.onPause();
+    sm.fitCanvasFor(next);
     fade(next.node, 255, () => {
       next.activate(true, sm.canvas);
       finish(sm, cb);
@@ -72,6 +73,7 @@ function betweenNonMenu(
   next.node.opacity = 0;
   fade(old.node, 0, () => {
     sm.releaseScreen(old);
+    sm.fitCanvasFor(next);
     fade(next.node, 255, () => {
       next.activate(true, sm.canvas);
       finish(sm, cb);
@@ -89,6 +91,7 @@ function fromGameScreen(
   old.activate(false);
   fade(old.node, 0, () => {
     sm.releaseScreen(old);
+    sm.fitCanvasFor(next);
     if (sm.gameplayContainer) sm.gameplayContainer.active = false;
     const pv = sm.menuPageview;
     if (pv) pv.node.active = true;

@@ -8,6 +8,7 @@ import { KorPlatform } from '../Platform/KorPlatform.ts';
 import { KorService, type Callback } from '../Service.ts';
 import { isRecord } from '../../Core/Collections.ts';
 import { pathSegment } from '../../Core/Http.ts';
+import { partyFrames } from '../../GameFramework/Scripts/Network/PartyFrames.ts';
 
 export enum PARTY_ROOM_MESSAGE {
   ON_ROOM_CREATED = 0,
@@ -366,3 +367,6 @@ export abstract class KorPartyRoom extends KorService {
   protected abstract _shortenURL(url: string): Promise<string>;
   protected abstract _getRoomCodeInfo(code: string): Promise<RoomCodeInfo>;
 }
+
+// The game-server sockets' text frames are the party service's messages.
+partyFrames.deliver = (message) => KorPartyRoom.inst?.updateMessage(message);

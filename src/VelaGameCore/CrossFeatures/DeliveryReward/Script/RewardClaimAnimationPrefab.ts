@@ -2,6 +2,7 @@
 // view for the hatch and the reward skeletons, and a line of text above.
 import {
   Animation,
+  Graphics,
   Label,
   Node,
   Prefab,
@@ -43,6 +44,11 @@ function build(): Node {
   const root = new Node('RewardClaimAnimation');
   root.setContentSize(640, 960);
   const popup = root.addComponent(KorRewardClaimAnimation);
+  // A light dim, so the reward reads over any screen; wide enough for a desktop page.
+  const dim = root.addComponent(Graphics);
+  dim.rect(-2000, -2000, 4000, 4000);
+  dim.fillColor = col('ink', 110);
+  dim.fill();
 
   const container = new Node('RewardImageContainer');
   root.addChild(container);

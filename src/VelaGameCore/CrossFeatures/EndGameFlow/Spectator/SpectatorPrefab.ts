@@ -2,7 +2,16 @@
 // (flag, crown for a leader) between two round arrows, the viewer count, the switching hint that
 // fades, and a Next pill at the bottom. A clear full-screen layer under it takes the swipes.
 import type { Graphics } from '../../../../engine/index.ts';
-import { Button, Node, Prefab, SizeMode, Sprite, Transition, Widget } from '../../../../engine/index.ts';
+import {
+  Button,
+  Node,
+  Overflow,
+  Prefab,
+  SizeMode,
+  Sprite,
+  Transition,
+  Widget,
+} from '../../../../engine/index.ts';
 import { TYPE, col, makeDrawing, makeIcon, makeLabel, makePillButton } from '../../../../art/index.ts';
 import { KorLabelLocalized } from '../../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import { shapeNode, stretch, styleLabel } from '../../Dialogs/Prefabs/DialogLook.ts';
@@ -181,20 +190,22 @@ function build(): Node {
   hint.y = 70;
   bottom.addChild(hint);
   view.swipeTutorial = hint;
-  const pill = shapeNode('bg', 'toast', 500, 64);
+  const pill = shapeNode('bg', 'toast', 580, 64);
   hint.addChild(pill);
   const label = new Node('swipeLabel');
-  label.setContentSize(340, 40);
-  label.x = 50;
+  label.setContentSize(420, 40);
+  label.x = 60;
   hint.addChild(label);
   view.swipeLabel = styleLabel(label.addComponent(KorLabelLocalized), { size: TYPE.small, color: 'white' });
-  const hand = makeIcon(hint, 'glove', 40, -190, 0).node;
+  // Long translations shrink to stay inside the pill.
+  view.swipeLabel.overflow = Overflow.SHRINK;
+  const hand = makeIcon(hint, 'glove', 40, -240, 0).node;
   hand.name = 'icon_hand';
   view.icon_hand = hand;
-  const swipe = makeLabel(hint, '‹ ›', -150, 0, { size: TYPE.body, name: 'iconSwipe' }).node;
+  const swipe = makeLabel(hint, '‹ ›', -200, 0, { size: TYPE.body, name: 'iconSwipe' }).node;
   view.iconSwipe = swipe;
   const keys = new Node('arrowKeys');
-  keys.x = -175;
+  keys.x = -215;
   keys.active = false;
   hint.addChild(keys);
   keyCap(keys, 'icon1', 'A', -28);

@@ -1,7 +1,7 @@
 // The older game-server client as the shell reaches it: one socket opened on request, whose text
 // frames belong to the party-room service. Its game messages and statistics come with the
 // network issue; until then they stay at 0.
-import { KorPartyRoom } from '../../../Services/PartyRoom/KorPartyRoom.ts';
+import { partyFrames } from './PartyFrames.ts';
 
 export class KorNetClient {
   /** Makes the sockets; node tests hand in the `ws` package's client. */
@@ -38,7 +38,7 @@ export class KorNetClient {
       try {
         const parsed: unknown = JSON.parse(event.data);
         if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed))
-          KorPartyRoom.inst?.updateMessage(parsed as Record<string, unknown>);
+          partyFrames.deliver(parsed as Record<string, unknown>);
       } catch {
         console.warn('[KorNetClient] a text frame that is not JSON was dropped');
       }

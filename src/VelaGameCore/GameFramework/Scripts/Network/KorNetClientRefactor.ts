@@ -3,9 +3,9 @@
 // second that gives the round trip and the server's clock offset, the server's own pings answered,
 // room messages routed by type and broadcasts by broadcast type.
 import { fromBinary } from '@bufbuild/protobuf';
-import { KorPartyRoom } from '../../../Services/PartyRoom/KorPartyRoom.ts';
+import { partyFrames } from './PartyFrames.ts';
 import { KorPartyRoomManager } from '../../../CrossFeatures/PartyRoom/KorPartyRoomManager.ts';
-import { TechMessages } from '../../../CrossFeatures/TechMessages/TechMessages.ts';
+import { matchFlowSeams } from '../MatchFlowSeams.ts';
 import { ZudoVud } from '../../../SDK/Vela/ZudoVud.ts';
 import { KorBuildConfig } from '../BuildConfig.ts';
 import { KorNetStatsTracker } from './KorNetStatsTracker.ts';
@@ -368,8 +368,10 @@ export class KorNetClientRefactor {
       this.latencyMovingHistory.shift();
     const h = this.latencyMovingHistory;
     this.averageLatencyMS = h.reduce((a, b) => a + b, 0) / h.length;
-    TechMessages.inst?.setTrackingParams({ averagePing: Math.round(this.averageLatencyMS), currentPing: ms });
-    TechMessages.inst?.onMeasureLatency(this.averageLatencyMS);
+    // The watchdog reaches this client itself, so it is found through its slot rather than imported.
+    const watchdog = matchFlowSeams.TechMessages?.inst;
+    watchdog?.setTrackingParams?.({ averagePing: Math.round(this.averageLatencyMS), currentPing: ms });
+    watchdog?.onMeasureLatency?.(this.averageLatencyMS);
   }
 
   /** A text frame: JSON for the party rooms. False when it is not JSON. */
@@ -383,7 +385,7 @@ export class KorNetClientRefactor {
     }
     console.log('OnMessage: ' + text);
     if (parsed && typeof parsed === 'object' && !Array.isArray(parsed))
-      KorPartyRoom.inst?.updateMessage(parsed as Record<string, unknown>);
+      partyFrames.deliver(parsed as Record<string, unknown>);
     return true;
   }
 

@@ -1,0 +1,132 @@
+// The shop in the offline game: opened from the start screen, a skin bought with real clicks, the
+// delivery popup, the coins and the start screen's zumbit afterwards; and the desktop layout.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import type { TestHook } from '../src/Scripts/TestHook.ts';
+import { baseUrl, bundleEntry, hasBrowser, openBrowser, screenshot, watchErrors } from './fixtures.ts';
+
+declare global {
+  interface Window {
+    gameTest?: TestHook;
+  }
+}
+
+const inventory = (coins: number) => ({
+  huffle: { count: 1, itemID: 'huffle' },
+  coin: { count: coins, itemID: 'coin' },
+});
+
+async function until(page: Page, test: (h: TestHook) => boolean, timeout = 30_000): Promise<void> {
+  await page.waitForFunction(
+    (src) => {
+      const h = window.gameTest;
+      return h ? Boolean(new Function('h', `return (${src})(h)`)(h)) : false;
+    },
+    test.toString(),
+    { timeout },
+  );
+}
+
+const read = <T>(page: Page, fn: (h: TestHook) => T): Promise<T> =>
+  page.evaluate(
+    (src) => new Function('h', `return (${src})(h)`)(window.gameTest),
+    fn.toString(),
+  ) as Promise<T>;
+
+async function press(page: Page, name: string): Promise<void> {
+  await until(
+    page,
+    new Function('h', `return h.pointOf(${JSON.stringify(name)}) !== null`) as (h: TestHook) => boolean,
+  );
+  const p = (await page.evaluate((n) => window.gameTest!.pointOf(n), name))!;
+  await page.mouse.click(p.x, p.y);
+}
+
+/** Waits this much game time. */
+async function settle(page: Page, seconds: number): Promise<void> {
+  const t0 = await read(page, (h) => h.time);
+  await page.waitForFunction((t) => window.gameTest!.time > t, t0 + seconds);
+}
+
+describe.runIf(hasBrowser())('the shop', () => {
+  let browser: Browser;
+  let storage: string;
+  beforeAll(async () => {
+    [browser, storage] = await Promise.all([openBrowser(), bundleEntry('storageEntry.ts', 'Kor')]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  async function open(width: number, height: number, locale: string, coins: number) {
+    const context = await browser.newContext({ viewport: { width, height }, locale });
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    if (process.env['SHOP_DEBUG'])
+      page.on('console', (m) => console.log('[page]', m.type(), m.text().slice(0, 300)));
+    await page.addInitScript(
+      `${storage};Kor.KorLocalStorage.setKey('offline-inventory', ${JSON.stringify(inventory(coins))});`,
+    );
+    await page.goto(`${baseUrl()}/?autoTest`);
+    await until(page, (h) => h.screen === 'StartScreen' && h.isLoaded, 60_000);
+    await settle(page, 1);
+    await press(page, 'ShopTab');
+    await until(page, (h) => h.screen === 'ShopScreen' || h.screen === 'ShopScreenPC');
+    // The tab fills one card a frame; the action button slides in once it is done.
+    await until(page, (h) => h.texts().includes('KVT_NAME_01') || h.texts().length > 10);
+    await settle(page, 1.5);
+    return { context, page, errors };
+  }
+
+  it('buys a 70-coin skin by real clicks: 30 coins left, the hatch, the skin worn on the start screen', async () => {
+    const { context, page, errors } = await open(640, 960, 'fr-FR', 100);
+    await screenshot(page, 'shop-640x960-fr');
+    expect(await read(page, (h) => h.texts())).toContain('100');
+    await press(page, 'SingleItem#bundle_2');
+    await settle(page, 0.6);
+    await screenshot(page, 'shop-selected-fr');
+    await press(page, 'InteractionButton');
+    await until(page, (h) => h.pointOf('RewardClaimAnimation') !== null);
+    // Mid-hatch: the egg cracks and the zumbit hops out.
+    await settle(page, 0.5);
+    await screenshot(page, 'delivery-skin-640x960');
+    await until(page, (h) => h.pointOf('RewardClaimAnimation') === null);
+    await settle(page, 0.6);
+    await screenshot(page, 'shop-after-buy');
+    const texts = await read(page, (h) => h.texts());
+    expect(texts).toContain('30');
+    expect(texts).toContain('Équipé');
+    const stored = await page.evaluate(() => window.gameTest!.shop);
+    expect(stored).toMatchObject({
+      skin: 'gulpy',
+      owned: expect.arrayContaining(['huffle', 'gulpy']),
+      coins: 30,
+    });
+    await press(page, 'StartTab');
+    await until(page, (h) => h.screen === 'StartScreen');
+    await settle(page, 1);
+    expect(await page.evaluate(() => window.gameTest!.shop?.menuSkin)).toBe('gulpy');
+    await screenshot(page, 'shop-start-screen-skin');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['shop-640x960-en', 640, 960, 'en-US'],
+    ['shop-1280x720-fr', 1280, 720, 'fr-FR'],
+  ])('%s', async (name, width, height, locale) => {
+    const { context, page, errors } = await open(width, height, locale, 250);
+    await screenshot(page, name);
+    expect(await read(page, (h) => h.texts())).toContain('250');
+    if (locale === 'en-US') {
+      // The heroes: priced in owned skins, every skill line shown and the name raised.
+      await press(page, 'ItemTab#KVT_TIER_05');
+      await until(page, (h) => h.pointOf('SingleItem#bundle_31') !== null);
+      await settle(page, 0.5);
+      await screenshot(page, 'shop-hero-skin');
+      expect(await read(page, (h) => h.texts())).toEqual(expect.arrayContaining(['1/24', '1/31']));
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
