@@ -33,6 +33,8 @@ import { KorDialogManager } from '../Dialogs/Script/KorDialogManager.ts';
 import { KorMessageDialog } from '../Dialogs/Script/KorMessageDialog.ts';
 import { KorGameModeManager } from '../GameMode/KorGameModeManager.ts';
 import { KorNavBarConfirmDialog } from './KorNavBarConfirmDialog.ts';
+import { KorNavBarLoginSocialDialog } from './KorNavBarLoginSocialDialog.ts';
+import { KorMain } from '../../GameFramework/Scripts/KorMain.ts';
 import { KorNavBarDialogBase } from './KorNavBarDialogBase.ts';
 import { navBarLink } from './navBarLink.ts';
 import { NAV_DIALOGS, type NavDialogName } from './navBarDialogs.ts';
@@ -631,13 +633,66 @@ export class KorNavBarManager extends Component {
     this.curState = NavBarState.Hide;
   }
 
-  // The account buttons; their flows come with the account dialogs.
+  /** The log-in; other screens call it without a pressed button. */
   logInOnClick(event?: Pressed): void {
     if (!this.gate(this.flags.loginButton, event)) return;
-    void this.openNavDialog('login');
+    this.curState = NavBarState.Hide;
+    void this.openLogin();
   }
 
-  logOutOnClick(): void {}
+  private async openLogin(): Promise<void> {
+    const D = KorNavBarLoginSocialDialog;
+    try {
+      const node = await KorDialogManager.createDialog(D.dialogType, D.urlPrefab, D.bundleName);
+      const dialog = node.getComponent(D)!;
+      dialog.init((data, event) => {
+        this.invokeOnSocialCallBack(data, event as SocialKind | undefined);
+        if (event && event !== 'onPreLogin' && dialog.node?.isValid) dialog.hide();
+      });
+      dialog.show();
+    } catch (e) {
+      console.error('[NavBar] the log-in dialog could not open', e);
+    }
+  }
+
+  /** The log-out confirmation; yes runs every step even when one fails. */
+  async logOutOnClick(): Promise<void> {
+    this.curState = NavBarState.Hide;
+    const D = KorNavBarConfirmDialog;
+    try {
+      const node = await KorDialogManager.createDialog(D.dialogType, D.urlPrefab, D.bundleName);
+      const dialog = node.getComponent(D)!;
+      dialog.init(this.LOG_OUT_TITTLE, this.LOG_OUT_MSG, () => void this.logOut(), undefined, true);
+      dialog.show();
+    } catch (e) {
+      console.error('[NavBar] the log-out confirmation could not open', e);
+    }
+  }
+
+  async logOut(): Promise<void> {
+    const platform = KorPlatform.inst;
+    const social = KorSocial.inst;
+    if (platform) platform.isCallbackFromHost = false;
+    await Promise.resolve(social?.checkLoginStatus()).catch((e: unknown) =>
+      console.warn('[NavBar] login status check failed', e),
+    );
+    platform?.onSocialLogOutFromGame();
+    await Promise.resolve(ZudoVud.inst?.resetUserID()).catch((e: unknown) =>
+      console.warn('[NavBar] identity reset failed', e),
+    );
+    KorMain.inst?.createFakeName();
+    // Logged out even when the back end could not reset the identity.
+    KorUserInfo.socialId = '';
+    KorUserInfo.setAccountLinkData();
+    if (platform) platform.isLogoutFromGame = true;
+    try {
+      social?.logout();
+    } catch (e) {
+      console.warn('[NavBar] the social log-out failed', e);
+    }
+    social?.onLogoutSuccesCallback?.();
+    this.invokeOnSocialCallBack(undefined, 'logout');
+  }
 
   /** The rename from the bar; the dialog hands the new name to the bar's rename hook. */
   async editOnClick(_event?: Pressed): Promise<void> {
@@ -689,8 +744,11 @@ export class KorNavBarManager extends Component {
   // ---- account ----
 
   /** After every outcome of the social login: the menus refresh their account views. */
-  invokeOnSocialCallBack(err: unknown, kind: SocialKind, data?: unknown): void {
-    this.loginSocialCallback?.(err, kind, data);
+  invokeOnSocialCallBack(err: unknown, kind?: SocialKind, data?: unknown): void {
+    this.loginSocialCallback?.(err, kind as SocialKind, data);
+    this.updateListEffectBtn();
+    // A failed attempt (no event) and the start of one refresh nothing.
+    if (kind === undefined || kind === 'onPreLogin') return;
     if (kind === 'login' || kind === 'logout') {
       // A new account has its own support code.
       KorUserInfo.supportCode = '';

@@ -2,7 +2,9 @@
 import type { Bundle } from '../../../engine/index.ts';
 import { NAV_BAR_SIMPLE_PREFABS } from './NavBarDialogPrefabs.ts';
 import { NAV_BAR_MENU_PREFABS } from './NavBarMenuPrefabs.ts';
+import { NAV_BAR_ACCOUNT_PREFABS } from './NavBarAccountPrefabs.ts';
 
 export default function (bundle: Bundle): void {
-  for (const p of [...NAV_BAR_SIMPLE_PREFABS, ...NAV_BAR_MENU_PREFABS]) bundle.add(p.name, p);
+  for (const p of [...NAV_BAR_SIMPLE_PREFABS, ...NAV_BAR_MENU_PREFABS, ...NAV_BAR_ACCOUNT_PREFABS])
+    bundle.add(p.name, p);
 }
