@@ -1,6 +1,7 @@
 // The add-to-home notices: the "already installed" toast, and the how-to dialogs that show the
 // hint of the player's browser.
-import { Label, tween, sys, type Node } from '../../../engine/index.ts';
+import type { Label } from '../../../engine/index.ts';
+import { tween, sys, type Node } from '../../../engine/index.ts';
 import { canvasNode } from '../Dialogs/Script/KorDialogBase.ts';
 import KorLocalizedManager from '../../GameFramework/Scripts/Localized/LocalizedManager.ts';
 import { KorNavBarDialogBase } from './KorNavBarDialogBase.ts';
