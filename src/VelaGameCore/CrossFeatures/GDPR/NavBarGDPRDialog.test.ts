@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Scene, Sprite, SpriteFrame, director, instantiate } from '../../../engine/index.ts';
+import type { Sprite } from '../../../engine/index.ts';
+import { Scene, SpriteFrame, director, instantiate } from '../../../engine/index.ts';
 import NavBarGDPRDialog from './NavBarGDPRDialog.ts';
 import { NAV_BAR_GDPR_PREFABS } from './NavBarGDPRPrefabs.ts';
 

@@ -1,6 +1,7 @@
 // The cookie dialog's prefabs: the two steps on the bar's dialog frame (mobile), and the desktop
 // one holding the same frame with the add-to-home notice's text.
-import { Node, Prefab, Sprite, SpriteFrame } from '../../../engine/index.ts';
+import type { SpriteFrame } from '../../../engine/index.ts';
+import { Node, Prefab, Sprite } from '../../../engine/index.ts';
 import { emoteFrame } from '../../../art/index.ts';
 import { KorLabelLocalized } from '../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import { TYPE, pillButton } from '../Dialogs/Prefabs/DialogLook.ts';
