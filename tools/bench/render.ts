@@ -181,6 +181,13 @@ const STOP_TIMING = `(n) => {
   return { tickMs: window.frameMs.slice(0, n), heapStart: window.heapStart, heapEnd: performance.memory?.usedJSHeapSize ?? 0 };
 }`;
 
+/** Times the next n ticks in one call (run in the page), for scenes the benchmark does not drive itself. */
+const TIME_TICKS = `async (n) => {
+  (${START_TIMING})();
+  while (window.frameMs.length < n) await new Promise((r) => setTimeout(r, 50));
+  return (${STOP_TIMING})(n);
+}`;
+
 /** Reads the test hook in the page with a reader given as text. */
 const readHook = <T>(page: Page, reader: string) =>
   page.evaluate(
