@@ -166,19 +166,6 @@ const TIME_FRAMES = `
     });
 `;
 
-/** Times the next n ticks, with the heap before and after (run in the page). */
-const TIME_TICKS = `async (n) => {
-  const heap = () => performance.memory?.usedJSHeapSize ?? 0;
-  window.gc?.();
-  const heapStart = heap();
-  window.frameMs = [];
-  window.timing = true;
-  while (window.frameMs.length < n) await new Promise((r) => setTimeout(r, 50));
-  window.timing = false;
-  window.gc?.();
-  return { tickMs: window.frameMs.slice(0, n), heapStart, heapEnd: heap() };
-}`;
-
 /** Starts timing the ticks (run in the page), with the heap before. */
 const START_TIMING = `() => {
   window.gc?.();
