@@ -13,7 +13,8 @@ import {
   resources,
   view,
 } from '../engine/index.ts';
-import { FAKE_NAMES_PATH } from '../resources/Text/texts.ts';
+import { FAKE_NAMES_PATH, GAME_PARAMETERS_PATH } from '../resources/Text/texts.ts';
+import { TuningData } from './Player/TuningData.ts';
 import { FakeNames } from './Bot/FakeNames.ts';
 import { SoundManagerPrefab } from './SoundManagerPrefab.ts';
 import { registerResourceTexts } from './Utils/ResourceTexts.ts';
@@ -36,6 +37,8 @@ import { DailyRewardUIPrefab } from '../VelaGameCore/CrossFeatures/DailyReward/S
 import { registerScreenPrefabs } from './Screens/screenPrefabs.ts';
 import { skyBackground } from './SceneLook.ts';
 import { KorCountryFlagsManager } from '../VelaGameCore/GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
+import { AndroidBlend } from './AndroidBlend.ts';
+import { PhysicsManager } from './PhysicsManager.ts';
 
 const PAGE_SLOTS = 5;
 const SOUND_MANAGER_PATH = 'Prefabs/SoundManager';
@@ -49,6 +52,10 @@ function matchSingletons(root: Node): void {
     FAKE_NAMES_PATH,
     TextAsset,
   );
+  // The runner's tuning is read at every start, as the shipped scene always did.
+  const tuningNode = makeNode('TuningData', null);
+  tuningNode.addComponent(TuningData).localParameters = resources.get(GAME_PARAMETERS_PATH, TextAsset);
+  root.addChild(tuningNode);
 }
 
 function edgeNode(name: string, parent: Node, edges: ('top' | 'bottom' | 'left' | 'right')[], h = 0): Widget {
@@ -87,6 +94,9 @@ export function buildGameScene(): Node {
   root.addComponent(Canvas);
   skyBackground(root);
   makeNode('LocalizedManager', root).addComponent(KorLocalizedManager);
+  // The collision system of the offline match is on while this scene lives.
+  makeNode('PhysicsManager', root).addComponent(PhysicsManager);
+  root.addComponent(AndroidBlend);
   matchSingletons(root);
 
   const mainNode = makeNode('Main', root, vis.width, vis.height);

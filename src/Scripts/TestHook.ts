@@ -6,6 +6,7 @@ import { SkinSelecter } from './UI/SkinSelecter.ts';
 import { UserInfo } from './UserInfo.ts';
 import { KorGameCamera } from '../VelaGameCore/GameFramework/Scripts/KorGameCamera.ts';
 import { KorMain } from '../VelaGameCore/GameFramework/Scripts/KorMain.ts';
+import { KorGameModeManager } from '../VelaGameCore/CrossFeatures/GameMode/KorGameModeManager.ts';
 import { KorSceneManager } from '../VelaGameCore/GameFramework/Scripts/KorSceneManager.ts';
 import { GameState } from './Share/Enums.ts';
 import { KorScreenManager } from '../VelaGameCore/GameFramework/Scripts/KorScreenManager.ts';
@@ -60,6 +61,8 @@ export interface TestHook {
   setTimeScale(scale: number): void;
   /** The worn skin, the coins, the owned items and the skin the main menu's zumbit shows. */
   readonly shop: ShopReading;
+  /** Runs the mode button's check of the player's points, as the start screen does on its return. */
+  checkGameModes(): void;
 }
 
 export interface ShopReading {
@@ -291,6 +294,7 @@ export function installTestHook(search: string, toPage: ToPage = (x, y) => ({ x,
       const w = n.convertToWorldSpaceAR({ x: (0.5 - n.anchorX) * n.width, y: (0.5 - n.anchorY) * n.height });
       return toPage(w.x, w.y);
     },
+    checkGameModes: () => KorGameModeManager.inst?.checkForGameModeUnlocking(),
     opacityOf: (name: string) => {
       const scene = director.getScene();
       const n = scene && findActive(scene, name);

@@ -106,3 +106,16 @@ export function probeAdsBox(doc: Document = document): Promise<boolean> {
     }, ADS_PROBE_MS);
   });
 }
+
+/** Whether the page shows in full screen. */
+export function isFullScreen(): boolean {
+  return Boolean(globalThis.document?.fullscreenElement);
+}
+
+/** Leaves full screen when the page is in it, else asks for it; a refusal is only logged. */
+export function toggleFullScreen(): void {
+  const doc = globalThis.document;
+  if (!doc) return;
+  const done = doc.fullscreenElement ? doc.exitFullscreen?.() : doc.documentElement.requestFullscreen?.();
+  void Promise.resolve(done).catch((e: unknown) => console.warn('[Utils] full screen refused:', e));
+}

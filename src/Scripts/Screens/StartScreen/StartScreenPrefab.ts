@@ -92,6 +92,8 @@ function build(): Node {
     -110,
   ).node;
   screen.playerNameBox = nameBox;
+  // The guest's name pill opens the rename.
+  nameBox.on(Node.EventType.TOUCH_END, () => void screen.onNameBoxClick());
   makeLabel(nameBox, '', 0, 2, {
     size: TYPE.body,
     color: 'ink',
@@ -144,7 +146,7 @@ function build(): Node {
     () => void KorGameModeManager.inst?.onClickGameModeButton(),
     () => void KorGameModeManager.inst?.onClickInfoButton(),
   );
-  modeButton.setPosition(252, 40);
+  modeButton.setPosition(246, 36);
   low.addChild(modeButton);
   const manager = modes.addComponent(KorGameModeManager);
   manager.playButton = low.getChildByName('PlayButton');
