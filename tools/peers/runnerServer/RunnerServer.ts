@@ -100,7 +100,10 @@ export class RunnerServer {
 
   /** Closes every client: 1006 without a close frame. */
   closeAll(code = 1000): void {
-    for (const c of this.conns.values()) code === 1006 ? c.socket.terminate() : c.socket.close(code);
+    for (const c of this.conns.values()) {
+      if (code === 1006) c.socket.terminate();
+      else c.socket.close(code);
+    }
   }
 
   /** The server's own ping to each client. */
