@@ -13,7 +13,8 @@ import {
   resources,
   view,
 } from '../engine/index.ts';
-import { FAKE_NAMES_PATH } from '../resources/Text/texts.ts';
+import { FAKE_NAMES_PATH, GAME_PARAMETERS_PATH } from '../resources/Text/texts.ts';
+import { TuningData } from './Player/TuningData.ts';
 import { FakeNames } from './Bot/FakeNames.ts';
 import { SoundManagerPrefab } from './SoundManagerPrefab.ts';
 import { registerResourceTexts } from './Utils/ResourceTexts.ts';
@@ -51,6 +52,10 @@ function matchSingletons(root: Node): void {
     FAKE_NAMES_PATH,
     TextAsset,
   );
+  // The runner's tuning is read at every start, as the shipped scene always did.
+  const tuningNode = makeNode('TuningData', null);
+  tuningNode.addComponent(TuningData).localParameters = resources.get(GAME_PARAMETERS_PATH, TextAsset);
+  root.addChild(tuningNode);
 }
 
 function edgeNode(name: string, parent: Node, edges: ('top' | 'bottom' | 'left' | 'right')[], h = 0): Widget {

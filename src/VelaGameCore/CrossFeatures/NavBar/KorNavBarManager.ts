@@ -8,6 +8,7 @@ import {
   Node,
   type Sprite,
   type SpriteFrame,
+  type SysOS,
   type Label,
   Widget,
   director,
@@ -39,6 +40,9 @@ import { KorNavBarDialogBase } from './KorNavBarDialogBase.ts';
 import { navBarLink } from './navBarLink.ts';
 import { NAV_DIALOGS, type NavDialogName } from './navBarDialogs.ts';
 import './navBarDialogList.ts';
+import { KorA2HSManager, a2hsBrowserOf, checkA2HSSupport, type A2HSSupport } from './KorA2HSManager.ts';
+import { navBarA2HSDialogs, showNotSupportA2HSPlatformDialog } from './navBarA2HSOpener.ts';
+import { NavBarA2HSFlow } from './NavBarA2HSFlow.ts';
 
 export type ConflictInfoCallback = (localPanel: unknown, cloudPanel: unknown) => unknown;
 export type SocialKind = 'login' | 'logout' | 'onPreLogin' | 'close';
@@ -628,9 +632,12 @@ export class KorNavBarManager extends Component {
     void this.openNavDialog('about');
   }
 
+  /** The add-to-home flow; its start-up notice shows once per page load. */
+  readonly a2hs = new NavBarA2HSFlow(navBarA2HSDialogs, () => (this.curState = NavBarState.Hide));
+
   addToHomeOnClick(event?: Pressed): void {
     if (!this.gate(this.flags.addToHomeButton, event)) return;
-    this.curState = NavBarState.Hide;
+    this.a2hs.onClick();
   }
 
   /** The log-in; other screens call it without a pressed button. */
@@ -762,16 +769,43 @@ export class KorNavBarManager extends Component {
 
   // ---- add to home ----
 
-  /** The add-to-home notice, at most once per page load; this page offers none. */
+  /** The add-to-home notice of an address with "A2HS=true", at most once per page load. */
   checkAndShowA2HSOnStart(): void {
     this.a2hsChecked = true;
+    this.a2hs.checkOnStart(() => this.addToHomeOnClick());
+  }
+
+  showA2HSDialog(): void {
+    this.a2hs.firstTime = false;
+    navBarA2HSDialogs.showStartNotice(
+      () => {
+        this.addToHomeOnClick();
+        KorA2HSManager.removeA2HSParameter();
+      },
+      () => KorA2HSManager.removeA2HSParameter(),
+    );
+  }
+
+  checkA2HSSupport(os: SysOS, browser: string): A2HSSupport {
+    const ua = globalThis.navigator?.userAgent ?? '';
+    return checkA2HSSupport(os, a2hsBrowserOf(browser, ua), ua);
+  }
+
+  showInstalledA2HS(): void {
+    navBarA2HSDialogs.showInstalled();
+  }
+
+  showNotSupportA2HSPlatformDialog(): void {
+    showNotSupportA2HSPlatformDialog(() => KorA2HSManager.gotoVela());
   }
 
   get a2hsCheckedOnce(): boolean {
     return this.a2hsChecked;
   }
 
-  checkA2HSResult(_result: unknown): void {}
+  checkA2HSResult(result: unknown): void {
+    this.a2hs.checkResult(result);
+  }
 }
 
 globals.NavBarManager = KorNavBarManager;
