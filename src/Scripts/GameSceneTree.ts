@@ -37,6 +37,8 @@ import { skyBackground } from './SceneLook.ts';
 import { KorCountryFlagsManager } from '../VelaGameCore/GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
 import { AndroidBlend } from './AndroidBlend.ts';
 import { PhysicsManager } from './PhysicsManager.ts';
+import { AutoTest } from './Debug/AutoTest.ts';
+import { DebugLog } from './Debug/DebugLog.ts';
 
 const PAGE_SLOTS = 5;
 const SOUND_MANAGER_PATH = 'Prefabs/SoundManager';
@@ -90,6 +92,8 @@ export function buildGameScene(): Node {
   makeNode('LocalizedManager', root).addComponent(KorLocalizedManager);
   // The collision system of the offline match is on while this scene lives.
   makeNode('PhysicsManager', root).addComponent(PhysicsManager);
+  makeNode('AutoTest', root).addComponent(AutoTest);
+  makeNode('DebugLog', root).addComponent(DebugLog);
   root.addComponent(AndroidBlend);
   matchSingletons(root);
 
