@@ -1,6 +1,7 @@
 // The testers' in-match panel: camera zoom and drag, phase skip, a sample toast, restart, die,
 // god mode, coins, crowns and the log export. A live build without debug mode has none of it.
-import { Component, EventMouse, Node, type EventTouch } from '../../engine/index.ts';
+import type { EventMouse } from '../../engine/index.ts';
+import { Component, Node, type EventTouch } from '../../engine/index.ts';
 import { KorBuildConfig } from '../../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
 import { KorMain } from '../../VelaGameCore/GameFramework/Scripts/KorMain.ts';
 import { ZudoVud } from '../../VelaGameCore/SDK/Vela/ZudoVud.ts';

@@ -1,5 +1,6 @@
 // The debug panel's nodes: a small "Debug" pill at the left edge and a column of labelled pills.
-import { Node, Widget } from '../../engine/index.ts';
+import type { Node } from '../../engine/index.ts';
+import { Widget } from '../../engine/index.ts';
 import { makeNode, makePillButton } from '../../art/index.ts';
 import { DebugPanel } from './DebugPanel.ts';
 
@@ -32,7 +33,6 @@ export function buildDebugPanel(root: Node): DebugPanel {
   const left = -root.width / 2;
   panel.x = left + 120;
   panel.active = false;
-  let dp!: DebugPanel;
   const pill = makePillButton(host, 'Debug', left + 70, 0, {
     name: 'Debug',
     width: 120,
@@ -53,7 +53,7 @@ export function buildDebugPanel(root: Node): DebugPanel {
     });
     b.node.on('click', () => void (dp[handler] as () => unknown).call(dp));
   });
-  dp = host.addComponent(DebugPanel);
+  const dp = host.addComponent(DebugPanel);
   dp.canvas = root;
   dp.panel = panel;
   host.active = true;
