@@ -38,9 +38,9 @@ describe('DebugPanel', () => {
   }
 
   it.each([
-    ['the shipped build', { enabledDebugMode: false, deploymentEnvironment: 'Live' }, false, false],
-    ['a debug build', { enabledDebugMode: true, deploymentEnvironment: 'Live' }, true, true],
-    ['a staging deployment', { enabledDebugMode: false, deploymentEnvironment: 'Staging' }, true, false],
+    ['the shipped build', { enabledDebugMode: false, deploymentEnvironment: 'Live' as const }, false, false],
+    ['a debug build', { enabledDebugMode: true, deploymentEnvironment: 'Live' as const }, true, true],
+    ['a UAT deployment', { enabledDebugMode: false, deploymentEnvironment: 'UAT' as const }, true, false],
   ])('%s: panel %s, log captured %s', (_n, patch, panel, captured) => {
     vi.spyOn(engineLog, 'warn').mockImplementation(() => {});
     const node = mount(patch);
