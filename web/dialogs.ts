@@ -49,6 +49,8 @@ function buildScene(): Node {
   bg.setContentSize(vis.width, vis.height);
   makeNode('manager', root).addComponent(KorLocalizedManager);
   makePillButton(root, 'SHOP', 0, -vis.height / 2 + 90, { name: 'shop', width: 260 });
+  // With a game server the watchdog listens for the server's maintenance notice, as in the game scene.
+  if (gameServer) makeNode('TechMessages', root).addComponent(TechMessages);
   return root;
 }
 
