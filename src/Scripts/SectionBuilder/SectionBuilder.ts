@@ -251,5 +251,13 @@ export class SectionBuilder {
   }
 }
 
+Section.releaser = (section) => {
+  SectionBuilder.cancelSteps(section);
+  const c = SectionBuilder.catalogue;
+  if (!c) return;
+  for (const p of [section.terrain, ...section.enemies, ...section.obstacles, ...section.benefits])
+    if (p) c.release(p);
+};
+
 export { SECTION_CELLS_HIGH, SECTION_CELLS_WIDE };
 export default SectionBuilder;

@@ -138,12 +138,19 @@ describe('generating sections', () => {
     for (const [id, x, y] of placed) if (id < 3) expect([y, x >= 3 && x <= 5]).toEqual([3, true]);
   });
 
-  it('a section released before its timers fire gets nothing more', () => {
+  it('a section released before its timers fire gets nothing more, and its terrain goes back', () => {
     const s = SectionBuilder.generateNewSection(parent);
-    SectionBuilder.cancelSteps(s);
-    s.node.destroy();
+    vi.advanceTimersByTime(150);
+    s.forceReleaseNode();
     vi.advanceTimersByTime(1000);
-    expect([s.obstacles, s.enemies, made]).toEqual([[], [], []]);
+    expect([
+      s.node.isValid,
+      made.filter((m) => m.startsWith('e')),
+      released.filter((r) => r.startsWith('Terrain')),
+    ]).toEqual([false, [], ['Terrain1']]);
+    expect(released.filter((r) => r.startsWith('Obstacle')).length).toBe(
+      made.filter((m) => m.startsWith('o')).length,
+    );
   });
 
   it('one seed builds the same twenty sections twice', () => {
