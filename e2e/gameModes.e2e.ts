@@ -63,7 +63,13 @@ describe.runIf(hasBrowser())('game modes online', () => {
   async function open(locale: string, logs: string[] = []) {
     const context = await browser.newContext({ viewport: { width: 640, height: 960 }, locale });
     const page = await context.newPage();
-    const errors = watchErrors(page);
+    const all = watchErrors(page);
+    // No game server runs beside the loopback back end: its connection attempts fail by design.
+    const errors = {
+      get list() {
+        return all.filter((e) => !e.startsWith('WebSocket connection to'));
+      },
+    };
     page.on('console', (m) => logs.push(m.text()));
     const setup = {
       config: { offlineMode: false, SDK: { ZudoVud: { url: backend.url } } },
@@ -154,7 +160,7 @@ describe.runIf(hasBrowser())('game modes online', () => {
     const line = `[GamePrototypeScreen] mode ${active}`;
     for (let i = 0; i < 50 && !logs.includes(line); i++) await page.waitForTimeout(100);
     expect(logs.filter((l) => l.startsWith('[GamePrototypeScreen] mode'))).toEqual([line]);
-    expect(errors).toEqual([]);
+    expect(errors.list).toEqual([]);
     await context.close();
   }, 180_000);
 
@@ -167,7 +173,7 @@ describe.runIf(hasBrowser())('game modes online', () => {
     await click(page, 'InfoButton');
     await page.waitForFunction(() => window.gameTest!.texts().includes('Next up'), null, { timeout: 10_000 });
     await dialogShot(page, 'mode-dialog-extended-en');
-    expect(errors).toEqual([]);
+    expect(errors.list).toEqual([]);
     await context.close();
   }, 120_000);
 });

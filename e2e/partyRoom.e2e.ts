@@ -80,7 +80,7 @@ describe.runIf(hasBrowser())('the party room screen', () => {
     await backend?.close();
   });
 
-  it('on phones the host creates a room, a guest joins by its code, both see each other newest first, and START takes both into the match', async () => {
+  it('on phones the host creates a room, a guest joins by its code, both see each other newest first, START takes both into the match, and back ready the next match counts down and starts', async () => {
     const context = await browser.newContext({
       viewport: { width: 640, height: 960 },
       isMobile: true,
@@ -90,7 +90,7 @@ describe.runIf(hasBrowser())('the party room screen', () => {
     const peers = { p: { url: party.url, ws: party.wsUrl }, b: backend.url };
     const host = await screenPage(context, code, 'fr');
     const hostErrors = watchErrors(host);
-    await host.evaluate(({ p, b }) => window.Party.goOnline(p, b, 'Ana'), peers);
+    await host.evaluate(({ p, b }) => window.Party.goOnline(p, b, 'Ana', true), peers);
     await host.evaluate(() => window.Party.controller().onActivate());
     await host.waitForTimeout(300);
     for (const lang of ['fr', 'en']) {
@@ -104,9 +104,17 @@ describe.runIf(hasBrowser())('the party room screen', () => {
     const roomCode = await host.evaluate(() => window.Party.controller().getRoomCode());
     expect(roomCode).toMatch(/^[A-Z0-9]{5}$/);
 
-    const guest = await screenPage(context, code, 'fr');
+    // The guest plays in a browser of its own: a page runs frames only while it is in front.
+    const guestBrowser = await openBrowser();
+    const guestContext = await guestBrowser.newContext({
+      viewport: { width: 640, height: 960 },
+      isMobile: true,
+      hasTouch: true,
+      userAgent: PHONE_UA,
+    });
+    const guest = await screenPage(guestContext, code, 'fr');
     const guestErrors = watchErrors(guest);
-    await guest.evaluate(({ p, b }) => window.Party.goOnline(p, b, 'Bo'), peers);
+    await guest.evaluate(({ p, b }) => window.Party.goOnline(p, b, 'Bo', true), peers);
     await guest.evaluate(async (roomCode) => {
       const c = window.Party.controller();
       c.onActivate();
@@ -134,9 +142,20 @@ describe.runIf(hasBrowser())('the party room screen', () => {
     await host.evaluate(() => window.Party.controller().onClickStartGame());
     await host.waitForFunction(() => window.Party.matches.length === 1);
     await guest.waitForFunction(() => window.Party.matches.length === 1);
+
+    // Back from the match both are ready again: the next match counts down and starts by itself.
+    await guest.evaluate(() => window.Party.controller().onResume());
+    await host.evaluate(() => window.Party.controller().onResume());
+    // The rooms here count down from 2 (frames run slowly with two pages drawing).
+    await guest.waitForFunction(() => window.Party.countdownText().endsWith('\n1'), null, {
+      timeout: 20_000,
+    });
+    await host.waitForFunction(() => window.Party.matches.length === 2, null, { timeout: 20_000 });
+    await guest.waitForFunction(() => window.Party.matches.length === 2);
     expect(hostErrors).toEqual([]);
     expect(guestErrors).toEqual([]);
     await context.close();
+    await guestBrowser.close();
   });
 
   it('on a phone the enter-code dialog warns on a wrong code, the camera fills the code from the QR and joins, and a refused camera shows the permission panel', async () => {

@@ -32,7 +32,7 @@ function merge(base: unknown, patch: unknown): unknown {
 }
 
 const setup = window.gameSetup ?? {};
-// The boot awaits the canvas before it reads any of these, so they hold from the first scene on.
+// Set before the boot below, so they hold from the first scene on.
 if (setup.config) overrideBuildConfig(setup.config);
 if (setup.countryTraceUrl) KorCountryFlagsManager.url_check_country = setup.countryTraceUrl;
 if (setup.localTables) LevelConfig.getInst().global().USE_LIVE_OOP_SHARE_DATA = false;
@@ -43,3 +43,6 @@ if (patch) {
     return merge(read.call(this), patch) as ReturnType<typeof read>;
   };
 }
+
+// The page's own boot script would start the engine now; this test page does it itself.
+(window as unknown as { bootEntry?: () => void }).bootEntry?.();

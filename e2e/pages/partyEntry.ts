@@ -131,6 +131,16 @@ KorScanQRCodeDialog.prototype.startQRScanner = function (this: KorScanQRCodeDial
   this._disableUpdate = held;
 };
 
+/** The countdown line the view shows, host's or guest's. */
+export function countdownText(): string {
+  const ui = ctl.partyRoomUI as unknown as {
+    hostnextGameStartLabel?: { node: { active: boolean }; string: string } | null;
+    nextGameStartLabel?: { node: { active: boolean }; string: string } | null;
+  };
+  for (const l of [ui.hostnextGameStartLabel, ui.nextGameStartLabel]) if (l?.node.active) return l.string;
+  return '';
+}
+
 /** A press on the waiting room's INVITE button. */
 export function pressInvite(): void {
   (ctl.partyRoomUI as unknown as { onQRCodeButtonEvent(): void }).onQRCodeButtonEvent();
@@ -172,6 +182,7 @@ export async function goOnline(
   party: { url: string; ws: string },
   backend: string,
   name = 'Ana',
+  autoStart = false,
 ): Promise<void> {
   overrideBuildConfig({
     offlineMode: false,
@@ -195,6 +206,8 @@ export async function goOnline(
       .setPlayerName(name)
       .setCountry('fr')
       .setMaxPlayer(12)
+      .setAutoStartGame(autoStart)
+      .setTimeDelayNextGame(autoStart ? 2 : 5)
       .setStartGameFuncion((data) => matches.push(data)),
   );
 }

@@ -39,6 +39,9 @@ import { skyBackground } from './SceneLook.ts';
 import { KorCountryFlagsManager } from '../VelaGameCore/GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
 import { AndroidBlend } from './AndroidBlend.ts';
 import { PhysicsManager } from './PhysicsManager.ts';
+import { AutoTest } from './Debug/AutoTest.ts';
+import { DebugLog } from './Debug/DebugLog.ts';
+import { buildDebugPanel } from './Debug/DebugPanelTree.ts';
 
 const PAGE_SLOTS = 5;
 const SOUND_MANAGER_PATH = 'Prefabs/SoundManager';
@@ -96,6 +99,8 @@ export function buildGameScene(): Node {
   makeNode('LocalizedManager', root).addComponent(KorLocalizedManager);
   // The collision system of the offline match is on while this scene lives.
   makeNode('PhysicsManager', root).addComponent(PhysicsManager);
+  makeNode('AutoTest', root).addComponent(AutoTest);
+  makeNode('DebugLog', root).addComponent(DebugLog);
   root.addComponent(AndroidBlend);
   matchSingletons(root);
 
@@ -144,5 +149,7 @@ export function buildGameScene(): Node {
   makeNode('DailyReward', root).addComponent(KorDailyRewardManager).dailyRewardUIPrefab = DailyRewardUIPrefab;
   makeNode('CountryFlags', root).addComponent(KorCountryFlagsManager);
   makeNode('TechMessages', root).addComponent(TechMessages);
+  // Testers' panel over everything; a live build without debug mode drops it at load.
+  buildDebugPanel(root);
   return root;
 }

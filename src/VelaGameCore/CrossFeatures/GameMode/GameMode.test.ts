@@ -166,7 +166,7 @@ describe('the mode button', () => {
   });
 
   it('stays hidden offline, keeps "DEFAULT" and reads no points', async () => {
-    const read = vi.spyOn(KorLeaderboardManager.inst!, 'getAllTimeBestScore');
+    const read = vi.mocked(KorLeaderboardManager.inst.getAllTimeBestScore);
     const off = overrideBuildConfig({ offlineMode: true });
     await mount();
     manager.checkForGameModeUnlocking();

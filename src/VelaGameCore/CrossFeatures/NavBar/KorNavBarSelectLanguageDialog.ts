@@ -86,6 +86,7 @@ export class KorNavBarSelectLanguageDialog extends KorNavBarDialogBase {
     for (const entry of list) {
       if (!entry.enabled || !this.itemPrefab || !this.content) continue;
       const node = instantiate(this.itemPrefab);
+      node.name = 'Lang_' + entry.code;
       this.content.addChild(node);
       const row = node.getComponent(KorNavBarItemSelectLanguage);
       if (!row) continue;
