@@ -65,7 +65,6 @@ describe.runIf(hasBrowser())('the daily reward calendar', () => {
 
   it.each([
     ['fr', 'fr-FR', 640, 960, 'CADEAU DU JOUR', 'AUJOURD’HUI'],
-    ['en', 'en-US', 640, 960, 'DAILY REWARD', 'TODAY'],
     ['fr', 'fr-FR', 1280, 720, 'CADEAU DU JOUR', 'AUJOURD’HUI'],
   ])(
     '%s (%s) at %ix%i: a first offline match done, the calendar opens with day 1 today',
@@ -86,6 +85,8 @@ describe.runIf(hasBrowser())('the daily reward calendar', () => {
     const { context, page, errors } = await open(640, 960, 'en-US', 1);
     await calendarOpen(page);
     await page.waitForTimeout(600);
+    expect(await hook(page, (h) => h.texts())).toEqual(expect.arrayContaining(['DAILY REWARD', 'TODAY']));
+    await screenshot(page, 'daily-640x960-en');
     const claim = (await hook(page, (h) => h.pointOf('ClaimButton')))!;
     await page.mouse.click(claim.x, claim.y);
     await page.waitForFunction(() => window.gameTest!.texts().includes('+100'), null, { timeout: 10_000 });

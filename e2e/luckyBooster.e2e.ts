@@ -93,9 +93,8 @@ describe.runIf(hasBrowser())('the lucky booster', () => {
     await page.waitForFunction(() => window.gameTest!.opacityOf('LuckyBooster') === 0, null, {
       timeout: 20_000,
     });
-    // One spin was paid: only the hidden panel's price still reads 100.
-    await page.waitForTimeout(800);
-    expect(await hundreds()).toBe(1);
+    // One spin was paid.
+    expect((await hook(page, (h) => h.wallet)).coins).toBe(0);
     expect(errors).toEqual([]);
     await page.close();
   }, 180_000);

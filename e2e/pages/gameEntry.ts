@@ -7,11 +7,20 @@ import {
 } from '../../src/VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
 import { ZudoVud } from '../../src/VelaGameCore/SDK/Vela/ZudoVud.ts';
 import { isRecord } from '../../src/VelaGameCore/Core/Collections.ts';
+import { LevelConfig } from '../../src/Scripts/Share/Level/LevelConfig.ts';
+import { KorCountryFlagsManager } from '../../src/VelaGameCore/GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
 import '../../web/main.ts';
 
 declare global {
   interface Window {
-    gameSetup?: { config?: DeepPartial<BuildConfig>; gameInfo?: Record<string, unknown> };
+    gameSetup?: {
+      config?: DeepPartial<BuildConfig>;
+      gameInfo?: Record<string, unknown>;
+      /** The match tables come from the game's own CSV files, not from the game information. */
+      localTables?: boolean;
+      /** Where the country is asked (a loopback stand-in). */
+      countryTraceUrl?: string;
+    };
   }
 }
 
@@ -23,8 +32,10 @@ function merge(base: unknown, patch: unknown): unknown {
 }
 
 const setup = window.gameSetup ?? {};
-// The boot awaits the canvas before it reads any of these, so they hold from the first scene on.
+// Set before the boot below, so they hold from the first scene on.
 if (setup.config) overrideBuildConfig(setup.config);
+if (setup.countryTraceUrl) KorCountryFlagsManager.url_check_country = setup.countryTraceUrl;
+if (setup.localTables) LevelConfig.getInst().global().USE_LIVE_OOP_SHARE_DATA = false;
 const patch = setup.gameInfo;
 if (patch) {
   const read = ZudoVud.prototype.getCurGameInfo;
@@ -32,3 +43,6 @@ if (patch) {
     return merge(read.call(this), patch) as ReturnType<typeof read>;
   };
 }
+
+// The page's own boot script would start the engine now; this test page does it itself.
+(window as unknown as { bootEntry?: () => void }).bootEntry?.();

@@ -13,13 +13,15 @@ import {
   resources,
   view,
 } from '../engine/index.ts';
-import { FAKE_NAMES_PATH } from '../resources/Text/texts.ts';
+import { FAKE_NAMES_PATH, GAME_PARAMETERS_PATH } from '../resources/Text/texts.ts';
+import { TuningData } from './Player/TuningData.ts';
 import { FakeNames } from './Bot/FakeNames.ts';
 import { SoundManagerPrefab } from './SoundManagerPrefab.ts';
 import { registerResourceTexts } from './Utils/ResourceTexts.ts';
 import { makeNode } from '../art/index.ts';
 import KorLocalizedManager from '../VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';
-import { MenuPath } from '../VelaGameCore/GameFramework/Scripts/KorScreenManager.ts';
+import { MenuID, MenuPath } from '../VelaGameCore/GameFramework/Scripts/KorScreenManager.ts';
+import { USE_SPLIT_LOAD_MENU } from './Share/Level/LevelConfig.ts';
 import { buildNavBar } from '../VelaGameCore/CrossFeatures/NavBar/NavBarPrefab.ts';
 import { buildTabBar } from '../VelaGameCore/CrossFeatures/TabBar/TabBarPrefab.ts';
 import { stretch } from '../VelaGameCore/CrossFeatures/Dialogs/Prefabs/DialogLook.ts';
@@ -53,6 +55,10 @@ function matchSingletons(root: Node): void {
     FAKE_NAMES_PATH,
     TextAsset,
   );
+  // The runner's tuning is read at every start, as the shipped scene always did.
+  const tuningNode = makeNode('TuningData', null);
+  tuningNode.addComponent(TuningData).localParameters = resources.get(GAME_PARAMETERS_PATH, TextAsset);
+  root.addChild(tuningNode);
 }
 
 function edgeNode(name: string, parent: Node, edges: ('top' | 'bottom' | 'left' | 'right')[], h = 0): Widget {
@@ -130,7 +136,10 @@ export function buildGameScene(): Node {
     gameplayContainer: gameplay,
     menuPageview: pv,
   });
-  sm.screenPrefabs = MenuPath.map((path) => resources.get(path, Prefab));
+  // Loaded the split way, the match screen's prefab comes only when first needed.
+  sm.screenPrefabs = MenuPath.map((path, id) =>
+    USE_SPLIT_LOAD_MENU && id === MenuID.Game ? null : resources.get(path, Prefab),
+  );
   sm.setTabBar(tabBar);
 
   makeNode('DataManagerLoader', root).addComponent(DataManagerLoader);

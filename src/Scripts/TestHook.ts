@@ -6,6 +6,7 @@ import { SkinSelecter } from './UI/SkinSelecter.ts';
 import { UserInfo } from './UserInfo.ts';
 import { KorGameCamera } from '../VelaGameCore/GameFramework/Scripts/KorGameCamera.ts';
 import { KorMain } from '../VelaGameCore/GameFramework/Scripts/KorMain.ts';
+import { KorGameModeManager } from '../VelaGameCore/CrossFeatures/GameMode/KorGameModeManager.ts';
 import { KorSceneManager } from '../VelaGameCore/GameFramework/Scripts/KorSceneManager.ts';
 import { GameState } from './Share/Enums.ts';
 import { KorScreenManager } from '../VelaGameCore/GameFramework/Scripts/KorScreenManager.ts';
@@ -14,7 +15,7 @@ import { DataManagerLoader } from './DataManagerLoader.ts';
 import { hasQueryItem } from './MainHelpers.ts';
 import { KorTipManager } from '../VelaGameCore/CrossFeatures/Tips/KorTipManager.ts';
 import { KorTelemetry } from '../VelaGameCore/Services/Telemetry/KorTelemetry.ts';
-import { KorSpectatorManager } from '../VelaGameCore/CrossFeatures/EndGameFlow/Spectator/KorSpectatorManager.ts';
+import { matchFlowSeams, type SpectatorView } from '../VelaGameCore/GameFramework/Scripts/MatchFlowSeams.ts';
 
 export interface TestHook {
   readonly scene: string | null;
@@ -60,6 +61,8 @@ export interface TestHook {
   setTimeScale(scale: number): void;
   /** The worn skin, the coins, the owned items and the skin the main menu's zumbit shows. */
   readonly shop: ShopReading;
+  /** Runs the mode button's check of the player's points, as the start screen does on its return. */
+  checkGameModes(): void;
 }
 
 export interface ShopReading {
@@ -291,6 +294,7 @@ export function installTestHook(search: string, toPage: ToPage = (x, y) => ({ x,
       const w = n.convertToWorldSpaceAR({ x: (0.5 - n.anchorX) * n.width, y: (0.5 - n.anchorY) * n.height });
       return toPage(w.x, w.y);
     },
+    checkGameModes: () => KorGameModeManager.inst?.checkForGameModeUnlocking(),
     opacityOf: (name: string) => {
       const scene = director.getScene();
       const n = scene && findActive(scene, name);
@@ -309,10 +313,15 @@ export function installTestHook(search: string, toPage: ToPage = (x, y) => ({ x,
       return { coins: UserInfo.curCoin, crowns: UserInfo.bestScore };
     },
     get spectator() {
-      const v = KorSpectatorManager.inst;
-      return v
-        ? { started: v.spectatorStarted, watching: v.currDisplayNetID, targets: v.spectatorList.length }
-        : null;
+      // Through the seam: the view's code stays in the match's own files.
+      const v = matchFlowSeams.KorSpectatorManager?.inst as
+        (SpectatorView & { spectatorList?: readonly unknown[] }) | null | undefined;
+      if (!v) return null;
+      return {
+        started: v.spectatorStarted ?? false,
+        watching: v.currDisplayNetID ?? '',
+        targets: v.spectatorList?.length ?? 0,
+      };
     },
     setTimeScale: (s: number) => {
       if (s >= 1 && s <= MAX_TIME_SCALE) director.getScheduler().timeScale = s;

@@ -189,7 +189,8 @@ export async function onPlatformStartCompleted(screen: StartMain): Promise<void>
     );
   }
   if (TechMessages.inst?.checkServerMaintenanceAndShowPopup()) return;
-  KorShopManager.loadData(false);
+  // Loaded the split way, the shop data waits for the frame check of the screen.
+  if (!(screen.useSplitLoadMenu && screen._FirsTimeLoadShop)) KorShopManager.loadData(false);
   if (!OFFLINE_MODE) KorNavBarManager.inst?.updateRemote();
   KorNavBarManager.inst?.checkAndShowA2HSOnStart();
   void updateUserInfo(screen);

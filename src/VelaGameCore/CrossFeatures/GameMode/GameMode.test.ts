@@ -146,7 +146,9 @@ describe('the mode button', () => {
     KorInventory.inst = inv;
     score = 40;
     KorLeaderboardManager.resetForTests();
-    vi.spyOn(KorLeaderboardManager.inst, 'getAllTimeBestScore').mockImplementation(() => Promise.resolve(score));
+    vi.spyOn(KorLeaderboardManager.inst, 'getAllTimeBestScore').mockImplementation(() =>
+      Promise.resolve(score),
+    );
     KorGameModeManager.inst = new KorGameModeManager();
     played = [];
     vi.useFakeTimers({ now: T0 + 400_000, toFake: ['Date'] });
@@ -164,7 +166,7 @@ describe('the mode button', () => {
   });
 
   it('stays hidden offline, keeps "DEFAULT" and reads no points', async () => {
-    const read = vi.spyOn(KorLeaderboardManager.inst!, 'getAllTimeBestScore');
+    const read = vi.mocked(KorLeaderboardManager.inst.getAllTimeBestScore);
     const off = overrideBuildConfig({ offlineMode: true });
     await mount();
     manager.checkForGameModeUnlocking();

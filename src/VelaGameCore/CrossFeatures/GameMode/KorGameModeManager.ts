@@ -2,7 +2,7 @@
 // normal one, and its button unlocks once the player's all-time score reaches a threshold. The
 // controller keeps the mode the next match is played in; offline it never starts, so every match
 // is a normal one.
-import { Color, Component, type Node, ProgressBar, Tween, tween } from '../../../engine/index.ts';
+import { Color, Component, type Node, ProgressBar, Sprite, Tween, tween } from '../../../engine/index.ts';
 import { KorBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
 import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { KorInventory } from '../../Services/Inventory/KorInventory.ts';
@@ -19,7 +19,7 @@ import {
   showsCountdown,
 } from './Script/GameModeRules.ts';
 import { KorModeButton } from './Script/KorModeButton.ts';
-import { KorGameModeInfoDialog } from './Script/KorGameModeInfoDialog.ts';
+import { KorGameModeInfoDialog, loadPicture } from './Script/KorGameModeInfoDialog.ts';
 
 /** Mode ids as the menu holds them; any other value means the normal mode. */
 export const GameModeID = {
@@ -375,6 +375,9 @@ export class KorGameModeManager extends Component {
       if (!info) return;
       const rec = info.modes.find((m) => m.modeId === info.activeModeId);
       if (!rec) return;
+      // Both looks of the card show the active mode's picture.
+      for (const part of [this.button?.lockedContents, this.button?.unlockedContents])
+        loadPicture(part?.getChildByName('Image')?.getComponent(Sprite), rec.picturePath);
       this.button?.refreshContents(rec.modeNameTextKey, showsCountdown(info) ? info.timeToNextMode : -1, () =>
         this.onTimerEnd(),
       );

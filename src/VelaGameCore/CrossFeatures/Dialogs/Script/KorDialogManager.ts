@@ -19,6 +19,10 @@ export function registerDialogBundles(): void {
     () => import('../../TechMessages/bundle02TechMessageDialog.ts'),
   );
   assetManager.registerBundle('03_end_game_flow', () => import('../../EndGameFlow/bundle03EndGameFlow.ts'));
+  assetManager.registerBundle(
+    '02_dialog_realprize',
+    () => import('../../RealPrize/Prefabs/bundle02DialogRealprize.ts'),
+  );
 }
 registerDialogBundles();
 

@@ -2,6 +2,7 @@
 import {
   Button,
   Color,
+  HorizontalTextAlignment,
   Label,
   Node,
   Overflow,
@@ -226,6 +227,7 @@ function dialogPrefab(prefabName: string, kind: DialogKind): Prefab {
       rich.fontSize = TYPE.body + 2;
       rich.lineHeight = 40;
       rich.maxWidth = W - 80;
+      rich.horizontalAlign = HorizontalTextAlignment.CENTER;
       rn.color = col('ink');
       const pb = new Node('ProgressBar');
       contents.addChild(pb);

@@ -24,7 +24,7 @@ function localized(node: Node | null | undefined): KorLabelLocalized | null {
 }
 
 /** Puts a built-in picture into a sprite when it arrives; a failure keeps the prefab's picture. */
-function loadPicture(sprite: Sprite | null | undefined, path: string): void {
+export function loadPicture(sprite: Sprite | null | undefined, path: string): void {
   if (!sprite || !path) return;
   resources.load(path, SpriteFrame).then(
     (frame) => {

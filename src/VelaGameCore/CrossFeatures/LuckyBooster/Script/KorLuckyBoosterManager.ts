@@ -137,6 +137,7 @@ export class KorLuckyBoosterManager implements BoosterPolicyHost {
     panel.hide();
     this.shown = false;
     const catalogue = KorItemInfoManager.getInstance() as unknown as Catalogue;
+    // A catalogue loaded before the panel registered would never call back.
     if (!catalogue.registerFinishLoadingCallback || catalogue.IsFinishLoading) {
       this.configure();
       return;
