@@ -79,9 +79,11 @@ export async function showTab(tab: PRIZE_TAB_MENU): Promise<{ rows: number; pinn
 
 export async function openTicket(): Promise<string> {
   await screen!.onClickTicketPlusBtn();
-  await wait(600);
+  // Read at opening: the countdown runs on the wall clock while the dialog pops up.
   const d = RealPrizeDialogBase.enqueStack.at(-1) as RealPrizeBuyTicketDialog;
-  return d.timeLabel!.string;
+  const text = d.timeLabel!.string;
+  await wait(600);
+  return text;
 }
 
 export async function openRules(page: number): Promise<number> {
@@ -95,6 +97,8 @@ export async function openRules(page: number): Promise<number> {
 
 export async function closeDialogs(): Promise<number> {
   for (const d of [...RealPrizeDialogBase.enqueStack]) d.hide();
-  await wait(600);
+  // The closing motion runs on the engine's frames, which a busy machine spaces out.
+  for (let i = 0; i < 50 && RealPrizeDialogBase.enqueStack.length > 0; i++) await wait(100);
+  await wait(200);
   return RealPrizeDialogBase.enqueStack.length;
 }

@@ -7,6 +7,9 @@ export const SECTION_CELLS_WIDE = 600 / 50;
 export const SECTION_CELLS_HIGH = 950 / 50;
 
 export class Section extends Component {
+  /** Set by the builder: cancels a section's pending steps and takes its pieces back. */
+  static releaser: ((section: Section) => void) | null = null;
+
   terrainEnum = 0;
   placementPiece: PlacementPiece | null = null;
   enemyPoint = 0;
@@ -24,6 +27,16 @@ export class Section extends Component {
     this.enemyPoint = enemyPoint;
     this.obstaclePoint = obstaclePoint;
     this.benefitPoint = benefitPoint;
+  }
+
+  /** Gives its pieces back (terrain, enemies, obstacles, benefits) and goes; its pending steps never run. */
+  forceReleaseNode(): void {
+    Section.releaser?.(this);
+    this.terrain = null;
+    this.enemies = [];
+    this.obstacles = [];
+    this.benefits = [];
+    if (this.node.isValid) this.node.destroy();
   }
 }
 

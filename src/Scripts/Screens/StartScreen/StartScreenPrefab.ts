@@ -25,6 +25,9 @@ import { UserInfo } from '../../UserInfo.ts';
 import { KorGameModeManager } from '../../../VelaGameCore/CrossFeatures/GameMode/KorGameModeManager.ts';
 import { buildModeButton } from '../../../VelaGameCore/CrossFeatures/GameMode/Script/GameModePrefabs.ts';
 import gameModeInfo from '../../../resources/GameMode/gameModeInfo.json';
+import { KorBuildConfig } from '../../../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
+import { CrownRoadComp } from '../../../VelaGameCore/CrossFeatures/CrownRoad/Script/CrownRoadComp.ts';
+import { CrownRoadUIPrefab } from '../../../VelaGameCore/CrossFeatures/CrownRoad/Script/CrownRoadPrefabs.ts';
 
 function countUp(label: Label): DigitCountUp {
   const c = label.node.addComponent(DigitCountUp);
@@ -138,6 +141,16 @@ function build(): Node {
   ).node;
   makeIcon(shopTab, 'shop', 48, 12, 0);
   shopTab.on(Node.EventType.TOUCH_END, () => screen.playerClickedShop());
+
+  // Online, the crown road's bar sits under the title; the shipped build has none.
+  if (!KorBuildConfig.offlineMode) {
+    const road = new Node('CrownRoad');
+    road.setContentSize(470, 64);
+    root.addChild(road);
+    pinTo(road, 'top', 214);
+    road.scale = 0.9;
+    road.addComponent(CrownRoadComp).crownRoadUIPrefab = CrownRoadUIPrefab;
+  }
 
   // The mode button, beside PLAY; its controller keeps it hidden until modes are on.
   const modes = new Node('GameModeManager');
