@@ -1,6 +1,6 @@
 // The next-reward icon on the crown-road bar: the reward's picture, its count, and a check mark
 // (dimmed) once the back end has granted it.
-import type { Label} from '../../../../engine/index.ts';
+import type { Label } from '../../../../engine/index.ts';
 import { Color, Component, type Node, Sprite, type SpriteFrame } from '../../../../engine/index.ts';
 import { crownItemPicture } from './CrownRoadUI.ts';
 
