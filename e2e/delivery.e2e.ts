@@ -51,12 +51,12 @@ describe.runIf(hasBrowser())('the delivery popup', () => {
     const shot = await screenshot(page, 'delivery-coins-640x960');
     expect(await distinctColours(page, shot)).toBeGreaterThan(6);
     const closedAfter = await coins;
-    expect(closedAfter).toBeGreaterThan(1100);
-    expect(closedAfter).toBeLessThan(2000);
+    expect(closedAfter).toBeGreaterThan(1150);
+    expect(closedAfter).toBeLessThan(1400);
     const hatch = page.evaluate(() => window.Delivery.show('rover', 1, null));
     await page.waitForTimeout(1300);
     await screenshot(page, 'delivery-skin-hatch-640x960');
-    expect(await hatch).toBeGreaterThan(1700);
+    expect(await hatch).toBeGreaterThan(1850);
     expect(errors).toEqual([]);
     await page.close();
   });

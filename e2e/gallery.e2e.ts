@@ -74,39 +74,59 @@ async function open(
 
 describe.runIf(hasBrowser())('the widget gallery', () => {
   let browser: Browser;
+  /** One portrait page for the tests that need no page of their own; each starts on its own tab. */
+  let shared: { page: Page; errors: string[] };
   beforeAll(async () => {
     browser = await openBrowser();
+    shared = await open(browser, 640, 960);
   });
   afterAll(async () => {
     await browser?.close();
   });
 
-  it.each([
-    ['portrait', 640, 960, false],
-    ['desktop', 1280, 720, false],
-    ['phone', 390, 844, true],
-  ])(
-    'clicks through every tab and draws each page without errors (%s)',
-    async (name, width, height, phone) => {
-      const { page, errors } = await open(browser, width, height, phone);
-      const pages = (await hook(page)).pages;
-      expect(pages).toContain('sound');
-      for (let i = 0; i < pages.length; i++) {
-        await clickNode(page, `Canvas/tabs/tab-${pages[i]}`);
-        await framesPass(page, 20);
-        expect((await hook(page)).page).toBe(i);
-        const shot = await screenshot(page, `gallery-${name}-${pages[i]}`);
-        expect(await distinctColours(page, shot)).toBeGreaterThan(30);
+  /** Clicks through every tab; the other sizes are screenshots of the same page, resized. */
+  async function everyTab(page: Page, name: string, others: [string, number, number][] = []) {
+    const pages = (await hook(page)).pages;
+    expect(pages).toContain('sound');
+    const size = page.viewportSize()!;
+    for (let i = 0; i < pages.length; i++) {
+      await clickNode(page, `Canvas/tabs/tab-${pages[i]}`);
+      await framesPass(page, 20);
+      expect((await hook(page)).page).toBe(i);
+      const shot = await screenshot(page, `gallery-${name}-${pages[i]}`);
+      expect(await distinctColours(page, shot)).toBeGreaterThan(30);
+      for (const [other, width, height] of others) {
+        await page.setViewportSize({ width, height });
+        await framesPass(page, 3);
+        const more = await screenshot(page, `gallery-${other}-${pages[i]}`);
+        expect(await distinctColours(page, more)).toBeGreaterThan(30);
       }
-      expect(errors).toEqual([]);
-      await page.close();
+      if (others.length) {
+        await page.setViewportSize(size);
+        await framesPass(page, 3);
+      }
+    }
+  }
+
+  it(
+    'clicks through every tab and draws each page without errors (portrait, and desktop as screenshots)',
+    async () => {
+      await everyTab(shared.page, 'portrait', [['desktop', 1280, 720]]);
+      expect(shared.errors).toEqual([]);
     },
     // Every tab waits for its frames: slow where the page draws in software on a busy machine.
     180_000,
   );
 
+  it('clicks through every tab and draws each page without errors (phone)', async () => {
+    const { page, errors } = await open(browser, 390, 844, true);
+    await everyTab(page, 'phone');
+    expect(errors).toEqual([]);
+    await page.close();
+  }, 180_000);
+
   it('plays a sound and the music from their buttons', async () => {
-    const { page, errors } = await open(browser, 640, 960);
+    const { page, errors } = shared;
     await clickNode(page, 'Canvas/tabs/tab-sound');
     await clickNode(page, 'Canvas/page/sound-win');
     // The effect is short: a busy machine may finish it before the music starts, so each is
@@ -144,17 +164,15 @@ describe.runIf(hasBrowser())('the widget gallery', () => {
     for (let i = 0; i < 5; i++) await clickNode(page, 'Canvas/page/sound-win');
     expect(await listeners()).toEqual(once);
     expect(errors).toEqual([]);
-    await page.close();
   });
 
   it('shows the four class rigs hatching and going through their animations', async () => {
-    const { page, errors } = await open(browser, 640, 960);
+    const { page, errors } = shared;
     await clickNode(page, 'Canvas/tabs/tab-motion');
     await framesPass(page, 30);
     const shot = await screenshot(page, 'gallery-zumbits');
     expect(await distinctColours(page, shot)).toBeGreaterThan(30);
     expect(errors).toEqual([]);
-    await page.close();
   });
 
   it('draws and takes taps, drags and scrolls through a zoomed camera', async () => {
@@ -214,7 +232,7 @@ describe.runIf(hasBrowser())('the widget gallery', () => {
   });
 
   it('edits a name through the page text field laid over the edit box', async () => {
-    const { page, errors } = await open(browser, 640, 960);
+    const { page, errors } = shared;
     await clickNode(page, 'Canvas/tabs/tab-controls');
     await clickNode(page, 'Canvas/page/panel/nameField');
     const field = page.locator('input');
@@ -231,6 +249,5 @@ describe.runIf(hasBrowser())('the widget gallery', () => {
     expect(shown).toBe('Zippy the Grea');
     await screenshot(page, 'gallery-edit-box');
     expect(errors).toEqual([]);
-    await page.close();
   });
 });

@@ -112,7 +112,8 @@ describe.runIf(hasBrowser())('platform and offline store in the browser', () => 
       (text) =>
         new Promise<string | null>((ok) =>
           window.KorPlat.KorQRCodeGenerator.genQRCode(text, (frame) => {
-            const img = frame as HTMLImageElement;
+            // A sprite frame whose texture holds the decoded picture.
+            const img = (frame as { texture: { source: HTMLImageElement } }).texture.source;
             const c = document.createElement('canvas');
             [c.width, c.height] = [img.width, img.height];
             const ctx = c.getContext('2d')!;

@@ -58,7 +58,7 @@ describe.runIf(hasBrowser())('the shop', () => {
     await browser?.close();
   });
 
-  async function open(width: number, height: number, locale: string, coins: number) {
+  async function open(width: number, height: number, locale: string, coins: number, timeScale = 1) {
     const context = await browser.newContext({ viewport: { width, height }, locale });
     const page = await context.newPage();
     const errors = watchErrors(page);
@@ -67,7 +67,7 @@ describe.runIf(hasBrowser())('the shop', () => {
     await page.addInitScript(
       `${storage};Kor.KorLocalStorage.setKey('offline-inventory', ${JSON.stringify(inventory(coins))});`,
     );
-    await page.goto(`${baseUrl()}/?autoTest`);
+    await page.goto(`${baseUrl()}/?autoTest&timeScale=${timeScale}`);
     await until(page, (h) => h.screen === 'StartScreen' && h.isLoaded, 60_000);
     await settle(page, 1);
     await press(page, 'ShopTab');
@@ -106,7 +106,7 @@ describe.runIf(hasBrowser())('the shop', () => {
     await until(page, (h) => h.screen === 'StartScreen');
     await settle(page, 1);
     expect(await page.evaluate(() => window.gameTest!.shop?.menuSkin)).toBe('gulpy');
-    await screenshot(page, 'shop-hero-skin');
+    await screenshot(page, 'shop-start-screen-skin');
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -115,9 +115,17 @@ describe.runIf(hasBrowser())('the shop', () => {
     ['shop-640x960-en', 640, 960, 'en-US'],
     ['shop-1280x720-fr', 1280, 720, 'fr-FR'],
   ])('%s', async (name, width, height, locale) => {
-    const { context, page, errors } = await open(width, height, locale, 250);
+    const { context, page, errors } = await open(width, height, locale, 250, 3);
     await screenshot(page, name);
     expect(await read(page, (h) => h.texts())).toContain('250');
+    if (locale === 'en-US') {
+      // The heroes: priced in owned skins, every skill line shown and the name raised.
+      await press(page, 'ItemTab#KVT_TIER_05');
+      await until(page, (h) => h.pointOf('SingleItem#bundle_31') !== null);
+      await settle(page, 0.5);
+      await screenshot(page, 'shop-hero-skin');
+      expect(await read(page, (h) => h.texts())).toEqual(expect.arrayContaining(['1/24', '1/31']));
+    }
     expect(errors).toEqual([]);
     await context.close();
   });

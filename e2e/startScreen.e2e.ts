@@ -40,18 +40,28 @@ describe.runIf(hasBrowser())('start screen', () => {
     await browser?.close();
   });
 
+  // The English page runs with an ad blocker's rule, which hides the ad-box bait.
   it.each([
-    ['fr', 'fr-FR', 640, 960, 'JOUER'],
-    ['en', 'en-US', 640, 960, 'PLAY'],
-    ['fr', 'fr-FR', 1280, 720, 'JOUER'],
+    ['fr', 'fr-FR', 640, 960, false, 'JOUER'],
+    ['en', 'en-US', 640, 960, true, 'PLAY'],
+    ['fr', 'fr-FR', 1280, 720, false, 'JOUER'],
   ])(
-    '%s (%s) at %ix%i: counters, name, PLAY and the shop tab inside the view; PLAY opens the match',
-    async (lang, locale, width, height, play) => {
+    '%s (%s) at %ix%i: counters, name, PLAY and the shop tab inside the view; PLAY opens the match; ads blocked: %s',
+    async (lang, locale, width, height, blocker, play) => {
       const context = await browser.newContext({ viewport: { width, height }, locale });
       const page = await context.newPage();
       const errors = watchErrors(page);
+      if (blocker)
+        await page.addInitScript(() =>
+          document.addEventListener('DOMContentLoaded', () => {
+            const rule = document.createElement('style');
+            rule.textContent = '.adsbox { display: none !important; }';
+            document.head.appendChild(rule);
+          }),
+        );
       await page.goto(`${baseUrl()}?autoTest`);
       await toStartScreen(page);
+      expect(await page.evaluate(() => (window as { isAdsBlocked?: boolean }).isAdsBlocked)).toBe(blocker);
       const texts = await hook(page, (h) => h.texts());
       expect(texts).toEqual(expect.arrayContaining([play, 'Zumbits Storm Dash']));
       expect(texts.some((t) => /^Guest\d+$/.test(t))).toBe(true);

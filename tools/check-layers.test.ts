@@ -36,6 +36,8 @@ describe('checkLayers on a fixture tree', () => {
     put('engine/Node.ts', 'export class Node {}\n');
     put('engine/Leak.ts', "import { Main } from '../Scripts/Main';\n");
     put('engine/render/Renderer.ts', "import { Application } from 'pixi.js';\n");
+    put('engine/physics/Physics.ts', "import { World } from 'planck';\n");
+    put('Scripts/Maps/Terrain.ts', "import { World } from 'planck';\n");
     put('Scripts/Main.ts', "import { Sprite } from 'pixi.js';\nimport { Node } from '../engine/Node';\n");
     put('Scripts/globals.ts', 'export const globals = {};\n');
     put('VelaGameCore/Core/Utils.ts', "import { globals } from '../../Scripts/globals';\n");
@@ -51,6 +53,7 @@ describe('checkLayers on a fixture tree', () => {
         'Scripts/Share/Bad.ts -> papaparse',
         'engine/Leak.ts -> ../Scripts/Main',
         'Scripts/Main.ts -> pixi.js',
+        'Scripts/Maps/Terrain.ts -> planck',
         'VelaGameCore/Core/Bad.ts -> ../../Scripts/Main',
       ].sort(),
     );

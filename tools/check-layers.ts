@@ -55,6 +55,7 @@ export function checkLayers(srcRoot: string): Violation[] {
       const add = (rule: string) => violations.push({ file, specifier: spec, rule });
 
       if (pkg === 'pixi.js' && !within(file, 'engine/render')) add('only engine/render imports pixi.js');
+      if (pkg === 'planck' && !within(file, 'engine/physics')) add('only engine/physics imports planck');
 
       if (within(file, 'Scripts/Share')) {
         if (target !== null && !within(target, 'Scripts/Share') && stripExt(target) !== 'Scripts/defines')

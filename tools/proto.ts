@@ -9,6 +9,7 @@ const plugin = join(root, 'node_modules', '.bin', 'protoc-gen-es');
 export const SCHEMAS = [
   'src/VelaGameCore/GameFramework/Scripts/Network/Messaging/system.proto',
   'src/Scripts/Network/protos/kvt.proto',
+  'src/Scripts/Network/protos/rpb.proto',
 ];
 
 for (const schema of SCHEMAS) {

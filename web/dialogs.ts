@@ -4,6 +4,7 @@ import { FONT_FACES } from '../src/art/fonts.ts';
 import { loadIconAtlas, makeNode, makePillButton, verticalGradient } from '../src/art/index.ts';
 import { ImprovedNetClient } from '../src/Scripts/Network/ImprovedNetClient.ts';
 import { TechMessages } from '../src/VelaGameCore/CrossFeatures/TechMessages/TechMessages.ts';
+import { openEmotes } from './dialogsEmotes.ts';
 import { Label, type Node, Sprite, SizeMode, director, view } from '../src/engine/index.ts';
 import { GameCanvas } from '../src/engine/render/index.ts';
 import KorLocalizedManager from '../src/VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';
@@ -48,6 +49,8 @@ function buildScene(): Node {
   bg.setContentSize(vis.width, vis.height);
   makeNode('manager', root).addComponent(KorLocalizedManager);
   makePillButton(root, 'SHOP', 0, -vis.height / 2 + 90, { name: 'shop', width: 260 });
+  // With a game server the watchdog listens for the server's maintenance notice, as in the game scene.
+  if (gameServer) makeNode('TechMessages', root).addComponent(TechMessages);
   return root;
 }
 
@@ -103,6 +106,9 @@ async function boot(): Promise<void> {
       );
     hook.closeAll = () => KorDialogManager.destroyAllPopUps();
     await hook.reconnect();
+  } else if (new URLSearchParams(location.search).has('emotes')) {
+    KorLocalizedManager.setLanguage(lang);
+    await openEmotes();
   } else await open();
   openedAt = director.getTotalTime();
   hook.ready = true;

@@ -12,6 +12,7 @@ import { registerSubpackages } from '../src/Scripts/LoadingScene.ts';
 import { installTestHook } from '../src/Scripts/TestHook.ts';
 import { installPageShareBridge } from '../src/Scripts/Utils/ResourceTexts.ts';
 import { ConstConfig } from '../src/Scripts/Utils/ConstConfig.ts';
+import { probeAdsBox } from '../src/VelaGameCore/Core/PageUtils.ts';
 import type * as GameSceneTree from '../src/Scripts/GameSceneTree.ts';
 import { applyEngineSettings, engineSettings, type EngineSettings } from './src/settings.ts';
 
@@ -39,6 +40,7 @@ function hideSplashOnFirstFrame(): void {
 async function boot(settings: EngineSettings): Promise<void> {
   applyEngineSettings(settings);
   installPageShareBridge();
+  void probeAdsBox();
   registerSubpackages();
   const canvas = await GameCanvas.create(document.getElementById('GameCanvas') as HTMLCanvasElement, {
     fonts: FONT_FACES,

@@ -36,11 +36,12 @@ export async function start(canvas: HTMLCanvasElement, lang: string): Promise<vo
   await director.loadScene('delivery');
 }
 
-/** Shows one delivery; resolves when its popup has closed. */
+/** Shows one delivery; resolves with the game milliseconds until its popup closed. */
 export function show(itemID: string, count: number, textKey: string | null): Promise<number> {
-  const t0 = performance.now();
+  const game = () => director.getTotalTime() * 1000;
+  const t0 = game();
   return new Promise((done) =>
-    host!.showRewardAnimation({ itemID, count }, () => done(performance.now() - t0), false, textKey),
+    host!.showRewardAnimation({ itemID, count }, () => done(game() - t0), false, textKey),
   );
 }
 

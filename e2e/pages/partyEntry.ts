@@ -4,6 +4,8 @@ import { FONT_FACES } from '../../src/art/fonts.ts';
 import { loadIconAtlas } from '../../src/art/index.ts';
 import { KorCountryFlagsManager } from '../../src/VelaGameCore/GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
 import { KorEmotesManager } from '../../src/VelaGameCore/CrossFeatures/Emojis/KorEmotesManager.ts';
+import { PartyRoomEnterCodeDialog } from '../../src/VelaGameCore/CrossFeatures/PartyRoom/Script/Dialog/PartyRoomEnterCodeDialog.ts';
+import { KorScanQRCodeDialog } from '../../src/VelaGameCore/CrossFeatures/PartyRoom/Script/Dialog/KorScanQRCodeDialog.ts';
 import { KorDialogBase } from '../../src/VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogBase.ts';
 import { Node, director, instantiate, view } from '../../src/engine/index.ts';
 import { PartyRoomScreenPrefab } from '../../src/Scripts/Screens/PartyRoomScreen/PartyRoomScreenPrefab.ts';
@@ -18,6 +20,8 @@ import {
 import { KorNetClientRefactor } from '../../src/VelaGameCore/GameFramework/Scripts/Network/KorNetClientRefactor.ts';
 import { ZudoVud } from '../../src/VelaGameCore/SDK/Vela/ZudoVud.ts';
 import { KorPartyRoom } from '../../src/VelaGameCore/Services/PartyRoom/KorPartyRoom.ts';
+import { KorPlatform } from '../../src/VelaGameCore/Services/Platform/KorPlatform.ts';
+import { Platform_impl_ZudoVud } from '../../src/VelaGameCore/Services/Platform/Platform_impl_ZudoVud.ts';
 import { PartyRoom_impl_KorServer } from '../../src/VelaGameCore/Services/PartyRoom/PartyRoom_impl_KorServer.ts';
 import { KorPartyInfoBuilder } from '../../src/VelaGameCore/CrossFeatures/PartyRoom/KorPartyInfoBuilder.ts';
 import {
@@ -101,13 +105,62 @@ export function shownOrder(): string[] {
   return ui.shownOrder?.() ?? [];
 }
 
+/** The open dialogs' types, oldest first. */
+export function openDialogs(): string[] {
+  return KorDialogBase.dialogStacks.map((d) => (d.constructor as typeof KorDialogBase).dialogType);
+}
+
+/** The enter-code dialog, when open. */
+export function enterCode(): PartyRoomEnterCodeDialog | null {
+  return (
+    (KorDialogBase.dialogStacks.find(
+      (d) => d instanceof PartyRoomEnterCodeDialog,
+    ) as PartyRoomEnterCodeDialog) ?? null
+  );
+}
+
+/** Holds the scanners' decoding (for a look at the camera panel) until `holdScans(false)`. */
+export function holdScans(on: boolean): void {
+  held = on;
+  for (const d of KorDialogBase.dialogStacks) if (d instanceof KorScanQRCodeDialog) d._disableUpdate = on;
+}
+let held = false;
+const startScanner = KorScanQRCodeDialog.prototype.startQRScanner;
+KorScanQRCodeDialog.prototype.startQRScanner = function (this: KorScanQRCodeDialog) {
+  startScanner.call(this);
+  this._disableUpdate = held;
+};
+
+/** The countdown line the view shows, host's or guest's. */
+export function countdownText(): string {
+  const ui = ctl.partyRoomUI as unknown as {
+    hostnextGameStartLabel?: { node: { active: boolean }; string: string } | null;
+    nextGameStartLabel?: { node: { active: boolean }; string: string } | null;
+  };
+  for (const l of [ui.hostnextGameStartLabel, ui.nextGameStartLabel]) if (l?.node.active) return l.string;
+  return '';
+}
+
+/** A press on the waiting room's INVITE button. */
+export function pressInvite(): void {
+  (ctl.partyRoomUI as unknown as { onQRCodeButtonEvent(): void }).onQRCodeButtonEvent();
+}
+
 /** The party service's answer for a typed room code. */
 export function roomCodeInfo(code: string) {
   return KorPartyRoom.inst!.getRoomCodeInfo(code);
 }
 
+/** Switches the texts; the view's composed lines are written again as the controller would. */
 export function setLanguage(lang: string): void {
   KorLocalizedManager.setLanguage(lang);
+  const ui = ctl.partyRoomUI as unknown as {
+    updateNumberOfPlayer?: () => void;
+    showIncomingPlayer: (n: number) => void;
+    lastCommingCount?: number;
+  };
+  ui.updateNumberOfPlayer?.();
+  ui.showIncomingPlayer(ui.lastCommingCount ?? 0);
 }
 
 /** The start hook's calls, as the game's would enter the match. */
@@ -129,6 +182,7 @@ export async function goOnline(
   party: { url: string; ws: string },
   backend: string,
   name = 'Ana',
+  autoStart = false,
 ): Promise<void> {
   overrideBuildConfig({
     offlineMode: false,
@@ -145,12 +199,15 @@ export async function goOnline(
   await client.connect(party.ws);
   for (let i = 0; i < 100 && client.clientID === ''; i++) await new Promise((ok) => setTimeout(ok, 10));
   KorPartyRoom.inst = new PartyRoom_impl_KorServer();
+  KorPlatform.inst = new Platform_impl_ZudoVud();
   KorPartyRoomManager.init(
     new KorPartyInfoBuilder()
       .setPlayerNetID(client.clientID)
       .setPlayerName(name)
       .setCountry('fr')
       .setMaxPlayer(12)
+      .setAutoStartGame(autoStart)
+      .setTimeDelayNextGame(autoStart ? 2 : 5)
       .setStartGameFuncion((data) => matches.push(data)),
   );
 }

@@ -13,13 +13,15 @@ import {
   resources,
   view,
 } from '../engine/index.ts';
-import { FAKE_NAMES_PATH } from '../resources/Text/texts.ts';
+import { FAKE_NAMES_PATH, GAME_PARAMETERS_PATH } from '../resources/Text/texts.ts';
+import { TuningData } from './Player/TuningData.ts';
 import { FakeNames } from './Bot/FakeNames.ts';
 import { SoundManagerPrefab } from './SoundManagerPrefab.ts';
 import { registerResourceTexts } from './Utils/ResourceTexts.ts';
 import { makeNode } from '../art/index.ts';
 import KorLocalizedManager from '../VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';
-import { MenuPath } from '../VelaGameCore/GameFramework/Scripts/KorScreenManager.ts';
+import { MenuID, MenuPath } from '../VelaGameCore/GameFramework/Scripts/KorScreenManager.ts';
+import { USE_SPLIT_LOAD_MENU } from './Share/Level/LevelConfig.ts';
 import { buildNavBar } from '../VelaGameCore/CrossFeatures/NavBar/NavBarPrefab.ts';
 import { buildTabBar } from '../VelaGameCore/CrossFeatures/TabBar/TabBarPrefab.ts';
 import { stretch } from '../VelaGameCore/CrossFeatures/Dialogs/Prefabs/DialogLook.ts';
@@ -35,6 +37,11 @@ import { DailyRewardUIPrefab } from '../VelaGameCore/CrossFeatures/DailyReward/S
 import { registerScreenPrefabs } from './Screens/screenPrefabs.ts';
 import { skyBackground } from './SceneLook.ts';
 import { KorCountryFlagsManager } from '../VelaGameCore/GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
+import { AndroidBlend } from './AndroidBlend.ts';
+import { PhysicsManager } from './PhysicsManager.ts';
+import { AutoTest } from './Debug/AutoTest.ts';
+import { DebugLog } from './Debug/DebugLog.ts';
+import { buildDebugPanel } from './Debug/DebugPanelTree.ts';
 
 const PAGE_SLOTS = 5;
 const SOUND_MANAGER_PATH = 'Prefabs/SoundManager';
@@ -48,6 +55,10 @@ function matchSingletons(root: Node): void {
     FAKE_NAMES_PATH,
     TextAsset,
   );
+  // The runner's tuning is read at every start, as the shipped scene always did.
+  const tuningNode = makeNode('TuningData', null);
+  tuningNode.addComponent(TuningData).localParameters = resources.get(GAME_PARAMETERS_PATH, TextAsset);
+  root.addChild(tuningNode);
 }
 
 function edgeNode(name: string, parent: Node, edges: ('top' | 'bottom' | 'left' | 'right')[], h = 0): Widget {
@@ -86,6 +97,11 @@ export function buildGameScene(): Node {
   root.addComponent(Canvas);
   skyBackground(root);
   makeNode('LocalizedManager', root).addComponent(KorLocalizedManager);
+  // The collision system of the offline match is on while this scene lives.
+  makeNode('PhysicsManager', root).addComponent(PhysicsManager);
+  makeNode('AutoTest', root).addComponent(AutoTest);
+  makeNode('DebugLog', root).addComponent(DebugLog);
+  root.addComponent(AndroidBlend);
   matchSingletons(root);
 
   const mainNode = makeNode('Main', root, vis.width, vis.height);
@@ -120,7 +136,10 @@ export function buildGameScene(): Node {
     gameplayContainer: gameplay,
     menuPageview: pv,
   });
-  sm.screenPrefabs = MenuPath.map((path) => resources.get(path, Prefab));
+  // Loaded the split way, the match screen's prefab comes only when first needed.
+  sm.screenPrefabs = MenuPath.map((path, id) =>
+    USE_SPLIT_LOAD_MENU && id === MenuID.Game ? null : resources.get(path, Prefab),
+  );
   sm.setTabBar(tabBar);
 
   makeNode('DataManagerLoader', root).addComponent(DataManagerLoader);
@@ -130,5 +149,7 @@ export function buildGameScene(): Node {
   makeNode('DailyReward', root).addComponent(KorDailyRewardManager).dailyRewardUIPrefab = DailyRewardUIPrefab;
   makeNode('CountryFlags', root).addComponent(KorCountryFlagsManager);
   makeNode('TechMessages', root).addComponent(TechMessages);
+  // Testers' panel over everything; a live build without debug mode drops it at load.
+  buildDebugPanel(root);
   return root;
 }

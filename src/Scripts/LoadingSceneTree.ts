@@ -5,6 +5,7 @@ import { TYPE, makeBar, makeDrawing, makeIcon, makeLabel, makeNode, panel, tile 
 import KorLocalizedManager from '../VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';
 import type { KorLabelLocalized } from '../VelaGameCore/GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import { KorTipManager, TIP_SLIDE } from '../VelaGameCore/CrossFeatures/Tips/KorTipManager.ts';
+import { AndroidBlend } from './AndroidBlend.ts';
 import { LoadingScene } from './LoadingScene.ts';
 import { localizedLabel } from './Screens/ScreenLook.ts';
 import { GAME_TITLE } from './Screens/StartScreen/StartScreenPrefab.ts';
@@ -107,6 +108,7 @@ export function buildLoadingScene(): Node {
   const root = makeNode('Canvas', null, vis.width, vis.height, vis.width / 2, vis.height / 2);
   skyBackground(root);
   makeNode('LocalizedManager', root).addComponent(KorLocalizedManager);
+  root.addComponent(AndroidBlend);
   const scene = makeNode('LoadingScene', root).addComponent(LoadingScene);
   titleBlock(root);
   tipCard(root, scene);

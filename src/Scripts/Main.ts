@@ -113,8 +113,7 @@ export class Main extends KorMain {
     this.node.on(Node.EventType.TOUCH_START, (e: Event) => this.forwardTap('tapDown', e), this);
     this.node.on(Node.EventType.TOUCH_END, (e: Event) => this.forwardTap('tapUp', e), this);
     this.setState(AppState.InitSettle);
-    if (this.getUrlParameter('autoTest') !== '')
-      (globals.AutoTest?.inst as { run?: () => void } | null)?.run?.();
+    if (this.getUrlParameter('autoTest') !== '') (globals.AutoTest as { run?: () => void } | null)?.run?.();
     const name = this.getUrlParameter('name');
     if (name !== '') void this.takeQueryName(name);
   }

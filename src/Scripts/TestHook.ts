@@ -15,7 +15,7 @@ import { DataManagerLoader } from './DataManagerLoader.ts';
 import { hasQueryItem } from './MainHelpers.ts';
 import { KorTipManager } from '../VelaGameCore/CrossFeatures/Tips/KorTipManager.ts';
 import { KorTelemetry } from '../VelaGameCore/Services/Telemetry/KorTelemetry.ts';
-import { KorSpectatorManager } from '../VelaGameCore/CrossFeatures/EndGameFlow/Spectator/KorSpectatorManager.ts';
+import { matchFlowSeams, type SpectatorView } from '../VelaGameCore/GameFramework/Scripts/MatchFlowSeams.ts';
 
 export interface TestHook {
   readonly scene: string | null;
@@ -49,8 +49,6 @@ export interface TestHook {
   pointOf(name: string): { x: number; y: number } | null;
   /** The opacity of the first shown node of that name, 0..255; null when none shows. */
   opacityOf(name: string): number | null;
-  /** Runs the mode button's check of the player's points, as the start screen does on its return. */
-  checkGameModes(): void;
   /** The loading tips: the device's text keys, the shown index and the tips whose picture has loaded. */
   readonly tips: { keys: string[]; current: number | null; pictured: string[] } | null;
   /** Whether telemetry may record (the player's analytics consent); null before the service exists. */
@@ -63,6 +61,8 @@ export interface TestHook {
   setTimeScale(scale: number): void;
   /** The worn skin, the coins, the owned items and the skin the main menu's zumbit shows. */
   readonly shop: ShopReading;
+  /** Runs the mode button's check of the player's points, as the start screen does on its return. */
+  checkGameModes(): void;
 }
 
 export interface ShopReading {
@@ -313,10 +313,15 @@ export function installTestHook(search: string, toPage: ToPage = (x, y) => ({ x,
       return { coins: UserInfo.curCoin, crowns: UserInfo.bestScore };
     },
     get spectator() {
-      const v = KorSpectatorManager.inst;
-      return v
-        ? { started: v.spectatorStarted, watching: v.currDisplayNetID, targets: v.spectatorList.length }
-        : null;
+      // Through the seam: the view's code stays in the match's own files.
+      const v = matchFlowSeams.KorSpectatorManager?.inst as
+        (SpectatorView & { spectatorList?: readonly unknown[] }) | null | undefined;
+      if (!v) return null;
+      return {
+        started: v.spectatorStarted ?? false,
+        watching: v.currDisplayNetID ?? '',
+        targets: v.spectatorList?.length ?? 0,
+      };
     },
     setTimeScale: (s: number) => {
       if (s >= 1 && s <= MAX_TIME_SCALE) director.getScheduler().timeScale = s;

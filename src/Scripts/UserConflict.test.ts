@@ -68,6 +68,7 @@ describe('settling a save conflict', () => {
 
   it('a dialog that cannot open reports the error to the caller', async () => {
     const callback = vi.fn();
+    vi.spyOn(KorDialogManager, 'createDialog').mockRejectedValue(new Error('the bundle did not load'));
     await UserInfo.resolveConflict(callback);
     expect(callback).toHaveBeenCalledWith(expect.anything(), null);
   });

@@ -13,6 +13,8 @@ import { startStaticServer } from '../staticServer.ts';
 import { leaderboardScroll } from './leaderboardScroll.ts';
 
 const FRAMES = Number(process.env.BENCH_FRAMES) || 600;
+/** A page that draws no frame for this long has stopped. */
+const STALL_MS = 60_000;
 const dist = resolve(import.meta.dirname, '..', '..', 'dist');
 
 export function percentile(sorted: readonly number[], p: number): number {
@@ -164,17 +166,26 @@ const TIME_FRAMES = `
     });
 `;
 
-/** Times the next n ticks, with the heap before and after (run in the page). */
-const TIME_TICKS = `async (n) => {
-  const heap = () => performance.memory?.usedJSHeapSize ?? 0;
+/** Starts timing the ticks (run in the page), with the heap before. */
+const START_TIMING = `() => {
   window.gc?.();
-  const heapStart = heap();
+  window.heapStart = performance.memory?.usedJSHeapSize ?? 0;
   window.frameMs = [];
   window.timing = true;
-  while (window.frameMs.length < n) await new Promise((r) => setTimeout(r, 50));
+}`;
+
+/** Stops timing: the first n ticks and the heap after (run in the page). */
+const STOP_TIMING = `(n) => {
   window.timing = false;
   window.gc?.();
-  return { tickMs: window.frameMs.slice(0, n), heapStart, heapEnd: heap() };
+  return { tickMs: window.frameMs.slice(0, n), heapStart: window.heapStart, heapEnd: performance.memory?.usedJSHeapSize ?? 0 };
+}`;
+
+/** Times the next n ticks in one call (run in the page), for scenes the benchmark does not drive itself. */
+const TIME_TICKS = `async (n) => {
+  (${START_TIMING})();
+  while (window.frameMs.length < n) await new Promise((r) => setTimeout(r, 50));
+  return (${STOP_TIMING})(n);
 }`;
 
 /** Reads the test hook in the page with a reader given as text. */
@@ -192,25 +203,55 @@ async function waitHook(page: Page, reader: string, timeout = 60_000): Promise<v
   }
 }
 
-/** The production page: Play on the start screen, then `frames` ticks of the match once it is PLAYING. */
+/**
+ * The production page: Play on the start screen, then `frames` ticks of the match once it is PLAYING.
+ * The wait for PLAYING runs at the test hook's top speed, the timed ticks at real speed. The ticks are
+ * counted from here, a second at a time, so that a slow machine's run shows how far it got, and a
+ * crashed page says after how many ticks rather than only that it closed.
+ */
 async function realMatch(browser: Browser, base: string, frames: number): Promise<MatchRun> {
   const page = await browser.newPage({ viewport: { width: 640, height: 960 } });
   const errors: string[] = [];
+  let crashed = false;
   page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('crash', () => (crashed = true));
+  let counted = 0;
   try {
     await page.addInitScript({ content: TIME_FRAMES });
-    await page.goto(`${base}index.html?autoTest`);
+    await page.goto(`${base}index.html?autoTest&timeScale=20`);
     await waitHook(page, `(h) => h?.screen === 'StartScreen' && h.isLoaded`);
     const play = await readHook<{ x: number; y: number } | null>(page, `(h) => h.pointOf('PlayButton')`);
     if (!play) throw new Error('no Play button on the start screen');
     await page.mouse.click(play.x, play.y);
     await waitHook(page, `(h) => h.match?.state === 'PLAYING' && h.match.players.length === 12`);
+    await readHook(page, `(h) => h.setTimeScale(1)`);
     const players = await readHook<number>(page, `(h) => h.match.players.length`);
-    const run = await page.evaluate(([src, n]) => (0, eval)(src as string)(n), [TIME_TICKS, frames] as const);
+    await page.evaluate((src) => (0, eval)(src)(), START_TIMING);
+    let shown = 0;
+    let lastMove = Date.now();
+    while (counted < frames) {
+      await new Promise((r) => setTimeout(r, 1000));
+      const now = await page.evaluate(() => (window as unknown as { frameMs: number[] }).frameMs.length);
+      if (now > counted) lastMove = Date.now();
+      else if (Date.now() - lastMove > STALL_MS) throw new Error(`the ticks stopped at ${now} of ${frames}`);
+      counted = now;
+      if (counted - shown >= 100 && counted < frames) {
+        shown = counted - (counted % 100);
+        process.stderr.write(`  ... ${shown} of ${frames} ticks\n`);
+      }
+    }
+    const run = await page.evaluate(([src, n]) => (0, eval)(src as string)(n), [
+      STOP_TIMING,
+      frames,
+    ] as const);
     if (errors.length) throw new Error(`game page errors: ${errors.join('; ')}`);
     return { ...(run as Omit<MatchRun, 'players'>), players };
+  } catch (err) {
+    if (crashed)
+      throw new Error(`the game page crashed after ${counted} of ${frames} timed ticks`, { cause: err });
+    throw err;
   } finally {
-    await page.close();
+    if (!page.isClosed()) await page.close();
   }
 }
 

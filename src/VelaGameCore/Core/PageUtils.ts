@@ -79,3 +79,43 @@ export function vibrate(ms = 200): void {
   const nav = globalThis.navigator;
   if (nav && typeof nav.vibrate === 'function') nav.vibrate(ms);
 }
+
+/** Flags of the page that the framework reads. */
+export const pageFlags = { isAdsBlocked: false };
+
+/** Milliseconds the bait waits before its height is read. */
+export const ADS_PROBE_MS = 100;
+
+/**
+ * The ad-box probe: a bait element of class "adsbox" that ad blockers hide. When it has no height a
+ * moment after it was added, the page counts as blocking ads (`isAdsBlocked`, also on `window`).
+ */
+export function probeAdsBox(doc: Document = document): Promise<boolean> {
+  const bait = doc.createElement('div');
+  bait.className = 'adsbox';
+  bait.innerHTML = '&nbsp;';
+  bait.style.cssText = 'position:absolute;left:-9999px;top:-9999px;width:1px;height:1px;';
+  doc.body.appendChild(bait);
+  return new Promise((resolve) => {
+    setTimeout(() => {
+      const blocked = bait.offsetHeight === 0;
+      bait.remove();
+      pageFlags.isAdsBlocked = blocked;
+      (globalThis as { isAdsBlocked?: boolean }).isAdsBlocked = blocked;
+      resolve(blocked);
+    }, ADS_PROBE_MS);
+  });
+}
+
+/** Whether the page shows in full screen. */
+export function isFullScreen(): boolean {
+  return Boolean(globalThis.document?.fullscreenElement);
+}
+
+/** Leaves full screen when the page is in it, else asks for it; a refusal is only logged. */
+export function toggleFullScreen(): void {
+  const doc = globalThis.document;
+  if (!doc) return;
+  const done = doc.fullscreenElement ? doc.exitFullscreen?.() : doc.documentElement.requestFullscreen?.();
+  void Promise.resolve(done).catch((e: unknown) => console.warn('[Utils] full screen refused:', e));
+}

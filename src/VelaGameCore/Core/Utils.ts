@@ -28,6 +28,8 @@ export default class Utils {
   static copyToClipboard = Page.copyToClipboard;
   static shareNative = Page.shareNative;
   static vibrate = Page.vibrate;
+  static isFullScreen = Page.isFullScreen;
+  static toggleFullScreen = Page.toggleFullScreen;
 
   // Browser and operating system of the running page
   static isRunningWithFacebookApp(): boolean {

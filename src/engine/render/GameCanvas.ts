@@ -17,6 +17,8 @@ import { renderStats } from './stats.ts';
 import { canvasTextMeasure } from './textMeasure.ts';
 import { BrowserInput } from './BrowserInput.ts';
 import { EditBoxOverlay } from './EditBoxOverlay.ts';
+import { WebViewOverlay } from './WebViewOverlay.ts';
+import { VideoOverlay } from './VideoOverlay.ts';
 import type { RenderContext } from './Visual.ts';
 
 export interface GameCanvasOptions {
@@ -42,6 +44,8 @@ export class GameCanvas {
   readonly scenes: SceneRenderer;
   readonly input: BrowserInput;
   readonly editBoxes: EditBoxOverlay;
+  readonly webViews: WebViewOverlay;
+  readonly videos: VideoOverlay;
   /** Holds the world: scaled and placed by the fit. */
   readonly stageRoot = new Container();
   /** The scene's background carried on outside the design area. */
@@ -61,6 +65,8 @@ export class GameCanvas {
     this.scenes = new SceneRenderer(this.ctx);
     this.input = new BrowserInput(canvas, () => this.mappingNow);
     this.editBoxes = new EditBoxOverlay(canvas, () => this.mappingNow);
+    this.webViews = new WebViewOverlay(canvas, () => this.mappingNow);
+    this.videos = new VideoOverlay(canvas, () => this.mappingNow);
     this.stageRoot.addChild(this.scenes.root);
     app.stage.addChild(this.backdrop.display, this.stageRoot);
     this.mappingNow = screenMapping(view);
@@ -93,6 +99,8 @@ export class GameCanvas {
     gc.layout();
     gc.input.attach();
     gc.editBoxes.install();
+    gc.webViews.install();
+    gc.videos.install();
     director.setRenderer((scene) => gc.draw(scene));
     Camera.setRenderHook((cam, root, target) => gc.renderCameraTo(cam, root, target));
     GameCanvas.current = gc;

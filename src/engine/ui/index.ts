@@ -51,5 +51,5 @@ export { Mask, MaskType } from './Mask.ts';
 export { BlockInputEvents } from './BlockInputEvents.ts';
 export { EditBox, KeyboardReturnType, InputFlag, InputMode, type EditBoxInputHost } from './EditBox.ts';
 export { VideoPlayer } from './VideoPlayer.ts';
-export { WebView } from './WebView.ts';
+export { WebView, embeddableUrl, type WebViewPageHost } from './WebView.ts';
 export { touchLocation, touchWorldLocation } from './touch.ts';

@@ -1,4 +1,5 @@
-// Text assets of the built-in bundle: the ten match tables and the bot names, by resource path.
+// Text assets of the built-in bundle: the ten match tables, the bot names and the runner's tuning,
+// by resource path.
 // The page registers them in `resources`; Node tools read the same files from disk.
 import phaseTable from './PhaseTable.csv?raw';
 import phaseTableFoggy from './PhaseTable_Foggy.csv?raw';
@@ -11,9 +12,12 @@ import levelConfigPanic from './LevelConfig_Panic.csv?raw';
 import crownRoad from './CrownRoad.csv?raw';
 import characters from './Characters.csv?raw';
 import fakeNames from './FakeNames.csv?raw';
+import gameParameters from './GameParameters.yaml?raw';
 
 /** Where the bot names are, beside the match tables. */
 export const FAKE_NAMES_PATH = 'Text/FakeNames';
+/** The runner's tuning text. */
+export const GAME_PARAMETERS_PATH = 'Text/GameParameters.yaml';
 
 export const textAssets: Readonly<Record<string, string>> = {
   'Text/PhaseTable': phaseTable,
@@ -27,4 +31,5 @@ export const textAssets: Readonly<Record<string, string>> = {
   'Text/CrownRoad': crownRoad,
   'Text/Characters': characters,
   [FAKE_NAMES_PATH]: fakeNames,
+  [GAME_PARAMETERS_PATH]: gameParameters,
 };

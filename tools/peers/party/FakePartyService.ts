@@ -6,10 +6,19 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { randomBytes } from 'node:crypto';
 import { WebSocket, WebSocketServer } from 'ws';
+import { fromBinary } from '@bufbuild/protobuf';
 import {
-  decodeServerInit,
-  encodeServerInit,
-} from '../../../src/VelaGameCore/GameFramework/Scripts/Network/Messaging/ServerInit.ts';
+  GetMessageType,
+  MessageBuilder,
+  MessageDefines,
+  Protocol,
+} from '../../../src/VelaGameCore/GameFramework/Scripts/Network/Messaging/Messaging.ts';
+
+/** The client id of a Server_Init frame; null for any other frame. */
+function serverInitID(bytes: Uint8Array): string | null {
+  if (GetMessageType(bytes) !== Protocol.SERVER_INIT) return null;
+  return fromBinary(MessageDefines.Server_Init, bytes).clientID;
+}
 import {
   PARTY_EVENT,
   PARTY_STATUS_MESSAGE,
@@ -87,7 +96,7 @@ export class FakePartyService {
     this.wss.on('connection', (socket) => {
       const conn: Conn = { socket, clientID: `c${this.nextClient++}-${code(4)}`, partyID: '', netID: '' };
       this.conns.add(conn);
-      socket.send(encodeServerInit(conn.clientID));
+      socket.send(MessageBuilder[Protocol.SERVER_INIT](conn.clientID));
       socket.on('message', (raw, binary) => {
         if (binary) return;
         let msg: unknown;
@@ -321,7 +330,7 @@ export class ScriptedMember {
     this.socket = new WebSocket(this.address);
     this.socket.on('message', (raw, binary) => {
       if (binary) {
-        this.clientID = decodeServerInit(new Uint8Array(raw as Buffer)) ?? this.clientID;
+        this.clientID = serverInitID(new Uint8Array(raw as Buffer)) ?? this.clientID;
       } else {
         const s = parsePartyStatus(JSON.parse(String(raw)));
         if (s) {

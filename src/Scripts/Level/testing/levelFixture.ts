@@ -19,6 +19,7 @@ import { HazardCompManager } from '../Hazard/HazardCompManager.ts';
 import { LevelComp } from '../LevelComp.ts';
 import { buildLevel } from '../LevelPrefab.ts';
 import { buildFog } from '../Hazard/FogPrefab.ts';
+import { PhysicsManager } from '../../PhysicsManager.ts';
 
 export interface LevelSetup {
   rows?: number;
@@ -39,6 +40,9 @@ export async function openLevel(setup: LevelSetup = {}) {
   director.registerScene('LevelTest', () => {
     const canvas = new Node('Canvas');
     canvas.addChild(instantiate(SoundManagerPrefab));
+    // As in the game scene: the physics manager switches the collision system on.
+    canvas.addChild(new Node('PhysicsManager'));
+    canvas.getChildByName('PhysicsManager')!.addComponent(PhysicsManager);
     const world = new Node('World');
     canvas.addChild(world);
     const map = new Node('Map');

@@ -23,7 +23,7 @@ export const ROW_W = 560;
 export const ROW_H = 78;
 
 /** The picture of a player without an avatar: a round zumbit face on a soft backdrop. */
-function placeholderPicture(size: number, face: string, back: string): SpriteFrame | null {
+export function placeholderPicture(size: number, face: string, back: string): SpriteFrame | null {
   if (typeof document === 'undefined') return null;
   const c = document.createElement('canvas');
   c.width = c.height = size;

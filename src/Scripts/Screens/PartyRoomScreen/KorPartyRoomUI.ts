@@ -8,6 +8,7 @@ import {
   tween,
   view,
   Button,
+  Widget,
   type EditBox,
   type Label,
   type Node,
@@ -117,7 +118,9 @@ export class KorPartyRoomUI extends Component implements PartyRoomView {
         if (child) child.active = isShareChannelEnabled(name);
       }
     if (this.shareContainerPC) this.shareContainerPC.active = pc;
-    if (this.sharinglinkLabel) this.sharinglinkLabel.node.active = pc;
+    // The link row (its box and COPY) is the desktop's.
+    const linkRow = this.sharingLinkBox?.node.parent ?? null;
+    if (linkRow) linkRow.active = pc;
     this.updateWidgetTarget();
     if (this.buttonClose) this.buttonClose.node.active = false;
   }
@@ -143,6 +146,25 @@ export class KorPartyRoomUI extends Component implements PartyRoomView {
     const box = this.avatarContainerNode;
     if (box && this.isPC()) box.width = view.getVisibleSize().width * 0.7;
     this.avatarTopMargin = 20 + (icon?.height ?? 0);
+  }
+
+  /** Room for a top banner: the frame's margins with and without one. */
+  alignWhenHasAds(withBanner: boolean): void {
+    const top = (node: Node | null, on: number, off: number) => {
+      const w = node?.getComponent(Widget);
+      if (!w) return;
+      w.isAlignTop = true;
+      w.top = withBanner ? on : off;
+      w.updateAlignment();
+    };
+    top(this.settingButtonNode, 150, 70);
+    top(this.headerWaitingNode, 100, 20);
+    top(this.buttonClose?.node ?? null, 100, 20);
+    const box = this.avatarContainerNode?.getComponent(Widget);
+    if (box && this.isPC()) {
+      box.top = withBanner ? this.avatarTopMargin : box.top - 110;
+      box.updateAlignment();
+    }
   }
 
   // ---- members ----
@@ -463,8 +485,8 @@ export class KorPartyRoomUI extends Component implements PartyRoomView {
   /** The desktop link box; while copying does not work its text is pre-selected for a manual copy. */
   setShareUrl(url: string): void {
     const box = this.sharingLinkBox;
-    if (this.sharinglinkLabel) this.sharinglinkLabel.node.active = true;
     if (!box) return;
+    box.node.active = true;
     box.string = url;
     if (ctl()?.isAbleCopy()) return;
     this.scheduleOnce(() => {

@@ -39,7 +39,7 @@ import { localizedLabel, localizedPill, pinTo } from '../ScreenLook.ts';
 import { KorPartyAnimation, KorPartyRoomUI } from './KorPartyRoomUI.ts';
 
 const W = 640;
-const CELL = 132;
+const CELL = 96;
 
 /** A text field on a rounded white chip. */
 export function textField(
@@ -132,7 +132,7 @@ function buildCell(): Node {
     g.fill();
     g.lineWidth = 5;
     g.strokeColor = col('ink');
-    g.arc(0, 8, 14, Math.PI * 1.15, Math.PI * 1.85, false);
+    g.arc(0, 12, 11, Math.PI * 0.2, Math.PI * 0.8, false);
     g.stroke();
   });
   const avatar = makeNode('Avatar', root, CELL - 28, CELL - 28, 0, 20);
@@ -210,14 +210,14 @@ function buildCreateMenu(root: Node, ui: KorPartyRoomUI, ctl: KorPartyRoomManage
 
 function buildWaitingRoom(root: Node, ui: KorPartyRoomUI, ctl: KorPartyRoomManager): Node {
   const menu = makeNode('WaitingRoomMenu', root, W, 960);
-  const header = makeNode('Header', menu, 560, 90, 0, 390);
+  const header = makeNode('Header', menu, 440, 90, 0, 410);
   ui.headerWaitingNode = header;
-  makeRibbon(header, '', 520, 0, 0, 'accent');
+  makeRibbon(header, '', 440, 0, 0, 'accent');
   localizedLabel(header, 'PWF_PARTY_WITH_FRIENDS', 0, 4, { size: TYPE.heading });
 
-  const frame = makeDrawing(menu, 'AvatarFrame', 600, 430, (g) => panel(g, 600, 430), 0, 130).node;
+  const frame = makeDrawing(menu, 'AvatarFrame', 600, 400, (g) => panel(g, 600, 400), 0, 160).node;
   ui.avatarContainerNode = frame;
-  const cells = makeNode('Players', frame, 560, 400, 0, 0);
+  const cells = makeNode('Players', frame, 570, 380, 0, 0);
   const grid = cells.addComponent(Layout);
   grid.type = LayoutType.GRID;
   grid.resizeMode = LayoutResizeMode.NONE;
@@ -227,8 +227,8 @@ function buildWaitingRoom(root: Node, ui: KorPartyRoomUI, ctl: KorPartyRoomManag
   ui.playerPanelNode = cells;
   ui.playerPrefab = PartyPlayerItemPrefab;
 
-  ui.numberOfPlayerLabel = makeLabel(menu, '', -150, -115, { size: TYPE.button, name: 'Joined' });
-  ui.commingPlayerLabel = makeLabel(menu, '', -150, -155, { size: 22, name: 'Incoming', width: 280 });
+  ui.numberOfPlayerLabel = makeLabel(menu, '', -150, -75, { size: TYPE.button, name: 'Joined' });
+  ui.commingPlayerLabel = makeLabel(menu, '', -150, -112, { size: 22, name: 'Incoming', width: 280 });
 
   // The room code card.
   const card = makeDrawing(
@@ -241,36 +241,53 @@ function buildWaitingRoom(root: Node, ui: KorPartyRoomUI, ctl: KorPartyRoomManag
     -135,
   ).node;
   ui.roomCodeNode = card;
-  localizedLabel(card, 'PWF_ROOM_CODE', 0, 26, { size: 22, color: 'ink' });
+  localizedLabel(card, 'PWF_ROOM_CODE', 0, 22, { size: 22, color: 'ink' });
   ui.roomCodeLbl = makeLabel(card, '', 0, -16, { size: TYPE.heading, color: 'accent', name: 'Code' });
   ui.roomCodeLbls = [ui.roomCodeLbl];
 
   // The invite button and the QR panel it opens.
-  const group = makeNode('InviteGroup', menu, W, 300, 0, -300);
+  const group = makeNode('InviteGroup', menu, W, 120, 0, -300);
   ui.translationGroupNode = group;
   const invite = localizedPill(group, 'Invite', 'PWF_INVITE', () => ui.onQRCodeButtonEvent(), {
     width: 240,
     face: 'blue',
   });
-  invite.button.node.setPosition(-150, 40);
+  invite.button.node.setPosition(-150, 0);
   ui.buttonInviteNode = invite.button.node;
   for (const which of ['Mobile', 'PC'] as const) {
-    const qr = makeDrawing(menu, 'QR' + which, 360, 420, (g) => panel(g, 360, 420), 0, -110).node;
-    localizedLabel(qr, 'PWF_SCAN_TO_JOIN', 0, 170, { size: 24, color: 'ink' });
-    const picture = makeNode('QRCode', qr, 280, 280, 0, 0);
+    // The desktop's panel is smaller: its link row and share icons sit beside it.
+    const pc = which === 'PC';
+    const [pw, ph] = pc ? [260, 250] : [300, 340];
+    const qr = makeDrawing(menu, 'QR' + which, pw, ph, (g) => panel(g, pw, ph), -150, pc ? -290 : -300).node;
+    const title = localizedLabel(qr, 'PWF_SCAN_TO_JOIN', -18, ph / 2 - 34, {
+      size: 20,
+      color: 'ink',
+      width: pw - 90,
+    });
+    title.node.name = 'ScanToJoin';
+    const side = pc ? 170 : 210;
+    const picture = makeNode('QRCode', qr, side, side, 0, pc ? -14 : 8);
     const sprite = picture.addComponent(Sprite);
     sprite.sizeMode = SizeMode.CUSTOM;
-    const hide = makeIcon(qr, 'close', 56, 150, 180);
+    const hide = makeIcon(qr, 'close', 44, pw / 2 - 32, ph / 2 - 32);
     hide.node.name = 'Hide';
     hide.node.addComponent(Button);
     hide.node.on('click', () => ui.onCloseQRCode());
-    const copy = localizedPill(qr, 'ShareToFriends', 'PWF_SHARE_TO_FRIENDS', () => ctl.onButtonCopyClick(), {
-      width: 300,
-      height: 64,
-      size: 24,
-      y: -172,
-    });
-    copy.button.node.name = 'ShareToFriends';
+    if (!pc) {
+      const copy = localizedPill(
+        qr,
+        'ShareToFriends',
+        'PWF_SHARE_TO_FRIENDS',
+        () => ctl.onButtonCopyClick(),
+        {
+          width: 250,
+          height: 56,
+          size: 22,
+          y: -128,
+        },
+      );
+      copy.button.node.name = 'ShareToFriends';
+    }
     qr.active = false;
     if (which === 'Mobile') {
       ui.qrParentNodeMobile = qr;
@@ -287,23 +304,22 @@ function buildWaitingRoom(root: Node, ui: KorPartyRoomUI, ctl: KorPartyRoomManag
     width: 300,
     face: 'positive',
   });
-  start.button.node.setPosition(150, -340);
+  start.button.node.setPosition(150, -300);
   start.button.node.active = false;
   ui.buttonStartNode = start.button.node;
-  const guest = localizedLabel(menu, 'PWF_WAITING_HOST_START', 150, -340, { size: TYPE.body, width: 300 });
+  const guest = localizedLabel(menu, 'PWF_WAITING_HOST_START', 150, -300, { size: TYPE.body, width: 300 });
   guest.node.name = 'Waiting';
   guest.node.active = false;
   ui.nextGameStartLabel = guest;
-  const hostCount = makeLabel(menu, '', 150, -250, { size: TYPE.body, width: 300, name: 'HostCountdown' });
+  const hostCount = makeLabel(menu, '', 150, -205, { size: TYPE.body, width: 300, name: 'HostCountdown' });
   hostCount.node.active = false;
   ui.hostnextGameStartLabel = hostCount;
 
   // Desktop: the link box, COPY and the share icons.
-  const row = makeNode('SharePC', menu, 600, 80, 0, -430);
-  ui.sharinglinkLabel = makeLabel(row, '', 0, 0, { size: 1, name: 'LinkLabel' });
-  ui.sharinglinkLabel.node.active = false;
-  ui.sharingLinkBox = textField(row, 'Link', 360, 60, 0, '');
+  const row = makeNode('SharePC', menu, 600, 60, 0, -448);
+  ui.sharingLinkBox = textField(row, 'Link', 360, 56, 0, '');
   ui.sharingLinkBox.node.x = -110;
+  ui.sharinglinkLabel = ui.sharingLinkBox.textLabel;
   ui.sharingLinkBox.textChanged.push(EventHandler.fromCallback(() => ui.onEditBoxChange()));
   const copyBtn = localizedPill(row, 'Copy', 'SHR_COPY', () => ctl.onButtonCopyClick(), {
     width: 130,
@@ -312,7 +328,7 @@ function buildWaitingRoom(root: Node, ui: KorPartyRoomUI, ctl: KorPartyRoomManag
   });
   copyBtn.button.node.x = 150;
   ui.copyButton = copyBtn.button.node;
-  const shares = makeNode('ShareButtons', menu, 240, 60, 0, -380);
+  const shares = makeNode('ShareButtons', menu, 240, 60, 170, -392);
   ui.shareContainerPC = shares;
   const shareHandlers = {
     facebook: () => ctl.onButtonFaceBookClick(),
@@ -343,8 +359,8 @@ function buildWaitingRoom(root: Node, ui: KorPartyRoomUI, ctl: KorPartyRoomManag
     b.addComponent(Button);
     b.on('click', shareHandlers[name]);
   });
-  localizedLabel(shares, 'SHR_SHARE_TO', -150, 0, { size: 22 });
-  const alert = localizedLabel(menu, 'SHR_COPY_TO_CLIPBOARD', 0, -470, { size: 22, color: 'positive' });
+  localizedLabel(shares, 'SHR_SHARE_TO', -170, 0, { size: 22 });
+  const alert = localizedLabel(menu, 'SHR_COPY_TO_CLIPBOARD', 150, -232, { size: 20, color: 'positive' });
   alert.node.active = false;
   ui.pcalertTextNode = alert.node;
   return menu;
@@ -376,8 +392,8 @@ function build(): Node {
     220,
     56,
     (g) => panel(g, 220, 56, { radius: 28, band: false, face: 'warning' }),
-    0,
-    330,
+    150,
+    -20,
   ).node;
   localizedLabel(hint, 'PWF_EDIT_NAME', 0, 2, { size: 22, color: 'ink' });
   hint.active = false;

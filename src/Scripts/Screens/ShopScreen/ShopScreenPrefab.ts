@@ -1,6 +1,5 @@
-// The shop page's trees. Phone: the coin counter at the top, the previewed zumbit large beside its
-// name and class panel, the tier tabs, the grid and the action button below. Desktop: the preview
-// on the left, the grid on the right with more cards a row.
+// The shop page's trees: the coin counter at the top, the previewed zumbit large beside its name
+// and class panel, the tier tabs, the grid and the action button below.
 import { EditBox, Node, Prefab, Skeleton, Widget } from '../../../engine/index.ts';
 import { KorScreenManager } from '../../../VelaGameCore/GameFramework/Scripts/KorScreenManager.ts';
 import {
@@ -28,12 +27,14 @@ interface Layout {
 const PHONE: Layout = {
   name: 'ShopScreen',
   preview: { x: 0, y: 0 },
-  grid: { x: 0, y: -150, width: 600, height: 400, cardsPerRow: 3 },
+  grid: { x: 0, y: -170, width: 600, height: 380, cardsPerRow: 3 },
 };
+// The menus show as a 640-wide column on a desktop too: the wide form keeps the column and puts
+// four cards a row.
 const DESKTOP: Layout = {
   name: 'ShopScreenPC',
-  preview: { x: -420, y: -120 },
-  grid: { x: 250, y: -40, width: 820, height: 560, cardsPerRow: 4 },
+  preview: { x: 0, y: 0 },
+  grid: { x: 0, y: -170, width: 600, height: 380, cardsPerRow: 4 },
 };
 
 function skillLine(parent: Node, name: string, icon: IconName, key: string, y: number): SkillDescItem {
@@ -69,10 +70,10 @@ function build(l: Layout): Node {
   const preview = new Node('Preview');
   preview.setPosition(l.preview.x, l.preview.y);
   root.addChild(preview);
-  makeDrawing(preview, 'tile', 130, 130, (g) => tile(g, 130, 'a'), -150, 150);
+  makeDrawing(preview, 'tile', 130, 130, (g) => tile(g, 130, 'a'), -150, 190);
   const playerParent = new Node('PlayerParent');
   playerParent.setContentSize(110, 110);
-  playerParent.setPosition(-150, 168);
+  playerParent.setPosition(-150, 208);
   playerParent.scale = 1.3;
   preview.addChild(playerParent);
   screen.playerParent = playerParent;
@@ -80,7 +81,7 @@ function build(l: Layout): Node {
   screen.player.skeletonData = zumbitSkeleton('huffle');
 
   const panelNode = new Node('ClassPanel');
-  panelNode.setPosition(120, 0);
+  panelNode.setPosition(120, 30);
   preview.addChild(panelNode);
   const classPanel = panelNode.addComponent(ClassSkillDescription);
   const nameNode = localizedLabel(panelNode, '', 0, 250, { size: TYPE.heading - 6, width: 300 }).node;
@@ -88,9 +89,9 @@ function build(l: Layout): Node {
   nameNode.y = 250;
   classPanel.charNameNode = nameNode;
   screen.characterNameLabel = nameNode;
-  classPanel.magnet = skillLine(panelNode, 'Magnet', 'magnet', 'KVT_SKILL_MAGNET', 190);
-  classPanel.stun = skillLine(panelNode, 'Stun', 'bolt', 'KVT_SKILL_STUN', 140);
-  classPanel.regen = skillLine(panelNode, 'Regen', 'heart', 'KVT_SKILL_REGEN', 90);
+  classPanel.magnet = skillLine(panelNode, 'Magnet', 'magnet', 'KVT_SKILL_MAGNET', 200);
+  classPanel.stun = skillLine(panelNode, 'Stun', 'bolt', 'KVT_SKILL_STUN', 160);
+  classPanel.regen = skillLine(panelNode, 'Regen', 'heart', 'KVT_SKILL_REGEN', 120);
   classPanel.activeAll(false);
   screen.classSkillDesc = classPanel;
 
@@ -108,7 +109,7 @@ function build(l: Layout): Node {
     96,
     (g) => panel(g, 84, 96, { radius: 24, face: 'primary', band: false }),
     262,
-    l.name === 'ShopScreen' ? 300 : 40,
+    400,
   ).node;
   pinSide(startTab);
   makeIcon(startTab, 'home', 48, -12, 0);

@@ -1,6 +1,11 @@
 import { KorNetStatsTracker } from '../../../VelaGameCore/GameFramework/Scripts/Network/KorNetStatsTracker.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventTouch, Node, Touch } from '../../../engine/index.ts';
+import { EventTouch, Node, Prefab, Touch, resources } from '../../../engine/index.ts';
+import {
+  KorScreenManager,
+  MenuID,
+  MenuPath,
+} from '../../../VelaGameCore/GameFramework/Scripts/KorScreenManager.ts';
 import { TechMessages } from '../../../VelaGameCore/CrossFeatures/TechMessages/TechMessages.ts';
 import { AppState } from '../../../VelaGameCore/GameFramework/Scripts/KorMain.ts';
 import KorLocalStorage from '../../../VelaGameCore/GameFramework/Scripts/KorLocalStorage.ts';
@@ -255,5 +260,55 @@ describe('name box', () => {
     systemEvent.emit('refreshNameBox');
     expect([box.active, label.string]).toEqual([shown, shown ? 'Guest77' : '']);
     screen.onDestroy();
+  });
+});
+
+describe('loaded the split way', () => {
+  let makeGameScreen: () => Promise<Prefab>;
+  let sm: KorScreenManager;
+
+  beforeEach(() => {
+    DataManagerLoader.isLoaded = true;
+    sm = new Node('ScreenManager').addComponent(KorScreenManager);
+    KorScreenManager.inst = sm;
+    sm.screenPrefabs = MenuPath.map(() => null);
+    screen.useSplitLoadMenu = true;
+    screen.loadingNode = new Node('loading');
+    screen.loadingNode.active = false;
+    vi.spyOn(resources, 'load').mockImplementation(((path: string) =>
+      path === MenuPath[MenuID.Game] ? makeGameScreen() : Promise.reject(new Error(path))) as never);
+  });
+  afterEach(() => {
+    KorScreenManager.inst = null;
+  });
+
+  it('the first Play loads the match screen behind the overlay, ignores presses meanwhile, then enters', async () => {
+    let finish!: (p: Prefab) => void;
+    makeGameScreen = () => new Promise((r) => (finish = r));
+    screen.playerClickedStart();
+    expect([screen.loadingNode!.active, screen._isLoadingGame, app.states]).toEqual([true, true, []]);
+    screen.playerClickedStart();
+    const prefab = new Prefab('PrototypeScreen', () => new Node('PrototypeScreen'));
+    finish(prefab);
+    await vi.waitFor(() => expect(app.states).toEqual([AppState.Game]));
+    expect([screen.loadingNode!.active, screen._isLoadingGame]).toEqual([false, false]);
+    expect(sm.screenPrefabs[MenuID.Game]).toBe(prefab);
+  });
+
+  it('a failed load leaves Play open, and the next press loads again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    makeGameScreen = () => Promise.reject(new Error('offline'));
+    screen.playerClickedStart();
+    await vi.waitFor(() => expect(screen._isLoadingGame).toBe(false));
+    expect([screen.loadingNode!.active, app.states]).toEqual([false, []]);
+    makeGameScreen = async () => new Prefab('PrototypeScreen', () => new Node('PrototypeScreen'));
+    screen.playerClickedStart();
+    await vi.waitFor(() => expect(app.states).toEqual([AppState.Game]));
+  });
+
+  it('with the match screen cached, Play enters at once', () => {
+    sm.screenPrefabs[MenuID.Game] = new Prefab('PrototypeScreen', () => new Node('PrototypeScreen'));
+    screen.playerClickedStart();
+    expect([screen.loadingNode!.active, app.states]).toEqual([false, [AppState.Game]]);
   });
 });

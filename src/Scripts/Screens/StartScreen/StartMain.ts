@@ -7,13 +7,21 @@ import {
   KEY,
   Label,
   type Node,
-  type Prefab,
+  Prefab,
   instantiate,
+  resources,
   sys,
   systemEvent,
   SystemEventType,
 } from '../../../engine/index.ts';
 import { AppState } from '../../../VelaGameCore/GameFramework/Scripts/KorMain.ts';
+import {
+  KorScreenManager,
+  MenuID,
+  MenuPath,
+} from '../../../VelaGameCore/GameFramework/Scripts/KorScreenManager.ts';
+import { KorShopManager } from '../../../VelaGameCore/GameFramework/Scripts/KorShopManager.ts';
+import { USE_SPLIT_LOAD_MENU } from '../../Share/Level/LevelConfig.ts';
 import { KorScreenBase } from '../../../VelaGameCore/GameFramework/Scripts/KorScreenBase.ts';
 import KorUserInfo from '../../../VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
 import type { KorLabelLocalized } from '../../../VelaGameCore/GameFramework/Scripts/Localized/KorLabelLocalized.ts';
@@ -107,6 +115,7 @@ export class StartMain extends KorScreenBase {
     systemEvent.on('refreshNameBox', this.updateNameBox, this);
     // Warming the dialog cache only pays in a page; elsewhere it would outlive its caller.
     if (typeof window !== 'undefined') this.scheduleOnce(() => void this.preloadAllBasicDialogs(), 3);
+    if (this.useSplitLoadMenu) this.scheduleOnce(() => void this.loadGameScreenPrefab().catch(() => {}), 2);
   }
 
   override onDestroy(): void {
@@ -156,6 +165,28 @@ export class StartMain extends KorScreenBase {
   override update(): void {
     this.workStartButtonNetworkConnect();
     startup.checkPartySwitch(this);
+    this.checkSplitShopLoad();
+  }
+
+  /** Whether the menu is loaded in the split way: the match screen's prefab only when first needed. */
+  useSplitLoadMenu = USE_SPLIT_LOAD_MENU;
+
+  /** The match screen's prefab into the screen manager's cache, when it is not there yet. */
+  async loadGameScreenPrefab(): Promise<void> {
+    const sm = KorScreenManager.inst;
+    if (!sm || sm.screenPrefabs[MenuID.Game]) return;
+    const prefab = await resources.load(MenuPath[MenuID.Game]!, Prefab);
+    sm.screenPrefabs[MenuID.Game] = prefab;
+  }
+
+  /** Split way: the shop data loads once the game server answers and a shop screen is cached. */
+  private checkSplitShopLoad(): void {
+    if (!this.useSplitLoadMenu || !this._FirsTimeLoadShop || !this.isPlatformStarted) return;
+    const sm = KorScreenManager.inst;
+    if (!serverConnected() || !(sm?.screenPrefabs[MenuID.ShopMobile] || sm?.screenPrefabs[MenuID.ShopPc]))
+      return;
+    this._FirsTimeLoadShop = false;
+    KorShopManager.loadData(false);
   }
 
   /** The connecting indicator: hidden offline, else shown until the game server answers. */
@@ -212,6 +243,24 @@ export class StartMain extends KorScreenBase {
   }
 
   private enterGame(app: MainLike): void {
+    const sm = KorScreenManager.inst;
+    if (this.useSplitLoadMenu && sm && !sm.screenPrefabs[MenuID.Game]) {
+      if (this.loadingNode) this.loadingNode.active = true;
+      this._isLoadingGame = true;
+      const done = () => {
+        if (this.loadingNode) this.loadingNode.active = false;
+        this._isLoadingGame = false;
+      };
+      this.loadGameScreenPrefab().then(
+        () => (done(), this.enterGame(app)),
+        (err: unknown) => {
+          // Play stays open: the next press tries the load again.
+          done();
+          console.error('[StartMain] the match screen did not load', err);
+        },
+      );
+      return;
+    }
     // Ad views are counted by the ads manager when an ad really shows.
     if (!UserInfo.isFirstTimeClicked) {
       UserInfo.isFirstTimeClicked = true;

@@ -32,6 +32,7 @@ import { VersionCheck } from '../../VersionCheck.ts';
 import { OFFLINE_MODE } from '../../defines.ts';
 import { connectToServer, main, menuScreens, postToHost, serverConnected } from './StartMainSeams.ts';
 import type { StartMain } from './StartMain.ts';
+import { debugToolsAllowed } from '../../Debug/debugGate.ts';
 
 const DAY_MS = 86_400_000;
 const isQuilloDesktop = () => !sys.isMobile && KorBuildConfig.buildPlatform === 'QUILLO';
@@ -188,7 +189,8 @@ export async function onPlatformStartCompleted(screen: StartMain): Promise<void>
     );
   }
   if (TechMessages.inst?.checkServerMaintenanceAndShowPopup()) return;
-  KorShopManager.loadData(false);
+  // Loaded the split way, the shop data waits for the frame check of the screen.
+  if (!(screen.useSplitLoadMenu && screen._FirsTimeLoadShop)) KorShopManager.loadData(false);
   if (!OFFLINE_MODE) KorNavBarManager.inst?.updateRemote();
   KorNavBarManager.inst?.checkAndShowA2HSOnStart();
   void updateUserInfo(screen);
@@ -343,7 +345,12 @@ export async function openEditName(): Promise<void> {
 
 /** The testers' dialog, in debug builds only. */
 export async function openParamsDebug(): Promise<void> {
-  if (!main()?.enabledDebugParams) return;
+  // The tester's dialog holds cheats: only a debug build opens it.
+  if (!debugToolsAllowed()) {
+    console.warn('[StartMain] the tester dialog is not part of this build');
+    return;
+  }
+  await import('../../Dialog/QCDebug/ParamsDebugPrefab.ts');
   await openDialog('ParamsDebugDialog', 'Prefabs/Dialogs/ParamsDebugDialog', 'resources');
 }
 

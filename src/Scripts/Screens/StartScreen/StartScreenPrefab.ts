@@ -69,13 +69,13 @@ function build(): Node {
 
   // The hero: a zumbit idling on one tile of the arena.
   const hero = new Node('Hero');
-  hero.y = 110;
+  hero.y = 90;
   root.addChild(hero);
   for (let i = 0; i < 3; i++)
     makeDrawing(hero, `tile-${i}`, 110, 110, (g) => tile(g, 110, i % 2 ? 'b' : 'a'), -110 + i * 110, -115);
   const zumbit = new Node('zumbit');
   zumbit.setContentSize(110, 110);
-  zumbit.scale = 1.6;
+  zumbit.scale = 1.45;
   zumbit.y = -62;
   hero.addChild(zumbit);
   const skeleton = zumbit.addComponent(Skeleton);
@@ -92,9 +92,11 @@ function build(): Node {
     64,
     (g) => panel(g, 320, 64, { radius: 32, band: false }),
     0,
-    -110,
+    -125,
   ).node;
   screen.playerNameBox = nameBox;
+  // The guest's name pill opens the rename.
+  nameBox.on(Node.EventType.TOUCH_END, () => void screen.onNameBoxClick());
   makeLabel(nameBox, '', 0, 2, {
     size: TYPE.body,
     color: 'ink',

@@ -152,6 +152,12 @@ describe('receiving', () => {
     ]);
   });
 
+  it('a bubble and its row last while their clips play', () => {
+    manager.addEmoji(payload());
+    tick(0.5);
+    expect([manager.followPlayerEmojis.length, manager.scrollItemEmojis.length]).toEqual([1, 1]);
+  });
+
   it('more displays of one emote than its pool holds are all shown', () => {
     for (let i = 0; i < 7; i++) manager.addEmoji(payload());
     expect(manager.followPlayerEmojis).toHaveLength(7);

@@ -9,6 +9,7 @@ import {
   Sprite,
   SizeMode,
   type Label,
+  Overflow,
   Widget,
 } from '../../../engine/index.ts';
 import {
@@ -61,6 +62,8 @@ function localizedLabel(parent: Node, key: string, size: number, width: number):
   l.lineHeight = Math.round(size * 1.2);
   l.isBold = true;
   l.outline = { color: col('ink'), width: Math.max(2, Math.round(size / 8)) };
+  // A long translation shrinks into the pill rather than spill over its neighbours.
+  l.overflow = Overflow.SHRINK;
   l.setLocalizedText(key);
   return l;
 }
@@ -86,7 +89,7 @@ function emotePrefab(entry: (typeof EMOTE_SET)[number]): Prefab {
       });
       bg.node.active = false;
       const face = makeNode('face', n, 150, 72);
-      localizedLabel(face, entry.text, 34, 150);
+      localizedLabel(face, entry.text, 34, 136);
     }
     return n;
   });
@@ -123,17 +126,17 @@ export const SCROLL_ITEM_PREFAB = new Prefab('EmojiScrollItem', () => {
     g.fill();
   });
   const row = n.addComponent(KorEmojiScrollItem);
-  row.bubbleNode = makeNode('slot', n, 56, 56, -w / 2 + 34, 0);
+  row.bubbleNode = makeNode('slot', n, 56, 56, -w / 2 + 46, 0);
   const flag = (name: string, x: number): Sprite => {
-    const f = makeNode(name, n, 30, 20, x, 0).addComponent(Sprite);
+    const f = makeNode(name, n, 28, 28, x, 0).addComponent(Sprite);
     f.sizeMode = SizeMode.CUSTOM;
     return f;
   };
-  row.flag = flag('flag', -w / 2 + 86);
-  row.playerName = makeLabel(n, '', -w / 2 + 106, 0, { size: TYPE.small, name: 'playerName' });
+  row.flag = flag('flag', -w / 2 + 110);
+  row.playerName = makeLabel(n, '', -w / 2 + 130, 0, { size: TYPE.small, name: 'playerName' });
   row.playerName.node.setAnchorPoint(0, 0.5);
-  row.displayFlag = flag('displayFlag', 60);
-  row.displayName = makeLabel(n, '', 80, 0, { size: TYPE.small, color: 'panelBand', name: 'displayName' });
+  row.displayFlag = flag('displayFlag', 72);
+  row.displayName = makeLabel(n, '', 92, 0, { size: TYPE.small, color: 'panelBand', name: 'displayName' });
   row.displayName.node.setAnchorPoint(0, 0.5);
   return n;
 });
@@ -143,7 +146,8 @@ export const SCROLL_ITEM_PREFAB = new Prefab('EmojiScrollItem', () => {
  * and a full-screen catcher behind that closes the open board.
  */
 export function buildEmotesBoard(parent: Node): KorEmotesUI {
-  const root = makeNode('EmotesUI', parent, 0, 0);
+  // Built detached: the board reads its parts when it loads, on joining the parent.
+  const root = makeNode('EmotesUI', null, 0, 0);
   makeNode('EmotesEventButtonClose', root, 10, 10);
   const cols = 6;
   const lines = 2;
@@ -207,6 +211,7 @@ export function buildEmotesBoard(parent: Node): KorEmotesUI {
     sizeOfEmoji: size,
     numberOfLines: lines,
   });
+  parent.addChild(root);
   return ui;
 }
 

@@ -74,8 +74,11 @@ export class KorEmotesManager extends Component {
   }
 
   override start(): void {
-    this.fillPools();
-    if (!KorPlatform.isOfflineMode()) this.registerBroadcasts();
+    // Offline nothing is ever shown: the pools stay empty (they grow on demand anyway).
+    if (!KorPlatform.isOfflineMode()) {
+      this.fillPools();
+      this.registerBroadcasts();
+    }
     this.visibleScrollView(false);
   }
 
@@ -304,9 +307,9 @@ export class KorEmotesManager extends Component {
     const emoji = this.getEmojiFromPool(prefabID);
     const comp = emoji.getComponent(KorEmoji);
     if (!bubble || !comp) return;
+    // The bubble's picture is drawn about its origin, so it grows from its centre over the sender.
     (this.parentForBubble ?? this.node).addChild(bubble);
     bubble.setScale(0.1, 0.1);
-    bubble.setAnchorPoint(0, bubble.anchorY);
     tween(bubble).to(0.1, { scaleX: 1, scaleY: 1 }).start();
     (this.parentForEmojis ?? this.node).addChild(emoji);
     emoji.setScale(0.1, 0.1);

@@ -10,6 +10,7 @@ import {
   checkA2HSSupport,
   withoutA2HSParameter,
 } from './KorA2HSManager.ts';
+import { a2hsHint } from './NavBarA2HSDialogs.ts';
 
 const UA = {
   chromeWindows:
@@ -108,5 +109,21 @@ describe('the "A2HS" parameter', () => {
     expect(KorA2HSManager.isValidOrigin()).toBe(false);
     vi.stubGlobal('window', { top: { location: { href: 'https://g.example/' } } });
     expect(KorA2HSManager.isValidOrigin()).toBe(true);
+  });
+});
+
+describe('the how-to dialog hint', () => {
+  it.each([
+    ['safariIphone', 'safari'],
+    ['firefoxAndroid', 'firefox'],
+    ['stockAndroid', null],
+    ['chromeAndroid', null],
+    ['safariMac', 'mac'],
+    ['firefoxWindows', 'pc'],
+    ['chromeLinux', 'pc'],
+  ] as const)('%s shows the %s hint', (name, hint) => {
+    const sys = sysFactsFrom(UA[name]);
+    const browser = a2hsBrowserOf(sys.browserType, UA[name]);
+    expect(a2hsHint(sys.isMobile, sys.os, browser)).toBe(hint);
   });
 });

@@ -45,7 +45,7 @@ describe('after the social login dialog', () => {
       const callback = vi.fn(() => heard.push('callback'));
       const nav = new KorNavBarManager();
       nav.setLoginSocialCallBack(callback);
-      nav.onSocialInteraction(null, kind, 'D');
+      nav.invokeOnSocialCallBack(null, kind, 'D');
       expect(heard).toEqual(['callback', ...SOCIAL_REFRESH_EVENTS.map((n) => `${n}:D:${kind}`)]);
       expect(modes).not.toHaveBeenCalled(); // waits for the refetch
       if (refetch) release();

@@ -8,6 +8,7 @@ import {
   Node,
   type Sprite,
   type SpriteFrame,
+  type SysOS,
   type Label,
   Widget,
   director,
@@ -33,9 +34,15 @@ import { KorDialogManager } from '../Dialogs/Script/KorDialogManager.ts';
 import { KorMessageDialog } from '../Dialogs/Script/KorMessageDialog.ts';
 import { KorGameModeManager } from '../GameMode/KorGameModeManager.ts';
 import { KorNavBarConfirmDialog } from './KorNavBarConfirmDialog.ts';
+import { KorNavBarLoginSocialDialog } from './KorNavBarLoginSocialDialog.ts';
+import { KorMain } from '../../GameFramework/Scripts/KorMain.ts';
 import { KorNavBarDialogBase } from './KorNavBarDialogBase.ts';
 import { navBarLink } from './navBarLink.ts';
 import { NAV_DIALOGS, type NavDialogName } from './navBarDialogs.ts';
+import './navBarDialogList.ts';
+import { KorA2HSManager, a2hsBrowserOf, checkA2HSSupport, type A2HSSupport } from './KorA2HSManager.ts';
+import { navBarA2HSDialogs, showNotSupportA2HSPlatformDialog } from './navBarA2HSOpener.ts';
+import { NavBarA2HSFlow } from './NavBarA2HSFlow.ts';
 
 export type ConflictInfoCallback = (localPanel: unknown, cloudPanel: unknown) => unknown;
 export type SocialKind = 'login' | 'logout' | 'onPreLogin' | 'close';
@@ -625,21 +632,87 @@ export class KorNavBarManager extends Component {
     void this.openNavDialog('about');
   }
 
+  /** The add-to-home flow; its start-up notice shows once per page load. */
+  readonly a2hs = new NavBarA2HSFlow(navBarA2HSDialogs, () => (this.curState = NavBarState.Hide));
+
   addToHomeOnClick(event?: Pressed): void {
     if (!this.gate(this.flags.addToHomeButton, event)) return;
-    this.curState = NavBarState.Hide;
+    this.a2hs.onClick();
   }
 
-  // The account buttons; their flows come with the account dialogs.
+  /** The log-in; other screens call it without a pressed button. */
   logInOnClick(event?: Pressed): void {
     if (!this.gate(this.flags.loginButton, event)) return;
-    void this.openNavDialog('login');
+    this.curState = NavBarState.Hide;
+    void this.openLogin();
   }
 
-  logOutOnClick(): void {}
+  private async openLogin(): Promise<void> {
+    const D = KorNavBarLoginSocialDialog;
+    try {
+      const node = await KorDialogManager.createDialog(D.dialogType, D.urlPrefab, D.bundleName);
+      const dialog = node.getComponent(D)!;
+      dialog.init((data, event) => {
+        this.invokeOnSocialCallBack(data, event as SocialKind | undefined);
+        if (event && event !== 'onPreLogin' && dialog.node?.isValid) dialog.hide();
+      });
+      dialog.show();
+    } catch (e) {
+      console.error('[NavBar] the log-in dialog could not open', e);
+    }
+  }
 
-  editOnClick(_event?: Pressed): void {
-    void this.openNavDialog('editName');
+  /** The log-out confirmation; yes runs every step even when one fails. */
+  async logOutOnClick(): Promise<void> {
+    this.curState = NavBarState.Hide;
+    const D = KorNavBarConfirmDialog;
+    try {
+      const node = await KorDialogManager.createDialog(D.dialogType, D.urlPrefab, D.bundleName);
+      const dialog = node.getComponent(D)!;
+      dialog.init(this.LOG_OUT_TITTLE, this.LOG_OUT_MSG, () => void this.logOut(), undefined, true);
+      dialog.show();
+    } catch (e) {
+      console.error('[NavBar] the log-out confirmation could not open', e);
+    }
+  }
+
+  async logOut(): Promise<void> {
+    const platform = KorPlatform.inst;
+    const social = KorSocial.inst;
+    if (platform) platform.isCallbackFromHost = false;
+    await Promise.resolve(social?.checkLoginStatus()).catch((e: unknown) =>
+      console.warn('[NavBar] login status check failed', e),
+    );
+    platform?.onSocialLogOutFromGame();
+    await Promise.resolve(ZudoVud.inst?.resetUserID()).catch((e: unknown) =>
+      console.warn('[NavBar] identity reset failed', e),
+    );
+    KorMain.inst?.createFakeName();
+    // Logged out even when the back end could not reset the identity.
+    KorUserInfo.socialId = '';
+    KorUserInfo.setAccountLinkData();
+    if (platform) platform.isLogoutFromGame = true;
+    try {
+      social?.logout();
+    } catch (e) {
+      console.warn('[NavBar] the social log-out failed', e);
+    }
+    social?.onLogoutSuccesCallback?.();
+    this.invokeOnSocialCallBack(undefined, 'logout');
+  }
+
+  /** The rename from the bar; the dialog hands the new name to the bar's rename hook. */
+  async editOnClick(_event?: Pressed): Promise<void> {
+    KorUserInfo.changeNameLocation = 'SideBar';
+    const d = (await this.openNavDialog('editName')) as
+      | (KorNavBarDialogBase & {
+          onChangeNameCB?(cb: ((name: string) => void) | null): void;
+        })
+      | null;
+    d?.onChangeNameCB?.((name) => {
+      this.changeNameCallback?.(name);
+      this.setNavBarInfo();
+    });
   }
 
   onBackToAppButtonClick(): void {
@@ -678,9 +751,14 @@ export class KorNavBarManager extends Component {
   // ---- account ----
 
   /** After every outcome of the social login: the menus refresh their account views. */
-  onSocialInteraction(err: unknown, kind: SocialKind, data?: unknown): void {
-    this.loginSocialCallback?.(err, kind, data);
+  invokeOnSocialCallBack(err: unknown, kind?: SocialKind, data?: unknown): void {
+    this.loginSocialCallback?.(err, kind as SocialKind, data);
+    this.updateListEffectBtn();
+    // A failed attempt (no event) and the start of one refresh nothing.
+    if (kind === undefined || kind === 'onPreLogin') return;
     if (kind === 'login' || kind === 'logout') {
+      // A new account has its own support code.
+      KorUserInfo.supportCode = '';
       void Promise.resolve(KorInventory.inst?.forceFetchInventory())
         .catch((e: unknown) => console.warn('[NavBar] inventory refetch failed', e))
         .then(() => KorGameModeManager.inst?.refresh());
@@ -689,22 +767,45 @@ export class KorNavBarManager extends Component {
     if (kind === 'login') KorDailyRewardManager.checkReward();
   }
 
-  invokeOnSocialCallBack(err: unknown, result: unknown): void {
-    this.onSocialInteraction(err, (result as SocialKind) ?? 'close');
-  }
-
   // ---- add to home ----
 
-  /** The add-to-home notice, at most once per page load; this page offers none. */
+  /** The add-to-home notice of an address with "A2HS=true", at most once per page load. */
   checkAndShowA2HSOnStart(): void {
     this.a2hsChecked = true;
+    this.a2hs.checkOnStart(() => this.addToHomeOnClick());
+  }
+
+  showA2HSDialog(): void {
+    this.a2hs.firstTime = false;
+    navBarA2HSDialogs.showStartNotice(
+      () => {
+        this.addToHomeOnClick();
+        KorA2HSManager.removeA2HSParameter();
+      },
+      () => KorA2HSManager.removeA2HSParameter(),
+    );
+  }
+
+  checkA2HSSupport(os: SysOS, browser: string): A2HSSupport {
+    const ua = globalThis.navigator?.userAgent ?? '';
+    return checkA2HSSupport(os, a2hsBrowserOf(browser, ua), ua);
+  }
+
+  showInstalledA2HS(): void {
+    navBarA2HSDialogs.showInstalled();
+  }
+
+  showNotSupportA2HSPlatformDialog(): void {
+    showNotSupportA2HSPlatformDialog(() => KorA2HSManager.gotoVela());
   }
 
   get a2hsCheckedOnce(): boolean {
     return this.a2hsChecked;
   }
 
-  checkA2HSResult(_result: unknown): void {}
+  checkA2HSResult(result: unknown): void {
+    this.a2hs.checkResult(result);
+  }
 }
 
 globals.NavBarManager = KorNavBarManager;

@@ -34,6 +34,7 @@ import { KorNavBarManager, type SocialKind } from '../NavBar/KorNavBarManager.ts
 import type { KorPartyInfoBuilder } from './KorPartyInfoBuilder.ts';
 import { KorPartyRoomConfirmDialog } from './Script/Dialog/KorPartyRoomConfirmDialog.ts';
 import { KorPartyRoomNoticeDialog } from './Script/Dialog/KorPartyRoomNoticeDialog.ts';
+import { PartyRoomEnterCodeDialog } from './Script/Dialog/PartyRoomEnterCodeDialog.ts';
 import { PARTY_MENU_SCREEN, type PartyRoomView } from './Script/PartyRoomView.ts';
 
 export { PARTY_MENU_SCREEN, type PartyRoomView };
@@ -293,18 +294,18 @@ export class KorPartyRoomManager extends KorScreenBase {
   }
 
   onClickRequestJoinGameWithCode(): void {
-    this.requestJoinGameWithCode();
+    void this.requestJoinGameWithCode();
   }
 
-  /** Opens the enter-code dialog; the join screen issue supplies it. */
-  requestJoinGameWithCode(): void {
-    const open = KorPartyRoomManager.openEnterCodeDialog;
-    if (open) open((data) => this.requestJoinGameFromCodeCallback(data));
+  /** Opens the enter-code dialog; an accepted code joins its room. */
+  async requestJoinGameWithCode(): Promise<void> {
+    const D = PartyRoomEnterCodeDialog;
+    const node = await KorDialogManager.createDialog(D.dialogType, D.urlPrefab, D.bundleName);
+    const dialog = node.getComponent(PartyRoomEnterCodeDialog);
+    if (!dialog) return;
+    dialog.onGetRoomInfoSuccess((data) => this.requestJoinGameFromCodeCallback(data));
+    dialog.show();
   }
-
-  /** Set by the enter-code dialog's module: opens it with its success callback. */
-  static openEnterCodeDialog: ((onRoom: (data: NonNullable<RoomCodeInfo['data']>) => void) => void) | null =
-    null;
 
   onClickStartGame(): void {
     this.requestStartParty();

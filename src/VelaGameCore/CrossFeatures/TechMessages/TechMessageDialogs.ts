@@ -200,6 +200,13 @@ export class TechMessageAndroidWebview extends KorDialogBase {
   }
 }
 
+/** Writes a text that is already localized; a label's own text key would otherwise write over it. */
+function setText(label: Label | null, text: string): void {
+  if (!label) return;
+  if ('textKey' in label) (label as Label & { textKey: string }).textKey = '';
+  label.string = text;
+}
+
 /** A titled notice with an optional icon and button (maintenance). */
 export class TechMessagesDialog extends KorDialogBase {
   static override dialogType = 'KorTechMessagesDialog';
@@ -220,9 +227,9 @@ export class TechMessagesDialog extends KorDialogBase {
     icon: SpriteFrame | null = null,
     buttonLabel: string | null = KorLocalizedManager.t('OK').text,
   ): void {
-    if (this.titleLabel) this.titleLabel.string = title;
-    if (this.contentLabel) this.contentLabel.string = content;
-    if (this.okLabel && buttonLabel) this.okLabel.string = buttonLabel;
+    setText(this.titleLabel, title);
+    setText(this.contentLabel, content);
+    if (buttonLabel) setText(this.okLabel, buttonLabel);
     if (icon && this.icon) {
       this.icon.spriteFrame = icon;
       for (const c of this.icon.node.children) c.active = false;

@@ -413,7 +413,8 @@ describe('dialogs', () => {
     const d = await techDialog();
     if (label === undefined) d.init('T', 'C');
     else d.init('T', 'C', null, null, label);
-    expect(d.buttonNode!.active).toBe(button);
+    run(1 / 60); // the labels start: the given title stays, not the prefab's key
+    expect([d.titleLabel!.string, d.buttonNode!.active]).toEqual(['T', button]);
     if (text) expect(d.okLabel!.string).toBe(text);
   });
 

@@ -61,6 +61,13 @@ export interface SecuritySettings {
   avatarHosts: string[];
 }
 
+/** The maker's legal pages and the players' support contact, shown by the event rules. */
+export interface LegalSettings {
+  privacyPolicyURL: string;
+  termsOfUseURL: string;
+  supportContact: string;
+}
+
 export interface BuildConfig {
   buildVersionName: string;
   offlineMode: boolean;
@@ -80,6 +87,7 @@ export interface BuildConfig {
   SDK: SDKSettings;
   services: ServicesSettings;
   security: SecuritySettings;
+  legal: LegalSettings;
 }
 
 export type DeepReadonly<T> = T extends (infer E)[]
@@ -162,6 +170,11 @@ const shipped: BuildConfig = {
     hostPageOrigins: ['https://www.morvanevela.example', 'https://play.morvanevela.example'],
     partyServiceHosts: ['party.morvanevela.example'],
     avatarHosts: ['avatars.zarel.example'],
+  },
+  legal: {
+    privacyPolicyURL: 'https://www.morvanevela.example/privacy-policy',
+    termsOfUseURL: 'https://www.morvanevela.example/terms-of-use',
+    supportContact: 'support@morvanevela.example',
   },
 };
 

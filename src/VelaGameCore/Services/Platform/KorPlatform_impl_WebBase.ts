@@ -5,7 +5,7 @@ import { KorBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
 import { KorPlatform } from './KorPlatform.ts';
 import { BRIGDE_SOCIAL_INFO, type HostLoginInfo } from './PlatformID.ts';
 import { redact } from './redact.ts';
-import { KorQRCodeGenerator } from '../../CrossFeatures/QRCode/KorQRCodeGenerator.ts';
+import { KorQRCodeGenerator } from '../../CrossFeatures/PartyRoom/Script/KorQRCodeGenerator.ts';
 import { getHttp } from '../../Core/Http.ts';
 import { KorProfanityCheck, type ProfanityResult } from '../../GameFramework/Scripts/KorProfanityCheck.ts';
 

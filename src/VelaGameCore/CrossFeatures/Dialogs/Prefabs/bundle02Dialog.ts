@@ -7,6 +7,7 @@ import {
   TechMessagesDialogPrefab,
   TechMessagesPortraitOnlyPrefab,
 } from '../../TechMessages/TechMessagePrefabs.ts';
+import { ScanQRCodeDialogPrefab } from '../../PartyRoom/Script/Dialog/JoinCodePrefabs.ts';
 import { ReviveDialogPrefab } from '../../EndGameFlow/Revive/ReviveDialogPrefab.ts';
 import {
   GameModeInfoDialogPrefab,
@@ -19,6 +20,7 @@ export default function (bundle: Bundle): void {
   bundle.add('MessageDialog', MessageDialogPrefab);
   bundle.add('SelectLanguage', SelectLanguagePrefab);
   bundle.add('ReviveDialog', ReviveDialogPrefab);
+  bundle.add('ScanQRCodeDialog', ScanQRCodeDialogPrefab);
   bundle.add('TechMessagesDialog', TechMessagesDialogPrefab);
   bundle.add('TechMessagesPortraitOnly', TechMessagesPortraitOnlyPrefab);
   bundle.add('GameModeInfoDialog', GameModeInfoDialogPrefab);

@@ -20,6 +20,10 @@ export function registerDialogBundles(): void {
   );
   assetManager.registerBundle('02_crown_road', () => import('../../CrownRoad/bundle02CrownRoad.ts'));
   assetManager.registerBundle('03_end_game_flow', () => import('../../EndGameFlow/bundle03EndGameFlow.ts'));
+  assetManager.registerBundle(
+    '02_dialog_realprize',
+    () => import('../../RealPrize/Prefabs/bundle02DialogRealprize.ts'),
+  );
 }
 registerDialogBundles();
 

@@ -51,7 +51,9 @@ afterEach(() => {
 describe('language dialog', () => {
   it('lists the enabled languages in order, the current one marked; a selection moves the mark', async () => {
     const d = await open();
-    expect(d.items.map((r) => r.codeItem)).toEqual(LANGS.filter((l) => l.enabled).map((l) => l.code));
+    // Sorted by name in code-unit order: "Language 10" comes before "Language 2".
+    const byName = LANGS.filter((l) => l.enabled).sort((a, b) => (a.name < b.name ? -1 : 1));
+    expect(d.items.map((r) => r.codeItem)).toEqual(byName.map((l) => l.code));
     expect(d.items.filter((r) => r.isSelected).map((r) => r.codeItem)).toEqual(['l3']);
     expect(d.items[0]!.node.getComponentsInChildren(Label).map((l) => l.string)).toContain('Language 0');
     d.items[7]!.onClick();

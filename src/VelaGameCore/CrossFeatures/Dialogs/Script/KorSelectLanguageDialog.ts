@@ -5,6 +5,7 @@ import { KorLocalizedManager } from '../../../GameFramework/Scripts/Localized/Lo
 import { KorTelemetry } from '../../../Services/Telemetry/KorTelemetry.ts';
 import { KorDialogBase } from './KorDialogBase.ts';
 import { KorItemSelectLanguage } from './KorItemSelectLanguage.ts';
+import { rowMatches, sortLanguagesByName } from '../../NavBar/languageRows.ts';
 
 const SCREEN = 'LanguageSelectScreen';
 
@@ -22,13 +23,13 @@ export class KorSelectLanguageDialog extends KorDialogBase {
   init(onClose: (() => void) | null = null): void {
     this._callBackOk = onClose;
     const current = KorUserInfo.curLanguage;
-    for (const entry of KorLocalizedManager.jsonData) {
+    for (const entry of sortLanguagesByName(KorLocalizedManager.jsonData)) {
       if (entry.enabled === false || !this.itemPrefab || !this.content) continue;
       const node = instantiate(this.itemPrefab);
       this.content.addChild(node);
       const row = node.getComponent(KorItemSelectLanguage);
       if (!row) continue;
-      row.setInfo(entry.flag_url, entry.name, entry.code, entry.code === current, (code) =>
+      row.setInfo(entry.flag_url, entry.name, entry.code, rowMatches(entry, current), (code) =>
         this.select(code),
       );
       this.items.push(row);

@@ -187,6 +187,7 @@ export class ItemContainer extends Component implements ItemShopView, TabOwner {
     tabs.forEach((tab, i) => {
       if (!this.itemTabPrefab || !this.tabContent) return;
       const node = instantiate(this.itemTabPrefab);
+      node.name = `ItemTab#${tab.tabNameKey}`;
       this.tabContent.addChild(node);
       const comp = node.getComponent(KorItemTab)!;
       comp.init(tab.tabNameKey, i, tab.hasBrandNewItem, this);

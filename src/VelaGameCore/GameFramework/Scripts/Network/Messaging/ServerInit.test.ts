@@ -2,7 +2,15 @@ import { execFileSync } from 'node:child_process';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it, vi } from 'vitest';
-import { GetMessageType, decodeServerInit, encodeServerInit } from './ServerInit.ts';
+import { fromBinary } from '@bufbuild/protobuf';
+import { GetMessageType, MessageBuilder, MessageDefines, Protocol } from './Messaging.ts';
+
+const encodeServerInit = (id: string) => MessageBuilder[Protocol.SERVER_INIT](id);
+/** The client id of a Server_Init frame, as the client and the party peer read it; null for another type. */
+const decodeServerInit = (bytes: Uint8Array) =>
+  GetMessageType(bytes) === Protocol.SERVER_INIT
+    ? fromBinary(MessageDefines.Server_Init, bytes).clientID
+    : null;
 
 const here = dirname(fileURLToPath(import.meta.url));
 const protoc = (args: string[], input: Uint8Array | string) =>

@@ -1,0 +1,43 @@
+// One stretch of the course: its occupancy grid (12 x 19 cells of 50 units, limit 5 a cell), its
+// budgets of obstacle, benefit and enemy points, and the pieces placed in it.
+import { Component } from '../../engine/index.ts';
+import { PlacementPiece, typePiece } from './PlacementPiece.ts';
+
+export const SECTION_CELLS_WIDE = 600 / 50;
+export const SECTION_CELLS_HIGH = 950 / 50;
+
+export class Section extends Component {
+  /** Set by the builder: cancels a section's pending steps and takes its pieces back. */
+  static releaser: ((section: Section) => void) | null = null;
+
+  terrainEnum = 0;
+  placementPiece: PlacementPiece | null = null;
+  enemyPoint = 0;
+  obstaclePoint = 0;
+  benefitPoint = 0;
+  terrain: PlacementPiece | null = null;
+  enemies: PlacementPiece[] = [];
+  obstacles: PlacementPiece[] = [];
+  benefits: PlacementPiece[] = [];
+
+  init(enemyPoint: number, obstaclePoint: number, benefitPoint: number): void {
+    const grid = this.node.addComponent(PlacementPiece);
+    grid.init(typePiece.Box, 0, 0, 0, SECTION_CELLS_WIDE, SECTION_CELLS_HIGH);
+    this.placementPiece = grid;
+    this.enemyPoint = enemyPoint;
+    this.obstaclePoint = obstaclePoint;
+    this.benefitPoint = benefitPoint;
+  }
+
+  /** Gives its pieces back (terrain, enemies, obstacles, benefits) and goes; its pending steps never run. */
+  forceReleaseNode(): void {
+    Section.releaser?.(this);
+    this.terrain = null;
+    this.enemies = [];
+    this.obstacles = [];
+    this.benefits = [];
+    if (this.node.isValid) this.node.destroy();
+  }
+}
+
+export default Section;
