@@ -56,8 +56,8 @@ describe.runIf(hasBrowser())('the crown road online', () => {
     await page.mouse.click(at.x, at.y);
   };
 
-  it('a first place crosses the 100-coin milestone: count, fill, popup, and on to the next', async () => {
-    const context = await browser.newContext({ viewport: { width: 640, height: 960 }, locale: 'fr-FR' });
+  async function open(locale: string) {
+    const context = await browser.newContext({ viewport: { width: 640, height: 960 }, locale });
     const page = await context.newPage();
     const all = watchErrors(page);
     const setup = {
@@ -83,6 +83,23 @@ describe.runIf(hasBrowser())('the crown road online', () => {
       timeout: 30_000,
     });
     await page.waitForTimeout(800);
+    return { context, page, all };
+  }
+
+  const openDialog = async (page: Page, name: string) => {
+    await click(page, 'InvisButton');
+    await page.waitForFunction(() => window.gameTest!.pointOf('MilestoneItem') !== null, null, {
+      timeout: 10_000,
+    });
+    await page.waitForTimeout(900);
+    await screenshot(page, name);
+    const shown = await texts(page);
+    await click(page, 'CloseButton');
+    return shown;
+  };
+
+  it('a first place crosses the 100-coin milestone: count, fill, popup, and on to the next', async () => {
+    const { context, page, all } = await open('fr-FR');
     await screenshot(page, 'crown-bar-640x960');
 
     await click(page, 'AddButton');
@@ -95,6 +112,11 @@ describe.runIf(hasBrowser())('the crown road online', () => {
     expect((player.playerData.crownRoad as { milestone: number[] }).milestone).toEqual([0, 25]);
     expect(await texts(page)).toContain('30');
 
+    // The chain ends with the bar's fill, when the input comes back.
+    await page.waitForTimeout(1000);
+    expect(await openDialog(page, 'crown-dialog-fr')).toEqual(
+      expect.arrayContaining(['Bloup', 'Couronne de galet']),
+    );
     await page.setViewportSize({ width: 1280, height: 720 });
     await page.waitForTimeout(800);
     await screenshot(page, 'crown-bar-1280x720');
@@ -102,4 +124,12 @@ describe.runIf(hasBrowser())('the crown road online', () => {
     expect(all.filter((e) => !e.startsWith('WebSocket connection to'))).toEqual([]);
     await context.close();
   }, 180_000);
+
+  it('the progression dialog in English', async () => {
+    const { context, page } = await open('en-US');
+    expect(await openDialog(page, 'crown-dialog-en')).toEqual(
+      expect.arrayContaining(['Bloop', 'Pebble Crown']),
+    );
+    await context.close();
+  }, 120_000);
 });

@@ -3,6 +3,11 @@
 // the bar opens the progression dialog; testers' builds show two buttons that move the points.
 import {
   Button,
+  Component,
+  Graphics,
+  Mask,
+  Overflow,
+  ScrollView,
   Node,
   Prefab,
   ProgressBar,
@@ -20,9 +25,14 @@ import {
   makeIcon,
   makeLabel,
   panel,
+  ribbon,
   roundedFrame,
 } from '../../../../art/index.ts';
 import { CrownRoadItemScalable, CrownRoadUI } from './CrownRoadUI.ts';
+import { KorCrownRoadProgressionDialog, KorMilestoneItem } from './KorCrownRoadProgressionDialog.ts';
+import { KorLabelLocalized } from '../../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
+import { dimNode, stretch, styleLabel } from '../../Dialogs/Prefabs/DialogLook.ts';
+import { KorDialogManager } from '../../Dialogs/Script/KorDialogManager.ts';
 import { KorCrownRoadItem } from './KorCrownRoadItem.ts';
 
 const W = 470;
@@ -179,3 +189,155 @@ function build(): Node {
 }
 
 export const CrownRoadUIPrefab = new Prefab('CrownRoadUI', build);
+
+const DW = 560;
+const DH = 860;
+const ROW_W = 340;
+const ROW_H = 96;
+
+function milestoneRow(): Node {
+  const row = new Node('MilestoneItem');
+  row.setContentSize(ROW_W, ROW_H);
+  const item = row.addComponent(KorMilestoneItem);
+  item.rankBG = makeDrawing(row, 'RankBG', ROW_W, ROW_H, (g) =>
+    panel(g, ROW_W, ROW_H, { radius: 18, face: 'primary', band: false }),
+  ).node;
+  const points = makeLabel(row, '0', -ROW_W / 2 + 50, 0, { size: TYPE.body, color: 'ink', name: 'Points' });
+  item.rankPointLabel = points;
+  const box = new Node('RewardBox');
+  box.x = 40;
+  row.addChild(box);
+  item.rewardBG = makeDrawing(box, 'RewardBG', ROW_W - 110, ROW_H - 12, (g) =>
+    panel(g, ROW_W - 110, ROW_H - 12, { radius: 16, band: false }),
+  ).node;
+  item.rewardIcon = sprite(box, 'RewardIcon', 64, -70, 0).node;
+  const nameNode = new Node('RewardNumber');
+  nameNode.x = 30;
+  nameNode.setContentSize(150, 40);
+  box.addChild(nameNode);
+  const name = styleLabel(nameNode.addComponent(KorLabelLocalized), { size: TYPE.small + 2, color: 'ink' });
+  name.overflow = Overflow.SHRINK;
+  item.rewardNumberLabel = name;
+  item.checkIconNode = makeIcon(box, 'check', 36, (ROW_W - 110) / 2 - 14, ROW_H / 2 - 16).node;
+  return row;
+}
+
+function progressionDialog(): Node {
+  const root = new Node('CrownRoadProgressionDialog');
+  root.setContentSize(640, 960);
+  stretch(root);
+  const dialog = root.addComponent(KorCrownRoadProgressionDialog);
+  const dim = dimNode();
+  root.addChild(dim);
+  dialog.dimBackground = dim;
+  const body = makeDrawing(root, 'Dialog', DW, DH, (g) => panel(g, DW, DH)).node;
+  dialog.dialogNode = body;
+  const title = makeDrawing(body, 'Title', 400, 70, (g) => ribbon(g, 400, 70, 'accent'), 0, DH / 2).node;
+  const head = new Node('label');
+  head.y = 3;
+  head.setContentSize(360, 56);
+  title.addChild(head);
+  const headLabel = styleLabel(head.addComponent(KorLabelLocalized), {
+    size: TYPE.heading - 8,
+    color: 'white',
+    outline: true,
+  });
+  headLabel.overflow = Overflow.SHRINK;
+  headLabel.textKey = 'CRD_NAME';
+  const rank = new Node('Rank');
+  rank.y = DH / 2 - 90;
+  body.addChild(rank);
+  dialog.currentRankSprite = sprite(rank, 'RankIcon', 70, -120, 0);
+  const rankName = new Node('RankName');
+  rankName.setContentSize(260, 44);
+  rankName.x = 30;
+  rank.addChild(rankName);
+  const rankLabel = styleLabel(rankName.addComponent(KorLabelLocalized), {
+    size: TYPE.body + 4,
+    color: 'ink',
+  });
+  rankLabel.overflow = Overflow.SHRINK;
+  dialog.currentRankLabel = rankLabel;
+
+  const view = new Node('Road');
+  view.setContentSize(DW - 60, DH - 220);
+  view.y = -50;
+  body.addChild(view);
+  view.addComponent(Mask);
+  const content = new Node('content');
+  content.setContentSize(DW - 60, DH - 220);
+  view.addChild(content);
+  const scroll = view.addComponent(ScrollView);
+  scroll.content = content;
+  scroll.horizontal = false;
+  dialog.scrollView = scroll;
+  const barX = -(DW - 60) / 2 + 46;
+  const barNode = (name: string, w: number, face: string) => {
+    const n = new Node(name);
+    n.setContentSize(w, 10);
+    n.x = barX;
+    n.addComponent(LookBar).face = face;
+    body.addChild(n);
+    return n;
+  };
+  dialog.progressBarBG = barNode('RoadBar', 22, '#1E1B3A');
+  dialog.backProgressBar = barNode('HighestBar', 14, '#FFC93C');
+  dialog.progressBar = barNode('CurrentBar', 14, '#3DDC84');
+  const marker = new Node('CurrentMarker');
+  marker.x = barX;
+  body.addChild(marker);
+  makeDrawing(marker, 'Disc', 56, 56, (g) => badge(g, 56, 56, 'positive'));
+  makeLabel(marker, '0', 0, 2, { size: TYPE.small, name: 'Value' });
+  dialog.currentMarker = marker;
+  const row = milestoneRow();
+  row.x = 50;
+  body.addChild(row);
+  dialog.milestoneItem = row;
+  dialog.customScaleTable = [
+    ['coin', 0.9],
+    ['game_mode_unlock', 0.8],
+    ['star', 0.9],
+  ].map(([itemID, scale]) => Object.assign(new CrownRoadItemScalable(), { itemID, scale }));
+
+  const close = makeDrawing(
+    body,
+    'CloseButton',
+    64,
+    64,
+    (g) => badge(g, 64, 64, 'white'),
+    DW / 2 - 20,
+    DH / 2 - 20,
+  ).node;
+  makeIcon(close, 'close', 40);
+  close.addComponent(Button);
+  close.on('click', () => dialog.hide());
+  return root;
+}
+
+/** A vertical bar that redraws at its node's height (it grows from its bottom). */
+class LookBar extends Component {
+  face = '#3DDC84';
+  override onLoad(): void {
+    this.node.on(Node.EventType.SIZE_CHANGED, this.redraw, this);
+    this.redraw();
+  }
+  redraw(): void {
+    const g = this.node.getComponent(Graphics) ?? this.node.addComponent(Graphics);
+    const { width: w, height: h } = this.node;
+    g.clear();
+    if (h <= 0) return;
+    g.roundRect(-w / 2, 0, w, h, w / 2);
+    g.fillColor = col(this.face);
+    g.fill();
+  }
+}
+
+export const CrownRoadProgressionDialogPrefab = new Prefab('CrownRoadProgressionDialog', progressionDialog);
+
+CrownRoadUI.openProgression = async (current, highest, rank, unlocked, onHidden) => {
+  const D = KorCrownRoadProgressionDialog;
+  const node = await KorDialogManager.createDialog(D.dialogType, D.urlPrefab, D.bundleName);
+  const dialog = node.getComponent(KorCrownRoadProgressionDialog)!;
+  dialog.init(current, highest, rank, unlocked, onHidden);
+  dialog.show();
+};

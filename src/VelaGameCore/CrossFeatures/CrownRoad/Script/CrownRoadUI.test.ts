@@ -55,7 +55,7 @@ describe('the crown-road bar', () => {
     touch = [];
     let allowed = true;
     KorScreenManager.inst = {
-      currentTouchStatus: () => allowed,
+      currentTouchStatus: () => !allowed,
       setTouchStatus: (on: boolean) => void touch.push((allowed = on)),
     } as unknown as KorScreenManager;
     popups = [];

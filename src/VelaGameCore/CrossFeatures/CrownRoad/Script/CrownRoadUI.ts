@@ -168,6 +168,7 @@ export class CrownRoadUI extends Component {
   private block(): void {
     const sm = KorScreenManager.inst;
     if (!sm || this.lastTouchStatus !== null) return;
+    // The screen manager answers true while touches are blocked.
     this.lastTouchStatus = sm.currentTouchStatus();
     sm.setTouchStatus(false);
   }
@@ -175,7 +176,7 @@ export class CrownRoadUI extends Component {
   /** Puts the input block back as it was before the bar took it. */
   private release(): void {
     if (this.lastTouchStatus === null) return;
-    KorScreenManager.inst?.setTouchStatus(this.lastTouchStatus);
+    KorScreenManager.inst?.setTouchStatus(!this.lastTouchStatus);
     this.lastTouchStatus = null;
   }
 
