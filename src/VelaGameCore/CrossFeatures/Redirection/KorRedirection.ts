@@ -9,6 +9,8 @@ import { KorCountryFlagsManager } from '../../GameFramework/Scripts/Localized/Ko
 import { TrackType, ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { KorPlatform } from '../../Services/Platform/KorPlatform.ts';
 import { CCGIF } from '../GIF/CCGIF.ts';
+import { KorDialogManager } from '../Dialogs/Script/KorDialogManager.ts';
+import { KorRedirectionDialog, type PopupInfo } from './KorRedirectionDialog.ts';
 import {
   RedirectionType,
   chooseEntry,
@@ -22,6 +24,16 @@ import {
 
 export { RedirectionType } from './redirectionConfig.ts';
 
+async function openPopup(info: PopupInfo): Promise<void> {
+  const D = KorRedirectionDialog;
+  try {
+    const node = await KorDialogManager.createDialog(D.dialogType, D.urlPrefab, D.bundleName);
+    node.getComponent(KorRedirectionDialog)?.init(info);
+  } catch (e) {
+    console.warn('[Redirection] the popup could not open', e);
+  }
+}
+
 /** The page's address, or the referrer when framed. */
 function pageUrl(): string {
   const w = globalThis.window;
@@ -34,8 +46,6 @@ export class KorRedirection extends Component {
   response: RedirectionConfig = defaultConfig();
   vignetteConfig: VignetteEntry = {};
   _redirectionType: string = RedirectionType.Deactive;
-  /** Opens the popup on a computer; the start screen gives the dialog's opener. */
-  static openPopup: ((info: Record<string, unknown>) => void) | null = null;
 
   override onLoad(): void {
     if (!sys.isMobile) {
@@ -119,7 +129,7 @@ export class KorRedirection extends Component {
       os: String(sys.os).toLowerCase().replace(/\s+/g, '_'),
       timeZone: Utils.getTimeZone(),
     };
-    KorRedirection.openPopup?.({
+    void openPopup({
       ...(this.vignetteConfig.redirection_popup ?? {}),
       appstore_page: g.appstore_page,
       ggp_page: g.ggp_page,

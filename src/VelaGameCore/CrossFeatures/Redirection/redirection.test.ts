@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Node, Scene, director } from '../../../engine/index.ts';
+import { Node, Scene, director, instantiate } from '../../../engine/index.ts';
 import { overrideBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
 import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { KorRedirection } from './KorRedirection.ts';
+import { KorRedirectionDialog } from './KorRedirectionDialog.ts';
+import { KorRedirectionPrefab } from './KorRedirectionPrefab.ts';
 import { RedirectionType, chooseEntry, qrCodeUrl, safeStoreUrl } from './redirectionConfig.ts';
 
 const VIGNETTES = {
@@ -69,5 +71,57 @@ describe('install-app redirection', () => {
     } finally {
       restore();
     }
+  });
+});
+
+describe('the install popup', () => {
+  afterEach(() => {
+    ZudoVud.inst = null;
+    director.reset();
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  function popup(info: Record<string, unknown>) {
+    director.runScene(new Scene('s'));
+    const node = instantiate(KorRedirectionPrefab);
+    director.getScene()!.addChild(node);
+    const d = node.getComponent(KorRedirectionDialog)!;
+    vi.spyOn(d, 'show').mockImplementation(() => {});
+    d.init(info);
+    return d;
+  }
+
+  it('shows only the options it is given; without any, nothing', () => {
+    const bare = popup({});
+    expect([
+      bare.qrCodeGroup!.active,
+      bare.ggpNode!.active,
+      bare.appStoreNode!.active,
+      bare.closeBtnNode!.active,
+    ]).toEqual([false, false, false, false]);
+    const all = popup({ qr_code: false, ggp_button: true, appstore_button: true, close_button: true });
+    expect([
+      all.qrCodeGroup!.active,
+      all.ggpNode!.active,
+      all.appStoreNode!.active,
+      all.closeBtnNode!.active,
+    ]).toEqual([false, true, true, true]);
+    expect(all.node.scaleX).toBeCloseTo(0.8);
+  });
+
+  it('a store button tracks, opens https pages only with noopener, and keeps the popup', () => {
+    const sent: Record<string, unknown>[] = [];
+    ZudoVud.inst = { sendTracking: (r: Record<string, unknown>) => sent.push(r) } as unknown as ZudoVud;
+    const opened: unknown[][] = [];
+    vi.stubGlobal('window', { open: (...a: unknown[]) => opened.push(a) });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const d = popup({ ggp_page: 'https://play.example/zsd', appstore_page: 'http://apps.example/zsd' });
+    const hide = vi.spyOn(d, 'hide');
+    d.onGGPBtnClick();
+    d.onAppStorePBtnClick();
+    expect(opened).toEqual([['https://play.example/zsd', '_blank', 'noopener']]);
+    expect(sent.map((r) => [r.type, r.interaction_type])).toEqual([['vignette_interaction', 'click_GGP']]);
+    expect(hide).not.toHaveBeenCalled();
   });
 });
