@@ -10,13 +10,9 @@ import { FakeRandomNumberGenerator } from './FakeRandomNumberGenerator.ts';
 import type { PlacementPiece } from './PlacementPiece.ts';
 import { Section, SECTION_CELLS_HIGH, SECTION_CELLS_WIDE } from './Section.ts';
 
-export enum PhaseInPlayMode {
-  VeryEasy = 0,
-  Easy = 1,
-  Medium = 2,
-  Hard = 3,
-  Extreme = 4,
-}
+import { PhaseInPlayMode } from './PhaseInPlayMode.ts';
+
+export { PhaseInPlayMode };
 
 /** A terrain piece: which terrains may follow it. */
 export interface TerrainPiece extends PlacementPiece {
