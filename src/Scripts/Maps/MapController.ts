@@ -13,6 +13,8 @@ import {
   tween,
 } from '../../engine/index.ts';
 import { Game } from '../Game.ts';
+import { GameCamera } from '../GameCamera/GameCamera.ts';
+import { sectionView } from '../SectionBuilder/Section.ts';
 import { GameState } from '../Share/Enums.ts';
 import type { BenefitPlacementPiece } from '../SectionBuilder/PieceKinds.ts';
 import { ObstacleSize, ObstaclePlacementPiece } from '../SectionBuilder/PieceKinds.ts';
@@ -90,6 +92,8 @@ export class MapController extends Component {
 
   override onLoad(): void {
     MapController.inst = this;
+    sectionView.offLeft = (n) => GameCamera.inst?.IsNodeOffscreenLeft(n) ?? true;
+    sectionView.offRight = (n) => GameCamera.inst?.IsNodeOffscreenRight(n) ?? true;
     this.initPlacementPrefabs();
     SectionBuilder.catalogue = this.catalogue();
     this.node.getWorldPosition(this.curWorldPos);
