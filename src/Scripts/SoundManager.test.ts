@@ -51,11 +51,11 @@ describe('SoundManager', () => {
   it("the runner's clips follow the tile game's, play nothing until its scene gives them, then play", () => {
     expect([AudioClips.CharDeathClip, AudioClips.UnlockItemClip]).toEqual([30, 39]);
     sounds().playSound(AudioClips.CollectCoinClip);
-    sounds().playSound('ThrustLoopClip');
+    sounds().playSound(AudioClips.ThrustLoopClip);
     expect(backend.calls.filter((c) => c.op === 'play')).toEqual([]);
     addRunnerClips(sounds());
     sounds().playSound(AudioClips.CollectCoinClip);
-    sounds().playSound('ThrustLoopClip');
+    sounds().playSound(AudioClips.ThrustLoopClip);
     expect(backend.calls.filter((c) => c.op === 'play').map((c) => [c.clip, c.loop])).toEqual([
       ['coin', false],
       ['push', false],
