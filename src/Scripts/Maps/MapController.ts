@@ -40,6 +40,15 @@ const ADD_AHEAD = 1200;
 const RECYCLE_BEHIND = 1800;
 const MARKER_LIFT = 20;
 
+const LAYER_ORDER: Layer[] = [
+  'coinsNode',
+  'starsNode',
+  'electroBeamsNode',
+  'treadmillsNode',
+  'enemiesNode',
+  'boostersNode',
+];
+
 /** The layer of each kind of item a piece carries, in the order items move; kinds register here. */
 export const itemLayers: [ComponentClass<Component>, Layer][] = [];
 
@@ -164,9 +173,12 @@ export class MapController extends Component {
       phase: () => Game.inst?.curPhaseInPlayMode ?? PhaseInPlayMode.VeryEasy,
       markers: this.markerHost(),
       layers: () =>
-        itemLayers.flatMap(([kind, layer]) =>
-          this[layer] ? [[kind, this[layer]!] as [ComponentClass<Component>, Node]] : [],
-        ),
+        [...itemLayers]
+          .sort((a, b) => LAYER_ORDER.indexOf(a[1]) - LAYER_ORDER.indexOf(b[1]))
+          .flatMap(([kind, layer]) => {
+            const node = this[layer];
+            return node ? [[kind, node] as [ComponentClass<Component>, Node]] : [];
+          }),
     };
   }
 
