@@ -36,18 +36,16 @@ describe('treadmills', () => {
   it('an obstacle draws each treadmill’s direction, one draw each in order, and they play it', () => {
     const played: string[] = [];
     const piece = new Node('Obstacle').addComponent(ObstaclePlacementPiece);
-    piece.treadmills = [0, 1, 2, 3].map(() => {
+    const belts = [0, 1, 2, 3].map(() => {
       const t = new Node('t').addComponent(Treadmill);
       t.play = (a) => played.push(a);
       return t;
     });
+    piece.treadmills = belts;
     piece.prepare(new FakeRandomNumberGenerator(7));
     const g = new FakeRandomNumberGenerator(7);
     const want = [0, 1, 2, 3].map(() => (g.randomUnit() < 0.5 ? 'forward' : 'backward'));
-    expect([played, piece.treadmills.map((t) => (t.isForward ? 'forward' : 'backward'))]).toEqual([
-      want,
-      want,
-    ]);
+    expect([played, belts.map((t) => (t.isForward ? 'forward' : 'backward'))]).toEqual([want, want]);
   });
 
   it('a placed obstacle’s treadmill moves to the treadmill layer, where it stood', () => {
