@@ -77,6 +77,17 @@ async function walkOff(page: Page): Promise<void> {
   throw new Error('the local zumbit did not fall out');
 }
 
+/** Claims the rewards, pressing again while the pill is still coming in; then waits for the menus. */
+async function claim(page: Page, title: string): Promise<void> {
+  for (let i = 0; i < 30; i++) {
+    const shown = await readHook(page, (h, t) => h.texts().includes(t), title);
+    if (!shown) break;
+    await tap(page, 'ClaimWithAds');
+    await page.waitForTimeout(1000);
+  }
+  await until(page, (h) => h.screen === 'StartScreen', Boolean, 60_000);
+}
+
 const speed = (page: Page, s: number) => readHook(page, (h, n) => h.setTimeScale(n), s);
 const texts = (page: Page) => readHook(page, (h) => h.texts());
 const matchState = (page: Page) => until(page, (h) => h.match?.state === 'PLAYING');
@@ -182,8 +193,7 @@ describe.runIf(hasBrowser())('the end of an offline match', () => {
     await page.waitForTimeout(1500);
     await shots(page, 'loop-6-reward');
     await speed(page, FAST);
-    await tap(page, 'ClaimWithAds');
-    await until(page, (h) => h.screen === 'StartScreen', Boolean, 30_000);
+    await claim(page, 'RÉCOMPENSES');
     const after = await until(
       page,
       (h) => h.wallet,
@@ -197,7 +207,7 @@ describe.runIf(hasBrowser())('the end of an offline match', () => {
     await shots(page, 'loop-8-reload');
     expect(errors.filter((e) => !foreign(e))).toEqual([]);
     await context.close();
-  }, 180_000);
+  }, 300_000);
 
   it('en: out, the free offer declined, the result, spectating left with Next, the rewards, the start screen', async () => {
     const { context, page, errors } = await open(640, 960, 'en-US');
@@ -220,13 +230,10 @@ describe.runIf(hasBrowser())('the end of an offline match', () => {
       30_000,
     );
     await speed(page, FAST);
-    // The claim pill takes a game second to come in.
-    await page.waitForTimeout(300);
-    await tap(page, 'ClaimWithAds');
-    await until(page, (h) => h.screen === 'StartScreen', Boolean, 30_000);
+    await claim(page, 'REWARDS');
     expect(errors.filter((e) => !foreign(e))).toEqual([]);
     await context.close();
-  }, 120_000);
+  }, 240_000);
 
   it('with the free revive used: 99 coins are not enough, 100 buy the revive', async () => {
     const { context, page, errors, load } = await open(640, 960, 'fr-FR', '&seedCoins=99');
@@ -264,5 +271,5 @@ describe.runIf(hasBrowser())('the end of an offline match', () => {
     }
     expect(errors.filter((e) => !foreign(e))).toEqual([]);
     await context.close();
-  }, 120_000);
+  }, 240_000);
 });

@@ -119,7 +119,9 @@ describe.runIf(hasBrowser())('the leaderboard of an online build on a loopback b
       await page.waitForTimeout(500);
       const scrolled = await page.evaluate(() => window.LB.facts());
       expect(scrolled.keepers).toEqual([255, 0]);
-      expect(scrolled.avatars).toBeGreaterThan(30);
+      await expect
+        .poll(async () => (await page.evaluate(() => window.LB.facts())).avatars)
+        .toBeGreaterThan(30);
       await screenshot(page, `lb-scrolled-${lang}`);
     }
     expect(errors).toEqual([]);

@@ -88,7 +88,7 @@ describe.runIf(hasBrowser())('navigation bar and tab bar', () => {
     ['fr', 'fr-FR', 640, 960, 'Comment jouer', 'Partager le jeu', 'RÉGLAGES', 'en', 'SETTINGS', 'PLAY'],
     ['en', 'en-US', 1280, 720, 'How to play', 'Share game', 'SETTINGS', 'fr', 'RÉGLAGES', 'JOUER'],
   ])(
-    '%s at %ix%i: the bar with its one offline entry; tabs by click and keys; each dialog; a new language and name stay',
+    '%s (%s) at %ix%i: the bar with its one offline entry; tabs by click and keys; each dialog; a new language and name stay',
     async (lang, locale, width, height, howTo, share, settings, other, otherSettings, otherPlay) => {
       const context = await browser.newContext({ viewport: { width, height }, locale });
       const page = await context.newPage();

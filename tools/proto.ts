@@ -1,6 +1,7 @@
 // Regenerates the TypeScript classes of the wire schemas with the installed protoc and the ES
 // plugin; the generated files are committed beside their schemas.
 import { execFileSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
@@ -26,6 +27,12 @@ for (const schema of SCHEMAS) {
     { stdio: 'inherit' },
   );
   console.log('generated', schema);
+}
+
+// The generated code passes the linter as it is: its blanket opt-out only draws an unused-directive warning.
+for (const schema of SCHEMAS) {
+  const out = join(root, schema.replace(/\.proto$/, '_pb.ts'));
+  writeFileSync(out, readFileSync(out, 'utf8').replace('/* eslint-disable */\n', ''));
 }
 
 // The generated files follow the repository's formatting like every other source.

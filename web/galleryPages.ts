@@ -60,6 +60,7 @@ import {
 import { SOUND_NAMES } from '../src/art/sounds.ts';
 import { zumbitParade } from './galleryZumbits.ts';
 import { arenaPage } from './galleryArena.ts';
+import { widgetsPage } from './galleryWidgets.ts';
 
 export interface GalleryPage {
   name: string;
@@ -568,4 +569,5 @@ export const PAGES: GalleryPage[] = [
   { name: 'motion', title: 'Motion', face: 'blue', build: motionPage },
   { name: 'sound', title: 'Sound', face: 'accent', build: soundPage },
   { name: 'arena', title: 'Arena', face: 'positive', build: arenaPage },
+  { name: 'widgets', title: 'Widgets', face: 'accent', build: widgetsPage },
 ];

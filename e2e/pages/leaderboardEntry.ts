@@ -70,6 +70,9 @@ export async function showBoard(): Promise<void> {
 export function scrollTo(offset: number): void {
   ui!.scrollView!.scrollToOffset({ x: 0, y: offset });
   ui!.scrollEvents();
+  // What the next frame would do, at once: a busy machine spaces its frames out.
+  ui!.checkLocalPosition();
+  if (ui!.isDesktopLayout) ui!.updateKeeperPC();
 }
 
 export function setLanguage(lang: string): void {

@@ -20,7 +20,7 @@ import { KorDialogManager } from '../VelaGameCore/CrossFeatures/Dialogs/Script/K
 import { iconFrame } from '../art/index.ts';
 import { CharacterComp } from './Character/CharacterComp.ts';
 import { ACHIEVEMENT, GameState } from './Share/Enums.ts';
-import { gameSpeedAt, phaseAt } from './Player/ChallengeCurve.ts';
+import { curentGameSpeedXAt, phaseAt, type CurveParams } from './Player/ChallengeCurve.ts';
 import type { PlayerParameters } from './Player/PlayerParameters.ts';
 import { PhaseInPlayMode } from './SectionBuilder/PhaseInPlayMode.ts';
 import { GameFixedUI } from './UI/GameFixedUI.ts';
@@ -80,8 +80,13 @@ export class Game extends KorGame {
 
   /** Each frame of a run: the phase and the scroll speed `seconds` into it. */
   setDifficultPhaseInPlay(seconds: number): void {
-    this.curPhaseInPlayMode = phaseAt(seconds);
-    this.curentGameSpeedX = gameSpeedAt(seconds, this.playerParameters?.forwardSpeed_Running ?? 75);
+    const curve = ConstConfig.PARAMS as unknown as CurveParams;
+    this.curPhaseInPlayMode = phaseAt(seconds, curve);
+    this.curentGameSpeedX = curentGameSpeedXAt(
+      seconds,
+      curve,
+      this.playerParameters?.forwardSpeed_Running ?? 75,
+    );
   }
 
   private readonly onGameOverEvent = (): void => void this.gameOver();

@@ -1,57 +1,37 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Node } from '../../engine/index.ts';
-import { Game } from '../Game.ts';
-import { PhaseInPlayMode as Ph } from '../SectionBuilder/PhaseInPlayMode.ts';
-import { ConstConfig } from '../Utils/ConstConfig.ts';
-import { gameSpeedAt, phaseAt } from './ChallengeCurve.ts';
+import { describe, expect, it } from 'vitest';
+import { PhaseInPlayMode as P } from '../SectionBuilder/SectionBuilder.ts';
+import { curentGameSpeedXAt, phaseAt, type CurveParams } from './ChallengeCurve.ts';
 
-const curve = {
+const curve: CurveParams = {
   GAME_SPEED_VERY_EASY: 1,
-  GAME_SPEED_EASY: 1,
+  GAME_SPEED_EASY: 1.1,
   GAME_SPEED_MEDIUM: 1.25,
   GAME_SPEED_HARD: 1.5,
   GAME_SPEED_EXTREME: 2,
-  TIME_TO_MAX_SPEED_EXTREME: 30,
   TIME_START_VERY_EASY_PHASE: 0,
-  TIME_START_EASY_PHASE: 10,
+  TIME_START_EASY_PHASE: 15,
   TIME_START_MEDIUM_PHASE: 40,
-  TIME_START_HARD_PHASE: 100,
-  TIME_START_EXTREME_PHASE: 180,
+  TIME_START_HARD_PHASE: 85,
+  TIME_START_EXTREME_PHASE: 140,
+  TIME_TO_MAX_SPEED_EXTREME: 40,
 };
-const params = ConstConfig.PARAMS as unknown as Record<string, number>;
-let saved: Record<string, number>;
-beforeEach(() => {
-  saved = Object.fromEntries(Object.keys(curve).map((k) => [k, params[k]!]));
-  Object.assign(params, curve);
-});
-afterEach(() => void Object.assign(params, saved));
 
 describe('the challenge curve', () => {
   it.each([
-    [0, Ph.VeryEasy, 0],
-    [10, Ph.VeryEasy, 0],
-    [10.5, Ph.Easy, 0],
-    [41, Ph.Medium, 25],
-    [100.1, Ph.Hard, 50],
-    [195, Ph.Extreme, 75],
-    [210, Ph.Extreme, 100],
-    [900, Ph.Extreme, 100],
-  ])('%s s into the run: phase %i, %s units/s more at a running speed of 100', (t, phase, speed) => {
-    expect([phaseAt(t), gameSpeedAt(t, 100)]).toEqual([phase, speed]);
+    [0, P.VeryEasy, 0],
+    [14.9, P.VeryEasy, 0],
+    [15, P.Easy, 32],
+    [40, P.Medium, 80],
+    [100, P.Hard, 160],
+    [140, P.Extreme, 160],
+    [160, P.Extreme, 240],
+    [180, P.Extreme, 320],
+    [999, P.Extreme, 320],
+  ])('at %f s the race is in phase %i with %f units/s of extra speed', (t, phase, speed) => {
+    expect(phaseAt(t, curve)).toBe(phase);
+    expect(curentGameSpeedXAt(t, curve, 320)).toBeCloseTo(speed);
   });
 
-  it('a run moves the match flow through the phases: the phase it sets is the one it reads', () => {
-    const game = new Node('Game').addComponent(Game);
-    const seen = [0, 20, 60, 120, 200].map((t) => {
-      game.setDifficultPhaseInPlay(t);
-      return [game.curPhaseInPlayMode, Math.round(game.curentGameSpeedX * 1e6) / 1e6];
-    });
-    expect(seen).toEqual([
-      [Ph.VeryEasy, 0],
-      [Ph.Easy, 0],
-      [Ph.Medium, 18.75],
-      [Ph.Hard, 37.5],
-      [Ph.Extreme, 62.5],
-    ]);
-  });
+  it('a zero ramp time jumps to the extreme factor', () =>
+    expect(curentGameSpeedXAt(141, { ...curve, TIME_TO_MAX_SPEED_EXTREME: 0 }, 100)).toBeCloseTo(100));
 });

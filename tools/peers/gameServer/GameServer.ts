@@ -46,6 +46,10 @@ export interface GameServerOptions {
   onDisconnect?: (conn: PeerConnection) => void;
   /** The connection's player in its match room, which then names the sender of its broadcasts. */
   playerOf?: (conn: PeerConnection) => string | undefined;
+  /** A new connection, after its `Server_Init`. */
+  onConnect?: (conn: PeerConnection) => void;
+  /** HTTP requests other than the controls (the party service's routes). */
+  onHttp?: (req: IncomingMessage, res: ServerResponse) => void | Promise<void>;
   /** Test controls beyond the server's own: the answer, or undefined when the action is unknown. */
   onControl?: (cmd: Record<string, unknown>) => unknown;
 }
@@ -159,6 +163,7 @@ export class GameServer {
     });
     socket.on('error', () => {});
     this.send(conn, MessageBuilder[Protocol.SERVER_INIT](conn.clientID));
+    this.options.onConnect?.(conn);
     this.wake();
   }
 
@@ -261,6 +266,7 @@ export class GameServer {
 
   /** Test controls for a server in another process: POST /control {action, ...}. */
   private async control(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (req.url !== '/control' && this.options.onHttp) return this.options.onHttp(req, res);
     res.setHeader('Access-Control-Allow-Origin', '*');
     if (req.method !== 'POST' || req.url !== '/control') {
       res.writeHead(req.method === 'OPTIONS' ? 204 : 404).end();

@@ -2,10 +2,11 @@
 // a Server_Init, keeps rooms (codes, members, host, ready states, room state) and answers in the
 // client's status frames; the link shortener and the room-code lookup are HTTP routes on the same
 // port. Scripted members join on sockets of their own, and any answer can be made to fail.
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { randomBytes } from 'node:crypto';
 import { WebSocket, WebSocketServer } from 'ws';
+import { startGameServer, type GameServer, type PeerConnection } from '../gameServer/GameServer.ts';
 import { fromBinary } from '@bufbuild/protobuf';
 import {
   GetMessageType,
@@ -65,8 +66,42 @@ export class FakePartyService {
   private readonly failures = new Set<PeerFailure>();
   private nextClient = 1;
   private wss!: WebSocketServer;
+  /** The game server whose socket the party frames ride, when attached to one. */
+  private game: GameServer | null = null;
+  private readonly byPeer = new WeakMap<PeerConnection, Conn>();
 
-  constructor(private readonly server: Server) {}
+  constructor(private readonly server: Server | null = null) {}
+
+  /**
+   * Rides the game server's socket: its connections (each greeted there with a `Server_Init`) carry
+   * the party's text frames, and its HTTP port serves the party's routes.
+   */
+  attach(game: GameServer): void {
+    this.game = game;
+    const o = game.options;
+    const disconnect = o.onDisconnect;
+    o.onConnect = (peer) => {
+      const conn: Conn = { socket: peer.socket, clientID: peer.clientID, partyID: '', netID: '' };
+      this.byPeer.set(peer, conn);
+      this.conns.add(conn);
+    };
+    o.onText = (peer, msg) => {
+      const conn = this.byPeer.get(peer);
+      if (!conn) return;
+      this.received.push(msg);
+      this.onClientMessage(conn, msg);
+    };
+    o.onDisconnect = (peer) => {
+      disconnect?.(peer);
+      const conn = this.byPeer.get(peer);
+      if (!conn) return;
+      this.conns.delete(conn);
+      this.leave(conn);
+    };
+    o.onHttp = (req, res) => this.serve(req, res);
+    this.url = game.url.replace(/^ws/, 'http');
+    this.wsUrl = `${game.url}/party`;
+  }
 
   failNext(what: PeerFailure): void {
     this.failures.add(what);
@@ -92,7 +127,7 @@ export class FakePartyService {
   }
 
   start(): Promise<void> {
-    this.wss = new WebSocketServer({ server: this.server, path: '/party' });
+    this.wss = new WebSocketServer({ server: this.server!, path: '/party' });
     this.wss.on('connection', (socket) => {
       const conn: Conn = { socket, clientID: `c${this.nextClient++}-${code(4)}`, partyID: '', netID: '' };
       this.conns.add(conn);
@@ -115,8 +150,8 @@ export class FakePartyService {
       });
     });
     return new Promise((ok) =>
-      this.server.listen(0, '127.0.0.1', () => {
-        const { port } = this.server.address() as AddressInfo;
+      this.server!.listen(0, '127.0.0.1', () => {
+        const { port } = this.server!.address() as AddressInfo;
         this.url = `http://127.0.0.1:${port}`;
         this.wsUrl = `ws://127.0.0.1:${port}/party`;
         ok();
@@ -125,9 +160,10 @@ export class FakePartyService {
   }
 
   async stop(): Promise<void> {
+    if (this.game) return this.game.close();
     for (const c of this.conns) c.socket.terminate();
     await new Promise<void>((ok) => this.wss.close(() => ok()));
-    await new Promise<void>((ok) => this.server.close(() => ok()));
+    await new Promise<void>((ok) => this.server!.close(() => ok()));
   }
 
   // ---- HTTP ----
@@ -392,10 +428,10 @@ export class ScriptedMember {
   }
 }
 
+/** The party service on a loopback game server of its own, in this process. */
 export async function startFakePartyService(): Promise<FakePartyService> {
-  let peer: FakePartyService | null = null;
-  const server = createServer((req, res) => void peer!.serve(req, res));
-  peer = new FakePartyService(server);
-  await peer.start();
+  const game = await startGameServer();
+  const peer = new FakePartyService();
+  peer.attach(game);
   return peer;
 }

@@ -132,7 +132,7 @@ function buildCell(): Node {
     g.fill();
     g.lineWidth = 5;
     g.strokeColor = col('ink');
-    g.arc(0, 8, 14, Math.PI * 1.15, Math.PI * 1.85, false);
+    g.arc(0, 12, 11, Math.PI * 0.2, Math.PI * 0.8, false);
     g.stroke();
   });
   const avatar = makeNode('Avatar', root, CELL - 28, CELL - 28, 0, 20);
@@ -304,10 +304,10 @@ function buildWaitingRoom(root: Node, ui: KorPartyRoomUI, ctl: KorPartyRoomManag
     width: 300,
     face: 'positive',
   });
-  start.button.node.setPosition(150, -340);
+  start.button.node.setPosition(150, -300);
   start.button.node.active = false;
   ui.buttonStartNode = start.button.node;
-  const guest = localizedLabel(menu, 'PWF_WAITING_HOST_START', 150, -340, { size: TYPE.body, width: 300 });
+  const guest = localizedLabel(menu, 'PWF_WAITING_HOST_START', 150, -300, { size: TYPE.body, width: 300 });
   guest.node.name = 'Waiting';
   guest.node.active = false;
   ui.nextGameStartLabel = guest;

@@ -20,21 +20,18 @@ import { ShopScreen } from './ShopScreen.ts';
 
 interface Layout {
   name: string;
-  preview: { x: number; y: number };
-  grid: { x: number; y: number; width: number; height: number; cardsPerRow: number };
+  grid: { width: number; height: number; cardsPerRow: number };
 }
 
 const PHONE: Layout = {
   name: 'ShopScreen',
-  preview: { x: 0, y: 0 },
-  grid: { x: 0, y: -170, width: 600, height: 380, cardsPerRow: 3 },
+  grid: { width: 600, height: 330, cardsPerRow: 3 },
 };
 // The menus show as a 640-wide column on a desktop too: the wide form keeps the column and puts
 // four cards a row.
 const DESKTOP: Layout = {
   name: 'ShopScreenPC',
-  preview: { x: 0, y: 0 },
-  grid: { x: 0, y: -170, width: 600, height: 380, cardsPerRow: 4 },
+  grid: { width: 600, height: 330, cardsPerRow: 4 },
 };
 
 function skillLine(parent: Node, name: string, icon: IconName, key: string, y: number): SkillDescItem {
@@ -47,12 +44,18 @@ function skillLine(parent: Node, name: string, icon: IconName, key: string, y: n
   return { node, skillDecs: label.node };
 }
 
-/** Keeps the edge tab on the right edge whatever the page's width. */
+/** Keeps the edge tab on the right edge, level with the action button. */
 function pinSide(node: Node): void {
   const w = node.addComponent(Widget);
   w.isAlignRight = true;
   w.right = -20;
+  w.isAlignBottom = true;
+  w.bottom = 8;
 }
+
+const PREVIEW_H = 210;
+/** The grid's tab strip and action-button row around its viewport. */
+const GRID_CHROME = 84 + 100;
 
 function build(l: Layout): Node {
   const root = new Node(l.name);
@@ -66,22 +69,25 @@ function build(l: Layout): Node {
   pinTo(top, 'top', 24);
   screen.coinNumber = counterChip(top, 'Coins', 'coin', -175, 0);
 
-  // The preview: the selected skin idling on a tile, its name and class traits beside it.
+  // The preview, under the top bar: the selected skin idling on a tile, its name and class
+  // traits beside it. The grid keeps to the bottom, so a page shortened by the tab bar still fits.
   const preview = new Node('Preview');
-  preview.setPosition(l.preview.x, l.preview.y);
+  preview.setContentSize(640, PREVIEW_H);
   root.addChild(preview);
-  makeDrawing(preview, 'tile', 130, 130, (g) => tile(g, 130, 'a'), -150, 190);
+  pinTo(preview, 'top', 94);
+  makeDrawing(preview, 'tile', 120, 120, (g) => tile(g, 120, 'a'), -150, -76);
   const playerParent = new Node('PlayerParent');
   playerParent.setContentSize(110, 110);
-  playerParent.setPosition(-150, 208);
-  playerParent.scale = 1.3;
+  playerParent.setPosition(-150, -58);
+  playerParent.scale = 1.2;
   preview.addChild(playerParent);
   screen.playerParent = playerParent;
   screen.player = playerParent.addComponent(Skeleton);
   screen.player.skeletonData = zumbitSkeleton('huffle');
 
+  // The panel's own places put the name at 250 (320 for a hero): 80 (150) in the preview.
   const panelNode = new Node('ClassPanel');
-  panelNode.setPosition(120, 30);
+  panelNode.setPosition(120, -170);
   preview.addChild(panelNode);
   const classPanel = panelNode.addComponent(ClassSkillDescription);
   const nameNode = localizedLabel(panelNode, '', 0, 250, { size: TYPE.heading - 6, width: 300 }).node;
@@ -96,12 +102,13 @@ function build(l: Layout): Node {
   screen.classSkillDesc = classPanel;
 
   const gridParent = new Node('ItemContainerParent');
-  gridParent.setPosition(l.grid.x, l.grid.y);
+  gridParent.setContentSize(l.grid.width, GRID_CHROME + l.grid.height);
   root.addChild(gridParent);
+  pinTo(gridParent, 'bottom', 6);
   screen.itemContainerParent = gridParent;
   screen.itemContainerPrefab = makeItemContainerPrefab('ItemContainer', l.grid);
 
-  // The start screen is the page to the right; until the tab bar comes, an edge tab goes there.
+  // The start screen is the page to the right; an edge tab beside the action button goes there.
   const startTab = makeDrawing(
     root,
     'StartTab',
@@ -109,7 +116,7 @@ function build(l: Layout): Node {
     96,
     (g) => panel(g, 84, 96, { radius: 24, face: 'primary', band: false }),
     262,
-    400,
+    0,
   ).node;
   pinSide(startTab);
   makeIcon(startTab, 'home', 48, -12, 0);

@@ -350,6 +350,7 @@ export async function openParamsDebug(): Promise<void> {
     console.warn('[StartMain] the tester dialog is not part of this build');
     return;
   }
+  await import('../../Dialog/QCDebug/ParamsDebugPrefab.ts');
   await openDialog('ParamsDebugDialog', 'Prefabs/Dialogs/ParamsDebugDialog', 'resources');
 }
 

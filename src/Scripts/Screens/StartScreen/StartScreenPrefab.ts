@@ -1,7 +1,7 @@
 // The start screen's tree: the counters at the top, the game's name on a ribbon, a zumbit on its
 // tile, the name box, a big Play pill low in the middle with the hint below, a tab to the shop and
 // the loading overlay of the start-up.
-import { Label, Node, Prefab, Skeleton, tween } from '../../../engine/index.ts';
+import { Button, Label, Node, Prefab, Skeleton, Sprite, tween } from '../../../engine/index.ts';
 import { SkinSelecter } from '../../UI/SkinSelecter.ts';
 import {
   SHAPE,
@@ -25,6 +25,10 @@ import { UserInfo } from '../../UserInfo.ts';
 import { KorGameModeManager } from '../../../VelaGameCore/CrossFeatures/GameMode/KorGameModeManager.ts';
 import { buildModeButton } from '../../../VelaGameCore/CrossFeatures/GameMode/Script/GameModePrefabs.ts';
 import gameModeInfo from '../../../resources/GameMode/gameModeInfo.json';
+import { KorBuildConfig } from '../../../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
+import { CrownRoadComp } from '../../../VelaGameCore/CrossFeatures/CrownRoad/Script/CrownRoadComp.ts';
+import { CrownRoadUIPrefab } from '../../../VelaGameCore/CrossFeatures/CrownRoad/Script/CrownRoadPrefabs.ts';
+import { KorRedirection } from '../../../VelaGameCore/CrossFeatures/Redirection/KorRedirection.ts';
 
 function countUp(label: Label): DigitCountUp {
   const c = label.node.addComponent(DigitCountUp);
@@ -139,6 +143,16 @@ function build(): Node {
   makeIcon(shopTab, 'shop', 48, 12, 0);
   shopTab.on(Node.EventType.TOUCH_END, () => screen.playerClickedShop());
 
+  // Online, the crown road's bar sits under the title; the shipped build has none.
+  if (!KorBuildConfig.offlineMode) {
+    const road = new Node('CrownRoad');
+    road.setContentSize(470, 64);
+    root.addChild(road);
+    pinTo(road, 'top', 214);
+    road.scale = 0.9;
+    road.addComponent(CrownRoadComp).crownRoadUIPrefab = CrownRoadUIPrefab;
+  }
+
   // The mode button, beside PLAY; its controller keeps it hidden until modes are on.
   const modes = new Node('GameModeManager');
   root.addChild(modes);
@@ -165,6 +179,18 @@ function build(): Node {
   KorLuckyBoosterManager.readCurBooster = () => UserInfo.curBooster;
 
   // The start-up's overlay: the screen dims until the menu is ready.
+  // The install vignette at the right edge; an offline build hides it at load.
+  const vignette = new Node('Redirection');
+  vignette.setContentSize(152, 152);
+  root.addChild(vignette);
+  const edge = vignette.addComponent(Widget);
+  edge.isAlignRight = true;
+  edge.right = 12;
+  const redirection = vignette.addComponent(KorRedirection);
+  redirection.gifSp = vignette.addComponent(Sprite);
+  vignette.addComponent(Button);
+  vignette.on('click', () => redirection.onClickInstallBtn());
+
   const loading = makeDrawing(root, 'Loading', 640, 960, (g) => g, 0, 0).node;
   // A dim only: a press on PLAY during the start-up still reaches the button.
   const shade = shapeNode('Blank', 'dim', 640, 960);

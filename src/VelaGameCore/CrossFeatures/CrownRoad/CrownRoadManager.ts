@@ -109,6 +109,22 @@ export function readRecord(playerData: unknown): CrownRoadRecord {
 
 type Done<T> = (value: T) => void;
 
+const LOGIN_POLL_MS = 500;
+const LOGIN_WAIT_MS = 120_000;
+
+/** Resolves true once the back-end client has logged in; false after a long wait. */
+function whenLoggedIn(): Promise<boolean> {
+  const start = Date.now();
+  return new Promise((ok) => {
+    const look = (): void => {
+      if (ZudoVud.inst?.isLoggedIn()) return ok(true);
+      if (Date.now() - start > LOGIN_WAIT_MS) return ok(false);
+      setTimeout(look, LOGIN_POLL_MS);
+    };
+    look();
+  });
+}
+
 export class CrownRoadManager {
   static inst: CrownRoadManager | null = null;
   /** The crown-road bar registers itself here when it starts. */
@@ -149,7 +165,10 @@ export class CrownRoadManager {
       (text) => {
         this.rewardData = readRewardTable(text);
         if (!this.rewardData) return;
-        CrownRoadManager.getCrownRoadData((rec) => void this.getRewardsBaseOnPoint(rec.crownRank));
+        // The manager starts before the platform services: the record is asked once logged in.
+        void whenLoggedIn().then((ok) => {
+          if (ok) CrownRoadManager.getCrownRoadData((rec) => void this.getRewardsBaseOnPoint(rec.crownRank));
+        });
       },
       (e: unknown) => console.warn('[CrownRoadManager] the reward table did not load', e),
     );
@@ -183,14 +202,24 @@ export class CrownRoadManager {
     return JSON.stringify(mode ? { rank, gameMode: mode } : { rank });
   }
 
-  private static post(path: string, rank: number, onDone: Done<unknown> | null): void {
-    ZudoVud.inst?.servicePost(path, CrownRoadManager.body(rank), (err, text) => {
-      if (err !== null) return;
+  private static post(
+    path: string,
+    rank: number,
+    onDone: Done<unknown> | null,
+    onFail: (() => void) | null,
+  ): void {
+    const zv = ZudoVud.inst;
+    if (!zv || KorBuildConfig.offlineMode) {
+      onFail?.();
+      return;
+    }
+    zv.servicePost(path, CrownRoadManager.body(rank), (err, text) => {
+      if (err !== null) return onFail?.();
       let answer: unknown;
       try {
         answer = JSON.parse(text ?? 'null');
       } catch {
-        return;
+        return onFail?.();
       }
       console.log('[CrownRoadManager] ' + path, JSON.stringify(redact(answer)));
       onDone?.(isRecord(answer) ? answer['data'] : undefined);
@@ -198,12 +227,20 @@ export class CrownRoadManager {
   }
 
   /** Reports a match's final rank. A failure calls nothing back. */
-  static updateRank(rank: number, onDone: Done<unknown> | null = null): void {
-    CrownRoadManager.post('/crownroad/updaterank', rank, onDone);
+  static updateRank(
+    rank: number,
+    onDone: Done<unknown> | null = null,
+    onFail: (() => void) | null = null,
+  ): void {
+    CrownRoadManager.post('/crownroad/updaterank', rank, onDone, onFail);
   }
 
-  static checkReward(rank: number, onDone: Done<unknown> | null = null): void {
-    CrownRoadManager.post('/crownroad/checkreward', rank, onDone);
+  static checkReward(
+    rank: number,
+    onDone: Done<unknown> | null = null,
+    onFail: (() => void) | null = null,
+  ): void {
+    CrownRoadManager.post('/crownroad/checkreward', rank, onDone, onFail);
   }
 
   /** Reads the player's record (the empty one when there is none). A failure calls nothing back. */

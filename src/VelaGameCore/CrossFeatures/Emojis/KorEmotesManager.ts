@@ -74,8 +74,11 @@ export class KorEmotesManager extends Component {
   }
 
   override start(): void {
-    this.fillPools();
-    if (!KorPlatform.isOfflineMode()) this.registerBroadcasts();
+    // Offline nothing is ever shown: the pools stay empty (they grow on demand anyway).
+    if (!KorPlatform.isOfflineMode()) {
+      this.fillPools();
+      this.registerBroadcasts();
+    }
     this.visibleScrollView(false);
   }
 

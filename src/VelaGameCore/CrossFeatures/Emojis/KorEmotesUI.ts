@@ -69,6 +69,11 @@ export class KorEmotesUI extends Component {
   }
 
   override onLoad(): void {
+    // The offline build shows no emotes: the board builds nothing and stays hidden.
+    if (KorBuildConfig.offlineMode) {
+      this.node.active = false;
+      return;
+    }
     const prefabs = this.manager?.emojiPrefabs ?? [];
     this.numberOfEmojis = prefabs.length;
     for (const prefab of prefabs) {
@@ -96,7 +101,6 @@ export class KorEmotesUI extends Component {
       catcher.on(Node.EventType.TOUCH_END, () => this.onTapDown(), this);
       catcher.active = this._isShowUp;
     }
-    if (KorBuildConfig.offlineMode) this.node.active = false;
   }
 
   override onEnable(): void {

@@ -117,7 +117,9 @@ describe('language list', () => {
       'fr',
       [{ languageCode: 'fr' }],
     ],
+    ['framed, OK on another language tells the host', 'fr', 'ok framed', 'fr', [{ languageCode: 'fr' }]],
   ] as const)('%s', async (_name, pick, press, after, changed) => {
+    if (press === 'ok framed') vi.stubGlobal('window', { self: {}, top: {} });
     KorLocalizedManager.setLanguage('en');
     KorUserInfo.curLanguage = 'en';
     const closed = vi.fn();
@@ -130,15 +132,15 @@ describe('language list', () => {
     d.init(closed);
     d.show();
     d.items.find((r) => r.languageCode === pick)!.onClick();
-    if (press === 'ok') d.OkOnClick();
-    else d.closeOnClick();
+    if (press === 'close') d.closeOnClick();
+    else d.OkOnClick();
     expect([KorLocalizedManager.curLang, KorUserInfo.curLanguage, closed.mock.calls.length]).toEqual([
       after,
       after,
       1,
     ]);
     expect(events.filter(([e]) => e === 'LogEvent_LanguageChanged').map(([, a]) => a[0])).toEqual(changed);
-    expect(posted).toEqual([]);
+    expect(posted).toEqual(press === 'ok framed' ? [{ GAME_LANGUAGE_CODE: 'fr' }] : []);
   });
 });
 

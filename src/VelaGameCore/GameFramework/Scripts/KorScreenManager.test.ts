@@ -10,6 +10,7 @@ import {
   director,
   input,
   view,
+  Canvas,
   ResolutionPolicy,
 } from '../../../engine/index.ts';
 import { KorDialogBase } from '../../CrossFeatures/Dialogs/Script/KorDialogBase.ts';
@@ -374,6 +375,24 @@ describe('input and layout', () => {
     const shot = env.sm.takeScreenshot(cam);
     const frame = shot.getComponent(Sprite)!.spriteFrame!;
     expect([shot.name, shot.scaleY, frame.getOriginalSize().width]).toEqual(['Screenshot', -1, 640]);
+  });
+
+  it('a resize reaches the main area in the same event, through the areas above it', () => {
+    const scene = new Scene('wide');
+    const root = new Node('Canvas');
+    scene.addChild(root);
+    root.addComponent(Canvas);
+    director.runScene(scene);
+    const all = { top: 0, bottom: 0, left: 0, right: 0 };
+    const outer = widgetNode('Main', root, all);
+    const main = widgetNode('MainScreen', outer.node, all);
+    // As after start-up: the main area is aligned by the screen manager only.
+    main.enabled = false;
+    const sm = new Node('ScreenManager').addComponent(GameScreens);
+    root.addChild(sm.node);
+    sm.MainScreenWidget = main;
+    view.setFrameSize(1280, 720);
+    expect([Math.round(main.node.width), main.node.height]).toEqual([1707, 960]);
   });
 
   it('hiding and showing the tab bar resizes the main area at once', () => {

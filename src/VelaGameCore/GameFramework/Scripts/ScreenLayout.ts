@@ -16,6 +16,13 @@ export const ScreenLayout = {
     const main = sm.MainScreenWidget;
     if (!main) return;
     const bottom = sm.tabBarIsActive ? (sm.TabBarWidget?.node.height ?? 0) : 0;
+    // The areas above align first: a resize reaches this in the same event, before their own frame.
+    const above: Widget[] = [];
+    for (let n = main.node.parent; n; n = n.parent) {
+      const w = n.getComponent(Widget);
+      if (w?.enabled) above.unshift(w);
+    }
+    for (const w of above) w.updateAlignment();
     main.top = 0;
     main.bottom = bottom;
     // The main area's own widget is switched off after start-up: align it by hand so that the

@@ -18,6 +18,7 @@ export function registerDialogBundles(): void {
     '02_techmessage_dialog',
     () => import('../../TechMessages/bundle02TechMessageDialog.ts'),
   );
+  assetManager.registerBundle('02_crown_road', () => import('../../CrownRoad/bundle02CrownRoad.ts'));
   assetManager.registerBundle('03_end_game_flow', () => import('../../EndGameFlow/bundle03EndGameFlow.ts'));
   assetManager.registerBundle(
     '02_dialog_realprize',

@@ -410,7 +410,7 @@ export function makeItemContainerPrefab(name: string, size: GridSize): Prefab {
   return new Prefab(name, () => {
     const { width: W, height: H } = size;
     const TAB_STRIP = 84;
-    const BUTTON_ROW = 120;
+    const BUTTON_ROW = 100;
     const root = new Node(name);
     root.setContentSize(W, TAB_STRIP + H + BUTTON_ROW);
     const top = root.height / 2;

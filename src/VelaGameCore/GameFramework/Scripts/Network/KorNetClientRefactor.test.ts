@@ -88,14 +88,15 @@ describe('connect', () => {
     const s = await server();
     s.stallHandshake = true;
     const c = client();
-    const p = c.connect(s.url, 60, 3);
+    // Attempts 300 ms apart: the second one's handshake is let through well within its own time.
+    const p = c.connect(s.url, 300, 3);
     await s.waitFor(() => s.upgrades === 2);
     s.releaseStalled();
     const ws = await p;
     expect(ws).toBe(c.websocket);
     expect(c.isConnected()).toBe(true);
     // The remaining timers of the chain find the socket open and make no further one.
-    await new Promise((r) => setTimeout(r, 200));
+    await new Promise((r) => setTimeout(r, 700));
     expect(s.upgrades).toBe(2);
   });
 
