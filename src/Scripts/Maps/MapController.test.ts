@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BoxCollider, Node, Prefab } from '../../engine/index.ts';
+import { BoxCollider, CANVAS_RESIZE, Node, Prefab, view } from '../../engine/index.ts';
 import { resetEngine, runningScene } from '../../engine/ui/uiTestKit.ts';
 import { Game } from '../Game.ts';
 import { SceneManager, type RunnerPlayer } from '../Screens/SceneManager.ts';
@@ -147,6 +147,23 @@ describe('the endless map', () => {
       [],
       0,
       false,
+    ]);
+  });
+
+  it('on a resize the sections keep their place against the controller', () => {
+    players.push(runner('a', 0));
+    mc.update();
+    mc.update();
+    // The sections hang outside the controller, which the layout moves.
+    mc.node.parent!.addChild(mc.sectionsNode!);
+    mc.setResizeCallback();
+    mc.node.setPosition(100, -40);
+    view.emit(CANVAS_RESIZE);
+    mc.node.setPosition(130, -40);
+    view.emit(CANVAS_RESIZE);
+    expect(mc.sections.map((s) => [s.node.getWorldPosition().x, s.node.getWorldPosition().y])).toEqual([
+      [130, -40],
+      [730, -40],
     ]);
   });
 

@@ -2,6 +2,7 @@
 // runner each frame, adds a section when the leader nears the end of the strip and recycles the
 // oldest once every local runner is far past it, and tears the map down between races.
 import {
+  CANVAS_RESIZE,
   Component,
   type ComponentClass,
   Label,
@@ -11,6 +12,7 @@ import {
   Vec2,
   instantiate,
   tween,
+  view,
 } from '../../engine/index.ts';
 import { Game } from '../Game.ts';
 import { GameCamera } from '../GameCamera/GameCamera.ts';
@@ -109,6 +111,7 @@ export class MapController extends Component {
   }
 
   override onDestroy(): void {
+    view.off(CANVAS_RESIZE, this.onResized, this);
     if (MapController.inst !== this) return;
     MapController.inst = null;
     SectionBuilder.catalogue = null;
@@ -231,6 +234,22 @@ export class MapController extends Component {
       oldest.releaseNode();
       const i = SectionBuilder.sections.indexOf(oldest);
       if (i >= 0) SectionBuilder.sections.splice(i, 1);
+    }
+  }
+
+  /** On each resize of the view the added sections keep their place against the controller. */
+  setResizeCallback(): void {
+    view.on(CANVAS_RESIZE, this.onResized, this);
+  }
+
+  onResized(): void {
+    const now = this.node.getWorldPosition(new Vec2());
+    const dx = now.x - this.curWorldPos.x;
+    const dy = now.y - this.curWorldPos.y;
+    this.curWorldPos.set(now.x, now.y);
+    for (const s of this.sections) {
+      const p = s.node.getWorldPosition(new Vec2());
+      s.node.setWorldPosition({ x: p.x + dx, y: p.y + dy });
     }
   }
 
