@@ -25,6 +25,7 @@ import { PhaseInPlayMode } from '../SectionBuilder/PhaseInPlayMode.ts';
 import { PlacementPiece } from '../SectionBuilder/PlacementPiece.ts';
 import type { Section } from '../SectionBuilder/Section.ts';
 import { type MarkerHost, type PieceCatalogue, SectionBuilder } from '../SectionBuilder/SectionBuilder.ts';
+import { runnerHooks } from '../Screens/GameScreen.ts';
 import { SceneManager, type RunnerPlayer } from '../Screens/SceneManager.ts';
 
 export enum MapType {
@@ -107,6 +108,8 @@ export class MapController extends Component {
     sectionView.offRight = (n) => GameCamera.inst?.IsNodeOffscreenRight(n) ?? true;
     this.initPlacementPrefabs();
     SectionBuilder.catalogue = this.catalogue();
+    runnerHooks.onLoadEndlessMap = () => this.onLoadEndlessMap();
+    runnerHooks.resetMap = () => this.reset();
     this.node.getWorldPosition(this.curWorldPos);
   }
 
@@ -115,6 +118,8 @@ export class MapController extends Component {
     if (MapController.inst !== this) return;
     MapController.inst = null;
     SectionBuilder.catalogue = null;
+    runnerHooks.onLoadEndlessMap = null;
+    runnerHooks.resetMap = null;
   }
 
   initPlacementPrefabs(): void {
