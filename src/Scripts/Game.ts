@@ -1,7 +1,7 @@
 // The match flow of this game on the framework's base: the revive offer's actions, game over when
 // the local player's match ends, the result through the match controller, and the return to the
 // menus through the reward screen or its skip.
-import { v2, type Node, Vec2 } from '../engine/index.ts';
+import { v2, type Node, type Prefab, Vec2 } from '../engine/index.ts';
 import { KorEmotesManager } from '../VelaGameCore/CrossFeatures/Emojis/KorEmotesManager.ts';
 import { OFFLINE_MODE } from './defines.ts';
 import { KorTelemetry } from '../VelaGameCore/Services/Telemetry/KorTelemetry.ts';
@@ -19,7 +19,10 @@ import {
 import { KorDialogManager } from '../VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogManager.ts';
 import { iconFrame } from '../art/index.ts';
 import { CharacterComp } from './Character/CharacterComp.ts';
-import { ACHIEVEMENT } from './Share/Enums.ts';
+import { ACHIEVEMENT, GameState } from './Share/Enums.ts';
+import { curentGameSpeedXAt, phaseAt, type CurveParams } from './Player/ChallengeCurve.ts';
+import type { PlayerParameters } from './Player/PlayerParameters.ts';
+import { PhaseInPlayMode } from './SectionBuilder/PhaseInPlayMode.ts';
 import { GameFixedUI } from './UI/GameFixedUI.ts';
 import { GamePlayManagerComp } from './GamePlayManagerComp.ts';
 import { LevelConfig } from './Share/Level/LevelConfig.ts';
@@ -38,6 +41,53 @@ export class Game extends KorGame {
   /** Set once the result closed: the reward screen opens only after it. */
   _resultClosed = false;
   private _resultShown = false;
+
+  // The sibling runner's members: its page's scene sets them; the tile game leaves them empty.
+  /** World x of distance 0 of the course. */
+  startLandMarker: Node | null = null;
+  pointsPerRunSecond = 0;
+  pointsPerFlySecond = 0;
+  pointsPerKill = 0;
+  pointsPerCoin = 0;
+  localPlayerPrefab: Prefab | null = null;
+  botPlayerPrefab: Prefab | null = null;
+  remotePlayerPrefab: Prefab | null = null;
+  playersNode: Node | null = null;
+  playerSpinesNode: Node | null = null;
+  playerFlagsNode: Node | null = null;
+  playerRingShieldsNode: Node | null = null;
+  playerCrownsNode: Node | null = null;
+  playerShieldBoostersNode: Node | null = null;
+  playerElectroBoosterNode: Node | null = null;
+  playerGoldenBoosterNode: Node | null = null;
+  smokePrefab: Prefab | null = null;
+  characterFlyawayText: Prefab | null = null;
+  playerParameters: PlayerParameters | null = null;
+  totalPlayers = 0;
+  /** The course's scroll speed in units per second. */
+  curentGameSpeedX = 0;
+  gameState = GameState.NA;
+  /** Runners past the finish, each once, in finishing order; emptied when a race begins. */
+  listFinishedPlayer: unknown[] = [];
+  private _curPhaseInPlayMode = PhaseInPlayMode.VeryEasy;
+
+  get curPhaseInPlayMode(): PhaseInPlayMode {
+    return this._curPhaseInPlayMode;
+  }
+  set curPhaseInPlayMode(phase: PhaseInPlayMode) {
+    this._curPhaseInPlayMode = phase;
+  }
+
+  /** Each frame of a run: the phase and the scroll speed `seconds` into it. */
+  setDifficultPhaseInPlay(seconds: number): void {
+    const curve = ConstConfig.PARAMS as unknown as CurveParams;
+    this.curPhaseInPlayMode = phaseAt(seconds, curve);
+    this.curentGameSpeedX = curentGameSpeedXAt(
+      seconds,
+      curve,
+      this.playerParameters?.forwardSpeed_Running ?? 75,
+    );
+  }
 
   private readonly onGameOverEvent = (): void => void this.gameOver();
   private readonly onShowRewardEvent = (): void => this.showRewardScreen();

@@ -4,8 +4,8 @@ import { KorSoundManager } from '../VelaGameCore/GameFramework/Scripts/KorSoundM
 import KorLocalStorage from '../VelaGameCore/GameFramework/Scripts/KorLocalStorage.ts';
 import KorUserInfo from '../VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
 import { memoryStorage } from '../VelaGameCore/testing/memoryStorage.ts';
-import { AudioClips, SoundManager } from './SoundManager.ts';
-import { EFFECT_PRESETS, SoundManagerPrefab } from './SoundManagerPrefab.ts';
+import { AudioClips, SoundManager, type TileClipName } from './SoundManager.ts';
+import { EFFECT_PRESETS, SoundManagerPrefab, addRunnerClips } from './SoundManagerPrefab.ts';
 
 let backend: RecordingAudioBackend;
 let scene: Node;
@@ -37,7 +37,7 @@ const sounds = () => SoundManager.inst!;
 
 describe('SoundManager', () => {
   it('holds one clip for each of the 30 members and plays it once at the given volume', () => {
-    const members = Object.keys(EFFECT_PRESETS) as (keyof typeof AudioClips)[];
+    const members = Object.keys(EFFECT_PRESETS) as TileClipName[];
     expect(members).toHaveLength(30);
     expect(AudioClips.movement).toBe(0);
     expect(AudioClips.vineBindBreak).toBe(29);
@@ -45,6 +45,20 @@ describe('SoundManager', () => {
     sounds().playSound(AudioClips.goldBonanzaActive, 0.5);
     expect(backend.calls.filter((c) => c.op === 'play')).toEqual([
       { op: 'play', clip: 'bonanza', loop: false, volume: 0.5 },
+    ]);
+  });
+
+  it("the runner's clips follow the tile game's, play nothing until its scene gives them, then play", () => {
+    expect([AudioClips.CharDeathClip, AudioClips.UnlockItemClip]).toEqual([30, 39]);
+    sounds().playSound(AudioClips.CollectCoinClip);
+    sounds().playSound(AudioClips.ThrustLoopClip);
+    expect(backend.calls.filter((c) => c.op === 'play')).toEqual([]);
+    addRunnerClips(sounds());
+    sounds().playSound(AudioClips.CollectCoinClip);
+    sounds().playSound(AudioClips.ThrustLoopClip);
+    expect(backend.calls.filter((c) => c.op === 'play').map((c) => [c.clip, c.loop])).toEqual([
+      ['coin', false],
+      ['push', false],
     ]);
   });
 

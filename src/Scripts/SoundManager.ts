@@ -36,9 +36,36 @@ export enum AudioClips {
   deathSound,
   airstrikeLand,
   vineBindBreak,
+  // The sibling runner's clips: its page's scene gives them; the tile game leaves them empty.
+  CharDeathClip,
+  BurstClip,
+  ThrustLoopClip,
+  DeathByElectricClip,
+  CollectCoinClip,
+  CollectStarClip,
+  OpenShopClip,
+  WardrobeSelectClip,
+  WardrobeNegClip,
+  UnlockItemClip,
 }
 
 export type AudioClipName = keyof typeof AudioClips;
+
+export const RUNNER_CLIPS = [
+  'CharDeathClip',
+  'BurstClip',
+  'ThrustLoopClip',
+  'DeathByElectricClip',
+  'CollectCoinClip',
+  'CollectStarClip',
+  'OpenShopClip',
+  'WardrobeSelectClip',
+  'WardrobeNegClip',
+  'UnlockItemClip',
+] as const;
+export type RunnerClipName = (typeof RUNNER_CLIPS)[number];
+/** The tile game's own clips. */
+export type TileClipName = Exclude<AudioClipName, RunnerClipName>;
 
 const GAME_MUSIC_VOLUME = 0.25;
 const START_SCREEN_MUSIC_VOLUME = 0.45;
@@ -79,6 +106,16 @@ export class SoundManager extends KorSoundManager {
   deathSound: AudioClip | null = null;
   airstrikeLand: AudioClip | null = null;
   vineBindBreak: AudioClip | null = null;
+  CharDeathClip: AudioClip | null = null;
+  BurstClip: AudioClip | null = null;
+  ThrustLoopClip: AudioClip | null = null;
+  DeathByElectricClip: AudioClip | null = null;
+  CollectCoinClip: AudioClip | null = null;
+  CollectStarClip: AudioClip | null = null;
+  OpenShopClip: AudioClip | null = null;
+  WardrobeSelectClip: AudioClip | null = null;
+  WardrobeNegClip: AudioClip | null = null;
+  UnlockItemClip: AudioClip | null = null;
   /** The tick that loops while a number counts up. */
   NumberCountClip: AudioClip | null = null;
 

@@ -1,10 +1,10 @@
 // "Prefabs/SoundManager": the sound manager with one synthesised clip per effect and both music loops.
 import { Node, Prefab, type AudioClip } from '../engine/index.ts';
 import { effectClip, musicClip } from '../art/sounds.ts';
-import { SoundManager, type AudioClipName } from './SoundManager.ts';
+import { SoundManager, type RunnerClipName, type TileClipName } from './SoundManager.ts';
 
 /** The effect preset each member plays. */
-export const EFFECT_PRESETS: Record<AudioClipName, string> = {
+export const EFFECT_PRESETS: Record<TileClipName, string> = {
   movement: 'hop',
   collideWithPlayer: 'bump',
   collideWithRock: 'thud',
@@ -37,6 +37,26 @@ export const EFFECT_PRESETS: Record<AudioClipName, string> = {
   vineBindBreak: 'vineBreak',
 };
 
+/** The runner's clips, given by the runner page's scene. */
+export const RUNNER_PRESETS: Record<RunnerClipName, string> = {
+  CharDeathClip: 'death',
+  BurstClip: 'boom',
+  ThrustLoopClip: 'push',
+  DeathByElectricClip: 'stun',
+  CollectCoinClip: 'coin',
+  CollectStarClip: 'glint',
+  OpenShopClip: 'button',
+  WardrobeSelectClip: 'tick',
+  WardrobeNegClip: 'bump',
+  UnlockItemClip: 'fanfare',
+};
+
+/** Gives the runner's clips to a sound manager. */
+export function addRunnerClips(sounds: SoundManager): void {
+  for (const [member, preset] of Object.entries(RUNNER_PRESETS) as [RunnerClipName, string][])
+    sounds[member] = once(preset, () => effectClip(preset));
+}
+
 // Synthesis takes a while; the clips are made once per page.
 const made = new Map<string, AudioClip>();
 function once(key: string, make: () => AudioClip): AudioClip {
@@ -48,7 +68,7 @@ function once(key: string, make: () => AudioClip): AudioClip {
 function build(): Node {
   const node = new Node('SoundManager');
   const sounds = node.addComponent(SoundManager);
-  for (const [member, preset] of Object.entries(EFFECT_PRESETS) as [AudioClipName, string][])
+  for (const [member, preset] of Object.entries(EFFECT_PRESETS) as [TileClipName, string][])
     sounds[member] = once(preset, () => effectClip(preset));
   sounds.NumberCountClip = once('tick', () => effectClip('tick'));
   sounds.gamePlayMusic = once('music-match', () => musicClip('match'));

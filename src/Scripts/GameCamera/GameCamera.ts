@@ -230,6 +230,52 @@ export class GameCamera extends KorGameCamera {
     }
   }
 
+  // The sibling runner's view: its page sets `cameraOb`; the tile game reads none of these.
+  cameraOb: Camera | null = null;
+
+  get screenWidth(): number {
+    return view.getVisibleSize().width;
+  }
+
+  /** [left, bottom, right, top] of the screen in world units, through the runner's camera. */
+  screenEdges(): WorldBound {
+    const cam = this.cameraOb ?? this.camera;
+    if (!cam) return [0, 0, 0, 0];
+    const size = view.getVisibleSize();
+    const a = cam.getScreenToWorldPoint({ x: 0, y: 0 });
+    const b = cam.getScreenToWorldPoint({ x: size.width, y: size.height });
+    return [Math.min(a.x, b.x), Math.min(a.y, b.y), Math.max(a.x, b.x), Math.max(a.y, b.y)];
+  }
+
+  get topOfScreenInWorldUnits(): number {
+    return this.screenEdges()[3];
+  }
+  get bottomOfScreenInWorldUnits(): number {
+    return this.screenEdges()[1];
+  }
+
+  /** Wholly left of the screen. */
+  IsNodeOffscreenLeft(node: Node): boolean {
+    return node.getBoundingBoxToWorld().xMax < this.screenEdges()[0];
+  }
+
+  /** Wholly right of the screen. */
+  IsNodeOffscreenRight(node: Node): boolean {
+    return node.getBoundingBoxToWorld().xMin > this.screenEdges()[2];
+  }
+
+  /** Its bounds overlap the screen, an edge included. */
+  IsNodeVisible(node: Node): boolean {
+    const box = node.getBoundingBoxToWorld();
+    const [l, b, r, t] = this.screenEdges();
+    return box.xMax >= l && box.xMin <= r && box.yMax >= b && box.yMin <= t;
+  }
+
+  /** The runner's follow: the local player, kept in view. */
+  follow(target: unknown, _zoom = 1, smooth = true): void {
+    this.setTarget(target, smooth);
+  }
+
   /** Moves each layer so its camera's point shows at the screen's centre at the camera's zoom. */
   private applyLayers(): void {
     if (this.camera) applyLayer(this.world, this.camera);

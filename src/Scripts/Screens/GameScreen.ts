@@ -15,8 +15,10 @@ import { UserInfo } from '../UserInfo.ts';
 /** What the screen asks of the runner's map and of the match flow, both set by the runner's scene. */
 export const runnerHooks: {
   onLoadEndlessMap: (() => void) | null;
+  /** Empties the course once the screen is left. */
+  resetMap: (() => void) | null;
   mainCamera: () => Node | null;
-} = { onLoadEndlessMap: null, mainCamera: () => null };
+} = { onLoadEndlessMap: null, resetMap: null, mainCamera: () => null };
 
 /** The mode label's text. */
 export function modeLabelText(modeId: string | null | undefined): string {
@@ -54,6 +56,7 @@ export class GameScreen extends KorScreenBase {
 
   override onDeactivate(): void {
     super.onDeactivate();
+    runnerHooks.resetMap?.();
     const menuCamera = runnerHooks.mainCamera();
     if (menuCamera) menuCamera.active = true;
     if (KorBuildConfig.useKorServer) KorNetClientRefactor.inst?.sendLeaveGameMessage();

@@ -198,7 +198,9 @@ describe('the runner game screen', () => {
     director.getScene()!.addChild(node);
     const menuCamera = new Node('MainCamera');
     const course = vi.fn();
+    const mapReset = vi.fn();
     runnerHooks.onLoadEndlessMap = course;
+    runnerHooks.resetMap = mapReset;
     runnerHooks.mainCamera = () => menuCamera;
     const begin = vi.fn();
     const savedGame = Game.inst;
@@ -218,8 +220,9 @@ describe('the runner game screen', () => {
       expect([label.string, hud.y, UserInfo.countRun - runs]).toEqual(['Mode: FOGGY', 480, 1]);
       for (let i = 0; i < 5; i++) director.tick(1 / 60);
       expect(begin).toHaveBeenCalledOnce();
+      expect(mapReset).not.toHaveBeenCalled();
       screen.activate(false);
-      expect(menuCamera.active).toBe(true);
+      expect([menuCamera.active, mapReset.mock.calls.length]).toEqual([true, 1]);
       screen.activate(true);
       director.tick(1 / 60);
       expect(begin).toHaveBeenCalledTimes(2);
@@ -227,6 +230,7 @@ describe('the runner game screen', () => {
       Game.inst = savedGame;
       KorGameModeManager.inst!.selectedModeId = savedMode;
       runnerHooks.onLoadEndlessMap = null;
+      runnerHooks.resetMap = null;
       runnerHooks.mainCamera = () => null;
     }
   });

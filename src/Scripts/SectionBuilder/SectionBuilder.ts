@@ -2,19 +2,17 @@
 // most one obstacle, one enemy and (from the third section) one benefit, each placed only where its
 // grid fits. Every choice comes from one seeded generator, so every client builds the same course.
 // The pieces themselves come from the map's catalogue (its prefabs and pools).
-import { Node } from '../../engine/index.ts';
+import { Node, Vec2, type Component, type ComponentClass } from '../../engine/index.ts';
+import { changeParent } from '../../VelaGameCore/Core/NodeUtils.ts';
+import { UserInfo } from '../UserInfo.ts';
 import { ConstConfig } from '../Utils/ConstConfig.ts';
 import { FakeRandomNumberGenerator } from './FakeRandomNumberGenerator.ts';
 import type { PlacementPiece } from './PlacementPiece.ts';
 import { Section, SECTION_CELLS_HIGH, SECTION_CELLS_WIDE } from './Section.ts';
 
-export enum PhaseInPlayMode {
-  VeryEasy = 0,
-  Easy = 1,
-  Medium = 2,
-  Hard = 3,
-  Extreme = 4,
-}
+import { PhaseInPlayMode } from './PhaseInPlayMode.ts';
+
+export { PhaseInPlayMode };
 
 /** A terrain piece: which terrains may follow it. */
 export interface TerrainPiece extends PlacementPiece {
@@ -39,6 +37,18 @@ export interface PieceCatalogue {
   enemyCount: number;
   benefitCount: number;
   phase(): PhaseInPlayMode;
+  /** Where distance is counted from, and how a marker is made; absent, no markers. */
+  markers?: MarkerHost;
+  /** The map's layer node for each kind of item a piece carries, in the order they move. */
+  layers?: () => [kind: ComponentClass<Component>, layer: Node][];
+}
+
+/** The map's side of the distance markers: it owns the prefab and keeps the markers. */
+export interface MarkerHost {
+  /** World x of distance 0 (the start land marker). */
+  startX(): number;
+  /** A marker under `part` showing `label` (a distance, or the key "BEST" when `best`). */
+  makeMarker(part: Node, label: string, best: boolean): Node;
 }
 
 export const DEFAULT_SEED = 96087651423;
@@ -49,6 +59,9 @@ const STANDING_MARK = 4;
 const STANDING_ENEMIES = 3;
 
 const P = () => ConstConfig.PARAMS as unknown as Record<string, number>;
+// The course's own scale (10 units a metre, a marker every 250 m), not the score table's.
+const markerStep = () => 250;
+const perUnit = () => 0.1;
 
 export function budgetsOf(i: number): { obstacle: number; benefit: number; enemy: number } {
   const p = P();
@@ -74,11 +87,18 @@ export class SectionBuilder {
   static curSesctionIndex = 0;
   static randomNumberGenerator: FakeRandomNumberGenerator | null = null;
   static catalogue: PieceCatalogue | null = null;
+  /** Distance in metres of the next distance marker. */
+  static landMarker = 250;
+  /** The player's best distance in metres; 0: no best marker. */
+  static landMarkerBestScore = 0;
+  static alreadyAddBestScoreLandMark = false;
   /** The delayed steps of each section, cancelled when it is released. */
   private static pending = new Map<Section, ReturnType<typeof setTimeout>[]>();
 
   static init(): void {
     for (const s of [...SectionBuilder.pending.keys()]) SectionBuilder.cancelSteps(s);
+    SectionBuilder.landMarker = markerStep();
+    SectionBuilder.landMarkerBestScore = UserInfo.bestScore;
     SectionBuilder.randomNumberGenerator = new FakeRandomNumberGenerator(DEFAULT_SEED);
     SectionBuilder.curSesctionIndex = 0;
     SectionBuilder.sections = [];
@@ -110,7 +130,12 @@ export class SectionBuilder {
     if (i > 1) steps.push([300, () => SectionBuilder.addBenefit(section)]);
     SectionBuilder.pending.set(
       section,
-      steps.map(([ms, step]) => setTimeout(step, ms)),
+      steps.map(([ms, step]) =>
+        setTimeout(() => {
+          step();
+          SectionBuilder.switchParentItemsFromSection(section);
+        }, ms),
+      ),
     );
     SectionBuilder.curSesctionIndex = i + 1;
     SectionBuilder.sections.push(section);
@@ -136,6 +161,47 @@ export class SectionBuilder {
     terrain.node.setPosition(0, 0);
     terrain.initGrid();
     section.placementPiece!.addPiece(terrain, 0, 0);
+    const host = SectionBuilder.catalogue?.markers;
+    if (!host) return;
+    const at = SectionBuilder.markerPart(terrain.node, host, SectionBuilder.landMarker);
+    if (at) {
+      SectionBuilder.putMarker(host, at, SectionBuilder.landMarker, `${SectionBuilder.landMarker}m`, false);
+      SectionBuilder.landMarker += markerStep();
+    }
+    if (!SectionBuilder.alreadyAddBestScoreLandMark && SectionBuilder.landMarkerBestScore > 0)
+      SectionBuilder.addBestScoreLandMark(section, terrain.node);
+  }
+
+  static addBestScoreLandMark(_section: Section, terrain: Node): void {
+    const host = SectionBuilder.catalogue?.markers;
+    const best = SectionBuilder.landMarkerBestScore;
+    const at = host && SectionBuilder.markerPart(terrain, host, best);
+    if (!at) return;
+    SectionBuilder.putMarker(host, at, best, 'BEST', true);
+    SectionBuilder.alreadyAddBestScoreLandMark = true;
+  }
+
+  /** The first of the terrain's two ground parts whose right edge is at `metres` or beyond. */
+  private static markerPart(terrain: Node, host: MarkerHost, metres: number): Node | null {
+    const start = host.startX();
+    for (const part of terrain.children.slice(0, 2)) {
+      const right = part.getWorldPosition(new Vec2()).x + part.width / 2;
+      if (Math.floor(Math.max(right - start, 0) * perUnit()) >= metres) return part;
+    }
+    return null;
+  }
+
+  private static putMarker(host: MarkerHost, part: Node, metres: number, label: string, best: boolean): void {
+    const marker = host.makeMarker(part, label, best);
+    const y = marker.getWorldPosition(new Vec2()).y;
+    marker.setWorldPosition({ x: metres / perUnit() + host.startX(), y });
+  }
+
+  /** Coins, stars, beams, treadmills, enemies and boosters leave the piece for their own layers. */
+  static switchParentItemsFromSection(section: Section): void {
+    if (!section.node.isValid) return;
+    for (const [kind, layer] of SectionBuilder.catalogue?.layers?.() ?? [])
+      for (const item of section.node.getComponentsInChildren(kind)) changeParent(item.node, layer);
   }
 
   static getListObstaclePrefabIds(): number[] {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Node } from '../../engine/index.ts';
+import { Component, Node } from '../../engine/index.ts';
 import { resetEngine, runningScene } from '../../engine/ui/uiTestKit.ts';
 import { ConstConfig } from '../Utils/ConstConfig.ts';
 import { PlacementPiece, typePiece } from './PlacementPiece.ts';
@@ -169,5 +169,95 @@ describe('generating sections', () => {
       return out;
     };
     expect(build()).toEqual(build());
+  });
+});
+
+describe('distance markers', () => {
+  /** Terrains of two ground parts 300 wide, right edges at 300 and 600 in their section. */
+  function withParts(id: number): TerrainPiece {
+    const t = terrain(id, [0]);
+    for (const x of [150, 450]) {
+      const part = new Node('ground');
+      part.setContentSize(300, 100);
+      part.x = x;
+      t.node.addChild(part);
+    }
+    return t;
+  }
+  let made: [Node, string, boolean, Node][];
+  beforeEach(() => {
+    made = [];
+    SectionBuilder.catalogue = {
+      ...catalogue,
+      terrain: withParts,
+      markers: {
+        startX: () => -100,
+        makeMarker: (part, label, best) => {
+          const m = new Node('marker');
+          part.addChild(m);
+          made.push([m, label, best, part]);
+          return m;
+        },
+      },
+    };
+    SectionBuilder.init();
+  });
+
+  /** Builds n sections; the markers as [label, best, world x, index of their ground part]. */
+  function build(n: number) {
+    for (let i = 0; i < n; i++) SectionBuilder.generateNewSection(parent);
+    return made.map(([m, label, best, part]) => [
+      label,
+      best,
+      m.getWorldPosition().x,
+      part.parent!.children.indexOf(part),
+    ]);
+  }
+
+  it('stand every 250 m, 10 units a metre from the start marker, on the first part that reaches it', () => {
+    SectionBuilder.landMarkerBestScore = 0;
+    // Start at -100: part edges stand at 60i + 40 and 60i + 70 metres.
+    expect(build(13)).toEqual([
+      ['250m', false, 2400, 1],
+      ['500m', false, 4900, 0],
+      ['750m', false, 7400, 0],
+    ]);
+    expect(SectionBuilder.landMarker).toBe(1000);
+    expect(SectionBuilder.alreadyAddBestScoreLandMark).toBe(false);
+  });
+
+  it('the best distance gets one "BEST" marker, beside a distance marker on the same terrain', () => {
+    SectionBuilder.landMarkerBestScore = 250;
+    const marks = build(13);
+    expect(marks.filter((m) => m[1])).toEqual([['BEST', true, 2400, 1]]);
+    expect(marks.filter((m) => !m[1]).map((m) => m[0])).toEqual(['250m', '500m', '750m']);
+    expect(SectionBuilder.alreadyAddBestScoreLandMark).toBe(true);
+  });
+});
+
+describe('moving items to their layers', () => {
+  class Coin extends Component {}
+  class Spike extends Component {}
+  it('after each step the items of the placed pieces move to their layer, where they stood', () => {
+    const coins = new Node('coins');
+    parent.parent!.addChild(coins);
+    SectionBuilder.catalogue = {
+      ...catalogue,
+      obstacle: (id) => {
+        const p = box(`Obstacle${id}`, 1, 1, 1, 1);
+        const coin = new Node('coin');
+        coin.setPosition(7, 9);
+        coin.addComponent(Coin);
+        coin.addComponent(Spike);
+        p.node.addChild(coin);
+        return p;
+      },
+      layers: () => [[Coin, coins]],
+    };
+    const s = SectionBuilder.generateNewSection(parent);
+    vi.advanceTimersByTime(100);
+    const piece = s.obstacles[0]!.node;
+    expect(coins.children.map((c) => c.getWorldPosition().x)).toEqual([piece.getWorldPosition().x + 7]);
+    expect(piece.children).toEqual([]);
   });
 });

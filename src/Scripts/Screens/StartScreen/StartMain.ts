@@ -68,6 +68,10 @@ export class StartMain extends KorScreenBase {
   luckyBoosterPrefab: Prefab | null = null;
   /** Buttons whose screens are pages only online; the start-up hides them offline. */
   onlineOnlyButtons: Node[] = [];
+  // The sibling runner's booster slot machine and character preview: its scene sets them; the tile
+  // game's start screen has neither.
+  booster: Node | null = null;
+  characterPreview: Node | null = null;
 
   isPlatformStarted = false;
   canPressSpace = false;
