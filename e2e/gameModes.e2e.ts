@@ -54,6 +54,9 @@ describe.runIf(hasBrowser())('game modes online', () => {
       openBrowser(['--disable-features=LocalNetworkAccessChecks']),
       bundleEntry('gameEntry.ts', 'ZumbitsTestGame'),
     ]);
+    // The menu's other online features ask for their lists; this road has none to give.
+    backend.route('GET', '/redirections', () => ({ data: [] }));
+    backend.route('GET', '/event/list', () => ({ data: [] }));
   }, 120_000);
   afterAll(async () => {
     await browser?.close();

@@ -80,9 +80,9 @@ describe.runIf(hasBrowser())('the lucky booster', () => {
       timeout: 20_000,
     });
     await page.waitForTimeout(800);
-    const hundreds = async () => (await hook(page, (h) => h.texts())).filter((t) => t === '100').length;
-    // The coin chip and the spin's price.
-    expect(await hundreds()).toBe(2);
+    // The spin's price shows; the wallet holds the 100 coins it costs.
+    expect(await hook(page, (h) => h.texts())).toContain('100');
+    expect((await hook(page, (h) => h.wallet)).coins).toBe(100);
     await screenshot(page, 'booster-idle');
 
     const spin = (await hook(page, (h) => h.pointOf('SpinButton')))!;
