@@ -90,7 +90,11 @@ async function claim(page: Page, title: string): Promise<void> {
 
 const speed = (page: Page, s: number) => readHook(page, (h, n) => h.setTimeScale(n), s);
 const texts = (page: Page) => readHook(page, (h) => h.texts());
-const matchState = (page: Page) => until(page, (h) => h.match?.state === 'PLAYING');
+/** PLAYING; from then on the game slows to real time the frame the local zumbit is out (also mid-shot). */
+const matchState = async (page: Page) => {
+  await until(page, (h) => h.match?.state === 'PLAYING');
+  await slowWhenOut(page);
+};
 
 const inventory = (coins: number) => ({
   lastLogin: 0,

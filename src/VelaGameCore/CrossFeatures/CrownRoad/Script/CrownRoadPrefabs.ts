@@ -249,8 +249,8 @@ function progressionDialog(): Node {
   body.addChild(rank);
   dialog.currentRankSprite = sprite(rank, 'RankIcon', 70, -120, 0);
   const rankName = new Node('RankName');
-  rankName.setContentSize(260, 44);
-  rankName.x = 30;
+  rankName.setContentSize(240, 44);
+  rankName.x = 50;
   rank.addChild(rankName);
   const rankLabel = styleLabel(rankName.addComponent(KorLabelLocalized), {
     size: TYPE.body + 4,

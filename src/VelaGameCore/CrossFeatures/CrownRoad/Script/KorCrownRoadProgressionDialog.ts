@@ -181,9 +181,10 @@ export class KorCrownRoadProgressionDialog extends KorDialogBase {
         n.setSiblingIndex(0);
       }
     };
-    bar(this.progressBarBG, top);
-    bar(this.backProgressBar, highestH);
+    // Each goes to the back in turn: the road ends up behind the highest, and that behind the current.
     bar(this.progressBar, currentH);
+    bar(this.backProgressBar, highestH);
+    bar(this.progressBarBG, top);
     this.markerHeight = currentH;
     const marker = this.currentMarker;
     if (marker && content) {
