@@ -7,7 +7,9 @@ import { GameState } from '../Share/Enums.ts';
 import { ObstaclePlacementPiece, ObstacleSize, TerrainPlacementPiece } from '../SectionBuilder/PieceKinds.ts';
 import { SectionBuilder } from '../SectionBuilder/SectionBuilder.ts';
 import { FinishStation, finishBonus, finishingRunnerOf, type FinishingRunner } from './FinishStation.ts';
+import { KorLabelLocalized } from '../../VelaGameCore/GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import { MapController, leaderAndRear } from './MapController.ts';
+import { terrainPrefabs } from './TerrainPieces.ts';
 
 function runner(
   netID: string,
@@ -165,6 +167,35 @@ describe('the endless map', () => {
       [130, -40],
       [730, -40],
     ]);
+  });
+
+  it('puts a marker every 250 m from the start marker, and one for the best distance', () => {
+    mc.terrainPrefabs = terrainPrefabs;
+    mc.landMarkerPrefab = new Prefab('LandMarker', () => {
+      const m = new Node('LandMarker');
+      m.setContentSize(60, 80);
+      const sign = new Node('sign');
+      m.addChild(sign);
+      sign.addComponent(KorLabelLocalized);
+      return m;
+    });
+    const start = new Node('start');
+    start.x = 300;
+    mc.node.addChild(start);
+    Game.inst!.startLandMarker = start;
+    SectionBuilder.landMarkerBestScore = 600;
+    for (let i = 0; i < 14; i++) mc.addNewSection();
+    const label = (m: Node) => m.getComponentInChildren(KorLabelLocalized)!;
+    expect(mc.landMarkerArr.map((m) => [label(m).string, m.getWorldPosition().x])).toEqual([
+      ['250m', 2800],
+      ['500m', 5300],
+      ['750m', 7800],
+    ]);
+    const best = mc.landMarkerBestScoreNode!;
+    expect([label(best).textKey, best.getWorldPosition().x]).toEqual(['BEST', 6300]);
+    // Its foot stands 20 units above the ground part it is on.
+    const part = mc.landMarkerArr[0]!.parent!;
+    expect(mc.landMarkerArr[0]!.y - 40).toBe(part.height / 2 + 20);
   });
 
   it('a piece given back is the one taken next from its prefab', () => {

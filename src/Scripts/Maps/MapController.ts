@@ -14,6 +14,7 @@ import {
   tween,
   view,
 } from '../../engine/index.ts';
+import { KorLabelLocalized } from '../../VelaGameCore/GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import { Game } from '../Game.ts';
 import { GameCamera } from '../GameCamera/GameCamera.ts';
 import { sectionView } from '../SectionBuilder/Section.ts';
@@ -204,8 +205,10 @@ export class MapController extends Component {
           tween(bob)
             .repeatForever(tween(bob).by(0.7, { y: -10 }).by(0.7, { y: 10 }))
             .start();
+        const localized = marker.getComponentInChildren(KorLabelLocalized);
         const text = marker.getComponentInChildren(Label);
-        if (text) text.string = best ? (markerTexts.best() ?? 'BEST') : label;
+        if (best && localized) localized.setLocalizedText(label);
+        else if (text) text.string = label;
         if (best) this.landMarkerBestScoreNode = marker;
         else this.landMarkerArr.push(marker);
         return marker;
@@ -286,8 +289,5 @@ export class MapController extends Component {
       for (const pool of this.pools[kind]) pool.clear();
   }
 }
-
-/** The best marker's text, from the runner's text table when there is one. */
-export const markerTexts: { best: () => string | null } = { best: () => null };
 
 export default MapController;
