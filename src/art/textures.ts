@@ -98,14 +98,17 @@ export function verticalGradient(
 /** A white rounded rectangle picture with nine-slice insets, for tinted bars and frames. */
 export function roundedFrame(w = 64, h = 32, r = 16): SpriteFrame {
   return made(`rounded/${w}x${h}r${r}`, () => {
-    const c = document.createElement('canvas');
-    c.width = w;
-    c.height = h;
-    const g = c.getContext('2d')!;
-    g.fillStyle = '#ffffff';
-    g.beginPath();
-    g.roundRect(0, 0, w, h, r);
-    g.fill();
+    // Headless (tests, tools) the frame keeps its size and insets without pixels.
+    const c = typeof document === 'undefined' ? null : document.createElement('canvas');
+    if (c) {
+      c.width = w;
+      c.height = h;
+      const g = c.getContext('2d')!;
+      g.fillStyle = '#ffffff';
+      g.beginPath();
+      g.roundRect(0, 0, w, h, r);
+      g.fill();
+    }
     const f = SpriteFrame.fromTexture(new Texture2D(w, h, c), `rounded/${w}x${h}r${r}`);
     f.insetLeft = f.insetRight = Math.min(r, w / 2 - 1);
     f.insetTop = f.insetBottom = Math.min(r, h / 2 - 1);

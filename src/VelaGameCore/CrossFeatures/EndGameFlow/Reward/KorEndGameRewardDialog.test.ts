@@ -1,3 +1,4 @@
+import { KorRealPrizeTicketProgressTimer } from '../../RealPrize/Script/KorRealPrizeTicketProgressTimer.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node } from '../../../../engine/index.ts';
 import { KorBuildConfig } from '../../../GameFramework/Scripts/BuildConfig.ts';
@@ -94,6 +95,9 @@ describe('the dialog offline', () => {
     // Without the text tables the key stands for its text; no " x" multiplier is added.
     expect(d.claimAdsLabel!.string).toBe('DLR_CLAIM');
     expect([d.claimButton!.active, d.adIconNode!.active]).toEqual([false, false]);
+    // The ticket option is off: the layout's real-prize widget stays hidden.
+    expect(d.ticketUINode?.getComponent(KorRealPrizeTicketProgressTimer)).toBeTruthy();
+    expect(d.ticketUINode!.opacity).toBe(0);
     run(1);
     d.onClaimAdsButtonClick();
     d.onClaimAdsButtonClick();

@@ -8,6 +8,7 @@ import {
   LayoutType,
   Node,
   Prefab,
+  instantiate,
   SizeMode,
   Sprite,
 } from '../../../../engine/index.ts';
@@ -16,6 +17,7 @@ import { KorLabelLocalized } from '../../../GameFramework/Scripts/Localized/KorL
 import { dialogFrame, pillButton, styleLabel } from '../../Dialogs/Prefabs/DialogLook.ts';
 import { KorRewardItem } from '../Result/KorRewardItem.ts';
 import { KorEndGameRewardDialog } from './KorEndGameRewardDialog.ts';
+import { RealPrizeTicketProgressTimerPrefab } from '../../RealPrize/Prefabs/RealPrizeDialogPrefabs.ts';
 
 const W = 580;
 const H = 620;
@@ -94,6 +96,12 @@ function build(): Node {
   claim.button.node.scale = 0.8;
   claim.label.textKey = 'DLR_CLAIM_NOW';
   dialog.claimButton = claim.button.node;
+
+  // The real-prize ticket widget, between the tiles and the pills; hidden while its option is off.
+  const ticket = instantiate(RealPrizeTicketProgressTimerPrefab);
+  ticket.y = -60;
+  body.addChild(ticket);
+  dialog.ticketUINode = ticket;
   return root;
 }
 
