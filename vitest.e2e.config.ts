@@ -1,15 +1,36 @@
 import { defineConfig } from 'vitest/config';
 
-// Browser tests: one static server of the production build; each file starts its own Chromium, and
-// three files run at a time (a machine of 8 cores keeps every page drawing at speed).
+// Match flows that answer timed offers in real time run alone, after the rest.
+const ALONE = ['e2e/endOfMatch.e2e.ts', 'e2e/camera.e2e.ts'];
+
+// Browser tests: one static server of the production build per group; each file starts its own
+// Chromium, and three files run at a time.
 export default defineConfig({
   test: {
-    include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
     globalSetup: ['e2e/globalSetup.ts'],
     testTimeout: 180_000,
     hookTimeout: 60_000,
-    fileParallelism: true,
-    maxWorkers: 3,
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'browser',
+          include: ['e2e/**/*.e2e.ts'],
+          exclude: ALONE,
+          maxWorkers: 3,
+          sequence: { groupOrder: 0 },
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'browser-alone',
+          include: ALONE,
+          fileParallelism: false,
+          sequence: { groupOrder: 1 },
+        },
+      },
+    ],
   },
 });
