@@ -395,6 +395,24 @@ describe('input and layout', () => {
     expect([Math.round(main.node.width), main.node.height]).toEqual([1707, 960]);
   });
 
+  it('a resize reaches the main area even when the canvas root hears it after the screen manager', () => {
+    const scene = new Scene('wide-late-canvas');
+    const root = new Node('Canvas');
+    scene.addChild(root);
+    director.runScene(scene);
+    const all = { top: 0, bottom: 0, left: 0, right: 0 };
+    const outer = widgetNode('Main', root, all);
+    const main = widgetNode('MainScreen', outer.node, all);
+    main.enabled = false;
+    const sm = new Node('ScreenManager').addComponent(GameScreens);
+    root.addChild(sm.node);
+    sm.MainScreenWidget = main;
+    // The canvas component comes last, so its own resize listener runs after the manager's.
+    root.addComponent(Canvas);
+    view.setFrameSize(1280, 720);
+    expect([Math.round(main.node.width), main.node.height]).toEqual([1707, 960]);
+  });
+
   it('hiding and showing the tab bar resizes the main area at once', () => {
     const main = env.sm.MainScreenWidget!.node;
     expect(main.height).toBe(840);

@@ -1,6 +1,6 @@
 // Layout of the screen manager's areas: the main screen area above the tab bar, the
 // navigation bar under a showing banner, the page slots and the banner container.
-import { Widget, view } from '../../../engine/index.ts';
+import { Canvas, Widget, view } from '../../../engine/index.ts';
 import { KorAds } from '../../Services/Ads/KorAds.ts';
 import KorBuildConfig from './BuildConfig.ts';
 import { KorScreenBase } from './KorScreenBase.ts';
@@ -19,6 +19,8 @@ export const ScreenLayout = {
     // The areas above align first: a resize reaches this in the same event, before their own frame.
     const above: Widget[] = [];
     for (let n = main.node.parent; n; n = n.parent) {
+      // The scene's canvas root may hear the same resize only after this: fit it first.
+      n.getComponent(Canvas)?.fit();
       const w = n.getComponent(Widget);
       if (w?.enabled) above.unshift(w);
     }
