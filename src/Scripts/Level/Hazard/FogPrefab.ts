@@ -15,8 +15,8 @@ export function buildFog(parent: Node, gameComp: GamePlayManagerComp | null = nu
   veil.setContentSize(FOG_SIZE, FOG_SIZE);
   const spr = veil.addComponent(Sprite);
   spr.sizeMode = SizeMode.CUSTOM;
-  // The picture is only the area the veil covers; headless there is nothing to draw.
-  if (typeof document !== 'undefined') spr.spriteFrame = roundedFrame(16, 16, 1);
+  // The picture is only the area the veil covers.
+  spr.spriteFrame = roundedFrame(16, 16, 1);
   veil.setContentSize(FOG_SIZE, FOG_SIZE);
   spr.setMaterial(0, new Material(BuiltinEffect.FOG, { rectScale: [0.7, 0.7], center: [0.5, 0.5] }));
   const fog = root.addComponent(FogComp);

@@ -126,7 +126,7 @@ function build(): Node {
   const stripSprite = strip.addComponent(Sprite);
   stripSprite.sizeMode = SizeMode.CUSTOM;
   stripSprite.type = SpriteType.SLICED;
-  if (typeof document !== 'undefined') stripSprite.spriteFrame = roundedFrame(32, 18, 9);
+  stripSprite.spriteFrame = roundedFrame(32, 18, 9);
   strip.color = col('positive');
   const bar = track.addComponent(ProgressBar);
   bar.mode = ProgressBarMode.HORIZONTAL;

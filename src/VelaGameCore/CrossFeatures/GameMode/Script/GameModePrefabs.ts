@@ -114,7 +114,7 @@ export function buildModeButton(onClick: () => void, onInfo: () => void): Node {
   const stripSprite = strip.addComponent(Sprite);
   stripSprite.sizeMode = SizeMode.CUSTOM;
   stripSprite.type = SpriteType.SLICED;
-  if (typeof document !== 'undefined') stripSprite.spriteFrame = roundedFrame(32, 16, 8);
+  stripSprite.spriteFrame = roundedFrame(32, 16, 8);
   strip.color = col('positive');
   const bar = fill.addComponent(ProgressBar);
   bar.mode = ProgressBarMode.HORIZONTAL;
