@@ -6,6 +6,7 @@ import { KorTelemetry } from '../../VelaGameCore/Services/Telemetry/KorTelemetry
 import { FPS, Game, raceTracking } from '../Game.ts';
 import { SceneManager } from '../Screens/SceneManager.ts';
 import { UserInfo } from '../UserInfo.ts';
+import { runTracking } from '../UI/RunnerHud/runnerSeams.ts';
 
 /** What the helper reads of a runner. */
 export interface TrackedRunner {
@@ -38,12 +39,14 @@ export class GameTrackingDataHelper extends Component {
     }
     GameTrackingDataHelper.inst = this;
     raceTracking.reset = (raceID) => this.reset(raceID);
+    runTracking.setDistWhenShieldDown = (d) => this.setDistWhenShieldDown(d);
   }
 
   override onDestroy(): void {
     if (GameTrackingDataHelper.inst !== this) return;
     GameTrackingDataHelper.inst = null;
     raceTracking.reset = () => {};
+    runTracking.setDistWhenShieldDown = () => {};
   }
 
   alertCollectCoin(p: TrackedRunner): void {

@@ -27,7 +27,7 @@ import { KorAds, AdsType } from '../../VelaGameCore/Services/Ads/KorAds.ts';
 import { KorPlatform } from '../../VelaGameCore/Services/Platform/KorPlatform.ts';
 import { PlatformID } from '../../VelaGameCore/Services/Platform/PlatformID.ts';
 import { KorTelemetry } from '../../VelaGameCore/Services/Telemetry/KorTelemetry.ts';
-import { Game, GameResult } from '../Game.ts';
+import { Game, GameResult, raceSlots } from '../Game.ts';
 import { GameCamera } from '../GameCamera/GameCamera.ts';
 import { finishingRunnerOf } from '../Maps/FinishStation.ts';
 import { hazardRunnerOf, StartPoint } from '../Maps/TrackObjects.ts';
@@ -36,6 +36,8 @@ import { SoundManager } from '../SoundManager.ts';
 import { UserInfo } from '../UserInfo.ts';
 import { ConstConfig } from '../Utils/ConstConfig.ts';
 import { globals } from '../globals.ts';
+import { GameObjectType, gameObjectTypeOf } from '../Collectible/GameObject.ts';
+import { BotHint, BotHintType } from '../UI/RunnerStart/BotHint.ts';
 import { boosterType } from './BoosterType.ts';
 import { CharacterControllerBase, runnerView } from './CharacterControllerBase.ts';
 import { GameTrackingDataHelper } from './GameTrackingDataHelper.ts';
@@ -841,6 +843,7 @@ export class PlayerController extends CharacterControllerBase {
   // ---- contacts ------------------------------------------------------------------------------------
 
   onCollisionEnter(other: Collider): void {
+    if (gameObjectTypeOf(other.node) !== GameObjectType.Player) return;
     const them = other.node.getComponent(PlayerController);
     if (!them || them === this) return;
     if (Game.inst?.isInvulnerablePhase() ?? true) return;
@@ -1277,7 +1280,7 @@ export class PlayerController extends CharacterControllerBase {
     const threat = this.findImminentCollisionWithObstacle(PlayerController.BOT_HINT_RAYCAST_DIST);
     if (threat) {
       const at = this.getWorldPosition();
-      this.evadeUp = threat.hint.type === GROUND_ENEMY_HINT ? true : !(threat.point.y - at.y > 0);
+      this.evadeUp = threat.hint.type === BotHintType.GroundEnemy ? true : !(threat.point.y - at.y > 0);
       if (this.evadeUp) this.tapDown();
       else this.tapUp();
       this.evadeTimeRemaining = range(0.1, 0.3);
@@ -1305,13 +1308,7 @@ export function stompLoot(coins: number): number {
   return Math.min(P.LOOT_COIN_MAX, Math.round(coins * P.LOOT_COIN_RATE));
 }
 
-/** The bot hint kind that makes a bot climb whatever the hit's height. */
-export const GROUND_ENEMY_HINT = 0;
-
-export interface BotHintLike {
-  type: number;
-  isStillAThreat: boolean;
-}
+type BotHintLike = Pick<BotHint, 'type' | 'isStillAThreat'>;
 
 interface BotHintHit {
   point: { x: number; y: number };
@@ -1324,10 +1321,7 @@ export const botHints: {
   hintOf: (node: Node) => BotHintLike | null;
 } = {
   rayCast: (from, to) => physicsRayCast(from, to),
-  hintOf: (node) =>
-    (node.components.find((c) => typeof (c as unknown as BotHintLike).isStillAThreat === 'boolean') as
-      | BotHintLike
-      | undefined) ?? null,
+  hintOf: (node) => node.getComponent(BotHint),
 };
 
 function physicsRayCast(from: { x: number; y: number }, to: { x: number; y: number }) {
@@ -1382,6 +1376,7 @@ const DEFAULT_PARAMS = {
 
 // The course's seams reach the runner on a collider's node.
 hazardRunnerOf.of = (other) => other.node.getComponent(PlayerController);
+raceSlots.collapseAll = () => StartPoint.collapseAll();
 finishingRunnerOf.of = (c) => c.node.getComponent(PlayerController);
 
 globals.PlayerController = PlayerController;
