@@ -88,7 +88,6 @@ interface RaceState {
   playerStates?: { netID: string }[];
 }
 
-
 /** How far above a zumbit's feet its emote bubble floats. */
 const EMOTE_HEIGHT = 190;
 
@@ -501,7 +500,6 @@ export class Game extends KorGame {
   caculateFPS(now = Date.now()): void {
     const f = this.fps;
     if (f.since === 0) f.since = now;
-    f.frames++;
     while (now - f.since >= 1000) {
       const count = Math.min(60, f.frames);
       f.min = Math.min(f.min, count);
@@ -512,6 +510,7 @@ export class Game extends KorGame {
       f.frames = 0;
       f.since += 1000;
     }
+    f.frames++;
   }
 
   resetFPSCounter(): void {
@@ -585,12 +584,9 @@ type ResultDialogLike = Parameters<KorGame['addScoresToResultScreen']>[0] & {
 /** The party room the race was started from, if any. */
 function matchParty(): { getGameID(): string } | null {
   const party = matchFlowSeams.KorPartyRoomManager?.inst as
-    | { isGameStartedFromRoom(): boolean; getGameID(): string }
-    | null
-    | undefined;
+    { isGameStartedFromRoom(): boolean; getGameID(): string } | null | undefined;
   return party?.isGameStartedFromRoom() ? party : null;
 }
-
 
 /** Folds every start slot's spinner; the start slots set it. */
 export const raceSlots: { collapseAll: () => void } = { collapseAll: () => {} };

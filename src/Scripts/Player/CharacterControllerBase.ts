@@ -1,6 +1,15 @@
 // What every runner character shares: where the ground below and the ceiling above it are, its
 // height, world placement, and the little texts that fly off it.
-import { Component, Label, Skeleton, Vec2, instantiate, tween, type Point } from '../../engine/index.ts';
+import {
+  Component,
+  Label,
+  type Node,
+  Skeleton,
+  Vec2,
+  instantiate,
+  tween,
+  type Point,
+} from '../../engine/index.ts';
 import { Game } from '../Game.ts';
 import { GameCamera } from '../GameCamera/GameCamera.ts';
 import { Terrain } from '../SectionBuilder/Terrain.ts';
@@ -10,7 +19,7 @@ export const runnerView = {
   /** World y of the top of the screen. */
   topOfScreen: (): number =>
     Terrain.inst ? Terrain.inst.edges().top : (GameCamera.inst?.topOfScreenInWorldUnits ?? Infinity),
-  isNodeVisible: (node: import('../../engine/index.ts').Node): boolean => GameCamera.inst?.IsNodeVisible(node) ?? true,
+  isNodeVisible: (node: Node): boolean => GameCamera.inst?.IsNodeVisible(node) ?? true,
 };
 
 export class CharacterControllerBase extends Component {

@@ -86,7 +86,12 @@ describe('the start and the motion', () => {
   it.each([
     ['runs on over a 4-unit step down', PlayerState.Running, 4, PlayerState.Running],
     ['falls off a 6-unit step down', PlayerState.Running, 6, PlayerState.Falling],
-    ['stays on a treadmill over half a unit', PlayerState.LandingOnTreadmillForward, 0.5, PlayerState.LandingOnTreadmillForward],
+    [
+      'stays on a treadmill over half a unit',
+      PlayerState.LandingOnTreadmillForward,
+      0.5,
+      PlayerState.LandingOnTreadmillForward,
+    ],
     ['falls off a treadmill 2 units down', PlayerState.LandingOnTreadmillForward, 2, PlayerState.Falling],
   ])('%s', (_, state, drop, after) => {
     // A raised block ends at x 100; the floor goes on below it.
@@ -191,7 +196,11 @@ describe('runner against runner', () => {
     victim.collideWithPlayer(stomper);
     expect([victim.coins, stomper.coins, stompLoot(coins)]).toEqual([coins - lost, lost, lost]);
     expect(spawned).toEqual(lost ? [lost] : []);
-    expect([stomper.curState, victim.beingStomped, victim.ignoreInput]).toEqual([PlayerState.BounceBurn, true, true]);
+    expect([stomper.curState, victim.beingStomped, victim.ignoreInput]).toEqual([
+      PlayerState.BounceBurn,
+      true,
+      true,
+    ]);
   });
 
   it('judges a contact once although both sides report it', () => {
@@ -223,16 +232,16 @@ describe('runner against runner', () => {
     victim.shieldBoosterTime = 3;
     expect(victim.curHp).toBe(2);
     victim.collideWithPlayer(stomper);
-    expect([victim.shieldBoosterTime, victim.curHp, victim.coins, stomper.hitScore, stomper.curState]).toEqual([
-      0,
-      1,
-      10,
-      0,
-      PlayerState.PreInit,
-    ]);
+    expect([
+      victim.shieldBoosterTime,
+      victim.curHp,
+      victim.coins,
+      stomper.hitScore,
+      stomper.curState,
+    ]).toEqual([0, 1, 10, 0, PlayerState.PreInit]);
   });
 
-  it('gives the thrust back after the stomper\'s pump time', () => {
+  it("gives the thrust back after the stomper's pump time", () => {
     const { victim, stomper } = pair(0);
     victim.collideWithPlayer(stomper);
     victim.tapDown();
@@ -291,7 +300,7 @@ describe('hit points and boosters', () => {
     expect(p.curHp).toBe(1);
   });
 
-  it('adds no point for a second shield and takes the shield\'s point away at its end', () => {
+  it("adds no point for a second shield and takes the shield's point away at its end", () => {
     const p = local();
     p.shieldBoosterTime = 2;
     p.shieldBoosterTime = 5;
@@ -314,7 +323,13 @@ describe('the state record', () => {
     p.coins = 3;
     const a = p.getCurStateData();
     const b = p.getCurStateData();
-    expect([a.stateMsgID, b.stateMsgID, b.coins, b.curHp, b.lastPosition]).toEqual([0, 1, 3, 1, new Vec2(0, 200)]);
+    expect([a.stateMsgID, b.stateMsgID, b.coins, b.curHp, b.lastPosition]).toEqual([
+      0,
+      1,
+      3,
+      1,
+      new Vec2(0, 200),
+    ]);
   });
 });
 

@@ -2,11 +2,11 @@
 // otherwise, a run on the ground), its creation on a start slot, input, the visible parts drawn in
 // shared layers, and everything it touches: other runners, enemies, hazards, pick-ups, with its hit
 // points, boosters, scores and the state record the network sends for it.
+import type { Label } from '../../engine/index.ts';
 import {
   Color,
   type Collider,
   KEY,
-  Label,
   type Node,
   type ParticleSystem,
   type Prefab,
@@ -335,7 +335,11 @@ export class PlayerController extends CharacterControllerBase {
       return null;
     }
     slot.boom();
-    const prefab = isLocal ? game?.localPlayerPrefab : isHostedBot ? game?.botPlayerPrefab : game?.remotePlayerPrefab;
+    const prefab = isLocal
+      ? game?.localPlayerPrefab
+      : isHostedBot
+        ? game?.botPlayerPrefab
+        : game?.remotePlayerPrefab;
     if (!prefab) return null;
     const node = instantiate(prefab);
     const player = node.getComponent(PlayerController);
@@ -384,7 +388,10 @@ export class PlayerController extends CharacterControllerBase {
       };
     }
     console.log('Create new player for id', netID);
-    const client = globals.ImprovedNetClient?.ensure() as { clientID?: string; localPlayerID?: string } | null;
+    const client = globals.ImprovedNetClient?.ensure() as {
+      clientID?: string;
+      localPlayerID?: string;
+    } | null;
     const parts = netID.split(':');
     const mine = parts[0] === client?.clientID;
     const isBot = parts[1] === '-';
@@ -448,7 +455,8 @@ export class PlayerController extends CharacterControllerBase {
   override update(dt: number): void {
     const game = Game.inst;
     if (game?.isPaused()) return;
-    if ((globals.AutoTest?.inst as { isTestRunning?: boolean } | null)?.isTestRunning) this.workFakeTapping(dt);
+    if ((globals.AutoTest?.inst as { isTestRunning?: boolean } | null)?.isTestRunning)
+      this.workFakeTapping(dt);
     this.lastWorldPos = this.getWorldPosition();
     this.workAlpha();
     this.timeInCurState += dt;
@@ -484,7 +492,7 @@ export class PlayerController extends CharacterControllerBase {
     const scroll = dying ? 0 : (Game.inst?.curentGameSpeedX ?? 0);
     const slow = this.beingStomped ? 1 - this.p.percentSlowDownWhenStomped : 1;
     const at = this.getWorldPosition();
-    let x = at.x + dt * (this.forwardSpeed + scroll) * slow;
+    const x = at.x + dt * (this.forwardSpeed + scroll) * slow;
     let y = at.y + this.verticalVelocity * dt;
     let hitGround = false;
     let hitCeiling = false;
@@ -557,7 +565,8 @@ export class PlayerController extends CharacterControllerBase {
         const { hitGround } = this.applyBasicVerticalAndForwardMovement(dt);
         if (hitGround) this.setState(PlayerState.Running);
         this.flyScore += dt * (game?.pointsPerFlySecond ?? 0);
-        if (this.userIsTapping && this.getWorldPosition().y < this.ceilingLimit()) this.setState(PlayerState.Flying);
+        if (this.userIsTapping && this.getWorldPosition().y < this.ceilingLimit())
+          this.setState(PlayerState.Flying);
         break;
       }
       case PlayerState.Flying: {
@@ -806,7 +815,8 @@ export class PlayerController extends CharacterControllerBase {
 
   updatePosOfAllRenderItems(p: Vec2): void {
     const at = (n: Node | null | undefined, off: Vec2) => {
-      if (n && n !== this.node && n.parent && !isUnder(n, this.node)) n.setWorldPosition({ x: p.x + off.x, y: p.y + off.y });
+      if (n && n !== this.node && n.parent && !isUnder(n, this.node))
+        n.setWorldPosition({ x: p.x + off.x, y: p.y + off.y });
     };
     at(this.animation?.node, this.posSpine);
     const flag = this.countryFlagSprite?.node;
@@ -955,7 +965,8 @@ export class PlayerController extends CharacterControllerBase {
   }
 
   exitHazard(hazard: HazardLike): void {
-    if (this.isAlive() && !hazard.lethal && typeof hazard.isForward === 'boolean') this.setState(PlayerState.Running);
+    if (this.isAlive() && !hazard.lethal && typeof hazard.isForward === 'boolean')
+      this.setState(PlayerState.Running);
   }
 
   setCauseOfDeath(cause: string): void {
@@ -1072,7 +1083,8 @@ export class PlayerController extends CharacterControllerBase {
       default:
         break;
     }
-    if (this.isLocalHuman) (globals.GameUI as { inst?: { node?: Node } } | null)?.inst?.node?.emit('playerCollect', c);
+    if (this.isLocalHuman)
+      (globals.GameUI as { inst?: { node?: Node } } | null)?.inst?.node?.emit('playerCollect', c);
   }
 
   updateTimeBoosters(dt: number): void {
@@ -1135,7 +1147,12 @@ export class PlayerController extends CharacterControllerBase {
     if (!t) return;
     const c = t.config;
     const col = (x: { r: number; g: number; b: number; a: number }) => new Color(x.r, x.g, x.b, x.a);
-    this.defaultVFXTrailColor = [col(c.startColor), col(c.startColorVar), col(c.endColor), col(c.endColorVar)];
+    this.defaultVFXTrailColor = [
+      col(c.startColor),
+      col(c.startColorVar),
+      col(c.endColor),
+      col(c.endColorVar),
+    ];
     const v20 = new Color(0, 0, 0, 20);
     const v60 = new Color(0, 0, 0, 60);
     this.VFXTrailColorBooster = {
@@ -1148,7 +1165,12 @@ export class PlayerController extends CharacterControllerBase {
   changeVFXTrailColor(booster: boosterType): void {
     const colours = this.VFXTrailColorBooster[booster];
     if (!colours || !this.VFX_trail) return;
-    const [startColor, startColorVar, endColor, endColorVar] = colours.map((c) => ({ r: c.r, g: c.g, b: c.b, a: c.a }));
+    const [startColor, startColorVar, endColor, endColorVar] = colours.map((c) => ({
+      r: c.r,
+      g: c.g,
+      b: c.b,
+      a: c.a,
+    }));
     this.VFX_trail.config = { startColor, startColorVar, endColor, endColorVar };
   }
 
@@ -1167,11 +1189,7 @@ export class PlayerController extends CharacterControllerBase {
     this.helmetNode = pieces[1] ?? null;
     this.maskNode = pieces[2] ?? null;
     const pictures = equipmentPictures.of(booster);
-    if (
-      booster !== boosterType.magnet &&
-      booster !== boosterType.gold &&
-      booster !== boosterType.electro
-    ) {
+    if (booster !== boosterType.magnet && booster !== boosterType.gold && booster !== boosterType.electro) {
       console.log('[PlayerController] takenOffEquipments - Type not found');
       return;
     }
@@ -1317,7 +1335,10 @@ interface BotHintHit {
 
 /** The look-ahead's ray and how a hit node's bot hint is read; the runner's hints set `hintOf`. */
 export const botHints: {
-  rayCast: (from: { x: number; y: number }, to: { x: number; y: number }) => { node: Node; point: { x: number; y: number } }[];
+  rayCast: (
+    from: { x: number; y: number },
+    to: { x: number; y: number },
+  ) => { node: Node; point: { x: number; y: number } }[];
   hintOf: (node: Node) => BotHintLike | null;
 } = {
   rayCast: (from, to) => physicsRayCast(from, to),
