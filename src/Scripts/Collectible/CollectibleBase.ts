@@ -5,6 +5,7 @@ import { type Node, Vec2, type Point } from '../../engine/index.ts';
 import { Game } from '../Game.ts';
 import { GameCamera } from '../GameCamera/GameCamera.ts';
 import { BlendAnimBase } from '../Player/BlendAnimBase.ts';
+import { SceneManager } from '../Screens/SceneManager.ts';
 import { Terrain } from '../SectionBuilder/Terrain.ts';
 import type { AudioClipName } from '../SoundManager.ts';
 import { GameObjectType, gameObjectTypeOf } from './GameObject.ts';
@@ -158,6 +159,7 @@ export class CollectibleBase extends BlendAnimBase {
 
   override start(): void {
     this.node.getWorldPosition(this.homeWorldPosition);
+    SceneManager.inst?.addCollectible(this);
   }
 
   reset(): void {

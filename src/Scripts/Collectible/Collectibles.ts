@@ -6,6 +6,7 @@ import { Game } from '../Game.ts';
 import { CollectibleBase, CollectibleState, BoosterMoveDirection, ITEM_CONSTS } from './CollectibleBase.ts';
 import { GameObjectType, gameObjectTypeOf } from './GameObject.ts';
 import { type ContactPlayer, isDownOrDead } from './RunnerContacts.ts';
+import { itemLayers } from '../Maps/MapController.ts';
 import { PlayerMagnetCircle } from '../Booster/PlayerCircles.ts';
 
 const pointsPerCoin = () => Game.inst?.pointsPerCoin ?? 0;
@@ -194,3 +195,9 @@ export class CollectibleMissile extends CollectibleBase {
     return pointsPerCoin();
   }
 }
+
+itemLayers.push(
+  [CollectibleCoin, 'coinsNode'],
+  [CollectibleStar, 'starsNode'],
+  [CollectibleBooster, 'boostersNode'],
+);
