@@ -52,4 +52,4 @@ export {
   type ZumbitLook,
   type ZumbitClass,
 } from './zumbit.ts';
-export { makeSlider, makeProgressBar } from './controls.ts';
+export { attachProgressStrip, makeSlider, makeProgressBar } from './controls.ts';
