@@ -21,10 +21,10 @@ import { BoosterUI, boosterType } from './BoosterUI.ts';
 import { ShieldAnimHandler, ShieldAnimState } from './ShieldAnimHandler.ts';
 
 /** The inventory's answer to every list: an error text, or success. */
-class ScriptedInventory extends (KorInventory as unknown as new () => KorInventory) {
+class ScriptedInventory {
   lists: OwnedItem[][] = [];
   error: string | null = null;
-  override addItemList(list: readonly OwnedItem[], cb: (err: unknown, res?: string) => void): void {
+  addItemList(list: readonly OwnedItem[], cb: (err: string | null, res?: string) => void): void {
     this.lists.push([...list]);
     if (this.error) cb(this.error);
     else cb(null, 'ok');
@@ -41,7 +41,7 @@ beforeEach(() => {
   scene = itemScene().scene;
   vi.spyOn(console, 'log').mockImplementation(() => {});
   inventory = new ScriptedInventory();
-  KorInventory.inst = inventory;
+  KorInventory.inst = inventory as unknown as KorInventory;
   start = new Node('Start').addComponent(StartMain);
   StartMain.inst = start;
   start.curStar = 100;
@@ -60,11 +60,14 @@ beforeEach(() => {
   const sv = view.addComponent(ScrollView);
   sv.content = content;
   ui.scrollView = sv;
-  [ui.activatedHelmet, ui.activatedArmor, ui.activatedMask] = ['Helmet', 'Armor', 'Mask'].map((n) => {
-    const part = box(root, n, 40, 40);
-    part.addComponent(Sprite);
-    return part;
-  });
+  const part = (n: string) => {
+    const p = box(root, n, 40, 40);
+    p.addComponent(Sprite);
+    return p;
+  };
+  ui.activatedHelmet = part('Helmet');
+  ui.activatedArmor = part('Armor');
+  ui.activatedMask = part('Mask');
   ui.button = box(root, 'Button', 80, 40).addComponent(Button);
   const preview = box(scene, 'Preview', 80, 120);
   preview.addComponent(Skeleton);

@@ -1,9 +1,9 @@
 // The start screen's slot machine: 30 stars buy a booster for the next race, drawn by weight; the
 // reel spins fast, stops on it, and the booster's helmet, mask and armour fly onto the character
 // preview. An idle reel keeps rolling slowly.
+import type { Button } from '../../engine/index.ts';
 import {
   Animation,
-  Button,
   Component,
   Layout,
   type Node,

@@ -1,6 +1,7 @@
 // The runner HUD's shield gauge: it drains forward with the share of the opening protection that
 // has passed, never backward, then breaks where the break marker stands and shrinks back home.
-import { Animation, Component, type Node, Skeleton, type TrackEntry, Vec2 } from '../../engine/index.ts';
+import type { Skeleton } from '../../engine/index.ts';
+import { Animation, Component, type Node, type TrackEntry, Vec2 } from '../../engine/index.ts';
 
 export enum ShieldAnimState {
   active = 0,

@@ -1,5 +1,6 @@
 // A notice that a booster is already waiting for the next race, showing its picture.
-import { Sprite, type SpriteFrame } from '../../engine/index.ts';
+import type { Sprite } from '../../engine/index.ts';
+import { type SpriteFrame } from '../../engine/index.ts';
 import { KorDialogBase } from '../../VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogBase.ts';
 
 export class AlreadyActivatedBoosterDialog extends KorDialogBase {
