@@ -25,7 +25,9 @@ import { KorAdsManager } from '../../VelaGameCore/GameFramework/Scripts/Ads/KorA
 import { setAppResizeCallback } from '../../VelaGameCore/GameFramework/Scripts/AppResize.ts';
 import { KorAds } from '../../VelaGameCore/Services/Ads/KorAds.ts';
 import { KorTelemetry } from '../../VelaGameCore/Services/Telemetry/KorTelemetry.ts';
+import { raceHud } from '../Game.ts';
 import { PoolNodeId, PoolNodesManager } from '../Maps/PoolNodesManager.ts';
+import { PlayerState } from '../Player/PlayerState.ts';
 import { ScreenManager } from '../ScreenManager.ts';
 import { SceneManager } from '../Screens/SceneManager.ts';
 import { GameUI } from '../UI/RunnerHud/GameUI.ts';
@@ -58,8 +60,7 @@ export function compareRows(
 
 /** The player states of a finished run: `Dead` and `Die`, whose lower distance is taken as final. */
 function isFinalState(state: number | undefined): boolean {
-  const S = globals.PlayerState as Record<string, number> | null;
-  return state !== undefined && !!S && (state === S.Dead || state === S.Die);
+  return state === PlayerState.Dead || state === PlayerState.Die;
 }
 
 export class PositionBoardDialog extends KorDialogBase {
@@ -130,6 +131,7 @@ export class PositionBoardDialog extends KorDialogBase {
     this.updateInfo(records);
     const flow = runFlow();
     if (flow) flow.positionBoard = this;
+    raceHud.positionBoardUpdate = (states) => this.updateInfo(states as RunnerStateRecord[]);
     const emotes = KorEmotesManager.inst;
     emotes?.setParentForEmojisAndBubble(this.parentForEmojis, this.parentForBubble);
     emotes?.allowScrollView(false);

@@ -1,6 +1,8 @@
 // The runner's in-race HUD: distance, coins and stars, the players-alive count, the start shield's
 // phase, distance-marker celebrations, the progress towards the finish and the leader arrow. It
 // reads the race; it drives nothing of it.
+// The match flow's module first: the map's module reaches it back while it loads.
+import '../../Game.ts';
 import {
   Color,
   Component,
