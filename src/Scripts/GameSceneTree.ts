@@ -41,7 +41,7 @@ import { AndroidBlend } from './AndroidBlend.ts';
 import { PhysicsManager } from './PhysicsManager.ts';
 import { AutoTest } from './Debug/AutoTest.ts';
 import { DebugLog } from './Debug/DebugLog.ts';
-import { buildDebugPanel } from './Debug/DebugPanelTree.ts';
+import { buildDebugNodes } from './Debug/DebugPanelTree.ts';
 
 const PAGE_SLOTS = 5;
 const SOUND_MANAGER_PATH = 'Prefabs/SoundManager';
@@ -149,7 +149,7 @@ export function buildGameScene(): Node {
   makeNode('DailyReward', root).addComponent(KorDailyRewardManager).dailyRewardUIPrefab = DailyRewardUIPrefab;
   makeNode('CountryFlags', root).addComponent(KorCountryFlagsManager);
   makeNode('TechMessages', root).addComponent(TechMessages);
-  // Testers' panel over everything; a live build without debug mode drops it at load.
-  buildDebugPanel(root);
+  // Testers' tools over everything; a live build without debug mode drops the panel at load.
+  buildDebugNodes(root);
   return root;
 }

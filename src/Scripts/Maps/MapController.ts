@@ -28,6 +28,7 @@ import type { Section } from '../SectionBuilder/Section.ts';
 import { type MarkerHost, type PieceCatalogue, SectionBuilder } from '../SectionBuilder/SectionBuilder.ts';
 import { runnerHooks } from '../Screens/GameScreen.ts';
 import { SceneManager, type RunnerPlayer } from '../Screens/SceneManager.ts';
+import { itemLayers, type ItemLayer } from './ItemLayers.ts';
 
 export enum MapType {
   Stage = 0,
@@ -35,8 +36,7 @@ export enum MapType {
 }
 
 type Kind = 'terrain' | 'obstacle' | 'enemy' | 'benefit';
-type Layer =
-  'coinsNode' | 'starsNode' | 'electroBeamsNode' | 'treadmillsNode' | 'enemiesNode' | 'boostersNode';
+type Layer = ItemLayer;
 
 /** The leader is this far or less from the strip's end: one more section. */
 const ADD_AHEAD = 1200;
@@ -53,8 +53,7 @@ const LAYER_ORDER: Layer[] = [
   'boostersNode',
 ];
 
-/** The layer of each kind of item a piece carries, in the order items move; kinds register here. */
-export const itemLayers: [ComponentClass<Component>, Layer][] = [];
+export { itemLayers };
 
 /** Who leads (greatest x among the living, the earlier on ties) and the rearmost local runner's x. */
 export function leaderAndRear(players: readonly RunnerPlayer[]): {
