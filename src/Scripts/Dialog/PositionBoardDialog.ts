@@ -25,7 +25,6 @@ import { KorAdsManager } from '../../VelaGameCore/GameFramework/Scripts/Ads/KorA
 import { setAppResizeCallback } from '../../VelaGameCore/GameFramework/Scripts/AppResize.ts';
 import { KorAds } from '../../VelaGameCore/Services/Ads/KorAds.ts';
 import { KorTelemetry } from '../../VelaGameCore/Services/Telemetry/KorTelemetry.ts';
-import { raceHud } from '../Game.ts';
 import { PoolNodeId, PoolNodesManager } from '../Maps/PoolNodesManager.ts';
 import { PlayerState } from '../Player/PlayerState.ts';
 import { ScreenManager } from '../ScreenManager.ts';
@@ -131,7 +130,6 @@ export class PositionBoardDialog extends KorDialogBase {
     this.updateInfo(records);
     const flow = runFlow();
     if (flow) flow.positionBoard = this;
-    raceHud.positionBoardUpdate = (states) => this.updateInfo(states as RunnerStateRecord[]);
     const emotes = KorEmotesManager.inst;
     emotes?.setParentForEmojisAndBubble(this.parentForEmojis, this.parentForBubble);
     emotes?.allowScrollView(false);

@@ -1,7 +1,6 @@
 // The count of joined players against the run's expected total ("12 / 32"), shown while players
 // join; the match flow shrinks it away when the race starts.
 import { Component, type Label, Tween, tween } from '../../../engine/index.ts';
-import { raceHud } from '../../Game.ts';
 import { SceneManager } from '../../Screens/SceneManager.ts';
 import { runFlow } from '../RunnerHud/runnerSeams.ts';
 
@@ -17,7 +16,6 @@ export class JoinBoard extends Component {
 
   override onLoad(): void {
     JoinBoard.inst = this;
-    raceHud.joinBoardExit = (seconds) => JoinBoard.inst?.scaleDownAndExit(seconds);
     this.homeScale = this.node.scale;
     this.node.scale = 0;
   }
