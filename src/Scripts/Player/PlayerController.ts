@@ -675,6 +675,16 @@ export class PlayerController extends CharacterControllerBase {
     this.curState = state;
     this.onEnterState(state, from);
     this.timeInCurState = 0;
+    this.updateTrail();
+  }
+
+  /** The jetpack's trail streams while it burns. */
+  protected updateTrail(): void {
+    const t = this.VFX_trail;
+    if (!t) return;
+    const burning = BURNING.has(this.curState);
+    if (burning && !t.active) t.resetSystem();
+    else if (!burning && t.active) t.stopSystem();
   }
 
   private startX(): number {
@@ -1338,6 +1348,13 @@ function collectKindOf(c: CollectibleLike): CollectKind | null {
   if (c instanceof CollectibleShield) return 'CollectibleShield';
   return null;
 }
+
+const BURNING = new Set([
+  PlayerState.Flying,
+  PlayerState.BounceBurn,
+  PlayerState.Turboing,
+  PlayerState.LevelFinishRocketFly,
+]);
 
 /** Coins a stomp takes: half the victim's, rounded, at most the table's maximum. */
 export function stompLoot(coins: number): number {
