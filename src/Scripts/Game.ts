@@ -40,8 +40,8 @@ import KorNetUtils from '../VelaGameCore/GameFramework/Scripts/Network/KorNetUti
 import { KorNetClientRefactor } from '../VelaGameCore/GameFramework/Scripts/Network/KorNetClientRefactor.ts';
 import { KorPlatform } from '../VelaGameCore/Services/Platform/KorPlatform.ts';
 import { FakeNames } from './Bot/FakeNames.ts';
+import { JoinBoard } from './UI/RunnerStart/JoinBoard.ts';
 import { GameCamera } from './GameCamera/GameCamera.ts';
-import { StartPoint } from './Maps/TrackObjects.ts';
 import { ThemeManager } from './Maps/ThemeManager.ts';
 import { offlineRaceEntries, OFFLINE_RACE_PLAYERS, type RaceEntry } from './Player/RaceEntries.ts';
 import { SceneManager, type RunnerPlayer } from './Screens/SceneManager.ts';
@@ -50,7 +50,7 @@ import { SoundManager } from './SoundManager.ts';
 
 /** The runner flow's own states, kept on the shared match states that the course also reads. */
 export const RunnerFlowState = {
-  AddingPlayers: GameState.RECRUITING,
+  AddingPlayers: GameState.NA,
   Playing: GameState.PLAYING,
   GameOver: GameState.GAMEOVER,
 } as const;
@@ -87,13 +87,6 @@ interface RaceState {
   gameClock?: number;
   playerStates?: { netID: string }[];
 }
-
-/** The runner's HUD pieces the flow reaches; the HUD sets them. */
-export const raceHud: {
-  joinBoardExit: (seconds: number) => void;
-  foldEmoteBoard: () => void;
-  positionBoardUpdate: ((states: unknown[]) => void) | null;
-} = { joinBoardExit: () => {}, foldEmoteBoard: () => KorEmotesManager.inst?.extendEmotesUI(false), positionBoardUpdate: null };
 
 /** How far above a zumbit's feet its emote bubble floats. */
 const EMOTE_HEIGHT = 190;
@@ -143,6 +136,8 @@ export class Game extends KorGame {
   gameParameters: { gameMinPlayers?: number; gameMaxPlayers?: number } | null = null;
   result = GameResult.None;
   isShowingLeaderBoard = false;
+  /** The registered position board; none until one registers. */
+  positionBoard: { updateInfo(records: readonly unknown[]): void } | null = null;
   gameClockSec = 0;
   private stateTimeSec = 0;
   private playStartMs = 0;
@@ -206,7 +201,12 @@ export class Game extends KorGame {
     if (!revive) return;
     revive.setReviveFunctions(
       () => true,
-      () => GamePlayManagerComp.inst?.acceptReviveOffer(),
+      () => {
+        // A runner race revives its local runner; the tile match its character.
+        const runner = localRunner();
+        if (runner) runner.setState(Number((globals.PlayerState as Record<string, number>).Revive));
+        else GamePlayManagerComp.inst?.acceptReviveOffer();
+      },
       () => GamePlayManagerComp.inst?.refuseReviveOffer(),
     );
     revive.setCustomOfferCountdown(LevelConfig.getInst().global().PLAYER_REVIVE_TIME);
@@ -337,12 +337,12 @@ export class Game extends KorGame {
   listenRunnerEvents(): void {
     if (this.runnerEventsOn) return;
     this.runnerEventsOn = true;
-    this.node.on('startCountdown', () => StartPoint.collapseAll(), this);
+    this.node.on('startCountdown', () => raceSlots.collapseAll(), this);
     this.node.on(
       'go',
       () => {
         SceneManager.inst?.sendMessageToAllPlayers('raceStarted');
-        raceHud.foldEmoteBoard();
+        KorEmotesManager.inst?.extendEmotesUI(false);
         console.log('[Game] game-play start');
       },
       this,
@@ -449,7 +449,7 @@ export class Game extends KorGame {
 
   /** A full state of the race: its start, its clock, and the records of the remote runners. */
   updateStateFromServer(state: RaceState): void {
-    if (state.playerStates) raceHud.positionBoardUpdate?.(state.playerStates);
+    if (state.playerStates) this.positionBoard?.updateInfo(state.playerStates as never);
     if (state.gameID !== this.curGameNetID) {
       console.warn('Got irrelevant (preveious game?) session data');
       return;
@@ -458,7 +458,7 @@ export class Game extends KorGame {
       this.gameClockSec = state.gameClock ?? 0;
       this.gameplayStart();
       console.log('[Game] tracking: RoomFillingTime ended, RunTime begun');
-      raceHud.joinBoardExit(0.2);
+      JoinBoard.inst?.scaleDownAndExit(0.2);
     }
     this.gameClockSec = state.gameClock ?? this.gameClockSec;
     if (KorPlatform.isOfflineMode()) return;
@@ -505,7 +505,6 @@ export class Game extends KorGame {
   caculateFPS(now = Date.now()): void {
     const f = this.fps;
     if (f.since === 0) f.since = now;
-    f.frames++;
     while (now - f.since >= 1000) {
       const count = Math.min(60, f.frames);
       f.min = Math.min(f.min, count);
@@ -516,6 +515,7 @@ export class Game extends KorGame {
       f.frames = 0;
       f.since += 1000;
     }
+    f.frames++;
   }
 
   resetFPSCounter(): void {
@@ -589,12 +589,20 @@ type ResultDialogLike = Parameters<KorGame['addScoresToResultScreen']>[0] & {
 /** The party room the race was started from, if any. */
 function matchParty(): { getGameID(): string } | null {
   const party = matchFlowSeams.KorPartyRoomManager?.inst as
-    | { isGameStartedFromRoom(): boolean; getGameID(): string }
-    | null
-    | undefined;
+    { isGameStartedFromRoom(): boolean; getGameID(): string } | null | undefined;
   return party?.isGameStartedFromRoom() ? party : null;
 }
 
+/** Folds every start slot's spinner; the start slots set it. */
+export const raceSlots: { collapseAll: () => void } = { collapseAll: () => {} };
 
 /** The run tracking's reset at a race's start; the tracking helper sets it. */
 export const raceTracking: { reset: (raceID: string) => void } = { reset: () => {} };
+
+/** The local runner of a runner race, when one runs. */
+function localRunner(): { setState(state: number): void } | null {
+  return (
+    (globals.PlayerController as { localPlayer?: { setState(state: number): void } | null } | null)
+      ?.localPlayer ?? null
+  );
+}

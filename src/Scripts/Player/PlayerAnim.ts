@@ -61,9 +61,11 @@ export class PlayerAnim extends BlendAnimBase {
   /** A booster wears its own skin and nothing else; without one the plain skin shows the outfit. */
   setSkinCustomization(skin: PlayerSkin): void {
     const B = ConstConfig.PARAMS.BOOSTER_SKIN;
-    const booster = { [boosterType.electro]: B.ELECTRIC, [boosterType.magnet]: B.MAGNET, [boosterType.gold]: B.SHIELD }[
-      skin.Booster as 1 | 2 | 3
-    ];
+    const booster = {
+      [boosterType.electro]: B.ELECTRIC,
+      [boosterType.magnet]: B.MAGNET,
+      [boosterType.gold]: B.SHIELD,
+    }[skin.Booster as 1 | 2 | 3];
     if (booster) {
       this.setSkinByName(booster);
       return;

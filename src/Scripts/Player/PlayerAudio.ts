@@ -36,7 +36,8 @@ export class PlayerAudio extends Component {
     this.thrustLoopPct = this.thrusting
       ? Math.min(1, this.thrustLoopPct + step)
       : Math.max(0, this.thrustLoopPct - step);
-    if (this.thrustLoopID >= 0) SoundManager.inst?.setVolume(this.thrustLoopID, this.thrustLoopPct * this.distanceVolume());
+    if (this.thrustLoopID >= 0)
+      SoundManager.inst?.setVolume(this.thrustLoopID, this.thrustLoopPct * this.distanceVolume());
   }
 
   override onDestroy(): void {

@@ -24,7 +24,10 @@ export interface RaceEntrySources {
 export const OFFLINE_RACE_PLAYERS = 32;
 
 /** The local entry first, then the bots in slot order. */
-export function offlineRaceEntries(count: number, src: RaceEntrySources): { localNetID: string; entries: RaceEntry[] } {
+export function offlineRaceEntries(
+  count: number,
+  src: RaceEntrySources,
+): { localNetID: string; entries: RaceEntry[] } {
   const localNetID = src.id();
   const localSlot = Math.min(count - 1, Math.floor(src.random() * count));
   const s = src.localSkin;
