@@ -203,7 +203,12 @@ export class Game extends KorGame {
     if (!revive) return;
     revive.setReviveFunctions(
       () => true,
-      () => GamePlayManagerComp.inst?.acceptReviveOffer(),
+      () => {
+        // A runner race revives its local runner; the tile match its character.
+        const runner = localRunner();
+        if (runner) runner.setState(Number((globals.PlayerState as Record<string, number>).Revive));
+        else GamePlayManagerComp.inst?.acceptReviveOffer();
+      },
       () => GamePlayManagerComp.inst?.refuseReviveOffer(),
     );
     revive.setCustomOfferCountdown(LevelConfig.getInst().global().PLAYER_REVIVE_TIME);
@@ -595,3 +600,11 @@ export const raceSlots: { collapseAll: () => void } = { collapseAll: () => {} };
 
 /** The run tracking's reset at a race's start; the tracking helper sets it. */
 export const raceTracking: { reset: (raceID: string) => void } = { reset: () => {} };
+
+/** The local runner of a runner race, when one runs. */
+function localRunner(): { setState(state: number): void } | null {
+  return (
+    (globals.PlayerController as { localPlayer?: { setState(state: number): void } | null } | null)
+      ?.localPlayer ?? null
+  );
+}
