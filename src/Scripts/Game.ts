@@ -142,6 +142,8 @@ export class Game extends KorGame {
   private stateTimeSec = 0;
   private playStartMs = 0;
   private seededOnce = false;
+  /** The id of an offline race, which seeds its course and theme; a page may fix it (a seed to show). */
+  offlineGameId: () => string = () => KorNetUtils.generateRandomUUID();
   private fps = { min: 60, max: 0, average: 0, seconds: 0, sum: 0, frames: 0, since: 0 };
 
   get curPhaseInPlayMode(): PhaseInPlayMode {
@@ -201,7 +203,12 @@ export class Game extends KorGame {
     if (!revive) return;
     revive.setReviveFunctions(
       () => true,
-      () => GamePlayManagerComp.inst?.acceptReviveOffer(),
+      () => {
+        // A runner race revives its local runner; the tile match its character.
+        const runner = localRunner();
+        if (runner) runner.setState(Number((globals.PlayerState as Record<string, number>).Revive));
+        else GamePlayManagerComp.inst?.acceptReviveOffer();
+      },
       () => GamePlayManagerComp.inst?.refuseReviveOffer(),
     );
     revive.setCustomOfferCountdown(LevelConfig.getInst().global().PLAYER_REVIVE_TIME);
@@ -418,7 +425,7 @@ export class Game extends KorGame {
     if (bought && entries[0]) (entries[0].skin as { Booster: number }).Booster = bought;
     this.localPlayerNetID = localNetID;
     this.setState(RunnerFlowState.AddingPlayers);
-    const gameID = KorNetUtils.generateRandomUUID();
+    const gameID = this.offlineGameId();
     this.updateGameStartStatus({ gameID, playerList: entries });
     this.updateStateFromServer({ gameClock: 0, gameID, gameState: 'Playing' });
   }
@@ -596,3 +603,11 @@ export const raceSlots: { collapseAll: () => void } = { collapseAll: () => {} };
 
 /** The run tracking's reset at a race's start; the tracking helper sets it. */
 export const raceTracking: { reset: (raceID: string) => void } = { reset: () => {} };
+
+/** The local runner of a runner race, when one runs. */
+function localRunner(): { setState(state: number): void } | null {
+  return (
+    (globals.PlayerController as { localPlayer?: { setState(state: number): void } | null } | null)
+      ?.localPlayer ?? null
+  );
+}

@@ -15,6 +15,7 @@ import { DataManagerLoader } from './DataManagerLoader.ts';
 import { hasQueryItem } from './MainHelpers.ts';
 import { KorTipManager } from '../VelaGameCore/CrossFeatures/Tips/KorTipManager.ts';
 import { KorTelemetry } from '../VelaGameCore/Services/Telemetry/KorTelemetry.ts';
+import { readRunner, type RunnerReading } from './Screens/RunnerScene/runnerReading.ts';
 import { matchFlowSeams, type SpectatorView } from '../VelaGameCore/GameFramework/Scripts/MatchFlowSeams.ts';
 
 export interface TestHook {
@@ -63,6 +64,8 @@ export interface TestHook {
   readonly shop: ShopReading;
   /** Runs the mode button's check of the player's points, as the start screen does on its return. */
   checkGameModes(): void;
+  /** The runner page's state (seed, theme, sections, camera, and what its other parts add); null elsewhere. */
+  readonly runner: RunnerReading | null;
 }
 
 export interface ShopReading {
@@ -336,6 +339,9 @@ export function installTestHook(search: string, toPage: ToPage = (x, y) => ({ x,
           .map((o) => o.itemID),
         menuSkin: SkinSelecter.inst?.node.getComponent(Skeleton)?.skinName ?? null,
       };
+    },
+    get runner() {
+      return readRunner();
     },
     texts: () =>
       (director.getScene()?.getComponentsInChildren(Label) ?? [])

@@ -26,6 +26,7 @@ import { setAppResizeCallback } from '../../VelaGameCore/GameFramework/Scripts/A
 import { KorAds } from '../../VelaGameCore/Services/Ads/KorAds.ts';
 import { KorTelemetry } from '../../VelaGameCore/Services/Telemetry/KorTelemetry.ts';
 import { PoolNodeId, PoolNodesManager } from '../Maps/PoolNodesManager.ts';
+import { PlayerState } from '../Player/PlayerState.ts';
 import { ScreenManager } from '../ScreenManager.ts';
 import { SceneManager } from '../Screens/SceneManager.ts';
 import { GameUI } from '../UI/RunnerHud/GameUI.ts';
@@ -58,8 +59,7 @@ export function compareRows(
 
 /** The player states of a finished run: `Dead` and `Die`, whose lower distance is taken as final. */
 function isFinalState(state: number | undefined): boolean {
-  const S = globals.PlayerState as Record<string, number> | null;
-  return state !== undefined && !!S && (state === S.Dead || state === S.Die);
+  return state === PlayerState.Dead || state === PlayerState.Die;
 }
 
 export class PositionBoardDialog extends KorDialogBase {

@@ -47,6 +47,7 @@ export class ScoreScreen extends Component {
   }
 
   doSequence(): void {
+    this.showRibbons();
     KorPlatform.inst?.onEndGame();
     KorTelemetry.inst?.LogEvent_EnterScreen('EndOfActionPhase');
     const total = Math.floor(localRunner()?.getTotalScore() ?? 0);
@@ -82,6 +83,18 @@ export class ScoreScreen extends Component {
     if (flow) flow.isShowingLeaderBoard = true;
   }
 
+  /** The ribbons pop in over the HUD when the run ends. */
+  private showRibbons(): void {
+    this.node.active = true;
+    for (const r of [this.blueRibbon, this.purpleRibbon]) {
+      if (!r) continue;
+      r.scale = 0;
+      tween(r).to(0.25, { scale: 1 }, { easing: 'backOut' }).start();
+    }
+    const run = Math.floor(localRunner()?.getTotalScore() ?? 0);
+    if (this.runScore?.label) this.runScore.label.string = `${run}m`;
+  }
+
   /** Online only: the offline build sends nothing, and a failed upload changes nothing. */
   uploadBestScore(score: number): void {
     if (KorPlatform.isOfflineMode()) return;
@@ -97,6 +110,7 @@ export class ScoreScreen extends Component {
       if (c?.label) c.label.string = '0';
     const hud = GameUI.inst?.node;
     if (hud) hud.opacity = 255;
+    if (this.node !== hud) this.node.active = false;
   }
 }
 

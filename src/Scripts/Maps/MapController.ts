@@ -232,7 +232,11 @@ export class MapController extends Component {
     const players = SceneManager.inst?.allPlayers ?? [];
     const { leader, rearX } = leaderAndRear(players);
     for (const p of players) p.isLeader = !!leader && p.netID === leader.netID;
-    const leaderX = leader?.node.getWorldPosition(new Vec2()).x ?? 0;
+    this.feed(leader?.node.getWorldPosition(new Vec2()).x ?? 0, rearX);
+  }
+
+  /** One section more when `leaderX` nears the strip's end, the oldest recycled once `rearX` is far past it. */
+  feed(leaderX: number, rearX: number): void {
     const newest = this.sections[this.sections.length - 1];
     if (!newest || leaderX > newest.node.getWorldPosition(new Vec2()).x - ADD_AHEAD) this.addNewSection();
     const oldest = this.sections[0];

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Label, Node, ProgressBar, director } from '../../../engine/index.ts';
-import { MapController } from '../../Maps/MapController.ts';
+import { GameUI, HudShieldState } from './GameUI.ts';
 import type { SceneManager } from '../../Screens/SceneManager.ts';
 import { SectionBuilder } from '../../SectionBuilder/SectionBuilder.ts';
-import { GameUI, HudShieldState } from './GameUI.ts';
+import { MapController } from '../../Maps/MapController.ts';
 import { RunFlowState, runTracking } from './runnerSeams.ts';
 import {
   frames,

@@ -1,6 +1,8 @@
 // The runner's in-race HUD: distance, coins and stars, the players-alive count, the start shield's
 // phase, distance-marker celebrations, the progress towards the finish and the leader arrow. It
 // reads the race; it drives nothing of it.
+// The match flow's module first: the map's module reaches it back while it loads.
+import '../../Game.ts';
 import {
   Color,
   Component,
@@ -45,6 +47,7 @@ export interface ShieldGauge {
 /** What the HUD asks of its score screen. */
 export interface ScoreScreenLike {
   reset(): void;
+  doSequence?(): void;
 }
 
 const YELLOW = new Color(255, 230, 60, 255);
@@ -81,7 +84,10 @@ export class GameUI extends Component {
   private _playersAlive = 0;
   private _shieldState: HudShieldState | undefined;
 
+  /** The local run has ended and the score screen has started. */
+  private runEnded = false;
   private readonly onCollect = (): void => this.playerCollect();
+  private readonly onFinished = (): void => this.endRun();
 
   override onLoad(): void {
     if (GameUI.inst && GameUI.inst !== this) {
@@ -92,6 +98,7 @@ export class GameUI extends Component {
   }
 
   override onDestroy(): void {
+    runFlow()?.node.off('endSequenceComplete', this.onFinished, this);
     if (GameUI.inst === this) GameUI.inst = null;
   }
 
@@ -102,7 +109,15 @@ export class GameUI extends Component {
       this.finishStationX = station.parent.convertToNodeSpaceAR(world).x;
     }
     this.node.on('playerCollect', this.onCollect, this);
+    runFlow()?.node.on('endSequenceComplete', this.onFinished, this);
     this.scoreMarker = LAND_MARKER_DISTANCE;
+  }
+
+  /** The local player is out or past the finish: the end-of-run flow starts, once a run. */
+  endRun(): void {
+    if (this.runEnded) return;
+    this.runEnded = true;
+    this.scoreScreen?.doSequence?.();
   }
 
   playerCollect(): void {
@@ -123,6 +138,7 @@ export class GameUI extends Component {
     this.scoreMarker = LAND_MARKER_DISTANCE;
     this.shieldAnimHandler?.reset();
     this.scoreScreen?.reset();
+    this.runEnded = false;
   }
 
   get playersAlive(): number {
@@ -202,6 +218,7 @@ export class GameUI extends Component {
     if (!isPlaying()) return;
     this.shieldAnimHandler?.updateProgress(shieldWorn(alive, minimum));
     const local = localRunner();
+    if (local && (local as { dead?: boolean }).dead) this.endRun();
     const main = globals.Main?.inst as { getLocalPlayerNode?(): Node | null } | null | undefined;
     if (local && (main?.getLocalPlayerNode?.() ?? local.node)) {
       const score = Math.floor(local.getTotalScore());

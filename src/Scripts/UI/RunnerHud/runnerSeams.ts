@@ -5,8 +5,14 @@ import type { Node } from '../../../engine/index.ts';
 import type { PlayerSkin } from '../../Player/PlayerSkin.ts';
 import { globals } from '../../globals.ts';
 
-/** The match flow's own states of a run. */
-export const RunFlowState = { AddingPlayers: 0, Playing: 1, GameOver: 2 } as const;
+import { GameState } from '../../Share/Enums.ts';
+
+/** The match flow's states of a run, as it keeps them. */
+export const RunFlowState = {
+  AddingPlayers: GameState.RECRUITING,
+  Playing: GameState.PLAYING,
+  GameOver: GameState.GAMEOVER,
+} as const;
 
 /** Seconds per countdown step, and the share of the minimum field that may fall before the shield breaks. */
 export const COUNTDOWN_INTERVAL_SEC = 1;

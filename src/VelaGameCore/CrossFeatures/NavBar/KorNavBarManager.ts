@@ -467,7 +467,7 @@ export class KorNavBarManager extends Component {
           },
         );
       }
-      const name = (social as { serviceName?: string }).serviceName ?? '';
+      const name = social.getName();
       if (this.socialName) this.socialName.string = name === 'Zarel' ? 'Morvane' : name;
     } else if (this.userAvatarSprite) {
       this.userAvatarSprite.spriteFrame = this.defaultAvatar;

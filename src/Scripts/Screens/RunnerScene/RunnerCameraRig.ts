@@ -1,0 +1,44 @@
+// The course camera's moves: it keeps the ground line a fixed height above the screen's bottom and
+// follows the game camera's target (the local runner) with it a little left of centre, catching up
+// smoothly; with no target it glides at `pan` units a second (a page that shows the course alone).
+import { Component, Vec2, view } from '../../../engine/index.ts';
+import { GameCamera } from '../../GameCamera/GameCamera.ts';
+import type { RunnerCameras } from './RunnerSceneTree.ts';
+
+/** World y 0 (the bottom of every section) shows this far above the screen's bottom edge. */
+export const GROUND_MARGIN = 40;
+/** The followed runner stands this share of the screen's width left of its centre. */
+const LEAD = 0.22;
+/** How quickly the camera closes on where it should be, per second. */
+const CATCH_UP = 6;
+/** The camera's x before the race: the start section in view, its right end at the centre. */
+export const START_X = -120;
+
+export class RunnerCameraRig extends Component {
+  cameras: RunnerCameras | null = null;
+  /** Units a second of the glide with no target. */
+  pan = 0;
+
+  override onLoad(): void {
+    this.node.setPosition(START_X, this.cameraY());
+  }
+
+  cameraY(): number {
+    return view.getVisibleSize().height / 2 - GROUND_MARGIN;
+  }
+
+  /** Back to the start, for a new race. */
+  rewind(): void {
+    this.node.setPosition(START_X, this.cameraY());
+  }
+
+  override lateUpdate(dt: number): void {
+    const target = GameCamera.inst?.target;
+    let x = this.node.x;
+    if (target?.isValid) {
+      const want = target.getWorldPosition(new Vec2()).x + view.getVisibleSize().width * LEAD;
+      x += (want - x) * Math.min(1, CATCH_UP * dt);
+    } else x += this.pan * dt;
+    this.node.setPosition(x, this.cameraY());
+  }
+}

@@ -1,0 +1,98 @@
+// The course on the runner page: the map controller with its sections and item layers, the fixed
+// start section left of distance 0 with the players' start slots, and the distance marker sign.
+import { Graphics, type Node, Prefab, Sprite } from '../../../engine/index.ts';
+import { col, makeDrawing, makeLabel, makeNode } from '../../../art/index.ts';
+import { KorLabelLocalized } from '../../../VelaGameCore/GameFramework/Scripts/Localized/KorLabelLocalized.ts';
+import type { Game } from '../../Game.ts';
+import { MapController } from '../../Maps/MapController.ts';
+import { makeTerrain, terrainPrefabs } from '../../Maps/TerrainPieces.ts';
+import { StartPoint } from '../../Maps/TrackObjects.ts';
+import { Terrains } from '../../SectionBuilder/PieceKinds.ts';
+
+export const START_SECTION_WIDTH = 600;
+/** Start slots across the start section, left to right. */
+export const START_SLOTS = 6;
+const SLOT_GAP = 70;
+const LOW_GROUND = 100;
+
+function signPost(g: Graphics): void {
+  g.fillColor = col('ink', 90);
+  g.ellipse(0, 2, 26, 7);
+  g.fill();
+  g.fillColor = col('#8A5A3C');
+  g.roundRect(-7, 0, 14, 92, 4);
+  g.fill();
+  g.strokeColor = col('ink');
+  g.lineWidth = 4;
+  g.roundRect(-7, 0, 14, 92, 4);
+  g.stroke();
+}
+
+function signBoard(g: Graphics): void {
+  g.fillColor = col('ink', 90);
+  g.roundRect(-62, -6, 124, 52, 14);
+  g.fill();
+  g.fillColor = col('primary');
+  g.roundRect(-62, 0, 124, 52, 14);
+  g.fill();
+  g.strokeColor = col('ink');
+  g.lineWidth = 4;
+  g.roundRect(-62, 0, 124, 52, 14);
+  g.stroke();
+}
+
+/** A post with a bobbing board: its first child bobs, its label shows the distance or "BEST". */
+export const LandMarkerPrefab = new Prefab('LandMarker', () => {
+  const root = makeNode('LandMarker', null, 124, 150);
+  root.setAnchorPoint(0.5, 0);
+  root.addComponent(Graphics);
+  signPost(root.getComponent(Graphics)!);
+  const board = makeDrawing(root, 'Board', 124, 52, signBoard, 0, 88).node;
+  const label = makeLabel(board, '', 0, 26, { size: 28, color: 'ink', outline: 0, name: 'Distance' });
+  label.node.addComponent(KorLabelLocalized);
+  return root;
+});
+
+/** The map controller, its section and item layers, the start section and distance 0. */
+export function addRunnerCourse(world: Node, game: Game): MapController {
+  const mapNode = makeNode('Map', world);
+  const sections = makeNode('Sections', mapNode);
+  const layer = (name: string) => makeNode(name, mapNode);
+  const start = addStartSection(mapNode);
+  const map = mapNode.addComponent(MapController);
+  Object.assign(map, {
+    sectionsNode: sections,
+    treadmillsNode: layer('Treadmills'),
+    electroBeamsNode: layer('ElectroBeams'),
+    enemiesNode: layer('Enemies'),
+    coinsNode: layer('Coins'),
+    starsNode: layer('Stars'),
+    boostersNode: layer('Boosters'),
+    terrainPrefabs,
+    landMarkerPrefab: LandMarkerPrefab,
+    startSection: start,
+  });
+  const zero = makeNode('StartLandMarker', mapNode);
+  zero.setPosition(0, LOW_GROUND);
+  game.startLandMarker = zero;
+  return map;
+}
+
+/** Flat ground left of distance 0 with the start slots on it. */
+function addStartSection(parent: Node): Node {
+  const section = makeNode('StartSection', parent, START_SECTION_WIDTH, 950, -START_SECTION_WIDTH, 0);
+  section.setAnchorPoint(0, 0);
+  section.addChild(makeTerrain(Terrains.TerrainStart));
+  const first = START_SECTION_WIDTH / 2 - ((START_SLOTS - 1) * SLOT_GAP) / 2;
+  for (let i = 0; i < START_SLOTS; i++) {
+    const slot = makeNode(`StartPoint${i}`, section, 60, 20, first + i * SLOT_GAP, LOW_GROUND);
+    slot.addComponent(StartPoint);
+  }
+  return section;
+}
+
+/** The start ground's pictures, which the theme gives its flat ground. */
+export function startGroundSprites(map: MapController): Sprite[] {
+  const terrain = map.startSection?.getChildByName(Terrains[Terrains.TerrainStart]);
+  return (terrain?.children ?? []).flatMap((n) => n.getComponent(Sprite) ?? []);
+}
