@@ -19,6 +19,7 @@ import {
 import { BoxCollider, CircleCollider } from '../../engine/index.ts';
 import { PlayerMagnetCircle } from '../Booster/PlayerCircles.ts';
 import { LootSpawner } from '../Collectible/LootSpawner.ts';
+import { LootCoinPrefab, inGroup } from '../Collectible/ItemPrefabs.ts';
 import { ParticlePositionType } from '../../engine/anim/ParticleSystem.ts';
 import { RigidBody, RigidBodyType, PhysicsBoxCollider } from '../../engine/physics/Physics.ts';
 import { RUNNER_LEVEL_END, RUNNER_RIG } from '../../art/runnerRig.ts';
@@ -47,9 +48,6 @@ import { PlayerAudio } from './PlayerAudio.ts';
 import { PlayerController } from './PlayerController.ts';
 import { PlayerController_Bot } from './PlayerController_Bot.ts';
 import { PlayerController_Remote } from './PlayerController_Remote.ts';
-
-/** The coin a stomped runner drops; the runner's loot sets it. */
-export const playerLoot: { prefab: Prefab | null } = { prefab: null };
 
 /** Where the name tag and flag sit over a runner's feet. */
 const TAG_Y = 70;
@@ -110,7 +108,7 @@ function drawnPrefab(name: string, draw: (g: Graphics) => void, extra?: (n: Node
 /** A piece of thrown-off equipment: a small physics body that flies off and spins. */
 function armourPrefab(piece: ArmourPiece): Prefab {
   return new Prefab(`TakenOff_${piece}`, () => {
-    const n = new Node(`TakenOff_${piece}`);
+    const n = inGroup(new Node(`TakenOff_${piece}`), 'Equipment');
     n.setContentSize(28, 20);
     const art = child(n, 'art');
     armourPiece(art.addComponent(Graphics), piece);
@@ -164,7 +162,7 @@ function addTrail(parent: Node): ParticleSystem {
 
 function runnerPrefab(name: string, cls: typeof PlayerController): Prefab {
   return new Prefab(name, () => {
-    const root = new Node(name);
+    const root = inGroup(new Node(name), 'Player');
     root.setContentSize(RUNNER_SIZE.width, RUNNER_SIZE.height);
     root.setAnchorPoint(0.5, 0);
     tagNode(root, GameObjectType.Player);
@@ -201,8 +199,8 @@ function runnerPrefab(name: string, cls: typeof PlayerController): Prefab {
     magnet.addComponent(CircleCollider).radius = 300;
     magnet.addComponent(PlayerMagnetCircle);
     magnet.active = false;
-    const loot = child(root, 'LootSpawner', 0, 25).addComponent(LootSpawner);
-    loot.lootPrefab = playerLoot.prefab;
+    inGroup(magnet, 'Player');
+    child(root, 'LootSpawner', 0, 25).addComponent(LootSpawner).lootPrefab = LootCoinPrefab;
     root.addComponent(PlayerAudio);
     const c = root.addComponent(cls);
     c.posCrown = new Vec2(0, CROWN_Y);
