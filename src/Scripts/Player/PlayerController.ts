@@ -4,13 +4,14 @@
 // points, boosters, scores and the state record the network sends for it.
 import type { Label } from '../../engine/index.ts';
 import {
+  Animation,
   Color,
   type Collider,
   KEY,
   type Node,
   type ParticleSystem,
   type Prefab,
-  type Sprite,
+  Sprite,
   type SpriteFrame,
   Vec2,
   instantiate,
@@ -946,7 +947,7 @@ export class PlayerController extends CharacterControllerBase {
       const a = this.getWorldPosition();
       const b = enemy.node.getWorldPosition(new Vec2());
       fx.angle = (Math.atan2(b.y - a.y, b.x - a.x) * 180) / Math.PI;
-      (fx.getComponent('Animation' as never) as { play?(): void } | null)?.play?.();
+      fx.getComponent(Animation)?.play();
     }
     enemy.kill(this);
     this.hitScore += Game.inst?.pointsPerKill ?? 0;
@@ -1215,7 +1216,7 @@ export class PlayerController extends CharacterControllerBase {
     }
     pieces.forEach((n, i) => {
       if (!n) return;
-      const sprite = n.getComponent('Sprite' as never) as { spriteFrame: SpriteFrame | null } | null;
+      const sprite = n.getComponent(Sprite);
       if (pictures?.[i] && sprite) sprite.spriteFrame = pictures[i]!;
       const body = n.getComponent(RigidBody);
       if (!body) return;

@@ -129,9 +129,12 @@ const BOOSTER_FX = drawnPrefab(
     n.on('play', (i: unknown) => boosterGlow(n.getComponent(Graphics)!, i === 2), n);
   },
 );
-const ARMOUR = armourPrefab('armor');
-const HELMET = armourPrefab('helmet');
-const MASK = armourPrefab('mask');
+/** The pieces a hit throws off a runner wearing an equipment booster. */
+export const TAKEN_OFF = {
+  armor: armourPrefab('armor'),
+  helmet: armourPrefab('helmet'),
+  mask: armourPrefab('mask'),
+};
 
 /** The trail's own colours: a warm exhaust that fades to smoke. */
 function addTrail(parent: Node): ParticleSystem {
@@ -214,9 +217,9 @@ function runnerPrefab(name: string, cls: typeof PlayerController): Prefab {
     c.VFX_trail = trail;
     c.shieldBoosterPrefab = SHIELD_BUBBLE;
     c.boosterFX = BOOSTER_FX;
-    c.takenOffArmor = ARMOUR;
-    c.takenOffHelmet = HELMET;
-    c.takenOffMask = MASK;
+    c.takenOffArmor = TAKEN_OFF.armor;
+    c.takenOffHelmet = TAKEN_OFF.helmet;
+    c.takenOffMask = TAKEN_OFF.mask;
     c.animation = anim;
     return root;
   });
