@@ -152,7 +152,7 @@ export const THEME_SIZES = {
   hills: [2048, 360],
   clouds: [2048, 340],
   trees: [2048, 330],
-  bushes: [2048, 150],
+  bushes: [2048, 240],
   bushesFront: [2048, 130],
   ground: [300, 260],
 } as const;

@@ -88,7 +88,7 @@ export function rowBackgroundFrame(local: boolean): SpriteFrame {
     ctx.fill();
     ctx.beginPath();
     ctx.roundRect(4, 3, w - 8, h - 12, 22);
-    inked(ctx, local ? PALETTE.info : PALETTE.white, 4);
+    inked(ctx, local ? PALETTE.primary : PALETTE.white, 4);
     ctx.beginPath();
     ctx.roundRect(14, 10, w - 28, (h - 12) * 0.42, 16);
     ctx.fillStyle = local ? 'rgba(255,255,255,0.35)' : PALETTE.panelBand;

@@ -25,7 +25,7 @@ import { PositionBoardDialog } from './PositionBoardDialog.ts';
 
 export const ROW_W = 540;
 export const ROW_H = 96;
-const BAND_H = 600;
+const BAND_H = 540;
 
 /** The row's little character: the wardrobe's preview at a small scale. */
 function rowCharacter(parent: Node): RowCharacter {
@@ -70,15 +70,16 @@ export function buildRow(name = 'ItemPositionBoard'): Node {
 export const PositionRowPrefab = new Prefab('ItemPositionBoard', () => buildRow());
 
 function build(): Node {
-  const root = makeNode('PositionBoardDialog', null, 640, 960);
+  // 100 below the top of the screen: the board's content is laid out in the 860 left under it.
+  const root = makeNode('PositionBoardDialog', null, 640, 860);
   const rw = root.addComponent(Widget);
   rw.isAlignTop = true;
   rw.top = 100;
   const board = root.addComponent(PositionBoardDialog);
   board.itemPrefab = PositionRowPrefab;
-  const panel = makePanel(root, 600, BAND_H + 60, 0, -20);
+  const panel = makePanel(root, 600, BAND_H + 60, 0, 0);
   panel.name = 'Dialog';
-  const ribbon = makeRibbon(root, '', 420, 0, BAND_H / 2 + 40, 'accent');
+  const ribbon = makeRibbon(root, '', 420, 0, BAND_H / 2 + 50, 'accent');
   board.titleLabel = ribbon.getComponentInChildren(Label);
   const band = makeNode('band', panel, ROW_W + 20, BAND_H);
   band.addComponent(Mask);
@@ -108,7 +109,7 @@ function build(): Node {
   board.bottomItem = bottom.getComponent(ItemPositionBoard);
   board.parentForEmojis = makeNode('emojis', root, 640, 960);
   board.parentForBubble = makeNode('bubbles', root, 640, 960);
-  const next = makePillButton(root, '', 0, -BAND_H / 2 - 110, { name: 'Close', width: 260, height: 88, face: 'positive' });
+  const next = makePillButton(root, '', 0, -BAND_H / 2 - 95, { name: 'Close', width: 260, height: 88, face: 'positive' });
   const face = next.node.getChildByName('face')!;
   makeIcon(face, 'play', 56, 0, 2);
   next.node.on('click', () => board.closeOnClick());

@@ -8,7 +8,7 @@ import { KorLabelLocalized } from '../../VelaGameCore/GameFramework/Scripts/Loca
 import { VideoRewardDialog } from './VideoRewardDialog.ts';
 
 const W = 560;
-const H = 640;
+const H = 600;
 
 function burst(parent: Node, name: string, from: string, iconName: 'coin' | 'star'): ParticleSystem {
   const n = makeNode(name, parent, 0, 0);
@@ -100,7 +100,7 @@ function build(): Node {
     width: 340,
     face: 'positive',
   });
-  claim.button.node.y = -H / 2 + 170;
+  claim.button.node.y = -H / 2 + 165;
   claim.label.setLocalizedText('DLR_CLAIM');
   claim.label.node.x = 20;
   dialog.adsLabel = claim.label;

@@ -192,7 +192,7 @@ describe('runner against runner', () => {
   ])('a victim with %i coins loses %i, the stomper gains them at once', (coins, lost) => {
     const { victim, stomper } = pair(coins);
     const spawned: number[] = [];
-    victim.lootSpawner = { spawnLoot: (_t, n) => spawned.push(n) };
+    victim.lootSpawner = { spawnLoot: (_t, n) => spawned.push(n ?? -1) };
     victim.collideWithPlayer(stomper);
     expect([victim.coins, stomper.coins, stompLoot(coins)]).toEqual([coins - lost, lost, lost]);
     expect(spawned).toEqual(lost ? [lost] : []);

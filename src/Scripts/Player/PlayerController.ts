@@ -37,6 +37,14 @@ import { UserInfo } from '../UserInfo.ts';
 import { ConstConfig } from '../Utils/ConstConfig.ts';
 import { globals } from '../globals.ts';
 import { GameObjectType, gameObjectTypeOf } from '../Collectible/GameObject.ts';
+import {
+  CollectibleCoin,
+  CollectibleMagnet,
+  CollectibleShield,
+  CollectibleStar,
+  CollectibleTurbo,
+} from '../Collectible/Collectibles.ts';
+import { LootSpawner } from '../Collectible/LootSpawner.ts';
 import { BotHint, BotHintType } from '../UI/RunnerStart/BotHint.ts';
 import { boosterType } from './BoosterType.ts';
 import { CharacterControllerBase, runnerView } from './CharacterControllerBase.ts';
@@ -74,7 +82,8 @@ export interface PlayerStateData {
 
 /** What a stomped runner's coins fly off through; the runner's loot gives it. */
 export interface LootSpawnerLike {
-  spawnLoot(target: PlayerController, amount: number): void;
+  /** The spawner picks its own number of pieces; the amount is what the victim loses. */
+  spawnLoot(target: PlayerController, amount?: number): void;
 }
 
 export interface EnemyLike {
@@ -290,6 +299,7 @@ export class PlayerController extends CharacterControllerBase {
 
   override onLoad(): void {
     this.getAnimation();
+    this.lootSpawner ??= this.getComponentInChildren(LootSpawner);
     this.audio = this.getComponent(PlayerAudio);
     if (this.audio) this.audio.distanceVolume = () => this.soundVolume();
     this.playerID = PlayerController.nextPlayerID++;
@@ -1055,7 +1065,7 @@ export class PlayerController extends CharacterControllerBase {
 
   collect(c: CollectibleLike): void {
     this.collectionScore += c.getCollectScore();
-    const kind = c.collectKind ?? (c.constructor.name as CollectKind);
+    const kind = c.collectKind ?? collectKindOf(c);
     const track = GameTrackingDataHelper.inst;
     const p = this.p;
     switch (kind) {
@@ -1317,6 +1327,16 @@ export class PlayerController extends CharacterControllerBase {
     else this.tapUp();
     this.fakeTapCounter = range(next[0]!, next[1]!);
   }
+}
+
+/** The kind of a pick-up, tested in the order the rules give. */
+function collectKindOf(c: CollectibleLike): CollectKind | null {
+  if (c instanceof CollectibleCoin) return 'CollectibleCoin';
+  if (c instanceof CollectibleStar) return 'CollectibleStar';
+  if (c instanceof CollectibleTurbo) return 'CollectibleTurbo';
+  if (c instanceof CollectibleMagnet) return 'CollectibleMagnet';
+  if (c instanceof CollectibleShield) return 'CollectibleShield';
+  return null;
 }
 
 /** Coins a stomp takes: half the victim's, rounded, at most the table's maximum. */

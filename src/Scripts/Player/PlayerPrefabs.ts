@@ -16,7 +16,9 @@ import {
   tween,
   view,
 } from '../../engine/index.ts';
-import { BoxCollider } from '../../engine/index.ts';
+import { BoxCollider, CircleCollider } from '../../engine/index.ts';
+import { PlayerMagnetCircle } from '../Booster/PlayerCircles.ts';
+import { LootSpawner } from '../Collectible/LootSpawner.ts';
 import { ParticlePositionType } from '../../engine/anim/ParticleSystem.ts';
 import { RigidBody, RigidBodyType, PhysicsBoxCollider } from '../../engine/physics/Physics.ts';
 import { RUNNER_LEVEL_END, RUNNER_RIG } from '../../art/runnerRig.ts';
@@ -39,6 +41,9 @@ import { PlayerAudio } from './PlayerAudio.ts';
 import { PlayerController } from './PlayerController.ts';
 import { PlayerController_Bot } from './PlayerController_Bot.ts';
 import { PlayerController_Remote } from './PlayerController_Remote.ts';
+
+/** The coin a stomped runner drops; the runner's loot sets it. */
+export const playerLoot: { prefab: Prefab | null } = { prefab: null };
 
 /** Where the name tag and flag sit over a runner's feet. */
 const TAG_Y = 70;
@@ -184,8 +189,11 @@ function runnerPrefab(name: string, cls: typeof PlayerController): Prefab {
     ring.active = false;
     const magnet = child(root, 'MagnetCircle', 0, 25);
     magnetReach(magnet.addComponent(Graphics), 300);
+    magnet.addComponent(CircleCollider).radius = 300;
+    magnet.addComponent(PlayerMagnetCircle);
     magnet.active = false;
-    child(root, 'LootSpawner', 0, 25);
+    const loot = child(root, 'LootSpawner', 0, 25).addComponent(LootSpawner);
+    loot.lootPrefab = playerLoot.prefab;
     root.addComponent(PlayerAudio);
     const c = root.addComponent(cls);
     c.nameLabel = label;

@@ -15,16 +15,16 @@ export const START_SLOTS = 6;
 const SLOT_GAP = 70;
 const LOW_GROUND = 100;
 
+/** The sign stands a little above the ground; its post reaches down into it. */
+const POST_DEPTH = 34;
+
 function signPost(g: Graphics): void {
-  g.fillColor = col('ink', 90);
-  g.ellipse(0, 2, 26, 7);
-  g.fill();
   g.fillColor = col('#8A5A3C');
-  g.roundRect(-7, 0, 14, 92, 4);
+  g.roundRect(-7, -POST_DEPTH, 14, 92 + POST_DEPTH, 4);
   g.fill();
   g.strokeColor = col('ink');
   g.lineWidth = 4;
-  g.roundRect(-7, 0, 14, 92, 4);
+  g.roundRect(-7, -POST_DEPTH, 14, 92 + POST_DEPTH, 4);
   g.stroke();
 }
 

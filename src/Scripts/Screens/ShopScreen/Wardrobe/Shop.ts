@@ -19,6 +19,7 @@ import {
   tween,
   view,
 } from '../../../../engine/index.ts';
+import { PillLook } from '../../../../art/index.ts';
 import { KorDialogManager } from '../../../../VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogManager.ts';
 import { KorMessageDialog } from '../../../../VelaGameCore/CrossFeatures/Dialogs/Script/KorMessageDialog.ts';
 import { spawCoin } from '../../../../VelaGameCore/Core/NodeTweens.ts';
@@ -166,7 +167,13 @@ export class Shop extends KorScreenBase {
     const parents = [this.HatItems, this.GlassesItems, this.DressItems];
     const icons = [this.HatIcon, this.GlassesIcon, this.DressIcon];
     parents.forEach((p, i) => p && (p.active = i === kind));
-    icons.forEach((icon, i) => icon && tween(icon).to(0.1, { scale: i === kind ? 1.2 : 0.8 }).start());
+    icons.forEach((icon, i) => {
+      if (!icon) return;
+      tween(icon).to(0.1, { scale: i === kind ? 1.2 : 0.8 }).start();
+      // The open tab's button shows pressed in.
+      const look = icon.parent?.parent?.getComponent(PillLook);
+      if (look) look.selected = i === kind;
+    });
   }
 
   private listOf(kind: WardrobeItemType): Item[] {
@@ -271,7 +278,8 @@ export class Shop extends KorScreenBase {
     if (video) video.active = KorAds.inst?.adsIsAvailable(AdsType.VideoReward) ?? false;
     setAppResizeCallback(() => this.resizeContent());
     const tabBar = (KorScreenManager.inst as { tabBarIsActive?: boolean } | null)?.tabBarIsActive ?? false;
-    for (const w of this.backButtonWidget) if (w) w.node.active = !tabBar;
+    // Only this device's copy shows, and only while no tab bar offers the way back.
+    this.backButtonWidget.forEach((w, i) => w && (w.node.active = !tabBar && i === this.dev));
     const ads = KorAdsManager.hasInstance() ? KorAdsManager.inst : undefined;
     const screens = KorScreenManager.inst as { showBanner?(): void; hideBanner?(): void } | null;
     if (ads?.isAdsPoincutAvailable(KorPointcuts.bannerShop, AdsType.Banner)) {

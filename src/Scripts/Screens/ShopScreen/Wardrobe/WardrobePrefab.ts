@@ -117,19 +117,18 @@ interface DeviceParts {
 
 /** The balance, back and video buttons, the stage and preview of one device. */
 function deviceParts(root: Node, stage: Node, shop: Shop, desktop: boolean): DeviceParts {
-  const x = desktop ? 420 : 0;
   const group = makeNode(desktop ? 'Desktop' : 'Mobile', root, 640, 960);
   const back = makePillButton(group, '', 0, 0, { name: 'Back', width: 92, height: 80, icon: 'home', face: 'blue' });
   const bw = back.node.addComponent(Widget);
   bw.isAlignTop = bw.isAlignLeft = true;
   bw.top = 20;
-  bw.left = desktop ? -300 : 20;
+  bw.left = 20;
   back.node.on('click', () => shop.backOnClick());
   const gold = makeNode('Gold', group, 220, 70);
   const gw = gold.addComponent(Widget);
   gw.isAlignTop = gw.isAlignRight = true;
   gw.top = 24;
-  gw.right = desktop ? -300 : 20;
+  gw.right = 20;
   makeDrawing(gold, 'pill', 220, 70, (g) => {
     g.roundRect(-110, -35, 220, 70, 35);
     g.fillColor = col('ink', 190);
@@ -142,13 +141,13 @@ function deviceParts(root: Node, stage: Node, shop: Shop, desktop: boolean): Dev
   const vw = video.addComponent(Widget);
   vw.isAlignTop = vw.isAlignRight = true;
   vw.top = 110;
-  vw.right = desktop ? -290 : 30;
+  vw.right = 30;
   const face = video.getChildByName('face')!;
   makeIcon(face, 'play', 40, -62, 2);
   const videoLb = makeLabel(face, '+50', 18, 2, { size: TYPE.button - 4, name: 'Amount' });
   const videoCoin = makeIcon(face, 'coin', 34, 72, 2).node;
   video.on('click', () => shop.adsOnClick());
-  const stageY = desktop ? 40 : 220;
+  const stageY = 270;
   const ground = makeDrawing(stage, 'Ground', 360, 90, (g) => {
     g.ellipse(0, 0, 180, 40);
     g.fillColor = col('ink', 70);
@@ -159,9 +158,9 @@ function deviceParts(root: Node, stage: Node, shop: Shop, desktop: boolean): Dev
     g.strokeColor = col('ink');
     g.lineWidth = SHAPE.stroke;
     g.stroke();
-  }, -x * 0.55, stageY - 110).node;
-  const wardrobe = makeNode(desktop ? 'StageDesktop' : 'StageMobile', stage, 300, 300, -x * 0.55, stageY);
-  const preview = buildWardrobePreview(wardrobe, desktop ? 1.9 : 1.7);
+  }, 0, stageY - 110).node;
+  const wardrobe = makeNode(desktop ? 'StageDesktop' : 'StageMobile', stage, 300, 300, 0, stageY);
+  const preview = buildWardrobePreview(wardrobe, 1.45);
   preview.node.y = -40;
   const i = desktop ? 1 : 0;
   shop.previewCharacter[i] = preview;
@@ -169,7 +168,7 @@ function deviceParts(root: Node, stage: Node, shop: Shop, desktop: boolean): Dev
 }
 
 function tabs(panel: Node, shop: Shop, w: number, h: number): void {
-  const y = h / 2 - 52;
+  const y = h / 2 - 46;
   const names: [string, string][] = [
     ['Hat', 'cap'],
     ['Glasses', 'shades'],
@@ -177,8 +176,8 @@ function tabs(panel: Node, shop: Shop, w: number, h: number): void {
   ];
   names.forEach(([kind, picture], i) => {
     const x = (i - 1) * (w / 3.2);
-    const tab = makePillButton(panel, '', x, y, { name: `Tab-${kind}`, width: 150, height: 72, face: 'blue' });
-    const icon = makeNode(`${kind}Icon`, tab.node.getChildByName('face')!, 64, 64, 0, 2).addComponent(Sprite);
+    const tab = makePillButton(panel, '', x, y, { name: `Tab-${kind}`, width: 150, height: 60, face: 'blue' });
+    const icon = makeNode(`${kind}Icon`, tab.node.getChildByName('face')!, 56, 56, 0, 2).addComponent(Sprite);
     icon.sizeMode = SizeMode.CUSTOM;
     icon.spriteFrame = accessoryFrame(picture);
     tab.node.on('click', () => shop.changeItemType(null, kind));
@@ -189,8 +188,8 @@ function tabs(panel: Node, shop: Shop, w: number, h: number): void {
 }
 
 function grid(panel: Node, shop: Shop, w: number, h: number): void {
-  const listH = h - 230;
-  const list = makeNode('List', panel, w - 40, listH, 0, h / 2 - 104 - listH / 2);
+  const listH = h - 190;
+  const list = makeNode('List', panel, w - 40, listH, 0, h / 2 - 88 - listH / 2);
   list.addComponent(Mask);
   const content = makeNode('content', list, w - 40, listH);
   content.setAnchorPoint(0.5, 1);
@@ -215,7 +214,7 @@ function grid(panel: Node, shop: Shop, w: number, h: number): void {
 }
 
 function unlockButton(panel: Node, shop: Shop, h: number): void {
-  const b = makePillButton(panel, '', 0, -h / 2 + 64, { name: 'Unlock', width: 330, height: 84, face: 'primary' });
+  const b = makePillButton(panel, '', 0, -h / 2 + 56, { name: 'Unlock', width: 330, height: 76, face: 'primary' });
   const face = b.node.getChildByName('face')!;
   localized(face, 'WRD_UNLOCK', -50, 2, TYPE.button);
   makeIcon(face, 'coin', 44, 70, 2);
@@ -323,7 +322,7 @@ function build(): Node {
     shop.goldNodes[i] = p.gold;
   });
   const w = 600;
-  const h = 500;
+  const h = 480;
   const items = makeNode('ItemsNode', root, w, h, 0, -200);
   const iw = items.addComponent(Widget);
   iw.isAlignBottom = true;
