@@ -420,6 +420,9 @@ export class Game extends KorGame {
       id: () => KorNetUtils.generateRandomUUID(),
       random: Math.random,
     });
+    // The booster just bought on the start screen runs with the local player offline too.
+    const bought = (globals as { StartBooster?: { current?(): number } }).StartBooster?.current?.();
+    if (bought && entries[0]) (entries[0].skin as { Booster: number }).Booster = bought;
     this.localPlayerNetID = localNetID;
     this.setState(RunnerFlowState.AddingPlayers);
     const gameID = this.offlineGameId();

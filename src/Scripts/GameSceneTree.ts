@@ -25,6 +25,7 @@ import { skyBackground } from './SceneLook.ts';
 import { KorCountryFlagsManager } from '../VelaGameCore/GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
 import { AndroidBlend } from './AndroidBlend.ts';
 import { PhysicsManager } from './PhysicsManager.ts';
+import { placeFullScreenButton } from './FullScreenButton.ts';
 import { AutoTest } from './Debug/AutoTest.ts';
 import { DebugLog } from './Debug/DebugLog.ts';
 import { buildDebugNodes } from './Debug/DebugPanelTree.ts';
@@ -85,7 +86,7 @@ export function buildGameScene(): Node {
   const tabBar = buildTabBar(tabArea.node);
   const banner = edgeNode('TopBanner', mainNode, ['top', 'left', 'right']);
   const nav = edgeNode('NavBar', mainNode, ['top', 'bottom', 'left', 'right']);
-  buildNavBar(nav.node);
+  placeFullScreenButton(buildNavBar(nav.node));
   const transition = makeNode('Transition', mainNode, vis.width, vis.height);
   stretch(transition);
   const loading = makeNode('LoadingTransition', mainNode, vis.width, vis.height);
