@@ -19,6 +19,7 @@ import { Terrain } from '../../SectionBuilder/Terrain.ts';
 import { addRunnerClips } from '../../SoundManagerPrefab.ts';
 import { GameScreen, runnerHooks } from '../GameScreen.ts';
 import { SceneManager } from '../SceneManager.ts';
+import { addRunnerPlayers } from '../../Player/PlayerPrefabs.ts';
 import { addRunnerBackground } from './RunnerBackground.ts';
 import { addRunnerCourse, startGroundSprites } from './RunnerCourse.ts';
 import { RunnerCameraRig } from './RunnerCameraRig.ts';
@@ -158,6 +159,7 @@ export function buildRunnerScene(): Node {
   theme.terrainsStart = startGroundSprites(map);
   addRunnerPlayerLayers(world, flow.game);
   const { screen, hud } = addRunnerScreen(canvas);
+  addRunnerPlayers({ game: flow.game, screen, hud, startSection: map.startSection });
   runnerHooks.mainCamera = () => null;
   const scene: RunnerScene = {
     root,
