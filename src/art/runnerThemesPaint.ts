@@ -422,10 +422,14 @@ export function groundPicture(look: ThemeLook, left: number, right: number): Pai
     ctx.lineTo(w, h);
     ctx.lineTo(0, h);
     ctx.closePath();
-    ctx.fillStyle = vertical(ctx, 0, h, [look.dirt, look.dirtDark]);
-    ctx.fill();
     ctx.save();
     ctx.clip();
+    // The earth darkens with depth under the surface, so two parts meeting at one height match.
+    ctx.save();
+    ctx.transform(1, (right - left) / w, 0, 1, 0, left);
+    ctx.fillStyle = vertical(ctx, 0, h, [look.dirt, look.dirtDark]);
+    ctx.fillRect(0, 0, w, h);
+    ctx.restore();
     // Strata that follow the slope, and a few stones.
     ctx.strokeStyle = 'rgba(30,27,58,0.12)';
     ctx.lineWidth = 6;
