@@ -53,7 +53,7 @@ describe('making the players of a race', () => {
       director.getScene()!.addChild(layers[k]);
       g[k] = layers[k];
     }
-    for (let i = 0; i < 3; i++) {
+    for (let i = 0; i < 32; i++) {
       const slot = new Node('slot' + i);
       slot.setPosition(i * 60, 200);
       slot.addComponent(StartPoint);
@@ -129,13 +129,30 @@ describe('making the players of a race', () => {
     expect(me.animation!.node.parent).toBe(me.FlagFirstParent);
   });
 
+  it('begins an offline race with the local runner and 31 hosted bots, playing at once', () => {
+    w.game.begin();
+    frames(2);
+    const all = w.scene.allPlayers as PlayerController[];
+    expect([all.length, all.filter((p) => p.isLocallyControlledBot).length, w.game.isPlaying()]).toEqual([
+      32,
+      31,
+      true,
+    ]);
+    expect(PlayerController.localPlayer?.netID).toBe(w.game.localPlayerNetID);
+    expect(new Set(all.map((p) => p.startPointIndex)).size).toBe(32);
+    expect(all.every((p) => p.curState === PlayerState.PreInit)).toBe(true);
+    w.game.node.emit('go');
+    frames(1);
+    expect(all.every((p) => p.curState === PlayerState.Falling)).toBe(true);
+  });
+
   it('makes nothing for an entry without a start slot', () => {
     const errors: unknown[] = [];
     const spy = (e: unknown) => errors.push(e);
     const orig = console.error;
     console.error = spy;
     try {
-      expect(w.scene.CreatePlayer(entry('Late|it', 'me:7', 9)).player).toBeNull();
+      expect(w.scene.CreatePlayer(entry('Late|it', 'me:7', 40)).player).toBeNull();
     } finally {
       console.error = orig;
     }
