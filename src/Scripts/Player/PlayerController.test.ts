@@ -8,6 +8,8 @@ import { globals } from '../globals.ts';
 import { boosterType } from './BoosterType.ts';
 import { PlayerController, PlayerState, stompLoot } from './PlayerController.ts';
 import { PlayerController_Bot } from './PlayerController_Bot.ts';
+import { PlayerController_Remote } from './PlayerController_Remote.ts';
+import { Treadmill } from '../Maps/TrackObjects.ts';
 import { PlayerSkin } from './PlayerSkin.ts';
 import {
   FLOOR_TOP,
@@ -356,6 +358,21 @@ describe('hit points and boosters', () => {
     expect(p.curHp).toBe(2);
     seconds(5.1);
     expect([p.curHp, p.shieldBoosterTime <= 0, p.curState]).toEqual([1, true, PlayerState.PreInit]);
+  });
+
+  it('spares a remote copy a lethal hazard, yet puts it on a treadmill like anyone', () => {
+    const r = runnerAt(PlayerController_Remote, 0, 200, 'c2:p');
+    r.hitHazard({ lethal: true, getName: () => 'saw' });
+    expect(r.curHp).toBe(1);
+    const belt = new Node('belt').addComponent(Treadmill);
+    belt.isForward = false;
+    r.hitHazard(belt);
+    expect(r.curState).toBe(PlayerState.LandingOnTreadmillBackward);
+    const p = local();
+    p.setState(PlayerState.Falling);
+    p.hitHazard(belt);
+    p.exitHazard(belt);
+    expect(p.curState).toBe(PlayerState.Running);
   });
 
   it('lets a lethal hazard kill, with its name as the cause', () => {
