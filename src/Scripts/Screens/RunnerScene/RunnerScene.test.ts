@@ -4,6 +4,7 @@ import { physicsManager } from '../../../engine/physics/Physics.ts';
 import { resetEngine } from '../../../engine/ui/uiTestKit.ts';
 import { COLLISION_GROUPS, COLLISION_PAIRS } from '../../EngineGroups.ts';
 import { Themes, ThemeManager } from '../../Maps/ThemeManager.ts';
+import { canvasNode } from '../../../VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogBase.ts';
 import { buildRunnerScene, type RunnerScene } from './RunnerSceneTree.ts';
 import { RunnerStage } from './RunnerStage.ts';
 
@@ -53,11 +54,13 @@ describe("the runner page's scene", () => {
     expect(ground.filter((name) => !name?.startsWith('runner/night/'))).toEqual([]);
   });
 
-  it('draws each layer with one camera only: sky, backdrop, course, front, and the HUD added later', () => {
+  it('draws each layer with one camera only: sky, backdrop, course, front, and the HUD and dialogs added later', () => {
     const s = run('?seed=sunny');
     tickUntil(() => s.map.sections.length >= 1);
     const late = new Node('LateWidget');
     s.hud.addChild(late);
+    const dialog = new Node('Dialog');
+    canvasNode()!.addChild(dialog);
     director.tick(0.05);
     const part = s.map.sections[0]!.terrain!.node.children[0]!;
     expect(
@@ -68,8 +71,17 @@ describe("the runner page's scene", () => {
         s.game.playersNode!,
         s.theme.bushesFrontGround[0]!.node,
         late,
+        dialog,
       ].map(camerasOf),
-    ).toEqual([['SkyCamera'], ['BgCamera'], ['GameCamera'], ['GameCamera'], ['FgCamera'], ['UICamera']]);
+    ).toEqual([
+      ['SkyCamera'],
+      ['BgCamera'],
+      ['GameCamera'],
+      ['GameCamera'],
+      ['FgCamera'],
+      ['UICamera'],
+      ['UICamera'],
+    ]);
   });
 
   it('with nobody to follow, a gliding camera keeps a short run of whole sections around it', () => {
