@@ -20,6 +20,7 @@ import { Terrain } from '../../SectionBuilder/Terrain.ts';
 import { addRunnerClips } from '../../SoundManagerPrefab.ts';
 import { GameScreen, runnerHooks } from '../GameScreen.ts';
 import { SceneManager } from '../SceneManager.ts';
+import { addRunnerPlayers } from '../../Player/PlayerPrefabs.ts';
 import { addRunnerBackground } from './RunnerBackground.ts';
 import { addRunnerCourse, startGroundSprites } from './RunnerCourse.ts';
 import { RunnerCameraRig } from './RunnerCameraRig.ts';
@@ -176,6 +177,7 @@ export function buildRunnerScene(): Node {
   theme.terrainsStart = startGroundSprites(map);
   addRunnerPlayerLayers(world, flow.game);
   const { screen, hud } = addRunnerScreen(canvas);
+  addRunnerPlayers({ game: flow.game, screen, hud, startSection: map.startSection });
   runnerHooks.mainCamera = () => null;
   const scene: RunnerScene = {
     root,
