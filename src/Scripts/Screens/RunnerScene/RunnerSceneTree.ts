@@ -177,7 +177,7 @@ export function buildRunnerScene(): Node {
   theme.terrainsStart = startGroundSprites(map);
   addRunnerPlayerLayers(world, flow.game);
   const { screen, hud } = addRunnerScreen(canvas);
-  addRunnerPlayers({ game: flow.game, screen, hud, startSection: map.startSection });
+  addRunnerPlayers({ game: flow.game, screen, hud });
   runnerHooks.mainCamera = () => null;
   const scene: RunnerScene = {
     root,
