@@ -130,7 +130,13 @@ describe.runIf(hasBrowser())('account flows', () => {
   }
 
   it('online: a log-in meets a save conflict, keeps this save, then logs out to a guest name', async () => {
-    const context = await browser.newContext({ viewport: { width: 640, height: 960 }, locale: 'en-US' });
+    const context = await browser.newContext({
+      viewport: { width: 640, height: 960 },
+      locale: 'en-US',
+      permissions: ['clipboard-read', 'clipboard-write'],
+    });
+    // The micro-blog's page is not on loopback: a blank page stands in.
+    await context.route('https://twitter.com/**', (r) => r.fulfill({ contentType: 'text/html', body: '' }));
     const page = await gamePage(context);
     const all = watchErrors(page);
     await page.goto(`${account.gameUrl}/game/index.html?autoTest`);
@@ -173,6 +179,22 @@ describe.runIf(hasBrowser())('account flows', () => {
       Boolean,
     );
     await screenshot(page, 'account-logged-out-1280x720');
+
+    // Online the bar also shares: on a desktop the address is copied with its channel, and the
+    // micro-blog's address carries the description whole.
+    await tap(page, page, 'ButtonOnOffNavBar', 700);
+    await tap(page, page, 'Share', 0);
+    await until(page, (h) => h.pointOf('CopyLink') !== null, Boolean);
+    await page.waitForTimeout(700);
+    await screenshot(page, 'account-share-1280x720');
+    await tap(page, page, 'CopyLink', 300);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/&origin=copylink$/);
+    const popupSeen2 = page.waitForEvent('popup');
+    // The micro-blog's button sits in the middle of the row (the party screen has one of that name too).
+    await tap(page, page, 'shareContainer', 0);
+    const intent = new URL((await popupSeen2).url());
+    expect(intent.searchParams.get('url')).toMatch(/&origin=twitter$/);
+    expect(intent.searchParams.get('text')!.length).toBeGreaterThan(10);
     // The menus ask the loopback peers for lists they do not hold; nothing else may fail.
     expect(all.filter((e) => !/Failed to load resource|WebSocket connection/.test(e))).toEqual([]);
     await context.close();

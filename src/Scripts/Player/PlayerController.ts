@@ -4,13 +4,14 @@
 // points, boosters, scores and the state record the network sends for it.
 import type { Label } from '../../engine/index.ts';
 import {
+  Animation,
   Color,
   type Collider,
   KEY,
   type Node,
   type ParticleSystem,
   type Prefab,
-  type Sprite,
+  Sprite,
   type SpriteFrame,
   Vec2,
   instantiate,
@@ -675,6 +676,16 @@ export class PlayerController extends CharacterControllerBase {
     this.curState = state;
     this.onEnterState(state, from);
     this.timeInCurState = 0;
+    this.updateTrail();
+  }
+
+  /** The jetpack's trail streams while it burns. */
+  protected updateTrail(): void {
+    const t = this.VFX_trail;
+    if (!t) return;
+    const burning = BURNING.has(this.curState);
+    if (burning && !t.active) t.resetSystem();
+    else if (!burning && t.active) t.stopSystem();
   }
 
   private startX(): number {
@@ -936,7 +947,7 @@ export class PlayerController extends CharacterControllerBase {
       const a = this.getWorldPosition();
       const b = enemy.node.getWorldPosition(new Vec2());
       fx.angle = (Math.atan2(b.y - a.y, b.x - a.x) * 180) / Math.PI;
-      (fx.getComponent('Animation' as never) as { play?(): void } | null)?.play?.();
+      fx.getComponent(Animation)?.play();
     }
     enemy.kill(this);
     this.hitScore += Game.inst?.pointsPerKill ?? 0;
@@ -1205,7 +1216,7 @@ export class PlayerController extends CharacterControllerBase {
     }
     pieces.forEach((n, i) => {
       if (!n) return;
-      const sprite = n.getComponent('Sprite' as never) as { spriteFrame: SpriteFrame | null } | null;
+      const sprite = n.getComponent(Sprite);
       if (pictures?.[i] && sprite) sprite.spriteFrame = pictures[i]!;
       const body = n.getComponent(RigidBody);
       if (!body) return;
@@ -1338,6 +1349,13 @@ function collectKindOf(c: CollectibleLike): CollectKind | null {
   if (c instanceof CollectibleShield) return 'CollectibleShield';
   return null;
 }
+
+const BURNING = new Set([
+  PlayerState.Flying,
+  PlayerState.BounceBurn,
+  PlayerState.Turboing,
+  PlayerState.LevelFinishRocketFly,
+]);
 
 /** Coins a stomp takes: half the victim's, rounded, at most the table's maximum. */
 export function stompLoot(coins: number): number {

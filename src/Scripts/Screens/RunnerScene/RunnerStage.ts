@@ -1,7 +1,7 @@
 // The runner page's flow: once `Main` has settled the player, the application enters its game
 // state and the runner's screen opens (which starts the course and, a frame later, the race). The
 // race's id, which seeds the course and draws its theme, is the page's `seed` when it has one. While
-// the camera follows nobody the map is fed from the camera, so the page shows the course on its own.
+// the camera follows nobody, or glides (`pan`), the map is fed from the camera.
 import { Component, Sprite, Vec2, view } from '../../../engine/index.ts';
 import { Terrains } from '../../SectionBuilder/PieceKinds.ts';
 import { AppState } from '../../../VelaGameCore/GameFramework/Scripts/KorMain.ts';
@@ -81,8 +81,9 @@ export class RunnerStage extends Component {
     else if (this.settling && !this.opened) this.open(s);
     // Nothing is laid before the race's id has seeded the course (and drawn its theme).
     if (!this.opened || !s.game.curGameNetID) return;
-    // A race feeds the map from its runners; with nobody to follow the course follows the camera.
-    if (!GameCamera.inst?.target) {
+    // A race feeds the map from its runners; a gliding camera, or one with nobody to follow, feeds it.
+    const rig = s.gameCamera.getComponent(RunnerCameraRig);
+    if ((rig?.pan ?? 0) > 0 || !GameCamera.inst?.target) {
       const x = s.gameCamera.node.getWorldPosition(new Vec2()).x;
       const half = view.getVisibleSize().width / 2;
       s.map.feed(x + half, x - half);
