@@ -4,10 +4,9 @@ import { collisionManager, Node } from '../../engine/index.ts';
 import { CollectibleStar } from '../Collectible/Collectibles.ts';
 import { BENEFIT_PIECES, OBSTACLE_PIECES } from '../Collectible/CoursePieces.ts';
 import { FXManager } from '../Collectible/FXManager.ts';
-import { CoinsRespawnPrefab, LootCoinPrefab } from '../Collectible/ItemPrefabs.ts';
+import { CoinsRespawnPrefab } from '../Collectible/ItemPrefabs.ts';
 import { ENEMY_PIECES } from '../Enemy/EnemyPrefabs.ts';
 import type { MapController } from '../Maps/MapController.ts';
-import { playerLoot } from '../Player/PlayerPrefabs.ts';
 import { SceneManager } from '../Screens/SceneManager.ts';
 import { runnerReadings } from '../Screens/RunnerScene/runnerReading.ts';
 import { CollectibleBase, CollectibleState } from '../Collectible/CollectibleBase.ts';
@@ -70,6 +69,5 @@ export function addRunnerItems(s: { world: Node; map: MapController }): void {
   const fx = new Node('FX');
   s.world.addChild(fx);
   fx.addComponent(FXManager);
-  playerLoot.prefab = LootCoinPrefab;
   runnerReadings.items = () => readItems(s.world);
 }
