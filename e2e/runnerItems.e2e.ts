@@ -46,8 +46,6 @@ const seeded = (stars: number) => ({
   star: { count: stars, itemID: 'star' },
 });
 
-const booster = (page: Page) =>
-  until(page, (h) => (h.runner as { booster?: unknown } | null)?.booster, Boolean) as Promise<BoosterReading>;
 const items = (page: Page, ok: (r: ItemsReading) => boolean, timeout = 20_000) =>
   until(
     page,
@@ -72,7 +70,7 @@ describe.runIf(hasBrowser())('the runner page’s items', () => {
     await page.addInitScript(
       `${storage};Kor.KorLocalStorage.setKey('offline-inventory', ${JSON.stringify(seeded(100))});`,
     );
-    await page.goto(`${baseUrl()}/runner.html?autoTest=1&menu=1&seed=sunny`);
+    await page.goto(`${baseUrl()}/runner.html?autoTest=1&timeScale=3&menu=1&seed=sunny`);
     await until(
       page,
       (h) => (h.runner as { booster?: BoosterReading } | null)?.booster?.stars,
@@ -85,7 +83,7 @@ describe.runIf(hasBrowser())('the runner page’s items', () => {
       (b) => b.spinning,
     );
     expect(['magnet', 'gold']).toContain(spun.bought);
-    await page.waitForTimeout(1600);
+    await page.waitForTimeout(1600 / 3);
     await screenshot(page, 'runner-items-reel-640x960');
     const done = await until(
       page,
@@ -98,9 +96,35 @@ describe.runIf(hasBrowser())('the runner page’s items', () => {
     await page.setViewportSize({ width: 1280, height: 720 });
     await page.waitForTimeout(300);
     await screenshot(page, 'runner-items-armour-1280x720');
+    await page.setViewportSize({ width: 640, height: 960 });
+    await tap(page, 'RunnerPlay');
+    const wearing = spun.bought === 'magnet' ? 1 : 2;
+    const start = await items(page, (r) => r.local !== null && r.local.hp === 2);
+    expect(start.local!.booster).toBe(wearing);
+
+    // Along the course: walking and shooting enemies, their shots, beam traps and pick-ups, and
+    // coins in the local runner's pocket.
+    const seen = { walking: false, shooting: false, shots: false, beams: false, coins: false };
+    await until(
+      page,
+      (h) => (h.runner as { items: ItemsReading }).items,
+      (r) => {
+        seen.walking ||= r.enemies.some((e) => e.state === 'Run');
+        seen.shooting ||= r.enemies.some((e) => e.state === 'StandAndShoot' || e.state === 'RunAndShoot');
+        seen.shots ||= r.projectiles > 0;
+        seen.beams ||= r.beamTraps > 0;
+        seen.coins ||= (r.local?.coins ?? 0) > 0;
+        return Object.values(seen).every(Boolean);
+      },
+      30_000,
+      100,
+    ).catch(() => undefined);
+    expect(seen).toEqual({ walking: true, shooting: true, shots: true, beams: true, coins: true });
+    await screenshot(page, 'runner-items-race-640x960');
+    await page.setViewportSize({ width: 1280, height: 720 });
+    await page.waitForTimeout(400);
+    await screenshot(page, 'runner-items-race-1280x720');
     expect(errors).toEqual([]);
-    void booster;
-    void items;
     await page.close();
   });
 });

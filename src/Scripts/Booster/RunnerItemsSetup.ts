@@ -1,6 +1,7 @@
 // What the runner page needs of the items: the course's obstacle, enemy and benefit pieces, the
 // coin group a taken star leaves, the one-shot effect player and contacts switched on.
-import { collisionManager, Node } from '../../engine/index.ts';
+import { collisionManager, Component, Node } from '../../engine/index.ts';
+import { Game } from '../Game.ts';
 import { CollectibleStar } from '../Collectible/Collectibles.ts';
 import { BENEFIT_PIECES, OBSTACLE_PIECES } from '../Collectible/CoursePieces.ts';
 import { FXManager } from '../Collectible/FXManager.ts';
@@ -60,6 +61,14 @@ function readItems(world: Node): Record<string, unknown> {
   };
 }
 
+/** The race grows harder with its time: the course then lays obstacles, and bigger ones. */
+export class RaceDifficulty extends Component {
+  override update(): void {
+    const game = Game.inst;
+    if (game?.isPlaying()) game.setDifficultPhaseInPlay(game.timeInCurrentStateSec());
+  }
+}
+
 export function addRunnerItems(s: { world: Node; map: MapController }): void {
   collisionManager.enabled = true;
   s.map.obstaclePrefabs = OBSTACLE_PIECES;
@@ -69,5 +78,6 @@ export function addRunnerItems(s: { world: Node; map: MapController }): void {
   const fx = new Node('FX');
   s.world.addChild(fx);
   fx.addComponent(FXManager);
+  fx.addComponent(RaceDifficulty);
   runnerReadings.items = () => readItems(s.world);
 }
