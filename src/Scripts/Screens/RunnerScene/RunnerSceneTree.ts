@@ -27,6 +27,8 @@ import { RunnerCameraRig } from './RunnerCameraRig.ts';
 import { GroupKeeper, RUNNER_GROUPS, setGroupDeep } from './runnerGroups.ts';
 import { RunnerStage } from './RunnerStage.ts';
 import type { ThemeManager } from '../../Maps/ThemeManager.ts';
+import { addRunnerItems } from '../../Booster/RunnerItemsSetup.ts';
+import { addRunnerBoosterStart } from '../../Booster/RunnerBoosterStart.ts';
 
 export interface RunnerCameras {
   sky: Camera;
@@ -174,6 +176,7 @@ export function buildRunnerScene(): Node {
   flow.game.playerParameters = playerParameters;
   const theme = addRunnerBackground({ sky, background, foreground, gameCamera, cameras });
   const map = addRunnerCourse(world, flow.game);
+  addRunnerItems({ world, map });
   theme.terrainsStart = startGroundSprites(map);
   addRunnerPlayerLayers(world, flow.game);
   const { screen, hud } = addRunnerScreen(canvas);
@@ -200,5 +203,6 @@ export function buildRunnerScene(): Node {
   // Whatever joins the canvas later (the HUD, dialogs, toasts) draws with the fixed HUD camera.
   canvas.addComponent(GroupKeeper).group = 'FixedPosUI';
   root.addComponent(RunnerStage).scene = scene;
+  addRunnerBoosterStart({ canvas, root });
   return root;
 }
