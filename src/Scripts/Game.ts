@@ -579,6 +579,8 @@ export class Game extends KorGame {
   }
 }
 
+globals.Game = Game;
+
 export default Game;
 
 type ResultDialogLike = Parameters<KorGame['addScoresToResultScreen']>[0] & {

@@ -37,6 +37,7 @@ import { addRunnerCourse, startGroundSprites } from './RunnerCourse.ts';
 import { RunnerCameraRig } from './RunnerCameraRig.ts';
 import { GroupKeeper, RUNNER_GROUPS, setGroupDeep } from './runnerGroups.ts';
 import { RunnerStage } from './RunnerStage.ts';
+import { addRunnerHud } from '../../UI/RunnerHud/RunnerHudSetup.ts';
 import type { ThemeManager } from '../../Maps/ThemeManager.ts';
 
 export interface RunnerCameras {
@@ -204,6 +205,7 @@ export function buildRunnerScene(): Node {
   setGroupDeep(foreground, 'FGParallax');
   // Whatever joins the canvas later (the HUD, dialogs, toasts) draws with the fixed HUD camera.
   canvas.addComponent(GroupKeeper).group = 'FixedPosUI';
+  addRunnerHud(scene);
   root.addComponent(RunnerStage).scene = scene;
   return root;
 }
