@@ -142,6 +142,8 @@ export class Game extends KorGame {
   private stateTimeSec = 0;
   private playStartMs = 0;
   private seededOnce = false;
+  /** The id of an offline race, which seeds its course and theme; a page may fix it (a seed to show). */
+  offlineGameId: () => string = () => KorNetUtils.generateRandomUUID();
   private fps = { min: 60, max: 0, average: 0, seconds: 0, sum: 0, frames: 0, since: 0 };
 
   get curPhaseInPlayMode(): PhaseInPlayMode {
@@ -418,9 +420,12 @@ export class Game extends KorGame {
       id: () => KorNetUtils.generateRandomUUID(),
       random: Math.random,
     });
+    // The booster just bought on the start screen runs with the local player offline too.
+    const bought = (globals as { StartBooster?: { current?(): number } }).StartBooster?.current?.();
+    if (bought && entries[0]) (entries[0].skin as { Booster: number }).Booster = bought;
     this.localPlayerNetID = localNetID;
     this.setState(RunnerFlowState.AddingPlayers);
-    const gameID = KorNetUtils.generateRandomUUID();
+    const gameID = this.offlineGameId();
     this.updateGameStartStatus({ gameID, playerList: entries });
     this.updateStateFromServer({ gameClock: 0, gameID, gameState: 'Playing' });
   }

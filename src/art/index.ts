@@ -17,6 +17,7 @@ export { iconSvg, emoteSvg, ICON_NAMES, EMOTE_NAMES } from './iconSvg.ts';
 export {
   loadIconAtlas,
   iconFrame,
+  rankFrame,
   emoteFrame,
   atlasFrame,
   verticalGradient,

@@ -152,13 +152,11 @@ export const THEME_SIZES = {
   hills: [2048, 360],
   clouds: [2048, 340],
   trees: [2048, 330],
-  bushes: [2048, 150],
+  bushes: [2048, 240],
   bushesFront: [2048, 130],
   ground: [300, 260],
 } as const;
 
-/** The grass band of the flat ground's picture, kept unstretched when the picture is sliced. */
-export const GROUND_GRASS_INSET = 70;
 /** How far a rising or falling part climbs, in pixels of its picture (two cells). */
 const GROUND_RISE = 100;
 
@@ -213,14 +211,12 @@ export function themeFrames(index: number): ThemeFrames {
     lazyFrame(`runner/${look.name}/${part}`, w, h, paint);
   const two = (part: string, size: readonly [number, number], strip: (l: ThemeLook, v: number) => Paint) =>
     [0, 1].map((v) => f(`${part}${v}`, size, strip(look, v)));
-  const normal = f('groundNormal', S.ground, groundPicture(look, 0, 0));
-  normal.insetTop = GROUND_GRASS_INSET;
   const frames: ThemeFrames = {
     background: f('sky', S.sky, skyPicture(look)),
     sun: f('sun', S.sun, sunPicture(look)),
     mountainStand: f('range', S.range, rangePicture(look)),
     forest: f('forest', S.forest, forestBand(look)),
-    terrainNormal: normal,
+    terrainNormal: f('groundNormal', S.ground, groundPicture(look, 0, 0)),
     terrainUp: f('groundUp', S.ground, groundPicture(look, GROUND_RISE, 0)),
     terrainDown: f('groundDown', S.ground, groundPicture(look, 0, GROUND_RISE)),
     mountains: two('hills', S.hills, hillStrip),

@@ -2,6 +2,7 @@
 // Strips that tile side by side meet their neighbour at the same height on both edges, and every
 // scattered thing (trees, clouds, stones) keeps clear of the edges, so any two variants join.
 import { PALETTE } from './palette.ts';
+import { scatter as rng } from './voidSpecks.ts';
 import type { ThemeLook } from './runnerThemes.ts';
 
 export type Paint = (ctx: CanvasRenderingContext2D, w: number, h: number) => void;
@@ -9,15 +10,33 @@ export type Paint = (ctx: CanvasRenderingContext2D, w: number, h: number) => voi
 const INK = PALETTE.ink;
 const OUTLINE = 4;
 
-/** A small seeded generator, so a variant always paints alike. */
-function rng(seed: number): () => number {
-  let s = seed >>> 0 || 1;
-  return () => {
-    s ^= s << 13;
-    s ^= s >>> 17;
-    s ^= s << 5;
-    return (s >>> 0) / 4294967296;
-  };
+/** The path of overlapping round puffs `[dx, dy, r]`, in units of `s` about (x, y). */
+function puffs(
+  ctx: CanvasRenderingContext2D,
+  x: number,
+  y: number,
+  s: number,
+  list: readonly (readonly number[])[],
+): void {
+  ctx.beginPath();
+  for (const [dx = 0, dy = 0, r = 0] of list) {
+    ctx.moveTo(x + dx * s + r * s, y + dy * s);
+    ctx.arc(x + dx * s, y + dy * s, r * s, 0, Math.PI * 2);
+  }
+}
+
+/** Puffs with a thick ink rim and a face, `shade` painting inside them. */
+function puffShape(ctx: CanvasRenderingContext2D, path: () => void, face: string, shade: () => void): void {
+  path();
+  ink(ctx, OUTLINE * 2);
+  path();
+  ctx.fillStyle = face;
+  ctx.fill();
+  ctx.save();
+  path();
+  ctx.clip();
+  shade();
+  ctx.restore();
 }
 
 function ink(ctx: CanvasRenderingContext2D, width = OUTLINE, alpha = 1): void {
@@ -74,13 +93,6 @@ export function sunPicture(look: ThemeLook): Paint {
   return (ctx, w, h) => {
     const cx = w / 2;
     const cy = h / 2;
-    const glow = ctx.createRadialGradient(cx, cy, 40, cx, cy, w / 2);
-    glow.addColorStop(0, look.sunGlow);
-    glow.addColorStop(1, 'rgba(255,255,255,0)');
-    ctx.globalAlpha = look.moon ? 0.45 : 0.7;
-    ctx.fillStyle = glow;
-    ctx.fillRect(0, 0, w, h);
-    ctx.globalAlpha = 1;
     const R = 70;
     if (!look.moon) {
       ctx.fillStyle = look.sun;
@@ -119,6 +131,7 @@ export function sunPicture(look: ThemeLook): Paint {
       // The shadowed part of the moon is cut away, outline and all.
       ctx.save();
       ctx.globalCompositeOperation = 'destination-out';
+      ctx.fillStyle = '#000000';
       ctx.beginPath();
       ctx.arc(cx + 42, cy - 26, R - 4, 0, Math.PI * 2);
       ctx.fill();
@@ -137,6 +150,16 @@ export function sunPicture(look: ThemeLook): Paint {
     ctx.arc(cx - 26, cy - 26, 16, 0, Math.PI * 2);
     ctx.fillStyle = 'rgba(255,255,255,0.55)';
     ctx.fill();
+    // The glow goes under what is painted, so a crescent's cut leaves no hole in it.
+    const glow = ctx.createRadialGradient(cx, cy, 40, cx, cy, w / 2);
+    glow.addColorStop(0, look.sunGlow);
+    glow.addColorStop(1, 'rgba(255,255,255,0)');
+    ctx.save();
+    ctx.globalCompositeOperation = 'destination-over';
+    ctx.globalAlpha = look.moon ? 0.45 : 0.7;
+    ctx.fillStyle = glow;
+    ctx.fillRect(0, 0, w, h);
+    ctx.restore();
   };
 }
 
@@ -239,32 +262,24 @@ export function hillStrip(look: ThemeLook, variant: number): Paint {
   };
 }
 
+const CLOUD: readonly (readonly number[])[] = [
+  [-1.1, 0.15, 0.55],
+  [-0.45, -0.25, 0.75],
+  [0.35, -0.35, 0.85],
+  [1.05, 0.05, 0.6],
+  [0, 0.25, 0.7],
+];
+
 function cloud(ctx: CanvasRenderingContext2D, x: number, y: number, s: number, look: ThemeLook): void {
-  const puffs: [number, number, number][] = [
-    [-1.1, 0.15, 0.55],
-    [-0.45, -0.25, 0.75],
-    [0.35, -0.35, 0.85],
-    [1.05, 0.05, 0.6],
-    [0, 0.25, 0.7],
-  ];
-  const path = () => {
-    ctx.beginPath();
-    for (const [dx, dy, r] of puffs) {
-      ctx.moveTo(x + dx * s + r * s, y + dy * s);
-      ctx.arc(x + dx * s, y + dy * s, r * s, 0, Math.PI * 2);
-    }
-  };
-  path();
-  ink(ctx, OUTLINE * 2);
-  path();
-  ctx.fillStyle = look.cloud;
-  ctx.fill();
-  ctx.save();
-  path();
-  ctx.clip();
-  ctx.fillStyle = look.cloudShade;
-  ctx.fillRect(x - 2 * s, y + 0.3 * s, 4 * s, s);
-  ctx.restore();
+  puffShape(
+    ctx,
+    () => puffs(ctx, x, y, s, CLOUD),
+    look.cloud,
+    () => {
+      ctx.fillStyle = look.cloudShade;
+      ctx.fillRect(x - 2 * s, y + 0.3 * s, 4 * s, s);
+    },
+  );
 }
 
 export function cloudStrip(look: ThemeLook, variant: number): Paint {
@@ -286,34 +301,26 @@ function roundTree(ctx: CanvasRenderingContext2D, x: number, base: number, s: nu
   ctx.roundRect(x - 0.12 * s, base - 0.9 * s, 0.24 * s, 0.9 * s, 4);
   ctx.fill();
   ink(ctx);
-  const crown = () => {
-    ctx.beginPath();
-    for (const [dx, dy, r] of [
-      [0, -1.45, 0.62],
-      [-0.42, -1.05, 0.45],
-      [0.42, -1.05, 0.45],
-    ] as const) {
-      ctx.moveTo(x + dx * s + r * s, base + dy * s);
-      ctx.arc(x + dx * s, base + dy * s, r * s, 0, Math.PI * 2);
-    }
-  };
-  crown();
-  ink(ctx, OUTLINE * 2);
-  crown();
-  ctx.fillStyle = look.leaf;
-  ctx.fill();
-  ctx.save();
-  crown();
-  ctx.clip();
-  ctx.fillStyle = look.leafDark;
-  ctx.beginPath();
-  ctx.ellipse(x + 0.3 * s, base - 0.75 * s, 0.8 * s, 0.4 * s, 0, 0, Math.PI * 2);
-  ctx.fill();
-  ctx.fillStyle = 'rgba(255,255,255,0.22)';
-  ctx.beginPath();
-  ctx.ellipse(x - 0.2 * s, base - 1.7 * s, 0.25 * s, 0.14 * s, -0.4, 0, Math.PI * 2);
-  ctx.fill();
-  ctx.restore();
+  const crown = [
+    [0, -1.45, 0.62],
+    [-0.42, -1.05, 0.45],
+    [0.42, -1.05, 0.45],
+  ];
+  puffShape(
+    ctx,
+    () => puffs(ctx, x, base, s, crown),
+    look.leaf,
+    () => {
+      ctx.fillStyle = look.leafDark;
+      ctx.beginPath();
+      ctx.ellipse(x + 0.3 * s, base - 0.75 * s, 0.8 * s, 0.4 * s, 0, 0, Math.PI * 2);
+      ctx.fill();
+      ctx.fillStyle = 'rgba(255,255,255,0.22)';
+      ctx.beginPath();
+      ctx.ellipse(x - 0.2 * s, base - 1.7 * s, 0.25 * s, 0.14 * s, -0.4, 0, Math.PI * 2);
+      ctx.fill();
+    },
+  );
 }
 
 function pine(ctx: CanvasRenderingContext2D, x: number, base: number, s: number, look: ThemeLook): void {
@@ -340,8 +347,8 @@ export function treeStrip(look: ThemeLook, variant: number): Paint {
   return (ctx, w, h) => {
     const r = rng(303 + variant * 43);
     const base = h - 4;
-    for (let x = 90 + r() * 60; x < w - 90; x += 150 + r() * 170) {
-      const s = 70 + r() * 60;
+    for (let x = 90 + r() * 60; x < w - 90; x += 190 + r() * 220) {
+      const s = 52 + r() * 40;
       const size = Math.min(s, (base - 10) / 2.1);
       if (r() < 0.4) pine(ctx, x, base, size * 1.1, look);
       else roundTree(ctx, x, base, size, look);
@@ -353,38 +360,48 @@ export function bushStrip(look: ThemeLook, variant: number, front: boolean): Pai
   return (ctx, w, h) => {
     const r = rng((front ? 505 : 404) + variant * 53);
     const face = front ? look.bushFront : look.bush;
-    const base = h + 6;
-    for (let x = 70 + r() * 60; x < w - 70; x += (front ? 260 : 170) + r() * 200) {
-      const s = (front ? 60 : 44) + r() * 30;
-      const blobs: [number, number, number][] = [
+    // Behind the course the bushes stand on a meadow that runs down under the strip, so no cut edge
+    // shows where the course dips; in front they rise from below the screen.
+    const base = front ? h + 6 : h - MEADOW + 14;
+    if (!front) meadow(ctx, w, h, h - MEADOW, look.hillNear);
+    for (let x = 70 + r() * 60; x < w - 70; x += (front ? 420 : 170) + r() * 200) {
+      const s = 40 + r() * (front ? 18 : 26);
+      const blobs = [
         [-0.8, -0.35, 0.55],
         [0, -0.7, 0.75],
         [0.85, -0.4, 0.55],
       ];
-      const path = () => {
-        ctx.beginPath();
-        for (const [dx, dy, rr] of blobs) {
-          ctx.moveTo(x + dx * s + rr * s, base + dy * s);
-          ctx.arc(x + dx * s, base + dy * s, rr * s, 0, Math.PI * 2);
-        }
-      };
-      path();
-      ink(ctx, OUTLINE * 2);
-      path();
-      ctx.fillStyle = face;
-      ctx.fill();
-      ctx.save();
-      path();
-      ctx.clip();
-      ctx.fillStyle = look.bushDark;
-      ctx.fillRect(x - 2 * s, base - 0.35 * s, 4 * s, s);
-      ctx.fillStyle = 'rgba(255,255,255,0.2)';
-      ctx.beginPath();
-      ctx.ellipse(x - 0.1 * s, base - 1.05 * s, 0.3 * s, 0.12 * s, -0.3, 0, Math.PI * 2);
-      ctx.fill();
-      ctx.restore();
+      puffShape(
+        ctx,
+        () => puffs(ctx, x, base, s, blobs),
+        face,
+        () => {
+          ctx.fillStyle = look.bushDark;
+          ctx.fillRect(x - 2 * s, base - 0.35 * s, 4 * s, s);
+          ctx.fillStyle = 'rgba(255,255,255,0.2)';
+          ctx.beginPath();
+          ctx.ellipse(x - 0.1 * s, base - 1.05 * s, 0.3 * s, 0.12 * s, -0.3, 0, Math.PI * 2);
+          ctx.fill();
+        },
+      );
     }
   };
+}
+
+/** How tall the bushes' meadow is, in pixels of the strip. */
+export const MEADOW = 130;
+
+/** A band from `top` down to the bottom with a gently waving, inked top edge that meets itself. */
+function meadow(ctx: CanvasRenderingContext2D, w: number, h: number, top: number, face: string): void {
+  const edge = (x: number) => top + 6 * Math.sin((x / w) * Math.PI * 8);
+  ridge(ctx, w, h, edge, vertical(ctx, top, h, [face, shadeHex(face, 0.8)]));
+}
+
+/** A hex colour made darker (k < 1). */
+function shadeHex(hex: string, k: number): string {
+  const n = parseInt(hex.slice(1), 16);
+  const c = [16, 8, 0].map((b) => Math.round(((n >> b) & 255) * k));
+  return `rgb(${c.join(',')})`;
 }
 
 /**
@@ -405,10 +422,14 @@ export function groundPicture(look: ThemeLook, left: number, right: number): Pai
     ctx.lineTo(w, h);
     ctx.lineTo(0, h);
     ctx.closePath();
-    ctx.fillStyle = vertical(ctx, 0, h, [look.dirt, look.dirtDark]);
-    ctx.fill();
     ctx.save();
     ctx.clip();
+    // The earth darkens with depth under the surface, so two parts meeting at one height match.
+    ctx.save();
+    ctx.transform(1, (right - left) / w, 0, 1, 0, left);
+    ctx.fillStyle = vertical(ctx, 0, h, [look.dirt, look.dirtDark]);
+    ctx.fillRect(0, 0, w, h);
+    ctx.restore();
     // Strata that follow the slope, and a few stones.
     ctx.strokeStyle = 'rgba(30,27,58,0.12)';
     ctx.lineWidth = 6;
@@ -434,7 +455,8 @@ export function groundPicture(look: ThemeLook, left: number, right: number): Pai
     ctx.beginPath();
     ctx.moveTo(0, top(0) - 4);
     ctx.lineTo(w, top(w) - 4);
-    for (let x = w; x >= 0; x -= scallop) {
+    ctx.lineTo(w, top(w) + band);
+    for (let x = w; x > 0; x -= scallop) {
       const mid = x - scallop / 2;
       ctx.quadraticCurveTo(mid, top(mid) + band + 16, x - scallop, top(x - scallop) + band);
     }

@@ -224,3 +224,20 @@ describe('the shield gauge', () => {
     ]);
   });
 });
+
+describe('the race after a purchase', () => {
+  it('offline, the local runner starts wearing the booster just bought', async () => {
+    const { attachSlotMachine } = await import('./BoosterSlotMachine.ts');
+    const { Game } = await import('../Game.ts');
+    const machine = attachSlotMachine(box(scene, 'Slot', 200, 260), null);
+    run(1 / 60);
+    machine.triggerBooster({ x: 0, y: 0 }, false, boosterType.gold);
+    const game = Game.inst!;
+    let local: { skin: { Booster: number } } | undefined;
+    game.updateGameStartStatus = (status) => void (local = status.playerList[0] as never);
+    game.updateStateFromServer = () => {};
+    game.setState = () => {};
+    game.begin();
+    expect(local?.skin.Booster).toBe(boosterType.gold);
+  });
+});

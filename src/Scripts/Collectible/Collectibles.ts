@@ -23,6 +23,8 @@ function magnetPull(c: CollectibleBase, other: { node: Node }): boolean {
 }
 
 export class CollectibleCoin extends CollectibleBase {
+  /** Which pick-up it is for the player, whatever the build does to class names. */
+  readonly collectKind = 'CollectibleCoin' as const;
   override collectSoundId = 'CollectCoinClip' as const;
   override idleAnims = ['idle'];
   override collectAnims = ['pick_up'];
@@ -56,6 +58,8 @@ export class CollectibleCoin extends CollectibleBase {
 }
 
 export class CollectibleStar extends CollectibleBase {
+  /** Which pick-up it is for the player, whatever the build does to class names. */
+  readonly collectKind = 'CollectibleStar' as const;
   /** The coin group a taken star leaves at its home; the runner scene sets it. */
   static coinsRespawn: Prefab | null = null;
 
@@ -157,18 +161,24 @@ export class CollectibleBooster extends CollectibleBase {
 }
 
 export class CollectibleMagnet extends CollectibleBooster {
+  /** Which pick-up it is for the player, whatever the build does to class names. */
+  readonly collectKind = 'CollectibleMagnet' as const;
   override idleAnims = ['idle_magnet'];
   override collectAnims = ['pickup_magnet'];
   override spawnAnims = ['spawn_magnet'];
 }
 
 export class CollectibleShield extends CollectibleBooster {
+  /** Which pick-up it is for the player, whatever the build does to class names. */
+  readonly collectKind = 'CollectibleShield' as const;
   override idleAnims = ['idle_sphere'];
   override collectAnims = ['pickup_sphere'];
   override spawnAnims = ['spawn_sphere'];
 }
 
 export class CollectibleTurbo extends CollectibleBooster {
+  /** Which pick-up it is for the player, whatever the build does to class names. */
+  readonly collectKind = 'CollectibleTurbo' as const;
   override idleAnims = ['idle_turbo'];
   override collectAnims = ['pickup'];
   override spawnAnims = ['spawn_turbo'];

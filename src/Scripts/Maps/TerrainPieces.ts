@@ -2,7 +2,7 @@
 // rise or fall between two levels. A terrain ends at the level where each of its followers begins,
 // so the ground never breaks between sections. In a terrain's grid the ground is full (5) and its top
 // cell is marked 4: the standing enemies stand on those.
-import { Node, Prefab, SizeMode, Sprite, SpriteType, Vec2 } from '../../engine/index.ts';
+import { Node, Prefab, SizeMode, Sprite, Vec2 } from '../../engine/index.ts';
 import { PhysicsBoxCollider, PhysicsPolygonCollider } from '../../engine/physics/Physics.ts';
 import { type Grid } from '../SectionBuilder/PlacementPiece.ts';
 import { Const } from '../SectionBuilder/Terrain.ts';
@@ -82,24 +82,23 @@ export function makeTerrain(t: Terrains): Node {
 }
 
 /**
- * One ground part: `PART_COLS` cells wide, as high as its higher end, its anchor at the middle of that
- * height; its picture (set by the theme) hangs `GROUND_SKIRT` below, and its collider is the solid
- * ground itself, a box when flat and a four-cornered outline when it rises or falls.
+ * One ground part: `PART_COLS` cells wide, its anchor at the middle of its solid ground (as high as
+ * its higher end); its picture (set by the theme) reaches from the high level down to
+ * `GROUND_SKIRT` below the section whatever the part's own height, so every picture shows
+ * unstretched. Its collider is the solid ground itself, a box when flat and a four-cornered outline
+ * when it rises or falls.
  */
 export function groundPart(name: string, [type, from, to]: Part, x: number): Node {
   const part = new Node(name);
   const w = PART_COLS * CELL;
   const h = Math.max(from, to) * CELL;
-  const total = h + GROUND_SKIRT;
+  const total = HIGH * CELL + GROUND_SKIRT;
   part.setContentSize(w, total);
-  part.setAnchorPoint(0.5, (GROUND_SKIRT + h / 2) / total);
+  part.setAnchorPoint(0.5, (total - h / 2) / total);
   part.setPosition(x, h / 2);
   part.groupIndex = Const.GROUP_GROUND;
-  const sprite = part.addComponent(Sprite);
-  sprite.sizeMode = SizeMode.CUSTOM;
-  // A flat part stretches its earth, never its grass: the same picture serves both levels.
+  part.addComponent(Sprite).sizeMode = SizeMode.CUSTOM;
   if (type === TerrainType.Normal) {
-    sprite.type = SpriteType.SLICED;
     const box = part.addComponent(PhysicsBoxCollider);
     box.size.width = w;
     box.size.height = h;

@@ -15,18 +15,6 @@ export enum Themes {
 
 export { TerrainType };
 
-/**
- * Seeds the course with a game id and draws its theme with the same generator, right after: every
- * client given that id builds the same course under the same sky. Gives the theme drawn.
- */
-export function seedCourse(gameID: string): Themes {
-  SectionBuilder.setSeedForRandomNumberGenerator(gameID);
-  const random = SectionBuilder.randomNumberGenerator!;
-  const theme = random.randomOfArray([Themes.Default, Themes.Midnight, Themes.Night]) ?? Themes.Default;
-  if (ThemeManager.inst) ThemeManager.inst.curTheme = theme;
-  return theme;
-}
-
 type Frames = (SpriteFrame | null)[];
 
 export class ThemeManager extends Component {

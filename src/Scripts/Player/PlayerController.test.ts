@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Vec2 } from '../../engine/index.ts';
+import { Node, Vec2, director } from '../../engine/index.ts';
+import { RigidBody } from '../../engine/physics/Physics.ts';
+import { KorRevive } from '../../VelaGameCore/CrossFeatures/EndGameFlow/Revive/KorRevive.ts';
+import { PlayerAnim } from './PlayerAnim.ts';
+import { TAKEN_OFF } from './PlayerPrefabs.ts';
 import { globals } from '../globals.ts';
 import { boosterType } from './BoosterType.ts';
 import { PlayerController, PlayerState, stompLoot } from './PlayerController.ts';
@@ -166,6 +170,27 @@ describe('death', () => {
     expect(spy.mock.calls.filter(([s]) => s === PlayerState.Dead)).toHaveLength(1);
   });
 
+  it('keeps a dying local runner in Die, falling, while its revive offer shows, and reports it alive', () => {
+    const revive = new Node('Revive').addComponent(KorRevive);
+    director.getScene()!.addChild(revive.node);
+    director.tick(0);
+    vi.spyOn(revive, 'canRevive').mockReturnValue(true);
+    vi.spyOn(revive, 'showReviveDialog').mockResolvedValue();
+    vi.spyOn(revive, 'isReviveDialogShowing').mockReturnValue(true);
+    const p = local(0, 300);
+    p.setState(PlayerState.Falling);
+    p.curHp = 0;
+    seconds(2);
+    expect([p.curState, p.getWorldPosition().y < 300, p.getCurStateData().curHp]).toEqual([
+      PlayerState.Die,
+      true,
+      1,
+    ]);
+    vi.spyOn(revive, 'isReviveDialogShowing').mockReturnValue(false);
+    vi.spyOn(revive, 'isOfferAccepted').mockReturnValue(true);
+    expect(p.getCurStateData().curHp).toBe(0);
+  });
+
   it('hears a runner dying 500 units away at a volume below 0', () => {
     const me = local(0, 200);
     PlayerController.localPlayer = me;
@@ -192,7 +217,7 @@ describe('runner against runner', () => {
   ])('a victim with %i coins loses %i, the stomper gains them at once', (coins, lost) => {
     const { victim, stomper } = pair(coins);
     const spawned: number[] = [];
-    victim.lootSpawner = { spawnLoot: (_t, n) => spawned.push(n) };
+    victim.lootSpawner = { spawnLoot: (_t, n) => spawned.push(n ?? -1) };
     victim.collideWithPlayer(stomper);
     expect([victim.coins, stomper.coins, stompLoot(coins)]).toEqual([coins - lost, lost, lost]);
     expect(spawned).toEqual(lost ? [lost] : []);
@@ -276,6 +301,30 @@ describe('hit points and boosters', () => {
     g.coins = 0;
     g.collect({ getCollectScore: () => 1, collectKind: 'CollectibleCoin' });
     expect(g.coins).toBe(1);
+  });
+
+  it('throws worn equipment off as three spinning pieces, forward and up, and fades back in over 155 frames', () => {
+    const g = runnerAt(PlayerController, 0, 200, 'gold');
+    g.takenOffArmor = TAKEN_OFF.armor;
+    g.takenOffHelmet = TAKEN_OFF.helmet;
+    g.takenOffMask = TAKEN_OFF.mask;
+    const anim = new Node('anim').addComponent(PlayerAnim);
+    g.animation = anim;
+    g.skin = new PlayerSkin('cap', 'shades', 'vest', boosterType.magnet);
+    g.reset();
+    g.curHp = 1;
+    const pieces = [g.armorNode, g.helmetNode, g.maskNode].map((n) => n!.getComponent(RigidBody)!);
+    for (const b of pieces) {
+      expect(b.angularVelocity).toBeGreaterThanOrEqual(100);
+      expect(b.angularVelocity).toBeLessThanOrEqual(1800);
+      expect(b.linearVelocity.x).toBeGreaterThan(0);
+      expect(b.linearVelocity.y).toBeGreaterThan(0);
+    }
+    expect(anim.getAlpha()).toBe(100);
+    frames(154);
+    expect(anim.getAlpha()).toBe(254);
+    frames(1);
+    expect(anim.getAlpha()).toBe(255);
   });
 
   it('doubles coins while gold is worn', () => {

@@ -4,13 +4,14 @@
 // points, boosters, scores and the state record the network sends for it.
 import type { Label } from '../../engine/index.ts';
 import {
+  Animation,
   Color,
   type Collider,
   KEY,
   type Node,
   type ParticleSystem,
   type Prefab,
-  type Sprite,
+  Sprite,
   type SpriteFrame,
   Vec2,
   instantiate,
@@ -37,6 +38,14 @@ import { UserInfo } from '../UserInfo.ts';
 import { ConstConfig } from '../Utils/ConstConfig.ts';
 import { globals } from '../globals.ts';
 import { GameObjectType, gameObjectTypeOf } from '../Collectible/GameObject.ts';
+import {
+  CollectibleCoin,
+  CollectibleMagnet,
+  CollectibleShield,
+  CollectibleStar,
+  CollectibleTurbo,
+} from '../Collectible/Collectibles.ts';
+import { LootSpawner } from '../Collectible/LootSpawner.ts';
 import { BotHint, BotHintType } from '../UI/RunnerStart/BotHint.ts';
 import { boosterType } from './BoosterType.ts';
 import { CharacterControllerBase, runnerView } from './CharacterControllerBase.ts';
@@ -74,7 +83,8 @@ export interface PlayerStateData {
 
 /** What a stomped runner's coins fly off through; the runner's loot gives it. */
 export interface LootSpawnerLike {
-  spawnLoot(target: PlayerController, amount: number): void;
+  /** The spawner picks its own number of pieces; the amount is what the victim loses. */
+  spawnLoot(target: PlayerController, amount?: number): void;
 }
 
 export interface EnemyLike {
@@ -290,6 +300,7 @@ export class PlayerController extends CharacterControllerBase {
 
   override onLoad(): void {
     this.getAnimation();
+    this.lootSpawner ??= this.getComponentInChildren(LootSpawner);
     this.audio = this.getComponent(PlayerAudio);
     if (this.audio) this.audio.distanceVolume = () => this.soundVolume();
     this.playerID = PlayerController.nextPlayerID++;
@@ -665,6 +676,16 @@ export class PlayerController extends CharacterControllerBase {
     this.curState = state;
     this.onEnterState(state, from);
     this.timeInCurState = 0;
+    this.updateTrail();
+  }
+
+  /** The jetpack's trail streams while it burns. */
+  protected updateTrail(): void {
+    const t = this.VFX_trail;
+    if (!t) return;
+    const burning = BURNING.has(this.curState);
+    if (burning && !t.active) t.resetSystem();
+    else if (!burning && t.active) t.stopSystem();
   }
 
   private startX(): number {
@@ -926,7 +947,7 @@ export class PlayerController extends CharacterControllerBase {
       const a = this.getWorldPosition();
       const b = enemy.node.getWorldPosition(new Vec2());
       fx.angle = (Math.atan2(b.y - a.y, b.x - a.x) * 180) / Math.PI;
-      (fx.getComponent('Animation' as never) as { play?(): void } | null)?.play?.();
+      fx.getComponent(Animation)?.play();
     }
     enemy.kill(this);
     this.hitScore += Game.inst?.pointsPerKill ?? 0;
@@ -1055,7 +1076,7 @@ export class PlayerController extends CharacterControllerBase {
 
   collect(c: CollectibleLike): void {
     this.collectionScore += c.getCollectScore();
-    const kind = c.collectKind ?? (c.constructor.name as CollectKind);
+    const kind = c.collectKind ?? collectKindOf(c);
     const track = GameTrackingDataHelper.inst;
     const p = this.p;
     switch (kind) {
@@ -1195,7 +1216,7 @@ export class PlayerController extends CharacterControllerBase {
     }
     pieces.forEach((n, i) => {
       if (!n) return;
-      const sprite = n.getComponent('Sprite' as never) as { spriteFrame: SpriteFrame | null } | null;
+      const sprite = n.getComponent(Sprite);
       if (pictures?.[i] && sprite) sprite.spriteFrame = pictures[i]!;
       const body = n.getComponent(RigidBody);
       if (!body) return;
@@ -1318,6 +1339,23 @@ export class PlayerController extends CharacterControllerBase {
     this.fakeTapCounter = range(next[0]!, next[1]!);
   }
 }
+
+/** The kind of a pick-up, tested in the order the rules give. */
+function collectKindOf(c: CollectibleLike): CollectKind | null {
+  if (c instanceof CollectibleCoin) return 'CollectibleCoin';
+  if (c instanceof CollectibleStar) return 'CollectibleStar';
+  if (c instanceof CollectibleTurbo) return 'CollectibleTurbo';
+  if (c instanceof CollectibleMagnet) return 'CollectibleMagnet';
+  if (c instanceof CollectibleShield) return 'CollectibleShield';
+  return null;
+}
+
+const BURNING = new Set([
+  PlayerState.Flying,
+  PlayerState.BounceBurn,
+  PlayerState.Turboing,
+  PlayerState.LevelFinishRocketFly,
+]);
 
 /** Coins a stomp takes: half the victim's, rounded, at most the table's maximum. */
 export function stompLoot(coins: number): number {

@@ -114,6 +114,7 @@ export class PlayerController_Remote extends PlayerController {
     if (state === this.curState) return;
     this.curState = state;
     this.timeInCurState = 0;
+    this.updateTrail();
     const anim = this.animation;
     switch (state) {
       case PlayerState.Falling:

@@ -9,7 +9,7 @@ import { RUNNER_ANIMS } from './PlayerAnim.ts';
 import { PlayerController, PlayerState } from './PlayerController.ts';
 import { PlayerController_Bot } from './PlayerController_Bot.ts';
 import { PlayerController_Remote } from './PlayerController_Remote.ts';
-import { botPlayerPrefab, localPlayerPrefab, remotePlayerPrefab } from './PlayerPrefabs.ts';
+import { addStartGrid, botPlayerPrefab, localPlayerPrefab, remotePlayerPrefab } from './PlayerPrefabs.ts';
 import { PlayerSkin } from './PlayerSkin.ts';
 import { endRunnerWorld, frames, runnerWorld, type RunnerWorld } from './runnerTestKit.ts';
 
@@ -140,5 +140,32 @@ describe('making the players of a race', () => {
       console.error = orig;
     }
     expect(errors[0]).toBe('Failed to allocate start point for player');
+  });
+});
+
+describe('the start grid', () => {
+  beforeEach(() => runnerWorld());
+  afterEach(() => {
+    StartPoint.allStartPoints.length = 0;
+    StartPoint.availableStartPoints.length = 0;
+    endRunnerWorld();
+  });
+
+  it('adds hovering slots up to a full race, each at its own place, keeping the ground ones first', () => {
+    const section = new Node('StartSection');
+    section.setContentSize(600, 950);
+    director.getScene()!.addChild(section);
+    for (let i = 0; i < 6; i++) {
+      const n = new Node('own' + i);
+      n.setPosition(100 + i * 70, 100);
+      n.addComponent(StartPoint);
+      section.addChild(n);
+    }
+    addStartGrid(section, 32);
+    const at = StartPoint.allStartPoints.map((p) => `${p.node.x},${p.node.y}`);
+    expect([at.length, new Set(at).size, at[0]]).toEqual([32, 32, '100,100']);
+    expect(StartPoint.allStartPoints.slice(6).every((p) => p.node.y > 100)).toBe(true);
+    addStartGrid(section, 32);
+    expect(StartPoint.allStartPoints).toHaveLength(32);
   });
 });

@@ -16,7 +16,10 @@ import {
   tween,
   view,
 } from '../../engine/index.ts';
-import { BoxCollider } from '../../engine/index.ts';
+import { BoxCollider, CircleCollider } from '../../engine/index.ts';
+import { PlayerMagnetCircle } from '../Booster/PlayerCircles.ts';
+import { LootSpawner } from '../Collectible/LootSpawner.ts';
+import { LootCoinPrefab, inGroup } from '../Collectible/ItemPrefabs.ts';
 import { ParticlePositionType } from '../../engine/anim/ParticleSystem.ts';
 import { RigidBody, RigidBodyType, PhysicsBoxCollider } from '../../engine/physics/Physics.ts';
 import { RUNNER_LEVEL_END, RUNNER_RIG } from '../../art/runnerRig.ts';
@@ -31,9 +34,15 @@ import {
 } from '../../art/runnerRigProps.ts';
 import { col } from '../../art/palette.ts';
 import { GameObjectType, tagNode } from '../Collectible/GameObject.ts';
-import type { Game } from '../Game.ts';
+import { Game as GameFlow } from '../Game.ts';
+import { Countdown } from '../UI/RunnerStart/Countdown.ts';
+import { AutoTest } from '../Debug/AutoTest.ts';
 import type { GameScreen } from '../Screens/GameScreen.ts';
 import { GameTrackingDataHelper } from './GameTrackingDataHelper.ts';
+import { StartPoint } from '../Maps/TrackObjects.ts';
+import { OFFLINE_RACE_PLAYERS } from './RaceEntries.ts';
+import { runnerReadings } from '../Screens/RunnerScene/runnerReading.ts';
+import { readRunnerPlayers } from './runnerPlayersReading.ts';
 import { PlayerAnim } from './PlayerAnim.ts';
 import { PlayerAudio } from './PlayerAudio.ts';
 import { PlayerController } from './PlayerController.ts';
@@ -43,6 +52,8 @@ import { PlayerController_Remote } from './PlayerController_Remote.ts';
 /** Where the name tag and flag sit over a runner's feet. */
 const TAG_Y = 70;
 const RUNNER_SIZE = { width: 40, height: 50 } as const;
+/** The leader's crown floats over the name tag. */
+const CROWN_Y = 96;
 
 function child(parent: Node, name: string, x = 0, y = 0): Node {
   const n = new Node(name);
@@ -97,7 +108,7 @@ function drawnPrefab(name: string, draw: (g: Graphics) => void, extra?: (n: Node
 /** A piece of thrown-off equipment: a small physics body that flies off and spins. */
 function armourPrefab(piece: ArmourPiece): Prefab {
   return new Prefab(`TakenOff_${piece}`, () => {
-    const n = new Node(`TakenOff_${piece}`);
+    const n = inGroup(new Node(`TakenOff_${piece}`), 'Equipment');
     n.setContentSize(28, 20);
     const art = child(n, 'art');
     armourPiece(art.addComponent(Graphics), piece);
@@ -118,28 +129,32 @@ const BOOSTER_FX = drawnPrefab(
     n.on('play', (i: unknown) => boosterGlow(n.getComponent(Graphics)!, i === 2), n);
   },
 );
-const ARMOUR = armourPrefab('armor');
-const HELMET = armourPrefab('helmet');
-const MASK = armourPrefab('mask');
+/** The pieces a hit throws off a runner wearing an equipment booster. */
+export const TAKEN_OFF = {
+  armor: armourPrefab('armor'),
+  helmet: armourPrefab('helmet'),
+  mask: armourPrefab('mask'),
+};
 
 /** The trail's own colours: a warm exhaust that fades to smoke. */
 function addTrail(parent: Node): ParticleSystem {
   const n = child(parent, 'trail', -16, 18);
   const ps = n.addComponent(ParticleSystem);
+  ps.playOnLoad = false;
   ps.positionType = ParticlePositionType.FREE;
   ps.config = {
     duration: -1,
-    emissionRate: 30,
-    totalParticles: 40,
-    life: 0.6,
-    lifeVar: 0.15,
-    speed: 40,
-    speedVar: 15,
-    angle: 200,
-    angleVar: 15,
-    startSize: 12,
-    startSizeVar: 3,
-    endSize: 3,
+    emissionRate: 70,
+    totalParticles: 60,
+    life: 0.7,
+    lifeVar: 0.1,
+    speed: 60,
+    speedVar: 10,
+    angle: 250,
+    angleVar: 10,
+    startSize: 13,
+    startSizeVar: 2,
+    endSize: 2,
     startColor: { r: 255, g: 200, b: 90, a: 230 },
     startColorVar: { r: 0, g: 0, b: 0, a: 20 },
     endColor: { r: 255, g: 255, b: 255, a: 0 },
@@ -150,7 +165,7 @@ function addTrail(parent: Node): ParticleSystem {
 
 function runnerPrefab(name: string, cls: typeof PlayerController): Prefab {
   return new Prefab(name, () => {
-    const root = new Node(name);
+    const root = inGroup(new Node(name), 'Player');
     root.setContentSize(RUNNER_SIZE.width, RUNNER_SIZE.height);
     root.setAnchorPoint(0.5, 0);
     tagNode(root, GameObjectType.Player);
@@ -173,10 +188,10 @@ function runnerPrefab(name: string, cls: typeof PlayerController): Prefab {
     flagSprite.sizeMode = 0;
     const tag = child(root, 'name', 6, TAG_Y);
     const label = tag.addComponent(Label);
-    label.fontSize = 18;
-    label.lineHeight = 20;
+    label.fontSize = 16;
+    label.lineHeight = 18;
     label.outline = { color: col('ink'), width: 3 };
-    const crown = child(root, 'crown', 0, 122.5);
+    const crown = child(root, 'crown', 0, CROWN_Y);
     leaderCrown(crown.addComponent(Graphics));
     crown.active = false;
     const ring = child(root, 'ringShield', 0, 33);
@@ -184,10 +199,14 @@ function runnerPrefab(name: string, cls: typeof PlayerController): Prefab {
     ring.active = false;
     const magnet = child(root, 'MagnetCircle', 0, 25);
     magnetReach(magnet.addComponent(Graphics), 300);
+    magnet.addComponent(CircleCollider).radius = 300;
+    magnet.addComponent(PlayerMagnetCircle);
     magnet.active = false;
-    child(root, 'LootSpawner', 0, 25);
+    inGroup(magnet, 'Player');
+    child(root, 'LootSpawner', 0, 25).addComponent(LootSpawner).lootPrefab = LootCoinPrefab;
     root.addComponent(PlayerAudio);
     const c = root.addComponent(cls);
+    c.posCrown = new Vec2(0, CROWN_Y);
     c.nameLabel = label;
     c.crown = crown;
     c.MagnetCircle = magnet;
@@ -198,9 +217,9 @@ function runnerPrefab(name: string, cls: typeof PlayerController): Prefab {
     c.VFX_trail = trail;
     c.shieldBoosterPrefab = SHIELD_BUBBLE;
     c.boosterFX = BOOSTER_FX;
-    c.takenOffArmor = ARMOUR;
-    c.takenOffHelmet = HELMET;
-    c.takenOffMask = MASK;
+    c.takenOffArmor = TAKEN_OFF.armor;
+    c.takenOffHelmet = TAKEN_OFF.helmet;
+    c.takenOffMask = TAKEN_OFF.mask;
     c.animation = anim;
     return root;
   });
@@ -238,6 +257,54 @@ const FLYAWAY = new Prefab('FlyawayText', () => {
   return n;
 });
 
+const GRID_GAP_X = 92;
+const GRID_GAP_Y = 88;
+const GRID_ROW = 6;
+
+/**
+ * Start slots for a full race: the section's own slots stand on its ground; the rest hover in rows
+ * above them, so every runner of the race has one and falls into the race from there.
+ */
+export function addStartGrid(section: Node, players: number): void {
+  const own = section.children.filter((c) => c.getComponent(StartPoint));
+  if (own.length >= players) return;
+  const ground = own[0]?.y ?? 100;
+  const centre = section.width / 2;
+  for (let i = 0; i < players - own.length; i++) {
+    const row = Math.floor(i / GRID_ROW) + 1;
+    const col = i % GRID_ROW;
+    const inRow = Math.min(GRID_ROW, players - own.length - (row - 1) * GRID_ROW);
+    const n = child(
+      section,
+      `StartPoint${own.length + i}`,
+      centre + (col - (inRow - 1) / 2 + (row % 2 ? 0.5 : 0)) * GRID_GAP_X,
+      ground + row * GRID_GAP_Y,
+    );
+    n.setContentSize(60, 20);
+    n.addComponent(StartPoint);
+  }
+}
+
+/**
+ * Stand-in for the HUD's countdown on a page without one: "go" once the race's countdown time has
+ * passed, so the runners still start. With a countdown on the page it does nothing.
+ */
+export class RaceGoWithoutCountdown extends Component {
+  private sent = false;
+
+  override update(): void {
+    const g = this.node.getComponent(GameFlow);
+    if (!g || Countdown.inst) return;
+    if (!g.isPlaying()) {
+      this.sent = false;
+      return;
+    }
+    if (this.sent || g.getLocalGameClockSec() < 3 * GameFlow.COUNTDOWN_INTERVAL_SEC) return;
+    this.sent = true;
+    g.node.emit('go');
+  }
+}
+
 /** Turns touches anywhere on the screen into the screen's taps; it follows the view's size. */
 export class RunnerTapArea extends Component {
   screen: GameScreen | null = null;
@@ -260,16 +327,28 @@ export class RunnerTapArea extends Component {
  * The runner page's players: the three prefabs, the death smoke and flying text on the match flow,
  * the run tracking beside it, and the screen's tap area (under the HUD, so its buttons keep theirs).
  */
-export function addRunnerPlayers(s: { game: Game; screen: GameScreen; hud?: Node | null }): void {
+export function addRunnerPlayers(s: {
+  game: GameFlow;
+  screen: GameScreen;
+  hud?: Node | null;
+  startSection?: Node | null;
+}): void {
   const g = s.game;
+  if (s.startSection) addStartGrid(s.startSection, OFFLINE_RACE_PLAYERS);
   g.localPlayerPrefab = localPlayerPrefab;
   g.botPlayerPrefab = botPlayerPrefab;
   g.remotePlayerPrefab = remotePlayerPrefab;
   g.smokePrefab = SMOKE;
   g.characterFlyawayText = FLYAWAY;
   g.node.addComponent(GameTrackingDataHelper);
+  g.node.addComponent(RaceGoWithoutCountdown);
+  // An automatic test ("autoTest" with a value) lets the local runner tap by itself.
+  const autoTest = new Node('AutoTest');
+  (g.node.parent ?? g.node).addChild(autoTest);
+  autoTest.addComponent(AutoTest);
   const parent = s.hud ?? s.screen.node;
   const area = new Node('TapArea');
   parent.insertChild(area, 0);
   area.addComponent(RunnerTapArea).screen = s.screen;
+  runnerReadings.players = () => ({ players: readRunnerPlayers() });
 }

@@ -20,6 +20,7 @@ import type { RunnerCameras } from './RunnerSceneTree.ts';
 
 /** The low ground's top above the screen's bottom (world y 100). */
 const GROUND_LINE = GROUND_MARGIN + 100;
+const HIGH_GROUND_LINE = GROUND_MARGIN + 200;
 
 interface StripSpec {
   name: string;
@@ -35,8 +36,10 @@ const S = THEME_SIZES;
 const BEHIND: StripSpec[] = [
   { name: 'Clouds', size: S.clouds, base: 560, k: 0.04, frames: (t) => t.clouds },
   { name: 'Mountains', size: S.hills, base: GROUND_LINE - 60, k: 0.12, frames: (t) => t.mountains },
-  { name: 'Trees', size: S.trees, base: GROUND_LINE + 6, k: 0.3, frames: (t) => t.trees },
-  { name: 'Bushes', size: S.bushes, base: GROUND_LINE - 4, k: 0.55, frames: (t) => t.bushes },
+  // On the hillside behind the course, so that high ground hides them no more than low ground.
+  { name: 'Trees', size: S.trees, base: HIGH_GROUND_LINE - 8, k: 0.3, frames: (t) => t.trees },
+  // Its meadow starts below the low ground and reaches just above the high ground.
+  { name: 'Bushes', size: S.bushes, base: GROUND_LINE - 30, k: 0.55, frames: (t) => t.bushes },
 ];
 const FRONT: StripSpec = {
   name: 'BushesFront',

@@ -1,6 +1,6 @@
 // The course camera's moves: it keeps the ground line a fixed height above the screen's bottom and
 // follows the game camera's target (the local runner) with it a little left of centre, catching up
-// smoothly; with no target it glides at `pan` units a second (a page that shows the course alone).
+// smoothly. Given a `pan` speed it glides over the course at that speed instead, whoever runs.
 import { Component, Vec2, view } from '../../../engine/index.ts';
 import { GameCamera } from '../../GameCamera/GameCamera.ts';
 import type { RunnerCameras } from './RunnerSceneTree.ts';
@@ -11,12 +11,12 @@ export const GROUND_MARGIN = 40;
 const LEAD = 0.22;
 /** How quickly the camera closes on where it should be, per second. */
 const CATCH_UP = 6;
-/** The camera's x before the race: the start section in view, its right end at the centre. */
-export const START_X = -120;
+/** The camera's x before the race: on the start section's middle. */
+export const START_X = -300;
 
 export class RunnerCameraRig extends Component {
   cameras: RunnerCameras | null = null;
-  /** Units a second of the glide with no target. */
+  /** Units a second of a glide over the course; 0 follows the target. */
   pan = 0;
 
   override onLoad(): void {
@@ -35,10 +35,11 @@ export class RunnerCameraRig extends Component {
   override lateUpdate(dt: number): void {
     const target = GameCamera.inst?.target;
     let x = this.node.x;
-    if (target?.isValid) {
+    if (this.pan > 0) x += this.pan * dt;
+    else if (target?.isValid) {
       const want = target.getWorldPosition(new Vec2()).x + view.getVisibleSize().width * LEAD;
       x += (want - x) * Math.min(1, CATCH_UP * dt);
-    } else x += this.pan * dt;
+    }
     this.node.setPosition(x, this.cameraY());
   }
 }

@@ -10,21 +10,25 @@ import { StartPoint } from '../../Maps/TrackObjects.ts';
 import { Terrains } from '../../SectionBuilder/PieceKinds.ts';
 
 export const START_SECTION_WIDTH = 600;
-/** Start slots across the start section, left to right. */
-export const START_SLOTS = 6;
+/** Start slots: a full offline race, in rows over the start section, the lowest row first. */
+export const START_SLOT_COLUMNS = 8;
+export const START_SLOT_ROWS = 4;
 const SLOT_GAP = 70;
+const ROW_GAP = 150;
+/** Pieces of flat ground left of the start section. */
+const RUN_UP = 2;
 const LOW_GROUND = 100;
 
+/** The sign stands a little above the ground; its post reaches down into it. */
+const POST_DEPTH = 34;
+
 function signPost(g: Graphics): void {
-  g.fillColor = col('ink', 90);
-  g.ellipse(0, 2, 26, 7);
-  g.fill();
   g.fillColor = col('#8A5A3C');
-  g.roundRect(-7, 0, 14, 92, 4);
+  g.roundRect(-7, -POST_DEPTH, 14, 92 + POST_DEPTH, 4);
   g.fill();
   g.strokeColor = col('ink');
   g.lineWidth = 4;
-  g.roundRect(-7, 0, 14, 92, 4);
+  g.roundRect(-7, -POST_DEPTH, 14, 92 + POST_DEPTH, 4);
   g.stroke();
 }
 
@@ -78,21 +82,28 @@ export function addRunnerCourse(world: Node, game: Game): MapController {
   return map;
 }
 
-/** Flat ground left of distance 0 with the start slots on it. */
+/** Flat ground left of distance 0 with the start slots over it. */
 function addStartSection(parent: Node): Node {
   const section = makeNode('StartSection', parent, START_SECTION_WIDTH, 950, -START_SECTION_WIDTH, 0);
   section.setAnchorPoint(0, 0);
-  section.addChild(makeTerrain(Terrains.TerrainStart));
-  const first = START_SECTION_WIDTH / 2 - ((START_SLOTS - 1) * SLOT_GAP) / 2;
-  for (let i = 0; i < START_SLOTS; i++) {
-    const slot = makeNode(`StartPoint${i}`, section, 60, 20, first + i * SLOT_GAP, LOW_GROUND);
-    slot.addComponent(StartPoint);
+  // Its own ground, and flat ground running on behind it so a wide screen never sees the edge.
+  for (let i = 0; i <= RUN_UP; i++) {
+    const ground = makeTerrain(Terrains.TerrainStart);
+    ground.x = -i * START_SECTION_WIDTH;
+    section.addChild(ground);
+  }
+  const first = START_SECTION_WIDTH / 2 - ((START_SLOT_COLUMNS - 1) * SLOT_GAP) / 2;
+  for (let i = 0; i < START_SLOT_COLUMNS * START_SLOT_ROWS; i++) {
+    const x = first + (i % START_SLOT_COLUMNS) * SLOT_GAP;
+    const y = LOW_GROUND + Math.floor(i / START_SLOT_COLUMNS) * ROW_GAP;
+    makeNode(`StartPoint${i}`, section, 60, 20, x, y).addComponent(StartPoint);
   }
   return section;
 }
 
 /** The start ground's pictures, which the theme gives its flat ground. */
 export function startGroundSprites(map: MapController): Sprite[] {
-  const terrain = map.startSection?.getChildByName(Terrains[Terrains.TerrainStart]);
-  return (terrain?.children ?? []).flatMap((n) => n.getComponent(Sprite) ?? []);
+  const start = Terrains[Terrains.TerrainStart];
+  const grounds = (map.startSection?.children ?? []).filter((n) => n.name === start);
+  return grounds.flatMap((g) => g.children.flatMap((n) => n.getComponent(Sprite) ?? []));
 }

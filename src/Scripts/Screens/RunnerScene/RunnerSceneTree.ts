@@ -3,35 +3,23 @@
 // world sits at the scene's origin in world units (10 a metre, y up), so physics bodies never move
 // with the view. Each part of the scene has its own small function; a feature of the runner adds
 // its nodes with one more call in `buildRunnerScene`.
-import {
-  Camera,
-  Canvas,
-  type Node,
-  Prefab,
-  TextAsset,
-  instantiate,
-  resources,
-  view,
-} from '../../../engine/index.ts';
+import { Camera, Canvas, type Node, view } from '../../../engine/index.ts';
 import { physicsManager } from '../../../engine/physics/Physics.ts';
 import { makeNode } from '../../../art/index.ts';
 import KorLocalizedManager from '../../../VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';
-import { FAKE_NAMES_PATH, GAME_PARAMETERS_PATH } from '../../../resources/Text/texts.ts';
-import { FakeNames } from '../../Bot/FakeNames.ts';
 import { Game } from '../../Game.ts';
 import { GameCamera } from '../../GameCamera/GameCamera.ts';
 import { CameraHelper } from '../../GameCamera/CameraHelper.ts';
 import { Main } from '../../Main.ts';
+import { addMatchSingletons } from '../../matchSingletons.ts';
 import type { MapController } from '../../Maps/MapController.ts';
 import { PhysicsManager } from '../../PhysicsManager.ts';
 import { PlayerParameters } from '../../Player/PlayerParameters.ts';
-import { TuningData } from '../../Player/TuningData.ts';
 import { Terrain } from '../../SectionBuilder/Terrain.ts';
-import { SoundManager } from '../../SoundManager.ts';
-import { SoundManagerPrefab, addRunnerClips } from '../../SoundManagerPrefab.ts';
-import { registerResourceTexts } from '../../Utils/ResourceTexts.ts';
+import { addRunnerClips } from '../../SoundManagerPrefab.ts';
 import { GameScreen, runnerHooks } from '../GameScreen.ts';
 import { SceneManager } from '../SceneManager.ts';
+import { addRunnerPlayers } from '../../Player/PlayerPrefabs.ts';
 import { addRunnerBackground } from './RunnerBackground.ts';
 import { addRunnerCourse, startGroundSprites } from './RunnerCourse.ts';
 import { RunnerCameraRig } from './RunnerCameraRig.ts';
@@ -73,7 +61,6 @@ export interface RunnerScene {
 }
 
 export const SCENE_NAME = 'RunnerScene';
-const SOUND_MANAGER_PATH = 'Prefabs/SoundManager';
 
 function camera(parent: Node, name: string, depth: number, groups: string[]): Camera {
   const cam = makeNode(name, parent).addComponent(Camera);
@@ -102,23 +89,12 @@ export function addRunnerCameras(s: Pick<RunnerScene, 'root' | 'canvas'>): {
   return { cameras: { sky, background, main, foreground, ui }, gameCamera };
 }
 
-/** Sounds with the runner's clips, localized texts, bot names, the tuning text and the parameters. */
+/** The match helpers with the runner's clips, localized texts, physics, ground search and parameters. */
 export function addRunnerServices(root: Node): PlayerParameters {
   makeNode('LocalizedManager', root).addComponent(KorLocalizedManager);
   makeNode('PhysicsManager', root).addComponent(PhysicsManager);
-  if (!resources.has(SOUND_MANAGER_PATH)) resources.add(SOUND_MANAGER_PATH, SoundManagerPrefab);
-  const soundNode = instantiate(resources.get(SOUND_MANAGER_PATH, Prefab)!);
-  root.addChild(soundNode);
-  const sounds = soundNode.getComponent(SoundManager);
+  const sounds = addMatchSingletons(root);
   if (sounds) addRunnerClips(sounds);
-  registerResourceTexts();
-  makeNode('FakeNames', root).addComponent(FakeNames).fakeNamesList = resources.get(
-    FAKE_NAMES_PATH,
-    TextAsset,
-  );
-  const tuning = makeNode('TuningData', null);
-  tuning.addComponent(TuningData).localParameters = resources.get(GAME_PARAMETERS_PATH, TextAsset);
-  root.addChild(tuning);
   makeNode('Terrain', root).addComponent(Terrain);
   return makeNode('PlayerParameters', root).addComponent(PlayerParameters);
 }
@@ -184,6 +160,7 @@ export function buildRunnerScene(): Node {
   theme.terrainsStart = startGroundSprites(map);
   addRunnerPlayerLayers(world, flow.game);
   const { screen, hud } = addRunnerScreen(canvas);
+  addRunnerPlayers({ game: flow.game, screen, hud, startSection: map.startSection });
   runnerHooks.mainCamera = () => null;
   const scene: RunnerScene = {
     root,

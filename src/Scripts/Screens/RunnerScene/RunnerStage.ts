@@ -1,14 +1,13 @@
 // The runner page's flow: once `Main` has settled the player, the application enters its game
-// state and the runner's screen opens (which starts the course and, a frame later, the match flow);
-// the course is seeded with the page's game id, which also draws the theme. Until a race runs the
-// map is fed from the camera, so the page shows the course on its own.
+// state and the runner's screen opens (which starts the course and, a frame later, the race). The
+// race's id, which seeds the course and draws its theme, is the page's `seed` when it has one. While
+// the camera follows nobody, or glides (`pan`), the map is fed from the camera.
 import { Component, Sprite, Vec2, view } from '../../../engine/index.ts';
 import { Terrains } from '../../SectionBuilder/PieceKinds.ts';
 import { AppState } from '../../../VelaGameCore/GameFramework/Scripts/KorMain.ts';
-import { Game } from '../../Game.ts';
-import { seedCourse, Themes } from '../../Maps/ThemeManager.ts';
+import { GameCamera } from '../../GameCamera/GameCamera.ts';
+import { ThemeManager, Themes } from '../../Maps/ThemeManager.ts';
 import { queryItem } from '../../MainHelpers.ts';
-import { GameState } from '../../Share/Enums.ts';
 import { RunnerCameraRig } from './RunnerCameraRig.ts';
 import type { RunnerScene } from './RunnerSceneTree.ts';
 import { runnerReadings } from './runnerReading.ts';
@@ -23,7 +22,6 @@ export class RunnerStage extends Component {
   scene: RunnerScene | null = null;
   search: () => string = () => globalThis.location?.search ?? '';
   gameId = '';
-  theme: Themes | null = null;
   opened = false;
   private settling = false;
 
@@ -33,9 +31,11 @@ export class RunnerStage extends Component {
     const pan = Number(queryItem(this.search(), 'pan'));
     const rig = s.gameCamera.getComponent(RunnerCameraRig);
     if (rig && pan > 0 && pan <= 5000) rig.pan = pan;
+    this.gameId = pageGameId(this.search());
+    s.game.offlineGameId = () => this.gameId;
     runnerReadings.stage = () => ({
       seed: this.gameId,
-      theme: this.theme === null ? null : Themes[this.theme],
+      theme: s.game.curGameNetID ? Themes[ThemeManager.inst?.curTheme ?? Themes.Default] : null,
     });
     runnerReadings.course = () => this.readCourse(s);
   }
@@ -79,10 +79,11 @@ export class RunnerStage extends Component {
     // Main starts in its settling state and leaves it once the player's identity is settled.
     if (s.main.appState === AppState.InitSettle) this.settling = true;
     else if (this.settling && !this.opened) this.open(s);
-    if (!this.opened) return;
-    const state = Game.inst?.gameState;
-    // A race feeds the map from its runners; the course alone follows the camera.
-    if (state !== GameState.PLAYING && state !== GameState.GAMEOVER) {
+    // Nothing is laid before the race's id has seeded the course (and drawn its theme).
+    if (!this.opened || !s.game.curGameNetID) return;
+    // A race feeds the map from its runners; a gliding camera, or one with nobody to follow, feeds it.
+    const rig = s.gameCamera.getComponent(RunnerCameraRig);
+    if ((rig?.pan ?? 0) > 0 || !GameCamera.inst?.target) {
       const x = s.gameCamera.node.getWorldPosition(new Vec2()).x;
       const half = view.getVisibleSize().width / 2;
       s.map.feed(x + half, x - half);
@@ -94,7 +95,5 @@ export class RunnerStage extends Component {
     this.opened = true;
     s.main.setState(AppState.Game);
     s.screen.activate(true);
-    this.gameId = pageGameId(this.search());
-    this.theme = seedCourse(this.gameId);
   }
 }
