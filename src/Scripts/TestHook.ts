@@ -16,6 +16,7 @@ import { hasQueryItem } from './MainHelpers.ts';
 import { KorTipManager } from '../VelaGameCore/CrossFeatures/Tips/KorTipManager.ts';
 import { KorTelemetry } from '../VelaGameCore/Services/Telemetry/KorTelemetry.ts';
 import { readRunner, type RunnerReading } from './Screens/RunnerScene/runnerReading.ts';
+import { runnerActs } from './UI/RunnerHud/runnerSeams.ts';
 import { matchFlowSeams, type SpectatorView } from '../VelaGameCore/GameFramework/Scripts/MatchFlowSeams.ts';
 
 export interface TestHook {
@@ -43,9 +44,10 @@ export interface TestHook {
   texts(): string[];
   /**
    * Makes the running match's rules act, for HUD tests: "hit" deals the local player one damage,
-   * "eliminate" kills a living bot. False when there is no match or nobody to act on.
+   * "eliminate" kills a living bot. On the runner page "eliminate" makes a bot runner fall out and
+   * "endRun" the local runner. False when there is no match or nobody to act on.
    */
-  act(action: 'hit' | 'eliminate'): boolean;
+  act(action: 'hit' | 'eliminate' | 'endRun'): boolean;
   /** Where the first active node of that name shows, in page pixels; null when none shows. */
   pointOf(name: string): { x: number; y: number } | null;
   /** The opacity of the first shown node of that name, 0..255; null when none shows. */
@@ -285,8 +287,10 @@ export function installTestHook(search: string, toPage: ToPage = (x, y) => ({ x,
       const h = (KorSceneManager.inst as unknown as MatchLike | null)?.fixedUIComp;
       return h?.HubUIComp ? hudOf(h) : null;
     },
-    act: (action: 'hit' | 'eliminate') => {
+    act: (action: 'hit' | 'eliminate' | 'endRun') => {
       const impl = (KorSceneManager.inst as unknown as MatchLike | null)?.impl;
+      if (!impl) return runnerActs.act?.(action) ?? false;
+      if (action === 'endRun') return false;
       const players = (impl?.players ?? []) as unknown as ActingPlayer[];
       if (action === 'hit') {
         const local = players.find((p) => !p.isBot && p.isAlive);

@@ -26,6 +26,7 @@ import { addRunnerCourse, startGroundSprites } from './RunnerCourse.ts';
 import { RunnerCameraRig } from './RunnerCameraRig.ts';
 import { GroupKeeper, RUNNER_GROUPS, setGroupDeep } from './runnerGroups.ts';
 import { RunnerStage } from './RunnerStage.ts';
+import { addRunnerHud } from '../../UI/RunnerHud/RunnerHudSetup.ts';
 import type { ThemeManager } from '../../Maps/ThemeManager.ts';
 import { addRunnerItems } from '../../Booster/RunnerItemsSetup.ts';
 import { addRunnerBoosterStart } from '../../Booster/RunnerBoosterStart.ts';
@@ -202,6 +203,7 @@ export function buildRunnerScene(): Node {
   setGroupDeep(foreground, 'FGParallax');
   // Whatever joins the canvas later (the HUD, dialogs, toasts) draws with the fixed HUD camera.
   canvas.addComponent(GroupKeeper).group = 'FixedPosUI';
+  addRunnerHud(scene);
   root.addComponent(RunnerStage).scene = scene;
   addRunnerBoosterStart({ canvas, root });
   return root;
