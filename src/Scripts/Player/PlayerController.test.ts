@@ -193,6 +193,29 @@ describe('death', () => {
     expect(p.getCurStateData().curHp).toBe(0);
   });
 
+  it('revives the local runner when the offer is taken: up, blinking, then flying with a short shield', () => {
+    const revive = new Node('Revive').addComponent(KorRevive);
+    director.getScene()!.addChild(revive.node);
+    director.tick(0);
+    vi.spyOn(revive, 'canRevive').mockReturnValue(true);
+    vi.spyOn(revive, 'showReviveDialog').mockResolvedValue();
+    w.game.registerRevive();
+    const p = local(0, 300);
+    PlayerController.localPlayer = p;
+    p.setState(PlayerState.Falling);
+    p.curHp = 0;
+    revive.acceptOffer();
+    expect([p.curState, p.invicibleTime, p.dead]).toEqual([PlayerState.Revive, 10, true]);
+    p.tapDown();
+    seconds(2.6);
+    expect([p.curState, p.dead, p.curHp, p.shieldBoosterTime > 1.5]).toEqual([
+      PlayerState.Flying,
+      false,
+      2,
+      true,
+    ]);
+  });
+
   it('hears a runner dying 500 units away at a volume below 0', () => {
     const me = local(0, 200);
     PlayerController.localPlayer = me;
