@@ -320,8 +320,14 @@ export class PositionBoardDialog extends KorDialogBase {
       return;
     }
     dialog.init(() => this._callBackClose?.());
-    dialog.show();
+    dialog.show(hostCanvas(this.node));
   }
+}
+
+/** The canvas the board stands on: the nearest ancestor named "Canvas", else the scene's. */
+export function hostCanvas(n: Node | null): Node | null {
+  for (let p = n; p; p = p.parent) if (p.name === 'Canvas') return p;
+  return null;
 }
 
 function worldY(n: Node): number {

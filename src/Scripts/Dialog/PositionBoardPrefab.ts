@@ -22,6 +22,7 @@ import { WardrobePreview, buildWardrobePreview } from '../Screens/ShopScreen/War
 import type { PlayerSkin } from '../Player/PlayerSkin.ts';
 import { ItemPositionBoard, type RowCharacter } from './ItemPositionBoard.ts';
 import { PositionBoardDialog } from './PositionBoardDialog.ts';
+import { VideoRewardPrefab } from './VideoRewardPrefab.ts';
 
 export const ROW_W = 540;
 export const ROW_H = 96;
@@ -77,6 +78,7 @@ function build(): Node {
   rw.top = 100;
   const board = root.addComponent(PositionBoardDialog);
   board.itemPrefab = PositionRowPrefab;
+  board.videoRewardPrefab = VideoRewardPrefab;
   const panel = makePanel(root, 600, BAND_H + 60, 0, 0);
   panel.name = 'Dialog';
   const ribbon = makeRibbon(root, '', 420, 0, BAND_H / 2 + 50, 'accent');

@@ -26,7 +26,10 @@ import { addRunnerCourse, startGroundSprites } from './RunnerCourse.ts';
 import { RunnerCameraRig } from './RunnerCameraRig.ts';
 import { GroupKeeper, RUNNER_GROUPS, setGroupDeep } from './runnerGroups.ts';
 import { RunnerStage } from './RunnerStage.ts';
+import { addRunnerHud } from '../../UI/RunnerHud/RunnerHudSetup.ts';
 import type { ThemeManager } from '../../Maps/ThemeManager.ts';
+import { addRunnerItems } from '../../Booster/RunnerItemsSetup.ts';
+import { addRunnerBoosterStart } from '../../Booster/RunnerBoosterStart.ts';
 
 export interface RunnerCameras {
   sky: Camera;
@@ -174,10 +177,11 @@ export function buildRunnerScene(): Node {
   flow.game.playerParameters = playerParameters;
   const theme = addRunnerBackground({ sky, background, foreground, gameCamera, cameras });
   const map = addRunnerCourse(world, flow.game);
+  addRunnerItems({ world, map });
   theme.terrainsStart = startGroundSprites(map);
   addRunnerPlayerLayers(world, flow.game);
   const { screen, hud } = addRunnerScreen(canvas);
-  addRunnerPlayers({ game: flow.game, screen, hud, startSection: map.startSection });
+  addRunnerPlayers({ game: flow.game, screen, hud });
   runnerHooks.mainCamera = () => null;
   const scene: RunnerScene = {
     root,
@@ -199,6 +203,8 @@ export function buildRunnerScene(): Node {
   setGroupDeep(foreground, 'FGParallax');
   // Whatever joins the canvas later (the HUD, dialogs, toasts) draws with the fixed HUD camera.
   canvas.addComponent(GroupKeeper).group = 'FixedPosUI';
+  addRunnerHud(scene);
   root.addComponent(RunnerStage).scene = scene;
+  addRunnerBoosterStart({ canvas, root });
   return root;
 }

@@ -72,3 +72,6 @@ export const minPlayers = (): number => Math.max(1, runFlow()?.getMinPlayers?.()
 export const runTracking: { setDistWhenShieldDown: (metres: number) => void } = {
   setDistWhenShieldDown: () => {},
 };
+
+/** The browser tests' actions on a race (the page's test hook forwards them); set by the runner's HUD. */
+export const runnerActs: { act: ((action: string) => boolean) | null } = { act: null };

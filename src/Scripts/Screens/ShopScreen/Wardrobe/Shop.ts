@@ -176,7 +176,7 @@ export class Shop extends KorScreenBase {
     });
   }
 
-  private listOf(kind: WardrobeItemType): Item[] {
+  listOf(kind: WardrobeItemType): Item[] {
     return [this.hats, this.glasses, this.dresses][kind]!;
   }
 
@@ -512,7 +512,7 @@ export class Shop extends KorScreenBase {
     const button = this.videoAdsBtn[this.dev];
     if (ads?.waitingNewVideo) {
       if (this.messageDialog?.isValid) this.messageDialog.destroy();
-      void showCooldownToast(button ?? null).then((n) => (this.messageDialog = n));
+      void showCooldownToast(button ?? null, this.node.parent).then((n) => (this.messageDialog = n));
       return;
     }
     KorUserInfo.updateAdsInfo();
@@ -551,11 +551,11 @@ export class Shop extends KorScreenBase {
     if (this.messageDialog?.isValid) this.messageDialog.destroy();
     const M = KorMessageDialog;
     try {
-      const node = await KorDialogManager.createDialog(M.dialogType, M.urlPrefab, M.bundleName);
+      const node = await KorDialogManager.createDialog(M.dialogType, M.urlPrefab, M.bundleName, this.node.parent);
       this.messageDialog = node;
       const t = node.getComponent(M)!;
       t.init(key);
-      t.show(null, anchor);
+      t.show(this.node.parent, anchor);
     } catch (e) {
       console.warn('[Shop] toast not shown', e);
     }
