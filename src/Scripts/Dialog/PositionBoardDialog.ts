@@ -91,7 +91,8 @@ export class PositionBoardDialog extends KorDialogBase {
   set posOfLocalItem(p: PositionLocal | undefined) {
     const top = this.topItem?.node;
     const bottom = this.bottomItem?.node;
-    const [t, b] = p === PositionLocal.AboveTop ? [255, 0] : p === PositionLocal.BelowBottom ? [0, 255] : [0, 0];
+    const [t, b] =
+      p === PositionLocal.AboveTop ? [255, 0] : p === PositionLocal.BelowBottom ? [0, 255] : [0, 0];
     if (p === this._posOfLocalItem) {
       if (top) top.opacity = t;
       if (bottom) bottom.opacity = b;
@@ -269,7 +270,8 @@ export class PositionBoardDialog extends KorDialogBase {
     const row = this.listItem.find((r) => r.netID === netID);
     let character = row?.characterAnim?.node ?? null;
     if (row && row.isLocalPlayer) {
-      if (this._posOfLocalItem === PositionLocal.AboveTop) character = this.topItem?.characterAnim?.node ?? null;
+      if (this._posOfLocalItem === PositionLocal.AboveTop)
+        character = this.topItem?.characterAnim?.node ?? null;
       if (this._posOfLocalItem === PositionLocal.BelowBottom)
         character = this.bottomItem?.characterAnim?.node ?? null;
     }
@@ -296,7 +298,8 @@ export class PositionBoardDialog extends KorDialogBase {
     KorSpectatorManager.inst?.reset();
     KorTelemetry.inst?.LogEvent_EndTimer('LeaderboardTime');
     KorTelemetry.inst?.LogEvent_ExitScreen('EndOfActionPhase');
-    for (const row of this.listItem) PoolNodesManager.inst?.putNodeToPool(PoolNodeId.ItemLeaderBoard, row.node);
+    for (const row of this.listItem)
+      PoolNodesManager.inst?.putNodeToPool(PoolNodeId.ItemLeaderBoard, row.node);
     this.listItem = [];
     this.localItem = null;
     this.hide();

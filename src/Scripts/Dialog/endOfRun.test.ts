@@ -24,7 +24,14 @@ import { UserInfo } from '../UserInfo.ts';
 import { globals } from '../globals.ts';
 import { GameUI } from '../UI/RunnerHud/GameUI.ts';
 import type { RunnerStateRecord } from '../UI/RunnerHud/runnerSeams.ts';
-import { frames, makeLocal, resetRunnerScene, runner, runnerScene, type TestRunner } from '../UI/RunnerHud/runnerUiTestKit.ts';
+import {
+  frames,
+  makeLocal,
+  resetRunnerScene,
+  runner,
+  runnerScene,
+  type TestRunner,
+} from '../UI/RunnerHud/runnerUiTestKit.ts';
 import { PositionBoardDialog, PositionLocal } from './PositionBoardDialog.ts';
 import { PositionBoardPrefab } from './PositionBoardPrefab.ts';
 import { ScoreScreen } from './ScoreScreen.ts';
