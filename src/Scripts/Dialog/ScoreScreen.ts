@@ -92,7 +92,7 @@ export class ScoreScreen extends Component {
       tween(r).to(0.25, { scale: 1 }, { easing: 'backOut' }).start();
     }
     const run = Math.floor(localRunner()?.getTotalScore() ?? 0);
-    if (this.runScore?.label) this.runScore.label.string = `${run}m`;
+    this.runScore?.countFrom(0, run, 1);
   }
 
   /** Online only: the offline build sends nothing, and a failed upload changes nothing. */

@@ -118,7 +118,8 @@ function scoreScreen(root: Node): ScoreScreen {
   const bestCount = makeLabel(blue, '0', 60, 3, { size: TYPE.heading - 8, name: 'bestScore' });
   const purple = makeRibbon(n, '', 300, 150, 0, '#A66BFF');
   pin(purple, { top: 14 });
-  const runCount = makeLabel(purple, '0', 0, 3, { size: TYPE.heading - 8, name: 'runScore' });
+  const runCount = makeLabel(purple, '0', 30, 3, { size: TYPE.heading - 8, name: 'runScore' });
+  makeIcon(purple, 'flag', 44, -80, 3);
   const overlay = makeNode('loading', n, 640, 960);
   overlay.active = false;
   const s = n.addComponent(ScoreScreen);
@@ -130,6 +131,7 @@ function scoreScreen(root: Node): ScoreScreen {
   const count = (l: Label) => {
     const c = l.node.addComponent(DigitCountUp);
     c.label = l;
+    c.isDistance = true;
     return c;
   };
   s.bestScore = count(bestCount);
