@@ -79,7 +79,8 @@ export interface ShopReading {
 
 export interface MatchState {
   state: string;
-  players: { row: number; col: number; bot: boolean; alive: boolean }[];
+  /** Each player's id (the room's, online), tile and kind. */
+  players: { id: string; row: number; col: number; bot: boolean; alive: boolean }[];
 }
 
 export interface ArenaState {
@@ -187,7 +188,7 @@ interface MatchLike {
   fixedUIComp?: HudLike | null;
   impl: {
     gameState: GameState;
-    players: readonly { row: number; col: number; isBot: boolean; isAlive: boolean }[];
+    players: readonly { id: string; row: number; col: number; isBot: boolean; isAlive: boolean }[];
   } | null;
 }
 
@@ -249,7 +250,13 @@ export function installTestHook(search: string, toPage: ToPage = (x, y) => ({ x,
       if (!impl) return null;
       return {
         state: GameState[impl.gameState] ?? String(impl.gameState),
-        players: impl.players.map((p) => ({ row: p.row, col: p.col, bot: p.isBot, alive: p.isAlive })),
+        players: impl.players.map((p) => ({
+          id: p.id,
+          row: p.row,
+          col: p.col,
+          bot: p.isBot,
+          alive: p.isAlive,
+        })),
       };
     },
     get arena() {

@@ -484,8 +484,8 @@ export const MISSILE_RIG = itemRig(
 
 /** The rocket the bazooka fires, drawn pointing up, with its flickering exhaust clip. */
 export function buildRocket(root: Node): AnimationClip {
-  makeDrawing(root, 'Exhaust', 30, 60, (g) => exhaust(g, 11));
-  makeDrawing(root, 'Body', 30, 40, (g) => rocket(g, 11));
+  makeDrawing(root, 'Exhaust', 40, 80, (g) => exhaust(g, 16));
+  makeDrawing(root, 'Body', 40, 56, (g) => rocket(g, 16));
   return clip('flicker', 0.2, true, [
     track('Exhaust', 'scaleY', [
       [0, 0.8],

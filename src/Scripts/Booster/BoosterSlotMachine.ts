@@ -12,7 +12,7 @@ import {
 } from '../../engine/index.ts';
 import { boosterAura, clip, reelItem, track, type ReelKind } from '../../art/runnerItems.ts';
 import { armourFrames } from '../../art/runnerItemsFrames.ts';
-import { TYPE, makeDrawing, makeLabel, makeNode, makePillButton, panel } from '../../art/index.ts';
+import { TYPE, makeDrawing, makeNode, makePillButton, panel } from '../../art/index.ts';
 import { AlreadyActivatedBoosterDialog } from '../Dialog/AlreadyActivatedBoosterDialog.ts';
 import '../Dialog/AlreadyActivatedBoosterDialogPrefab.ts';
 import { equipmentPictures } from '../Player/PlayerController.ts';
@@ -20,10 +20,12 @@ import { globals } from '../globals.ts';
 import { StartMain } from '../Screens/StartScreen/StartMain.ts';
 import { KorDialogManager } from '../../VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogManager.ts';
 import { ConstConfig } from '../Utils/ConstConfig.ts';
-import { BoosterUI, boosterType } from './BoosterUI.ts';
+import { styleLabel } from '../../VelaGameCore/CrossFeatures/Dialogs/Prefabs/DialogLook.ts';
+import { KorLabelLocalized } from '../../VelaGameCore/GameFramework/Scripts/Localized/KorLabelLocalized.ts';
+import { BoosterUI, boosterType, starsOwned, toast } from './BoosterUI.ts';
 
-const CARD_W = 200;
-const CARD_H = 260;
+const CARD_W = 210;
+const CARD_H = 290;
 const REEL = 120;
 const PITCH_GAP = 10;
 const AURAS: [string, string][] = [
@@ -96,12 +98,27 @@ function aura(parent: Node): Node {
   return fx;
 }
 
+/** A label showing the text of `key`. */
+export function localizedLabel(
+  parent: Node,
+  name: string,
+  key: string,
+  size: number,
+  x: number,
+  y: number,
+  color: string,
+): void {
+  const n = makeNode(name, parent, 0, 0, x, y);
+  const l = styleLabel(n.addComponent(KorLabelLocalized), { size, color, outline: color === 'white' });
+  l.textKey = key;
+}
+
 /** Builds the slot machine into the start screen's booster node; the preview takes the armour. */
 export function attachSlotMachine(booster: Node, preview: Node | null): BoosterUI {
   const card = makeDrawing(booster, 'Card', CARD_W, CARD_H, (g) =>
     panel(g, CARD_W, CARD_H, { radius: 24 }),
   ).node;
-  makeLabel(card, 'BOOSTER', 0, CARD_H / 2 - 26, { size: TYPE.small + 2, color: 'ink', name: 'Title' });
+  localizedLabel(card, 'Title', 'BOOSTER_SPIN', TYPE.small, 0, CARD_H / 2 - 28, 'ink');
   const ui = booster.addComponent(BoosterUI);
   ui.scrollView = reel(card);
   const frames = {
@@ -171,9 +188,10 @@ async function buyBooster(ui: BoosterUI, preview: Node | null): Promise<void> {
     dialog?.show();
     return;
   }
-  const start = StartMain.inst;
-  if (start && start.curStar < ConstConfig.PARAMS.BOOSTER_PRICE) {
-    await start.boosterOnClick(null, '');
+  if (starsOwned() < ConstConfig.PARAMS.BOOSTER_PRICE) {
+    const start = StartMain.inst;
+    if (start) await start.boosterOnClick(null, '');
+    else await toast('NOT_ENOUGH_STARS', ui.button?.node ?? ui.node);
     return;
   }
   const at = preview ? preview.getWorldPosition(new Vec2()) : ui.node.getWorldPosition(new Vec2());

@@ -31,6 +31,28 @@ export { boosterType };
 /** The toast shown when the inventory did not store a bought booster. */
 export const BOOSTER_BUY_FAILED = 'BOOSTER_BUY_FAILED';
 
+/** A toast with a text key over `anchor`. */
+export async function toast(key: string, anchor: Node | null): Promise<void> {
+  const M = KorMessageDialog;
+  try {
+    const node = await KorDialogManager.createDialog(M.dialogType, M.urlPrefab, M.bundleName);
+    node.getComponent(KorMessageDialog)?.init(key);
+    node.getComponent(KorMessageDialog)?.show(null, anchor);
+  } catch (e) {
+    console.warn('[BoosterUI] no toast', e);
+  }
+}
+
+/** The stars the player has: the start screen's count, else the inventory's. */
+export function starsOwned(): number {
+  const start = StartMain.inst;
+  if (start) return start.curStar;
+  const inv = KorInventory.inst;
+  return inv?.ownedItems?.[ConstConfig.INVENTORY.ITEM_ID.STAR]
+    ? inv.getLocalItemCount(ConstConfig.INVENTORY.ITEM_ID.STAR)
+    : 0;
+}
+
 const SPIN_SECONDS = 1.5;
 const PAUSE_SECONDS = 0.2;
 const FLY_SECONDS = 0.5;
@@ -204,23 +226,12 @@ export class BoosterUI extends Component {
     const start = StartMain.inst;
     if (start && stars) start.curStar += stars;
     if (!this.isSlotMachineWorking) this.takeOffPreview();
-    void this.toastFailure();
+    void toast(BOOSTER_BUY_FAILED, this.button?.node ?? this.node);
   }
 
   private takeOffPreview(): void {
     this.previewAnim()?.setSkinCustomization(UserInfo.curSkin);
     if (this.boosterFX) this.boosterFX.active = this.curActivatedBooster !== boosterType.none;
-  }
-
-  private async toastFailure(): Promise<void> {
-    const M = KorMessageDialog;
-    try {
-      const node = await KorDialogManager.createDialog(M.dialogType, M.urlPrefab, M.bundleName);
-      node.getComponent(KorMessageDialog)?.init(BOOSTER_BUY_FAILED);
-      node.getComponent(KorMessageDialog)?.show(null, this.button?.node ?? this.node);
-    } catch (e) {
-      console.warn('[BoosterUI] no toast', e);
-    }
   }
 
   private previewAnim(): PlayerAnim | null {

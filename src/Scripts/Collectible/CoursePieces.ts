@@ -20,6 +20,7 @@ import { BenefitPlacementPiece, ObstaclePlacementPiece, ObstacleSize } from '../
 import { Const } from '../SectionBuilder/Terrain.ts';
 import { makeBeamTrap } from '../Projectile/ProjectilePrefabs.ts';
 import { CollectibleBase } from './CollectibleBase.ts';
+import { CollectibleBooster } from './Collectibles.ts';
 import { CollectiblePlacementType, placementPoints } from './CollectiblePlacer.ts';
 import { CoinPrefab, inGroup, MagnetPrefab, ShieldPrefab, StarPrefab, TurboPrefab } from './ItemPrefabs.ts';
 import { GameObjectType, tagNode } from './GameObject.ts';
@@ -44,19 +45,18 @@ class PieceItems extends Component {
     for (const h of this.held) {
       if (!h.node.isValid) continue;
       if (h.node.parent !== this.node) this.node.addChild(h.node);
-      h.node.setPosition(h.at.x, h.at.y);
       const c = h.node.getComponent(CollectibleBase);
-      if (c) {
-        c.reset();
-        c.setWorldPosition(c.node.convertToWorldSpaceAR(new Vec2(0, 0)));
-        c.doIdle();
-      }
+      // The reset goes to the old home; the piece's own drawing puts it back in place after.
+      c?.reset();
+      h.node.setPosition(h.at.x, h.at.y);
+      c?.doIdle();
     }
     // Once the piece is placed and its items have moved to their layers, they are home there.
     this.scheduleOnce(() => {
       for (const h of this.held) {
         const c = h.node.isValid ? h.node.getComponent(CollectibleBase) : null;
         if (c) c.node.getWorldPosition(c.homeWorldPosition);
+        if (c instanceof CollectibleBooster) c.startPosY = c.node.y;
       }
     }, 0);
   }

@@ -21,7 +21,7 @@ function shot(name: string, speed: [number, number], radius: number, draw: (n: N
 }
 
 export const RocketPrefab = new Prefab('Rocket', () =>
-  shot('Rocket', [260, 300], 12, (n) => {
+  shot('Rocket', [260, 300], 15, (n) => {
     const flicker = buildRocket(n);
     const anim = n.addComponent(Animation);
     anim.defaultClip = flicker;
@@ -30,7 +30,7 @@ export const RocketPrefab = new Prefab('Rocket', () =>
 );
 
 export const BulletPrefab = new Prefab('Bullet', () =>
-  shot('Bullet', [380, 420], 6, (n) => void makeDrawing(n, 'Bullet', 12, 30, (g) => bullet(g))),
+  shot('Bullet', [380, 420], 7, (n) => void makeDrawing(n, 'Bullet', 16, 40, (g) => bullet(g, 8))),
 );
 
 /** A beam trap standing `height` tall from its node's foot. */
