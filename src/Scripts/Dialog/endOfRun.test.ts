@@ -157,6 +157,27 @@ describe('the position board', () => {
     expect(board.listItem[1]!.scoreLb!.string).toBe('100m');
   });
 
+  it('offline, re-ranks the runners still racing by itself while it is up', () => {
+    const bob = racer('bob', 500);
+    me.score = 400;
+    const board = openBoard();
+    bob.score = 300;
+    me.alive = false;
+    const amy = racer('amy', 0);
+    amy.score = 900;
+    frames(0.6);
+    // Bob's lower distance is no record while he lives; amy has no row of her own.
+    expect(order(board)).toEqual(['1:bob:500', '2:me:400']);
+    me.score = 650;
+    frames(0.6);
+    expect(order(board)).toEqual(['1:me:650', '2:bob:500']);
+    board.hide();
+    me.score = 10;
+    bob.score = 999;
+    frames(0.6);
+    expect(order(board)).toEqual(['1:me:650', '2:bob:500']);
+  });
+
   it('pins the local row at the edge it scrolled past, and hides the pins while it shows', () => {
     for (let i = 0; i < 12; i++) racer(`r${String(i).padStart(2, '0')}`, 1000 - i);
     me.score = 10;
