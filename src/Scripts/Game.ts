@@ -73,7 +73,7 @@ interface RacePlayer extends RunnerPlayer {
   bringMeToFront?(): void;
   getTotalScore?(): number | null;
   updateFromNetStateData?(record: unknown): void;
-  isRemote?(): boolean;
+  readonly isRemote?: boolean;
 }
 
 interface RaceStartStatus {
@@ -471,7 +471,7 @@ export class Game extends KorGame {
     for (const rec of state.playerStates ?? []) {
       const p = sm?.getPlayerFromNetID(rec.netID) as RacePlayer | null | undefined;
       if (!p) console.warn("Got data for a player I don't recognize", rec.netID);
-      else if (p.isRemote?.()) p.updateFromNetStateData?.(rec);
+      else if (p.isRemote) p.updateFromNetStateData?.(rec);
     }
   }
 

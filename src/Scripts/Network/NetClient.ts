@@ -12,7 +12,12 @@ import { KorInventory } from '../../VelaGameCore/Services/Inventory/KorInventory
 import { KorPlatform } from '../../VelaGameCore/Services/Platform/KorPlatform.ts';
 import type { SpriteFrame } from '../../engine/index.ts';
 import { iconFrame } from '../../art/index.ts';
+import { configuredServerAddress } from '../../VelaGameCore/GameFramework/Scripts/Network/serverAddress.ts';
+import { ParamsDebugDialog } from '../Dialog/QCDebug/ParamsDebugDialog.ts';
 import { boosterType } from '../Player/BoosterType.ts';
+import { PlayerAnim } from '../Player/PlayerAnim.ts';
+import { PlayerSkin } from '../Player/PlayerSkin.ts';
+import { runnerReadings } from '../Screens/RunnerScene/runnerReading.ts';
 import { globals } from '../globals.ts';
 import { UserInfo } from '../UserInfo.ts';
 import {
@@ -20,6 +25,8 @@ import {
   ClientMessage_PlayerExitGame,
   ClientMessage_PlayerStateData_Multi,
   ClientMessage_RequestJoinGame,
+  readPlayerState,
+  readSkin,
   type SkinLike,
   type StateRecord,
 } from './messages/messages.ts';
@@ -34,6 +41,7 @@ import {
   Server_GameStartingStatusSchema,
   Server_OrderCreateBotSchema,
   Server_PingSchema,
+  type Server_FullGameState,
   type Server_GameStartingStatus,
   type Server_Ping,
 } from './protos/rpb_pb.ts';
@@ -67,8 +75,9 @@ export class NetClient extends KorNetClient {
   static override readonly CONNECT_RETRY_MAX_COUNT = 15;
   /** Replaced by tests; the page's reload otherwise. */
   static reload: () => void = reloadPage;
-  /** The booster of the start screen's slot, when the screen has one (this game's has none). */
-  static activatedBooster: () => number | null = () => null;
+  /** The booster waiting in the start screen's slot, when the screen has one. */
+  static activatedBooster: () => number | null = () =>
+    (globals as { StartBooster?: { current?(): number } }).StartBooster?.current?.() ?? null;
 
   /** The picture of the lost-connection notices. */
   iconNetworkErr: SpriteFrame | null = null;
@@ -79,6 +88,8 @@ export class NetClient extends KorNetClient {
       NetClient.inst = new NetClient();
       KorNetClient.inst = NetClient.inst;
       globals.NetClient = NetClient;
+      NetClient.inst.serverAddress = configuredServerAddress();
+      runnerReadings.net = readNet;
     }
     return NetClient.inst;
   }
@@ -245,6 +256,8 @@ export class NetClient extends KorNetClient {
       console.warn("Not connected to server- can't join");
       return;
     }
+    const players = (globals.SceneManager as { inst?: { allPlayers?: unknown[] } } | null)?.inst?.allPlayers;
+    if (main()?.enabledDebugParams && (players?.length ?? 0) >= ParamsDebugDialog.totalPlayer) return;
     console.log('Requesting to host a bot for the game...');
     const botNetID = this.localPlayerNetID + ':' + KorNetUtils.generateRandomUUID();
     this.sendBytes(
@@ -267,7 +280,7 @@ export class NetClient extends KorNetClient {
       globals as { FakeNames?: { inst?: { allocRandomPerson(): { name: string; countryCode: string } } } }
     ).FakeNames;
     const person = names?.inst?.allocRandomPerson() ?? { name: 'Guest', countryCode: 'us' };
-    this.requestToHostBot(person.name + '|' + person.countryCode, null);
+    this.requestToHostBot(person.name + '|' + person.countryCode, PlayerAnim.chooseRandomSkin());
   }
 
   protected override _handleMessage_ServerGameStartingStatus(message: unknown): void {
@@ -275,14 +288,31 @@ export class NetClient extends KorNetClient {
     const msg = message as Server_GameStartingStatus;
     const g = game();
     g?.node?.emit('gameStartingStatus', msg);
-    g?.setGameParameters?.(msg.gameParameters);
-    g?.updateGameStartStatus?.(msg);
+    g?.setGameParameters?.({ ...msg.gameParameters });
+    g?.updateGameStartStatus?.({
+      gameID: msg.gameID,
+      playerList: msg.playerList.map((p) => {
+        const look = readSkin(p.skin ?? { Hat: '', Glasses: '', Dress: '' });
+        return {
+          name: p.name,
+          netID: p.netID,
+          skin: new PlayerSkin(look.Hat, look.Glasses, look.Dress, look.Booster),
+          startPointIndex: p.startPointIndex,
+        };
+      }),
+    });
     this.setServerTime(Number(msg.serverTime));
   }
 
   protected override _handleMessage_ServerFullGameState(message: unknown): void {
     if (KorPlatform.isOfflineMode()) return;
-    game()?.updateStateFromServer?.(message);
+    const msg = message as Server_FullGameState;
+    game()?.updateStateFromServer?.({
+      gameID: msg.gameID,
+      gameState: msg.gameState,
+      gameClock: msg.gameClock,
+      playerStates: msg.playerState.map(readPlayerState),
+    });
   }
 
   /** The records of the players this client runs: its local runner and the bots it hosts. */
@@ -332,3 +362,47 @@ export class NetClient extends KorNetClient {
 }
 
 export default NetClient;
+
+/** What the browser tests read of the online race: the link, and every runner with who drives it. */
+function readNet(): Record<string, unknown> {
+  const c = NetClient.inst;
+  const players =
+    (
+      globals.SceneManager as {
+        inst?: {
+          allPlayers?: {
+            netID: string;
+            isLocalHuman?: boolean;
+            isLocallyControlledBot?: boolean;
+            isRemote?: boolean;
+            getName?(): string;
+            getWorldPosition?(): { x: number; y: number };
+          }[];
+        };
+      } | null
+    )?.inst?.allPlayers ?? [];
+  return {
+    net: {
+      connected: c?.connected ?? false,
+      localNetID: c?.localPlayerNetID ?? '',
+      gameID: game()?.curGameNetID ?? '',
+      latencyMS: c?.averageLatencyMS ?? 0,
+      racers: players.map((p) => {
+        const at = p.getWorldPosition?.() ?? { x: 0, y: 0 };
+        return {
+          id: p.netID,
+          name: p.getName?.() ?? '',
+          x: at.x,
+          y: at.y,
+          driver: p.isLocalHuman
+            ? 'local'
+            : p.isRemote
+              ? 'remote'
+              : p.isLocallyControlledBot
+                ? 'bot'
+                : 'none',
+        };
+      }),
+    },
+  };
+}
