@@ -26,7 +26,7 @@ import { RunnerCameraRig } from './RunnerCameraRig.ts';
 import { GroupKeeper, RUNNER_GROUPS, setGroupDeep } from './runnerGroups.ts';
 import { RunnerStage } from './RunnerStage.ts';
 import type { ThemeManager } from '../../Maps/ThemeManager.ts';
-import { addRunnerItems } from '../../Booster/RunnerItemsSetup.ts';
+import { addRunnerElectroCircles, addRunnerItems } from '../../Booster/RunnerItemsSetup.ts';
 import { addRunnerBoosterStart } from '../../Booster/RunnerBoosterStart.ts';
 
 export interface RunnerCameras {
@@ -163,6 +163,7 @@ export function buildRunnerScene(): Node {
   addRunnerPlayerLayers(world, flow.game);
   const { screen, hud } = addRunnerScreen(canvas);
   addRunnerPlayers({ game: flow.game, screen, hud, startSection: map.startSection });
+  addRunnerElectroCircles(flow.game);
   runnerHooks.mainCamera = () => null;
   const scene: RunnerScene = {
     root,
