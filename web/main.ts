@@ -13,6 +13,8 @@ import { installTestHook } from '../src/Scripts/TestHook.ts';
 import { installPageShareBridge } from '../src/Scripts/Utils/ResourceTexts.ts';
 import { ConstConfig } from '../src/Scripts/Utils/ConstConfig.ts';
 import { probeAdsBox } from '../src/VelaGameCore/Core/PageUtils.ts';
+import { KorBuildConfig } from '../src/VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
+import { configureDefines } from '../src/Scripts/defines.ts';
 import type * as GameSceneTree from '../src/Scripts/GameSceneTree.ts';
 import { applyEngineSettings, engineSettings, type EngineSettings } from './src/settings.ts';
 
@@ -39,6 +41,8 @@ function hideSplashOnFirstFrame(): void {
 
 async function boot(settings: EngineSettings): Promise<void> {
   applyEngineSettings(settings);
+  // The rules follow the build: an online build's matches take the game server as the authority.
+  configureDefines({ offlineMode: KorBuildConfig.offlineMode });
   installPageShareBridge();
   void probeAdsBox();
   registerSubpackages();

@@ -584,6 +584,8 @@ export class Game extends KorGame {
   }
 }
 
+globals.Game = Game;
+
 export default Game;
 
 type ResultDialogLike = Parameters<KorGame['addScoresToResultScreen']>[0] & {

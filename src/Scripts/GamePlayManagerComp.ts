@@ -287,7 +287,11 @@ export class GamePlayManagerComp extends KorSceneManager<CharacterComp> implemen
       case GameState.COUNTDOWN:
         this.fixedUIComp.showControlTip();
         this.fixedUIComp.countDownUI.onStart();
-        if (!KorBuildConfig.offlineMode) TechMessages.inst?.onGamePlayStart();
+        if (!KorBuildConfig.offlineMode) {
+          // A kicked player leaves the match for the menu rather than stay on a match that goes on without him.
+          TechMessages.inst?.setForceGameDisconnect(() => KorMain.inst?.reset());
+          TechMessages.inst?.onGamePlayStart();
+        }
         // The first tick a second in, five in all.
         this.schedule(this.countDownTick, 1, COUNTDOWN_TICKS - 1, 1);
         break;

@@ -3,6 +3,9 @@
 import { fromBinary, type DescMessage, type MessageShape } from '@bufbuild/protobuf';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KorGame } from '../VelaGameCore/GameFramework/Scripts/KorGame.ts';
+import { KorMain } from '../VelaGameCore/GameFramework/Scripts/KorMain.ts';
+import { overrideBuildConfig } from '../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
+import { TechMessages } from '../VelaGameCore/CrossFeatures/TechMessages/TechMessages.ts';
 import { KorNetClientRefactor } from '../VelaGameCore/GameFramework/Scripts/Network/KorNetClientRefactor.ts';
 import { configureDefines } from './defines.ts';
 import { ImprovedNetClient } from './Network/ImprovedNetClient.ts';
@@ -257,6 +260,7 @@ describe('moves and collide results', () => {
     const bounce = vi.spyOn(ann, 'bounceBack');
     net.onCollideResultCB!(result('p1', row, col, ECharacterActionState.Stay, ECharacterStatus.Stun));
     expect([ann.verifiedPos.row, ann.verifiedPos.col]).toEqual([row, col]);
+    expect([ann.impl!.row, ann.impl!.col]).toEqual([row, col]);
     expect(bounce.mock.calls).toEqual(bounces ? [[row, col]] : []);
     expect(ann.impl!.status.isEffectBy(bounces ? BuffContainer.bounceBackStun : BuffContainer.stun)).toBe(
       true,
@@ -334,5 +338,23 @@ describe('interactions and results', () => {
       read(K.ServerMsg_StateChangeSchema, M.Msg_Server_StateChange(GameState.PLAYING, now())),
     );
     expect(ctrl().impl!.gameState).toBe(GameState.PLAYING);
+  });
+
+  it('from the countdown on, a kick by the watchdog sends the player back to the menu', () => {
+    const restore = overrideBuildConfig({ offlineMode: false });
+    const reset = vi.fn();
+    const main = KorMain.inst;
+    KorMain.inst = { reset } as unknown as KorMain;
+    try {
+      TechMessages.inst?.setForceGameDisconnect(null);
+      net.onStateChangedCB!(
+        read(K.ServerMsg_StateChangeSchema, M.Msg_Server_StateChange(GameState.COUNTDOWN, now())),
+      );
+      TechMessages.inst!.forceGameDisconnect();
+      expect(reset).toHaveBeenCalledTimes(1);
+    } finally {
+      KorMain.inst = main;
+      restore();
+    }
   });
 });

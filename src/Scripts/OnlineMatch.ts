@@ -143,6 +143,11 @@ export class OnlineMatch {
     const c = v.impl;
     v.verifiedPos.row = at.row;
     v.verifiedPos.col = at.col;
+    // The local copy of the rules stands where the server placed the player (depth, readers of the match).
+    if (c) {
+      c.row = at.row;
+      c.col = at.col;
+    }
     const stun = r.status === ECharacterStatus.Stun;
     if (r.state === ECharacterActionState.Respawn) {
       const tile = this.impl?.grid.at(at.row, at.col);

@@ -16,6 +16,7 @@ import { hasQueryItem } from './MainHelpers.ts';
 import { KorTipManager } from '../VelaGameCore/CrossFeatures/Tips/KorTipManager.ts';
 import { KorTelemetry } from '../VelaGameCore/Services/Telemetry/KorTelemetry.ts';
 import { readRunner, type RunnerReading } from './Screens/RunnerScene/runnerReading.ts';
+import { runnerActs } from './UI/RunnerHud/runnerSeams.ts';
 import { matchFlowSeams, type SpectatorView } from '../VelaGameCore/GameFramework/Scripts/MatchFlowSeams.ts';
 
 export interface TestHook {
@@ -43,9 +44,10 @@ export interface TestHook {
   texts(): string[];
   /**
    * Makes the running match's rules act, for HUD tests: "hit" deals the local player one damage,
-   * "eliminate" kills a living bot. False when there is no match or nobody to act on.
+   * "eliminate" kills a living bot. On the runner page "eliminate" makes a bot runner fall out and
+   * "endRun" the local runner. False when there is no match or nobody to act on.
    */
-  act(action: 'hit' | 'eliminate'): boolean;
+  act(action: 'hit' | 'eliminate' | 'endRun'): boolean;
   /** Where the first active node of that name shows, in page pixels; null when none shows. */
   pointOf(name: string): { x: number; y: number } | null;
   /** The opacity of the first shown node of that name, 0..255; null when none shows. */
@@ -77,7 +79,8 @@ export interface ShopReading {
 
 export interface MatchState {
   state: string;
-  players: { row: number; col: number; bot: boolean; alive: boolean }[];
+  /** Each player's id (the room's, online), tile and kind. */
+  players: { id: string; row: number; col: number; bot: boolean; alive: boolean }[];
 }
 
 export interface ArenaState {
@@ -185,7 +188,7 @@ interface MatchLike {
   fixedUIComp?: HudLike | null;
   impl: {
     gameState: GameState;
-    players: readonly { row: number; col: number; isBot: boolean; isAlive: boolean }[];
+    players: readonly { id: string; row: number; col: number; isBot: boolean; isAlive: boolean }[];
   } | null;
 }
 
@@ -247,7 +250,13 @@ export function installTestHook(search: string, toPage: ToPage = (x, y) => ({ x,
       if (!impl) return null;
       return {
         state: GameState[impl.gameState] ?? String(impl.gameState),
-        players: impl.players.map((p) => ({ row: p.row, col: p.col, bot: p.isBot, alive: p.isAlive })),
+        players: impl.players.map((p) => ({
+          id: p.id,
+          row: p.row,
+          col: p.col,
+          bot: p.isBot,
+          alive: p.isAlive,
+        })),
       };
     },
     get arena() {
@@ -278,8 +287,10 @@ export function installTestHook(search: string, toPage: ToPage = (x, y) => ({ x,
       const h = (KorSceneManager.inst as unknown as MatchLike | null)?.fixedUIComp;
       return h?.HubUIComp ? hudOf(h) : null;
     },
-    act: (action: 'hit' | 'eliminate') => {
+    act: (action: 'hit' | 'eliminate' | 'endRun') => {
       const impl = (KorSceneManager.inst as unknown as MatchLike | null)?.impl;
+      if (!impl) return runnerActs.act?.(action) ?? false;
+      if (action === 'endRun') return false;
       const players = (impl?.players ?? []) as unknown as ActingPlayer[];
       if (action === 'hit') {
         const local = players.find((p) => !p.isBot && p.isAlive);

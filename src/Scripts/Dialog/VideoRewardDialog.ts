@@ -32,15 +32,15 @@ export function videoCooldownLeft(now: number, startedAt: number | undefined): n
 }
 
 /** Shows "ADS_COOLDOWN" with the seconds left next to `anchor`; resolves with the toast's node. */
-export async function showCooldownToast(anchor: Node | null): Promise<Node> {
+export async function showCooldownToast(anchor: Node | null, parent: Node | null = null): Promise<Node> {
   const M = KorMessageDialog;
-  const node = await KorDialogManager.createDialog(M.dialogType, M.urlPrefab, M.bundleName);
+  const node = await KorDialogManager.createDialog(M.dialogType, M.urlPrefab, M.bundleName, parent);
   const toast = node.getComponent(M)!;
   toast.init('ADS_COOLDOWN');
   const left = videoCooldownLeft(Date.now(), KorAds.inst?.timeStartWaitNewVideo);
   if (toast.labelLocalized)
     toast.labelLocalized.string = KorLocalizedManager.t('ADS_COOLDOWN').text.replace('xxs', `${left}s`);
-  toast.show(null, anchor, null, 10);
+  toast.show(parent, anchor, null, 10);
   return node;
 }
 
@@ -100,7 +100,8 @@ export class VideoRewardDialog extends KorDialogBase {
     this._isClaimClicked = false;
     this.grantFailed = false;
     const V = VideoRewardDialog;
-    if (V.curBenefitMultiplier < this._defaultBenefitMultiplier) V.curBenefitMultiplier = this._defaultBenefitMultiplier;
+    if (V.curBenefitMultiplier < this._defaultBenefitMultiplier)
+      V.curBenefitMultiplier = this._defaultBenefitMultiplier;
     const text = multiplierText(V.curBenefitMultiplier);
     const something = coins + stars > 0;
     const ads = KorAdsManager.hasInstance() ? KorAdsManager.inst : undefined;
@@ -162,7 +163,7 @@ export class VideoRewardDialog extends KorDialogBase {
     if (KorAds.inst?.waitingNewVideo) {
       const anchor = (event?.target as Node | undefined) ?? this.videoAdsBtn;
       // The toast tells the wait; the buttons work again so the player can still finish.
-      void showCooldownToast(anchor ?? null).finally(() => (this._isClaimClicked = false));
+      void showCooldownToast(anchor ?? null, this.node.parent).finally(() => (this._isClaimClicked = false));
       return;
     }
     SoundManager.inst?.stopMusic();
@@ -211,7 +212,12 @@ export class VideoRewardDialog extends KorDialogBase {
     );
   }
 
-  private celebrate(coins: number, stars: number, run: { coins: number; stars: number }, after?: () => void): void {
+  private celebrate(
+    coins: number,
+    stars: number,
+    run: { coins: number; stars: number },
+    after?: () => void,
+  ): void {
     let delay = 0;
     const bonus = (label: Label | null, extra: number) => {
       if (!label) return;
@@ -242,7 +248,24 @@ export class VideoRewardDialog extends KorDialogBase {
   /** The grant did not go through: the player is told, and nothing is celebrated. */
   private showFailure(): void {
     this.grantFailed = true;
-    void KorDialogManager.showToast('RWD_NOT_GRANTED', this.coinLabel?.node ?? null, true).catch(() => {});
+    void this.toast('RWD_NOT_GRANTED');
+  }
+
+  private async toast(key: string): Promise<void> {
+    try {
+      const M = KorMessageDialog;
+      const node = await KorDialogManager.createDialog(
+        M.dialogType,
+        M.urlPrefab,
+        M.bundleName,
+        this.node.parent,
+      );
+      const t = node.getComponent(M)!;
+      t.init(key, true);
+      t.show(this.node.parent, this.coinLabel?.node ?? null);
+    } catch (e) {
+      console.warn('[VideoRewardDialog] toast not shown', e);
+    }
   }
 
   override hide(): void {

@@ -9,7 +9,7 @@ import { RUNNER_ANIMS } from './PlayerAnim.ts';
 import { PlayerController, PlayerState } from './PlayerController.ts';
 import { PlayerController_Bot } from './PlayerController_Bot.ts';
 import { PlayerController_Remote } from './PlayerController_Remote.ts';
-import { addStartGrid, botPlayerPrefab, localPlayerPrefab, remotePlayerPrefab } from './PlayerPrefabs.ts';
+import { botPlayerPrefab, localPlayerPrefab, remotePlayerPrefab } from './PlayerPrefabs.ts';
 import { PlayerSkin } from './PlayerSkin.ts';
 import { endRunnerWorld, frames, runnerWorld, type RunnerWorld } from './runnerTestKit.ts';
 
@@ -53,7 +53,7 @@ describe('making the players of a race', () => {
       director.getScene()!.addChild(layers[k]);
       g[k] = layers[k];
     }
-    for (let i = 0; i < 3; i++) {
+    for (let i = 0; i < 32; i++) {
       const slot = new Node('slot' + i);
       slot.setPosition(i * 60, 200);
       slot.addComponent(StartPoint);
@@ -129,43 +129,33 @@ describe('making the players of a race', () => {
     expect(me.animation!.node.parent).toBe(me.FlagFirstParent);
   });
 
+  it('begins an offline race with the local runner and 31 hosted bots, playing at once', () => {
+    w.game.begin();
+    frames(2);
+    const all = w.scene.allPlayers as PlayerController[];
+    expect([all.length, all.filter((p) => p.isLocallyControlledBot).length, w.game.isPlaying()]).toEqual([
+      32,
+      31,
+      true,
+    ]);
+    expect(PlayerController.localPlayer?.netID).toBe(w.game.localPlayerNetID);
+    expect(new Set(all.map((p) => p.startPointIndex)).size).toBe(32);
+    expect(all.every((p) => p.curState === PlayerState.PreInit)).toBe(true);
+    w.game.node.emit('go');
+    frames(1);
+    expect(all.every((p) => p.curState === PlayerState.Falling)).toBe(true);
+  });
+
   it('makes nothing for an entry without a start slot', () => {
     const errors: unknown[] = [];
     const spy = (e: unknown) => errors.push(e);
     const orig = console.error;
     console.error = spy;
     try {
-      expect(w.scene.CreatePlayer(entry('Late|it', 'me:7', 9)).player).toBeNull();
+      expect(w.scene.CreatePlayer(entry('Late|it', 'me:7', 40)).player).toBeNull();
     } finally {
       console.error = orig;
     }
     expect(errors[0]).toBe('Failed to allocate start point for player');
-  });
-});
-
-describe('the start grid', () => {
-  beforeEach(() => runnerWorld());
-  afterEach(() => {
-    StartPoint.allStartPoints.length = 0;
-    StartPoint.availableStartPoints.length = 0;
-    endRunnerWorld();
-  });
-
-  it('adds hovering slots up to a full race, each at its own place, keeping the ground ones first', () => {
-    const section = new Node('StartSection');
-    section.setContentSize(600, 950);
-    director.getScene()!.addChild(section);
-    for (let i = 0; i < 6; i++) {
-      const n = new Node('own' + i);
-      n.setPosition(100 + i * 70, 100);
-      n.addComponent(StartPoint);
-      section.addChild(n);
-    }
-    addStartGrid(section, 32);
-    const at = StartPoint.allStartPoints.map((p) => `${p.node.x},${p.node.y}`);
-    expect([at.length, new Set(at).size, at[0]]).toEqual([32, 32, '100,100']);
-    expect(StartPoint.allStartPoints.slice(6).every((p) => p.node.y > 100)).toBe(true);
-    addStartGrid(section, 32);
-    expect(StartPoint.allStartPoints).toHaveLength(32);
   });
 });

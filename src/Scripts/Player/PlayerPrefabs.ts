@@ -39,8 +39,6 @@ import { Countdown } from '../UI/RunnerStart/Countdown.ts';
 import { AutoTest } from '../Debug/AutoTest.ts';
 import type { GameScreen } from '../Screens/GameScreen.ts';
 import { GameTrackingDataHelper } from './GameTrackingDataHelper.ts';
-import { StartPoint } from '../Maps/TrackObjects.ts';
-import { OFFLINE_RACE_PLAYERS } from './RaceEntries.ts';
 import { runnerReadings } from '../Screens/RunnerScene/runnerReading.ts';
 import { readRunnerPlayers } from './runnerPlayersReading.ts';
 import { PlayerAnim } from './PlayerAnim.ts';
@@ -257,34 +255,6 @@ const FLYAWAY = new Prefab('FlyawayText', () => {
   return n;
 });
 
-const GRID_GAP_X = 92;
-const GRID_GAP_Y = 88;
-const GRID_ROW = 6;
-
-/**
- * Start slots for a full race: the section's own slots stand on its ground; the rest hover in rows
- * above them, so every runner of the race has one and falls into the race from there.
- */
-export function addStartGrid(section: Node, players: number): void {
-  const own = section.children.filter((c) => c.getComponent(StartPoint));
-  if (own.length >= players) return;
-  const ground = own[0]?.y ?? 100;
-  const centre = section.width / 2;
-  for (let i = 0; i < players - own.length; i++) {
-    const row = Math.floor(i / GRID_ROW) + 1;
-    const col = i % GRID_ROW;
-    const inRow = Math.min(GRID_ROW, players - own.length - (row - 1) * GRID_ROW);
-    const n = child(
-      section,
-      `StartPoint${own.length + i}`,
-      centre + (col - (inRow - 1) / 2 + (row % 2 ? 0.5 : 0)) * GRID_GAP_X,
-      ground + row * GRID_GAP_Y,
-    );
-    n.setContentSize(60, 20);
-    n.addComponent(StartPoint);
-  }
-}
-
 /**
  * Stand-in for the HUD's countdown on a page without one: "go" once the race's countdown time has
  * passed, so the runners still start. With a countdown on the page it does nothing.
@@ -327,14 +297,8 @@ export class RunnerTapArea extends Component {
  * The runner page's players: the three prefabs, the death smoke and flying text on the match flow,
  * the run tracking beside it, and the screen's tap area (under the HUD, so its buttons keep theirs).
  */
-export function addRunnerPlayers(s: {
-  game: GameFlow;
-  screen: GameScreen;
-  hud?: Node | null;
-  startSection?: Node | null;
-}): void {
+export function addRunnerPlayers(s: { game: GameFlow; screen: GameScreen; hud?: Node | null }): void {
   const g = s.game;
-  if (s.startSection) addStartGrid(s.startSection, OFFLINE_RACE_PLAYERS);
   g.localPlayerPrefab = localPlayerPrefab;
   g.botPlayerPrefab = botPlayerPrefab;
   g.remotePlayerPrefab = remotePlayerPrefab;

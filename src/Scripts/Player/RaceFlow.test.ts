@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node, director } from '../../engine/index.ts';
 import { PhysicsBoxCollider } from '../../engine/physics/Physics.ts';
+import { withBuildConfig } from '../../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
 import { FPS, RunnerFlowState } from '../Game.ts';
+import { globals } from '../globals.ts';
 import { BotHint, BotHintType } from '../UI/RunnerStart/BotHint.ts';
 import { GameTrackingDataHelper } from './GameTrackingDataHelper.ts';
 import { PlayerController, PlayerState, setBotRandom } from './PlayerController.ts';
@@ -40,6 +42,23 @@ describe('an offline race', () => {
       { isLocal: false, isHostedBot: true, isBot: true },
     ]);
     expect(PlayerController.identify('other:x')).toEqual({ isLocal: false, isHostedBot: false, isBot: true });
+  });
+
+  it.each([
+    ['c1:p1', { isLocal: true, isHostedBot: false, isBot: false }],
+    ['c1:-:b1', { isLocal: false, isHostedBot: true, isBot: true }],
+    ['c2:p1', { isLocal: false, isHostedBot: false, isBot: false }],
+    ['c2:-:p1', { isLocal: false, isHostedBot: false, isBot: true }],
+  ])('tells online id %s apart by client and player', async (id, who) => {
+    const saved = globals.ImprovedNetClient;
+    globals.ImprovedNetClient = { ensure: () => ({ clientID: 'c1', localPlayerID: 'p1' }) };
+    try {
+      await withBuildConfig({ offlineMode: false, useKorServer: true }, () =>
+        expect(PlayerController.identify(id)).toEqual(who),
+      );
+    } finally {
+      globals.ImprovedNetClient = saved;
+    }
   });
 
   it('starts the race 3 s into play, and makes runners vulnerable once 30 % are out', () => {

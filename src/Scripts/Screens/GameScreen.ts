@@ -40,6 +40,8 @@ export class GameScreen extends KorScreenBase {
     SoundManager.inst?.playGameMusic();
     KorMain.setAppContext(AppContext.Matchmaking);
     UserInfo.countRun += 1;
+    // A new run starts from a clear HUD.
+    (globals.GameUI as { inst?: { reset(): void } | null } | null)?.inst?.reset();
     runnerHooks.onLoadEndlessMap?.();
     const menuCamera = runnerHooks.mainCamera();
     if (menuCamera) menuCamera.active = false;

@@ -66,6 +66,32 @@ describe('component lifecycle', () => {
     expect(log).toEqual(['a.start', 'b.start', 'a.update', 'b.update', 'a.lateUpdate', 'b.lateUpdate']);
   });
 
+  it('loads the component after a sibling that another removed while loading, before enabling it', () => {
+    // A view that drops a part it does not need (a collider online) as it loads.
+    class Part extends Component {}
+    class Dropper extends Component {
+      override onLoad() {
+        this.getComponent(Part)?.destroy();
+      }
+    }
+    class Late extends Component {
+      loadedWhenEnabled: boolean | null = null;
+      override onLoad() {
+        log.push('late.onLoad');
+      }
+      override onEnable() {
+        this.loadedWhenEnabled = log.includes('late.onLoad');
+      }
+    }
+    const n = named('view');
+    n.addComponent(Part);
+    n.addComponent(Dropper);
+    const late = n.addComponent(Late);
+    runningScene().addChild(n);
+    expect(n.getComponent(Part)).toBeNull();
+    expect(late.loadedWhenEnabled).toBe(true);
+  });
+
   it('loads a component added to an active node at once, and starts it on the next frame', () => {
     const scene = runningScene();
     const n = new Node();

@@ -174,14 +174,17 @@ export function setActiveInHierarchy(node: Node, active: boolean): void {
   const nodes: Node[] = [];
   if (active) {
     collectActivating(node, nodes);
-    for (const n of nodes) {
-      const comps = n._components;
-      for (let i = 0; i < comps.length && n._activeInHierarchy; i++) loadComponent(comps[i]!);
-    }
-    for (const n of nodes) {
-      const comps = n._components;
-      for (let i = 0; i < comps.length && n._activeInHierarchy; i++) enableComponent(comps[i]!);
-    }
+    // Over copies: a component that removes a sibling while it loads must not make the walk skip the next one.
+    for (const n of nodes)
+      for (const c of [...n._components]) {
+        if (!n._activeInHierarchy) break;
+        loadComponent(c);
+      }
+    for (const n of nodes)
+      for (const c of [...n._components]) {
+        if (!n._activeInHierarchy) break;
+        enableComponent(c);
+      }
   } else {
     collectDeactivating(node, nodes);
     for (const n of nodes) {

@@ -8,6 +8,7 @@ import { configureDefines } from '../../../src/Scripts/defines.ts';
 import { ImprovedNetClient } from '../../../src/Scripts/Network/ImprovedNetClient.ts';
 import { KVTMessageType } from '../../../src/Scripts/Network/messages/KVTMessages.ts';
 import { GameState } from '../../../src/Scripts/Share/Enums.ts';
+import { SkinManager } from '../../../src/Scripts/Share/SkinManager.ts';
 import {
   closeMatchScene,
   loadTables,
@@ -43,6 +44,12 @@ describe('a room of bots', () => {
       await net.connect(server.url, 3000, 0);
       await startMatch(m); // registers the handlers and joins
       const seen = new Set<number>();
+      const skins: string[] = [];
+      const status = net.onStartingStatusCallback!;
+      net.onStartingStatusCallback = (msg) => {
+        skins.push(...msg.playerList.map((p) => p.skin));
+        status(msg);
+      };
       for (const [type, field] of [
         [KVTMessageType.Server_RoomInit, 'onRoomInitCallback'],
         [KVTMessageType.Server_StartingStatus, 'onStartingStatusCallback'],
@@ -77,6 +84,10 @@ describe('a room of bots', () => {
       const copy = Object.fromEntries(ctrl.getAllPlayer().map((p) => [p.id, p.impl!.rank || 1]));
       expect(copy).toEqual(room!.ranks);
       expect(ctrl.getAllPlayer().filter((p) => p.isLocal)).toHaveLength(1);
+      // Everyone, bots and the client that sent no skin, wears one of the game's skins.
+      const known = SkinManager.getInst().getAllSkins();
+      expect(skins.length).toBeGreaterThanOrEqual(12);
+      expect(skins.filter((k) => !known.includes(k))).toEqual([]);
     } finally {
       net.forceDisconnect();
       ImprovedNetClient.inst = null;

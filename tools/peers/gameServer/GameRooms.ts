@@ -15,6 +15,7 @@ import {
 import { HIT_IMMUNE_TIME } from '../../../src/Scripts/Share/Character/OfflineEffects.ts';
 import { respawnDuration } from '../../../src/Scripts/Share/Character/Character.ts';
 import { BuffContainer } from '../../../src/Scripts/Share/Buff/BuffContainer.ts';
+import { SkinManager } from '../../../src/Scripts/Share/SkinManager.ts';
 import { GAMEMODE, GameState, PrjType, type InputDirection } from '../../../src/Scripts/Share/Enums.ts';
 import { GamePlayManager } from '../../../src/Scripts/Share/GamePlayManager.ts';
 import type { HazardSpawnRecord } from '../../../src/Scripts/Share/Level/HazardManagerCore.ts';
@@ -140,8 +141,11 @@ export class GameRoom {
     m.setID(this.id);
     const count = m.getConfig().MAX_GAME_PLAYERS;
     const names = botNames(random, count);
+    // Bots wear skins of the game's table like the offline ones; a player who sent none gets one too.
+    const skin = () => SkinManager.getInst().randomSkin(random) ?? '';
+    for (const s of this.seats) if (s.skin === '') s.skin = skin();
     while (this.seats.length < count)
-      this.seats.push({ conn: null, name: names[this.seats.length]!, skin: '', character: null });
+      this.seats.push({ conn: null, name: names[this.seats.length]!, skin: skin(), character: null });
     this.wire(m);
     m.level.generate();
     m.hazardManager.attachLevel(m.level);

@@ -1,8 +1,11 @@
 // The course camera's moves: it keeps the ground line a fixed height above the screen's bottom and
 // follows the game camera's target (the local runner) with it a little left of centre, catching up
-// smoothly. Given a `pan` speed it glides over the course at that speed instead, whoever runs.
+// smoothly. Given a `pan` speed it glides over the course at that speed instead, whoever runs. A
+// new race (the match flow back to adding players) brings it, and the backdrop, back to the start.
 import { Component, Vec2, view } from '../../../engine/index.ts';
+import { Game, RunnerFlowState } from '../../Game.ts';
 import { GameCamera } from '../../GameCamera/GameCamera.ts';
+import { ThemeManager } from '../../Maps/ThemeManager.ts';
 import type { RunnerCameras } from './RunnerSceneTree.ts';
 
 /** World y 0 (the bottom of every section) shows this far above the screen's bottom edge. */
@@ -27,12 +30,20 @@ export class RunnerCameraRig extends Component {
     return view.getVisibleSize().height / 2 - GROUND_MARGIN;
   }
 
-  /** Back to the start, for a new race. */
+  private lastState: unknown = undefined;
+
+  /** Back to the start with the backdrop rewound, for a new race. */
   rewind(): void {
     this.node.setPosition(START_X, this.cameraY());
+    ThemeManager.inst?.reset();
   }
 
   override lateUpdate(dt: number): void {
+    const state = Game.inst?.gameState;
+    if (state !== this.lastState) {
+      if (this.lastState !== undefined && state === RunnerFlowState.AddingPlayers) this.rewind();
+      this.lastState = state;
+    }
     const target = GameCamera.inst?.target;
     let x = this.node.x;
     if (this.pan > 0) x += this.pan * dt;

@@ -3,7 +3,9 @@ import { Camera, Node, Scene, Sprite, director, groups } from '../../../engine/i
 import { physicsManager } from '../../../engine/physics/Physics.ts';
 import { resetEngine } from '../../../engine/ui/uiTestKit.ts';
 import { COLLISION_GROUPS, COLLISION_PAIRS } from '../../EngineGroups.ts';
+import { RunnerFlowState } from '../../Game.ts';
 import { Themes, ThemeManager } from '../../Maps/ThemeManager.ts';
+import { canvasNode } from '../../../VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogBase.ts';
 import { buildRunnerScene, type RunnerScene } from './RunnerSceneTree.ts';
 import { RunnerStage } from './RunnerStage.ts';
 
@@ -53,11 +55,13 @@ describe("the runner page's scene", () => {
     expect(ground.filter((name) => !name?.startsWith('runner/night/'))).toEqual([]);
   });
 
-  it('draws each layer with one camera only: sky, backdrop, course, front, and the HUD added later', () => {
+  it('draws each layer with one camera only: sky, backdrop, course, front, and the HUD and dialogs added later', () => {
     const s = run('?seed=sunny');
     tickUntil(() => s.map.sections.length >= 1);
     const late = new Node('LateWidget');
     s.hud.addChild(late);
+    const dialog = new Node('Dialog');
+    canvasNode()!.addChild(dialog);
     director.tick(0.05);
     const part = s.map.sections[0]!.terrain!.node.children[0]!;
     expect(
@@ -68,8 +72,17 @@ describe("the runner page's scene", () => {
         s.game.playersNode!,
         s.theme.bushesFrontGround[0]!.node,
         late,
+        dialog,
       ].map(camerasOf),
-    ).toEqual([['SkyCamera'], ['BgCamera'], ['GameCamera'], ['GameCamera'], ['FgCamera'], ['UICamera']]);
+    ).toEqual([
+      ['SkyCamera'],
+      ['BgCamera'],
+      ['GameCamera'],
+      ['GameCamera'],
+      ['FgCamera'],
+      ['UICamera'],
+      ['UICamera'],
+    ]);
   });
 
   it('with nobody to follow, a gliding camera keeps a short run of whole sections around it', () => {
@@ -81,5 +94,20 @@ describe("the runner page's scene", () => {
     expect(xs[0]).toBeLessThan(cam);
     expect(xs[xs.length - 1]).toBeGreaterThan(cam + 320);
     expect(xs.slice(1).map((x, i) => x - xs[i]!)).toEqual(xs.slice(1).map(() => 600));
+  });
+
+  it('a new race brings the camera and the backdrop back to the start', () => {
+    const s = run('?seed=owl');
+    tickUntil(() => s.map.sections.length >= 1);
+    const strip = s.theme.mountainParallax[1]!;
+    const at = [s.gameCamera.node.x, strip.node.x];
+    s.game.gameState = RunnerFlowState.GameOver;
+    s.gameCamera.node.x += 5000;
+    director.tick(0.05);
+    expect(strip.node.x).not.toBeCloseTo(at[1]!, 0);
+    s.game.gameState = RunnerFlowState.AddingPlayers;
+    director.tick(0.05);
+    director.tick(0.05);
+    expect([s.gameCamera.node.x, strip.node.x]).toEqual([at[0], expect.closeTo(at[1]!, 3)]);
   });
 });

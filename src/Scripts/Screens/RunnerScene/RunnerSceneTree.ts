@@ -3,9 +3,10 @@
 // world sits at the scene's origin in world units (10 a metre, y up), so physics bodies never move
 // with the view. Each part of the scene has its own small function; a feature of the runner adds
 // its nodes with one more call in `buildRunnerScene`.
-import { Camera, Canvas, type Node, view } from '../../../engine/index.ts';
+import { Camera, Canvas, type Node, Widget, view } from '../../../engine/index.ts';
 import { physicsManager } from '../../../engine/physics/Physics.ts';
-import { makeNode } from '../../../art/index.ts';
+import { TYPE, col, makeNode } from '../../../art/index.ts';
+import { KorLabelLocalized } from '../../../VelaGameCore/GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import KorLocalizedManager from '../../../VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';
 import { Game } from '../../Game.ts';
 import { GameCamera } from '../../GameCamera/GameCamera.ts';
@@ -25,6 +26,7 @@ import { addRunnerCourse, startGroundSprites } from './RunnerCourse.ts';
 import { RunnerCameraRig } from './RunnerCameraRig.ts';
 import { GroupKeeper, RUNNER_GROUPS, setGroupDeep } from './runnerGroups.ts';
 import { RunnerStage } from './RunnerStage.ts';
+import { addRunnerHud } from '../../UI/RunnerHud/RunnerHudSetup.ts';
 import type { ThemeManager } from '../../Maps/ThemeManager.ts';
 import { addRunnerElectroCircles, addRunnerItems } from '../../Booster/RunnerItemsSetup.ts';
 import { addRunnerBoosterStart } from '../../Booster/RunnerBoosterStart.ts';
@@ -132,14 +134,31 @@ export function addRunnerPlayerLayers(world: Node, game: Game): void {
   for (const name of layers) game[name] = makeNode(name.replace(/Node$/, ''), world);
 }
 
-/** The runner's screen, inactive until the page's flow opens it, with its HUD root. */
+/** The runner's screen, inactive until the page's flow opens it, with its HUD root and mode label. */
 export function addRunnerScreen(canvas: Node): { screen: GameScreen; hud: Node } {
   const design = view.getDesignResolutionSize();
   const node = makeNode('GameScreen', canvas, 0, 0, 0, -design.height / 2);
   const screen = node.addComponent(GameScreen);
   // The screen lifts it by half the design height on activation: the canvas's centre.
   const hud = makeNode('Fixed UI Camera', node, 0, 0, 0, design.height / 2);
+  screen.modeNameLabel = modeLabel(hud, canvas);
   return { screen, hud };
+}
+
+/** Small print in the screen's bottom-right corner naming the selected game mode. */
+function modeLabel(hud: Node, canvas: Node): KorLabelLocalized {
+  const n = makeNode('ModeName', hud);
+  n.setAnchorPoint(1, 0);
+  const label = n.addComponent(KorLabelLocalized);
+  label.fontFamily = TYPE.family;
+  label.fontSize = TYPE.small;
+  label.outline = { color: col('ink'), width: 3 };
+  n.opacity = 200;
+  const pin = n.addComponent(Widget);
+  pin.target = canvas;
+  pin.isAlignRight = pin.isAlignBottom = true;
+  pin.right = pin.bottom = 14;
+  return label;
 }
 
 export function buildRunnerScene(): Node {
@@ -162,7 +181,7 @@ export function buildRunnerScene(): Node {
   theme.terrainsStart = startGroundSprites(map);
   addRunnerPlayerLayers(world, flow.game);
   const { screen, hud } = addRunnerScreen(canvas);
-  addRunnerPlayers({ game: flow.game, screen, hud, startSection: map.startSection });
+  addRunnerPlayers({ game: flow.game, screen, hud });
   addRunnerElectroCircles(flow.game);
   runnerHooks.mainCamera = () => null;
   const scene: RunnerScene = {
@@ -185,6 +204,7 @@ export function buildRunnerScene(): Node {
   setGroupDeep(foreground, 'FGParallax');
   // Whatever joins the canvas later (the HUD, dialogs, toasts) draws with the fixed HUD camera.
   canvas.addComponent(GroupKeeper).group = 'FixedPosUI';
+  addRunnerHud(scene);
   root.addComponent(RunnerStage).scene = scene;
   addRunnerBoosterStart({ canvas, root });
   return root;

@@ -2,7 +2,7 @@
 // state and the runner's screen opens (which starts the course and, a frame later, the race). The
 // race's id, which seeds the course and draws its theme, is the page's `seed` when it has one. While
 // the camera follows nobody, or glides (`pan`), the map is fed from the camera.
-import { Component, Sprite, Vec2, view } from '../../../engine/index.ts';
+import { Component, Sprite, Vec2, director, view } from '../../../engine/index.ts';
 import { Terrains } from '../../SectionBuilder/PieceKinds.ts';
 import { AppState } from '../../../VelaGameCore/GameFramework/Scripts/KorMain.ts';
 import { GameCamera } from '../../GameCamera/GameCamera.ts';
@@ -28,6 +28,9 @@ export class RunnerStage extends Component {
   override onLoad(): void {
     const s = this.scene;
     if (!s) return;
+    // Dialogs and toasts open on the scene's "Canvas": it must be one of the scene's own children.
+    const scene = director.getScene();
+    if (scene && s.canvas.parent !== scene) s.canvas.parent = scene;
     const pan = Number(queryItem(this.search(), 'pan'));
     const rig = s.gameCamera.getComponent(RunnerCameraRig);
     if (rig && pan > 0 && pan <= 5000) rig.pan = pan;

@@ -59,9 +59,8 @@ export function runFlow(): RunnerFlow | null {
 }
 
 export function localRunner(): LocalRunner | null {
-  return ((globals.PlayerController as { localPlayer?: LocalRunner | null } | null)?.localPlayer ?? null) as
-    | LocalRunner
-    | null;
+  return ((globals.PlayerController as { localPlayer?: LocalRunner | null } | null)?.localPlayer ??
+    null) as LocalRunner | null;
 }
 
 export const isPlaying = (): boolean => runFlow()?.isPlaying?.() ?? false;
@@ -72,3 +71,6 @@ export const minPlayers = (): number => Math.max(1, runFlow()?.getMinPlayers?.()
 export const runTracking: { setDistWhenShieldDown: (metres: number) => void } = {
   setDistWhenShieldDown: () => {},
 };
+
+/** The browser tests' actions on a race (the page's test hook forwards them); set by the runner's HUD. */
+export const runnerActs: { act: ((action: string) => boolean) | null } = { act: null };

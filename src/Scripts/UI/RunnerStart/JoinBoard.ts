@@ -31,6 +31,9 @@ export class JoinBoard extends Component {
   }
 
   override update(): void {
+    // The run's total is known once the match flow begins it, after the board has started.
+    const total = runFlow()?.totalPlayers;
+    if (total && total !== this.totalPlayers) this.totalPlayers = total;
     const scene = SceneManager.inst;
     if (scene) this.setNumPlayers(scene.getTotalNumPlayers());
   }
