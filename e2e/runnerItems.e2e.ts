@@ -71,7 +71,7 @@ describe.runIf(hasBrowser())('the runner page’s items', () => {
     await page.addInitScript(
       `${storage};Kor.KorLocalStorage.setKey('offline-inventory', ${JSON.stringify(seeded(100))});`,
     );
-    await page.goto(`${baseUrl()}/runner.html?autoTest=1&timeScale=5&menu=1&seed=sunny`);
+    await page.goto(`${baseUrl()}/runner.html?autoTest=1&menu=1&seed=sunny`);
     await until(
       page,
       (h) => (h.runner as { booster?: BoosterReading } | null)?.booster?.stars,
@@ -84,7 +84,7 @@ describe.runIf(hasBrowser())('the runner page’s items', () => {
       (b) => b.spinning,
     );
     expect(['magnet', 'gold']).toContain(spun.bought);
-    await page.waitForTimeout(1600 / 5);
+    await page.waitForTimeout(1600);
     await screenshot(page, 'runner-items-reel-640x960');
     const done = await until(
       page,
