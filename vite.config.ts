@@ -15,6 +15,7 @@ export default defineConfig({
         gallery: resolve(import.meta.dirname, 'web/gallery.html'),
         dialogs: resolve(import.meta.dirname, 'web/dialogs.html'),
         bench: resolve(import.meta.dirname, 'web/bench.html'),
+        runner: resolve(import.meta.dirname, 'web/runner.html'),
       },
       output: {
         // The QR library (party rooms only) loads on the first code made; its chunk says what it is.

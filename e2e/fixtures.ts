@@ -1,7 +1,7 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { inject } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Frame, Page } from 'playwright-core';
 import { launchChromium } from './browser.ts';
 import type { TestHook } from '../src/Scripts/TestHook.ts';
 
@@ -54,7 +54,7 @@ export async function distinctColours(page: Page, pngPath: string): Promise<numb
 
 /** Runs `read` on the page's test hook (`window.gameTest`), with `arg` passed in, and returns what it gives. */
 export const readHook = <T, A = undefined>(
-  page: Page,
+  page: Page | Frame,
   read: (h: TestHook, arg: A) => T,
   arg?: A,
 ): Promise<T> =>
@@ -79,7 +79,7 @@ export async function frames(page: Page, n: number): Promise<void> {
  * it sees nothing of the test's scope but `arg`.
  */
 export async function until<T, A = undefined>(
-  page: Page,
+  page: Page | Frame,
   read: (h: TestHook, arg: A) => T,
   ok: (v: T) => boolean = Boolean,
   timeout = 60_000,
@@ -91,7 +91,7 @@ export async function until<T, A = undefined>(
   while (Date.now() < end) {
     last = await readHook(page, read, arg).catch(() => undefined);
     if (last !== undefined && ok(last)) return last;
-    await page.waitForTimeout(every);
+    await new Promise((r) => setTimeout(r, every));
   }
   throw new Error(`timed out; last reading ${JSON.stringify(last)}`);
 }

@@ -1,36 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import type * as Entry from './pages/partyEntry.ts';
+import type { Browser } from 'playwright-core';
+import { partyPage } from './partyStage.ts';
 import { baseUrl, bundleEntry, hasBrowser, openBrowser, screenshot, watchErrors } from './fixtures.ts';
 import { startFakePartyService, type FakePartyService } from '../tools/peers/party/FakePartyService.ts';
 import { startFakeBackend, type FakeBackend } from '../tools/peers/backend/FakeBackend.ts';
 
 declare global {
   interface Window {
-    Party: typeof Entry;
     posted: string[];
     shared: unknown[];
     opened: string[];
     VelaAppWebView?: { postMessage(m: string): void };
   }
-}
-
-/** A page of the game with the party entry on a canvas of its own, in `lang`. */
-async function partyPage(context: BrowserContext, code: string, lang: string, query = ''): Promise<Page> {
-  const page = await context.newPage();
-  await page.goto(baseUrl() + query);
-  await page.addScriptTag({ content: code });
-  await page.evaluate(async (lang) => {
-    document.getElementById('GameDiv')!.style.display = 'none';
-    const holder = document.createElement('div');
-    holder.style.cssText = 'position:fixed;inset:0';
-    const canvas = document.createElement('canvas');
-    canvas.style.cssText = 'width:100%;height:100%;display:block';
-    holder.appendChild(canvas);
-    document.body.appendChild(holder);
-    await window.Party.stage(canvas, lang);
-  }, lang);
-  return page;
 }
 
 describe.runIf(hasBrowser())('party dialogs, copies and shares', () => {

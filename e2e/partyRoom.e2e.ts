@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import type * as Entry from './pages/partyEntry.ts';
+import type { Browser, Page } from 'playwright-core';
+import { partyPage } from './partyStage.ts';
 import { baseUrl, bundleEntry, hasBrowser, openBrowser, screenshot, watchErrors } from './fixtures.ts';
 import { startFakePartyService, type FakePartyService } from '../tools/peers/party/FakePartyService.ts';
 import { startFakeBackend, type FakeBackend } from '../tools/peers/backend/FakeBackend.ts';
@@ -35,31 +35,8 @@ function qrVideo(text: string, file: string): void {
   );
 }
 
-declare global {
-  interface Window {
-    Party: typeof Entry;
-  }
-}
-
 const PHONE_UA =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
-
-async function screenPage(context: BrowserContext, code: string, lang: string): Promise<Page> {
-  const page = await context.newPage();
-  await page.goto(baseUrl());
-  await page.addScriptTag({ content: code });
-  await page.evaluate(async (lang) => {
-    document.getElementById('GameDiv')!.style.display = 'none';
-    const holder = document.createElement('div');
-    holder.style.cssText = 'position:fixed;inset:0';
-    const canvas = document.createElement('canvas');
-    canvas.style.cssText = 'width:100%;height:100%;display:block';
-    holder.appendChild(canvas);
-    document.body.appendChild(holder);
-    await window.Party.stage(canvas, lang, true);
-  }, lang);
-  return page;
-}
 
 describe.runIf(hasBrowser())('the party room screen', () => {
   let browser: Browser;
@@ -88,7 +65,7 @@ describe.runIf(hasBrowser())('the party room screen', () => {
       userAgent: PHONE_UA,
     });
     const peers = { p: { url: party.url, ws: party.wsUrl }, b: backend.url };
-    const host = await screenPage(context, code, 'fr');
+    const host = await partyPage(context, code, 'fr', { screen: true });
     const hostErrors = watchErrors(host);
     await host.evaluate(({ p, b }) => window.Party.goOnline(p, b, 'Ana', true), peers);
     await host.evaluate(() => window.Party.controller().onActivate());
@@ -112,7 +89,7 @@ describe.runIf(hasBrowser())('the party room screen', () => {
       hasTouch: true,
       userAgent: PHONE_UA,
     });
-    const guest = await screenPage(guestContext, code, 'fr');
+    const guest = await partyPage(guestContext, code, 'fr', { screen: true });
     const guestErrors = watchErrors(guest);
     await guest.evaluate(({ p, b }) => window.Party.goOnline(p, b, 'Bo', true), peers);
     await guest.evaluate(async (roomCode) => {
@@ -187,7 +164,7 @@ describe.runIf(hasBrowser())('the party room screen', () => {
           return s;
         };
       });
-      const page = await screenPage(context, code, 'fr');
+      const page = await partyPage(context, code, 'fr', { screen: true });
       const errors = watchErrors(page);
       await page.evaluate(({ p, b }) => window.Party.goOnline(p, b, 'Cy'), {
         p: { url: party.url, ws: party.wsUrl },
@@ -232,7 +209,7 @@ describe.runIf(hasBrowser())('the party room screen', () => {
 
       // Without the permission: the permission panel; closing it closes the scanner.
       const refused = await camera.newContext(phone);
-      const page2 = await screenPage(refused, code, 'en');
+      const page2 = await partyPage(refused, code, 'en', { screen: true });
       const errors2 = watchErrors(page2);
       await page2.evaluate(({ p, b }) => window.Party.goOnline(p, b, 'Di'), {
         p: { url: party.url, ws: party.wsUrl },
@@ -261,7 +238,7 @@ describe.runIf(hasBrowser())('the party room screen', () => {
 
   it('on a desktop the waiting room has the link box, COPY and the share icons', async () => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
-    const page = await screenPage(context, code, 'fr');
+    const page = await partyPage(context, code, 'fr', { screen: true });
     const errors = watchErrors(page);
     await page.evaluate(({ p, b }) => window.Party.createRoom(p, b), {
       p: { url: party.url, ws: party.wsUrl },

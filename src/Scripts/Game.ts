@@ -30,6 +30,63 @@ import { UserInfo } from './UserInfo.ts';
 import { ClientUtils } from './Utils/ClientUtils.ts';
 import { ConstConfig } from './Utils/ConstConfig.ts';
 import { globals } from './globals.ts';
+import { KorAds, AdsType } from '../VelaGameCore/Services/Ads/KorAds.ts';
+import { matchFlowSeams } from '../VelaGameCore/GameFramework/Scripts/MatchFlowSeams.ts';
+import { KorAdsManager } from '../VelaGameCore/GameFramework/Scripts/Ads/KorAdsManager.ts';
+import { KorBuildConfig } from '../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
+import { AppContext } from '../VelaGameCore/GameFramework/Scripts/KorMain.ts';
+import { KorCountryFlagsManager } from '../VelaGameCore/GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
+import KorNetUtils from '../VelaGameCore/GameFramework/Scripts/Network/KorNetUtils.ts';
+import { KorNetClientRefactor } from '../VelaGameCore/GameFramework/Scripts/Network/KorNetClientRefactor.ts';
+import { KorPlatform } from '../VelaGameCore/Services/Platform/KorPlatform.ts';
+import { FakeNames } from './Bot/FakeNames.ts';
+import { JoinBoard } from './UI/RunnerStart/JoinBoard.ts';
+import { GameCamera } from './GameCamera/GameCamera.ts';
+import { ThemeManager } from './Maps/ThemeManager.ts';
+import { offlineRaceEntries, OFFLINE_RACE_PLAYERS, type RaceEntry } from './Player/RaceEntries.ts';
+import { SceneManager, type RunnerPlayer } from './Screens/SceneManager.ts';
+import { SectionBuilder } from './SectionBuilder/SectionBuilder.ts';
+import { SoundManager } from './SoundManager.ts';
+
+/** The runner flow's own states, kept on the shared match states that the course also reads. */
+export const RunnerFlowState = {
+  AddingPlayers: GameState.NA,
+  Playing: GameState.PLAYING,
+  GameOver: GameState.GAMEOVER,
+} as const;
+
+export enum GameResult {
+  None = 0,
+  LevelSucceded = 1,
+  LevelFailed = 2,
+  LevelTimeout = 3,
+}
+
+export enum FPS {
+  MIN = 0,
+  MAX = 1,
+  AVERAGE = 2,
+}
+
+/** What a runner flow needs of a player beyond the registry's view. */
+interface RacePlayer extends RunnerPlayer {
+  bringMeToFront?(): void;
+  getTotalScore?(): number | null;
+  updateFromNetStateData?(record: unknown): void;
+  isRemote?(): boolean;
+}
+
+interface RaceStartStatus {
+  gameID: string;
+  playerList: RaceEntry[];
+}
+
+interface RaceState {
+  gameID: string;
+  gameState: string;
+  gameClock?: number;
+  playerStates?: { netID: string }[];
+}
 
 /** How far above a zumbit's feet its emote bubble floats. */
 const EMOTE_HEIGHT = 190;
@@ -70,6 +127,24 @@ export class Game extends KorGame {
   /** Runners past the finish, each once, in finishing order; emptied when a race begins. */
   listFinishedPlayer: unknown[] = [];
   private _curPhaseInPlayMode = PhaseInPlayMode.VeryEasy;
+
+  static COUNTDOWN_INTERVAL_SEC = 1;
+  static PCT_PLAYERS_LOST_BEFORE_VULNERABLE = 0.3;
+  /** The net id of the local runner in an offline race. */
+  localPlayerNetID = '';
+  lastGameNetID = '';
+  gameParameters: { gameMinPlayers?: number; gameMaxPlayers?: number } | null = null;
+  result = GameResult.None;
+  isShowingLeaderBoard = false;
+  /** The registered position board; none until one registers. */
+  positionBoard: { updateInfo(records: readonly unknown[]): void } | null = null;
+  gameClockSec = 0;
+  private stateTimeSec = 0;
+  private playStartMs = 0;
+  private seededOnce = false;
+  /** The id of an offline race, which seeds its course and theme; a page may fix it (a seed to show). */
+  offlineGameId: () => string = () => KorNetUtils.generateRandomUUID();
+  private fps = { min: 60, max: 0, average: 0, seconds: 0, sum: 0, frames: 0, since: 0 };
 
   get curPhaseInPlayMode(): PhaseInPlayMode {
     return this._curPhaseInPlayMode;
@@ -128,7 +203,12 @@ export class Game extends KorGame {
     if (!revive) return;
     revive.setReviveFunctions(
       () => true,
-      () => GamePlayManagerComp.inst?.acceptReviveOffer(),
+      () => {
+        // A runner race revives its local runner; the tile match its character.
+        const runner = localRunner();
+        if (runner) runner.setState(Number((globals.PlayerState as Record<string, number>).Revive));
+        else GamePlayManagerComp.inst?.acceptReviveOffer();
+      },
       () => GamePlayManagerComp.inst?.refuseReviveOffer(),
     );
     revive.setCustomOfferCountdown(LevelConfig.getInst().global().PLAYER_REVIVE_TIME);
@@ -251,6 +331,224 @@ export class Game extends KorGame {
     });
   }
 
+  // ---- The sibling runner's race flow ----------------------------------------------------------
+
+  private runnerEventsOn = false;
+
+  /** The runner's node events; once per page. */
+  listenRunnerEvents(): void {
+    if (this.runnerEventsOn) return;
+    this.runnerEventsOn = true;
+    this.node.on('startCountdown', () => raceSlots.collapseAll(), this);
+    this.node.on(
+      'go',
+      () => {
+        SceneManager.inst?.sendMessageToAllPlayers('raceStarted');
+        KorEmotesManager.inst?.extendEmotesUI(false);
+        console.log('[Game] game-play start');
+      },
+      this,
+    );
+  }
+
+  isPlaying(): boolean {
+    return this.gameState === RunnerFlowState.Playing;
+  }
+  isPaused(): boolean {
+    return this.paused;
+  }
+  getLocalGameClockSec(): number {
+    return this.stateTimeSec;
+  }
+  timeInCurrentStateSec(): number {
+    return this.stateTimeSec;
+  }
+  getServerGameClockSec(): number {
+    return this.isPlaying() ? this.gameClockSec : 0;
+  }
+  getGamePlayTime(): number {
+    return (Date.now() - this.playStartMs) / 1000;
+  }
+  hasRaceStarted(): boolean {
+    return this.gameState === RunnerFlowState.GameOver || this.stateTimeSec > 3 * Game.COUNTDOWN_INTERVAL_SEC;
+  }
+  /** Nobody can be hurt by another runner until the run plays and 30 % of the runners are out. */
+  isInvulnerablePhase(): boolean {
+    const s = this.gameState;
+    if (s !== RunnerFlowState.Playing && s !== RunnerFlowState.GameOver) return true;
+    const sm = SceneManager.inst;
+    const total = sm?.getTotalNumPlayers() ?? 0;
+    return !(sm && sm.getNumPlayersAlive() < (1 - Game.PCT_PLAYERS_LOST_BEFORE_VULNERABLE) * total);
+  }
+  getMinPlayers(): number {
+    return this.gameParameters?.gameMinPlayers ?? 1;
+  }
+  setGameParameters(params: Game['gameParameters']): void {
+    this.gameParameters = params;
+  }
+  setResult(result: GameResult): void {
+    this.result = result;
+  }
+
+  /** Starts a race: offline with 31 bots at once; online by joining the game server. */
+  begin(): void {
+    this.listenRunnerEvents();
+    if (KorPlatform.isOfflineMode()) return this.beginOffline();
+    const party = matchParty();
+    const current = KorNetClientRefactor.inst as (KorNetClientRefactor & { joinGame?(): void }) | null;
+    const older = globals.NetClient?.inst as { requestToJoinGame?(id?: string): void } | null | undefined;
+    if (party) {
+      if (KorBuildConfig.useKorServer) current?.joinGame?.();
+      else older?.requestToJoinGame?.(party.getGameID());
+    } else if (current?.isConnected()) {
+      console.log('join game');
+      current.joinGame?.();
+    } else older?.requestToJoinGame?.();
+  }
+
+  private beginOffline(): void {
+    this.setGameParameters({ gameMinPlayers: OFFLINE_RACE_PLAYERS, gameMaxPlayers: OFFLINE_RACE_PLAYERS });
+    this.totalPlayers = OFFLINE_RACE_PLAYERS;
+    FakeNames.inst?.initFlatList();
+    const main = globals.Main?.inst as { localUserName: string; createFakeName?(): string } | null;
+    const name = main?.localUserName || main?.createFakeName?.() || 'Guest';
+    const { localNetID, entries } = offlineRaceEntries(OFFLINE_RACE_PLAYERS, {
+      localName: name,
+      localCountry: KorCountryFlagsManager.localCountry ?? '',
+      localSkin: UserInfo.curSkin,
+      person: () => FakeNames.inst?.allocRandomPerson() ?? { name: 'Guest', countryCode: '' },
+      id: () => KorNetUtils.generateRandomUUID(),
+      random: Math.random,
+    });
+    // The booster just bought on the start screen runs with the local player offline too.
+    const bought = (globals as { StartBooster?: { current?(): number } }).StartBooster?.current?.();
+    if (bought && entries[0]) (entries[0].skin as { Booster: number }).Booster = bought;
+    this.localPlayerNetID = localNetID;
+    this.setState(RunnerFlowState.AddingPlayers);
+    const gameID = this.offlineGameId();
+    this.updateGameStartStatus({ gameID, playerList: entries });
+    this.updateStateFromServer({ gameClock: 0, gameID, gameState: 'Playing' });
+  }
+
+  /** The players of a starting race: the first call in the page seeds the course and its theme. */
+  updateGameStartStatus(status: RaceStartStatus): void {
+    if (!this.seededOnce) {
+      this.seededOnce = true;
+      SectionBuilder.setSeedForRandomNumberGenerator(status.gameID);
+      const theme = SectionBuilder.randomNumberGenerator!.randromIntRange(0, 2);
+      if (ThemeManager.inst) ThemeManager.inst.curTheme = theme;
+    }
+    const sm = SceneManager.inst;
+    if (sm) {
+      const listed = new Set(status.playerList.map((p) => p.netID));
+      for (const p of [...sm.allPlayers]) if (!listed.has(p.netID)) sm.destroyPlayerByID(p.netID);
+      for (const entry of status.playerList)
+        if (!sm.getPlayerFromNetID(entry.netID)) {
+          const made = sm.CreatePlayer(entry);
+          if (made.isLocalHuman && !KorPlatform.isOfflineMode())
+            (globals.NetClient?.inst as { startGameMode?(): void } | null | undefined)?.startGameMode?.();
+        }
+    }
+    this.curGameNetID = status.gameID;
+  }
+
+  /** A full state of the race: its start, its clock, and the records of the remote runners. */
+  updateStateFromServer(state: RaceState): void {
+    if (state.playerStates) this.positionBoard?.updateInfo(state.playerStates as never);
+    if (state.gameID !== this.curGameNetID) {
+      console.warn('Got irrelevant (preveious game?) session data');
+      return;
+    }
+    if (state.gameState === 'Playing' && !this.isPlaying()) {
+      this.gameClockSec = state.gameClock ?? 0;
+      this.gameplayStart();
+      console.log('[Game] tracking: RoomFillingTime ended, RunTime begun');
+      JoinBoard.inst?.scaleDownAndExit(0.2);
+    }
+    this.gameClockSec = state.gameClock ?? this.gameClockSec;
+    if (KorPlatform.isOfflineMode()) return;
+    const sm = SceneManager.inst;
+    for (const rec of state.playerStates ?? []) {
+      const p = sm?.getPlayerFromNetID(rec.netID) as RacePlayer | null | undefined;
+      if (!p) console.warn("Got data for a player I don't recognize", rec.netID);
+      else if (p.isRemote?.()) p.updateFromNetStateData?.(rec);
+    }
+  }
+
+  gameplayStart(): void {
+    this.setState(RunnerFlowState.Playing);
+    SceneManager.inst?.sendMessageToAllPlayers('gameStarted');
+    KorMain.setAppContext(AppContext.Gameplay);
+    const local = SceneManager.inst?.localHumanPlayer as RacePlayer | null | undefined;
+    local?.bringMeToFront?.();
+    if (local) GameCamera.inst?.follow(local, 1.3, true);
+    this.playStartMs = Date.now();
+    this.resetFPSCounter();
+    raceTracking.reset(this.curGameNetID);
+  }
+
+  setState(state: GameState): void {
+    const looking = (globals.Main?.inst as { lookingForPlayer?: Node | null } | null)?.lookingForPlayer;
+    if (state === RunnerFlowState.AddingPlayers) {
+      (KorAdsManager.inst as { hideBanner?(): void } | null)?.hideBanner?.();
+      if (looking) looking.active = true;
+      KorEmotesManager.inst?.extendEmotesUI(true);
+    } else if (state === RunnerFlowState.Playing) {
+      if (looking) looking.active = false;
+      (SceneManager.inst?.localHumanPlayer as RacePlayer | null | undefined)?.bringMeToFront?.();
+    }
+    this.gameState = state;
+    this.stateTimeSec = 0;
+  }
+
+  override update(dt: number): void {
+    this.stateTimeSec += dt;
+    if (this.isPlaying()) this.caculateFPS();
+  }
+
+  /** Frames per whole second of wall time, each second's count capped at 60. */
+  caculateFPS(now = Date.now()): void {
+    const f = this.fps;
+    if (f.since === 0) f.since = now;
+    while (now - f.since >= 1000) {
+      const count = Math.min(60, f.frames);
+      f.min = Math.min(f.min, count);
+      f.max = Math.max(f.max, count);
+      f.seconds++;
+      f.sum += count;
+      f.average = f.sum / f.seconds;
+      f.frames = 0;
+      f.since += 1000;
+    }
+    f.frames++;
+  }
+
+  resetFPSCounter(): void {
+    this.fps = { min: 60, max: 0, average: 0, seconds: 0, sum: 0, frames: 0, since: 0 };
+  }
+
+  getFPS(kind: FPS): number {
+    return kind === FPS.MIN ? this.fps.min : kind === FPS.MAX ? this.fps.max : this.fps.average;
+  }
+
+  /** Whether a revive video was watched; false when none can be shown. */
+  showReviveAds(): Promise<boolean> {
+    if (!KorAds.inst?.adsIsAvailable(AdsType.VideoReward)) return Promise.resolve(false);
+    return new Promise((resolve) => {
+      SoundManager.inst?.stopMusic();
+      KorAdsManager.inst?.showRewardVideo('video_revive', 'none', 0, undefined, (ok: boolean) => {
+        SoundManager.inst?.playStartScreenMusic();
+        resolve(!!ok);
+      });
+    });
+  }
+
+  override addScoresToResultScreen(dialog: ResultDialogLike): void {
+    const local = SceneManager.inst?.localHumanPlayer as RacePlayer | null | undefined;
+    dialog.addScoreItem?.('TOTAL_SCORE', local?.getTotalScore?.() ?? 0);
+    dialog.addCrown?.(10);
+  }
+
   /** Where an emote shows over a player: offline always the local zumbit. */
   getPosEmojiForPlayerById(netID: string): Vec2 | null {
     const id = netID.slice(netID.indexOf(':') + 1);
@@ -286,4 +584,32 @@ export class Game extends KorGame {
   }
 }
 
+globals.Game = Game;
+
 export default Game;
+
+type ResultDialogLike = Parameters<KorGame['addScoresToResultScreen']>[0] & {
+  addScoreItem?(key: string, value: number): void;
+  addCrown?(count: number): void;
+};
+
+/** The party room the race was started from, if any. */
+function matchParty(): { getGameID(): string } | null {
+  const party = matchFlowSeams.KorPartyRoomManager?.inst as
+    { isGameStartedFromRoom(): boolean; getGameID(): string } | null | undefined;
+  return party?.isGameStartedFromRoom() ? party : null;
+}
+
+/** Folds every start slot's spinner; the start slots set it. */
+export const raceSlots: { collapseAll: () => void } = { collapseAll: () => {} };
+
+/** The run tracking's reset at a race's start; the tracking helper sets it. */
+export const raceTracking: { reset: (raceID: string) => void } = { reset: () => {} };
+
+/** The local runner of a runner race, when one runs. */
+function localRunner(): { setState(state: number): void } | null {
+  return (
+    (globals.PlayerController as { localPlayer?: { setState(state: number): void } | null } | null)
+      ?.localPlayer ?? null
+  );
+}

@@ -2,23 +2,9 @@
 // page view of five slots, the gameplay container, the tab, nav and banner areas, and the
 // table loader, all on the sky gradient.
 import type { Node } from '../engine/index.ts';
-import {
-  Canvas,
-  Mask,
-  PageView,
-  Prefab,
-  TextAsset,
-  Widget,
-  instantiate,
-  resources,
-  view,
-} from '../engine/index.ts';
-import { FAKE_NAMES_PATH, GAME_PARAMETERS_PATH } from '../resources/Text/texts.ts';
-import { TuningData } from './Player/TuningData.ts';
-import { FakeNames } from './Bot/FakeNames.ts';
-import { SoundManagerPrefab } from './SoundManagerPrefab.ts';
-import { registerResourceTexts } from './Utils/ResourceTexts.ts';
+import { Canvas, Mask, PageView, Prefab, Widget, resources, view } from '../engine/index.ts';
 import { makeNode } from '../art/index.ts';
+import { addMatchSingletons } from './matchSingletons.ts';
 import KorLocalizedManager from '../VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';
 import { MenuID, MenuPath } from '../VelaGameCore/GameFramework/Scripts/KorScreenManager.ts';
 import { USE_SPLIT_LOAD_MENU } from './Share/Level/LevelConfig.ts';
@@ -39,27 +25,12 @@ import { skyBackground } from './SceneLook.ts';
 import { KorCountryFlagsManager } from '../VelaGameCore/GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
 import { AndroidBlend } from './AndroidBlend.ts';
 import { PhysicsManager } from './PhysicsManager.ts';
+import { placeFullScreenButton } from './FullScreenButton.ts';
 import { AutoTest } from './Debug/AutoTest.ts';
 import { DebugLog } from './Debug/DebugLog.ts';
-import { buildDebugPanel } from './Debug/DebugPanelTree.ts';
+import { buildDebugNodes } from './Debug/DebugPanelTree.ts';
 
 const PAGE_SLOTS = 5;
-const SOUND_MANAGER_PATH = 'Prefabs/SoundManager';
-
-/** The page-long match helpers: the sound manager and the bot names. */
-function matchSingletons(root: Node): void {
-  if (!resources.has(SOUND_MANAGER_PATH)) resources.add(SOUND_MANAGER_PATH, SoundManagerPrefab);
-  root.addChild(instantiate(resources.get(SOUND_MANAGER_PATH, Prefab)!));
-  registerResourceTexts();
-  makeNode('FakeNames', root).addComponent(FakeNames).fakeNamesList = resources.get(
-    FAKE_NAMES_PATH,
-    TextAsset,
-  );
-  // The runner's tuning is read at every start, as the shipped scene always did.
-  const tuningNode = makeNode('TuningData', null);
-  tuningNode.addComponent(TuningData).localParameters = resources.get(GAME_PARAMETERS_PATH, TextAsset);
-  root.addChild(tuningNode);
-}
 
 function edgeNode(name: string, parent: Node, edges: ('top' | 'bottom' | 'left' | 'right')[], h = 0): Widget {
   const n = makeNode(name, parent, parent.width, h);
@@ -102,7 +73,7 @@ export function buildGameScene(): Node {
   makeNode('AutoTest', root).addComponent(AutoTest);
   makeNode('DebugLog', root).addComponent(DebugLog);
   root.addComponent(AndroidBlend);
-  matchSingletons(root);
+  addMatchSingletons(root);
 
   const mainNode = makeNode('Main', root, vis.width, vis.height);
   stretch(mainNode);
@@ -115,7 +86,7 @@ export function buildGameScene(): Node {
   const tabBar = buildTabBar(tabArea.node);
   const banner = edgeNode('TopBanner', mainNode, ['top', 'left', 'right']);
   const nav = edgeNode('NavBar', mainNode, ['top', 'bottom', 'left', 'right']);
-  buildNavBar(nav.node);
+  placeFullScreenButton(buildNavBar(nav.node));
   const transition = makeNode('Transition', mainNode, vis.width, vis.height);
   stretch(transition);
   const loading = makeNode('LoadingTransition', mainNode, vis.width, vis.height);
@@ -149,7 +120,7 @@ export function buildGameScene(): Node {
   makeNode('DailyReward', root).addComponent(KorDailyRewardManager).dailyRewardUIPrefab = DailyRewardUIPrefab;
   makeNode('CountryFlags', root).addComponent(KorCountryFlagsManager);
   makeNode('TechMessages', root).addComponent(TechMessages);
-  // Testers' panel over everything; a live build without debug mode drops it at load.
-  buildDebugPanel(root);
+  // Testers' tools over everything; a live build without debug mode drops the panel at load.
+  buildDebugNodes(root);
   return root;
 }

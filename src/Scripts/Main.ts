@@ -34,7 +34,7 @@ import { ImprovedNetClient } from './Network/ImprovedNetClient.ts';
 import { NetClient } from './Network/NetClient.ts';
 import { ScreenManager } from './ScreenManager.ts';
 import { StartMain } from './Screens/StartScreen/StartMain.ts';
-import { globals } from './globals.ts';
+import { globals, reloadWardrobeItems } from './globals.ts';
 import { FrameCounter, queryItem } from './MainHelpers.ts';
 import { UserInfo } from './UserInfo.ts';
 import { fillConflictPanels, type ConflictPanel } from './ConflictInfo.ts';
@@ -313,6 +313,7 @@ export class Main extends KorMain {
       start.onPlatformStartCompleted();
       start.updateNameBox();
     }
+    reloadWardrobeItems();
     onDone?.();
   }
 

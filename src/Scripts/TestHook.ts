@@ -15,6 +15,8 @@ import { DataManagerLoader } from './DataManagerLoader.ts';
 import { hasQueryItem } from './MainHelpers.ts';
 import { KorTipManager } from '../VelaGameCore/CrossFeatures/Tips/KorTipManager.ts';
 import { KorTelemetry } from '../VelaGameCore/Services/Telemetry/KorTelemetry.ts';
+import { readRunner, type RunnerReading } from './Screens/RunnerScene/runnerReading.ts';
+import { runnerActs } from './UI/RunnerHud/runnerSeams.ts';
 import { matchFlowSeams, type SpectatorView } from '../VelaGameCore/GameFramework/Scripts/MatchFlowSeams.ts';
 
 export interface TestHook {
@@ -42,9 +44,10 @@ export interface TestHook {
   texts(): string[];
   /**
    * Makes the running match's rules act, for HUD tests: "hit" deals the local player one damage,
-   * "eliminate" kills a living bot. False when there is no match or nobody to act on.
+   * "eliminate" kills a living bot. On the runner page "eliminate" makes a bot runner fall out and
+   * "endRun" the local runner. False when there is no match or nobody to act on.
    */
-  act(action: 'hit' | 'eliminate'): boolean;
+  act(action: 'hit' | 'eliminate' | 'endRun'): boolean;
   /** Where the first active node of that name shows, in page pixels; null when none shows. */
   pointOf(name: string): { x: number; y: number } | null;
   /** The opacity of the first shown node of that name, 0..255; null when none shows. */
@@ -63,6 +66,8 @@ export interface TestHook {
   readonly shop: ShopReading;
   /** Runs the mode button's check of the player's points, as the start screen does on its return. */
   checkGameModes(): void;
+  /** The runner page's state (seed, theme, sections, camera, and what its other parts add); null elsewhere. */
+  readonly runner: RunnerReading | null;
 }
 
 export interface ShopReading {
@@ -282,8 +287,10 @@ export function installTestHook(search: string, toPage: ToPage = (x, y) => ({ x,
       const h = (KorSceneManager.inst as unknown as MatchLike | null)?.fixedUIComp;
       return h?.HubUIComp ? hudOf(h) : null;
     },
-    act: (action: 'hit' | 'eliminate') => {
+    act: (action: 'hit' | 'eliminate' | 'endRun') => {
       const impl = (KorSceneManager.inst as unknown as MatchLike | null)?.impl;
+      if (!impl) return runnerActs.act?.(action) ?? false;
+      if (action === 'endRun') return false;
       const players = (impl?.players ?? []) as unknown as ActingPlayer[];
       if (action === 'hit') {
         const local = players.find((p) => !p.isBot && p.isAlive);
@@ -343,6 +350,9 @@ export function installTestHook(search: string, toPage: ToPage = (x, y) => ({ x,
           .map((o) => o.itemID),
         menuSkin: SkinSelecter.inst?.node.getComponent(Skeleton)?.skinName ?? null,
       };
+    },
+    get runner() {
+      return readRunner();
     },
     texts: () =>
       (director.getScene()?.getComponentsInChildren(Label) ?? [])

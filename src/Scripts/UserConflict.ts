@@ -13,7 +13,7 @@ import { KorInventory } from '../VelaGameCore/Services/Inventory/KorInventory.ts
 import { KorLeaderboard } from '../VelaGameCore/Services/Leaderboard/KorLeaderboard.ts';
 import { KorSocial } from '../VelaGameCore/Services/Social/KorSocial.ts';
 import { StartMain } from './Screens/StartScreen/StartMain.ts';
-import { globals } from './globals.ts';
+import { globals, reloadWardrobeItems } from './globals.ts';
 
 export type ConflictCallback = (err: unknown, result: string | null) => void;
 
@@ -135,6 +135,7 @@ async function refreshAfterLogin(
     await KorInventory.inst?.forceFetchInventory();
     await user.updateInventoryWithPlatform();
   }
+  reloadWardrobeItems();
   if (callback && connected) {
     social.sendFriendListToServer();
     callback(null, 'login');

@@ -68,6 +68,7 @@ const plain = {
 };
 
 const FIRST_TIME_CLICKED = 'FirstTimeClickPlay';
+const RUN_BEST_KEY = 'RUNNER_BEST_SCORE';
 const SKIN_KEY = 'PELLAR_SKIN';
 const SLOT_OF_CATEGORY: Readonly<Record<string, keyof ItemsBought>> = {
   [ConstConfig.INVENTORY.CATEGORY.HEAD]: 'Hat',
@@ -118,6 +119,13 @@ export class UserInfo {
   }
   static set bestScore(v: number) {
     stored.set(ConstConfig.BEST_SCORE, v);
+  }
+  /** The runner's best distance in metres, kept apart from the crowns that share the name above. */
+  static get bestRunScore(): number {
+    return stored.num(RUN_BEST_KEY);
+  }
+  static set bestRunScore(v: number) {
+    stored.set(RUN_BEST_KEY, v);
   }
   /** The longest survival time, in ms. */
   static get bestTimeScore(): number {
@@ -224,6 +232,12 @@ export class UserInfo {
     return this.bestScore;
   }
 
+  /** Keeps the runner's longer distance; answers the distance kept. */
+  static setBestRunScore(metres: number): number {
+    if (metres > this.bestRunScore) this.bestRunScore = metres;
+    return this.bestRunScore;
+  }
+
   /** Balances, booster and owned accessories from the inventory; stores the accessories once all have answered. */
   static async updateInventoryWithPlatform(): Promise<void> {
     // The offline store calls this in the middle of an item change, before the inventory has
@@ -288,6 +302,7 @@ export class UserInfo {
   /** Back to a new player's data; the crowns and the hard-reset flag stay. */
   static resetPrivateData(): void {
     this.bestScore = 0;
+    this.bestRunScore = 0;
     this.curSkin = defaultSkin();
     this.itemsBought = new ItemsBought();
     this.curBooster = boosterType.none;

@@ -41,6 +41,19 @@ export interface InstanceSlot {
   inst: unknown;
 }
 
+/** The runner's wardrobe, whose cells are rebuilt after a data reset or an account conflict. */
+export interface WardrobeShopSlot {
+  inst: { itemLoaded: boolean; loadItems(): unknown } | null;
+}
+
+/** Rebuilds the wardrobe's cells when a wardrobe exists. */
+export function reloadWardrobeItems(): void {
+  const shop = globals.Shop?.inst;
+  if (!shop) return;
+  shop.itemLoaded = false;
+  void shop.loadItems();
+}
+
 export interface Globals {
   Main: MainSlot | null;
   /** The sibling runner's classes: nothing in the tile game fills these. */
@@ -61,6 +74,7 @@ export interface Globals {
   OfflineMode: OfflineModeSlot | null;
   NavBarManager: { inst: NavBarManagerSlot | null } | null;
   NavBarConflicttDialog: NavBarConflictDialogSlot | null;
+  Shop: WardrobeShopSlot | null;
 }
 
 export const globals: Globals = {
@@ -80,6 +94,7 @@ export const globals: Globals = {
   OfflineMode: null,
   NavBarManager: null,
   NavBarConflicttDialog: null,
+  Shop: null,
 };
 
 export default globals;

@@ -12,7 +12,8 @@ import {
 } from '../engine/index.ts';
 import { KorPlatform } from '../VelaGameCore/Services/Platform/KorPlatform.ts';
 import { AndroidBlend } from './AndroidBlend.ts';
-import { FullScreenButton } from './FullScreenButton.ts';
+import { FullScreenButton, placeFullScreenButton } from './FullScreenButton.ts';
+import { buildNavBar } from '../VelaGameCore/CrossFeatures/NavBar/NavBarPrefab.ts';
 import { PhysicsManager } from './PhysicsManager.ts';
 import { SyncCollider } from './SyncCollider.ts';
 import { TipBackAndForth } from './TipBackAndForth.ts';
@@ -81,6 +82,33 @@ describe('FullScreenButton', () => {
       offered,
       offered,
       offered ? 1 : 0,
+    ]);
+  });
+});
+
+describe("the navigation bar's full-screen button", () => {
+  it('on a desktop a click on it asks for full screen, and again leaves it', () => {
+    Object.assign(sys, sysFactsFrom(DESKTOP));
+    const calls: string[] = [];
+    const doc = {
+      fullscreenElement: null as object | null,
+      documentElement: { requestFullscreen: () => (calls.push('enter'), Promise.resolve()) },
+      exitFullscreen: () => (calls.push('exit'), Promise.resolve()),
+    };
+    vi.stubGlobal('document', doc);
+    const area = new Node('NavBar');
+    area.setContentSize(640, 960);
+    const bar = buildNavBar(area);
+    expect(placeFullScreenButton(bar)).not.toBeNull();
+    KorPlatform.inst = null;
+    inScene(area);
+    bar.fullScreenNode!.emit('click');
+    doc.fullscreenElement = {};
+    bar.fullScreenNode!.emit('click');
+    expect([bar.fullScreenNode!.name, bar.fullScreenNode!.active, calls]).toEqual([
+      'FullScreenButton',
+      true,
+      ['enter', 'exit'],
     ]);
   });
 });

@@ -9,7 +9,7 @@ import {
   SizeMode,
   Sprite,
   SpriteType,
-  type Node,
+  Node,
 } from '../engine/index.ts';
 import { col, shade, type PaletteName } from './palette.ts';
 import { roundedFrame } from './textures.ts';
@@ -85,6 +85,34 @@ export function makeSlider(
 }
 
 /** The engine's progress bar over tinted sliced sprites, drawn like the Graphics bars. */
+/**
+ * A left-anchored sliced strip under `host`, driven by a progress bar on `host`: for bars whose
+ * track is drawn by the caller.
+ */
+export function attachProgressStrip(
+  host: Node,
+  stripName: string,
+  length: number,
+  height: number,
+  face: PaletteName | string = 'positive',
+): ProgressBar {
+  const strip = new Node(stripName);
+  strip.anchorX = 0;
+  strip.x = -length / 2;
+  strip.setContentSize(length, height);
+  host.addChild(strip);
+  const sprite = strip.addComponent(Sprite);
+  sprite.sizeMode = SizeMode.CUSTOM;
+  sprite.type = SpriteType.SLICED;
+  sprite.spriteFrame = roundedFrame(32, height, height / 2);
+  strip.color = col(face);
+  const bar = host.addComponent(ProgressBar);
+  bar.mode = ProgressBarMode.HORIZONTAL;
+  bar.totalLength = length;
+  bar.barSprite = sprite;
+  return bar;
+}
+
 export function makeProgressBar(
   parent: Node,
   w: number,

@@ -17,6 +17,7 @@ export { iconSvg, emoteSvg, ICON_NAMES, EMOTE_NAMES } from './iconSvg.ts';
 export {
   loadIconAtlas,
   iconFrame,
+  rankFrame,
   emoteFrame,
   atlasFrame,
   verticalGradient,
@@ -52,4 +53,4 @@ export {
   type ZumbitLook,
   type ZumbitClass,
 } from './zumbit.ts';
-export { makeSlider, makeProgressBar } from './controls.ts';
+export { attachProgressStrip, makeSlider, makeProgressBar } from './controls.ts';

@@ -9,6 +9,9 @@ export const ICON_CELL = 128;
 
 let atlas: SpriteAtlas | null = null;
 
+/** Crown-road ranks, lowest first: the crown in bronze, silver, gold, ruby and diamond. */
+export const RANK_COLOURS = ['#D08A4E', '#C9D3E6', PALETTE.primary, '#FF5B7F', '#7FE8FF'] as const;
+
 async function rasterise(
   svg: string,
   ctx: CanvasRenderingContext2D,
@@ -28,6 +31,7 @@ export async function loadIconAtlas(): Promise<SpriteAtlas> {
   const entries: { frame: string; svg: string }[] = [
     ...ICON_NAMES.map((n) => ({ frame: `icon/${n}`, svg: iconSvg(n) })),
     ...EMOTE_NAMES.map((n) => ({ frame: `emote/${n}`, svg: emoteSvg(n) })),
+    ...RANK_COLOURS.map((c, i) => ({ frame: `rank/${i + 1}`, svg: iconSvg('crown', c) })),
   ];
   const cols = 16;
   const rows = Math.ceil(entries.length / cols);
@@ -51,6 +55,12 @@ export async function loadIconAtlas(): Promise<SpriteAtlas> {
   tex.version++;
   atlas = made;
   return made;
+}
+
+/** A crown-road rank's crown (ranks past the last keep its picture); null before the atlas has loaded. */
+export function rankFrame(rank: number): SpriteFrame | null {
+  const n = Math.min(RANK_COLOURS.length, Math.max(1, Math.floor(rank) || 1));
+  return atlas?.getSpriteFrame(`rank/${n}`) ?? null;
 }
 
 /** An icon's frame; null before the atlas has loaded. */

@@ -3,8 +3,8 @@
 import type { Graphics } from '../engine/index.ts';
 import { col } from './palette.ts';
 
-/** A small deterministic scatter so the void looks the same every match. */
-function scatter(seed: number): () => number {
+/** A small deterministic scatter so the void (or any painted picture) looks the same every time. */
+export function scatter(seed: number): () => number {
   let s = seed >>> 0 || 1;
   return () => {
     s ^= s << 13;

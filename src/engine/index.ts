@@ -7,6 +7,7 @@ export { Component } from './core/Component.ts';
 export { Scheduler, engineScheduler, REPEAT_FOREVER, type TimerCallback } from './core/Scheduler.ts';
 export { groups } from './core/groups.ts';
 export { engineLog } from './core/log.ts';
+export { setDisplayStats, isDisplayingStats } from './core/displayStats.ts';
 export { setFaultReporter, type FaultReporter } from './core/faults.ts';
 export {
   director,

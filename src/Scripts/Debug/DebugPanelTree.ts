@@ -1,8 +1,12 @@
-// The debug panel's nodes: a small "Debug" pill at the left edge and a column of labelled pills.
+// The debug panel's nodes: a small "Debug" pill at the left edge and a column of labelled pills;
+// beside it the game scene's other testers' nodes (markers, the network card).
 import type { Node } from '../../engine/index.ts';
-import { Widget } from '../../engine/index.ts';
+import { Widget, instantiate } from '../../engine/index.ts';
 import { makeNode, makePillButton } from '../../art/index.ts';
+import { StartMain } from '../Screens/StartScreen/StartMain.ts';
 import { DebugPanel } from './DebugPanel.ts';
+import { DebugUtils } from './DebugUtils.ts';
+import { NetLatencyPrefab } from './NetLatencyDisplay.ts';
 
 const BUTTONS: [string, string, keyof DebugPanel][] = [
   ['Camera_ZoomIn', 'Zoom In', 'onZoomIn'],
@@ -22,6 +26,8 @@ const BUTTONS: [string, string, keyof DebugPanel][] = [
   ['ExportLog', 'Export Log', 'exportLog'],
   ['Quit', 'X', 'onHide'],
 ];
+/** The tester's dialog, reached from the panel: the start screen has no control for it. */
+const PARAMS_BUTTON = 'Params';
 
 export function buildDebugPanel(root: Node): DebugPanel {
   const host = makeNode('DebugPanel', root, root.width, root.height);
@@ -31,7 +37,8 @@ export function buildDebugPanel(root: Node): DebugPanel {
   fit.isAlignLeft = fit.isAlignRight = fit.isAlignTop = fit.isAlignBottom = true;
   const panel = makeNode('Panel', host, 200, root.height);
   const left = -root.width / 2;
-  panel.x = left + 120;
+  // Beside the pill, which stays visible to the left of the column.
+  panel.x = left + 250;
   panel.active = false;
   const pill = makePillButton(host, 'Debug', left + 70, 0, {
     name: 'Debug',
@@ -40,10 +47,28 @@ export function buildDebugPanel(root: Node): DebugPanel {
     size: 22,
     face: 'accent',
   });
+  // Both keep to the left edge when the visible area grows (a match takes the whole window).
+  for (const [n, margin] of [
+    [pill.node, 10],
+    [panel, 145],
+  ] as const) {
+    const w = n.addComponent(Widget);
+    w.isAlignLeft = true;
+    w.left = margin;
+  }
   pill.node.on('click', () => dp.onShow());
-  const step = Math.min(54, (root.height - 40) / BUTTONS.length);
+  const count = BUTTONS.length + 1;
+  const step = Math.min(54, (root.height - 40) / count);
+  const params = makePillButton(panel, 'Tester settings', 0, ((count - 1) / 2 - BUTTONS.length) * step, {
+    name: PARAMS_BUTTON,
+    width: 200,
+    height: step - 10,
+    size: 18,
+    face: 'primary',
+  });
+  params.node.on('click', () => void StartMain.inst?.debugOnclick());
   BUTTONS.forEach(([name, label, handler], i) => {
-    const y = ((BUTTONS.length - 1) / 2 - i) * step;
+    const y = ((count - 1) / 2 - i) * step;
     const b = makePillButton(panel, label, 0, y, {
       name,
       width: 200,
@@ -58,4 +83,19 @@ export function buildDebugPanel(root: Node): DebugPanel {
   dp.panel = panel;
   host.active = true;
   return dp;
+}
+
+/**
+ * The game scene's testers' nodes: the world markers (always there, like the on-screen log), the
+ * network card at the right edge (shown by the start screen's ten taps) and the debug panel.
+ */
+export function buildDebugNodes(root: Node): void {
+  makeNode('DebugUtils', root).addComponent(DebugUtils);
+  const net = instantiate(NetLatencyPrefab);
+  root.addChild(net);
+  const at = net.addComponent(Widget);
+  at.isAlignRight = at.isAlignVerticalCenter = true;
+  at.right = 170;
+  at.verticalCenter = 120;
+  buildDebugPanel(root);
 }

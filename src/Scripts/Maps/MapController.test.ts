@@ -7,6 +7,7 @@ import { GameState } from '../Share/Enums.ts';
 import { ObstaclePlacementPiece, ObstacleSize, TerrainPlacementPiece } from '../SectionBuilder/PieceKinds.ts';
 import { SectionBuilder } from '../SectionBuilder/SectionBuilder.ts';
 import { FinishStation, finishBonus, finishingRunnerOf, type FinishingRunner } from './FinishStation.ts';
+import { PhysicsBoxCollider } from '../../engine/physics/Physics.ts';
 import { KorLabelLocalized } from '../../VelaGameCore/GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import { MapController, leaderAndRear } from './MapController.ts';
 import { terrainPrefabs } from './TerrainPieces.ts';
@@ -193,9 +194,10 @@ describe('the endless map', () => {
     ]);
     const best = mc.landMarkerBestScoreNode!;
     expect([label(best).textKey, best.getWorldPosition().x]).toEqual(['BEST', 6300]);
-    // Its foot stands 20 units above the ground part it is on.
-    const part = mc.landMarkerArr[0]!.parent!;
-    expect(mc.landMarkerArr[0]!.y - 40).toBe(part.height / 2 + 20);
+    // Its foot stands 20 units above the solid top of the flat ground part it is on.
+    const marker = mc.landMarkerArr[0]!;
+    const solid = marker.parent!.getComponent(PhysicsBoxCollider)!;
+    expect(marker.getWorldPosition().y - marker.height / 2).toBe(solid.size.height + 20);
   });
 
   it('a piece given back is the one taken next from its prefab', () => {

@@ -28,6 +28,7 @@ import type { Section } from '../SectionBuilder/Section.ts';
 import { type MarkerHost, type PieceCatalogue, SectionBuilder } from '../SectionBuilder/SectionBuilder.ts';
 import { runnerHooks } from '../Screens/GameScreen.ts';
 import { SceneManager, type RunnerPlayer } from '../Screens/SceneManager.ts';
+import { itemLayers, type ItemLayer } from './ItemLayers.ts';
 
 export enum MapType {
   Stage = 0,
@@ -35,8 +36,7 @@ export enum MapType {
 }
 
 type Kind = 'terrain' | 'obstacle' | 'enemy' | 'benefit';
-type Layer =
-  'coinsNode' | 'starsNode' | 'electroBeamsNode' | 'treadmillsNode' | 'enemiesNode' | 'boostersNode';
+type Layer = ItemLayer;
 
 /** The leader is this far or less from the strip's end: one more section. */
 const ADD_AHEAD = 1200;
@@ -53,8 +53,7 @@ const LAYER_ORDER: Layer[] = [
   'boostersNode',
 ];
 
-/** The layer of each kind of item a piece carries, in the order items move; kinds register here. */
-export const itemLayers: [ComponentClass<Component>, Layer][] = [];
+export { itemLayers };
 
 /** Who leads (greatest x among the living, the earlier on ties) and the rearmost local runner's x. */
 export function leaderAndRear(players: readonly RunnerPlayer[]): {
@@ -233,7 +232,11 @@ export class MapController extends Component {
     const players = SceneManager.inst?.allPlayers ?? [];
     const { leader, rearX } = leaderAndRear(players);
     for (const p of players) p.isLeader = !!leader && p.netID === leader.netID;
-    const leaderX = leader?.node.getWorldPosition(new Vec2()).x ?? 0;
+    this.feed(leader?.node.getWorldPosition(new Vec2()).x ?? 0, rearX);
+  }
+
+  /** One section more when `leaderX` nears the strip's end, the oldest recycled once `rearX` is far past it. */
+  feed(leaderX: number, rearX: number): void {
     const newest = this.sections[this.sections.length - 1];
     if (!newest || leaderX > newest.node.getWorldPosition(new Vec2()).x - ADD_AHEAD) this.addNewSection();
     const oldest = this.sections[0];

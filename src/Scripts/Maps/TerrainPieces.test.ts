@@ -1,11 +1,22 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Node } from '../../engine/index.ts';
+import { Node, director, groups } from '../../engine/index.ts';
+import { COLLISION_GROUPS, COLLISION_PAIRS } from '../EngineGroups.ts';
+import { Terrain } from '../SectionBuilder/Terrain.ts';
 import { resetEngine, runningScene } from '../../engine/ui/uiTestKit.ts';
 import { Game } from '../Game.ts';
 import { Terrains } from '../SectionBuilder/PieceKinds.ts';
 import { SectionBuilder } from '../SectionBuilder/SectionBuilder.ts';
 import { MapController } from './MapController.ts';
-import { followersOf, groundCells, STANDING_MARK, terrainGrid, terrainPrefabs } from './TerrainPieces.ts';
+import {
+  followersOf,
+  groundCells,
+  makeTerrain,
+  STANDING_MARK,
+  terrainGrid,
+  terrainPrefabs,
+} from './TerrainPieces.ts';
+
+const groundCellsOf = (t: Terrains) => Array.from({ length: 12 }, (_, c) => groundCells(t, c));
 
 const course = [0, 1, 2, 3, 4, 5, 6, 7] as Terrains[];
 
@@ -61,5 +72,50 @@ describe('terrain pieces', () => {
     for (let i = 3; i < 20; i++) expect(followersOf(first[i - 1]!)).toContain(first[i]);
     expect(new Set(first).size).toBeGreaterThan(2);
     Game.inst = null;
+  });
+});
+
+describe("the terrains' solid ground", () => {
+  /** Where the ground search finds the top of terrain `t`, laid at x 0, at each x. */
+  function surface(t: Terrains, xs: number[]): (number | null)[] {
+    groups.define(COLLISION_GROUPS, COLLISION_PAIRS);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const scene = runningScene();
+    scene.addChild(makeTerrain(t));
+    const search = new Node('Terrain').addComponent(Terrain);
+    scene.addChild(search.node);
+    search.edges = () => ({ top: 960, bottom: -100 });
+    director.tick(0);
+    return xs.map((x) => search.findGround(x)?.height ?? null);
+  }
+  afterEach(() => {
+    groups.define([]);
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['flat low', Terrains.Terrain1, [100, 100, 100, 100, 100]],
+    ['low, then rising', Terrains.Terrain2, [100, 100, 100, 150, 200]],
+    ['rising, then high', Terrains.Terrain5, [100, 150, 200, 200, 200]],
+    ['falling, then rising', Terrains.Terrain8, [200, 150, 100, 150, 200]],
+    ['the start, flat low', Terrains.TerrainStart, [100, 100, 100, 100, 100]],
+  ])('%s: the ground is where its parts say, with no step at their join', (_d, t, want) => {
+    const got = surface(t, [1, 150, 299, 450, 599]);
+    want.forEach((h, i) => expect(got[i], `sample ${i}`).toBeCloseTo(h, -0.5));
+  });
+
+  it('agrees with the grid: each column stands within half a cell of its marked top', () => {
+    for (const t of course) {
+      const tops = surface(
+        t,
+        Array.from({ length: 12 }, (_, c) => c * 50 + 25),
+      );
+      const grid = groundCellsOf(t);
+      expect(
+        tops.map((h, c) => Math.abs(h! - grid[c]! * 50) <= 25.001),
+        Terrains[t],
+      ).toEqual(tops.map(() => true));
+      resetEngine();
+    }
   });
 });

@@ -2,8 +2,10 @@
 // rise or fall between two levels. A terrain ends at the level where each of its followers begins,
 // so the ground never breaks between sections. In a terrain's grid the ground is full (5) and its top
 // cell is marked 4: the standing enemies stand on those.
-import { Node, Prefab } from '../../engine/index.ts';
+import { Node, Prefab, SizeMode, Sprite, Vec2 } from '../../engine/index.ts';
+import { PhysicsBoxCollider, PhysicsPolygonCollider } from '../../engine/physics/Physics.ts';
 import { type Grid } from '../SectionBuilder/PlacementPiece.ts';
+import { Const } from '../SectionBuilder/Terrain.ts';
 import { TerrainPlacementPiece, Terrains, TerrainType } from '../SectionBuilder/PieceKinds.ts';
 
 const CELL = 50;
@@ -12,6 +14,8 @@ const ROWS = 19;
 const PART_COLS = 6;
 const LOW = 2;
 const HIGH = 4;
+/** The ground's picture reaches this far below the section, so the screen's bottom edge shows earth. */
+export const GROUND_SKIRT = 60;
 export const STANDING_MARK = 4;
 
 type Part = [type: TerrainType, from: number, to: number];
@@ -71,14 +75,45 @@ export function makeTerrain(t: Terrains): Node {
   const grid = terrainGrid(t);
   piece.initGrid = () => void (piece.grid = grid.map((row) => [...row]));
   piece.initGrid();
-  TERRAIN_PARTS[t].forEach(([, from, to], i) => {
-    const part = new Node(`ground${i + 1}`);
-    const h = Math.max(from, to) * CELL;
-    part.setContentSize(PART_COLS * CELL, h);
-    part.setPosition((i + 0.5) * PART_COLS * CELL, h / 2);
-    node.addChild(part);
-  });
+  TERRAIN_PARTS[t].forEach((p, i) =>
+    node.addChild(groundPart(`ground${i + 1}`, p, (i + 0.5) * PART_COLS * CELL)),
+  );
   return node;
+}
+
+/**
+ * One ground part: `PART_COLS` cells wide, its anchor at the middle of its solid ground (as high as
+ * its higher end); its picture (set by the theme) reaches from the high level down to
+ * `GROUND_SKIRT` below the section whatever the part's own height, so every picture shows
+ * unstretched. Its collider is the solid ground itself, a box when flat and a four-cornered outline
+ * when it rises or falls.
+ */
+export function groundPart(name: string, [type, from, to]: Part, x: number): Node {
+  const part = new Node(name);
+  const w = PART_COLS * CELL;
+  const h = Math.max(from, to) * CELL;
+  const total = HIGH * CELL + GROUND_SKIRT;
+  part.setContentSize(w, total);
+  part.setAnchorPoint(0.5, (total - h / 2) / total);
+  part.setPosition(x, h / 2);
+  part.groupIndex = Const.GROUP_GROUND;
+  part.addComponent(Sprite).sizeMode = SizeMode.CUSTOM;
+  if (type === TerrainType.Normal) {
+    const box = part.addComponent(PhysicsBoxCollider);
+    box.size.width = w;
+    box.size.height = h;
+  } else {
+    const poly = part.addComponent(PhysicsPolygonCollider);
+    const left = from * CELL - h / 2;
+    const right = to * CELL - h / 2;
+    poly.points = [
+      new Vec2(-w / 2, -h / 2),
+      new Vec2(w / 2, -h / 2),
+      new Vec2(w / 2, right),
+      new Vec2(-w / 2, left),
+    ];
+  }
+  return part;
 }
 
 export const terrainPrefabs: Prefab[] = [...COURSE, Terrains.TerrainStart].map(

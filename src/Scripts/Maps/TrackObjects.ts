@@ -3,7 +3,7 @@
 import { Component, type Node, Sprite, Vec2 } from '../../engine/index.ts';
 import { startSlots, SceneManager, type RunnerEnemy } from '../Screens/SceneManager.ts';
 import type { Directed } from '../SectionBuilder/PieceKinds.ts';
-import { itemLayers } from './MapController.ts';
+import { itemLayers } from './ItemLayers.ts';
 
 /** The spinner shown on a start slot; the runner's widgets give it. */
 export interface StartSpinner {

@@ -11,6 +11,7 @@ import { KorNetClientRefactor } from '../../VelaGameCore/GameFramework/Scripts/N
 import { Game } from '../Game.ts';
 import { SoundManager } from '../SoundManager.ts';
 import { UserInfo } from '../UserInfo.ts';
+import { globals } from '../globals.ts';
 
 /** What the screen asks of the runner's map and of the match flow, both set by the runner's scene. */
 export const runnerHooks: {
@@ -39,6 +40,8 @@ export class GameScreen extends KorScreenBase {
     SoundManager.inst?.playGameMusic();
     KorMain.setAppContext(AppContext.Matchmaking);
     UserInfo.countRun += 1;
+    // A new run starts from a clear HUD.
+    (globals.GameUI as { inst?: { reset(): void } | null } | null)?.inst?.reset();
     runnerHooks.onLoadEndlessMap?.();
     const menuCamera = runnerHooks.mainCamera();
     if (menuCamera) menuCamera.active = false;
@@ -54,6 +57,15 @@ export class GameScreen extends KorScreenBase {
     (Game.inst as (Game & { begin?: () => void }) | null)?.begin?.();
   }
 
+  /** Taps on the race drive the local runner's jetpack. */
+  override onTapDown(): void {
+    localRunner()?.tapDown();
+  }
+
+  override onTapUp(): void {
+    localRunner()?.tapUp();
+  }
+
   override onDeactivate(): void {
     super.onDeactivate();
     runnerHooks.resetMap?.();
@@ -64,3 +76,10 @@ export class GameScreen extends KorScreenBase {
 }
 
 export default GameScreen;
+
+function localRunner(): { tapDown(): void; tapUp(): void } | null {
+  return (
+    (globals.PlayerController as { localPlayer?: { tapDown(): void; tapUp(): void } | null } | null)
+      ?.localPlayer ?? null
+  );
+}

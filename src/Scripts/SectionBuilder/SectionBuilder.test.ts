@@ -11,7 +11,7 @@ const M = 2147483647;
 function counted(seed = 1) {
   const g = new FakeRandomNumberGenerator(seed);
   let draws = 0;
-  const real = g.randomUnit.bind(g);
+  const real = g.randomUnit.bind(g) as (a?: number, b?: number) => number;
   g.randomUnit = (a?: number, b?: number) => {
     draws++;
     return real(a, b);

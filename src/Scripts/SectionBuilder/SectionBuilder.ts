@@ -98,7 +98,7 @@ export class SectionBuilder {
   static init(): void {
     for (const s of [...SectionBuilder.pending.keys()]) SectionBuilder.cancelSteps(s);
     SectionBuilder.landMarker = markerStep();
-    SectionBuilder.landMarkerBestScore = UserInfo.bestScore;
+    SectionBuilder.landMarkerBestScore = UserInfo.bestRunScore;
     SectionBuilder.randomNumberGenerator = new FakeRandomNumberGenerator(DEFAULT_SEED);
     SectionBuilder.curSesctionIndex = 0;
     SectionBuilder.sections = [];

@@ -187,6 +187,14 @@ class CollisionManager {
   enabledDebugDraw = false;
   private contacts = new Map<string, Contact>();
 
+  /** The world shapes of the colliders that take part now, for the renderer's outlines. */
+  debugShapes(): { node: Collider['node']; shape: WorldShape }[] {
+    const out: { node: Collider['node']; shape: WorldShape }[] = [];
+    for (const c of registered)
+      if (c.node.activeInHierarchy) out.push({ node: c.node, shape: c._computeWorld() });
+    return out;
+  }
+
   /** The contacts of this frame (after the manager ran). */
   contactCount(): number {
     return this.contacts.size;

@@ -2,7 +2,7 @@
 // between the components' updates and their lateUpdate, bodies that follow or drive their nodes,
 // colliders in their node's group (the groups' collision pairs decide what touches), and ray casts
 // that give every hit, nearest first. World units are the scene's; planck works in metres.
-import { Box, Circle, World, type Body, type Fixture } from 'planck';
+import { Box, Circle, Polygon, World, type Body, type Fixture } from 'planck';
 import { Component } from '../core/Component.ts';
 import { director, FramePhase } from '../core/director.ts';
 import { groups } from '../core/groups.ts';
@@ -223,7 +223,7 @@ export abstract class PhysicsCollider extends Component {
   private shapeKey = '';
 
   protected abstract shapeKeyOf(): string;
-  protected abstract makeShape(scale: number): Box | Circle;
+  protected abstract makeShape(scale: number): Box | Circle | Polygon;
 
   override onEnable(): void {
     physicsManager.colliders.add(this);
@@ -299,6 +299,22 @@ export class PhysicsCircleCollider extends PhysicsCollider {
     return new Circle(
       { x: (this.offset.x * scale) / PTM, y: (this.offset.y * scale) / PTM },
       (this.radius * scale) / PTM,
+    );
+  }
+}
+
+/** A convex outline (a slope of ground); points in the node's space, counter-clockwise. */
+export class PhysicsPolygonCollider extends PhysicsCollider {
+  points: Vec2[] = [];
+
+  protected shapeKeyOf(): string {
+    return `poly|${this.points.map((p) => `${p.x},${p.y}`).join(';')}|${this.offset.x}|${this.offset.y}`;
+  }
+
+  protected makeShape(scale: number): Polygon {
+    const o = this.offset;
+    return new Polygon(
+      this.points.map((p) => ({ x: ((p.x + o.x) * scale) / PTM, y: ((p.y + o.y) * scale) / PTM })),
     );
   }
 }

@@ -14,6 +14,9 @@ import { DrawingAtlas } from './DrawingAtlas.ts';
 import { SceneRenderer } from './SceneRenderer.ts';
 import { Backdrop } from './Backdrop.ts';
 import { renderStats } from './stats.ts';
+import { StatsOverlay } from './StatsOverlay.ts';
+import { ColliderOutlines } from './ColliderOutlines.ts';
+import { isDisplayingStats } from '../core/displayStats.ts';
 import { canvasTextMeasure } from './textMeasure.ts';
 import { BrowserInput } from './BrowserInput.ts';
 import { EditBoxOverlay } from './EditBoxOverlay.ts';
@@ -55,6 +58,12 @@ export class GameCanvas {
   private raf = 0;
   private last = 0;
   private pixelRatio = 1;
+  /** The statistics display, over everything in screen pixels. */
+  readonly statsOverlay: StatsOverlay;
+  private readonly outlines = new ColliderOutlines();
+  private frameMs = 0;
+  private tickStart = 0;
+  private lastDrawMs = 0;
 
   private constructor(
     readonly app: Application,
@@ -68,7 +77,8 @@ export class GameCanvas {
     this.webViews = new WebViewOverlay(canvas, () => this.mappingNow);
     this.videos = new VideoOverlay(canvas, () => this.mappingNow);
     this.stageRoot.addChild(this.scenes.root);
-    app.stage.addChild(this.backdrop.display, this.stageRoot);
+    this.statsOverlay = new StatsOverlay((app.renderer as { gl?: WebGLRenderingContext }).gl ?? null);
+    app.stage.addChild(this.backdrop.display, this.stageRoot, this.statsOverlay.display);
     this.mappingNow = screenMapping(view);
   }
 
@@ -131,7 +141,9 @@ export class GameCanvas {
     const loop = (now: number) => {
       this.raf = requestAnimationFrame(loop);
       const dt = Math.min(MAX_DT, Math.max(0, (now - this.last) / 1000));
+      this.frameMs = now - this.last;
       this.last = now;
+      this.tickStart = performance.now();
       director.tick(dt);
     };
     this.raf = requestAnimationFrame(loop);
@@ -144,18 +156,40 @@ export class GameCanvas {
 
   /** Syncs and draws the scene (the director's renderer hook): once per enabled screen camera, by depth. */
   draw(scene: Node | null): void {
+    const start = performance.now();
+    // A frame the loop did not start (a stepped one) has no script time to show.
+    const tickMs = this.tickStart > 0 ? start - this.tickStart : 0;
+    this.tickStart = 0;
+    const sample = { frameMs: this.frameMs || 1000 / 60, tickMs, drawMs: this.lastDrawMs };
+    this.statsOverlay.update(isDisplayingStats(), sample, scene);
+    try {
+      this.drawScene(scene);
+    } finally {
+      this.lastDrawMs = performance.now() - start;
+    }
+  }
+
+  private drawScene(scene: Node | null): void {
     this.scenes.render(scene);
     const screen = this.app.screen;
     this.backdrop.update(scene, this.mappingNow, screen.width, screen.height);
     const vis = view.getVisibleSize();
     const cams = Camera.cameras.filter((c) => !c.targetTexture);
+    if (this.scenes.root.children.at(-1) !== this.outlines.display)
+      this.scenes.root.addChild(this.outlines.display);
     if (cams.length === 0) {
+      this.outlines.update(null);
       this.scenes.setCamera(null, vis.width, vis.height);
       this.app.renderer.render(this.app.stage);
       return;
     }
+    const stats = this.statsOverlay.display.visible;
     cams.forEach((cam, i) => {
-      if (i === 1) this.backdrop.display.visible = false; // drawn once, under the first camera
+      // Drawn once each: the backdrop under the first camera, the statistics over the last; each
+      // camera outlines the colliders it shows.
+      if (i === 1) this.backdrop.display.visible = false;
+      this.outlines.update(cam);
+      this.statsOverlay.display.visible = stats && i === cams.length - 1;
       this.scenes.setCamera(cam, vis.width, vis.height);
       this.app.renderer.render({ container: this.app.stage, clear: i === 0 });
     });

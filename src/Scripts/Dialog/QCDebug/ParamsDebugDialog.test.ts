@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Scene, director, instantiate } from '../../../engine/index.ts';
+import { Scene, collisionManager, director, instantiate, isDisplayingStats } from '../../../engine/index.ts';
 import { ZudoVud } from '../../../VelaGameCore/SDK/Vela/ZudoVud.ts';
 import { ParamsDebugDialog, numPlayerOf, offsetMinutesOf } from './ParamsDebugDialog.ts';
 import { ParamsDebugPrefab } from './ParamsDebugPrefab.ts';
@@ -46,5 +46,25 @@ describe('ParamsDebugDialog', () => {
     d.numPlayerSlider!.progress = 0.5;
     d.changeNumPlayer();
     expect([ParamsDebugDialog.totalPlayer, d.totalPlayerLb!.string]).toEqual([16, '16']);
+  });
+
+  it("its switches drive the renderer's statistics and the collider outlines, and reopen as left", () => {
+    director.runScene(new Scene('s'));
+    const open = () => {
+      const node = instantiate(ParamsDebugPrefab);
+      director.getScene()!.addChild(node);
+      const d = node.getComponent(ParamsDebugDialog)!;
+      d.init();
+      return d;
+    };
+    const d = open();
+    expect([d.toggleStatDisplay!.isChecked, d.toggleBoxCollider!.isChecked]).toEqual([false, false]);
+    d.toggleStatDisplay!.isChecked = true;
+    d.toggleStatDisplayOnClick();
+    d.toggleBoxCollider!.isChecked = true;
+    d.toggleBoxColliderOnClick();
+    expect([isDisplayingStats(), collisionManager.enabledDebugDraw]).toEqual([true, true]);
+    const again = open();
+    expect([again.toggleStatDisplay!.isChecked, again.toggleBoxCollider!.isChecked]).toEqual([true, true]);
   });
 });

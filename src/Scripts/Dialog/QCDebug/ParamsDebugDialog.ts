@@ -2,6 +2,8 @@
 // player-count slider, coins and stars, a storage wipe, a clock offset and game-mode points.
 import {
   collisionManager,
+  isDisplayingStats,
+  setDisplayStats,
   type EditBox,
   type Label,
   type Slider,
@@ -25,9 +27,6 @@ export function offsetMinutesOf(text: string): number | null {
   return /^[+-]?\d+$/.test(t) ? Number(t) : null;
 }
 
-/** The renderer's statistics overlay switch, set by whoever draws it. */
-export const statsDisplay = { on: false };
-
 export class ParamsDebugDialog extends KorDialogBase {
   static override dialogType = 'ParamsDebugDialog';
   static override urlPrefab = 'Prefabs/Dialogs/ParamsDebugDialog';
@@ -50,7 +49,7 @@ export class ParamsDebugDialog extends KorDialogBase {
 
   init(callback: (() => void) | null = null): void {
     this.callback = callback;
-    if (this.toggleStatDisplay) this.toggleStatDisplay.isChecked = statsDisplay.on;
+    if (this.toggleStatDisplay) this.toggleStatDisplay.isChecked = isDisplayingStats();
     if (this.toggleInvincible) this.toggleInvincible.isChecked = Boolean(Main.inst?.devLocalPlayerInvincible);
     if (this.toggleBoxCollider) this.toggleBoxCollider.isChecked = collisionManager.enabledDebugDraw;
     if (this.numPlayerSlider) this.numPlayerSlider.progress = 1;
@@ -66,7 +65,7 @@ export class ParamsDebugDialog extends KorDialogBase {
   }
 
   toggleStatDisplayOnClick(): void {
-    statsDisplay.on = Boolean(this.toggleStatDisplay?.isChecked);
+    setDisplayStats(Boolean(this.toggleStatDisplay?.isChecked));
   }
 
   toggleInvincibleOnClick(): void {

@@ -18,7 +18,7 @@ function toggleRow(parent: Node, y: number, text: string, onToggle: () => void):
   const row = new Node(`Row-${text}`);
   row.y = y;
   parent.addChild(row);
-  const box = shapeNode('Toggle', 'panel', 48, 48);
+  const box = shapeNode(`Toggle-${text}`, 'panel', 48, 48);
   box.x = -W / 2 + 70;
   const mark = new Node('Checkmark');
   styleLabel(mark.addComponent(Label), { size: TYPE.body }).string = '✔';
@@ -28,7 +28,8 @@ function toggleRow(parent: Node, y: number, text: string, onToggle: () => void):
   toggle.checkMark = mark;
   box.on(Toggle.EVENT_TOGGLE, onToggle);
   row.addChild(box);
-  makeLabel(row, text, 40, 0, { size: TYPE.body, color: 'ink', width: W - 200, name: 'Label' });
+  const caption = makeLabel(row, text, -W / 2 + 120, 0, { size: TYPE.body, color: 'ink', name: 'Label' });
+  caption.node.anchorX = 0;
   return toggle;
 }
 

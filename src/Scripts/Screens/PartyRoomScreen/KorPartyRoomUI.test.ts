@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { instantiate } from '../../../engine/index.ts';
+import { CANVAS_RESIZE, instantiate, view } from '../../../engine/index.ts';
 import {
   dialogScene,
   resetDialogs,
@@ -150,5 +150,27 @@ describe('the QR panel', () => {
     ui.onQRCodeButtonEvent();
     run(1);
     expect([ui.qrPanel!.active, ui.qrPanel!.scaleX, copies.mock.calls.length]).toEqual([true, 1, 1]);
+  });
+});
+
+describe('window resize', () => {
+  it('the desktop avatar box keeps to 70 % of the visible width after the window changes', () => {
+    const box = ui.avatarContainerNode!;
+    for (const [w, h] of [
+      [1280, 720],
+      [1920, 1080],
+    ] as const) {
+      view.setDesignResolutionSize(w, h);
+      view.setFrameSize(w, h);
+      view.emit(CANVAS_RESIZE);
+      expect(box.width).toBeCloseTo(view.getVisibleSize().width * 0.7);
+    }
+    ui.node.destroy();
+    run(0.1);
+    const before = box.width;
+    view.setDesignResolutionSize(800, 600);
+    view.setFrameSize(800, 600);
+    view.emit(CANVAS_RESIZE);
+    expect(box.width).toBe(before);
   });
 });

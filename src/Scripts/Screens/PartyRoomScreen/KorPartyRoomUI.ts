@@ -8,6 +8,7 @@ import {
   tween,
   view,
   Button,
+  CANVAS_RESIZE,
   Widget,
   type EditBox,
   type Label,
@@ -122,7 +123,18 @@ export class KorPartyRoomUI extends Component implements PartyRoomView {
     const linkRow = this.sharingLinkBox?.node.parent ?? null;
     if (linkRow) linkRow.active = pc;
     this.updateWidgetTarget();
+    view.on(CANVAS_RESIZE, this.onCanvasResize, this);
     if (this.buttonClose) this.buttonClose.node.active = false;
+  }
+
+  override onDestroy(): void {
+    view.off(CANVAS_RESIZE, this.onCanvasResize, this);
+  }
+
+  // The desktop's avatar box follows the window's width, not the one it opened at.
+  private onCanvasResize(): void {
+    this.updateWidgetTarget();
+    this.avatarContainerNode?.getComponent(Widget)?.updateAlignment();
   }
 
   private isPC(): boolean {

@@ -11,6 +11,9 @@ import { buildNavBar } from './NavBarPrefab.ts';
 import { KorDailyRewardManager } from '../DailyReward/Script/KorDailyRewardManager.ts';
 import { KorGameModeManager } from '../GameMode/KorGameModeManager.ts';
 import { KorInventory } from '../../Services/Inventory/KorInventory.ts';
+import { KorSocial } from '../../Services/Social/KorSocial.ts';
+import { Social_impl_ZarelSrv } from '../../Services/Social/Social_impl_ZarelSrv.ts';
+import KorUserInfo from '../../GameFramework/Scripts/KorUserInfo.ts';
 import {
   DEFAULT_VELA_URL,
   KorNavBarManager,
@@ -91,6 +94,27 @@ describe('the bar', () => {
     expect(rows(b)).toEqual(['HowToPlay']);
     b.setNavBarInfo();
     expect(b.loginNode!.active).toBe(false);
+  });
+
+  it('logged in through the account service: log-out shown, log-in hidden, the service named "Morvane"', () => {
+    const b = bar({ offlineMode: false });
+    const saved = KorSocial.inst;
+    KorSocial.inst = new Social_impl_ZarelSrv();
+    try {
+      KorUserInfo.socialId = 'z-1';
+      b.setNavBarInfo();
+      expect([b.loginNode!.active, b.logOutNode!.active, b.socialName!.string]).toEqual([
+        false,
+        true,
+        'Morvane',
+      ]);
+      KorUserInfo.socialId = '';
+      b.setNavBarInfo();
+      expect([b.loginNode!.active, b.logOutNode!.active]).toEqual([true, false]);
+    } finally {
+      KorSocial.inst = saved;
+      KorUserInfo.socialId = '';
+    }
   });
 
   it('hiding with four entries: the panel waits 0.12 s; entries arrive after 0.3, 0.35, 0.4 and 0.45 s', () => {

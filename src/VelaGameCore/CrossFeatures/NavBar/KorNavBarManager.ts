@@ -136,6 +136,8 @@ export class KorNavBarManager extends Component {
   flashAnims: { play(clip: string): void }[] = [];
   navOnOFFButton: Node | null = null;
   backToAppButton: Node | null = null;
+  /** The full-screen button of the bar's foot; the game puts its own component on it. */
+  fullScreenNode: Node | null = null;
 
   VELA_URL = DEFAULT_VELA_URL;
   BRAND_URL = DEFAULT_BRAND_URL;
@@ -467,7 +469,7 @@ export class KorNavBarManager extends Component {
           },
         );
       }
-      const name = (social as { serviceName?: string }).serviceName ?? '';
+      const name = social.getName();
       if (this.socialName) this.socialName.string = name === 'Zarel' ? 'Morvane' : name;
     } else if (this.userAvatarSprite) {
       this.userAvatarSprite.spriteFrame = this.defaultAvatar;

@@ -51,23 +51,24 @@ function savePanel(
   x: number,
   onSelect: () => void,
 ): KorNavBarUserConflictInfo {
-  const card = shapeNode(name, 'panel', 250, 380);
+  const card = shapeNode(name, 'panel', 250, 400);
   card.x = x;
-  card.y = -40;
+  card.y = -50;
   parent.addChild(card);
   const info = card.addComponent(KorNavBarUserConflictInfo);
   textKeyLabel(card, 'Title', titleKey, 150, TYPE.body, 220);
   const last = textKeyLabel(card, 'LastSave', 'ZRW_CONFLICT_LAST_SAVE', 100, TYPE.small, 220);
   info.lastSave = last;
-  const time = line(card, 66, null, 'Time');
+  const time = line(card, 70, null, 'Time');
   time.string = 'dd/mm/yy hh:mm:ss';
   info.time = time;
-  info.lbScore = line(card, 16, 'stopwatch', 'Score');
-  info.coins = line(card, -30, 'coin', 'Coins');
-  info.stars = line(card, -76, 'crown', 'Stars');
+  info.lbScore = line(card, 24, 'stopwatch', 'Score');
+  info.coins = line(card, -18, 'coin', 'Coins');
+  info.stars = line(card, -60, 'crown', 'Stars');
   const select = pillButton(card, 'Select', KorLabelLocalized, onSelect, { width: 200 });
   select.label.textKey = 'XQP_SELECT';
-  select.button.node.y = -140;
+  // Clear of the last row, inside the card's lower edge.
+  select.button.node.y = -150;
   return info;
 }
 

@@ -366,7 +366,7 @@ function share(): Node {
   }).node.setAnchorPoint(0, 0.5);
   keyButton(
     address,
-    'Copy',
+    'CopyLink',
     'SHR_COPY',
     () => dialog.onButtonCopyClick(),
     (W - 80) / 2 - 80,

@@ -86,6 +86,40 @@ function roundButton(
   return b.node;
 }
 
+/** The full-screen button: four white corner brackets; the game's component on it decides what it does. */
+function fullScreenButton(parent: Node, x: number, y: number): Node {
+  const b = makePillButton(parent, '', x, y, {
+    name: 'FullScreenButton',
+    width: 76,
+    height: 68,
+    face: 'blue',
+  });
+  makeDrawing(
+    b.node.getChildByName('face')!,
+    'Corners',
+    40,
+    40,
+    (g) => {
+      g.lineWidth = 6;
+      g.strokeColor = col('white');
+      for (const [sx, sy] of [
+        [-1, -1],
+        [1, -1],
+        [1, 1],
+        [-1, 1],
+      ] as const) {
+        g.moveTo(sx * 17, sy * 5);
+        g.lineTo(sx * 17, sy * 17);
+        g.lineTo(sx * 5, sy * 17);
+        g.stroke();
+      }
+    },
+    0,
+    2,
+  );
+  return b.node;
+}
+
 function smallPill(
   parent: Node,
   name: string,
@@ -343,8 +377,9 @@ export function buildNavBar(parent: Node): KorNavBarManager {
   const fw = foot.addComponent(Widget);
   fw.isAlignBottom = true;
   fw.bottom = 30;
-  roundButton(foot, 'Setting', 'gear', -60, 0, bar, (b, n) => b.settingOnClick({ target: n }));
-  roundButton(foot, 'Info', 'info', 40, 0, bar, (b, n) => b.aboutOnClick({ target: n }));
+  roundButton(foot, 'Setting', 'gear', -100, 0, bar, (b, n) => b.settingOnClick({ target: n }));
+  roundButton(foot, 'Info', 'info', 0, 0, bar, (b, n) => b.aboutOnClick({ target: n }));
+  bar.fullScreenNode = fullScreenButton(foot, 100, 0);
   bar.backToAppButton = smallPill(
     foot,
     'BackToAppButton',

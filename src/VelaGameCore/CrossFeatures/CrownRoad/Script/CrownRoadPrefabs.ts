@@ -10,11 +10,8 @@ import {
   ScrollView,
   Node,
   Prefab,
-  ProgressBar,
-  ProgressBarMode,
   SizeMode,
   Sprite,
-  SpriteType,
   tween,
 } from '../../../../engine/index.ts';
 import {
@@ -26,7 +23,7 @@ import {
   makeLabel,
   panel,
   ribbon,
-  roundedFrame,
+  attachProgressStrip,
 } from '../../../../art/index.ts';
 import { CrownRoadItemScalable, CrownRoadUI } from './CrownRoadUI.ts';
 import { KorCrownRoadProgressionDialog, KorMilestoneItem } from './KorCrownRoadProgressionDialog.ts';
@@ -118,20 +115,7 @@ function build(): Node {
     64,
     0,
   ).node;
-  const strip = new Node('Bar');
-  strip.anchorX = 0;
-  strip.x = -(BAR_W - 6) / 2;
-  strip.setContentSize(BAR_W - 6, 18);
-  track.addChild(strip);
-  const stripSprite = strip.addComponent(Sprite);
-  stripSprite.sizeMode = SizeMode.CUSTOM;
-  stripSprite.type = SpriteType.SLICED;
-  stripSprite.spriteFrame = roundedFrame(32, 18, 9);
-  strip.color = col('positive');
-  const bar = track.addComponent(ProgressBar);
-  bar.mode = ProgressBarMode.HORIZONTAL;
-  bar.totalLength = BAR_W - 6;
-  bar.barSprite = stripSprite;
+  const bar = attachProgressStrip(track, 'Bar', BAR_W - 6, 18);
   ui.progressBar = bar;
 
   const next = crownItem();

@@ -16,7 +16,7 @@ import {
   tween,
   v2,
 } from '../../../../engine/index.ts';
-import { iconFrame } from '../../../../art/index.ts';
+import { iconFrame, rankFrame } from '../../../../art/index.ts';
 import { KorBuildConfig } from '../../../GameFramework/Scripts/BuildConfig.ts';
 import { KorItemInfoManager } from '../../../GameFramework/Scripts/KorItemInfoManager.ts';
 import { KorMain } from '../../../GameFramework/Scripts/KorMain.ts';
@@ -28,7 +28,7 @@ import { KorTelemetry } from '../../../Services/Telemetry/KorTelemetry.ts';
 import { DeliveryRewardAnimation } from '../../DeliveryReward/Script/DeliveryRewardAnimation.ts';
 import { KorGameModeManager } from '../../GameMode/KorGameModeManager.ts';
 import { KorLuckyBoosterManager } from '../../LuckyBooster/Script/KorLuckyBoosterManager.ts';
-import { CrownRoadManager, type CrownRoadRecord } from '../CrownRoadManager.ts';
+import { CrownRoadManager, rankOf, type CrownRoadRecord } from '../CrownRoadManager.ts';
 import type { KorCrownRoadItem } from './KorCrownRoadItem.ts';
 
 export const DELAY_BEFORE_TWEEN = 0.45;
@@ -57,7 +57,8 @@ export function crownItemPicture(itemID: string): SpriteFrame | null {
     ? (KorItemInfoManager.getInstance().getItemSpriteFrame(picture) as SpriteFrame | undefined)
     : undefined;
   if (own) return own;
-  if (/crownrank/i.test(itemID)) return iconFrame('crown');
+  const rank = rankOf(itemID);
+  if (rank !== null) return rankFrame(rank) ?? iconFrame('crown');
   if (itemID === 'coin') return iconFrame('coin');
   if (itemID === 'star') return iconFrame('star');
   if (itemID === 'game_mode_unlock') return iconFrame('lock');

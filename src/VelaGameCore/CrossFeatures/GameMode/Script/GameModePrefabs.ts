@@ -7,13 +7,10 @@ import {
   Node,
   Overflow,
   Prefab,
-  ProgressBar,
-  ProgressBarMode,
   RichText,
   ScrollView,
   SizeMode,
   Sprite,
-  SpriteType,
 } from '../../../../engine/index.ts';
 import {
   TYPE,
@@ -23,7 +20,7 @@ import {
   makeIcon,
   panel,
   ribbon,
-  roundedFrame,
+  attachProgressStrip,
 } from '../../../../art/index.ts';
 import { KorLabelLocalized } from '../../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import { KorTimerLabelLocalized } from '../../../GameFramework/Scripts/Localized/KorTimerLabelLocalized.ts';
@@ -106,20 +103,7 @@ export function buildModeButton(onClick: () => void, onInfo: () => void): Node {
   const fill = new Node('BarFill');
   fill.setContentSize(BAR_W - 6, 16);
   barHolder.addChild(fill);
-  const strip = new Node('Strip');
-  strip.anchorX = 0;
-  strip.x = -(BAR_W - 6) / 2;
-  strip.setContentSize(BAR_W - 6, 16);
-  fill.addChild(strip);
-  const stripSprite = strip.addComponent(Sprite);
-  stripSprite.sizeMode = SizeMode.CUSTOM;
-  stripSprite.type = SpriteType.SLICED;
-  stripSprite.spriteFrame = roundedFrame(32, 16, 8);
-  strip.color = col('positive');
-  const bar = fill.addComponent(ProgressBar);
-  bar.mode = ProgressBarMode.HORIZONTAL;
-  bar.totalLength = BAR_W - 6;
-  bar.barSprite = stripSprite;
+  const bar = attachProgressStrip(fill, 'Strip', BAR_W - 6, 16);
   bar.progress = 0;
   w.progressBar = barHolder;
   const numbers = new Node('Numbers');

@@ -1,0 +1,2 @@
+// The runner character base the enemies build on.
+export { CharacterControllerBase } from '../Player/CharacterControllerBase.ts';

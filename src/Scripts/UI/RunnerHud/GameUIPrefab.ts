@@ -1,0 +1,241 @@
+// The runner's HUD built in code: distance at the top, coins and stars, the players-alive count with
+// its burst copy, the shield gauge, the progress bar, the leader arrow, the countdown, the join
+// board with the looking-for-players line, the score screen's ribbons and the board's parent.
+import type { Label, Node } from '../../../engine/index.ts';
+import { Component, Graphics, Prefab, Sprite, SizeMode, Widget, tween } from '../../../engine/index.ts';
+import {
+  SHAPE,
+  TYPE,
+  col,
+  makeDrawing,
+  makeEmote,
+  makeIcon,
+  makeLabel,
+  makeNode,
+  makeProgressBar,
+  makeRibbon,
+} from '../../../art/index.ts';
+import { KorLabelLocalized } from '../../../VelaGameCore/GameFramework/Scripts/Localized/KorLabelLocalized.ts';
+import { DigitCountUp } from '../../DigitCountUp.ts';
+import { ScoreScreen } from '../../Dialog/ScoreScreen.ts';
+import { Countdown } from '../RunnerStart/Countdown.ts';
+import { JoinBoard } from '../RunnerStart/JoinBoard.ts';
+import { LOOKING_KEY, LookingForPlayer } from '../RunnerStart/LookingForPlayer.ts';
+import { WaitSpinner } from '../RunnerStart/WaitSpinner.ts';
+import { GameUI, type ShieldGauge } from './GameUI.ts';
+
+/** A shield icon in a ring that empties as the start shield wears down. */
+export class ShieldGaugeView extends Component implements ShieldGauge {
+  ring: Graphics | null = null;
+  worn = 0;
+  private drawn = -1;
+
+  updateProgress(worn: number): void {
+    this.worn = worn;
+    this.redraw();
+  }
+
+  reset(): void {
+    this.worn = 0;
+    this.redraw();
+  }
+
+  private redraw(): void {
+    const g = this.ring;
+    if (!g || this.drawn === this.worn) return;
+    this.drawn = this.worn;
+    g.clear();
+    g.circle(0, 0, 38);
+    g.strokeColor = col('ink', 150);
+    g.lineWidth = 12;
+    g.stroke();
+    const left = 1 - this.worn;
+    if (left > 0) {
+      g.arc(0, 0, 38, Math.PI / 2, Math.PI / 2 - left * Math.PI * 2, true);
+      g.strokeColor = col(left > 0.34 ? 'info' : 'tileLockedHot');
+      g.lineWidth = 8;
+      g.stroke();
+    }
+    if (this.node.children[1]) this.node.children[1].opacity = left > 0 ? 255 : 110;
+  }
+}
+
+function pin(node: Node, edges: { top?: number; bottom?: number; left?: number; right?: number }): void {
+  const w = node.addComponent(Widget);
+  if (edges.top !== undefined) {
+    w.isAlignTop = true;
+    w.top = edges.top;
+  }
+  if (edges.bottom !== undefined) {
+    w.isAlignBottom = true;
+    w.bottom = edges.bottom;
+  }
+  if (edges.left !== undefined) {
+    w.isAlignLeft = true;
+    w.left = edges.left;
+  }
+  if (edges.right !== undefined) {
+    w.isAlignRight = true;
+    w.right = edges.right;
+  }
+}
+
+function pill(parent: Node, name: string, w: number, h: number): Node {
+  return makeDrawing(parent, name, w, h, (g) => {
+    g.roundRect(-w / 2, -h / 2 - 4, w, h, h / 2);
+    g.fillColor = col('ink', SHAPE.shadowAlpha);
+    g.fill();
+    g.roundRect(-w / 2, -h / 2, w, h, h / 2);
+    g.fillColor = col('ink', 170);
+    g.fill();
+  }).node;
+}
+
+function counter(parent: Node, name: string, icon: 'coin' | 'star', y: number): Label {
+  const p = pill(parent, name, 150, 58);
+  pin(p, { top: y, left: 18 });
+  makeIcon(p, icon, 50, -46, 0);
+  return makeLabel(p, '0', 18, 2, { size: TYPE.heading - 12, name: 'count' });
+}
+
+function localized(parent: Node, key: string, y: number, size: number): KorLabelLocalized {
+  const n = makeNode('text', parent, 0, 0, 0, y);
+  const l = n.addComponent(KorLabelLocalized);
+  l.fontFamily = TYPE.family;
+  l.fontSize = size;
+  l.lineHeight = Math.round(size * 1.2);
+  l.outline = { color: col('ink'), width: Math.max(2, Math.round(size / 10)) };
+  l.setLocalizedText(key);
+  return l;
+}
+
+function scoreScreen(root: Node): ScoreScreen {
+  const n = makeNode('ScoreScreen', root, 640, 960);
+  const blue = makeRibbon(n, '', 300, -150, 0, 'blue');
+  pin(blue, { top: 14 });
+  const best = localized(blue, 'BEST', 0, TYPE.body);
+  best.node.x = -70;
+  const bestCount = makeLabel(blue, '0', 60, 3, { size: TYPE.heading - 8, name: 'bestScore' });
+  const purple = makeRibbon(n, '', 300, 150, 0, '#A66BFF');
+  pin(purple, { top: 14 });
+  const runCount = makeLabel(purple, '0', 30, 3, { size: TYPE.heading - 8, name: 'runScore' });
+  makeIcon(purple, 'flag', 44, -80, 3);
+  const overlay = makeNode('loading', n, 640, 960);
+  overlay.active = false;
+  const s = n.addComponent(ScoreScreen);
+  s.blueRibbon = blue;
+  s.purpleRibbon = purple;
+  s.loadingOverlay = overlay;
+  for (const label of [blue.getChildByName('label'), purple.getChildByName('label')])
+    if (label) label.active = false;
+  const count = (l: Label) => {
+    const c = l.node.addComponent(DigitCountUp);
+    c.label = l;
+    c.isDistance = true;
+    return c;
+  };
+  s.bestScore = count(bestCount);
+  s.runScore = count(runCount);
+  n.active = false;
+  return s;
+}
+
+/** A spinner for a free start slot: a stepped ring of dots. */
+export function buildWaitSpinner(parent: Node): WaitSpinner {
+  const n = makeNode('WaitSpinner', parent, 70, 70, 0, 90);
+  n.addComponent(Sprite).sizeMode = SizeMode.CUSTOM;
+  const g = n.addComponent(Graphics);
+  for (let i = 0; i < 8; i++) {
+    const a = (i / 8) * Math.PI * 2;
+    g.circle(Math.cos(a) * 26, Math.sin(a) * 26, 4 + i * 0.8);
+    g.fillColor = col('white', 90 + i * 20);
+    g.fill();
+  }
+  return n.addComponent(WaitSpinner);
+}
+
+function build(): Node {
+  const root = makeNode('RunnerHUD', null, 640, 960);
+  pin(root, { top: 0, bottom: 0, left: 0, right: 0 });
+  // The race widgets fade out when the board opens; the board and the ribbons stand beside them.
+  const race = makeNode('GameUI', root, 640, 960);
+  pin(race, { top: 0, bottom: 0, left: 0, right: 0 });
+  const hud = race.addComponent(GameUI);
+  const dist = pill(race, 'Distance', 230, 76);
+  pin(dist, { top: 18 });
+  hud.scoreLabel = makeLabel(dist, '', 0, 3, { size: TYPE.heading, name: 'score' });
+  const bar = makeProgressBar(race, 300, 22, 0, 0, 0, 'primary');
+  pin(bar.node, { top: 104 });
+  bar.node.active = false;
+  hud.gameProgressBar = bar;
+  hud.coinCountLabel = counter(race, 'Coins', 'coin', 20);
+  hud.starCountLabel = counter(race, 'Stars', 'star', 86);
+  const alive = pill(race, 'Alive', 130, 64);
+  pin(alive, { top: 20, right: 18 });
+  makeEmote(alive, 'grin', 46, -36, 0);
+  hud.playersAliveLabel = makeLabel(alive, '0', 22, 2, { size: TYPE.heading - 10, name: 'alive' });
+  hud.EffectNumLabel = makeLabel(alive, '', 22, -52, {
+    size: TYPE.heading,
+    color: 'accent',
+    outline: 4,
+    name: 'effect',
+  });
+  hud.EffectNumLabel.node.opacity = 0;
+  const shield = makeNode('Shield', root, 90, 90);
+  pin(shield, { top: 156, left: 26 });
+  const gauge = shield.addComponent(ShieldGaugeView);
+  gauge.ring = makeDrawing(shield, 'ring', 90, 90, () => undefined);
+  makeIcon(shield, 'shield', 48, 0, 0);
+  gauge.reset();
+  hud.shieldAnimHandler = gauge;
+  const arrow = makeNode('ArrowCrown', root, 90, 90);
+  pin(arrow, { right: 10 });
+  makeDrawing(
+    arrow,
+    'arrow',
+    60,
+    60,
+    (g) => {
+      g.polygon([30, 0, -10, 26, -10, -26]);
+      g.fillColor = col('warning');
+      g.fill();
+      g.strokeColor = col('ink');
+      g.lineWidth = SHAPE.stroke;
+      g.stroke();
+    },
+    14,
+    0,
+  );
+  makeIcon(arrow, 'crown', 44, -24, 0);
+  arrow.active = false;
+  hud.arrowCrown = arrow;
+  tween(arrow.children[0]!)
+    .repeatForever(tween(arrow.children[0]!).by(0.3, { x: 8 }).by(0.3, { x: -8 }))
+    .start();
+
+  const cd = makeNode('Countdown', root, 400, 300, 0, 80);
+  const countdown = cd.addComponent(Countdown);
+  countdown.digit = makeLabel(cd, '', 0, 0, {
+    size: 150,
+    color: 'primary',
+    outline: 10,
+    bold: true,
+    name: 'digit',
+  });
+  const join = makeNode('JoinBoard', root, 300, 110, 0, 300);
+  pill(join, 'bg', 300, 90);
+  makeEmote(join, 'grin', 56, -100, 0);
+  const board = join.addComponent(JoinBoard);
+  board.countLabel = makeLabel(join, '0 / 0', 24, 2, { size: TYPE.heading, name: 'count' });
+  const looking = makeNode('LookingForPlayer', root, 500, 50, 0, 220);
+  const lfp = looking.addComponent(LookingForPlayer);
+  lfp.labelLocalized = localized(looking, LOOKING_KEY, 0, TYPE.body);
+  lfp.labelLocalized.node.setAnchorPoint(0, 0.5);
+  lfp.labelLocalized.node.x = -150;
+
+  hud.scoreScreen = scoreScreen(root);
+  hud.positionBoard = makeNode('PositionBoardParent', root, 640, 960);
+  return root;
+}
+
+export const RunnerHudPrefab = new Prefab('RunnerHUD', build);
