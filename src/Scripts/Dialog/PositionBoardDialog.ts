@@ -24,6 +24,7 @@ import { KorPartyRoomManager } from '../../VelaGameCore/CrossFeatures/PartyRoom/
 import { KorAdsManager } from '../../VelaGameCore/GameFramework/Scripts/Ads/KorAdsManager.ts';
 import { setAppResizeCallback } from '../../VelaGameCore/GameFramework/Scripts/AppResize.ts';
 import { KorAds } from '../../VelaGameCore/Services/Ads/KorAds.ts';
+import { KorPlatform } from '../../VelaGameCore/Services/Platform/KorPlatform.ts';
 import { KorTelemetry } from '../../VelaGameCore/Services/Telemetry/KorTelemetry.ts';
 import { PoolNodeId, PoolNodesManager } from '../Maps/PoolNodesManager.ts';
 import { PlayerState } from '../Player/PlayerState.ts';
@@ -91,7 +92,8 @@ export class PositionBoardDialog extends KorDialogBase {
   set posOfLocalItem(p: PositionLocal | undefined) {
     const top = this.topItem?.node;
     const bottom = this.bottomItem?.node;
-    const [t, b] = p === PositionLocal.AboveTop ? [255, 0] : p === PositionLocal.BelowBottom ? [0, 255] : [0, 0];
+    const [t, b] =
+      p === PositionLocal.AboveTop ? [255, 0] : p === PositionLocal.BelowBottom ? [0, 255] : [0, 0];
     if (p === this._posOfLocalItem) {
       if (top) top.opacity = t;
       if (bottom) bottom.opacity = b;
@@ -118,12 +120,15 @@ export class PositionBoardDialog extends KorDialogBase {
     if (button) button.interactable = v;
   }
 
-  init(title: string, onClose: (() => void) | null): void {
-    const scene = SceneManager.inst;
-    const records = (scene?.allPlayers ?? [])
+  /** Every runner's state record now, in the registry's order. */
+  private currentRecords(): RunnerStateRecord[] {
+    return (SceneManager.inst?.allPlayers ?? [])
       .map((p) => (p as RecordSource).getCurStateData?.())
-      .filter((r): r is RunnerStateRecord => !!r)
-      .sort((a, b) => b.score - a.score);
+      .filter((r): r is RunnerStateRecord => !!r);
+  }
+
+  init(title: string, onClose: (() => void) | null): void {
+    const records = this.currentRecords().sort((a, b) => b.score - a.score);
     if (this.titleLabel) this.titleLabel.string = title;
     this._callBackClose = onClose;
     this.initData(records);
@@ -203,6 +208,9 @@ export class PositionBoardDialog extends KorDialogBase {
     tween(this.node).to(0.1, { opacity: 255 }).start();
     this.resize();
     setAppResizeCallback(() => this.resize());
+    // Offline no server streams the runners' states: the board reads them itself, so it stays live.
+    this.unschedule(this.refreshOffline);
+    if (KorPlatform.isOfflineMode()) this.schedule(this.refreshOffline, 0.5);
     this.scheduleOnce(() => {
       setAppResizeCallback(() => {
         const scale = view.getScaleY();
@@ -224,7 +232,12 @@ export class PositionBoardDialog extends KorDialogBase {
     widget.updateAlignment();
   }
 
+  private readonly refreshOffline = (): void => {
+    if (this.listItem.length > 0) this.updateInfo(this.currentRecords());
+  };
+
   override hide(): void {
+    this.unschedule(this.refreshOffline);
     Tween.stopAllByTarget(this.node);
     this.node.active = false;
   }
@@ -269,7 +282,8 @@ export class PositionBoardDialog extends KorDialogBase {
     const row = this.listItem.find((r) => r.netID === netID);
     let character = row?.characterAnim?.node ?? null;
     if (row && row.isLocalPlayer) {
-      if (this._posOfLocalItem === PositionLocal.AboveTop) character = this.topItem?.characterAnim?.node ?? null;
+      if (this._posOfLocalItem === PositionLocal.AboveTop)
+        character = this.topItem?.characterAnim?.node ?? null;
       if (this._posOfLocalItem === PositionLocal.BelowBottom)
         character = this.bottomItem?.characterAnim?.node ?? null;
     }
@@ -296,7 +310,8 @@ export class PositionBoardDialog extends KorDialogBase {
     KorSpectatorManager.inst?.reset();
     KorTelemetry.inst?.LogEvent_EndTimer('LeaderboardTime');
     KorTelemetry.inst?.LogEvent_ExitScreen('EndOfActionPhase');
-    for (const row of this.listItem) PoolNodesManager.inst?.putNodeToPool(PoolNodeId.ItemLeaderBoard, row.node);
+    for (const row of this.listItem)
+      PoolNodesManager.inst?.putNodeToPool(PoolNodeId.ItemLeaderBoard, row.node);
     this.listItem = [];
     this.localItem = null;
     this.hide();

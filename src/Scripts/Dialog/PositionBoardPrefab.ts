@@ -1,13 +1,13 @@
 // The position board and its row, built in code: a title ribbon, a panel whose scrolling band holds
 // one row per runner (badge, rank, character, name, distance, coins, stars), the local row pinned
 // at the band's top and bottom edges, and the next button.
+import type { Node } from '../../engine/index.ts';
 import {
   Label,
   Layout,
   LayoutResizeMode,
   LayoutType,
   Mask,
-  Node,
   Prefab,
   ScrollView,
   SizeMode,
@@ -15,10 +15,19 @@ import {
   Widget,
   assetManager,
 } from '../../engine/index.ts';
-import { TYPE, makeIcon, makeLabel, makeNode, makePanel, makePillButton, makeRibbon } from '../../art/index.ts';
+import {
+  TYPE,
+  makeIcon,
+  makeLabel,
+  makeNode,
+  makePanel,
+  makePillButton,
+  makeRibbon,
+} from '../../art/index.ts';
 import { rankBadgeFrame, rowBackgroundFrame } from '../../art/runnerUi.ts';
 import { KorNodeAnimInfo } from '../../VelaGameCore/CrossFeatures/EndGameFlow/KorNodeAnimInfo.ts';
-import { WardrobePreview, buildWardrobePreview } from '../Screens/ShopScreen/Wardrobe/WardrobePreview.ts';
+import type { WardrobePreview } from '../Screens/ShopScreen/Wardrobe/WardrobePreview.ts';
+import { buildWardrobePreview } from '../Screens/ShopScreen/Wardrobe/WardrobePreview.ts';
 import type { PlayerSkin } from '../Player/PlayerSkin.ts';
 import { ItemPositionBoard, type RowCharacter } from './ItemPositionBoard.ts';
 import { PositionBoardDialog } from './PositionBoardDialog.ts';
@@ -59,7 +68,11 @@ export function buildRow(name = 'ItemPositionBoard'): Node {
     name: 'name',
   });
   row.nameLb.node.setAnchorPoint(0, 0.5);
-  row.scoreLb = makeLabel(bgNode, '0m', -ROW_W / 2 + 180, -20, { size: TYPE.body, color: 'blue', name: 'score' });
+  row.scoreLb = makeLabel(bgNode, '0m', -ROW_W / 2 + 180, -20, {
+    size: TYPE.body,
+    color: 'blue',
+    name: 'score',
+  });
   row.scoreLb.node.setAnchorPoint(0, 0.5);
   makeIcon(bgNode, 'coin', 34, ROW_W / 2 - 128, 14);
   row.coinLb = makeLabel(bgNode, '0', ROW_W / 2 - 80, 14, { size: TYPE.small, color: 'ink', name: 'coins' });
@@ -111,7 +124,12 @@ function build(): Node {
   board.bottomItem = bottom.getComponent(ItemPositionBoard);
   board.parentForEmojis = makeNode('emojis', root, 640, 960);
   board.parentForBubble = makeNode('bubbles', root, 640, 960);
-  const next = makePillButton(root, '', 0, -BAND_H / 2 - 95, { name: 'Close', width: 260, height: 88, face: 'positive' });
+  const next = makePillButton(root, '', 0, -BAND_H / 2 - 95, {
+    name: 'Close',
+    width: 260,
+    height: 88,
+    face: 'positive',
+  });
   const face = next.node.getChildByName('face')!;
   makeIcon(face, 'play', 56, 0, 2);
   next.node.on('click', () => board.closeOnClick());

@@ -1,6 +1,6 @@
 // The end of the local player's run: the host is told, the best distance is kept (and sent to the
 // back end when it is a new best), and the live position board opens over the HUD.
-import type { Vec2} from '../../engine/index.ts';
+import type { Vec2 } from '../../engine/index.ts';
 import { Component, tween, type Node } from '../../engine/index.ts';
 import { KorDialogManager } from '../../VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogManager.ts';
 import { KorLocalizedManager } from '../../VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';
@@ -92,7 +92,7 @@ export class ScoreScreen extends Component {
       tween(r).to(0.25, { scale: 1 }, { easing: 'backOut' }).start();
     }
     const run = Math.floor(localRunner()?.getTotalScore() ?? 0);
-    if (this.runScore?.label) this.runScore.label.string = `${run}m`;
+    this.runScore?.countFrom(0, run, 1);
   }
 
   /** Online only: the offline build sends nothing, and a failed upload changes nothing. */

@@ -100,7 +100,8 @@ export class VideoRewardDialog extends KorDialogBase {
     this._isClaimClicked = false;
     this.grantFailed = false;
     const V = VideoRewardDialog;
-    if (V.curBenefitMultiplier < this._defaultBenefitMultiplier) V.curBenefitMultiplier = this._defaultBenefitMultiplier;
+    if (V.curBenefitMultiplier < this._defaultBenefitMultiplier)
+      V.curBenefitMultiplier = this._defaultBenefitMultiplier;
     const text = multiplierText(V.curBenefitMultiplier);
     const something = coins + stars > 0;
     const ads = KorAdsManager.hasInstance() ? KorAdsManager.inst : undefined;
@@ -211,7 +212,12 @@ export class VideoRewardDialog extends KorDialogBase {
     );
   }
 
-  private celebrate(coins: number, stars: number, run: { coins: number; stars: number }, after?: () => void): void {
+  private celebrate(
+    coins: number,
+    stars: number,
+    run: { coins: number; stars: number },
+    after?: () => void,
+  ): void {
     let delay = 0;
     const bonus = (label: Label | null, extra: number) => {
       if (!label) return;
@@ -248,7 +254,12 @@ export class VideoRewardDialog extends KorDialogBase {
   private async toast(key: string): Promise<void> {
     try {
       const M = KorMessageDialog;
-      const node = await KorDialogManager.createDialog(M.dialogType, M.urlPrefab, M.bundleName, this.node.parent);
+      const node = await KorDialogManager.createDialog(
+        M.dialogType,
+        M.urlPrefab,
+        M.bundleName,
+        this.node.parent,
+      );
       const t = node.getComponent(M)!;
       t.init(key, true);
       t.show(this.node.parent, this.coinLabel?.node ?? null);

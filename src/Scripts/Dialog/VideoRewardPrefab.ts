@@ -2,7 +2,16 @@
 // with their bonus labels and bursts, the main claim button (with the video mark when a video is
 // offered) and the plain claim button under it.
 import { Color, Node, ParticleSystem, Prefab, assetManager } from '../../engine/index.ts';
-import { TYPE, col, iconFrame, makeDrawing, makeIcon, makeLabel, makeNode, makeRibbon } from '../../art/index.ts';
+import {
+  TYPE,
+  col,
+  iconFrame,
+  makeDrawing,
+  makeIcon,
+  makeLabel,
+  makeNode,
+  makeRibbon,
+} from '../../art/index.ts';
 import { dialogFrame, pillButton } from '../../VelaGameCore/CrossFeatures/Dialogs/Prefabs/DialogLook.ts';
 import { KorLabelLocalized } from '../../VelaGameCore/GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import { VideoRewardDialog } from './VideoRewardDialog.ts';
@@ -59,7 +68,12 @@ function box(body: Node, dialog: VideoRewardDialog, kind: 'coin' | 'star', x: nu
   ).node;
   makeIcon(b, kind, 96, 0, 30);
   const label = makeLabel(b, '0', 0, -56, { size: TYPE.heading, name: `${kind}Label` });
-  const bonus = makeLabel(b, '+0', 40, 100, { size: TYPE.heading - 8, color: 'positive', outline: 4, name: 'bonus' });
+  const bonus = makeLabel(b, '+0', 40, 100, {
+    size: TYPE.heading - 8,
+    color: 'positive',
+    outline: 4,
+    name: 'bonus',
+  });
   bonus.node.active = false;
   const ps = burst(b, `${kind}Particle`, kind === 'coin' ? '#FFC93C' : '#FFE36E', kind);
   if (kind === 'coin') {

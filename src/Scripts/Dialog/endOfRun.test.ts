@@ -24,7 +24,14 @@ import { UserInfo } from '../UserInfo.ts';
 import { globals } from '../globals.ts';
 import { GameUI } from '../UI/RunnerHud/GameUI.ts';
 import type { RunnerStateRecord } from '../UI/RunnerHud/runnerSeams.ts';
-import { frames, makeLocal, resetRunnerScene, runner, runnerScene, type TestRunner } from '../UI/RunnerHud/runnerUiTestKit.ts';
+import {
+  frames,
+  makeLocal,
+  resetRunnerScene,
+  runner,
+  runnerScene,
+  type TestRunner,
+} from '../UI/RunnerHud/runnerUiTestKit.ts';
 import { PositionBoardDialog, PositionLocal } from './PositionBoardDialog.ts';
 import { PositionBoardPrefab } from './PositionBoardPrefab.ts';
 import { ScoreScreen } from './ScoreScreen.ts';
@@ -148,6 +155,27 @@ describe('the position board', () => {
     // The row's distance label closes on its distance over a few frames.
     frames(0.2);
     expect(board.listItem[1]!.scoreLb!.string).toBe('100m');
+  });
+
+  it('offline, re-ranks the runners still racing by itself while it is up', () => {
+    const bob = racer('bob', 500);
+    me.score = 400;
+    const board = openBoard();
+    bob.score = 300;
+    me.alive = false;
+    const amy = racer('amy', 0);
+    amy.score = 900;
+    frames(0.6);
+    // Bob's lower distance is no record while he lives; amy has no row of her own.
+    expect(order(board)).toEqual(['1:bob:500', '2:me:400']);
+    me.score = 650;
+    frames(0.6);
+    expect(order(board)).toEqual(['1:me:650', '2:bob:500']);
+    board.hide();
+    me.score = 10;
+    bob.score = 999;
+    frames(0.6);
+    expect(order(board)).toEqual(['1:me:650', '2:bob:500']);
   });
 
   it('pins the local row at the edge it scrolled past, and hides the pins while it shows', () => {

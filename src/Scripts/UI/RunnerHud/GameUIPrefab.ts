@@ -1,7 +1,8 @@
 // The runner's HUD built in code: distance at the top, coins and stars, the players-alive count with
 // its burst copy, the shield gauge, the progress bar, the leader arrow, the countdown, the join
 // board with the looking-for-players line, the score screen's ribbons and the board's parent.
-import { Component, Graphics, Label, Node, Prefab, Sprite, SizeMode, Widget, tween } from '../../../engine/index.ts';
+import type { Label, Node } from '../../../engine/index.ts';
+import { Component, Graphics, Prefab, Sprite, SizeMode, Widget, tween } from '../../../engine/index.ts';
 import {
   SHAPE,
   TYPE,
@@ -61,10 +62,22 @@ export class ShieldGaugeView extends Component implements ShieldGauge {
 
 function pin(node: Node, edges: { top?: number; bottom?: number; left?: number; right?: number }): void {
   const w = node.addComponent(Widget);
-  if (edges.top !== undefined) ((w.isAlignTop = true), (w.top = edges.top));
-  if (edges.bottom !== undefined) ((w.isAlignBottom = true), (w.bottom = edges.bottom));
-  if (edges.left !== undefined) ((w.isAlignLeft = true), (w.left = edges.left));
-  if (edges.right !== undefined) ((w.isAlignRight = true), (w.right = edges.right));
+  if (edges.top !== undefined) {
+    w.isAlignTop = true;
+    w.top = edges.top;
+  }
+  if (edges.bottom !== undefined) {
+    w.isAlignBottom = true;
+    w.bottom = edges.bottom;
+  }
+  if (edges.left !== undefined) {
+    w.isAlignLeft = true;
+    w.left = edges.left;
+  }
+  if (edges.right !== undefined) {
+    w.isAlignRight = true;
+    w.right = edges.right;
+  }
 }
 
 function pill(parent: Node, name: string, w: number, h: number): Node {
@@ -99,23 +112,26 @@ function localized(parent: Node, key: string, y: number, size: number): KorLabel
 function scoreScreen(root: Node): ScoreScreen {
   const n = makeNode('ScoreScreen', root, 640, 960);
   const blue = makeRibbon(n, '', 300, -150, 0, 'blue');
-  pin(blue, { top: 160 });
+  pin(blue, { top: 14 });
   const best = localized(blue, 'BEST', 0, TYPE.body);
   best.node.x = -70;
   const bestCount = makeLabel(blue, '0', 60, 3, { size: TYPE.heading - 8, name: 'bestScore' });
   const purple = makeRibbon(n, '', 300, 150, 0, '#A66BFF');
-  pin(purple, { top: 160 });
-  const runCount = makeLabel(purple, '0', 0, 3, { size: TYPE.heading - 8, name: 'runScore' });
+  pin(purple, { top: 14 });
+  const runCount = makeLabel(purple, '0', 30, 3, { size: TYPE.heading - 8, name: 'runScore' });
+  makeIcon(purple, 'flag', 44, -80, 3);
   const overlay = makeNode('loading', n, 640, 960);
   overlay.active = false;
   const s = n.addComponent(ScoreScreen);
   s.blueRibbon = blue;
   s.purpleRibbon = purple;
   s.loadingOverlay = overlay;
-  for (const label of [blue.getChildByName('label'), purple.getChildByName('label')]) if (label) label.active = false;
+  for (const label of [blue.getChildByName('label'), purple.getChildByName('label')])
+    if (label) label.active = false;
   const count = (l: Label) => {
     const c = l.node.addComponent(DigitCountUp);
     c.label = l;
+    c.isDistance = true;
     return c;
   };
   s.bestScore = count(bestCount);
@@ -158,7 +174,12 @@ function build(): Node {
   pin(alive, { top: 20, right: 18 });
   makeEmote(alive, 'grin', 46, -36, 0);
   hud.playersAliveLabel = makeLabel(alive, '0', 22, 2, { size: TYPE.heading - 10, name: 'alive' });
-  hud.EffectNumLabel = makeLabel(alive, '', 22, -52, { size: TYPE.heading, color: 'accent', outline: 4, name: 'effect' });
+  hud.EffectNumLabel = makeLabel(alive, '', 22, -52, {
+    size: TYPE.heading,
+    color: 'accent',
+    outline: 4,
+    name: 'effect',
+  });
   hud.EffectNumLabel.node.opacity = 0;
   const shield = makeNode('Shield', root, 90, 90);
   pin(shield, { top: 156, left: 26 });
@@ -169,14 +190,22 @@ function build(): Node {
   hud.shieldAnimHandler = gauge;
   const arrow = makeNode('ArrowCrown', root, 90, 90);
   pin(arrow, { right: 10 });
-  makeDrawing(arrow, 'arrow', 60, 60, (g) => {
-    g.polygon([30, 0, -10, 26, -10, -26]);
-    g.fillColor = col('warning');
-    g.fill();
-    g.strokeColor = col('ink');
-    g.lineWidth = SHAPE.stroke;
-    g.stroke();
-  }, 14, 0);
+  makeDrawing(
+    arrow,
+    'arrow',
+    60,
+    60,
+    (g) => {
+      g.polygon([30, 0, -10, 26, -10, -26]);
+      g.fillColor = col('warning');
+      g.fill();
+      g.strokeColor = col('ink');
+      g.lineWidth = SHAPE.stroke;
+      g.stroke();
+    },
+    14,
+    0,
+  );
   makeIcon(arrow, 'crown', 44, -24, 0);
   arrow.active = false;
   hud.arrowCrown = arrow;
@@ -186,7 +215,13 @@ function build(): Node {
 
   const cd = makeNode('Countdown', root, 400, 300, 0, 80);
   const countdown = cd.addComponent(Countdown);
-  countdown.digit = makeLabel(cd, '', 0, 0, { size: 150, color: 'primary', outline: 10, bold: true, name: 'digit' });
+  countdown.digit = makeLabel(cd, '', 0, 0, {
+    size: 150,
+    color: 'primary',
+    outline: 10,
+    bold: true,
+    name: 'digit',
+  });
   const join = makeNode('JoinBoard', root, 300, 110, 0, 300);
   pill(join, 'bg', 300, 90);
   makeEmote(join, 'grin', 56, -100, 0);

@@ -24,12 +24,14 @@ import { GameUI, HudShieldState } from './GameUI.ts';
 import { localRunner, runFlow, runnerActs } from './runnerSeams.ts';
 import { SceneManager } from '../../Screens/SceneManager.ts';
 import { PlayerState } from '../../Player/PlayerState.ts';
-import { RunnerHudPrefab, ShieldGaugeView, buildWaitSpinner } from './GameUIPrefab.ts';
+import type { ShieldGaugeView } from './GameUIPrefab.ts';
+import { RunnerHudPrefab, buildWaitSpinner } from './GameUIPrefab.ts';
 
 /** Gives each start slot without a spinner one of its own. */
 class StartSpinners extends Component {
   override update(): void {
-    for (const p of StartPoint.allStartPoints) if (!p.waitSpinner && p.node.isValid) p.waitSpinner = buildWaitSpinner(p.node);
+    for (const p of StartPoint.allStartPoints)
+      if (!p.waitSpinner && p.node.isValid) p.waitSpinner = buildWaitSpinner(p.node);
   }
 }
 
@@ -71,7 +73,12 @@ function readHud(canvas: Node): Record<string, unknown> {
     },
     board: board && {
       title: text(board.titleLabel),
-      rows: board.listItem.map((r) => ({ rank: r.rank, name: r.namePlayer, score: r.score, local: r.isLocalPlayer })),
+      rows: board.listItem.map((r) => ({
+        rank: r.rank,
+        name: r.namePlayer,
+        score: r.score,
+        local: r.isLocalPlayer,
+      })),
       canClose: board.canClose,
     },
     reward: reward && {
@@ -85,10 +92,16 @@ function readHud(canvas: Node): Record<string, unknown> {
           coins: shop.curGold,
           tab: shop.curItemType,
           revealing: shop.ItemBuying?.active ?? false,
-          cells: shop.listOf(shop.curItemType).map((c) => ({ name: c.skinName, owned: c.isBought, using: c.isUsing })),
+          cells: shop
+            .listOf(shop.curItemType)
+            .map((c) => ({ name: c.skinName, owned: c.isBought, using: c.isUsing })),
         }
       : null,
-    race: { state: runFlow()?.gameState ?? null, clock: runFlow()?.getLocalGameClockSec?.() ?? null, playing: runFlow()?.isPlaying?.() ?? false },
+    race: {
+      state: runFlow()?.gameState ?? null,
+      clock: runFlow()?.getLocalGameClockSec?.() ?? null,
+      playing: runFlow()?.isPlaying?.() ?? false,
+    },
     outfit: { ...UserInfo.curSkin },
     runnerSkin: (localRunner() as { skin?: unknown } | null)?.skin ?? null,
     savedCoins: UserInfo.curCoin,
@@ -102,12 +115,14 @@ function readHud(canvas: Node): Record<string, unknown> {
  */
 export function startRunnerServices(): Promise<void> {
   if (KorServicesMgr.isInitialized) return Promise.resolve();
-  return KorServicesMgr.preInit(KorBuildConfig)
-    .then(() => KorServicesMgr.initServices(KorBuildConfig))
-    .then(() => void (KorServicesMgr.isInitialized = true))
-    // Offline the inventory answers once the local store is seeded.
-    .then(() => (KorBuildConfig.offlineMode ? OfflineMode.Init() : undefined))
-    .catch((e: unknown) => console.warn('[RunnerHud] the platform services did not start', e));
+  return (
+    KorServicesMgr.preInit(KorBuildConfig)
+      .then(() => KorServicesMgr.initServices(KorBuildConfig))
+      .then(() => void (KorServicesMgr.isInitialized = true))
+      // Offline the inventory answers once the local store is seeded.
+      .then(() => (KorBuildConfig.offlineMode ? OfflineMode.Init() : undefined))
+      .catch((e: unknown) => console.warn('[RunnerHud] the platform services did not start', e))
+  );
 }
 
 /** Adds the HUD under the scene's HUD root; the start panel and the wardrobe over it. */

@@ -59,9 +59,8 @@ export function runFlow(): RunnerFlow | null {
 }
 
 export function localRunner(): LocalRunner | null {
-  return ((globals.PlayerController as { localPlayer?: LocalRunner | null } | null)?.localPlayer ?? null) as
-    | LocalRunner
-    | null;
+  return ((globals.PlayerController as { localPlayer?: LocalRunner | null } | null)?.localPlayer ??
+    null) as LocalRunner | null;
 }
 
 export const isPlaying = (): boolean => runFlow()?.isPlaying?.() ?? false;

@@ -1,6 +1,7 @@
 // The runner page's start panel: shown while the application rests on its start state (after a run
 // has been cleared), it plays a new race or opens the wardrobe.
-import { Component, Node, Prefab, Widget, instantiate } from '../../../engine/index.ts';
+import type { Node, Prefab } from '../../../engine/index.ts';
+import { Component, Widget, instantiate } from '../../../engine/index.ts';
 import { TYPE, col, makeLabel, makeNode, makePanel, makePillButton, makeRibbon } from '../../../art/index.ts';
 import { AppState } from '../../../VelaGameCore/GameFramework/Scripts/KorMain.ts';
 import type { KorScreenBase } from '../../../VelaGameCore/GameFramework/Scripts/KorScreenBase.ts';
@@ -88,7 +89,12 @@ export function buildRunnerStartPanel(parent: Node): RunnerStartPanel {
   c.bestLabel = makeLabel(ribbon, '0m', 90, 4, { size: TYPE.heading - 8, name: 'best' });
   const play = makePillButton(panel, 'PLAY', 0, 50, { name: 'Play', width: 300, height: 96, icon: 'play' });
   play.node.on('click', () => c.play());
-  const wardrobe = makePillButton(panel, '', 0, -100, { name: 'Wardrobe', width: 300, height: 84, face: 'blue' });
+  const wardrobe = makePillButton(panel, '', 0, -100, {
+    name: 'Wardrobe',
+    width: 300,
+    height: 84,
+    face: 'blue',
+  });
   localized(wardrobe.node.getChildByName('face')!, 'WRD_TITLE', 2, TYPE.button - 2);
   wardrobe.node.on('click', () => c.openWardrobe());
   panel.active = false;

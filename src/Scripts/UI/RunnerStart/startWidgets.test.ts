@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Label, Node, Sprite, director } from '../../../engine/index.ts';
 import { KorLabelLocalized } from '../../../VelaGameCore/GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import type { SceneManager } from '../../Screens/SceneManager.ts';
-import { frames, resetRunnerScene, runner, runnerScene, type TestFlow } from '../RunnerHud/runnerUiTestKit.ts';
+import {
+  frames,
+  resetRunnerScene,
+  runner,
+  runnerScene,
+  type TestFlow,
+} from '../RunnerHud/runnerUiTestKit.ts';
 import { Countdown } from './Countdown.ts';
 import { JoinBoard } from './JoinBoard.ts';
 import { LOOKING_KEY, LookingForPlayer } from './LookingForPlayer.ts';

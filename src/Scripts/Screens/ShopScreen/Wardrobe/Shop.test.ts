@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Widget, instantiate, sys, type Node } from '../../../../engine/index.ts';
-import { dialogScene, resetDialogs, run } from '../../../../VelaGameCore/CrossFeatures/Dialogs/Script/dialogTestKit.ts';
+import {
+  dialogScene,
+  resetDialogs,
+  run,
+} from '../../../../VelaGameCore/CrossFeatures/Dialogs/Script/dialogTestKit.ts';
 import { KorMessageDialog } from '../../../../VelaGameCore/CrossFeatures/Dialogs/Script/KorMessageDialog.ts';
 import { OfflineMode, countOf } from '../../../../VelaGameCore/CrossFeatures/OfflineMode/OfflineMode.ts';
 import KorLocalStorage from '../../../../VelaGameCore/GameFramework/Scripts/KorLocalStorage.ts';
@@ -103,7 +107,12 @@ describe('the random unlock', () => {
     run(0.1);
     shop.scratchClick();
     run(1);
-    expect([crown.isBought, crown.isUsing, shop.ItemBuying!.active, shop.scratching]).toEqual([true, true, false, false]);
+    expect([crown.isBought, crown.isUsing, shop.ItemBuying!.active, shop.scratching]).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
     expect(UserInfo.curSkin).toMatchObject({ Hat: 'crown', Glasses: 'shades', Dress: 'cape' });
     expect(stock('coin')).toBe(50);
   });

@@ -39,7 +39,8 @@ import { showCooldownToast } from '../../../Dialog/VideoRewardDialog.ts';
 import type { PlayerSkin } from '../../../Player/PlayerSkin.ts';
 import { SoundManager } from '../../../SoundManager.ts';
 import { KorTrackingManager } from '../../../../VelaGameCore/GameFramework/Scripts/KorTrackingManager.ts';
-import { ItemsBought, UserInfo } from '../../../UserInfo.ts';
+import type { ItemsBought } from '../../../UserInfo.ts';
+import { UserInfo } from '../../../UserInfo.ts';
 import { ConstConfig } from '../../../Utils/ConstConfig.ts';
 import { globals } from '../../../globals.ts';
 import { Item, WARDROBE_KINDS, WardrobeItemType, type WardrobeKindName } from './Item.ts';
@@ -169,7 +170,9 @@ export class Shop extends KorScreenBase {
     parents.forEach((p, i) => p && (p.active = i === kind));
     icons.forEach((icon, i) => {
       if (!icon) return;
-      tween(icon).to(0.1, { scale: i === kind ? 1.2 : 0.8 }).start();
+      tween(icon)
+        .to(0.1, { scale: i === kind ? 1.2 : 0.8 })
+        .start();
       // The open tab's button shows pressed in.
       const look = icon.parent?.parent?.getComponent(PillLook);
       if (look) look.selected = i === kind;
@@ -205,7 +208,8 @@ export class Shop extends KorScreenBase {
       });
     const widget = this.ItemsNode?.getComponent(Widget);
     if (widget) {
-      widget.bottom = this.dev === ShopDeviceType.Mobile ? this.ITEM_MOBILE_WIDGET_BOTTOM : this.ITEM_DESKTOP_WIDGET_BOTTOM;
+      widget.bottom =
+        this.dev === ShopDeviceType.Mobile ? this.ITEM_MOBILE_WIDGET_BOTTOM : this.ITEM_DESKTOP_WIDGET_BOTTOM;
       widget.updateAlignment();
     }
   }
@@ -419,7 +423,9 @@ export class Shop extends KorScreenBase {
 
   private trackPurchase(cell: Item, bought: ItemsBought, price: number): void {
     const tracking = KorTrackingManager.inst as {
-      LogEvent_BuyItem?(...args: [string, string, number, number, number, number, string, number, boolean]): void;
+      LogEvent_BuyItem?(
+        ...args: [string, string, number, number, number, number, string, number, boolean]
+      ): void;
     } | null;
     const count = bought.Hat.length + bought.Glasses.length + bought.Dress.length;
     tracking?.LogEvent_BuyItem?.(
@@ -491,7 +497,8 @@ export class Shop extends KorScreenBase {
 
   unlockItemOnClick(event: Event | null): void {
     const price = unlockPrice();
-    const candidates = this._curGold >= price ? this.listOf(this._curItemType).filter((c) => !c.isBought) : [];
+    const candidates =
+      this._curGold >= price ? this.listOf(this._curItemType).filter((c) => !c.isBought) : [];
     if (candidates.length === 0) {
       playSound('WardrobeNegClip');
       void this.toast('NOT_ENOUGH_GOLD', (event?.target as Node | undefined) ?? this.node);
@@ -551,7 +558,12 @@ export class Shop extends KorScreenBase {
     if (this.messageDialog?.isValid) this.messageDialog.destroy();
     const M = KorMessageDialog;
     try {
-      const node = await KorDialogManager.createDialog(M.dialogType, M.urlPrefab, M.bundleName, this.node.parent);
+      const node = await KorDialogManager.createDialog(
+        M.dialogType,
+        M.urlPrefab,
+        M.bundleName,
+        this.node.parent,
+      );
       this.messageDialog = node;
       const t = node.getComponent(M)!;
       t.init(key);

@@ -1,6 +1,7 @@
 // The wardrobe screen and its cell, built in code: the preview on its stage, the balance and video
 // buttons, three tabs over a scrolling grid of accessories, the unlock button, and the scratch-card
 // overlay. Each device part is built twice, laid out for a phone and for a desktop.
+import type { Node } from '../../../../engine/index.ts';
 import {
   Button,
   Label,
@@ -8,7 +9,6 @@ import {
   LayoutResizeMode,
   LayoutType,
   Mask,
-  Node,
   Prefab,
   ScrollView,
   Sprite,
@@ -50,7 +50,14 @@ export function registerWardrobePictures(): void {
   }
 }
 
-function localized(parent: Node, key: string, x: number, y: number, size: number, color = 'white'): KorLabelLocalized {
+function localized(
+  parent: Node,
+  key: string,
+  x: number,
+  y: number,
+  size: number,
+  color = 'white',
+): KorLabelLocalized {
   const n = makeNode(`L-${key}`, parent, 0, 0, x, y);
   const l = n.addComponent(KorLabelLocalized);
   l.fontFamily = TYPE.family;
@@ -89,11 +96,19 @@ function buildCell(): Node {
   item.Icon = icon;
   item.lockIcon = makeIcon(root, 'lock', 40, CELL / 2 - 26, CELL / 2 - 26);
   item.lockIcon.node.active = true;
-  const price = makeDrawing(root, 'price', 84, 32, (g) => {
-    g.roundRect(-42, -16, 84, 32, 16);
-    g.fillColor = col('ink', 200);
-    g.fill();
-  }, 0, -CELL / 2 + 18);
+  const price = makeDrawing(
+    root,
+    'price',
+    84,
+    32,
+    (g) => {
+      g.roundRect(-42, -16, 84, 32, 16);
+      g.fillColor = col('ink', 200);
+      g.fill();
+    },
+    0,
+    -CELL / 2 + 18,
+  );
   makeIcon(price.node, 'coin', 24, -24, 0);
   item.PriceLb = makeLabel(price.node, '100', 10, 1, { size: TYPE.small, name: 'PriceLb' });
   root.addComponent(Button);
@@ -118,7 +133,13 @@ interface DeviceParts {
 /** The balance, back and video buttons, the stage and preview of one device. */
 function deviceParts(root: Node, stage: Node, shop: Shop, desktop: boolean): DeviceParts {
   const group = makeNode(desktop ? 'Desktop' : 'Mobile', root, 640, 960);
-  const back = makePillButton(group, '', 0, 0, { name: 'Back', width: 92, height: 80, icon: 'home', face: 'blue' });
+  const back = makePillButton(group, '', 0, 0, {
+    name: 'Back',
+    width: 92,
+    height: 80,
+    icon: 'home',
+    face: 'blue',
+  });
   const bw = back.node.addComponent(Widget);
   bw.isAlignTop = bw.isAlignLeft = true;
   bw.top = 20;
@@ -135,9 +156,16 @@ function deviceParts(root: Node, stage: Node, shop: Shop, desktop: boolean): Dev
     g.fill();
   });
   const coinIcon = makeIcon(gold, 'coin', 60, -78, 0).node;
-  const count = makeLabel(gold, '0', 24, 2, { size: TYPE.heading - 8, name: 'Count' }).node.addComponent(DigitCountUp);
+  const count = makeLabel(gold, '0', 24, 2, { size: TYPE.heading - 8, name: 'Count' }).node.addComponent(
+    DigitCountUp,
+  );
   count.label = count.node.getComponent(Label);
-  const video = makePillButton(group, '', 0, 0, { name: 'Video', width: 200, height: 70, face: 'positive' }).node;
+  const video = makePillButton(group, '', 0, 0, {
+    name: 'Video',
+    width: 200,
+    height: 70,
+    face: 'positive',
+  }).node;
   const vw = video.addComponent(Widget);
   vw.isAlignTop = vw.isAlignRight = true;
   vw.top = 110;
@@ -148,17 +176,25 @@ function deviceParts(root: Node, stage: Node, shop: Shop, desktop: boolean): Dev
   const videoCoin = makeIcon(face, 'coin', 34, 72, 2).node;
   video.on('click', () => shop.adsOnClick());
   const stageY = 270;
-  const ground = makeDrawing(stage, 'Ground', 360, 90, (g) => {
-    g.ellipse(0, 0, 180, 40);
-    g.fillColor = col('ink', 70);
-    g.fill();
-    g.ellipse(0, 6, 160, 30);
-    g.fillColor = col('tileA');
-    g.fill();
-    g.strokeColor = col('ink');
-    g.lineWidth = SHAPE.stroke;
-    g.stroke();
-  }, 0, stageY - 110).node;
+  const ground = makeDrawing(
+    stage,
+    'Ground',
+    360,
+    90,
+    (g) => {
+      g.ellipse(0, 0, 180, 40);
+      g.fillColor = col('ink', 70);
+      g.fill();
+      g.ellipse(0, 6, 160, 30);
+      g.fillColor = col('tileA');
+      g.fill();
+      g.strokeColor = col('ink');
+      g.lineWidth = SHAPE.stroke;
+      g.stroke();
+    },
+    0,
+    stageY - 110,
+  ).node;
   const wardrobe = makeNode(desktop ? 'StageDesktop' : 'StageMobile', stage, 300, 300, 0, stageY);
   const preview = buildWardrobePreview(wardrobe, 1.45);
   preview.node.y = -40;
@@ -176,7 +212,12 @@ function tabs(panel: Node, shop: Shop, w: number, h: number): void {
   ];
   names.forEach(([kind, picture], i) => {
     const x = (i - 1) * (w / 3.2);
-    const tab = makePillButton(panel, '', x, y, { name: `Tab-${kind}`, width: 150, height: 60, face: 'blue' });
+    const tab = makePillButton(panel, '', x, y, {
+      name: `Tab-${kind}`,
+      width: 150,
+      height: 60,
+      face: 'blue',
+    });
     const icon = makeNode(`${kind}Icon`, tab.node.getChildByName('face')!, 56, 56, 0, 2).addComponent(Sprite);
     icon.sizeMode = SizeMode.CUSTOM;
     icon.spriteFrame = accessoryFrame(picture);
@@ -214,7 +255,12 @@ function grid(panel: Node, shop: Shop, w: number, h: number): void {
 }
 
 function unlockButton(panel: Node, shop: Shop, h: number): void {
-  const b = makePillButton(panel, '', 0, -h / 2 + 56, { name: 'Unlock', width: 330, height: 76, face: 'primary' });
+  const b = makePillButton(panel, '', 0, -h / 2 + 56, {
+    name: 'Unlock',
+    width: 330,
+    height: 76,
+    face: 'primary',
+  });
   const face = b.node.getChildByName('face')!;
   localized(face, 'WRD_UNLOCK', -50, 2, TYPE.button);
   makeIcon(face, 'coin', 44, 70, 2);

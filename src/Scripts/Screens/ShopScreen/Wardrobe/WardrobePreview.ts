@@ -65,7 +65,9 @@ export function buildWardrobePreview(parent: Node, scale = 1.6): WardrobePreview
   preview.glasses = wearSlot(rig, 'glasses', R * 1.25, 0, R * 0.2);
   preview.hat = wearSlot(rig, 'hat', R * 1.35, 0, R * 1.05);
   tween(rig)
-    .repeatForever(tween(rig).by(0.6, { y: 8 }, { easing: 'sineInOut' }).by(0.6, { y: -8 }, { easing: 'sineInOut' }))
+    .repeatForever(
+      tween(rig).by(0.6, { y: 8 }, { easing: 'sineInOut' }).by(0.6, { y: -8 }, { easing: 'sineInOut' }),
+    )
     .start();
   return preview;
 }
