@@ -102,8 +102,7 @@ describe.runIf(hasBrowser())('the runner page’s items', () => {
     const start = await items(page, (r) => r.local !== null && r.local.hp === 2);
     expect(start.local!.booster).toBe(wearing);
 
-    // Along the course: walking and shooting enemies, their shots, beam traps and pick-ups, and
-    // coins in the local runner's pocket.
+    // Along the course: walking and shooting enemies, their shots, beam traps, and coins taken.
     const seen = { walking: false, shooting: false, shots: false, beams: false, coins: false };
     await until(
       page,
@@ -113,7 +112,10 @@ describe.runIf(hasBrowser())('the runner page’s items', () => {
         seen.shooting ||= r.enemies.some((e) => e.state === 'StandAndShoot' || e.state === 'RunAndShoot');
         seen.shots ||= r.projectiles > 0;
         seen.beams ||= r.beamTraps > 0;
-        seen.coins ||= (r.local?.coins ?? 0) > 0;
+        // Somebody takes coins: the local runner, or a bot flying through a row of them.
+        seen.coins ||=
+          (r.local?.coins ?? 0) > 0 ||
+          Object.values(r.pickUps).some((states) => (states.Collecting ?? 0) + (states.Hidding ?? 0) > 0);
         return Object.values(seen).every(Boolean);
       },
       30_000,

@@ -124,6 +124,11 @@ export function sunPicture(look: ThemeLook): Paint {
         ctx.fill();
       }
     }
+    // A soft highlight on the lit side (a crescent's cut takes what falls outside it).
+    ctx.beginPath();
+    ctx.arc(cx - 26, cy - 26, 16, 0, Math.PI * 2);
+    ctx.fillStyle = 'rgba(255,255,255,0.55)';
+    ctx.fill();
     ctx.beginPath();
     ctx.arc(cx, cy, R, 0, Math.PI * 2);
     ink(ctx, 5);
@@ -145,11 +150,6 @@ export function sunPicture(look: ThemeLook): Paint {
       ink(ctx, 5);
       ctx.restore();
     }
-    // A soft highlight on the lit side.
-    ctx.beginPath();
-    ctx.arc(cx - 26, cy - 26, 16, 0, Math.PI * 2);
-    ctx.fillStyle = 'rgba(255,255,255,0.55)';
-    ctx.fill();
     // The glow goes under what is painted, so a crescent's cut leaves no hole in it.
     const glow = ctx.createRadialGradient(cx, cy, 40, cx, cy, w / 2);
     glow.addColorStop(0, look.sunGlow);

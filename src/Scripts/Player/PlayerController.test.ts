@@ -8,6 +8,8 @@ import { globals } from '../globals.ts';
 import { boosterType } from './BoosterType.ts';
 import { PlayerController, PlayerState, stompLoot } from './PlayerController.ts';
 import { PlayerController_Bot } from './PlayerController_Bot.ts';
+import { PlayerController_Remote } from './PlayerController_Remote.ts';
+import { Treadmill } from '../Maps/TrackObjects.ts';
 import { PlayerSkin } from './PlayerSkin.ts';
 import {
   FLOOR_TOP,
@@ -191,6 +193,29 @@ describe('death', () => {
     expect(p.getCurStateData().curHp).toBe(0);
   });
 
+  it('revives the local runner when the offer is taken: up, blinking, then flying with a short shield', () => {
+    const revive = new Node('Revive').addComponent(KorRevive);
+    director.getScene()!.addChild(revive.node);
+    director.tick(0);
+    vi.spyOn(revive, 'canRevive').mockReturnValue(true);
+    vi.spyOn(revive, 'showReviveDialog').mockResolvedValue();
+    w.game.registerRevive();
+    const p = local(0, 300);
+    PlayerController.localPlayer = p;
+    p.setState(PlayerState.Falling);
+    p.curHp = 0;
+    revive.acceptOffer();
+    expect([p.curState, p.invicibleTime, p.dead]).toEqual([PlayerState.Revive, 10, true]);
+    p.tapDown();
+    seconds(2.6);
+    expect([p.curState, p.dead, p.curHp, p.shieldBoosterTime > 1.5]).toEqual([
+      PlayerState.Flying,
+      false,
+      2,
+      true,
+    ]);
+  });
+
   it('hears a runner dying 500 units away at a volume below 0', () => {
     const me = local(0, 200);
     PlayerController.localPlayer = me;
@@ -356,6 +381,21 @@ describe('hit points and boosters', () => {
     expect(p.curHp).toBe(2);
     seconds(5.1);
     expect([p.curHp, p.shieldBoosterTime <= 0, p.curState]).toEqual([1, true, PlayerState.PreInit]);
+  });
+
+  it('spares a remote copy a lethal hazard, yet puts it on a treadmill like anyone', () => {
+    const r = runnerAt(PlayerController_Remote, 0, 200, 'c2:p');
+    r.hitHazard({ lethal: true, getName: () => 'saw' });
+    expect(r.curHp).toBe(1);
+    const belt = new Node('belt').addComponent(Treadmill);
+    belt.isForward = false;
+    r.hitHazard(belt);
+    expect(r.curState).toBe(PlayerState.LandingOnTreadmillBackward);
+    const p = local();
+    p.setState(PlayerState.Falling);
+    p.hitHazard(belt);
+    p.exitHazard(belt);
+    expect(p.curState).toBe(PlayerState.Running);
   });
 
   it('lets a lethal hazard kill, with its name as the cause', () => {

@@ -31,7 +31,7 @@ import { KorTelemetry } from '../../VelaGameCore/Services/Telemetry/KorTelemetry
 import { Game, GameResult, raceSlots } from '../Game.ts';
 import { GameCamera } from '../GameCamera/GameCamera.ts';
 import { finishingRunnerOf } from '../Maps/FinishStation.ts';
-import { hazardRunnerOf, StartPoint } from '../Maps/TrackObjects.ts';
+import { hazardRunnerOf, StartPoint, Treadmill } from '../Maps/TrackObjects.ts';
 import { SceneManager, type PlayerEntry } from '../Screens/SceneManager.ts';
 import { SoundManager } from '../SoundManager.ts';
 import { UserInfo } from '../UserInfo.ts';
@@ -979,15 +979,14 @@ export class PlayerController extends CharacterControllerBase {
         this.causeOfDeath = 'hit-' + (hazard.getName?.() ?? hazard._getName?.() ?? '');
       }
     }
-    if (!hazard.lethal && typeof hazard.isForward === 'boolean')
+    if (hazard instanceof Treadmill)
       this.setState(
         hazard.isForward ? PlayerState.LandingOnTreadmillForward : PlayerState.LandingOnTreadmillBackward,
       );
   }
 
   exitHazard(hazard: HazardLike): void {
-    if (this.isAlive() && !hazard.lethal && typeof hazard.isForward === 'boolean')
-      this.setState(PlayerState.Running);
+    if (this.isAlive() && hazard instanceof Treadmill) this.setState(PlayerState.Running);
   }
 
   setCauseOfDeath(cause: string): void {

@@ -34,7 +34,7 @@ interface StripSpec {
 
 const S = THEME_SIZES;
 const BEHIND: StripSpec[] = [
-  { name: 'Clouds', size: S.clouds, base: 560, k: 0.04, frames: (t) => t.clouds },
+  { name: 'Clouds', size: S.clouds, base: 470, k: 0.04, frames: (t) => t.clouds },
   { name: 'Mountains', size: S.hills, base: GROUND_LINE - 60, k: 0.12, frames: (t) => t.mountains },
   // On the hillside behind the course, so that high ground hides them no more than low ground.
   { name: 'Trees', size: S.trees, base: HIGH_GROUND_LINE - 8, k: 0.3, frames: (t) => t.trees },
@@ -80,7 +80,7 @@ export class RunnerBackdropLayout extends Component {
     for (const [node, base] of this.layers) node.y = bottom + base;
     const side = Math.max(w, h);
     this.background?.node.setContentSize(side, side);
-    this.sun?.node.setPosition(w / 2 - Math.min(190, w * 0.28), h / 2 - 200);
+    this.sun?.node.setPosition(w / 2 - Math.min(190, w * 0.28), h / 2 - 160);
     for (const [s, base] of this.wide) {
       s.node.setContentSize(Math.max(w + 40, THEME_SIZES.range[0]), s.node.height);
       s.node.y = bottom + base;
