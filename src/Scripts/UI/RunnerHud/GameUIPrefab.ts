@@ -15,7 +15,7 @@ import {
   makeProgressBar,
   makeRibbon,
 } from '../../../art/index.ts';
-import { KorLabelLocalized } from '../../../VelaGameCore/GameFramework/Scripts/Localized/KorLabelLocalized.ts';
+import { localizedLabel } from './runnerLabels.ts';
 import { DigitCountUp } from '../../DigitCountUp.ts';
 import { ScoreScreen } from '../../Dialog/ScoreScreen.ts';
 import { Countdown } from '../RunnerStart/Countdown.ts';
@@ -98,22 +98,11 @@ function counter(parent: Node, name: string, icon: 'coin' | 'star', y: number): 
   return makeLabel(p, '0', 18, 2, { size: TYPE.heading - 12, name: 'count' });
 }
 
-function localized(parent: Node, key: string, y: number, size: number): KorLabelLocalized {
-  const n = makeNode('text', parent, 0, 0, 0, y);
-  const l = n.addComponent(KorLabelLocalized);
-  l.fontFamily = TYPE.family;
-  l.fontSize = size;
-  l.lineHeight = Math.round(size * 1.2);
-  l.outline = { color: col('ink'), width: Math.max(2, Math.round(size / 10)) };
-  l.setLocalizedText(key);
-  return l;
-}
-
 function scoreScreen(root: Node): ScoreScreen {
   const n = makeNode('ScoreScreen', root, 640, 960);
   const blue = makeRibbon(n, '', 300, -150, 0, 'blue');
   pin(blue, { top: 14 });
-  const best = localized(blue, 'BEST', 0, TYPE.body);
+  const best = localizedLabel(blue, 'BEST', 0, 0, TYPE.body);
   best.node.x = -70;
   const bestCount = makeLabel(blue, '0', 60, 3, { size: TYPE.heading - 8, name: 'bestScore' });
   const purple = makeRibbon(n, '', 300, 150, 0, '#A66BFF');
@@ -229,7 +218,7 @@ function build(): Node {
   board.countLabel = makeLabel(join, '0 / 0', 24, 2, { size: TYPE.heading, name: 'count' });
   const looking = makeNode('LookingForPlayer', root, 500, 50, 0, 220);
   const lfp = looking.addComponent(LookingForPlayer);
-  lfp.labelLocalized = localized(looking, LOOKING_KEY, 0, TYPE.body);
+  lfp.labelLocalized = localizedLabel(looking, LOOKING_KEY, 0, 0, TYPE.body);
   lfp.labelLocalized.node.setAnchorPoint(0, 0.5);
   lfp.labelLocalized.node.x = -150;
 
