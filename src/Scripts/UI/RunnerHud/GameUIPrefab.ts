@@ -86,7 +86,7 @@ function pill(parent: Node, name: string, w: number, h: number): Node {
     g.fillColor = col('ink', SHAPE.shadowAlpha);
     g.fill();
     g.roundRect(-w / 2, -h / 2, w, h, h / 2);
-    g.fillColor = col('ink', 170);
+    g.fillColor = col('ink', 225);
     g.fill();
   }).node;
 }
