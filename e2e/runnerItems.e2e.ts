@@ -8,6 +8,7 @@ import {
   bundleEntry,
   hasBrowser,
   openBrowser,
+  pointOnceShown,
   screenshot,
   tap,
   until,
@@ -97,6 +98,14 @@ describe.runIf(hasBrowser())('the runner page’s items', () => {
     await page.waitForTimeout(300);
     await screenshot(page, 'runner-items-armour-1280x720');
     await page.setViewportSize({ width: 640, height: 960 });
+    // A second booster is not sold while one waits: a notice shows the one bought.
+    await tap(page, 'BuyBooster');
+    await pointOnceShown(page, 'AlreadyActivatedBoosterDialog', 10_000);
+    await screenshot(page, 'runner-items-already-640x960');
+    await tap(page, 'Ok');
+    expect((await until(page, (h) => (h.runner as { booster: BoosterReading }).booster, Boolean)).stars).toBe(
+      70,
+    );
     await tap(page, 'RunnerPlay');
     const wearing = spun.bought === 'magnet' ? 1 : 2;
     const start = await items(page, (r) => r.local !== null && r.local.hp === 2);
