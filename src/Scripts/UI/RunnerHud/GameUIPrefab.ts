@@ -51,7 +51,9 @@ export class ShieldGaugeView extends Component implements ShieldGauge {
     g.stroke();
     const left = 1 - this.worn;
     if (left > 0) {
-      g.arc(0, 0, 38, Math.PI / 2, Math.PI / 2 - left * Math.PI * 2, true);
+      // A whole turn is a circle: an arc of 360 degrees would close on itself and draw nothing.
+      if (left >= 0.999) g.circle(0, 0, 38);
+      else g.arc(0, 0, 38, Math.PI / 2, Math.PI / 2 - left * Math.PI * 2, true);
       g.strokeColor = col(left > 0.34 ? 'info' : 'tileLockedHot');
       g.lineWidth = 8;
       g.stroke();
@@ -86,7 +88,7 @@ function pill(parent: Node, name: string, w: number, h: number): Node {
     g.fillColor = col('ink', SHAPE.shadowAlpha);
     g.fill();
     g.roundRect(-w / 2, -h / 2, w, h, h / 2);
-    g.fillColor = col('ink', 170);
+    g.fillColor = col('ink', 225);
     g.fill();
   }).node;
 }

@@ -2,7 +2,15 @@
 // has been cleared), it plays a new race or opens the wardrobe.
 import type { Node, Prefab } from '../../../engine/index.ts';
 import { Component, Widget, instantiate } from '../../../engine/index.ts';
-import { TYPE, makeLabel, makeNode, makePanel, makePillButton, makeRibbon } from '../../../art/index.ts';
+import {
+  TYPE,
+  makeIcon,
+  makeLabel,
+  makeNode,
+  makePanel,
+  makePillButton,
+  makeRibbon,
+} from '../../../art/index.ts';
 import { AppState } from '../../../VelaGameCore/GameFramework/Scripts/KorMain.ts';
 import type { KorScreenBase } from '../../../VelaGameCore/GameFramework/Scripts/KorScreenBase.ts';
 import { localizedLabel } from '../RunnerHud/runnerLabels.ts';
@@ -77,7 +85,10 @@ export function buildRunnerStartPanel(parent: Node): RunnerStartPanel {
   ribbon.getChildByName('label')!.active = false;
   localizedLabel(ribbon, 'BEST', 0, 4, TYPE.heading - 8).node.x = -60;
   c.bestLabel = makeLabel(ribbon, '0m', 90, 4, { size: TYPE.heading - 8, name: 'best' });
-  const play = makePillButton(panel, 'PLAY', 0, 50, { name: 'Play', width: 300, height: 96, icon: 'play' });
+  const play = makePillButton(panel, '', 0, 50, { name: 'Play', width: 300, height: 96 });
+  const playFace = play.node.getChildByName('face')!;
+  makeIcon(playFace, 'play', 52, -88, 2);
+  localizedLabel(playFace, 'XQP_PLAY', 24, 2, TYPE.button + 4);
   play.node.on('click', () => c.play());
   const wardrobe = makePillButton(panel, '', 0, -100, {
     name: 'Wardrobe',

@@ -243,9 +243,9 @@ function unlockButton(panel: Node, shop: Shop, h: number): void {
     face: 'primary',
   });
   const face = b.node.getChildByName('face')!;
-  localizedLabel(face, 'WRD_UNLOCK', -50, 2, TYPE.button);
-  makeIcon(face, 'coin', 44, 70, 2);
-  shop.itemPriceLabel = makeLabel(face, '100', 124, 2, { size: TYPE.button, name: 'Price' });
+  localizedLabel(face, 'WRD_UNLOCK', -64, 2, TYPE.button - 2);
+  makeIcon(face, 'coin', 40, 78, 2);
+  shop.itemPriceLabel = makeLabel(face, '100', 128, 2, { size: TYPE.button, name: 'Price' });
   b.node.on('click', () => shop.unlockItemOnClick({ target: b.node } as never));
 }
 
