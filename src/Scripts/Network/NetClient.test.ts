@@ -7,6 +7,7 @@ import { overrideBuildConfig } from '../../VelaGameCore/GameFramework/Scripts/Bu
 import { KorNetClient } from '../../VelaGameCore/GameFramework/Scripts/Network/KorNetClient.ts';
 import { KorInventory } from '../../VelaGameCore/Services/Inventory/KorInventory.ts';
 import { KorCountryFlagsManager } from '../../VelaGameCore/GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
+import { FakeNames } from '../Bot/FakeNames.ts';
 import { boosterType } from '../Player/BoosterType.ts';
 import { globals } from '../globals.ts';
 import * as M from './messages/messages.ts';
@@ -58,6 +59,7 @@ afterEach(async () => {
   NetClient.activatedBooster = saved.activated;
   NetClient.locallyControlledRecords = saved.records;
   KorInventory.inst = null;
+  FakeNames.inst = null;
   vi.restoreAllMocks();
 });
 
@@ -167,6 +169,9 @@ describe('joins, bots, stream and exit', () => {
   it('hosts a bot the server orders, named after this client and owned by it', async () => {
     await server.close();
     server = await startRunnerServer({ minPlayers: 2 });
+    const names = new FakeNames();
+    names.addNames('de', true, ['Jonas']);
+    FakeNames.inst = names;
     await connectNow();
     client.requestToJoinGame();
     await until(() => framesOf(R.MessageType.CLIENT_REQUESTJOINGAME).length === 2);
@@ -177,6 +182,8 @@ describe('joins, bots, stream and exit', () => {
     expect(bot.botOwnerNetID).toBe(client.localPlayerNetID);
     expect(bot.playerNetID.startsWith(client.localPlayerNetID + ':')).toBe(true);
     expect(bot.playerNetID.length).toBeGreaterThan(client.localPlayerNetID.length + 1);
+    // The bot takes a name of the fake-name table, with its country.
+    expect(bot.playerName).toBe('Jonas|de');
   });
 
   it('streams the records of its players every 0.2 s and exits with its player', async () => {

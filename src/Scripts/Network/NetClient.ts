@@ -12,6 +12,7 @@ import { KorInventory } from '../../VelaGameCore/Services/Inventory/KorInventory
 import { KorPlatform } from '../../VelaGameCore/Services/Platform/KorPlatform.ts';
 import type { SpriteFrame } from '../../engine/index.ts';
 import { iconFrame } from '../../art/index.ts';
+import { FakeNames } from '../Bot/FakeNames.ts';
 import { boosterType } from '../Player/BoosterType.ts';
 import { globals } from '../globals.ts';
 import { UserInfo } from '../UserInfo.ts';
@@ -263,10 +264,7 @@ export class NetClient extends KorNetClient {
 
   protected override _handleMessage_ServerOrderCreateBot(): void {
     if (KorPlatform.isOfflineMode()) return;
-    const names = (
-      globals as { FakeNames?: { inst?: { allocRandomPerson(): { name: string; countryCode: string } } } }
-    ).FakeNames;
-    const person = names?.inst?.allocRandomPerson() ?? { name: 'Guest', countryCode: 'us' };
+    const person = FakeNames.inst?.allocRandomPerson() ?? { name: 'Guest', countryCode: 'us' };
     this.requestToHostBot(person.name + '|' + person.countryCode, null);
   }
 
