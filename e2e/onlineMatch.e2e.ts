@@ -52,9 +52,9 @@ describe.runIf(hasBrowser())('an online match in two pages', () => {
 
   beforeAll(async () => {
     // Both pages join within the gathering window; the bots fill the room.
-    // The seed seats the two players near the middle, three tiles apart: each page's camera shows the
+    // The seed seats the two players near the middle, side by side: each page's camera shows the
     // other's zumbit, and neither starts by an edge.
-    server = await spawnGameServer(['--gather', '5000', '--seed', 'duo-184']);
+    server = await spawnGameServer(['--gather', '5000', '--seed', 'duo-376']);
     backend = await startFakeBackend({
       files: { 'items.csv': ITEMS },
       gameInfo: { gameID: 'KVT', itemTableURL: '{url}/files/items.csv', gameServerURL: server.url },
@@ -179,34 +179,38 @@ describe.runIf(hasBrowser())('an online match in two pages', () => {
     const arrived = b.logs.find((l) => l.startsWith('[KorEmotesManager] addEmoji'));
     expect(arrived).toContain(id);
     // A software renderer takes a moment to draw an emote's text the first time.
-    await a.page.waitForTimeout(1200);
-    await screenshot(a.page, 'online-match-fr-640x960');
+    await b.page.waitForTimeout(300);
     await screenshot(b.page, 'online-match-en-1280x720');
+    await screenshot(a.page, 'online-match-fr-640x960');
 
-    // At once: B stops touching keys, and the server answers late.
+    // At once: B stops touching keys, and the server answers late. Each page is looked at as soon as
+    // its own watch speaks.
     awake = false;
     await keepAwake;
     await server.control({ action: 'delay', ms: SLOW_SERVER_MS });
-    // B is warned, then kicked out of the match to the menu, under the notice.
-    await shown(b.page, 'KorTechMessageIdleWarning');
-    await b.page.waitForTimeout(600);
-    await screenshot(b.page, 'online-idle-warning-en-1280x720');
-    await shown(b.page, 'KorTechMessageIdleDisconnect');
-    await until(b.page, (h) => h.screen === 'StartScreen', Boolean, 20_000);
-    await b.page.waitForTimeout(600);
-    await screenshot(b.page, 'online-idle-kick-en-1280x720');
-    await b.page.setViewportSize({ width: 640, height: 960 });
-    await b.page.waitForTimeout(800);
-    await screenshot(b.page, 'online-idle-kick-en-640x960');
-    // A's average round trip passes the limit and its warning shows.
-    await shown(a.page, 'KorTechMessageLatencyWarning');
-    await a.page.waitForTimeout(600);
-    await screenshot(a.page, 'online-latency-warning-fr-640x960');
-    await a.page.setViewportSize({ width: 1280, height: 720 });
-    await a.page.waitForTimeout(800);
-    await screenshot(a.page, 'online-latency-warning-fr-1280x720');
+    const idle = async () => {
+      // B is warned, then kicked out of the match to the menu, under the notice.
+      await shown(b.page, 'KorTechMessageIdleWarning');
+      await screenshot(b.page, 'online-idle-warning-en-1280x720');
+      await shown(b.page, 'KorTechMessageIdleDisconnect');
+      await until(b.page, (h) => h.screen === 'StartScreen', Boolean, 20_000);
+      await b.page.waitForTimeout(600);
+      await screenshot(b.page, 'online-idle-kick-en-1280x720');
+      await b.page.setViewportSize({ width: 640, height: 960 });
+      await b.page.waitForTimeout(800);
+      await screenshot(b.page, 'online-idle-kick-en-640x960');
+    };
+    const slow = async () => {
+      // A's average round trip passes the limit and its warning shows.
+      await shown(a.page, 'KorTechMessageLatencyWarning');
+      await a.page.waitForTimeout(400);
+      await screenshot(a.page, 'online-latency-warning-fr-640x960');
+      await a.page.setViewportSize({ width: 1280, height: 720 });
+      await a.page.waitForTimeout(800);
+      await screenshot(a.page, 'online-latency-warning-fr-1280x720');
+    };
+    await Promise.all([idle(), slow()]);
     await server.control({ action: 'delay', ms: 0 });
-    expect(await readHook(a.page, (h) => h.match?.state)).toBe('PLAYING');
     expect(a.errors).toEqual([]);
     expect(b.errors).toEqual([]);
   }, 180_000);

@@ -183,7 +183,8 @@ describe.runIf(hasBrowser())('an online race on the runner page', () => {
     await b.page.context().close();
     const t0 = Date.now();
     const after = await net(a.page, (n) => driver(n, onB.localNetID) === 'bot', 10_000);
-    expect(Date.now() - t0).toBeGreaterThan(500);
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(900);
+    await screenshot(a.page, 'runner-online-bot-640x960');
     expect(driver(after, onA.localNetID)).toBe('local');
     expect(await localState(a.page)).toBeTruthy();
     expect(a.errors).toEqual([]);

@@ -73,6 +73,7 @@ interface RacePlayer extends RunnerPlayer {
   bringMeToFront?(): void;
   getTotalScore?(): number | null;
   updateFromNetStateData?(record: unknown): void;
+  /** A property of the players (not a call): whether another client runs this one. */
   readonly isRemote?: boolean;
 }
 
@@ -85,7 +86,8 @@ interface RaceState {
   gameID: string;
   gameState: string;
   gameClock?: number;
-  playerStates?: { netID: string }[];
+  /** The records of the race's players, as the full-state message names its list. */
+  playerState?: { netID: string }[];
 }
 
 /** How far above a zumbit's feet its emote bubble floats. */
@@ -454,7 +456,7 @@ export class Game extends KorGame {
 
   /** A full state of the race: its start, its clock, and the records of the remote runners. */
   updateStateFromServer(state: RaceState): void {
-    if (state.playerStates) this.positionBoard?.updateInfo(state.playerStates as never);
+    if (state.playerState) this.positionBoard?.updateInfo(state.playerState as never);
     if (state.gameID !== this.curGameNetID) {
       console.warn('Got irrelevant (preveious game?) session data');
       return;
@@ -468,7 +470,7 @@ export class Game extends KorGame {
     this.gameClockSec = state.gameClock ?? this.gameClockSec;
     if (KorPlatform.isOfflineMode()) return;
     const sm = SceneManager.inst;
-    for (const rec of state.playerStates ?? []) {
+    for (const rec of state.playerState ?? []) {
       const p = sm?.getPlayerFromNetID(rec.netID) as RacePlayer | null | undefined;
       if (!p) console.warn("Got data for a player I don't recognize", rec.netID);
       else if (p.isRemote) p.updateFromNetStateData?.(rec);

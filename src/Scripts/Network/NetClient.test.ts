@@ -7,6 +7,7 @@ import { overrideBuildConfig } from '../../VelaGameCore/GameFramework/Scripts/Bu
 import { KorNetClient } from '../../VelaGameCore/GameFramework/Scripts/Network/KorNetClient.ts';
 import { KorInventory } from '../../VelaGameCore/Services/Inventory/KorInventory.ts';
 import { KorCountryFlagsManager } from '../../VelaGameCore/GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
+import { FakeNames } from '../Bot/FakeNames.ts';
 import { boosterType } from '../Player/BoosterType.ts';
 import { PlayerSkin } from '../Player/PlayerSkin.ts';
 import { globals } from '../globals.ts';
@@ -61,6 +62,7 @@ afterEach(async () => {
   NetClient.activatedBooster = saved.activated;
   NetClient.locallyControlledRecords = saved.records;
   KorInventory.inst = null;
+  FakeNames.inst = null;
   vi.restoreAllMocks();
 });
 
@@ -172,10 +174,14 @@ describe('joins, bots, stream and exit', () => {
     ['debug on, below the cap', true, 31, 1],
     ['debug on, at the cap', true, 32, 0],
   ])('hosts a bot the server orders (%s)', async (_, debug, players, bots) => {
-    globals.Main = { inst: { localUserName: 'Ann', enabledDebugParams: debug } };
+    globals.Main = { inst: { localUserName: 'Ann', enabledDebugParams: debug } } as never;
     globals.SceneManager = { inst: { allPlayers: new Array(players).fill({}) } };
+    await NetClient.debugDialogLoaded;
     await server.close();
     server = await startRunnerServer({ minPlayers: 2 });
+    const names = new FakeNames();
+    names.addNames('de', true, ['Jonas']);
+    FakeNames.inst = names;
     await connectNow();
     client.requestToJoinGame();
     await until(() => framesOf(R.MessageType.CLIENT_REQUESTJOINGAME).length > 0);
@@ -189,7 +195,8 @@ describe('joins, bots, stream and exit', () => {
     expect(bot.botOwnerNetID).toBe(client.localPlayerNetID);
     expect(bot.playerNetID.startsWith(client.localPlayerNetID + ':')).toBe(true);
     expect(bot.playerNetID.length).toBeGreaterThan(client.localPlayerNetID.length + 1);
-    // A runner look of its own, not the blank one.
+    // The bot takes a name of the fake-name table, with its country, and a runner look of its own.
+    expect(bot.playerName).toBe('Jonas|de');
     expect(bot.skin?.Hat).not.toBe('');
   });
 
@@ -232,7 +239,7 @@ describe('joins, bots, stream and exit', () => {
     const states: {
       gameID: string;
       gameState: string;
-      playerStates: { netID: string; lastState: number }[];
+      playerState: { netID: string; lastState: number }[];
     }[] = [];
     globals.Game = {
       inst: {
@@ -256,10 +263,10 @@ describe('joins, bots, stream and exit', () => {
       { ...M.PlayerStateData(), netID: client.localPlayerNetID, stateMsgID: 1, lastState: 2 as never },
     ];
     client.startGameMode();
-    await until(() => states.some((s) => s.playerStates.length > 0), 2000);
-    const full = states.find((s) => s.playerStates.length > 0)!;
+    await until(() => states.some((s) => s.playerState.length > 0), 2000);
+    const full = states.find((s) => s.playerState.length > 0)!;
     expect(full.gameID).toBe(lists[0]!.gameID);
-    expect(full.playerStates[0]).toMatchObject({ netID: client.localPlayerNetID, lastState: 2 });
+    expect(full.playerState[0]).toMatchObject({ netID: client.localPlayerNetID, lastState: 2 });
   });
 });
 

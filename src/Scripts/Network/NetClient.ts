@@ -13,7 +13,7 @@ import { KorPlatform } from '../../VelaGameCore/Services/Platform/KorPlatform.ts
 import type { SpriteFrame } from '../../engine/index.ts';
 import { iconFrame } from '../../art/index.ts';
 import { configuredServerAddress } from '../../VelaGameCore/GameFramework/Scripts/Network/serverAddress.ts';
-import { ParamsDebugDialog } from '../Dialog/QCDebug/ParamsDebugDialog.ts';
+import { FakeNames } from '../Bot/FakeNames.ts';
 import { boosterType } from '../Player/BoosterType.ts';
 import { PlayerAnim } from '../Player/PlayerAnim.ts';
 import { PlayerSkin } from '../Player/PlayerSkin.ts';
@@ -66,6 +66,17 @@ interface RunnerMain {
   getLocalPlayer?(): { netID?: string; getNetID?(): string } | null;
 }
 
+/** The debug dialog's player cap, once its module has loaded. */
+let debugDialog: { totalPlayer: number } | null = null;
+
+/** The debug dialog pulls in the menus: loaded apart, it cannot join an import cycle. */
+function loadDebugDialog(): Promise<void> {
+  return import('../Dialog/QCDebug/ParamsDebugDialog.ts').then(
+    (m) => void (debugDialog = m.ParamsDebugDialog),
+    () => {},
+  );
+}
+
 const game = () => (globals.Game?.inst ?? null) as RunnerGame | null;
 const main = () => (globals.Main?.inst ?? null) as RunnerMain | null;
 
@@ -78,6 +89,9 @@ export class NetClient extends KorNetClient {
   /** The booster waiting in the start screen's slot, when the screen has one. */
   static activatedBooster: () => number | null = () =>
     (globals as { StartBooster?: { current?(): number } }).StartBooster?.current?.() ?? null;
+
+  /** Settles once the debug dialog's player cap can be read. */
+  static readonly debugDialogLoaded: Promise<void> = loadDebugDialog();
 
   /** The picture of the lost-connection notices. */
   iconNetworkErr: SpriteFrame | null = null;
@@ -257,7 +271,8 @@ export class NetClient extends KorNetClient {
       return;
     }
     const players = (globals.SceneManager as { inst?: { allPlayers?: unknown[] } } | null)?.inst?.allPlayers;
-    if (main()?.enabledDebugParams && (players?.length ?? 0) >= ParamsDebugDialog.totalPlayer) return;
+    const cap = debugDialog?.totalPlayer ?? Infinity;
+    if (main()?.enabledDebugParams && (players?.length ?? 0) >= cap) return;
     console.log('Requesting to host a bot for the game...');
     const botNetID = this.localPlayerNetID + ':' + KorNetUtils.generateRandomUUID();
     this.sendBytes(
@@ -276,10 +291,7 @@ export class NetClient extends KorNetClient {
 
   protected override _handleMessage_ServerOrderCreateBot(): void {
     if (KorPlatform.isOfflineMode()) return;
-    const names = (
-      globals as { FakeNames?: { inst?: { allocRandomPerson(): { name: string; countryCode: string } } } }
-    ).FakeNames;
-    const person = names?.inst?.allocRandomPerson() ?? { name: 'Guest', countryCode: 'us' };
+    const person = FakeNames.inst?.allocRandomPerson() ?? { name: 'Guest', countryCode: 'us' };
     this.requestToHostBot(person.name + '|' + person.countryCode, PlayerAnim.chooseRandomSkin());
   }
 
@@ -311,7 +323,7 @@ export class NetClient extends KorNetClient {
       gameID: msg.gameID,
       gameState: msg.gameState,
       gameClock: msg.gameClock,
-      playerStates: msg.playerState.map(readPlayerState),
+      playerState: msg.playerState.map(readPlayerState),
     });
   }
 

@@ -152,8 +152,10 @@ describe('runner-era messages', () => {
       curHp: 0.5,
       skin: null,
     });
-    // Another client's text state that is not a number reads as the first state, not NaN.
-    expect(M.readPlayerState(create(R.PlayerStateSchema, { lastState: 'Run' })).lastState).toBe(0);
+    // A state written by its name reads too; an unknown text is the first state, not NaN.
+    const stateOf = (lastState: string) =>
+      M.readPlayerState(create(R.PlayerStateSchema, { lastState })).lastState;
+    expect([stateOf('Running'), stateOf('Run'), stateOf('')]).toEqual([2, 0, 0]);
   });
 
   it('a blank record', () => {

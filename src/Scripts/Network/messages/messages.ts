@@ -17,6 +17,7 @@ import {
   Server_OrderCreateBotSchema,
   Server_PingSchema,
 } from '../protos/rpb_pb.ts';
+import { PlayerState as RunnerState } from '../../Player/PlayerState.ts';
 
 export { MessageType };
 
@@ -79,7 +80,10 @@ function toPositions(record: StateRecord): PlayerState {
 /** A received record as the runner reads it: plain points, the state as its number, the look or null. */
 export function readPlayerState(s: PlayerState) {
   const v = (p: { x: number; y: number } | undefined): VectorLike => ({ x: p?.x ?? 0, y: p?.y ?? 0 });
-  const state = Number(s.lastState);
+  // The state's number; a client that writes its name is read too.
+  const state = /^\d+$/.test(s.lastState)
+    ? Number(s.lastState)
+    : RunnerState[s.lastState as keyof typeof RunnerState];
   return {
     name: s.name,
     stateMsgID: s.stateMsgID,
@@ -89,7 +93,7 @@ export function readPlayerState(s: PlayerState) {
     lastVel: v(s.lastVel),
     lastAccel: v(s.lastAccel),
     lastJerk: v(s.lastJerk),
-    lastState: s.lastState !== '' && Number.isInteger(state) ? state : 0,
+    lastState: typeof state === 'number' ? state : RunnerState.PreInit,
     score: s.score,
     stars: s.stars,
     coins: s.coins,
