@@ -176,7 +176,6 @@ describe('joins, bots, stream and exit', () => {
   ])('hosts a bot the server orders (%s)', async (_, debug, players, bots) => {
     globals.Main = { inst: { localUserName: 'Ann', enabledDebugParams: debug } } as never;
     globals.SceneManager = { inst: { allPlayers: new Array(players).fill({}) } };
-    await NetClient.debugDialogLoaded;
     await server.close();
     server = await startRunnerServer({ minPlayers: 2 });
     const names = new FakeNames();
@@ -184,8 +183,8 @@ describe('joins, bots, stream and exit', () => {
     FakeNames.inst = names;
     await connectNow();
     client.requestToJoinGame();
-    await until(() => framesOf(R.MessageType.CLIENT_REQUESTJOINGAME).length > 0);
-    await new Promise((r) => setTimeout(r, 150));
+    if (bots) await until(() => framesOf(R.MessageType.CLIENT_REQUESTJOINGAME).length === 2);
+    else await new Promise((r) => setTimeout(r, 500));
     const joins = framesOf(R.MessageType.CLIENT_REQUESTJOINGAME).map((f) =>
       fromBinary(R.Client_RequestJoinGameSchema, f.bytes),
     );

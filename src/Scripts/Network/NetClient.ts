@@ -69,7 +69,7 @@ interface RunnerMain {
 /** The debug dialog's player cap, once its module has loaded. */
 let debugDialog: { totalPlayer: number } | null = null;
 
-/** The debug dialog pulls in the menus: loaded apart, it cannot join an import cycle. */
+/** The debug dialog pulls in the menus: loaded apart, and only by debug builds, it joins no import cycle. */
 function loadDebugDialog(): Promise<void> {
   return import('../Dialog/QCDebug/ParamsDebugDialog.ts').then(
     (m) => void (debugDialog = m.ParamsDebugDialog),
@@ -89,9 +89,6 @@ export class NetClient extends KorNetClient {
   /** The booster waiting in the start screen's slot, when the screen has one. */
   static activatedBooster: () => number | null = () =>
     (globals as { StartBooster?: { current?(): number } }).StartBooster?.current?.() ?? null;
-
-  /** Settles once the debug dialog's player cap can be read. */
-  static readonly debugDialogLoaded: Promise<void> = loadDebugDialog();
 
   /** The picture of the lost-connection notices. */
   iconNetworkErr: SpriteFrame | null = null;
@@ -292,7 +289,11 @@ export class NetClient extends KorNetClient {
   protected override _handleMessage_ServerOrderCreateBot(): void {
     if (KorPlatform.isOfflineMode()) return;
     const person = FakeNames.inst?.allocRandomPerson() ?? { name: 'Guest', countryCode: 'us' };
-    this.requestToHostBot(person.name + '|' + person.countryCode, PlayerAnim.chooseRandomSkin());
+    const host = () =>
+      this.requestToHostBot(person.name + '|' + person.countryCode, PlayerAnim.chooseRandomSkin());
+    // Only a debug build caps its bots: there the cap's dialog loads on the first order.
+    if (main()?.enabledDebugParams && !debugDialog) void loadDebugDialog().then(host);
+    else host();
   }
 
   protected override _handleMessage_ServerGameStartingStatus(message: unknown): void {
