@@ -10,6 +10,7 @@ import { KorCountryFlagsManager } from '../../VelaGameCore/GameFramework/Scripts
 import { FakeNames } from '../Bot/FakeNames.ts';
 import { boosterType } from '../Player/BoosterType.ts';
 import { PlayerSkin } from '../Player/PlayerSkin.ts';
+import { director } from '../../engine/index.ts';
 import { globals } from '../globals.ts';
 import * as M from './messages/messages.ts';
 import { NetClient } from './NetClient.ts';
@@ -128,6 +129,22 @@ describe('pings', () => {
     expect([client.pongsRecd, client.latencyMovingHistory.length]).toEqual([1, 1]);
     const id = server.pingAll('srv-7');
     await until(() => [...server.conns.values()].some((c) => c.pongs.includes(id)));
+  });
+
+  it.each([
+    [true, 2],
+    [false, 0],
+  ])('a hidden page (%s) runs one engine frame per message', async (hidden, frames) => {
+    globals.Main = { inst: { localUserName: 'Ann', inBackground: hidden } } as never;
+    await connectNow();
+    const before = director.getTotalFrames();
+    server.pingAll('a');
+    server.pingAll('b');
+    await until(() => [...server.conns.values()].some((c) => c.pongs.includes('b')));
+    // The client's own pings may bring a pong in between: at least one frame per server ping.
+    const ran = director.getTotalFrames() - before;
+    if (frames) expect(ran).toBeGreaterThanOrEqual(frames);
+    else expect(ran).toBe(0);
   });
 
   it('forgets ping ids after a minute', async () => {

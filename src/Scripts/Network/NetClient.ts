@@ -10,7 +10,7 @@ import { KorNetClient } from '../../VelaGameCore/GameFramework/Scripts/Network/K
 import KorNetUtils from '../../VelaGameCore/GameFramework/Scripts/Network/KorNetUtils.ts';
 import { KorInventory } from '../../VelaGameCore/Services/Inventory/KorInventory.ts';
 import { KorPlatform } from '../../VelaGameCore/Services/Platform/KorPlatform.ts';
-import type { SpriteFrame } from '../../engine/index.ts';
+import { director, type SpriteFrame } from '../../engine/index.ts';
 import { iconFrame } from '../../art/index.ts';
 import { configuredServerAddress } from '../../VelaGameCore/GameFramework/Scripts/Network/serverAddress.ts';
 import { FakeNames } from '../Bot/FakeNames.ts';
@@ -47,6 +47,9 @@ import {
 } from './protos/rpb_pb.ts';
 import { GetMessageType } from './utils.ts';
 
+/** The longest frame a message runs on a hidden page: a long silence is not one giant step. */
+const MAX_BACKGROUND_FRAME_SEC = 0.25;
+
 /** Seconds between join attempts while the connection cycle runs. */
 const JOIN_RETRY_SEC = 0.1;
 
@@ -63,6 +66,7 @@ interface RunnerMain {
   localUserName: string;
   createFakeName?(): string;
   enabledDebugParams?: boolean;
+  inBackground?: boolean;
   getLocalPlayer?(): { netID?: string; getNetID?(): string } | null;
 }
 
@@ -161,6 +165,21 @@ export class NetClient extends KorNetClient {
   }
 
   // ---- Frames ---------------------------------------------------------------------------------
+
+  private lastBackgroundFrameMs = 0;
+
+  protected override onFrame(data: unknown): void {
+    super.onFrame(data);
+    // A hidden page gets no animation frames: each message runs one, so the race goes on there.
+    if (!main()?.inBackground) {
+      this.lastBackgroundFrameMs = 0;
+      return;
+    }
+    const now = Date.now();
+    const last = this.lastBackgroundFrameMs;
+    this.lastBackgroundFrameMs = now;
+    director.step(last ? Math.min((now - last) / 1000, MAX_BACKGROUND_FRAME_SEC) : 1 / 60);
+  }
 
   override checkNoneJsonMessageData(bytes: Uint8Array): void {
     let type: MessageType;
