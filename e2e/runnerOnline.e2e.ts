@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { RunnerSeen } from './pages/runnerOnlineEntry.ts';
 import { startFakeBackend, type FakeBackend } from '../tools/peers/backend/FakeBackend.ts';
 import { startRunnerServer, type RunnerServer } from '../tools/peers/runnerServer/RunnerServer.ts';
-import { baseUrl, bundleEntry, hasBrowser, openBrowser, screenshot, watchErrors } from './fixtures.ts';
+import { bundleEntry, hasBrowser, openBrowser, openTestEntry, screenshot, watchErrors } from './fixtures.ts';
 
 type Hooked = Window & { runnerOnline: { players(): RunnerSeen[] } };
 
@@ -76,20 +76,8 @@ describe.runIf(hasBrowser())('a runner race online in two pages', () => {
       serverURL: server.url,
       countryTraceUrl: backend.url + '/cdn-cgi/trace',
     };
-    const html =
-      '<!doctype html><html><head><meta charset="utf-8"><style>html,body{margin:0;height:100%;background:#000;overflow:hidden}' +
-      '#GameDiv{position:fixed;inset:0}#GameCanvas{display:block;width:100%;height:100%}</style></head>' +
-      '<body><div id="GameDiv"><canvas id="GameCanvas"></canvas></div>' +
-      `<script>window.runnerSetup=${JSON.stringify(setup)}</script>` +
-      '<script src="./runner-online.js"></script></body></html>';
-    await page.route(`${baseUrl()}/runner-online.html*`, (r) =>
-      r.fulfill({ contentType: 'text/html', body: html }),
-    );
-    await page.route(`${baseUrl()}/runner-online.js`, (r) =>
-      r.fulfill({ contentType: 'text/javascript', body: bundle }),
-    );
     // "autoTest" without a value: nobody presses for the local runner.
-    await page.goto(`${baseUrl()}/runner-online.html?autoTest=`);
+    await openTestEntry(page, 'runner-online', bundle, 'runnerSetup', setup, '?autoTest=');
     return { page, errors };
   }
 
