@@ -55,7 +55,7 @@ describe.runIf(hasBrowser())('the runner page', () => {
     async (seed, theme, look) => {
       const page = await browser.newPage({ viewport: { width: 640, height: 960 } });
       const errors = watchErrors(page);
-      await page.goto(`${baseUrl()}/runner.html?autoTest=1&seed=${seed}&pan=900`);
+      await page.goto(`${baseUrl()}/runner.html?autoTest=1&seed=${seed}&pan=1500`);
       const a = await reading(page, (c) => c.sections.length >= 3 && c.camera.x > 0);
       expect([a.seed, a.theme]).toEqual([seed, theme]);
       // Every picture of the backdrop and every ground part comes from the seed's theme.

@@ -8,6 +8,7 @@ import {
   bundleEntry,
   hasBrowser,
   openBrowser,
+  pointOnceShown,
   screenshot,
   tap,
   until,
@@ -70,7 +71,7 @@ describe.runIf(hasBrowser())('the runner page’s items', () => {
     await page.addInitScript(
       `${storage};Kor.KorLocalStorage.setKey('offline-inventory', ${JSON.stringify(seeded(100))});`,
     );
-    await page.goto(`${baseUrl()}/runner.html?autoTest=1&timeScale=3&menu=1&seed=sunny`);
+    await page.goto(`${baseUrl()}/runner.html?autoTest=1&menu=1&seed=sunny`);
     await until(
       page,
       (h) => (h.runner as { booster?: BoosterReading } | null)?.booster?.stars,
@@ -83,7 +84,7 @@ describe.runIf(hasBrowser())('the runner page’s items', () => {
       (b) => b.spinning,
     );
     expect(['magnet', 'gold']).toContain(spun.bought);
-    await page.waitForTimeout(1600 / 3);
+    await page.waitForTimeout(1600);
     await screenshot(page, 'runner-items-reel-640x960');
     const done = await until(
       page,
@@ -97,12 +98,21 @@ describe.runIf(hasBrowser())('the runner page’s items', () => {
     await page.waitForTimeout(300);
     await screenshot(page, 'runner-items-armour-1280x720');
     await page.setViewportSize({ width: 640, height: 960 });
+    // A second booster is not sold while one waits: a notice shows the one bought.
+    await tap(page, 'BuyBooster');
+    await pointOnceShown(page, 'AlreadyActivatedBoosterDialog', 10_000);
+    await screenshot(page, 'runner-items-already-640x960');
+    await tap(page, 'Ok');
+    expect((await until(page, (h) => (h.runner as { booster: BoosterReading }).booster, Boolean)).stars).toBe(
+      70,
+    );
     await tap(page, 'RunnerPlay');
     const wearing = spun.bought === 'magnet' ? 1 : 2;
     const start = await items(page, (r) => r.local !== null && r.local.hp === 2);
     expect(start.local!.booster).toBe(wearing);
 
-    // Along the course: walking and shooting enemies, their shots, beam traps, and coins taken.
+    // Along the course: walking and shooting enemies, their shots, beam traps (from the easy phase,
+    // 20 s into the race), and coins taken.
     const seen = { walking: false, shooting: false, shots: false, beams: false, coins: false };
     await until(
       page,
@@ -118,7 +128,7 @@ describe.runIf(hasBrowser())('the runner page’s items', () => {
           Object.values(r.pickUps).some((states) => (states.Collecting ?? 0) + (states.Hidding ?? 0) > 0);
         return Object.values(seen).every(Boolean);
       },
-      30_000,
+      45_000,
       100,
     ).catch(() => undefined);
     expect(seen).toEqual({ walking: true, shooting: true, shots: true, beams: true, coins: true });

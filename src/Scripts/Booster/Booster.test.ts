@@ -12,7 +12,7 @@ import {
 import { box } from '../../engine/ui/uiTestKit.ts';
 import { KorInventory, type OwnedItem } from '../../VelaGameCore/Services/Inventory/KorInventory.ts';
 import { itemRandom } from '../Collectible/RunnerContacts.ts';
-import { endItemScene, itemScene, run } from '../Collectible/itemTestKit.ts';
+import { endItemScene, itemScene, RecordingPlayer, run } from '../Collectible/itemTestKit.ts';
 import { PlayerAnim } from '../Player/PlayerAnim.ts';
 import { StartMain } from '../Screens/StartScreen/StartMain.ts';
 import { TrackingManager } from '../Tracking/TrackingManager.ts';
@@ -239,5 +239,25 @@ describe('the race after a purchase', () => {
     game.setState = () => {};
     game.begin();
     expect(local?.skin.Booster).toBe(boosterType.gold);
+  });
+});
+
+describe('the electro circle', () => {
+  it('touches only while its owner wears the electro booster', async () => {
+    const { withElectroCircle } = await import('./PlayerCircles.ts');
+    const { Prefab, CircleCollider } = await import('../../engine/index.ts');
+    const { addPlayer } = await import('../Collectible/itemTestKit.ts');
+    const made = withElectroCircle(new Prefab('P', () => addPlayer(new Node('tmp'), 0, 0).node))!;
+    const node = made.instantiate();
+    scene.addChild(node);
+    const owner = node.getComponent(RecordingPlayer)! as RecordingPlayer & { skin: { Booster: number } };
+    const collider = node.getChildByName('ElectroCircle')!.getComponent(CircleCollider)!;
+    const seen: boolean[] = [];
+    for (const b of [boosterType.electro, boosterType.magnet, boosterType.electro, boosterType.none]) {
+      owner.skin = { Booster: b };
+      run(1 / 60);
+      seen.push(collider.enabled);
+    }
+    expect(seen).toEqual([true, false, true, false]);
   });
 });

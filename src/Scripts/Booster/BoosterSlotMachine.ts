@@ -22,7 +22,7 @@ import { KorDialogManager } from '../../VelaGameCore/CrossFeatures/Dialogs/Scrip
 import { ConstConfig } from '../Utils/ConstConfig.ts';
 import { styleLabel } from '../../VelaGameCore/CrossFeatures/Dialogs/Prefabs/DialogLook.ts';
 import { KorLabelLocalized } from '../../VelaGameCore/GameFramework/Scripts/Localized/KorLabelLocalized.ts';
-import { BoosterUI, boosterType, starsOwned, toast } from './BoosterUI.ts';
+import { BoosterUI, boosterType, canvasOf, starsOwned, toast } from './BoosterUI.ts';
 
 const CARD_W = 210;
 const CARD_H = 290;
@@ -155,7 +155,9 @@ export function attachSlotMachine(booster: Node, preview: Node | null): BoosterU
     name: 'BuyBooster',
   });
   ui.button = button;
-  button.node.on('click', () => void buyBooster(ui, preview));
+  button.node.on('click', () =>
+    buyBooster(ui, preview).catch((e: unknown) => console.warn('[BoosterUI] buy:', e)),
+  );
   equipmentPictures.of = (b) => {
     const set =
       b === boosterType.magnet
@@ -181,11 +183,12 @@ async function buyBooster(ui: BoosterUI, preview: Node | null): Promise<void> {
   if (ui.isSlotMachineWorking) return;
   if (ui.curActivatedBooster !== boosterType.none) {
     const D = AlreadyActivatedBoosterDialog;
-    const node = await KorDialogManager.createDialog(D.dialogType, D.urlPrefab, D.bundleName);
+    const canvas = canvasOf(ui.node);
+    const node = await KorDialogManager.createDialog(D.dialogType, D.urlPrefab, D.bundleName, canvas);
     const dialog = node.getComponent(AlreadyActivatedBoosterDialog);
     const f = equipmentPictures.of(ui.curActivatedBooster);
     dialog?.init(f?.[1] ?? null);
-    dialog?.show();
+    dialog?.show(canvas);
     return;
   }
   if (starsOwned() < ConstConfig.PARAMS.BOOSTER_PRICE) {

@@ -3,6 +3,7 @@
 // preview. An idle reel keeps rolling slowly.
 import type { Button } from '../../engine/index.ts';
 import {
+  Canvas,
   Animation,
   Component,
   Layout,
@@ -31,13 +32,20 @@ export { boosterType };
 /** The toast shown when the inventory did not store a bought booster. */
 export const BOOSTER_BUY_FAILED = 'BOOSTER_BUY_FAILED';
 
+/** The canvas above a node (a page whose scene root is not the canvas's parent has its own). */
+export function canvasOf(node: Node | null): Node | null {
+  for (let n = node; n; n = n.parent) if (n.getComponent(Canvas)) return n;
+  return null;
+}
+
 /** A toast with a text key over `anchor`. */
 export async function toast(key: string, anchor: Node | null): Promise<void> {
   const M = KorMessageDialog;
   try {
-    const node = await KorDialogManager.createDialog(M.dialogType, M.urlPrefab, M.bundleName);
+    const canvas = canvasOf(anchor);
+    const node = await KorDialogManager.createDialog(M.dialogType, M.urlPrefab, M.bundleName, canvas);
     node.getComponent(KorMessageDialog)?.init(key);
-    node.getComponent(KorMessageDialog)?.show(null, anchor);
+    node.getComponent(KorMessageDialog)?.show(canvas, anchor);
   } catch (e) {
     console.warn('[BoosterUI] no toast', e);
   }

@@ -1,6 +1,7 @@
 // The two contact circles a player carries: the magnet's pulls idle coins and stars to its owner,
 // the electro suit's strikes the enemies it touches. Both are tagged so the items know them.
-import { CircleCollider, Component, type Node } from '../../engine/index.ts';
+import { CircleCollider, Component, Node, Prefab } from '../../engine/index.ts';
+import { boosterType } from '../Player/BoosterType.ts';
 import { Game } from '../Game.ts';
 import { GameObjectType, tagNode } from '../Collectible/GameObject.ts';
 import { type ContactPlayer, playerOf } from '../Collectible/RunnerContacts.ts';
@@ -36,6 +37,35 @@ export class PlayerMagnetCircle extends PlayerCircle {
   }
 }
 
+/** Touches enemies only while its owner wears the electro booster. */
 export class PlayerElectroCircle extends PlayerCircle {
   protected readonly tag = GameObjectType.ElectroCircle;
+
+  override update(): void {
+    const owner = this.owner() as { skin?: { Booster?: number } | null } | null;
+    const on = owner?.skin?.Booster === boosterType.electro;
+    if (this.cirCleCollider && this.cirCleCollider.enabled !== on) this.cirCleCollider.enabled = on;
+  }
+}
+
+/** The electro circle's reach around the player. */
+export const ELECTRO_CIRCLE_RADIUS = 90;
+
+/** Adds an electro circle to every player a prefab makes. */
+export function withElectroCircle(prefab: Prefab | null): Prefab | null {
+  if (!prefab) return null;
+  return new Prefab(prefab.name, () => {
+    const root = prefab.instantiate();
+    const n = new Node('ElectroCircle');
+    n.groupIndex = root.groupIndex;
+    n.y = 25;
+    root.addChild(n);
+    const collider = n.addComponent(CircleCollider);
+    collider.radius = ELECTRO_CIRCLE_RADIUS;
+    collider.enabled = false;
+    const circle = n.addComponent(PlayerElectroCircle);
+    circle.playerNode = root;
+    circle.cirCleCollider = collider;
+    return root;
+  });
 }

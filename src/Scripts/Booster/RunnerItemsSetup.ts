@@ -2,6 +2,7 @@
 // coin group a taken star leaves, the one-shot effect player and contacts switched on.
 import { collisionManager, Component, Node } from '../../engine/index.ts';
 import { Game } from '../Game.ts';
+import { withElectroCircle } from './PlayerCircles.ts';
 import { CollectibleStar } from '../Collectible/Collectibles.ts';
 import { BENEFIT_PIECES, OBSTACLE_PIECES } from '../Collectible/CoursePieces.ts';
 import { FXManager } from '../Collectible/FXManager.ts';
@@ -80,4 +81,11 @@ export function addRunnerItems(s: { world: Node; map: MapController }): void {
   fx.addComponent(FXManager);
   fx.addComponent(RaceDifficulty);
   runnerReadings.items = () => readItems(s.world);
+}
+
+/** The players' electro circles: every player the flow makes carries one. */
+export function addRunnerElectroCircles(game: Game): void {
+  game.localPlayerPrefab = withElectroCircle(game.localPlayerPrefab);
+  game.botPlayerPrefab = withElectroCircle(game.botPlayerPrefab);
+  game.remotePlayerPrefab = withElectroCircle(game.remotePlayerPrefab);
 }

@@ -160,6 +160,9 @@ export class CollectibleBase extends BlendAnimBase {
   override start(): void {
     this.node.getWorldPosition(this.homeWorldPosition);
     SceneManager.inst?.addCollectible(this);
+    // Taken before its first frame, it keeps its pick-up animation.
+    if (this.curState === CollectibleState.Idle || this.curState === CollectibleState.MovingLoot)
+      this.doIdle();
   }
 
   reset(): void {
@@ -204,6 +207,9 @@ export class CollectibleBase extends BlendAnimBase {
 
   doIdle(): void {
     this.play(this.idleAnims[0], true);
+    // Neighbours start their loop a little apart, so a row of coins ripples instead of blinking.
+    const entry = this.getSkeleton()?.getCurrent(0);
+    if (entry) entry.trackTime = ((((this.node.x * 0.004) % 1) + 1) % 1) * entry.animation.duration;
   }
 
   doSpawn(): void {

@@ -182,11 +182,13 @@ export const OBSTACLE_PIECES: Prefab[] = [
   obstacle('Obstacle_BeamSmall', ObstacleSize.Small, 1, 4, 3, ({ n, items }) => {
     put(items, n, makeBeamTrap(180), 25, 10);
   }),
-  obstacle('Obstacle_Treadmill', ObstacleSize.Small, 4, 2, 3, ({ n, piece, items }) => {
+  obstacle('Obstacle_Treadmill', ObstacleSize.Small, 4, 4, 3, ({ n, piece, items }) => {
     const { node, mill } = makeTreadmill(190);
     put(items, n, node, 100, 20);
     piece.treadmills = [mill];
-    put(items, n, StarPrefab.instantiate(), 100, 80);
+    put(items, n, StarPrefab.instantiate(), 60, 80);
+    // A short beam guards the far end of the belt.
+    put(items, n, makeBeamTrap(120), 175, 50);
   }),
   obstacle('Obstacle_BeamPair', ObstacleSize.Medium, 4, 5, 6, ({ n, items }) => {
     put(items, n, makeBeamTrap(200), 25, 20);

@@ -1,6 +1,6 @@
 // "Prefabs/Dialogs/AlreadyActivatedBoosterDialog" of the resources bundle: a title, the booster's
 // picture on a soft disc, a line of text and the OK button.
-import { Color, Node, Prefab, Sprite, assetManager } from '../../engine/index.ts';
+import { Color, Node, Overflow, Prefab, SizeMode, Sprite, assetManager } from '../../engine/index.ts';
 import { TYPE, makeDrawing } from '../../art/index.ts';
 import {
   dialogFrame,
@@ -18,6 +18,7 @@ function text(parent: Node, name: string, key: string, size: number, y: number, 
   n.y = y;
   parent.addChild(n);
   const l = styleLabel(n.addComponent(KorLabelLocalized), { size, color });
+  l.overflow = Overflow.RESIZE_HEIGHT;
   l.node.width = W - 80;
   l.enableWrapText = true;
   l.textKey = key;
@@ -37,7 +38,7 @@ function build(): Node {
     180,
     180,
     (g) => {
-      g.fillColor = new Color(233, 236, 255, 255);
+      g.fillColor = new Color(255, 201, 60, 90);
       g.circle(0, 0, 86);
       g.fill();
     },
@@ -45,10 +46,11 @@ function build(): Node {
     50,
   );
   const icon = new Node('Icon');
-  icon.setContentSize(140, 140);
+  icon.setContentSize(128, 128);
   icon.y = 50;
   panel.addChild(icon);
   dialog.icon = icon.addComponent(Sprite);
+  dialog.icon.sizeMode = SizeMode.CUSTOM;
   text(panel, 'Body', 'BOOSTER_ALREADY_TEXT', TYPE.body, -100, 'muted');
   const ok = pillButton(panel, 'Ok', KorLabelLocalized, () => dialog.OkOnClick(), { width: 240 });
   ok.label.textKey = 'BOOSTER_OK';

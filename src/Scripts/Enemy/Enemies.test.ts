@@ -193,3 +193,32 @@ describe('contacts and death', () => {
     expect(e.node.active).toBe(false);
   });
 });
+
+describe('spawn points', () => {
+  it('make their enemy at their place, named after its prefab, walking only when mobile', async () => {
+    const { EnemyStartPoint } = await import('../Maps/TrackObjects.ts');
+    const { SceneManager } = await import('../Screens/SceneManager.ts');
+    const prefab = new Prefab('Enemy_Test', () => {
+      const n = enemy(Enemy_Melee_BlowTorch, 0).node;
+      n.removeFromParent();
+      return n;
+    });
+    [false, true].forEach((mobile, i) => {
+      const n = new Node('Spawn');
+      n.setPosition(100 + i * 200, 40);
+      scene.addChild(n);
+      const point = n.addComponent(EnemyStartPoint) as InstanceType<typeof EnemyStartPoint> & {
+        enemyPrefab: Prefab;
+      };
+      point.enemyPrefab = prefab;
+      point.mobile = mobile;
+    });
+    run(1 / 60);
+    SceneManager.inst!.spawnAllEnemies();
+    const spawned = SceneManager.inst!.allEnemies as EnemyControllerBase[];
+    expect(spawned.map((e) => [e.node.name, e.node.x, e.stationary])).toEqual([
+      ['Enemy_Test', 100, true],
+      ['Enemy_Test', 300, false],
+    ]);
+  });
+});

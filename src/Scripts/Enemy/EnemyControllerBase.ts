@@ -16,6 +16,8 @@ import type { LootSpawner } from '../Collectible/LootSpawner.ts';
 import { type ContactPlayer, runnerVolumeAt } from '../Collectible/RunnerContacts.ts';
 import { PlayerElectroCircle } from '../Booster/PlayerCircles.ts';
 import { itemLayers } from '../Maps/MapController.ts';
+import { enemySpawner } from '../Maps/TrackObjects.ts';
+import { Game } from '../Game.ts';
 import { SoundManager } from '../SoundManager.ts';
 import { CharacterControllerBase } from './characterBase.ts';
 
@@ -196,4 +198,10 @@ export class EnemyControllerBase extends CharacterControllerBase {
 }
 
 globals.EnemyControllerBase = EnemyControllerBase;
+// A spawn point makes its enemy under the match flow's node, standing still unless it is mobile.
+enemySpawner.spawn = (point, at, parent) => {
+  const prefab = (point as { enemyPrefab?: Prefab | null }).enemyPrefab;
+  const under = parent ?? Game.inst?.node ?? point.node.parent;
+  return prefab && under ? EnemyControllerBase.Instantiate(prefab, under, at, point.mobile) : null;
+};
 itemLayers.push([EnemyControllerBase, 'enemiesNode']);

@@ -53,6 +53,8 @@ describe("the runner page's scene", () => {
       sec.terrain!.node.children.slice(0, 2).map((n) => n.getComponent(Sprite)!.spriteFrame?.name),
     );
     expect(ground.filter((name) => !name?.startsWith('runner/night/'))).toEqual([]);
+    // Only the first race takes the page's seed; a later one draws its own id.
+    expect(s.game.offlineGameId()).not.toBe('owl');
   });
 
   it('draws each layer with one camera only: sky, backdrop, course, front, and the HUD and dialogs added later', () => {

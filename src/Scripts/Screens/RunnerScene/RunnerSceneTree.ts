@@ -28,7 +28,7 @@ import { GroupKeeper, RUNNER_GROUPS, setGroupDeep } from './runnerGroups.ts';
 import { RunnerStage } from './RunnerStage.ts';
 import { addRunnerHud } from '../../UI/RunnerHud/RunnerHudSetup.ts';
 import type { ThemeManager } from '../../Maps/ThemeManager.ts';
-import { addRunnerItems } from '../../Booster/RunnerItemsSetup.ts';
+import { addRunnerElectroCircles, addRunnerItems } from '../../Booster/RunnerItemsSetup.ts';
 import { addRunnerBoosterStart } from '../../Booster/RunnerBoosterStart.ts';
 
 export interface RunnerCameras {
@@ -182,6 +182,7 @@ export function buildRunnerScene(): Node {
   addRunnerPlayerLayers(world, flow.game);
   const { screen, hud } = addRunnerScreen(canvas);
   addRunnerPlayers({ game: flow.game, screen, hud });
+  addRunnerElectroCircles(flow.game);
   runnerHooks.mainCamera = () => null;
   const scene: RunnerScene = {
     root,

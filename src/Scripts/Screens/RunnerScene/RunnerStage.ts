@@ -12,15 +12,10 @@ import { RunnerCameraRig } from './RunnerCameraRig.ts';
 import type { RunnerScene } from './RunnerSceneTree.ts';
 import { runnerReadings } from './runnerReading.ts';
 
-/** The page's game id: the `seed` query item, else a fresh one as an offline race would draw. */
-export function pageGameId(search: string): string {
-  const seed = queryItem(search, 'seed');
-  return seed !== '' ? seed : (globalThis.crypto?.randomUUID?.() ?? String(Math.random()));
-}
-
 export class RunnerStage extends Component {
   scene: RunnerScene | null = null;
   search: () => string = () => globalThis.location?.search ?? '';
+  /** The id that seeded the course: the page's `seed`, else the first race's own. */
   gameId = '';
   opened = false;
   private settling = false;
@@ -34,8 +29,14 @@ export class RunnerStage extends Component {
     const pan = Number(queryItem(this.search(), 'pan'));
     const rig = s.gameCamera.getComponent(RunnerCameraRig);
     if (rig && pan > 0 && pan <= 5000) rig.pan = pan;
-    this.gameId = pageGameId(this.search());
-    s.game.offlineGameId = () => this.gameId;
+    const seed = queryItem(this.search(), 'seed');
+    if (seed !== '') {
+      // The first race takes the page's seed; later ones draw their own ids, as offline races do.
+      this.gameId = seed;
+      const fresh = s.game.offlineGameId;
+      let used = false;
+      s.game.offlineGameId = () => (used ? fresh() : ((used = true), seed));
+    }
     runnerReadings.stage = () => ({
       seed: this.gameId,
       theme: s.game.curGameNetID ? Themes[ThemeManager.inst?.curTheme ?? Themes.Default] : null,
@@ -84,6 +85,7 @@ export class RunnerStage extends Component {
     else if (this.settling && !this.opened) this.open(s);
     // Nothing is laid before the race's id has seeded the course (and drawn its theme).
     if (!this.opened || !s.game.curGameNetID) return;
+    this.gameId ||= s.game.curGameNetID;
     // A race feeds the map from its runners; a gliding camera, or one with nobody to follow, feeds it.
     const rig = s.gameCamera.getComponent(RunnerCameraRig);
     if ((rig?.pan ?? 0) > 0 || !GameCamera.inst?.target) {

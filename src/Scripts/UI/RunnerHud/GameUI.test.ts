@@ -215,6 +215,22 @@ describe('the HUD around a run', () => {
     });
   });
 
+  it('starts the score screen once when the local runner is out or finishes, and again after a reset', () => {
+    field(2);
+    const started: string[] = [];
+    hud.scoreScreen = { reset: () => {}, doSequence: () => void started.push('run') };
+    frames(1 / 60);
+    (local as { dead?: boolean }).dead = true;
+    frames(0.1);
+    flow.node.emit('endSequenceComplete');
+    expect(started).toEqual(['run']);
+    hud.reset();
+    (local as { dead?: boolean }).dead = false;
+    frames(0.1);
+    flow.node.emit('endSequenceComplete');
+    expect(started).toEqual(['run', 'run']);
+  });
+
   it('keeps the first HUD when a second one loads', () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     const second = new Node('again');

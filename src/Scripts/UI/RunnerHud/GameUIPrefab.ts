@@ -15,7 +15,7 @@ import {
   makeProgressBar,
   makeRibbon,
 } from '../../../art/index.ts';
-import { KorLabelLocalized } from '../../../VelaGameCore/GameFramework/Scripts/Localized/KorLabelLocalized.ts';
+import { localizedLabel } from './runnerLabels.ts';
 import { DigitCountUp } from '../../DigitCountUp.ts';
 import { ScoreScreen } from '../../Dialog/ScoreScreen.ts';
 import { Countdown } from '../RunnerStart/Countdown.ts';
@@ -51,7 +51,9 @@ export class ShieldGaugeView extends Component implements ShieldGauge {
     g.stroke();
     const left = 1 - this.worn;
     if (left > 0) {
-      g.arc(0, 0, 38, Math.PI / 2, Math.PI / 2 - left * Math.PI * 2, true);
+      // A whole turn is a circle: an arc of 360 degrees would close on itself and draw nothing.
+      if (left >= 0.999) g.circle(0, 0, 38);
+      else g.arc(0, 0, 38, Math.PI / 2, Math.PI / 2 - left * Math.PI * 2, true);
       g.strokeColor = col(left > 0.34 ? 'info' : 'tileLockedHot');
       g.lineWidth = 8;
       g.stroke();
@@ -86,7 +88,7 @@ function pill(parent: Node, name: string, w: number, h: number): Node {
     g.fillColor = col('ink', SHAPE.shadowAlpha);
     g.fill();
     g.roundRect(-w / 2, -h / 2, w, h, h / 2);
-    g.fillColor = col('ink', 170);
+    g.fillColor = col('ink', 225);
     g.fill();
   }).node;
 }
@@ -98,22 +100,11 @@ function counter(parent: Node, name: string, icon: 'coin' | 'star', y: number): 
   return makeLabel(p, '0', 18, 2, { size: TYPE.heading - 12, name: 'count' });
 }
 
-function localized(parent: Node, key: string, y: number, size: number): KorLabelLocalized {
-  const n = makeNode('text', parent, 0, 0, 0, y);
-  const l = n.addComponent(KorLabelLocalized);
-  l.fontFamily = TYPE.family;
-  l.fontSize = size;
-  l.lineHeight = Math.round(size * 1.2);
-  l.outline = { color: col('ink'), width: Math.max(2, Math.round(size / 10)) };
-  l.setLocalizedText(key);
-  return l;
-}
-
 function scoreScreen(root: Node): ScoreScreen {
   const n = makeNode('ScoreScreen', root, 640, 960);
   const blue = makeRibbon(n, '', 300, -150, 0, 'blue');
   pin(blue, { top: 14 });
-  const best = localized(blue, 'BEST', 0, TYPE.body);
+  const best = localizedLabel(blue, 'BEST', 0, 0, TYPE.body);
   best.node.x = -70;
   const bestCount = makeLabel(blue, '0', 60, 3, { size: TYPE.heading - 8, name: 'bestScore' });
   const purple = makeRibbon(n, '', 300, 150, 0, '#A66BFF');
@@ -229,7 +220,7 @@ function build(): Node {
   board.countLabel = makeLabel(join, '0 / 0', 24, 2, { size: TYPE.heading, name: 'count' });
   const looking = makeNode('LookingForPlayer', root, 500, 50, 0, 220);
   const lfp = looking.addComponent(LookingForPlayer);
-  lfp.labelLocalized = localized(looking, LOOKING_KEY, 0, TYPE.body);
+  lfp.labelLocalized = localizedLabel(looking, LOOKING_KEY, 0, 0, TYPE.body);
   lfp.labelLocalized.node.setAnchorPoint(0, 0.5);
   lfp.labelLocalized.node.x = -150;
 

@@ -2,10 +2,18 @@
 // has been cleared), it plays a new race or opens the wardrobe.
 import type { Node, Prefab } from '../../../engine/index.ts';
 import { Component, Widget, instantiate } from '../../../engine/index.ts';
-import { TYPE, col, makeLabel, makeNode, makePanel, makePillButton, makeRibbon } from '../../../art/index.ts';
+import {
+  TYPE,
+  makeIcon,
+  makeLabel,
+  makeNode,
+  makePanel,
+  makePillButton,
+  makeRibbon,
+} from '../../../art/index.ts';
 import { AppState } from '../../../VelaGameCore/GameFramework/Scripts/KorMain.ts';
 import type { KorScreenBase } from '../../../VelaGameCore/GameFramework/Scripts/KorScreenBase.ts';
-import { KorLabelLocalized } from '../../../VelaGameCore/GameFramework/Scripts/Localized/KorLabelLocalized.ts';
+import { localizedLabel } from '../RunnerHud/runnerLabels.ts';
 import { Shop } from '../../Screens/ShopScreen/Wardrobe/Shop.ts';
 import { RunnerShopPrefab } from '../../Screens/ShopScreen/Wardrobe/WardrobePrefab.ts';
 import { UserInfo } from '../../UserInfo.ts';
@@ -67,16 +75,6 @@ export class RunnerStartPanel extends Component {
   }
 }
 
-function localized(parent: Node, key: string, y: number, size: number): KorLabelLocalized {
-  const n = makeNode(`L-${key}`, parent, 0, 0, 0, y);
-  const l = n.addComponent(KorLabelLocalized);
-  l.fontFamily = TYPE.family;
-  l.fontSize = size;
-  l.outline = { color: col('ink'), width: 4 };
-  l.setLocalizedText(key);
-  return l;
-}
-
 /** The panel under `parent`, with its buttons. */
 export function buildRunnerStartPanel(parent: Node): RunnerStartPanel {
   const host = makeNode('RunnerStartPanel', parent);
@@ -85,9 +83,12 @@ export function buildRunnerStartPanel(parent: Node): RunnerStartPanel {
   makePanel(panel, 460, 420);
   const ribbon = makeRibbon(panel, '', 420, 0, 200, 'accent');
   ribbon.getChildByName('label')!.active = false;
-  localized(ribbon, 'BEST', 4, TYPE.heading - 8).node.x = -60;
+  localizedLabel(ribbon, 'BEST', 0, 4, TYPE.heading - 8).node.x = -60;
   c.bestLabel = makeLabel(ribbon, '0m', 90, 4, { size: TYPE.heading - 8, name: 'best' });
-  const play = makePillButton(panel, 'PLAY', 0, 50, { name: 'Play', width: 300, height: 96, icon: 'play' });
+  const play = makePillButton(panel, '', 0, 50, { name: 'Play', width: 300, height: 96 });
+  const playFace = play.node.getChildByName('face')!;
+  makeIcon(playFace, 'play', 52, -88, 2);
+  localizedLabel(playFace, 'XQP_PLAY', 24, 2, TYPE.button + 4);
   play.node.on('click', () => c.play());
   const wardrobe = makePillButton(panel, '', 0, -100, {
     name: 'Wardrobe',
@@ -95,7 +96,7 @@ export function buildRunnerStartPanel(parent: Node): RunnerStartPanel {
     height: 84,
     face: 'blue',
   });
-  localized(wardrobe.node.getChildByName('face')!, 'WRD_TITLE', 2, TYPE.button - 2);
+  localizedLabel(wardrobe.node.getChildByName('face')!, 'WRD_TITLE', 0, 2, TYPE.button - 2);
   wardrobe.node.on('click', () => c.openWardrobe());
   panel.active = false;
   c.panel = panel;

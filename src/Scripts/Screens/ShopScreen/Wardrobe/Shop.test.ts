@@ -21,6 +21,11 @@ import { ItemsBought, UserInfo } from '../../../UserInfo.ts';
 import { WardrobeItemType, type Item } from './Item.ts';
 import { Shop, type WardrobeItemList } from './Shop.ts';
 import { RunnerShopPrefab } from './WardrobePrefab.ts';
+import itemList from '../../../../resources/Wardrobe/ItemList.json';
+import { accessoryFrame } from '../../../../art/runnerUi.ts';
+import { ScriptedAds } from '../../../../VelaGameCore/GameFramework/Scripts/shopTestKit.ts';
+import { KorAdsManager } from '../../../../VelaGameCore/GameFramework/Scripts/Ads/KorAdsManager.ts';
+import { ConstConfig } from '../../../Utils/ConstConfig.ts';
 
 /** Two priced hats and a free one; one pair of glasses; one dress. */
 const LIST: WardrobeItemList = {
@@ -79,6 +84,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   Shop.inst = null;
+  KorAdsManager.resetForTests();
   KorInventory.inst = null;
   KorAds.inst = null;
   ZudoVud.inst = null;
@@ -173,6 +179,46 @@ describe('equipping', () => {
     horns.onClick();
     crown.onClick();
     expect(UserInfo.curSkin.Hat).toBe('crown');
+  });
+});
+
+describe('coins for a video', () => {
+  it.each([
+    ['a watched video adds 50 coins', true, true, 200],
+    ['a video not watched to the end gives nothing', false, true, 150],
+    ['coins the inventory refuses are taken back', true, false, 150],
+  ])('%s', async (_, watched, stored, after) => {
+    setCoins(150);
+    shop = await openShop();
+    const ads = new ScriptedAds();
+    ads.script.push(watched);
+    if (!stored)
+      vi.spyOn(KorInventory.inst!, 'addItem').mockImplementation((_id, _n, cb) => cb('disk full', null));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    shop.adsOnClick();
+    expect(ads.shown).toEqual([{ pointcut: 'video_shop', rewardItemID: 'coin', rewardValue: 50 }]);
+    await vi.waitFor(() => expect(shop.curGold).toBe(after));
+    expect(UserInfo.curCoin).toBe(after);
+    if (!stored) await vi.waitFor(() => expect(lastToast()).toContain('could not be saved'));
+  });
+});
+
+describe('the item list', () => {
+  it('gives every accessory a picture and a skin name the outfit knows', () => {
+    const skins = new Set<string>(ConstConfig.PARAMS.SKINS as readonly string[]);
+    const entries = Object.values(itemList as WardrobeItemList).flat();
+    expect(entries.filter((e) => !accessoryFrame(e.skinName) || e.name !== `wardrobe_${e.skinName}`)).toEqual(
+      [],
+    );
+    expect(entries.filter((e) => !skins.has(e.skinName))).toEqual([]);
+    expect(entries.filter((e) => e.price <= 0).map((e) => e.skinName)).toEqual([
+      'naked',
+      'cap',
+      'naked',
+      'specs',
+      'naked',
+      'scarf',
+    ]);
   });
 });
 

@@ -31,7 +31,7 @@ import {
   verticalGradient,
 } from '../../../../art/index.ts';
 import { accessoryFrame, accessoryPicturePainters } from '../../../../art/runnerUi.ts';
-import { KorLabelLocalized } from '../../../../VelaGameCore/GameFramework/Scripts/Localized/KorLabelLocalized.ts';
+import { localizedLabel } from '../../../UI/RunnerHud/runnerLabels.ts';
 import { SHOP_ITEMS_FOLDER } from '../../../../VelaGameCore/GameFramework/Scripts/KorItemInfoManager.ts';
 import { DigitCountUp } from '../../../DigitCountUp.ts';
 import itemList from '../../../../resources/Wardrobe/ItemList.json';
@@ -48,25 +48,6 @@ export function registerWardrobePictures(): void {
     const path = `${SHOP_ITEMS_FOLDER}/${name}`;
     if (!resources.has(path)) resources.addLazy(path, paint);
   }
-}
-
-function localized(
-  parent: Node,
-  key: string,
-  x: number,
-  y: number,
-  size: number,
-  color = 'white',
-): KorLabelLocalized {
-  const n = makeNode(`L-${key}`, parent, 0, 0, x, y);
-  const l = n.addComponent(KorLabelLocalized);
-  l.fontFamily = TYPE.family;
-  l.fontSize = size;
-  l.lineHeight = Math.round(size * 1.2);
-  n.color = col(color);
-  if (color === 'white') l.outline = { color: col('ink'), width: Math.max(2, Math.round(size / 10)) };
-  l.setLocalizedText(key);
-  return l;
 }
 
 function buildCell(): Node {
@@ -262,9 +243,9 @@ function unlockButton(panel: Node, shop: Shop, h: number): void {
     face: 'primary',
   });
   const face = b.node.getChildByName('face')!;
-  localized(face, 'WRD_UNLOCK', -50, 2, TYPE.button);
-  makeIcon(face, 'coin', 44, 70, 2);
-  shop.itemPriceLabel = makeLabel(face, '100', 124, 2, { size: TYPE.button, name: 'Price' });
+  localizedLabel(face, 'WRD_UNLOCK', -64, 2, TYPE.button - 2);
+  makeIcon(face, 'coin', 40, 78, 2);
+  shop.itemPriceLabel = makeLabel(face, '100', 128, 2, { size: TYPE.button, name: 'Price' });
   b.node.on('click', () => shop.unlockItemOnClick({ target: b.node } as never));
 }
 
@@ -304,7 +285,7 @@ function overlay(root: Node, shop: Shop): void {
   makePanel(locked, 300, 340, 0, 0, { face: 'accent' });
   makeIcon(locked, 'lock', 120, 0, 40);
   makeLabel(locked, '?', 0, -70, { size: TYPE.title });
-  const hint = localized(o, 'WRD_TAP_TO_REVEAL', 0, -260, TYPE.heading - 8);
+  const hint = localizedLabel(o, 'WRD_TAP_TO_REVEAL', 0, -260, TYPE.heading - 8);
   tween(hint.node)
     .repeatForever(tween(hint.node).to(0.5, { scale: 1.08 }).to(0.5, { scale: 1 }))
     .start();
@@ -351,7 +332,7 @@ function build(): Node {
   shop.ItemPrefab = WardrobeItemPrefab;
   shop.ItemList = itemList as WardrobeItemList;
   makeRibbon(root, '', 380, 0, 400, 'accent').name = 'Title';
-  localized(root.getChildByName('Title')!, 'WRD_TITLE', 0, 4, TYPE.heading - 6);
+  localizedLabel(root.getChildByName('Title')!, 'WRD_TITLE', 0, 4, TYPE.heading - 6);
   // The stage slides in from the top and the cells from the bottom.
   const stage = makeNode('WardrobeNode', root, 640, 400);
   shop.WardrobeNode = stage;
