@@ -124,3 +124,28 @@ export async function pressPlay(page: Page): Promise<void> {
   await tap(page, 'PlayButton');
 }
 export { bundleEntry } from './bundleEntry.ts';
+
+/**
+ * Opens a test entry bundle (see `bundleEntry`) as a full-window game page at `path` under the
+ * build's address: `setup` is set as `window[setupName]` before the bundle runs.
+ */
+export async function openTestEntry(
+  page: Page,
+  path: string,
+  bundle: string,
+  setupName: string,
+  setup: unknown,
+  query = '?autoTest',
+): Promise<void> {
+  const html =
+    '<!doctype html><html><head><meta charset="utf-8"><style>html,body{margin:0;height:100%;background:#000;overflow:hidden}' +
+    '#GameDiv{position:fixed;inset:0}#GameCanvas{display:block;width:100%;height:100%}</style></head>' +
+    '<body><div id="GameDiv"><canvas id="GameCanvas"></canvas></div>' +
+    `<script>window[${JSON.stringify(setupName)}]=${JSON.stringify(setup)}</script>` +
+    `<script src="./${path}.js"></script></body></html>`;
+  await page.route(`${baseUrl()}/${path}.html*`, (r) => r.fulfill({ contentType: 'text/html', body: html }));
+  await page.route(`${baseUrl()}/${path}.js`, (r) =>
+    r.fulfill({ contentType: 'text/javascript', body: bundle }),
+  );
+  await page.goto(`${baseUrl()}/${path}.html${query}`);
+}

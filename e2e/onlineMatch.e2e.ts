@@ -10,10 +10,10 @@ import { startFakeBackend, type FakeBackend } from '../tools/peers/backend/FakeB
 import { spawnGameServer, type SpawnedGameServer } from '../tools/peers/gameServer/spawn.ts';
 import game from '../src/resources/Localization/GameLocalizationText.json';
 import {
-  baseUrl,
   bundleEntry,
   hasBrowser,
   openBrowser,
+  openTestEntry,
   readHook,
   screenshot,
   tap,
@@ -89,20 +89,8 @@ describe.runIf(hasBrowser())('an online match in two pages', () => {
       localTables: true,
       countryTraceUrl: backend.url + '/cdn-cgi/trace',
     };
-    const html =
-      '<!doctype html><html><head><meta charset="utf-8"><style>html,body{margin:0;height:100%;background:#000;overflow:hidden}' +
-      '#GameDiv{position:fixed;inset:0}#GameCanvas{display:block;width:100%;height:100%}</style></head>' +
-      '<body><div id="GameDiv"><canvas id="GameCanvas"></canvas></div>' +
-      `<script>window.gameSetup=${JSON.stringify(setup)}</script>` +
-      '<script src="./online-game.js"></script></body></html>';
-    await page.route(`${baseUrl()}/online-match.html*`, (r) =>
-      r.fulfill({ contentType: 'text/html', body: html }),
-    );
-    await page.route(`${baseUrl()}/online-game.js`, (r) =>
-      r.fulfill({ contentType: 'text/javascript', body: bundle }),
-    );
     // An empty test hook: nothing presses Play for the page.
-    await page.goto(`${baseUrl()}/online-match.html?autoTest`);
+    await openTestEntry(page, 'online-match', bundle, 'gameSetup', setup, '?autoTest');
     await until(page, (h) => h.screen === 'StartScreen' && h.isLoaded);
     return { page, errors, logs };
   }
