@@ -179,14 +179,22 @@ describe.runIf(hasBrowser())('an online race on the runner page', () => {
     await grounded(b.page);
     await screenshot(b.page, 'runner-online-1280x720');
 
-    // B leaves: A hears nothing more of B's runner (or of bots B hosted) and runs it as a bot.
-    await b.page.context().close();
+    // A page whose runner still runs leaves (a fallen runner stays where it fell): the other hears
+    // nothing more of that runner (or of bots its page hosted) and runs it as a bot.
+    const alive = (page: Page) =>
+      readHook(
+        page,
+        (h) => (h.runner as { players?: { local?: { alive: boolean } } })?.players?.local?.alive,
+      );
+    const bLeaves = (await alive(b.page)) || !(await alive(a.page));
+    const [stay, leave, gone, kept] = bLeaves ? [a, b, onB, onA] : [b, a, onA, onB];
+    await leave.page.context().close();
     const t0 = Date.now();
-    const after = await net(a.page, (n) => driver(n, onB.localNetID) === 'bot', 10_000);
+    const after = await net(stay.page, (n) => driver(n, gone.localNetID) === 'bot', 10_000);
     expect(Date.now() - t0).toBeGreaterThanOrEqual(900);
-    await screenshot(a.page, 'runner-online-bot-640x960');
-    expect(driver(after, onA.localNetID)).toBe('local');
-    expect(await localState(a.page)).toBeTruthy();
+    await screenshot(stay.page, 'runner-online-bot');
+    expect(driver(after, kept.localNetID)).toBe('local');
+    expect(await localState(stay.page)).toBeTruthy();
     expect(a.errors).toEqual([]);
     expect(b.errors).toEqual([]);
   }, 90_000);
