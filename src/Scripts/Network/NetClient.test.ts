@@ -8,6 +8,7 @@ import { KorNetClient } from '../../VelaGameCore/GameFramework/Scripts/Network/K
 import { KorInventory } from '../../VelaGameCore/Services/Inventory/KorInventory.ts';
 import { KorCountryFlagsManager } from '../../VelaGameCore/GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
 import { FakeNames } from '../Bot/FakeNames.ts';
+import { ConstConfig } from '../Utils/ConstConfig.ts';
 import { boosterType } from '../Player/BoosterType.ts';
 import { globals } from '../globals.ts';
 import * as M from './messages/messages.ts';
@@ -184,6 +185,8 @@ describe('joins, bots, stream and exit', () => {
     expect(bot.playerNetID.length).toBeGreaterThan(client.localPlayerNetID.length + 1);
     // The bot takes a name of the fake-name table, with its country.
     expect(bot.playerName).toBe('Jonas|de');
+    // ... and a runner look of the game's skins.
+    expect(ConstConfig.PARAMS.SKINS).toContain(bot.skin?.Hat);
   });
 
   it('streams the records of its players every 0.2 s and exits with its player', async () => {

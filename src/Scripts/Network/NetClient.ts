@@ -14,6 +14,7 @@ import type { SpriteFrame } from '../../engine/index.ts';
 import { iconFrame } from '../../art/index.ts';
 import { FakeNames } from '../Bot/FakeNames.ts';
 import { boosterType } from '../Player/BoosterType.ts';
+import { PlayerAnim } from '../Player/PlayerAnim.ts';
 import { globals } from '../globals.ts';
 import { UserInfo } from '../UserInfo.ts';
 import {
@@ -265,7 +266,7 @@ export class NetClient extends KorNetClient {
   protected override _handleMessage_ServerOrderCreateBot(): void {
     if (KorPlatform.isOfflineMode()) return;
     const person = FakeNames.inst?.allocRandomPerson() ?? { name: 'Guest', countryCode: 'us' };
-    this.requestToHostBot(person.name + '|' + person.countryCode, null);
+    this.requestToHostBot(person.name + '|' + person.countryCode, PlayerAnim.chooseRandomSkin());
   }
 
   protected override _handleMessage_ServerGameStartingStatus(message: unknown): void {
