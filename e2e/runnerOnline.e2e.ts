@@ -1,66 +1,87 @@
-// A runner race online in two pages against the loopback runner-era server (older client): both join
-// one race; each page shows the other's runner as a remote copy that moves on smoothly; a bot the
-// server ordered from one page runs on both; when a page closes, its runner turns into a bot on the
-// other after a second of silence.
+// An online race on the runner page in two pages against the loopback runner-era server: both join
+// one race, each shows the other's runner as a remote copy that moves smoothly, the bot the server
+// orders from the first page runs on both, and the runner of a page that closes turns into a bot on
+// the other about a second later.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import type { RunnerSeen } from './pages/runnerOnlineEntry.ts';
 import { startFakeBackend, type FakeBackend } from '../tools/peers/backend/FakeBackend.ts';
 import { startRunnerServer, type RunnerServer } from '../tools/peers/runnerServer/RunnerServer.ts';
-import { bundleEntry, hasBrowser, openBrowser, openTestEntry, screenshot, watchErrors } from './fixtures.ts';
+import {
+  baseUrl,
+  bundleEntry,
+  hasBrowser,
+  openBrowser,
+  readHook,
+  screenshot,
+  until,
+  watchErrors,
+} from './fixtures.ts';
 
-type Hooked = Window & { runnerOnline: { players(): RunnerSeen[] } };
-
-const seen = (page: Page) => page.evaluate(() => (window as unknown as Hooked).runnerOnline.players());
-
-/** Polls a page's runners until `ok` holds, and gives that reading. */
-async function until(
-  page: Page,
-  ok: (list: RunnerSeen[]) => boolean,
-  timeout = 30_000,
-): Promise<RunnerSeen[]> {
-  const end = Date.now() + timeout;
-  let last: RunnerSeen[] = [];
-  while (Date.now() < end) {
-    last = await seen(page).catch(() => []);
-    if (ok(last)) return last;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`timed out; last reading ${JSON.stringify(last)}`);
+interface Racer {
+  id: string;
+  name: string;
+  x: number;
+  y: number;
+  driver: 'local' | 'remote' | 'bot' | 'none';
+}
+interface Net {
+  connected: boolean;
+  localNetID: string;
+  gameID: string;
+  racers: Racer[];
 }
 
-/** Where one runner is on a page, sampled `n` times. */
-async function track(page: Page, netID: string, n = 8): Promise<number[]> {
-  const xs: number[] = [];
-  for (let i = 0; i < n; i++) {
-    xs.push((await seen(page)).find((p) => p.netID === netID)?.x ?? NaN);
-    await page.waitForTimeout(120);
-  }
-  return xs;
-}
+const net = (page: Page, ok: (n: Net) => boolean, timeout = 30_000) =>
+  until(
+    page,
+    (h) => (h.runner as { net?: Net } | null)?.net ?? null,
+    (n) => n !== null && ok(n as Net),
+    timeout,
+    100,
+  ) as Promise<Net>;
 
-/** Moving on and never stepping back: a remote copy that follows its records smoothly. */
-function expectSmoothRun(xs: number[]): void {
-  expect(xs.every(Number.isFinite)).toBe(true);
-  expect(xs.at(-1)! - xs[0]!).toBeGreaterThan(40);
-  for (let i = 1; i < xs.length; i++) expect(xs[i]!).toBeGreaterThanOrEqual(xs[i - 1]! - 2);
-}
+const localState = (page: Page) =>
+  readHook(
+    page,
+    (h) => (h.runner as { players?: { local?: { state: string } | null } } | null)?.players?.local?.state,
+  );
 
-describe.runIf(hasBrowser())('a runner race online in two pages', () => {
+/** One racer's x on each of the game's next `n` frames, read in the page. */
+const track = (page: Page, id: string, n: number) =>
+  readHook(
+    page,
+    (h, a) =>
+      new Promise<number[]>((done) => {
+        const xs: number[] = [];
+        let frame = -1;
+        const step = () => {
+          const r = ((h.runner as { net?: Net } | null)?.net?.racers ?? []).find((p) => p.id === a.id);
+          if (r && h.frames !== frame) xs.push(r.x);
+          frame = h.frames;
+          if (xs.length >= a.n) done(xs);
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    { id, n },
+  );
+
+describe.runIf(hasBrowser())('an online race on the runner page', () => {
   let browser: Browser;
   let bundle: string;
   let server: RunnerServer;
   let backend: FakeBackend;
 
   beforeAll(async () => {
-    // Bots ordered up to four runners from the first page; the race starts after its countdown.
-    server = await startRunnerServer({ minPlayers: 4, maxPlayers: 6, countdownSec: 8 });
-    backend = await startFakeBackend();
-    backend.route('GET', /^\/leaderboard\/[^/]+\/[^/]+\/info$/, () => ({ data: { rank: 0, score: 0 } }));
+    // Two players and a bot: the first page to join hosts the one bot the server orders. The countdown
+    // leaves the second page time to join before the start.
+    server = await startRunnerServer({ minPlayers: 2, maxPlayers: 8, countdownSec: 6 });
     [browser, bundle] = await Promise.all([
       openBrowser(['--disable-features=LocalNetworkAccessChecks']),
-      bundleEntry('runnerOnlineEntry.ts', 'ZumbitsRunnerOnline'),
+      bundleEntry('runnerEntry.ts', 'ZumbitsRunnerTest'),
     ]);
+    // The menu's back end: log-in, country, profile.
+    backend = await startFakeBackend({ gameInfo: { gameID: 'KVT' } });
   }, 120_000);
   afterAll(async () => {
     await browser?.close();
@@ -69,67 +90,104 @@ describe.runIf(hasBrowser())('a runner race online in two pages', () => {
   });
 
   async function open(width: number, height: number): Promise<{ page: Page; errors: string[] }> {
-    const page = await browser.newPage({ viewport: { width, height } });
+    const context = await browser.newContext({ viewport: { width, height } });
+    const page = await context.newPage();
     const errors = watchErrors(page);
     const setup = {
-      config: { offlineMode: false, useKorServer: false, SDK: { ZudoVud: { url: backend.url } } },
-      serverURL: server.url,
+      // The older client, to the runner-era server the build configuration names.
+      config: {
+        offlineMode: false,
+        useKorServer: false,
+        gameServerURL: server.url,
+        SDK: { ZudoVud: { url: backend.url } },
+      },
       countryTraceUrl: backend.url + '/cdn-cgi/trace',
     };
-    // "autoTest" without a value: nobody presses for the local runner.
-    await openTestEntry(page, 'runner-online', bundle, 'runnerSetup', setup, '?autoTest=');
+    const html =
+      '<!doctype html><html><head><meta charset="utf-8"><style>html,body{margin:0;height:100%;background:#000;overflow:hidden}' +
+      '#GameDiv{position:fixed;inset:0}#GameCanvas{display:block;width:100%;height:100%}</style></head>' +
+      '<body><div id="GameDiv"><canvas id="GameCanvas"></canvas></div>' +
+      `<script>window.gameSetup=${JSON.stringify(setup)}</script>` +
+      '<script src="./online-runner.js"></script></body></html>';
+    await page.route(`${baseUrl()}/online-runner.html*`, (r) =>
+      r.fulfill({ contentType: 'text/html', body: html }),
+    );
+    await page.route(`${baseUrl()}/online-runner.js`, (r) =>
+      r.fulfill({ contentType: 'text/javascript', body: bundle }),
+    );
+    // "autoTest" with a value: the local runner taps by itself, as a bot would.
+    await page.goto(`${baseUrl()}/online-runner.html?autoTest=1`);
     return { page, errors };
   }
 
-  it('two pages race each other and a bot, and a closed page leaves a bot behind', async () => {
+  it('races two pages and a hosted bot, and runs a closed page’s runner as a bot', async () => {
     const [a, b] = await Promise.all([open(640, 960), open(1280, 720)]);
 
-    // One race: the same runners on both pages, each page's own runner remote on the other.
-    const ids = (list: RunnerSeen[]) => JSON.stringify(list.map((p) => p.netID).sort());
-    let onA: RunnerSeen[] = [];
-    let onB: RunnerSeen[] = [];
-    for (const end = Date.now() + 30_000; Date.now() < end; await a.page.waitForTimeout(100)) {
-      [onA, onB] = await Promise.all([seen(a.page), seen(b.page)]);
-      if (onA.length >= 4 && ids(onA) === ids(onB)) break;
-    }
-    expect(onA.length).toBeGreaterThanOrEqual(4);
-    expect(ids(onB)).toBe(ids(onA));
-    const meA = onA.find((p) => p.local)!;
-    const meB = onB.find((p) => p.local)!;
-    expect(onB.find((p) => p.netID === meA.netID)!.remote).toBe(true);
-    expect(onA.find((p) => p.netID === meB.netID)!.remote).toBe(true);
-    // The bots were ordered from one page: simulated there, remote copies on the other.
-    const [host, other] = onA.some((p) => p.bot) ? [onA, b] : [onB, a];
-    const bots = host.filter((p) => p.bot);
-    expect(bots.length).toBeGreaterThanOrEqual(2);
-    expect(bots.every((p) => p.netID.startsWith((host === onA ? meA : meB).netID + ':'))).toBe(true);
-    expect(
-      (await seen(other.page)).filter((p) => bots.some((x) => x.netID === p.netID && p.remote)),
-    ).toHaveLength(bots.length);
+    // One race of three on both pages: each page's human is a remote copy on the other; the bot is
+    // driven by the page that hosts it and a remote copy on the other.
+    const three = (n: Net) => n.connected && n.racers.length === 3;
+    const [onA, onB] = await Promise.all([net(a.page, three), net(b.page, three)]);
+    expect(onB.gameID).toBe(onA.gameID);
+    const ids = (n: Net) => n.racers.map((r) => r.id).sort();
+    expect(ids(onB)).toEqual(ids(onA));
+    const driver = (n: Net, id: string) => n.racers.find((r) => r.id === id)?.driver;
+    const bot = onA.racers.find((r) => r.id.includes(':'))!;
+    const [hostSide, otherSide] = bot.id.startsWith(onA.localNetID + ':') ? [onA, onB] : [onB, onA];
+    expect(driver(hostSide, bot.id)).toBe('bot');
+    expect(driver(otherSide, bot.id)).toBe('remote');
+    expect(driver(onA, onA.localNetID)).toBe('local');
+    expect(driver(onA, onB.localNetID)).toBe('remote');
+    expect(driver(onB, onA.localNetID)).toBe('remote');
 
-    // A holds its finger down and flies on; B sees A's runner and a bot move on.
-    await a.page.mouse.move(320, 480);
-    await a.page.mouse.down();
-    const startX = onB.find((p) => p.netID === meA.netID)!.x;
-    await until(b.page, (list) => list.find((p) => p.netID === meA.netID)!.x > startX + 60, 40_000);
-    const [aOnB, botOnOther] = await Promise.all([
-      track(b.page, meA.netID),
-      track(other.page, bots[0]!.netID),
+    // After the countdown both runners run; B's copy of A moves forward frame by frame, without a jump.
+    for (const s of [a, b])
+      await until(
+        s.page,
+        (h) => (h.runner as { players?: { local?: { distance: number } } })?.players?.local?.distance ?? 0,
+        (d) => d > 5,
+        30_000,
+      );
+    const xs = await track(b.page, onA.localNetID, 40);
+    const steps = xs.slice(1).map((x, i) => x - xs[i]!);
+    const seen = steps.map((d) => d.toFixed(1)).join(' ');
+    expect(xs.at(-1)! - xs[0]!, seen).toBeGreaterThan(50);
+    expect(Math.min(...steps), seen).toBeGreaterThanOrEqual(-1);
+    // A slow frame takes a longer step; a snap to a late record would be many frames' run at once.
+    const typical = [...steps].sort((p, q) => p - q)[steps.length >> 1]!;
+    expect(Math.max(...steps), seen).toBeLessThan(typical * 4 + 20);
+    // The copy keeps up with the runner it shows: within a few frames' run of A's own reading.
+    const [mine, copy] = await Promise.all([
+      net(a.page, () => true).then((n) => n.racers.find((r) => r.id === onA.localNetID)!.x),
+      net(b.page, () => true).then((n) => n.racers.find((r) => r.id === onA.localNetID)!.x),
     ]);
-    expectSmoothRun(aOnB);
-    expectSmoothRun(botOnOther);
-    await Promise.all([
-      screenshot(a.page, 'runner-online-640x960'),
-      screenshot(b.page, 'runner-online-1280x720'),
-    ]);
+    expect(Math.abs(mine - copy)).toBeLessThan(400);
+    // The hosted bot runs on the other page too.
+    const botXs = await track(otherSide === onA ? a.page : b.page, bot.id, 30);
+    expect(botXs.at(-1)! - botXs[0]!).toBeGreaterThan(20);
 
-    // A's page goes: after a second of silence B runs A's runner itself, as a bot.
-    const closed = Date.now();
-    await a.page.close();
-    await until(b.page, (list) => list.find((p) => p.netID === meA.netID)?.bot === true, 10_000);
-    expect(Date.now() - closed).toBeGreaterThanOrEqual(900);
-    await screenshot(b.page, 'runner-online-bot-1280x720');
+    // Shots with each page's runner on the ground, where it can be seen.
+    const grounded = (page: Page) =>
+      until(
+        page,
+        (h) => (h.runner as { players?: { local?: { state: string } } })?.players?.local?.state,
+        (st) => st === 'Running',
+        3000,
+        20,
+      ).catch(() => null);
+    await grounded(a.page);
+    await screenshot(a.page, 'runner-online-640x960');
+    await grounded(b.page);
+    await screenshot(b.page, 'runner-online-1280x720');
+
+    // B leaves: A hears nothing more of B's runner (or of bots B hosted) and runs it as a bot.
+    await b.page.context().close();
+    const t0 = Date.now();
+    const after = await net(a.page, (n) => driver(n, onB.localNetID) === 'bot', 10_000);
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(900);
+    await screenshot(a.page, 'runner-online-bot-640x960');
+    expect(driver(after, onA.localNetID)).toBe('local');
+    expect(await localState(a.page)).toBeTruthy();
     expect(a.errors).toEqual([]);
     expect(b.errors).toEqual([]);
-  }, 150_000);
+  }, 90_000);
 });

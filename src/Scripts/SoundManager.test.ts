@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Node, RecordingAudioBackend, audioEngine, director, instantiate } from '../engine/index.ts';
+import { Button, Node, RecordingAudioBackend, audioEngine, director, instantiate } from '../engine/index.ts';
+import { tap } from '../engine/ui/uiTestKit.ts';
 import { KorSoundManager } from '../VelaGameCore/GameFramework/Scripts/KorSoundManager.ts';
 import KorLocalStorage from '../VelaGameCore/GameFramework/Scripts/KorLocalStorage.ts';
 import KorUserInfo from '../VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
@@ -88,5 +89,31 @@ describe('SoundManager', () => {
     expect(error).toHaveBeenCalledWith('Too many Sound Managers');
     expect(SoundManager.inst).toBe(first);
     expect(KorSoundManager.inst).toBe(first);
+  });
+
+  it('ticks on a tap of any button, not with sound off nor once the manager is gone', () => {
+    const node = new Node('AnyButton');
+    node.setContentSize(100, 50);
+    scene.addChild(node);
+    const button = node.addComponent(Button);
+    const clicks: string[] = [];
+    node.on(Button.EVENT_CLICK, () => clicks.push(backend.calls.at(-1)?.clip ?? 'none'));
+    const played = () => backend.calls.filter((c) => c.op === 'play').map((c) => c.clip);
+
+    tap(0, 0);
+    expect(played()).toEqual(['button']);
+    // The tick is heard before the click's own handlers run (a handler may change screens).
+    expect(clicks).toEqual(['button']);
+    button.interactable = false;
+    tap(0, 0);
+    button.interactable = true;
+    KorUserInfo.soundOff = true;
+    tap(0, 0);
+    KorUserInfo.soundOff = false;
+    sounds().node.destroy();
+    director.tick(0);
+    tap(0, 0);
+    expect(played()).toEqual(['button']);
+    expect(clicks).toHaveLength(3);
   });
 });

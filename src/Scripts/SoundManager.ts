@@ -1,7 +1,7 @@
 // The game's effects and its two music loops on top of the framework's sound manager. Every effect is
 // played by naming a member of `AudioClips`; the field of the same name holds its clip.
 import type { AudioClip } from '../engine/index.ts';
-import { audioEngine } from '../engine/index.ts';
+import { Button, audioEngine } from '../engine/index.ts';
 import { KorSoundManager } from '../VelaGameCore/GameFramework/Scripts/KorSoundManager.ts';
 import KorUserInfo from '../VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
 
@@ -69,6 +69,7 @@ export type TileClipName = Exclude<AudioClipName, RunnerClipName>;
 
 const GAME_MUSIC_VOLUME = 0.25;
 const START_SCREEN_MUSIC_VOLUME = 0.45;
+const BUTTON_TAP_VOLUME = 0.3;
 
 export class SoundManager extends KorSoundManager {
   static override inst: SoundManager | null = null;
@@ -118,6 +119,9 @@ export class SoundManager extends KorSoundManager {
   UnlockItemClip: AudioClip | null = null;
   /** The tick that loops while a number counts up. */
   NumberCountClip: AudioClip | null = null;
+  /** The tick of a button tap, on every button of every screen. */
+  ButtonTapClip: AudioClip | null = null;
+  private readonly onButtonTap = () => this._playSFX(this.ButtonTapClip, BUTTON_TAP_VOLUME);
 
   override onLoad(): void {
     if (SoundManager.inst) {
@@ -126,11 +130,13 @@ export class SoundManager extends KorSoundManager {
     }
     SoundManager.inst = this;
     super.onLoad();
+    Button.clickFeedback = this.onButtonTap;
   }
 
   override onDestroy(): void {
     if (SoundManager.inst !== this) return;
     SoundManager.inst = null;
+    if (Button.clickFeedback === this.onButtonTap) Button.clickFeedback = null;
     super.onDestroy();
   }
 

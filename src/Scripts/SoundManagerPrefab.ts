@@ -71,6 +71,7 @@ function build(): Node {
   for (const [member, preset] of Object.entries(EFFECT_PRESETS) as [TileClipName, string][])
     sounds[member] = once(preset, () => effectClip(preset));
   sounds.NumberCountClip = once('tick', () => effectClip('tick'));
+  sounds.ButtonTapClip = once('button', () => effectClip('button'));
   sounds.gamePlayMusic = once('music-match', () => musicClip('match'));
   sounds.startScreenMusicClip = once('music-menu', () => musicClip('menu'));
   return node;

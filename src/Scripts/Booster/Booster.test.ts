@@ -239,6 +239,9 @@ describe('the race after a purchase', () => {
     game.setState = () => {};
     game.begin();
     expect(local?.skin.Booster).toBe(boosterType.gold);
+    // Online, the join request reads the same slot.
+    const { NetClient } = await import('../Network/NetClient.ts');
+    expect(NetClient.activatedBooster()).toBe(boosterType.gold);
   });
 });
 

@@ -8,8 +8,8 @@ import { KorNetClient } from '../../VelaGameCore/GameFramework/Scripts/Network/K
 import { KorInventory } from '../../VelaGameCore/Services/Inventory/KorInventory.ts';
 import { KorCountryFlagsManager } from '../../VelaGameCore/GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
 import { FakeNames } from '../Bot/FakeNames.ts';
-import { ConstConfig } from '../Utils/ConstConfig.ts';
 import { boosterType } from '../Player/BoosterType.ts';
+import { PlayerSkin } from '../Player/PlayerSkin.ts';
 import { globals } from '../globals.ts';
 import * as M from './messages/messages.ts';
 import { NetClient } from './NetClient.ts';
@@ -21,6 +21,7 @@ let restore: () => void;
 const saved = {
   Main: globals.Main,
   Game: globals.Game,
+  SceneManager: globals.SceneManager,
   activated: NetClient.activatedBooster,
   records: NetClient.locallyControlledRecords,
 };
@@ -57,6 +58,7 @@ afterEach(async () => {
   restore();
   globals.Main = saved.Main;
   globals.Game = saved.Game;
+  globals.SceneManager = saved.SceneManager;
   NetClient.activatedBooster = saved.activated;
   NetClient.locallyControlledRecords = saved.records;
   KorInventory.inst = null;
@@ -167,7 +169,13 @@ describe('joins, bots, stream and exit', () => {
     expect(consumeItem.mock.calls.map((c) => c.slice(0, 2))).toEqual(item ? [[item, 1]] : []);
   });
 
-  it('hosts a bot the server orders, named after this client and owned by it', async () => {
+  it.each([
+    ['debug off, a full scene', false, 32, 1],
+    ['debug on, below the cap', true, 31, 1],
+    ['debug on, at the cap', true, 32, 0],
+  ])('hosts a bot the server orders (%s)', async (_, debug, players, bots) => {
+    globals.Main = { inst: { localUserName: 'Ann', enabledDebugParams: debug } } as never;
+    globals.SceneManager = { inst: { allPlayers: new Array(players).fill({}) } };
     await server.close();
     server = await startRunnerServer({ minPlayers: 2 });
     const names = new FakeNames();
@@ -175,18 +183,20 @@ describe('joins, bots, stream and exit', () => {
     FakeNames.inst = names;
     await connectNow();
     client.requestToJoinGame();
-    await until(() => framesOf(R.MessageType.CLIENT_REQUESTJOINGAME).length === 2);
-    const bot = fromBinary(
-      R.Client_RequestJoinGameSchema,
-      framesOf(R.MessageType.CLIENT_REQUESTJOINGAME)[1]!.bytes,
+    if (bots) await until(() => framesOf(R.MessageType.CLIENT_REQUESTJOINGAME).length === 2);
+    else await new Promise((r) => setTimeout(r, 500));
+    const joins = framesOf(R.MessageType.CLIENT_REQUESTJOINGAME).map((f) =>
+      fromBinary(R.Client_RequestJoinGameSchema, f.bytes),
     );
+    expect(joins).toHaveLength(1 + bots);
+    if (!bots) return;
+    const bot = joins[1]!;
     expect(bot.botOwnerNetID).toBe(client.localPlayerNetID);
     expect(bot.playerNetID.startsWith(client.localPlayerNetID + ':')).toBe(true);
     expect(bot.playerNetID.length).toBeGreaterThan(client.localPlayerNetID.length + 1);
-    // The bot takes a name of the fake-name table, with its country.
+    // The bot takes a name of the fake-name table, with its country, and a runner look of its own.
     expect(bot.playerName).toBe('Jonas|de');
-    // ... and a runner look of the game's skins.
-    expect(ConstConfig.PARAMS.SKINS).toContain(bot.skin?.Hat);
+    expect(bot.skin?.Hat).not.toBe('');
   });
 
   it('streams the records of its players every 0.2 s and exits with its player', async () => {
@@ -219,20 +229,43 @@ describe('joins, bots, stream and exit', () => {
     ).toBe(client.localPlayerNetID);
   });
 
-  it('hands the starting status and full states to the match flow', async () => {
-    const starts: unknown[] = [];
-    const states: { gameState: string }[] = [];
+  it("hands the starting list and full states to the match flow in the runner's shapes", async () => {
+    const params: unknown[] = [];
+    const lists: {
+      gameID: string;
+      playerList: { netID: string; skin: unknown; startPointIndex: number }[];
+    }[] = [];
+    const states: {
+      gameID: string;
+      gameState: string;
+      playerState: { netID: string; lastState: number }[];
+    }[] = [];
     globals.Game = {
       inst: {
-        setGameParameters: (p: unknown) => starts.push(p),
-        updateStateFromServer: (s: { gameState: string }) => states.push(s),
+        curGameNetID: '',
+        setGameParameters: (p: unknown) => params.push(p),
+        updateGameStartStatus: (l: (typeof lists)[number]) => lists.push(l),
+        updateStateFromServer: (s: (typeof states)[number]) => states.push(s),
       },
     };
     await connectNow();
     client.requestToJoinGame();
-    await until(() => starts.length === 1 && states.length > 0);
-    expect(starts[0]).toMatchObject({ gameMinPlayers: 1 });
+    await until(() => lists.length === 1);
+    expect(params[0]).toEqual({ gameMinPlayers: 1, gameMaxPlayers: 8 });
+    const [me] = lists[0]!.playerList;
+    expect(me).toMatchObject({ netID: client.localPlayerNetID, startPointIndex: 0 });
+    expect(me!.skin).toBeInstanceOf(PlayerSkin);
     expect(Math.abs(client.getServerTime() - Date.now())).toBeLessThan(500);
+    // Its own record comes back in the next full state, its state a number again.
+    (globals.Game.inst as { curGameNetID: string }).curGameNetID = lists[0]!.gameID;
+    NetClient.locallyControlledRecords = () => [
+      { ...M.PlayerStateData(), netID: client.localPlayerNetID, stateMsgID: 1, lastState: 2 as never },
+    ];
+    client.startGameMode();
+    await until(() => states.some((s) => s.playerState.length > 0), 2000);
+    const full = states.find((s) => s.playerState.length > 0)!;
+    expect(full.gameID).toBe(lists[0]!.gameID);
+    expect(full.playerState[0]).toMatchObject({ netID: client.localPlayerNetID, lastState: 2 });
   });
 });
 

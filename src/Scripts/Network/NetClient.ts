@@ -12,9 +12,12 @@ import { KorInventory } from '../../VelaGameCore/Services/Inventory/KorInventory
 import { KorPlatform } from '../../VelaGameCore/Services/Platform/KorPlatform.ts';
 import type { SpriteFrame } from '../../engine/index.ts';
 import { iconFrame } from '../../art/index.ts';
+import { configuredServerAddress } from '../../VelaGameCore/GameFramework/Scripts/Network/serverAddress.ts';
 import { FakeNames } from '../Bot/FakeNames.ts';
 import { boosterType } from '../Player/BoosterType.ts';
 import { PlayerAnim } from '../Player/PlayerAnim.ts';
+import { PlayerSkin } from '../Player/PlayerSkin.ts';
+import { runnerReadings } from '../Screens/RunnerScene/runnerReading.ts';
 import { globals } from '../globals.ts';
 import { UserInfo } from '../UserInfo.ts';
 import {
@@ -22,6 +25,8 @@ import {
   ClientMessage_PlayerExitGame,
   ClientMessage_PlayerStateData_Multi,
   ClientMessage_RequestJoinGame,
+  readPlayerState,
+  readSkin,
   type SkinLike,
   type StateRecord,
 } from './messages/messages.ts';
@@ -36,6 +41,7 @@ import {
   Server_GameStartingStatusSchema,
   Server_OrderCreateBotSchema,
   Server_PingSchema,
+  type Server_FullGameState,
   type Server_GameStartingStatus,
   type Server_Ping,
 } from './protos/rpb_pb.ts';
@@ -60,6 +66,17 @@ interface RunnerMain {
   getLocalPlayer?(): { netID?: string; getNetID?(): string } | null;
 }
 
+/** The debug dialog's player cap, once its module has loaded. */
+let debugDialog: { totalPlayer: number } | null = null;
+
+/** The debug dialog pulls in the menus: loaded apart, and only by debug builds, it joins no import cycle. */
+function loadDebugDialog(): Promise<void> {
+  return import('../Dialog/QCDebug/ParamsDebugDialog.ts').then(
+    (m) => void (debugDialog = m.ParamsDebugDialog),
+    () => {},
+  );
+}
+
 const game = () => (globals.Game?.inst ?? null) as RunnerGame | null;
 const main = () => (globals.Main?.inst ?? null) as RunnerMain | null;
 
@@ -69,8 +86,9 @@ export class NetClient extends KorNetClient {
   static override readonly CONNECT_RETRY_MAX_COUNT = 15;
   /** Replaced by tests; the page's reload otherwise. */
   static reload: () => void = reloadPage;
-  /** The booster of the start screen's slot, when the screen has one (this game's has none). */
-  static activatedBooster: () => number | null = () => null;
+  /** The booster waiting in the start screen's slot, when the screen has one. */
+  static activatedBooster: () => number | null = () =>
+    (globals as { StartBooster?: { current?(): number } }).StartBooster?.current?.() ?? null;
 
   /** The picture of the lost-connection notices. */
   iconNetworkErr: SpriteFrame | null = null;
@@ -81,6 +99,8 @@ export class NetClient extends KorNetClient {
       NetClient.inst = new NetClient();
       KorNetClient.inst = NetClient.inst;
       globals.NetClient = NetClient;
+      NetClient.inst.serverAddress = configuredServerAddress();
+      runnerReadings.net = readNet;
     }
     return NetClient.inst;
   }
@@ -247,6 +267,9 @@ export class NetClient extends KorNetClient {
       console.warn("Not connected to server- can't join");
       return;
     }
+    const players = (globals.SceneManager as { inst?: { allPlayers?: unknown[] } } | null)?.inst?.allPlayers;
+    const cap = debugDialog?.totalPlayer ?? Infinity;
+    if (main()?.enabledDebugParams && (players?.length ?? 0) >= cap) return;
     console.log('Requesting to host a bot for the game...');
     const botNetID = this.localPlayerNetID + ':' + KorNetUtils.generateRandomUUID();
     this.sendBytes(
@@ -266,7 +289,11 @@ export class NetClient extends KorNetClient {
   protected override _handleMessage_ServerOrderCreateBot(): void {
     if (KorPlatform.isOfflineMode()) return;
     const person = FakeNames.inst?.allocRandomPerson() ?? { name: 'Guest', countryCode: 'us' };
-    this.requestToHostBot(person.name + '|' + person.countryCode, PlayerAnim.chooseRandomSkin());
+    const host = () =>
+      this.requestToHostBot(person.name + '|' + person.countryCode, PlayerAnim.chooseRandomSkin());
+    // Only a debug build caps its bots: there the cap's dialog loads on the first order.
+    if (main()?.enabledDebugParams && !debugDialog) void loadDebugDialog().then(host);
+    else host();
   }
 
   protected override _handleMessage_ServerGameStartingStatus(message: unknown): void {
@@ -274,14 +301,31 @@ export class NetClient extends KorNetClient {
     const msg = message as Server_GameStartingStatus;
     const g = game();
     g?.node?.emit('gameStartingStatus', msg);
-    g?.setGameParameters?.(msg.gameParameters);
-    g?.updateGameStartStatus?.(msg);
+    g?.setGameParameters?.({ ...msg.gameParameters });
+    g?.updateGameStartStatus?.({
+      gameID: msg.gameID,
+      playerList: msg.playerList.map((p) => {
+        const look = readSkin(p.skin ?? { Hat: '', Glasses: '', Dress: '' });
+        return {
+          name: p.name,
+          netID: p.netID,
+          skin: new PlayerSkin(look.Hat, look.Glasses, look.Dress, look.Booster),
+          startPointIndex: p.startPointIndex,
+        };
+      }),
+    });
     this.setServerTime(Number(msg.serverTime));
   }
 
   protected override _handleMessage_ServerFullGameState(message: unknown): void {
     if (KorPlatform.isOfflineMode()) return;
-    game()?.updateStateFromServer?.(message);
+    const msg = message as Server_FullGameState;
+    game()?.updateStateFromServer?.({
+      gameID: msg.gameID,
+      gameState: msg.gameState,
+      gameClock: msg.gameClock,
+      playerState: msg.playerState.map(readPlayerState),
+    });
   }
 
   /** The records of the players this client runs: its local runner and the bots it hosts. */
@@ -331,3 +375,47 @@ export class NetClient extends KorNetClient {
 }
 
 export default NetClient;
+
+/** What the browser tests read of the online race: the link, and every runner with who drives it. */
+function readNet(): Record<string, unknown> {
+  const c = NetClient.inst;
+  const players =
+    (
+      globals.SceneManager as {
+        inst?: {
+          allPlayers?: {
+            netID: string;
+            isLocalHuman?: boolean;
+            isLocallyControlledBot?: boolean;
+            isRemote?: boolean;
+            getName?(): string;
+            getWorldPosition?(): { x: number; y: number };
+          }[];
+        };
+      } | null
+    )?.inst?.allPlayers ?? [];
+  return {
+    net: {
+      connected: c?.connected ?? false,
+      localNetID: c?.localPlayerNetID ?? '',
+      gameID: game()?.curGameNetID ?? '',
+      latencyMS: c?.averageLatencyMS ?? 0,
+      racers: players.map((p) => {
+        const at = p.getWorldPosition?.() ?? { x: 0, y: 0 };
+        return {
+          id: p.netID,
+          name: p.getName?.() ?? '',
+          x: at.x,
+          y: at.y,
+          driver: p.isLocalHuman
+            ? 'local'
+            : p.isRemote
+              ? 'remote'
+              : p.isLocallyControlledBot
+                ? 'bot'
+                : 'none',
+        };
+      }),
+    },
+  };
+}

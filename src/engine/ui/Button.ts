@@ -23,6 +23,8 @@ const T = Node.EventType;
 
 export class Button extends Component {
   static readonly EVENT_CLICK = 'click';
+  /** Heard on every click of every button before its handlers run: the game's tap sound. */
+  static clickFeedback: ((button: Button) => void) | null = null;
 
   transition = Transition.NONE;
   /** Seconds a colour or scale change takes. */
@@ -153,6 +155,7 @@ export class Button extends Component {
 
   /** A release inside the pressed button; a toggle flips here. */
   protected onClick(e: Event): void {
+    Button.clickFeedback?.(this);
     EventHandler.emitEvents(this.clickEvents, e);
     this.node.emit(Button.EVENT_CLICK, this);
   }

@@ -85,7 +85,15 @@ export class RunnerServer {
       if (isBinary) this.onBinary(conn, new Uint8Array(data as Buffer));
       else this.onText(conn, String(data));
     });
-    socket.on('close', () => this.conns.delete(conn.id));
+    socket.on('close', () => {
+      this.conns.delete(conn.id);
+      // The player and the bots it hosted stay in the list; their records stop, so the others
+      // hear nothing more of them and run them as bots.
+      const game = this.games.get(conn.gameID);
+      if (game && conn.netID)
+        for (const id of [...game.states.keys()])
+          if (id === conn.netID || id.startsWith(conn.netID + ':')) game.states.delete(id);
+    });
     socket.on('error', () => {});
   }
 

@@ -2,7 +2,7 @@
 // on the same frames.
 import { execFileSync } from 'node:child_process';
 import { dirname, resolve } from 'node:path';
-import { toBinary, type DescMessage, type MessageShape } from '@bufbuild/protobuf';
+import { create, fromBinary, toBinary, type DescMessage, type MessageShape } from '@bufbuild/protobuf';
 import { describe, expect, it, vi } from 'vitest';
 import {
   GetMessageType as GetSystemMessageType,
@@ -119,6 +119,43 @@ describe('runner-era messages', () => {
     expect(text).toContain('netID: "bot1"');
     expect((a.lastPosition as { $typeName?: string }).$typeName).toBe('POSITION');
     expect(msg.data.map((d) => d.netID)).toEqual(['n1', 'bot1']);
+  });
+
+  it("a runner's own record crosses the wire and reads back in the runner's shapes", () => {
+    // As a runner writes it: its state a number, a fractional score, no look yet.
+    const sent = {
+      ...M.PlayerStateData(),
+      name: 'Ana|fr',
+      netID: 'n1',
+      stateMsgID: 9,
+      lastPosition: { x: 410.25, y: 96 },
+      lastVel: { x: 256, y: -30 },
+      lastState: 3,
+      score: 41.7,
+      curHp: 0.5,
+      skin: null,
+    } as unknown as M.StateRecord;
+    const bytes = bin(R.Client_PlayerStateDataSchema, M.ClientMessage_PlayerStateData_Multi([sent], 'g1'));
+    const text = protoc(bytes, 'Client_PlayerStateData');
+    expect(text).toContain('lastState: "3"');
+    expect(text).toContain('score: 41');
+    expect(text).not.toContain('skin');
+    const back = M.readPlayerState(fromBinary(R.Client_PlayerStateDataSchema, bytes).data[0]!);
+    expect(back).toMatchObject({
+      netID: 'n1',
+      stateMsgID: 9,
+      lastPosition: { x: 410.25, y: 96 },
+      lastVel: { x: 256, y: -30 },
+      lastJerk: { x: 0, y: 0 },
+      lastState: 3,
+      score: 41,
+      curHp: 0.5,
+      skin: null,
+    });
+    // A state written by its name reads too; an unknown text is the first state, not NaN.
+    const stateOf = (lastState: string) =>
+      M.readPlayerState(create(R.PlayerStateSchema, { lastState })).lastState;
+    expect([stateOf('Running'), stateOf('Run'), stateOf('')]).toEqual([2, 0, 0]);
   });
 
   it('a blank record', () => {

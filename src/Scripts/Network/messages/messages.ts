@@ -17,6 +17,7 @@ import {
   Server_OrderCreateBotSchema,
   Server_PingSchema,
 } from '../protos/rpb_pb.ts';
+import { PlayerState as RunnerState } from '../../Player/PlayerState.ts';
 
 export { MessageType };
 
@@ -54,14 +55,60 @@ const skin = (s: SkinLike | null | undefined) =>
 
 const VECTORS = ['lastPosition', 'lastVel', 'lastAccel', 'lastJerk'] as const;
 
-/** Turns the record's four vectors into POSITION records, in the record itself. */
+const WHOLE = ['stateMsgID', 'score', 'stars', 'coins'] as const;
+
+/**
+ * Turns the record's four vectors into POSITION records, in the record itself. A runner keeps its
+ * state as a number and may score fractions: the wire takes the state as text and whole numbers.
+ */
 function toPositions(record: StateRecord): PlayerState {
   const r = record as Record<string, unknown>;
   for (const key of VECTORS) {
     const v = r[key] as VectorLike | undefined;
     if (v) r[key] = create(POSITIONSchema, { x: v.x, y: v.y });
   }
-  return create(PlayerStateSchema, r as MessageInitShape<typeof PlayerStateSchema>);
+  const init: Record<string, unknown> = { ...r };
+  if (typeof init.lastState === 'number') init.lastState = String(init.lastState);
+  for (const key of WHOLE) {
+    const n = init[key];
+    if (typeof n === 'number') init[key] = Number.isFinite(n) ? Math.trunc(n) : 0;
+  }
+  if (init.skin === null) delete init.skin;
+  return create(PlayerStateSchema, init as MessageInitShape<typeof PlayerStateSchema>);
+}
+
+/** A received record as the runner reads it: plain points, the state as its number, the look or null. */
+export function readPlayerState(s: PlayerState) {
+  const v = (p: { x: number; y: number } | undefined): VectorLike => ({ x: p?.x ?? 0, y: p?.y ?? 0 });
+  // The state's number; a client that writes its name is read too.
+  const state = /^\d+$/.test(s.lastState)
+    ? Number(s.lastState)
+    : RunnerState[s.lastState as keyof typeof RunnerState];
+  return {
+    name: s.name,
+    stateMsgID: s.stateMsgID,
+    netID: s.netID,
+    lastGameTimeUpdate: s.lastGameTimeUpdate,
+    lastPosition: v(s.lastPosition),
+    lastVel: v(s.lastVel),
+    lastAccel: v(s.lastAccel),
+    lastJerk: v(s.lastJerk),
+    lastState: typeof state === 'number' ? state : RunnerState.PreInit,
+    score: s.score,
+    stars: s.stars,
+    coins: s.coins,
+    verticalVel: s.verticalVel,
+    curSpeed: s.curSpeed,
+    skin: s.skin ? readSkin(s.skin) : null,
+    time: s.time,
+    curHp: s.curHp,
+    shieldBoosterTime: s.shieldBoosterTime,
+    magnetTime: s.magnetTime,
+  };
+}
+
+export function readSkin(s: SkinLike): Required<SkinLike> {
+  return { Hat: s.Hat, Glasses: s.Glasses, Dress: s.Dress, Booster: s.Booster ?? 0 };
 }
 
 export function ClientMessage_RequestJoinGame(

@@ -6,9 +6,8 @@ import { fromBinary } from '@bufbuild/protobuf';
 import { partyFrames } from './PartyFrames.ts';
 import { KorPartyRoomManager } from '../../../CrossFeatures/PartyRoom/KorPartyRoomManager.ts';
 import { matchFlowSeams } from '../MatchFlowSeams.ts';
-import { ZudoVud } from '../../../SDK/Vela/ZudoVud.ts';
-import { KorBuildConfig } from '../BuildConfig.ts';
 import { KorNetStatsTracker } from './KorNetStatsTracker.ts';
+import { configuredServerAddress } from './serverAddress.ts';
 import {
   DisconnectReason,
   GetMessageType,
@@ -126,14 +125,7 @@ export class KorNetClientRefactor {
       return;
     }
     KorNetClientRefactor.inst = this;
-    let fromGameInfo: unknown;
-    try {
-      fromGameInfo = (ZudoVud.inst?.getCurGameInfo() as Record<string, unknown> | undefined)?.gameServerURL;
-    } catch {
-      fromGameInfo = undefined;
-    }
-    this.serverAddress =
-      typeof fromGameInfo === 'string' && fromGameInfo !== '' ? fromGameInfo : KorBuildConfig.gameServerURL;
+    this.serverAddress = configuredServerAddress();
   }
 
   static DetachClientID(netID: string): string {
