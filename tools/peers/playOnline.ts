@@ -38,7 +38,7 @@ const setup = {
 };
 const page =
   '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">' +
-  '<title>Zumbits Storm Dash online</title><style>html,body{margin:0;height:100%;background:#000;overflow:hidden}' +
+  '<title>Zumbits Storm Dash online</title><link rel="icon" href="data:,"><style>html,body{margin:0;height:100%;background:#000;overflow:hidden}' +
   '#GameDiv{position:fixed;inset:0}#GameCanvas{display:block;width:100%;height:100%}</style></head>' +
   '<body><div id="GameDiv"><canvas id="GameCanvas"></canvas></div>' +
   `<script>window.gameSetup=${JSON.stringify(setup)}</script>` +
