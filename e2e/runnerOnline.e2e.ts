@@ -102,6 +102,8 @@ describe.runIf(hasBrowser())('an online race on the runner page', () => {
         SDK: { ZudoVud: { url: backend.url } },
       },
       countryTraceUrl: backend.url + '/cdn-cgi/trace',
+      // Both runners stay in the race: the checks follow them to the end.
+      invincible: true,
     };
     const html =
       '<!doctype html><html><head><meta charset="utf-8"><style>html,body{margin:0;height:100%;background:#000;overflow:hidden}' +
