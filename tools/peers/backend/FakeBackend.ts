@@ -298,6 +298,10 @@ export class FakeBackend {
     this.route('GET', '/playerdata', (req) => ({ data: req.player!.playerData }));
     // The login is still valid: a token that is no longer known answers 401 "Outofdate".
     this.route('GET', '/auth/check', () => ({ data: 'OK' }));
+    // A player's rank before any board is installed: not ranked yet, as the service says it.
+    this.route('GET', /^\/leaderboard\/[^/]+\/[^/]+\/info$/, () => ({
+      raw: { status: 0, message: 'No rank' },
+    }));
 
     // "/playerdata", "/playerdata/" and "/playerdata/<game>/<player>" all merge into the saved record.
     this.route('POST', /^\/playerdata(?:\/|\/[^/]+\/[^/]+)?$/, (req) => {
