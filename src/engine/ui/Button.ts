@@ -23,8 +23,11 @@ const T = Node.EventType;
 
 export class Button extends Component {
   static readonly EVENT_CLICK = 'click';
-  /** Heard on every click of every button before its handlers run: the game's tap sound. */
-  static clickFeedback: ((button: Button) => void) | null = null;
+  /**
+   * Heard on every click of every button before its handlers run: the game's tap sound. Nodes that
+   * take taps without being buttons (tabs, edge tabs) call it with themselves.
+   */
+  static clickFeedback: ((source: Node) => void) | null = null;
 
   transition = Transition.NONE;
   /** Seconds a colour or scale change takes. */
@@ -155,7 +158,7 @@ export class Button extends Component {
 
   /** A release inside the pressed button; a toggle flips here. */
   protected onClick(e: Event): void {
-    Button.clickFeedback?.(this);
+    Button.clickFeedback?.(this.node);
     EventHandler.emitEvents(this.clickEvents, e);
     this.node.emit(Button.EVENT_CLICK, this);
   }

@@ -141,7 +141,10 @@ function build(): Node {
     40,
   ).node;
   makeIcon(shopTab, 'shop', 48, 12, 0);
-  shopTab.on(Node.EventType.TOUCH_END, () => screen.playerClickedShop());
+  shopTab.on(Node.EventType.TOUCH_END, () => {
+    Button.clickFeedback?.(shopTab);
+    screen.playerClickedShop();
+  });
 
   // Online, the crown road's bar sits under the title; the shipped build has none.
   if (!KorBuildConfig.offlineMode) {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KEY, Node, director, input, view } from '../../../engine/index.ts';
+import { Button, KEY, Node, director, input, view } from '../../../engine/index.ts';
 import { overrideBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
 import { AppState, KorMain } from '../../GameFramework/Scripts/KorMain.ts';
 import { KorScreenManager, MenuID } from '../../GameFramework/Scripts/KorScreenManager.ts';
@@ -161,6 +161,21 @@ describe('switching', () => {
     b.selectTabByIndex(1);
     expect(calls).toEqual(['swipe on', 'clear turning']);
     expect(b.node.opacity).toBe(255);
+  });
+
+  it("a tap on a tab ticks through the buttons' tap seam; a disabled bar stays silent", () => {
+    const b = bar();
+    screens();
+    const heard: string[] = [];
+    Button.clickFeedback = (n) => heard.push(n.name);
+    try {
+      b.tabs[0]!.emit(Node.EventType.TOUCH_END, {});
+      b.disableTabButtons();
+      b.tabs[1]!.emit(Node.EventType.TOUCH_END, {});
+    } finally {
+      Button.clickFeedback = null;
+    }
+    expect(heard).toEqual(['Shop']);
   });
 
   it('with the bar open, the bar closes first and the switch comes 0.65 s later', () => {

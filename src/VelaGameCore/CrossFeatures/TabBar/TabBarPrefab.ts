@@ -1,6 +1,7 @@
 // The tab bar in the game's look: a white strip with an ink outline along the bottom, the tabs in
 // a row without spacing, a gold pill under the selected tab (pink while the tab is highlighted).
 import {
+  Button,
   Component,
   Graphics,
   Layout,
@@ -185,7 +186,10 @@ export function buildTabBar(area: Node): KorTabBarManager {
     label.textKey = s.key;
     labelNode.opacity = 0;
     b.tabLabel = labelNode;
-    tab.on(Node.EventType.TOUCH_END, () => bar.onSelectTab({ target: tab }));
+    tab.on(Node.EventType.TOUCH_END, () => {
+      if (bar.tabButtonsEnabled) Button.clickFeedback?.(tab);
+      bar.onSelectTab({ target: tab });
+    });
     bar.tabs.push(tab);
   }
   return bar;
