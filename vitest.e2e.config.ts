@@ -1,10 +1,16 @@
 import { defineConfig } from 'vitest/config';
 
-// Match flows that answer timed offers in real time run alone, after the rest.
-const ALONE = ['e2e/endOfMatch.e2e.ts', 'e2e/camera.e2e.ts'];
+// Match flows that answer timed offers in real time, and the online tests that measure round trips
+// between two pages, run alone, after the rest.
+const ALONE = [
+  'e2e/endOfMatch.e2e.ts',
+  'e2e/camera.e2e.ts',
+  'e2e/onlineMatch.e2e.ts',
+  'e2e/runnerOnline.e2e.ts',
+];
 
 // Browser tests: one static server of the production build per group; each file starts its own
-// Chromium, and three files run at a time.
+// Chromium, and four files run at a time.
 export default defineConfig({
   test: {
     environment: 'node',
@@ -18,7 +24,7 @@ export default defineConfig({
           name: 'browser',
           include: ['e2e/**/*.e2e.ts'],
           exclude: ALONE,
-          maxWorkers: 3,
+          maxWorkers: 4,
           sequence: { groupOrder: 0 },
         },
       },
