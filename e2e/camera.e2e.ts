@@ -86,6 +86,9 @@ describe.runIf(hasBrowser())('the match camera and input', () => {
       await screenshot(page, `match-battle-${name}`);
 
       await waitFor(page, (h) => h.match?.state, 'PLAYING');
+      // Moves at the game's own speed: sped up, the bots and the shrinking arena spend a whole match
+      // around the zumbit while the test steps it about.
+      await hook(page, (h) => h.setTimeScale(1));
       let moved = 0;
       for (const [key, dr, dc] of KEYS)
         if (await stepped(page, () => page.keyboard.press(key), dr, dc)) moved++;

@@ -106,10 +106,13 @@ describe.runIf(hasBrowser())('the runner HUD and the end of a run', () => {
     await screenshot(page, 'runnerHud-board-1280x720');
     await page.setViewportSize({ width: 640, height: 960 });
 
-    // The reward: nothing collected offline, so the one button reads OK and closes the run.
+    // The reward: offline there is no video, so the one button claims what the run collected (the
+    // runner taps by itself and may take coins), or reads OK when it collected nothing.
     await tap(page, 'Close');
     const reward = await when(page, (r) => !!r.reward);
-    expect([reward.reward!.claim, reward.reward!.video]).toEqual(['OK', false]);
+    const gained = Number(reward.reward!.coins) || 0;
+    const collected = gained + (Number(reward.reward!.stars) || 0);
+    expect([reward.reward!.claim, reward.reward!.video]).toEqual([collected > 0 ? 'CLAIM' : 'OK', false]);
     await page.waitForTimeout(400);
     await screenshot(page, 'runnerHud-reward-640x960');
     await tap(page, 'button_Claim');
@@ -117,7 +120,7 @@ describe.runIf(hasBrowser())('the runner HUD and the end of a run', () => {
 
     // The wardrobe: a random hat for 100 coins, revealed, worn; the next race wears it.
     await tap(page, 'Wardrobe');
-    const shop = await when(page, (r) => r.wardrobe?.coins === 250);
+    const shop = await when(page, (r) => r.wardrobe?.coins === 250 + gained);
     const before = shop.wardrobe!.cells.filter((c) => c.owned).map((c) => c.name);
     // The cells slide in first.
     await page.waitForTimeout(800);
@@ -128,7 +131,7 @@ describe.runIf(hasBrowser())('the runner HUD and the end of a run', () => {
     const dressed = await when(page, (r) => !r.wardrobe!.revealing && r.wardrobe!.cells.some((c) => c.using));
     const worn = dressed.wardrobe!.cells.find((c) => c.using)!;
     expect(before).not.toContain(worn.name);
-    expect([dressed.wardrobe!.coins, dressed.outfit.Hat]).toEqual([150, worn.name]);
+    expect([dressed.wardrobe!.coins, dressed.outfit.Hat]).toEqual([150 + gained, worn.name]);
     await page.waitForTimeout(300);
     await screenshot(page, 'runnerHud-wardrobe-640x960');
     await page.setViewportSize({ width: 1280, height: 720 });
