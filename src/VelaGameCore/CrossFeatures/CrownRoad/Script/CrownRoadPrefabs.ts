@@ -28,7 +28,7 @@ import {
 import { CrownRoadItemScalable, CrownRoadUI } from './CrownRoadUI.ts';
 import { KorCrownRoadProgressionDialog, KorMilestoneItem } from './KorCrownRoadProgressionDialog.ts';
 import { KorLabelLocalized } from '../../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
-import { dimNode, stretch, styleLabel } from '../../Dialogs/Prefabs/DialogLook.ts';
+import { cornerCloseButton, dimNode, stretch, styleLabel } from '../../Dialogs/Prefabs/DialogLook.ts';
 import { KorDialogManager } from '../../Dialogs/Script/KorDialogManager.ts';
 import { KorCrownRoadItem } from './KorCrownRoadItem.ts';
 
@@ -283,18 +283,7 @@ function progressionDialog(): Node {
     ['star', 0.9],
   ].map(([itemID, scale]) => Object.assign(new CrownRoadItemScalable(), { itemID, scale }));
 
-  const close = makeDrawing(
-    body,
-    'CloseButton',
-    64,
-    64,
-    (g) => badge(g, 64, 64, 'white'),
-    DW / 2 - 20,
-    DH / 2 - 20,
-  ).node;
-  makeIcon(close, 'close', 40);
-  close.addComponent(Button);
-  close.on('click', () => dialog.hide());
+  cornerCloseButton(body, DW, DH, () => dialog.hide());
   return root;
 }
 

@@ -13,7 +13,13 @@ import {
 } from '../../../../engine/index.ts';
 import { TYPE, badge, col, makeDrawing, makeIcon, panel, ribbon } from '../../../../art/index.ts';
 import { KorLabelLocalized } from '../../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
-import { dimNode, pillButton, stretch, styleLabel } from '../../Dialogs/Prefabs/DialogLook.ts';
+import {
+  cornerCloseButton,
+  dimNode,
+  pillButton,
+  stretch,
+  styleLabel,
+} from '../../Dialogs/Prefabs/DialogLook.ts';
 import { KorBigDay } from './KorBigDay.ts';
 import { KorDailyRewardUI } from './KorDailyRewardUI.ts';
 import { KorDay } from './KorDay.ts';
@@ -250,18 +256,7 @@ function build(): Node {
   nowNode.on('click', () => ui.onButtonClaimClick(null));
   ui.subClaimNowLabel = now;
 
-  const close = makeDrawing(
-    body,
-    'CloseButton',
-    64,
-    64,
-    (g) => badge(g, 64, 64, 'white'),
-    PANEL_W / 2 - 20,
-    PANEL_H / 2 - 20,
-  ).node;
-  makeIcon(close, 'close', 40, 0, 0);
-  close.addComponent(Button);
-  close.on('click', () => ui.onCloseClick());
+  const close = cornerCloseButton(body, PANEL_W, PANEL_H, () => ui.onCloseClick());
   close.active = false;
   ui.closeButton = close;
   return root;

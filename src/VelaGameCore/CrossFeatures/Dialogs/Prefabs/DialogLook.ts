@@ -7,11 +7,20 @@ import {
   Graphics,
   Node,
   Widget,
-  type Button,
+  Button,
   type Label as LabelType,
 } from '../../../../engine/index.ts';
 import type { PALETTE } from '../../../../art/index.ts';
-import { SHAPE, TYPE, col, makePillButton, panel } from '../../../../art/index.ts';
+import {
+  SHAPE,
+  TYPE,
+  badge,
+  col,
+  makeDrawing,
+  makeIcon,
+  makePillButton,
+  panel,
+} from '../../../../art/index.ts';
 
 export type ShapeKind = 'panel' | 'toast' | 'dim';
 
@@ -132,3 +141,20 @@ export function pillButton<L extends Label>(
 }
 
 export { TYPE };
+
+/** The round white close badge at a panel's top-right corner (`w` x `h` panel, centred on its node). */
+export function cornerCloseButton(panelNode: Node, w: number, h: number, onClick: () => void): Node {
+  const close = makeDrawing(
+    panelNode,
+    'CloseButton',
+    64,
+    64,
+    (g) => badge(g, 64, 64, 'white'),
+    w / 2 - 20,
+    h / 2 - 20,
+  ).node;
+  makeIcon(close, 'close', 40);
+  close.addComponent(Button);
+  close.on('click', onClick);
+  return close;
+}

@@ -24,7 +24,7 @@ import {
 } from '../../../../art/index.ts';
 import { KorLabelLocalized } from '../../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import { KorTimerLabelLocalized } from '../../../GameFramework/Scripts/Localized/KorTimerLabelLocalized.ts';
-import { dimNode, stretch, styleLabel } from '../../Dialogs/Prefabs/DialogLook.ts';
+import { cornerCloseButton, dimNode, stretch, styleLabel } from '../../Dialogs/Prefabs/DialogLook.ts';
 import { KorGameModeInfoDialog } from './KorGameModeInfoDialog.ts';
 import { KorModeButton } from './KorModeButton.ts';
 import { registerGameModePictures } from './GameModePictures.ts';
@@ -267,18 +267,7 @@ function dialogPrefab(prefabName: string, kind: DialogKind): Prefab {
       dialog.modeTemplate = row;
       content.on(Node.EventType.CHILD_ADDED, () => content.children.forEach((c, i) => (c.y = 50 - i * 96)));
     }
-    const close = makeDrawing(
-      body,
-      'CloseButton',
-      64,
-      64,
-      (g) => badge(g, 64, 64, 'white'),
-      W / 2 - 20,
-      H / 2 - 20,
-    ).node;
-    makeIcon(close, 'close', 40);
-    close.addComponent(Button);
-    close.on('click', () => dialog.onButtonCloseClick());
+    cornerCloseButton(body, W, H, () => dialog.onButtonCloseClick());
     return root;
   });
 }
