@@ -89,8 +89,16 @@ describe.runIf(hasBrowser())('the runner HUD and the end of a run', () => {
     await screenshot(page, 'runnerHud-race-1280x720');
     await page.setViewportSize({ width: 640, height: 960 });
 
-    // Out of the race: the live board ranks every runner, the local row marked.
-    expect(await readHook(page, (h) => h.act('endRun'))).toBe(true);
+    // Out of the race: the live board ranks every runner, the local row marked. The runner taps by
+    // itself, so the course may already have knocked it out; then its run has ended on its own.
+    if (!(await readHook(page, (h) => h.act('endRun')))) {
+      expect(
+        await readHook(
+          page,
+          (h) => (h.runner as { players?: { local?: { alive: boolean } } }).players?.local?.alive,
+        ),
+      ).toBe(false);
+    }
     // The race widgets fade away under the board.
     const ranked = await when(page, (r) => (r.board?.rows.length ?? 0) === 32 && r.hud?.opacity === 0);
     const ranks = ranked.board!.rows.map((row) => row.rank);
