@@ -46,6 +46,7 @@ import {
   CollectibleTurbo,
 } from '../Collectible/Collectibles.ts';
 import { LootSpawner } from '../Collectible/LootSpawner.ts';
+import { matchDt } from '../MatchTime.ts';
 import { BotHint, BotHintType } from '../UI/RunnerStart/BotHint.ts';
 import { boosterType } from './BoosterType.ts';
 import { CharacterControllerBase, runnerView } from './CharacterControllerBase.ts';
@@ -463,9 +464,10 @@ export class PlayerController extends CharacterControllerBase {
     this.setState(PlayerState.BounceBurn);
   }
 
-  override update(dt: number): void {
+  override update(frameDt: number): void {
     const game = Game.inst;
     if (game?.isPaused()) return;
+    const dt = matchDt(frameDt);
     if ((globals.AutoTest?.inst as { isTestRunning?: boolean } | null)?.isTestRunning)
       this.workFakeTapping(dt);
     this.lastWorldPos = this.getWorldPosition();
@@ -1252,7 +1254,7 @@ export class PlayerController extends CharacterControllerBase {
 
   getCurStateData(): PlayerStateData {
     const id = this.nextCurStateMsgID++;
-    const clock = Game.inst?.getLocalGameClockSec() ?? 0;
+    const clock = Game.inst?.getNetGameClockSec() ?? 0;
     return {
       name: this.getName(),
       stateMsgID: id,

@@ -105,11 +105,15 @@ describe("the runner page's scene", () => {
     const at = [s.gameCamera.node.x, strip.node.x];
     s.game.gameState = RunnerFlowState.GameOver;
     s.gameCamera.node.x += 5000;
-    director.tick(0.05);
+    director.tick(1 / 60);
     expect(strip.node.x).not.toBeCloseTo(at[1]!, 0);
     s.game.gameState = RunnerFlowState.AddingPlayers;
-    director.tick(0.05);
-    director.tick(0.05);
-    expect([s.gameCamera.node.x, strip.node.x]).toEqual([at[0], expect.closeTo(at[1]!, 3)]);
+    director.tick(1 / 60);
+    director.tick(1 / 60);
+    // Back at the start, give or take a step or two of catching up on the runner, not 5000 along.
+    expect([s.gameCamera.node.x, strip.node.x]).toEqual([
+      expect.closeTo(at[0]!, -2),
+      expect.closeTo(at[1]!, -1),
+    ]);
   });
 });
