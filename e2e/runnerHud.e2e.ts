@@ -104,6 +104,9 @@ describe.runIf(hasBrowser())('the runner HUD and the end of a run', () => {
         ),
       ).toBe(false);
     }
+    // The screens after the run are watched at normal speed (the bots racing on at 20 times the
+    // speed only slow their frames down).
+    await readHook(page, (h) => h.setTimeScale(1));
     // The race widgets fade away under the board.
     const ranked = await when(page, (r) => (r.board?.rows.length ?? 0) === 32 && r.hud?.opacity === 0);
     const ranks = ranked.board!.rows.map((row) => row.rank);
