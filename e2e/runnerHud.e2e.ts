@@ -81,8 +81,10 @@ describe.runIf(hasBrowser())('the runner HUD and the end of a run', () => {
     expect(counting.hud!.join).toBe('32 / 32');
     const racing = await when(page, (r) => r.race.clock! > 4.2 && /^\d+m$/.test(r.hud?.distance ?? ''));
     expect([racing.hud!.countdown, racing.hud!.shield, racing.hud!.alive]).toEqual(['', 'Active', '32']);
+    // The countdown and the start ran 20 times faster; the race is watched and pictured at its own pace.
+    await readHook(page, (h) => h.setTimeScale(1));
     for (let i = 0; i < 12; i++) await readHook(page, (h) => h.act('eliminate'));
-    // At 20 times the speed the course knocks runners out too: the counter follows whoever is left.
+    // The counter follows whoever is left (the course may knock a bot out meanwhile).
     const thinned = await when(
       page,
       (r) => r.hud?.shield === 'Broken' && r.hud.alive === String(r.players?.alive) && r.players!.alive <= 20,
@@ -104,9 +106,6 @@ describe.runIf(hasBrowser())('the runner HUD and the end of a run', () => {
         ),
       ).toBe(false);
     }
-    // The screens after the run are watched at normal speed (the bots racing on at 20 times the
-    // speed only slow their frames down).
-    await readHook(page, (h) => h.setTimeScale(1));
     // The race widgets fade away under the board.
     const ranked = await when(page, (r) => (r.board?.rows.length ?? 0) === 32 && r.hud?.opacity === 0);
     const ranks = ranked.board!.rows.map((row) => row.rank);

@@ -29,7 +29,7 @@ import {
   TimeFilterType,
 } from '../VelaGameCore/Services/Leaderboard/KorLeaderboard.ts';
 import { KorServicesMgr } from '../VelaGameCore/Services/ServicesMgr.ts';
-import { sys } from '../engine/index.ts';
+import { director, sys } from '../engine/index.ts';
 import { ImprovedNetClient } from './Network/ImprovedNetClient.ts';
 import { NetClient } from './Network/NetClient.ts';
 import { ScreenManager } from './ScreenManager.ts';
@@ -72,6 +72,8 @@ export class Main extends KorMain {
   timeSinceLoad = 0;
   timeInCurrentState = 0;
   readonly frames = new FrameCounter();
+  private countedFrame = -1;
+  private sinceCounted = 0;
   inBackground = false;
   enabledDebugParams = false;
   debugDisplayEnabled = false;
@@ -150,7 +152,14 @@ export class Main extends KorMain {
   override update(dt: number): void {
     this.timeSinceLoad += dt;
     this.timeInCurrentState += dt;
-    this.frames.tick(dt);
+    // A frame counts once, however many race steps it is cut into.
+    this.sinceCounted += dt;
+    const frame = director.getTotalFrames();
+    if (frame !== this.countedFrame) {
+      this.countedFrame = frame;
+      this.frames.tick(this.sinceCounted);
+      this.sinceCounted = 0;
+    }
     if (this.appState === AppState.InitSettle) this.workState_InitSettle();
   }
 
