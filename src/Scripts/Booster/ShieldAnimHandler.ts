@@ -57,6 +57,9 @@ export class ShieldAnimHandler extends Component {
   }
 
   reset(): void {
+    // A gauge that broke (or is breaking) comes home at full size for the next run.
+    if (this._shieldState === ShieldAnimState.broken) this.node.setWorldPosition(this.defaultPos);
+    this.node.setScale(1, 1);
     this.shieldState = ShieldAnimState.active;
     if (this.shieldAnim) this.shieldAnim.paused = true;
   }

@@ -24,7 +24,7 @@ import { GameUI, HudShieldState } from './GameUI.ts';
 import { localRunner, runFlow, runnerActs } from './runnerSeams.ts';
 import { SceneManager } from '../../Screens/SceneManager.ts';
 import { PlayerState } from '../../Player/PlayerState.ts';
-import type { ShieldGaugeView } from './GameUIPrefab.ts';
+import { ShieldAnimHandler, ShieldAnimState } from '../../Booster/ShieldAnimHandler.ts';
 import { RunnerHudPrefab, buildWaitSpinner } from './GameUIPrefab.ts';
 
 /** Gives each start slot without a spinner one of its own. */
@@ -57,7 +57,8 @@ function readHud(canvas: Node): Record<string, unknown> {
   const board = canvas.getComponentsInChildren(PositionBoardDialog).find((b) => b.node.activeInHierarchy);
   const reward = canvas.getComponentsInChildren(VideoRewardDialog).find((d) => d.node.activeInHierarchy);
   const shop = Shop.inst;
-  const gauge = ui?.shieldAnimHandler as ShieldGaugeView | null;
+  const gauge = ui?.shieldAnimHandler instanceof ShieldAnimHandler ? ui.shieldAnimHandler : null;
+  const track = gauge?.shieldAnim?.getCurrent(0);
   return {
     hud: ui && {
       distance: text(ui.scoreLabel),
@@ -65,7 +66,13 @@ function readHud(canvas: Node): Record<string, unknown> {
       stars: text(ui.starCountLabel),
       alive: text(ui.playersAliveLabel),
       shield: ui.shieldState === undefined ? null : HudShieldState[ui.shieldState],
-      worn: gauge?.worn ?? null,
+      gauge: gauge && {
+        state: ShieldAnimState[gauge.shieldState],
+        anim: track?.animation.name ?? null,
+        played: track ? Math.min(1, track.trackTime / (track.animation.duration || 1)) : 0,
+        notice: gauge.textNode?.activeInHierarchy ?? false,
+        scale: gauge.node.scaleX,
+      },
       countdown: text(Countdown.inst?.digit),
       join: text(JoinBoard.inst?.countLabel),
       arrow: ui.arrowCrown?.activeInHierarchy ?? false,
