@@ -3,6 +3,7 @@
 // reach, the trail and a slot for loot; and the runner page's hook that installs them with the run
 // tracking and lets taps on the screen drive the local runner.
 import {
+  Animation,
   Color,
   Component,
   Graphics,
@@ -33,6 +34,7 @@ import {
   type ArmourPiece,
 } from '../../art/runnerRigProps.ts';
 import { col } from '../../art/palette.ts';
+import { LIGHTNING_STRIKE, buildLightning } from '../../art/runnerLightning.ts';
 import { GameObjectType, tagNode } from '../Collectible/GameObject.ts';
 import { Game as GameFlow } from '../Game.ts';
 import { Countdown } from '../UI/RunnerStart/Countdown.ts';
@@ -127,6 +129,13 @@ const BOOSTER_FX = drawnPrefab(
     n.on('play', (i: unknown) => boosterGlow(n.getComponent(Graphics)!, i === 2), n);
   },
 );
+/** The electro booster's strike; the runner turns it toward the enemy and plays its clip. */
+export const LIGHTNING_FX = new Prefab('LightningFX', () => {
+  const n = new Node('LightningFX');
+  buildLightning(n);
+  n.addComponent(Animation).defaultClip = LIGHTNING_STRIKE;
+  return n;
+});
 /** The pieces a hit throws off a runner wearing an equipment booster. */
 export const TAKEN_OFF = {
   armor: armourPrefab('armor'),
@@ -215,6 +224,7 @@ function runnerPrefab(name: string, cls: typeof PlayerController): Prefab {
     c.VFX_trail = trail;
     c.shieldBoosterPrefab = SHIELD_BUBBLE;
     c.boosterFX = BOOSTER_FX;
+    c.lightningFX = LIGHTNING_FX;
     c.takenOffArmor = TAKEN_OFF.armor;
     c.takenOffHelmet = TAKEN_OFF.helmet;
     c.takenOffMask = TAKEN_OFF.mask;
