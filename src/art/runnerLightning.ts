@@ -33,10 +33,12 @@ function path(g: Graphics, jolts: readonly number[], scale = 1): void {
 export function drawBolt(g: Graphics, shape: number): void {
   const jolts = JOLTS[shape % JOLTS.length]!;
   g.clear();
+  // Outlined like everything else, so it reads on the bright sky too.
   for (const [width, colour] of [
-    [14, col('info', 70)],
-    [7, col('info')],
-    [3, col('white')],
+    [20, col('info', 70)],
+    [10, col('ink', 220)],
+    [6, col('info')],
+    [2.5, col('white')],
   ] as const) {
     path(g, jolts);
     g.strokeColor = colour;
@@ -47,6 +49,12 @@ export function drawBolt(g: Graphics, shape: number): void {
   const step = BOLT_LENGTH / (jolts.length - 1);
   const fx = 3 * step;
   const fy = jolts[3]!;
+  g.moveTo(fx, fy);
+  g.lineTo(fx + 14, fy + (fy > 0 ? 14 : -14));
+  g.lineTo(fx + 24, fy + (fy > 0 ? 10 : -10));
+  g.strokeColor = col('ink', 220);
+  g.lineWidth = 6;
+  g.stroke();
   g.moveTo(fx, fy);
   g.lineTo(fx + 14, fy + (fy > 0 ? 14 : -14));
   g.lineTo(fx + 24, fy + (fy > 0 ? 10 : -10));
@@ -62,12 +70,24 @@ function drawSpark(g: Graphics): void {
     g.moveTo(Math.cos(a) * 3, Math.sin(a) * 3);
     g.lineTo(Math.cos(a) * r, Math.sin(a) * r);
   }
+  g.strokeColor = col('ink', 220);
+  g.lineWidth = 6;
+  g.stroke();
+  for (let i = 0; i < 8; i++) {
+    const a = (i / 8) * Math.PI * 2;
+    const r = i % 2 ? 8 : 15;
+    g.moveTo(Math.cos(a) * 3, Math.sin(a) * 3);
+    g.lineTo(Math.cos(a) * r, Math.sin(a) * r);
+  }
   g.strokeColor = col('white');
   g.lineWidth = 3;
   g.stroke();
   g.circle(0, 0, 6);
   g.fillColor = col('info');
   g.fill();
+  g.strokeColor = col('ink');
+  g.lineWidth = 2;
+  g.stroke();
 }
 
 /** The effect's nodes under `root`: "bolt" (hidden until a strike) with its shapes and spark. */

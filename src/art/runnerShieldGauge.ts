@@ -22,7 +22,7 @@ const CYAN = { r: 44, g: 242, b: 255, a: 255 };
 const YELLOW = { r: 255, g: 201, b: 60, a: 255 };
 const RED = { r: 255, g: 91, b: 91, a: 255 };
 const WHITE = { r: 255, g: 255, b: 255, a: 255 };
-const GREY = { r: 150, g: 150, b: 175, a: 255 };
+const GREY = { r: 205, g: 205, b: 220, a: 255 };
 
 const RIG = 'rig';
 const BACK = 'rig/back';
@@ -109,10 +109,10 @@ function drawCrack(g: Graphics, points: number[]): void {
 /** Pip k of the ring, clockwise from the top; drawn white so the clips can tint it. */
 function drawPip(g: Graphics, k: number): void {
   const step = (Math.PI * 2) / PIPS;
-  const gap = 0.09;
+  const gap = 0.05;
   const from = Math.PI / 2 - k * step - gap;
   const to = Math.PI / 2 - (k + 1) * step + gap;
-  g.arc(0, 0, RING_R, from, to, true);
+  g.arc(0, 0, RING_R, from, to, false);
   g.strokeColor = col('white');
   g.lineWidth = 9;
   g.stroke();
@@ -224,9 +224,12 @@ function breakingTracks() {
     tr(LEFT, 'active', [[0, true]]),
     tr(RIGHT, 'active', [[0, true]]),
     tr(PIPS_PATH, 'opacity', [[0, 0]]),
+    // The disc comes back at the end, so the small broken gauge in the corner still reads.
     tr(BACK, 'opacity', [
       [0, 255],
       [0.15 * b, 0],
+      [0.8 * b, 0],
+      [b, 255],
     ]),
     tr(RIG, 'scale', [
       [0, 1, easings.backOut],

@@ -53,7 +53,8 @@ export class ShieldAnimHandler extends Component {
     const entry = anim.getCurrent(0);
     const duration = entry?.animation.duration ?? 0;
     const q = entry && duration > 0 ? Math.min(1, Math.max(0, entry.trackTime / duration)) : 0;
-    anim.paused = q > progress;
+    // Waits at the progress reached, also at 0: a full shield shows a full ring.
+    anim.paused = q >= progress;
   }
 
   reset(): void {

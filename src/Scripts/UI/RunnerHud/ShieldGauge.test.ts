@@ -56,7 +56,7 @@ describe('the HUD shield gauge', () => {
     expect(gauge).toBeInstanceOf(ShieldAnimHandler);
     expect(gauge.node.getComponent(Skeleton)).toBe(gauge.shieldAnim);
     const home = world(gauge.node);
-    expect(played()[0]).toBe('Down');
+    expect(played()).toEqual(['Down', 0]);
     expect([pipOpacity(0), pipOpacity(11)]).toEqual([255, 255]);
 
     // 3 of 32 gone wears 31 % of the shield: the ring drains to there (a frame past) and waits.
@@ -93,7 +93,7 @@ describe('the HUD shield gauge', () => {
     for (const r of field) r.alive = true;
     hud.reset();
     frames(0.1);
-    expect([world(gauge.node), gauge.node.scaleX, played()[0]]).toEqual([home, 1, 'Down']);
+    expect([world(gauge.node), gauge.node.scaleX, played()]).toEqual([home, 1, ['Down', 0]]);
     expect([pipOpacity(0), rig.getChildByPath('shield/whole')!.active, rig.scaleX]).toEqual([255, true, 1]);
     expect(gauge.textNode!.active).toBe(false);
   });
