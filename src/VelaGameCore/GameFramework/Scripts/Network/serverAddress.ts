@@ -33,9 +33,14 @@ export function awaitGameInfo(login: Promise<unknown>): void {
   gameInfoPending = pending;
 }
 
+/** Whether no log-in awaited with `awaitGameInfo` is still in flight. */
+export function gameInfoAnswered(): boolean {
+  return gameInfoPending === null;
+}
+
 /** The address once the game information has answered; null while a log-in is in flight. */
 export function answeredServerAddress(): string | null {
-  return gameInfoPending ? null : configuredServerAddress();
+  return gameInfoAnswered() ? configuredServerAddress() : null;
 }
 
 /** The address as soon as the game information has answered (at once when it has). */
