@@ -13,6 +13,7 @@ import { Shop } from '../../Screens/ShopScreen/Wardrobe/Shop.ts';
 import { UserInfo } from '../../UserInfo.ts';
 import { OfflineMode } from '../../../VelaGameCore/CrossFeatures/OfflineMode/OfflineMode.ts';
 import { KorServicesMgr } from '../../../VelaGameCore/Services/ServicesMgr.ts';
+import { awaitGameInfo } from '../../../VelaGameCore/GameFramework/Scripts/Network/serverAddress.ts';
 import { KorBuildConfig } from '../../../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
 import type { KorScreenBase } from '../../../VelaGameCore/GameFramework/Scripts/KorScreenBase.ts';
 import type { AppState } from '../../../VelaGameCore/GameFramework/Scripts/KorMain.ts';
@@ -122,9 +123,13 @@ function readHud(canvas: Node): Record<string, unknown> {
  */
 export function startRunnerServices(): Promise<void> {
   if (KorServicesMgr.isInitialized) return Promise.resolve();
+  const loggedIn = KorServicesMgr.preInit(KorBuildConfig).then(() =>
+    KorServicesMgr.initServices(KorBuildConfig),
+  );
+  // The page's game-server client is made before this log-in: its address waits for the answer.
+  awaitGameInfo(loggedIn);
   return (
-    KorServicesMgr.preInit(KorBuildConfig)
-      .then(() => KorServicesMgr.initServices(KorBuildConfig))
+    loggedIn
       .then(() => void (KorServicesMgr.isInitialized = true))
       // Offline the inventory answers once the local store is seeded.
       .then(() => (KorBuildConfig.offlineMode ? OfflineMode.Init() : undefined))
