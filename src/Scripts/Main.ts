@@ -17,6 +17,7 @@ import { AppContext, AppState, KorMain } from '../VelaGameCore/GameFramework/Scr
 import { KorProfanityCheck } from '../VelaGameCore/GameFramework/Scripts/KorProfanityCheck.ts';
 import KorUserInfo from '../VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
 import { KorNetUtils } from '../VelaGameCore/GameFramework/Scripts/Network/KorNetUtils.ts';
+import { gameInfoAnswered } from '../VelaGameCore/GameFramework/Scripts/Network/serverAddress.ts';
 import { KorCountryFlagsManager } from '../VelaGameCore/GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
 import { KorDialogManager } from '../VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogManager.ts';
 import { KorNavBarManager } from '../VelaGameCore/CrossFeatures/NavBar/KorNavBarManager.ts';
@@ -179,7 +180,9 @@ export class Main extends KorMain {
     if (this.isInInitSettleState) return;
     this.isInInitSettleState = true;
     setTimeout(() => (this.isInInitSettleState = false), SETTLE_GUARD_MS);
-    if (this.timeInCurrentState <= SETTLE_AFTER_S) return;
+    // A page that logs in after its start (the runner page) settles once the back end has answered:
+    // its profile may hold the name, and a profile update sent before the log-in has no token.
+    if (this.timeInCurrentState <= SETTLE_AFTER_S || !gameInfoAnswered()) return;
     if (!KorPlatform.isOfflineMode()) this.ensureConnecting();
     KorNavBarManager.inst?.setUpdateConflictInfoCallBack((l, c) =>
       this.updateUserConflictInfo(l as ConflictPanel, c as ConflictPanel),

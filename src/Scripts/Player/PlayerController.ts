@@ -175,6 +175,8 @@ export class PlayerController extends CharacterControllerBase {
   posCrown = new Vec2(0, 122.5);
   posShieldBooster = new Vec2(0, 34);
   posBoosterOffset = new Vec2(0, 34);
+  /** Where the electro booster's lightning leaves the runner. */
+  posLightningFX = new Vec2(0, 30);
 
   nameLabel: Label | null = null;
   lootSpawner: LootSpawnerLike | null = null;
@@ -849,6 +851,7 @@ export class PlayerController extends CharacterControllerBase {
     at(this.crown, this.posCrown);
     at(this.shieldBoosterNode, this.posShieldBooster);
     at(this.boosterNode, this.posBoosterOffset);
+    at(this.lightningFXNode, this.posLightningFX);
   }
 
   /** Puts the parts back under the player before it goes. */
@@ -863,6 +866,7 @@ export class PlayerController extends CharacterControllerBase {
     back(this.boosterNode, this.node);
     if (this.shieldBoosterNode?.isValid) this.shieldBoosterNode.destroy();
     this.shieldBoosterNode = null;
+    this.dropLightningFX();
   }
 
   /** Draws this player's parts above everyone else's. */
@@ -951,6 +955,7 @@ export class PlayerController extends CharacterControllerBase {
       fx.angle = (Math.atan2(b.y - a.y, b.x - a.x) * 180) / Math.PI;
       fx.getComponent(Animation)?.play();
     }
+    SoundManager.inst?.playSound('DeathByElectricClip', this.soundVolume());
     enemy.kill(this);
     this.hitScore += Game.inst?.pointsPerKill ?? 0;
   }
@@ -1017,8 +1022,7 @@ export class PlayerController extends CharacterControllerBase {
         this.refreshMagnetCircle();
         this.animation?.queueSkin(this.skin);
         if (this.boosterNode) this.boosterNode.active = false;
-        if (this.lightningFXNode?.isValid) this.lightningFXNode.destroy();
-        this.lightningFXNode = null;
+        this.dropLightningFX();
         if (this.isLocalHuman) this.changeVFXTrailColor(boosterType.none);
       }
     }
@@ -1146,6 +1150,7 @@ export class PlayerController extends CharacterControllerBase {
     const booster = this.skin?.Booster ?? boosterType.none;
     if (booster !== boosterType.none) {
       this._curHp = 2;
+      if (booster === boosterType.electro) this.makeLightningFX();
       if (this.MagnetCircle) this.MagnetCircle.active = booster === boosterType.magnet;
       if (this.isLocalHuman && this.boosterFX) {
         const game = Game.inst;
@@ -1162,6 +1167,21 @@ export class PlayerController extends CharacterControllerBase {
       }
     }
     if (this.isLocalHuman) KorRevive.inst?.reset();
+  }
+
+  /** The electro suit's strike effect, over every runner, following this one. */
+  makeLightningFX(): void {
+    if (!this.lightningFX || this.lightningFXNode?.isValid) return;
+    const n = instantiate(this.lightningFX);
+    (Game.inst?.playerElectroBoosterNode ?? this.node).addChild(n);
+    if (n.parent === this.node) n.setPosition(this.posLightningFX.x, this.posLightningFX.y);
+    else this.updatePosOfAllRenderItems(this.getWorldPosition());
+    this.lightningFXNode = n;
+  }
+
+  dropLightningFX(): void {
+    if (this.lightningFXNode?.isValid) this.lightningFXNode.destroy();
+    this.lightningFXNode = null;
   }
 
   initVFXTrailColor(): void {
