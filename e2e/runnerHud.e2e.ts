@@ -35,6 +35,7 @@ interface HudReading {
   runnerSkin: { Hat: string } | null;
   startPanel: boolean;
   best: number;
+  players: { alive: number } | null;
 }
 
 const hud = (page: Page) => readHook(page, (h) => h.runner) as unknown as Promise<HudReading>;
@@ -80,9 +81,15 @@ describe.runIf(hasBrowser())('the runner HUD and the end of a run', () => {
     expect(counting.hud!.join).toBe('32 / 32');
     const racing = await when(page, (r) => r.race.clock! > 4.2 && /^\d+m$/.test(r.hud?.distance ?? ''));
     expect([racing.hud!.countdown, racing.hud!.shield, racing.hud!.alive]).toEqual(['', 'Active', '32']);
+    // The countdown and the start ran 20 times faster; the race is watched and pictured at its own pace.
+    await readHook(page, (h) => h.setTimeScale(1));
     for (let i = 0; i < 12; i++) await readHook(page, (h) => h.act('eliminate'));
-    const thinned = await when(page, (r) => r.hud?.alive === '20' && r.hud.shield === 'Broken');
-    expect(thinned.hud!.alive).toBe('20');
+    // The counter follows whoever is left (the course may knock a bot out meanwhile).
+    const thinned = await when(
+      page,
+      (r) => r.hud?.shield === 'Broken' && r.hud.alive === String(r.players?.alive) && r.players!.alive <= 20,
+    );
+    expect(Number(thinned.hud!.alive)).toBeLessThanOrEqual(20);
     await screenshot(page, 'runnerHud-race-640x960');
     await page.setViewportSize({ width: 1280, height: 720 });
     await page.waitForTimeout(400);

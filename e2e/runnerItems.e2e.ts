@@ -9,6 +9,7 @@ import {
   hasBrowser,
   openBrowser,
   pointOnceShown,
+  readHook,
   screenshot,
   tap,
   until,
@@ -71,7 +72,8 @@ describe.runIf(hasBrowser())('the runner page’s items', () => {
     await page.addInitScript(
       `${storage};Kor.KorLocalStorage.setKey('offline-inventory', ${JSON.stringify(seeded(100))});`,
     );
-    await page.goto(`${baseUrl()}/runner.html?autoTest=1&menu=1&seed=sunny`);
+    // The booster corner runs at normal speed (its reel is watched frame by frame); the race, faster.
+    await page.goto(`${baseUrl()}/runner.html?autoTest=1&menu=1&seed=sunny&timeScale=1`);
     await until(
       page,
       (h) => (h.runner as { booster?: BoosterReading } | null)?.booster?.stars,
@@ -110,9 +112,10 @@ describe.runIf(hasBrowser())('the runner page’s items', () => {
     const wearing = spun.bought === 'magnet' ? 1 : 2;
     const start = await items(page, (r) => r.local !== null && r.local.hp === 2);
     expect(start.local!.booster).toBe(wearing);
+    await readHook(page, (h) => h.setTimeScale(10));
 
     // Along the course: walking and shooting enemies, their shots, beam traps (from the easy phase,
-    // 20 s into the race), and coins taken.
+    // 20 s of race time in), and coins taken.
     const seen = { walking: false, shooting: false, shots: false, beams: false, coins: false };
     await until(
       page,

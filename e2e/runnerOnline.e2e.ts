@@ -1,7 +1,7 @@
-// An online race on the runner page in two pages against the loopback runner-era server: both join
-// one race, each shows the other's runner as a remote copy that moves smoothly, the bot the server
-// orders from the first page runs on both, and the runner of a page that closes turns into a bot on
-// the other about a second later.
+// An online race on the runner page in two pages against the loopback runner-era server, whose
+// address only the back end's game information gives: both join one race, each shows the other's
+// runner as a remote copy that moves smoothly, the bot the server orders from the first page runs
+// on both, and the runner of a page that closes turns into a bot on the other about a second later.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { startFakeBackend, type FakeBackend } from '../tools/peers/backend/FakeBackend.ts';
@@ -80,8 +80,9 @@ describe.runIf(hasBrowser())('an online race on the runner page', () => {
       openBrowser(['--disable-features=LocalNetworkAccessChecks']),
       bundleEntry('runnerEntry.ts', 'ZumbitsRunnerTest'),
     ]);
-    // The menu's back end: log-in, country, profile.
-    backend = await startFakeBackend({ gameInfo: { gameID: 'KVT' } });
+    // The menu's back end: log-in, country, profile. Its game information names the runner-era
+    // server: the page's build configuration names a closed port, so the race forms only there.
+    backend = await startFakeBackend({ gameInfo: { gameID: 'KVT', gameServerURL: server.url } });
   }, 120_000);
   afterAll(async () => {
     await browser?.close();
@@ -94,11 +95,11 @@ describe.runIf(hasBrowser())('an online race on the runner page', () => {
     const page = await context.newPage();
     const errors = watchErrors(page);
     const setup = {
-      // The older client, to the runner-era server the build configuration names.
+      // The older client; the address it must take comes from the back end's game information.
       config: {
         offlineMode: false,
         useKorServer: false,
-        gameServerURL: server.url,
+        gameServerURL: 'ws://127.0.0.1:9',
         SDK: { ZudoVud: { url: backend.url } },
       },
       countryTraceUrl: backend.url + '/cdn-cgi/trace',

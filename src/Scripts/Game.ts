@@ -1,7 +1,7 @@
 // The match flow of this game on the framework's base: the revive offer's actions, game over when
 // the local player's match ends, the result through the match controller, and the return to the
 // menus through the reward screen or its skip.
-import { v2, type Node, type Prefab, Vec2 } from '../engine/index.ts';
+import { director, v2, type Node, type Prefab, Vec2 } from '../engine/index.ts';
 import { KorEmotesManager } from '../VelaGameCore/CrossFeatures/Emojis/KorEmotesManager.ts';
 import { OFFLINE_MODE } from './defines.ts';
 import { KorTelemetry } from '../VelaGameCore/Services/Telemetry/KorTelemetry.ts';
@@ -30,6 +30,7 @@ import { UserInfo } from './UserInfo.ts';
 import { ClientUtils } from './Utils/ClientUtils.ts';
 import { ConstConfig } from './Utils/ConstConfig.ts';
 import { globals } from './globals.ts';
+import { matchDt } from './MatchTime.ts';
 import { KorAds, AdsType } from '../VelaGameCore/Services/Ads/KorAds.ts';
 import { matchFlowSeams } from '../VelaGameCore/GameFramework/Scripts/MatchFlowSeams.ts';
 import { KorAdsManager } from '../VelaGameCore/GameFramework/Scripts/Ads/KorAdsManager.ts';
@@ -142,6 +143,9 @@ export class Game extends KorGame {
   positionBoard: { updateInfo(records: readonly unknown[]): void } | null = null;
   gameClockSec = 0;
   private stateTimeSec = 0;
+  /** The same in unscaled seconds: the clients' records are stamped with it. */
+  private netStateTimeSec = 0;
+  private fpsFrame = -1;
   private playStartMs = 0;
   private seededOnce = false;
   /** The id of an offline race, which seeds its course and theme; a page may fix it (a seed to show). */
@@ -362,6 +366,10 @@ export class Game extends KorGame {
   getLocalGameClockSec(): number {
     return this.stateTimeSec;
   }
+  /** The flow state's seconds in network time: a test's time scale speeds the race, not the wire. */
+  getNetGameClockSec(): number {
+    return this.netStateTimeSec;
+  }
   timeInCurrentStateSec(): number {
     return this.stateTimeSec;
   }
@@ -501,11 +509,16 @@ export class Game extends KorGame {
     }
     this.gameState = state;
     this.stateTimeSec = 0;
+    this.netStateTimeSec = 0;
   }
 
   override update(dt: number): void {
-    this.stateTimeSec += dt;
-    if (this.isPlaying()) this.caculateFPS();
+    this.stateTimeSec += matchDt(dt);
+    this.netStateTimeSec += dt;
+    // A frame counts once, however many steps a sped-up race cuts it into.
+    const frame = director.getTotalFrames();
+    if (this.isPlaying() && frame !== this.fpsFrame) this.caculateFPS();
+    this.fpsFrame = frame;
   }
 
   /** Frames per whole second of wall time, each second's count capped at 60. */

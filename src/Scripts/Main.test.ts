@@ -6,6 +6,7 @@ import { KorMain } from '../VelaGameCore/GameFramework/Scripts/KorMain.ts';
 import KorLocalStorage from '../VelaGameCore/GameFramework/Scripts/KorLocalStorage.ts';
 import KorUserInfo from '../VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
 import { KorAdsManager } from '../VelaGameCore/GameFramework/Scripts/Ads/KorAdsManager.ts';
+import { awaitGameInfo } from '../VelaGameCore/GameFramework/Scripts/Network/serverAddress.ts';
 import { ZudoVud } from '../VelaGameCore/SDK/Vela/ZudoVud.ts';
 import { memoryStorage } from '../VelaGameCore/testing/memoryStorage.ts';
 import { AppState, Main } from './Main.ts';
@@ -87,6 +88,22 @@ describe('the settling step', () => {
     run(0.7);
     expect(main.appState).toBe(screen);
     expect(/^Guest\d{1,4}$/.test(main.localUserName)).toBe(named);
+  });
+
+  it('a page that logs in after its start settles once the log-in answers, with its name', async () => {
+    KorUserInfo.localUserName = '';
+    let answer!: () => void;
+    awaitGameInfo(new Promise<void>((r) => (answer = r)));
+    main = makeMain();
+    run(1.2);
+    expect(states).toEqual([AppState.InitSettle]);
+    // The profile answer brings the player's saved name.
+    KorUserInfo.localUserName = 'Noa';
+    answer();
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    run(0.6);
+    expect(states).toEqual([AppState.InitSettle, AppState.StartScreen]);
+    expect(main.localUserName).toBe('Noa');
   });
 
   it('a new player with a stored name keeps it', () => {

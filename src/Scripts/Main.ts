@@ -17,6 +17,7 @@ import { AppContext, AppState, KorMain } from '../VelaGameCore/GameFramework/Scr
 import { KorProfanityCheck } from '../VelaGameCore/GameFramework/Scripts/KorProfanityCheck.ts';
 import KorUserInfo from '../VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
 import { KorNetUtils } from '../VelaGameCore/GameFramework/Scripts/Network/KorNetUtils.ts';
+import { gameInfoAnswered } from '../VelaGameCore/GameFramework/Scripts/Network/serverAddress.ts';
 import { KorCountryFlagsManager } from '../VelaGameCore/GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
 import { KorDialogManager } from '../VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogManager.ts';
 import { KorNavBarManager } from '../VelaGameCore/CrossFeatures/NavBar/KorNavBarManager.ts';
@@ -29,7 +30,7 @@ import {
   TimeFilterType,
 } from '../VelaGameCore/Services/Leaderboard/KorLeaderboard.ts';
 import { KorServicesMgr } from '../VelaGameCore/Services/ServicesMgr.ts';
-import { sys } from '../engine/index.ts';
+import { director, sys } from '../engine/index.ts';
 import { ImprovedNetClient } from './Network/ImprovedNetClient.ts';
 import { NetClient } from './Network/NetClient.ts';
 import { ScreenManager } from './ScreenManager.ts';
@@ -72,6 +73,8 @@ export class Main extends KorMain {
   timeSinceLoad = 0;
   timeInCurrentState = 0;
   readonly frames = new FrameCounter();
+  private countedFrame = -1;
+  private sinceCounted = 0;
   inBackground = false;
   enabledDebugParams = false;
   debugDisplayEnabled = false;
@@ -150,7 +153,14 @@ export class Main extends KorMain {
   override update(dt: number): void {
     this.timeSinceLoad += dt;
     this.timeInCurrentState += dt;
-    this.frames.tick(dt);
+    // A frame counts once, however many race steps it is cut into.
+    this.sinceCounted += dt;
+    const frame = director.getTotalFrames();
+    if (frame !== this.countedFrame) {
+      this.countedFrame = frame;
+      this.frames.tick(this.sinceCounted);
+      this.sinceCounted = 0;
+    }
     if (this.appState === AppState.InitSettle) this.workState_InitSettle();
   }
 
@@ -170,7 +180,9 @@ export class Main extends KorMain {
     if (this.isInInitSettleState) return;
     this.isInInitSettleState = true;
     setTimeout(() => (this.isInInitSettleState = false), SETTLE_GUARD_MS);
-    if (this.timeInCurrentState <= SETTLE_AFTER_S) return;
+    // A page that logs in after its start (the runner page) settles once the back end has answered:
+    // its profile may hold the name, and a profile update sent before the log-in has no token.
+    if (this.timeInCurrentState <= SETTLE_AFTER_S || !gameInfoAnswered()) return;
     if (!KorPlatform.isOfflineMode()) this.ensureConnecting();
     KorNavBarManager.inst?.setUpdateConflictInfoCallBack((l, c) =>
       this.updateUserConflictInfo(l as ConflictPanel, c as ConflictPanel),

@@ -53,10 +53,14 @@ export class ShieldAnimHandler extends Component {
     const entry = anim.getCurrent(0);
     const duration = entry?.animation.duration ?? 0;
     const q = entry && duration > 0 ? Math.min(1, Math.max(0, entry.trackTime / duration)) : 0;
-    anim.paused = q > progress;
+    // Waits at the progress reached, also at 0: a full shield shows a full ring.
+    anim.paused = q >= progress;
   }
 
   reset(): void {
+    // A gauge that broke (or is breaking) comes home at full size for the next run.
+    if (this._shieldState === ShieldAnimState.broken) this.node.setWorldPosition(this.defaultPos);
+    this.node.setScale(1, 1);
     this.shieldState = ShieldAnimState.active;
     if (this.shieldAnim) this.shieldAnim.paused = true;
   }

@@ -17,6 +17,7 @@ import {
   playRunnerSound,
   randomRange,
 } from './RunnerContacts.ts';
+import { matchDt } from '../MatchTime.ts';
 
 export enum CollectibleState {
   Idle = 0,
@@ -179,8 +180,9 @@ export class CollectibleBase extends BlendAnimBase {
 
   override onDisable(): void {}
 
-  override update(dt: number): void {
-    super.update(dt);
+  override update(frameDt: number): void {
+    super.update(frameDt);
+    const dt = matchDt(frameDt);
     this.timeActive += dt;
     if (!Game.inst?.isPlaying()) return;
     if (GameCamera.inst?.IsNodeOffscreenLeft(this.node)) {

@@ -8,6 +8,7 @@ import { GameObjectType, gameObjectTypeOf } from './GameObject.ts';
 import { type ContactPlayer, isDownOrDead } from './RunnerContacts.ts';
 import { itemLayers } from '../Maps/MapController.ts';
 import { PlayerMagnetCircle } from '../Booster/PlayerCircles.ts';
+import { matchDt } from '../MatchTime.ts';
 
 const pointsPerCoin = () => Game.inst?.pointsPerCoin ?? 0;
 
@@ -156,7 +157,7 @@ export class CollectibleBooster extends CollectibleBase {
 
   override update(dt: number): void {
     super.update(dt);
-    if (this.curState === CollectibleState.Idle && this.node.activeInHierarchy) this.workIdle(dt);
+    if (this.curState === CollectibleState.Idle && this.node.activeInHierarchy) this.workIdle(matchDt(dt));
   }
 }
 

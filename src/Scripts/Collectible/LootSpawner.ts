@@ -3,6 +3,7 @@
 import { Component, instantiate, type Prefab, Vec2, type Point } from '../../engine/index.ts';
 import { CollectibleBase } from './CollectibleBase.ts';
 import { type ContactPlayer, randomRange } from './RunnerContacts.ts';
+import { matchDt } from '../MatchTime.ts';
 
 export class LootSpawner extends Component {
   lootPrefab: Prefab | null = null;
@@ -44,7 +45,7 @@ export class LootSpawner extends Component {
 
   override update(dt: number): void {
     if (this.lootRemainingToSpawn <= 0) return;
-    this.spawnCountdownTimer -= dt;
+    this.spawnCountdownTimer -= matchDt(dt);
     if (this.spawnCountdownTimer > 0) return;
     this.spawnLootSingle(this.target);
     this.lootRemainingToSpawn--;

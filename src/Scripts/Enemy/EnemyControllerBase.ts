@@ -20,6 +20,7 @@ import { enemySpawner } from '../Maps/TrackObjects.ts';
 import { Game } from '../Game.ts';
 import { SoundManager } from '../SoundManager.ts';
 import { CharacterControllerBase } from './characterBase.ts';
+import { matchDt } from '../MatchTime.ts';
 
 export const State_Idle = 'Idle';
 export const State_Run = 'Run';
@@ -178,7 +179,7 @@ export class EnemyControllerBase extends CharacterControllerBase {
   }
 
   override update(dt: number): void {
-    this.work(dt);
+    this.work(matchDt(dt));
   }
 
   static Instantiate(

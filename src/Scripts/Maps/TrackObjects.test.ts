@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Node, Prefab } from '../../engine/index.ts';
+import { Node, Prefab, director } from '../../engine/index.ts';
 import { resetEngine, runningScene } from '../../engine/ui/uiTestKit.ts';
 import { Game } from '../Game.ts';
 import { SceneManager } from '../Screens/SceneManager.ts';
@@ -82,7 +82,7 @@ describe('treadmills', () => {
     runningScene().addChild(map);
     mc.onLoadEndlessMap();
     mc.addNewSection();
-    vi.advanceTimersByTime(100);
+    director.tick(0.1);
     const obstacle = mc.sections[0]!.obstacles[0]!.node;
     const belt = mc.treadmillsNode.children[0]!;
     expect([belt.name, belt.getWorldPosition().x - obstacle.getWorldPosition().x]).toEqual(['belt', 30]);

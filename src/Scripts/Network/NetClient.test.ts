@@ -5,6 +5,8 @@ import { WebSocket } from 'ws';
 import { startRunnerServer, type RunnerServer } from '../../../tools/peers/runnerServer/RunnerServer.ts';
 import { overrideBuildConfig } from '../../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
 import { KorNetClient } from '../../VelaGameCore/GameFramework/Scripts/Network/KorNetClient.ts';
+import { awaitGameInfo } from '../../VelaGameCore/GameFramework/Scripts/Network/serverAddress.ts';
+import { ZudoVud } from '../../VelaGameCore/SDK/Vela/ZudoVud.ts';
 import { KorInventory } from '../../VelaGameCore/Services/Inventory/KorInventory.ts';
 import { KorCountryFlagsManager } from '../../VelaGameCore/GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
 import { FakeNames } from '../Bot/FakeNames.ts';
@@ -64,6 +66,7 @@ afterEach(async () => {
   NetClient.locallyControlledRecords = saved.records;
   KorInventory.inst = null;
   FakeNames.inst = null;
+  ZudoVud.inst = null;
   vi.restoreAllMocks();
 });
 
@@ -101,6 +104,39 @@ describe('the connection cycle', () => {
       client.localPlayerNetID,
     ]);
   });
+
+  it.each([
+    ['names the server', true, 'ws://127.0.0.1:9'],
+    ['fails', false, null],
+  ])(
+    'made before the log-in, the cycle waits for it; when the log-in %s it connects there',
+    async (_what, named, configured) => {
+      restore();
+      restore = overrideBuildConfig({
+        offlineMode: false,
+        useKorServer: false,
+        gameServerURL: configured ?? server.url,
+      });
+      let answer!: () => void;
+      awaitGameInfo(
+        new Promise<void>((resolve, reject) => {
+          answer = () => {
+            if (!named) return reject(new Error('no back end'));
+            ZudoVud.inst = { getCurGameInfo: () => ({ gameServerURL: server.url }) } as never;
+            resolve();
+          };
+        }),
+      );
+      client.chooseServerAddress();
+      client.startConnectCycle();
+      client.connectCycleFunc();
+      await new Promise((r) => setTimeout(r, 100));
+      expect([client.websocket, server.upgrades]).toEqual([null, 0]);
+      answer();
+      await until(() => client.isConnected());
+      expect([client.serverAddress, server.upgrades]).toEqual([server.url, 1]);
+    },
+  );
 
   it('a new attempt closes the earlier one, whose late open cannot take over', async () => {
     client.tryConnectToServer(server.url);

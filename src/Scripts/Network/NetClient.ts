@@ -12,7 +12,10 @@ import { KorInventory } from '../../VelaGameCore/Services/Inventory/KorInventory
 import { KorPlatform } from '../../VelaGameCore/Services/Platform/KorPlatform.ts';
 import { director, type SpriteFrame } from '../../engine/index.ts';
 import { iconFrame } from '../../art/index.ts';
-import { configuredServerAddress } from '../../VelaGameCore/GameFramework/Scripts/Network/serverAddress.ts';
+import {
+  answeredServerAddress,
+  serverAddressOnceAnswered,
+} from '../../VelaGameCore/GameFramework/Scripts/Network/serverAddress.ts';
 import { FakeNames } from '../Bot/FakeNames.ts';
 import { boosterType } from '../Player/BoosterType.ts';
 import { PlayerAnim } from '../Player/PlayerAnim.ts';
@@ -97,16 +100,35 @@ export class NetClient extends KorNetClient {
   /** The picture of the lost-connection notices. */
   iconNetworkErr: SpriteFrame | null = null;
   private joinRetry: ReturnType<typeof setTimeout> | null = null;
+  /** Until the back end's game information answers, the address is unknown: attempts wait for it. */
+  private addressKnown: Promise<void> | null = null;
+  private attemptWaiting = false;
 
   static ensure(): NetClient {
     if (!NetClient.inst) {
       NetClient.inst = new NetClient();
       KorNetClient.inst = NetClient.inst;
       globals.NetClient = NetClient;
-      NetClient.inst.serverAddress = configuredServerAddress();
+      NetClient.inst.chooseServerAddress();
       runnerReadings.net = readNet;
     }
     return NetClient.inst;
+  }
+
+  /** The newer client's choice of address, made once the back end's game information has answered. */
+  chooseServerAddress(): void {
+    const answered = answeredServerAddress();
+    if (answered !== null) {
+      this.serverAddress = answered;
+      this.addressKnown = null;
+      return;
+    }
+    const known: Promise<void> = serverAddressOnceAnswered().then((address) => {
+      if (this.addressKnown !== known) return;
+      this.serverAddress = address;
+      this.addressKnown = null;
+    });
+    this.addressKnown = known;
   }
 
   private sendBytes(bytes: Uint8Array): void {
@@ -116,7 +138,18 @@ export class NetClient extends KorNetClient {
   // ---- Connection -----------------------------------------------------------------------------
 
   protected override _tryConnectToServer(url: string | undefined, onOpen: () => void): void {
-    this.openSocket(url, onOpen);
+    const known = this.addressKnown;
+    if (url || !known) return this.openSocket(url, onOpen);
+    // The cycle's retries while the address is unknown add nothing: one attempt goes once it is.
+    if (this.attemptWaiting) return;
+    this.attemptWaiting = true;
+    void known.then(() => {
+      this.attemptWaiting = false;
+      // An attempt to a given address (a party's server) made meanwhile is left to run.
+      const current = this.websocket;
+      if (this.connected || (current && current.readyState <= 1)) return;
+      this.openSocket(undefined, onOpen);
+    });
   }
 
   protected override _onConnect(): void {

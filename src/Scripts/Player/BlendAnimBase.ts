@@ -2,6 +2,7 @@
 // cross-fade between every pair of its animations, and skins by name, by index, at random or
 // queued for the next frame.
 import { Component, Skeleton } from '../../engine/index.ts';
+import { matchDt } from '../MatchTime.ts';
 import { ConstConfig } from '../Utils/ConstConfig.ts';
 
 export interface AnimRequest {
@@ -108,7 +109,14 @@ export class BlendAnimBase extends Component {
       }
   }
 
+  /** The skeleton plays at the race's pace when a test speeds it up. */
+  protected followMatchSpeed(): void {
+    const skeleton = this.getSkeleton();
+    if (skeleton) skeleton.timeScale = matchDt(1);
+  }
+
   override update(_dt: number): void {
+    this.followMatchSpeed();
     if (typeof this.queuedSkin === 'string') this.setSkinByName(this.queuedSkin);
     this.queuedSkin = null;
   }

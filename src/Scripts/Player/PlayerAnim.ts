@@ -86,6 +86,7 @@ export class PlayerAnim extends BlendAnimBase {
   }
 
   override update(dt: number): void {
+    this.followMatchSpeed();
     const q = this.queuedSkin;
     if (q === null || q === undefined) return;
     if (typeof q === 'string') this.setSkinByName(q);

@@ -2,6 +2,7 @@
 // while thrusting and back down after. Silent until the race has started.
 import { Component } from '../../engine/index.ts';
 import { Game } from '../Game.ts';
+import { matchDt } from '../MatchTime.ts';
 import { SoundManager } from '../SoundManager.ts';
 
 export class PlayerAudio extends Component {
@@ -18,7 +19,7 @@ export class PlayerAudio extends Component {
   }
 
   override update(dt: number): void {
-    this.workThrust(dt);
+    this.workThrust(matchDt(dt));
   }
 
   startThrust(): void {

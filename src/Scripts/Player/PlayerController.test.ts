@@ -3,7 +3,7 @@ import { Node, Vec2, director } from '../../engine/index.ts';
 import { RigidBody } from '../../engine/physics/Physics.ts';
 import { KorRevive } from '../../VelaGameCore/CrossFeatures/EndGameFlow/Revive/KorRevive.ts';
 import { PlayerAnim } from './PlayerAnim.ts';
-import { TAKEN_OFF } from './PlayerPrefabs.ts';
+import { LIGHTNING_FX, TAKEN_OFF } from './PlayerPrefabs.ts';
 import { globals } from '../globals.ts';
 import { boosterType } from './BoosterType.ts';
 import { PlayerController, PlayerState, stompLoot } from './PlayerController.ts';
@@ -403,6 +403,80 @@ describe('hit points and boosters', () => {
     p.setState(PlayerState.Falling);
     p.hitHazard({ lethal: true, getName: () => 'saw' });
     expect([p.curHp, p.curState, p.causeOfDeath]).toEqual([0, PlayerState.Dead, 'hit-saw']);
+  });
+});
+
+describe("the electro booster's lightning", () => {
+  function wearer(booster: boosterType, layer: Node | null) {
+    w.game.playerElectroBoosterNode = layer;
+    const p = runnerAt(PlayerController, 100, 200, 'zap');
+    p.lightningFX = LIGHTNING_FX;
+    p.skin = new PlayerSkin('cap', 'shades', 'vest', booster);
+    p.reset();
+    return p;
+  }
+  function enemy(x: number, y: number, attackable = true) {
+    const node = new Node('enemy');
+    node.setPosition(x, y);
+    director.getScene()!.addChild(node);
+    const kills: unknown[] = [];
+    return { node, kills, canBeAttacked: () => attackable, kill: (by: unknown) => void kills.push(by) };
+  }
+  const worldOf = (n: Node) => n.getWorldPosition(new Vec2());
+
+  it('is made only for the electro suit, over every runner, and follows its wearer', () => {
+    for (const b of [boosterType.none, boosterType.magnet, boosterType.gold])
+      expect(wearer(b, null).lightningFXNode).toBeNull();
+    const layer = new Node('electroLayer');
+    director.getScene()!.addChild(layer);
+    const p = wearer(boosterType.electro, layer);
+    const fx = p.lightningFXNode!;
+    expect(fx.parent).toBe(layer);
+    expect(fx.getChildByName('bolt')!.active).toBe(false);
+    p.setWorldPosition({ x: 340, y: 90 });
+    expect(worldOf(fx)).toEqual(new Vec2(340, 120));
+    p.reset();
+    expect(p.lightningFXNode).toBe(fx);
+  });
+
+  it('strikes toward each enemy it kills, and is gone with the suit while kills still score', () => {
+    const p = wearer(boosterType.electro, null);
+    w.game.pointsPerKill = 10;
+    const fx = p.lightningFXNode!;
+    const bolt = fx.getChildByName('bolt')!;
+    const from = p.getWorldPosition();
+    for (const [dx, dy, angle] of [
+      [80, 0, 0],
+      [0, 90, 90],
+      [-60, -60, -135],
+    ] as const) {
+      const e = enemy(from.x + dx, from.y + dy);
+      p.spawnLightning(e);
+      expect(fx.angle).toBeCloseTo(angle);
+      expect([bolt.active, e.kills]).toEqual([true, [p]]);
+      seconds(0.4);
+      expect(bolt.active).toBe(false);
+    }
+    const tough = enemy(from.x + 50, from.y, false);
+    p.spawnLightning(tough);
+    expect([fx.angle, tough.kills.length, bolt.active, p.hitScore]).toEqual([-135, 0, false, 30]);
+
+    p.curHp = 1;
+    frames(1);
+    expect([p.lightningFXNode, fx.isValid, p.skin!.Booster]).toEqual([null, false, boosterType.none]);
+    const late = enemy(from.x + 40, from.y);
+    p.spawnLightning(late);
+    expect([late.kills, p.hitScore]).toEqual([[p], 40]);
+  });
+
+  it('leaves with its runner', () => {
+    const layer = new Node('electroLayer');
+    director.getScene()!.addChild(layer);
+    const p = wearer(boosterType.electro, layer);
+    const fx = p.lightningFXNode!;
+    w.scene.destroyPlayerByID('zap');
+    frames(1);
+    expect([fx.isValid, layer.children.length]).toEqual([false, 0]);
   });
 });
 

@@ -46,6 +46,7 @@ import {
   CollectibleTurbo,
 } from '../Collectible/Collectibles.ts';
 import { LootSpawner } from '../Collectible/LootSpawner.ts';
+import { matchDt } from '../MatchTime.ts';
 import { BotHint, BotHintType } from '../UI/RunnerStart/BotHint.ts';
 import { boosterType } from './BoosterType.ts';
 import { CharacterControllerBase, runnerView } from './CharacterControllerBase.ts';
@@ -174,6 +175,8 @@ export class PlayerController extends CharacterControllerBase {
   posCrown = new Vec2(0, 122.5);
   posShieldBooster = new Vec2(0, 34);
   posBoosterOffset = new Vec2(0, 34);
+  /** Where the electro booster's lightning leaves the runner. */
+  posLightningFX = new Vec2(0, 30);
 
   nameLabel: Label | null = null;
   lootSpawner: LootSpawnerLike | null = null;
@@ -463,9 +466,10 @@ export class PlayerController extends CharacterControllerBase {
     this.setState(PlayerState.BounceBurn);
   }
 
-  override update(dt: number): void {
+  override update(frameDt: number): void {
     const game = Game.inst;
     if (game?.isPaused()) return;
+    const dt = matchDt(frameDt);
     if ((globals.AutoTest?.inst as { isTestRunning?: boolean } | null)?.isTestRunning)
       this.workFakeTapping(dt);
     this.lastWorldPos = this.getWorldPosition();
@@ -847,6 +851,7 @@ export class PlayerController extends CharacterControllerBase {
     at(this.crown, this.posCrown);
     at(this.shieldBoosterNode, this.posShieldBooster);
     at(this.boosterNode, this.posBoosterOffset);
+    at(this.lightningFXNode, this.posLightningFX);
   }
 
   /** Puts the parts back under the player before it goes. */
@@ -861,6 +866,7 @@ export class PlayerController extends CharacterControllerBase {
     back(this.boosterNode, this.node);
     if (this.shieldBoosterNode?.isValid) this.shieldBoosterNode.destroy();
     this.shieldBoosterNode = null;
+    this.dropLightningFX();
   }
 
   /** Draws this player's parts above everyone else's. */
@@ -949,6 +955,7 @@ export class PlayerController extends CharacterControllerBase {
       fx.angle = (Math.atan2(b.y - a.y, b.x - a.x) * 180) / Math.PI;
       fx.getComponent(Animation)?.play();
     }
+    SoundManager.inst?.playSound('DeathByElectricClip', this.soundVolume());
     enemy.kill(this);
     this.hitScore += Game.inst?.pointsPerKill ?? 0;
   }
@@ -1015,8 +1022,7 @@ export class PlayerController extends CharacterControllerBase {
         this.refreshMagnetCircle();
         this.animation?.queueSkin(this.skin);
         if (this.boosterNode) this.boosterNode.active = false;
-        if (this.lightningFXNode?.isValid) this.lightningFXNode.destroy();
-        this.lightningFXNode = null;
+        this.dropLightningFX();
         if (this.isLocalHuman) this.changeVFXTrailColor(boosterType.none);
       }
     }
@@ -1144,6 +1150,7 @@ export class PlayerController extends CharacterControllerBase {
     const booster = this.skin?.Booster ?? boosterType.none;
     if (booster !== boosterType.none) {
       this._curHp = 2;
+      if (booster === boosterType.electro) this.makeLightningFX();
       if (this.MagnetCircle) this.MagnetCircle.active = booster === boosterType.magnet;
       if (this.isLocalHuman && this.boosterFX) {
         const game = Game.inst;
@@ -1160,6 +1167,21 @@ export class PlayerController extends CharacterControllerBase {
       }
     }
     if (this.isLocalHuman) KorRevive.inst?.reset();
+  }
+
+  /** The electro suit's strike effect, over every runner, following this one. */
+  makeLightningFX(): void {
+    if (!this.lightningFX || this.lightningFXNode?.isValid) return;
+    const n = instantiate(this.lightningFX);
+    (Game.inst?.playerElectroBoosterNode ?? this.node).addChild(n);
+    if (n.parent === this.node) n.setPosition(this.posLightningFX.x, this.posLightningFX.y);
+    else this.updatePosOfAllRenderItems(this.getWorldPosition());
+    this.lightningFXNode = n;
+  }
+
+  dropLightningFX(): void {
+    if (this.lightningFXNode?.isValid) this.lightningFXNode.destroy();
+    this.lightningFXNode = null;
   }
 
   initVFXTrailColor(): void {
@@ -1252,7 +1274,7 @@ export class PlayerController extends CharacterControllerBase {
 
   getCurStateData(): PlayerStateData {
     const id = this.nextCurStateMsgID++;
-    const clock = Game.inst?.getLocalGameClockSec() ?? 0;
+    const clock = Game.inst?.getNetGameClockSec() ?? 0;
     return {
       name: this.getName(),
       stateMsgID: id,

@@ -1,6 +1,7 @@
 // A bot this client hosts: the whole simulation of a runner, pressing and releasing its own tap
 // once the flow has been a second in its state.
 import { Game } from '../Game.ts';
+import { matchDt } from '../MatchTime.ts';
 import { PlayerController } from './PlayerController.ts';
 
 export class PlayerController_Bot extends PlayerController {
@@ -18,7 +19,7 @@ export class PlayerController_Bot extends PlayerController {
     const game = Game.inst;
     if (game?.isPaused()) return;
     super.update(dt);
-    if ((game?.timeInCurrentStateSec() ?? 0) > 1) this.workFakeTapping(dt);
+    if ((game?.timeInCurrentStateSec() ?? 0) > 1) this.workFakeTapping(matchDt(dt));
   }
 }
 

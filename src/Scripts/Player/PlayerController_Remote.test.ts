@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Vec2 } from '../../engine/index.ts';
+import { Vec2, director } from '../../engine/index.ts';
 import { KorNetStatsTracker } from '../../VelaGameCore/GameFramework/Scripts/Network/KorNetStatsTracker.ts';
 import { SceneManager } from '../Screens/SceneManager.ts';
-import { PlayerController, PlayerState, type PlayerStateData } from './PlayerController.ts';
+import { runOnRaceTime } from '../Screens/RunnerScene/raceTime.ts';
+import { PlayerController, PlayerState, setBotRandom, type PlayerStateData } from './PlayerController.ts';
 import { PlayerController_Bot } from './PlayerController_Bot.ts';
 import { HISTORY_SECONDS, PlayerController_Remote, calcPosAtTime } from './PlayerController_Remote.ts';
 import { endRunnerWorld, frames, runnerAt, runnerWorld, seconds, type RunnerWorld } from './runnerTestKit.ts';
@@ -26,7 +27,7 @@ function record(id: number, x: number, y = 100, more: Partial<PlayerStateData> =
     name: 'them',
     stateMsgID: id,
     netID: 'c2:p1',
-    lastGameTimeUpdate: w.game.getLocalGameClockSec(),
+    lastGameTimeUpdate: w.game.getNetGameClockSec(),
     lastPosition: new Vec2(x, y),
     lastVel: new Vec2(0, 0),
     lastAccel: new Vec2(0, 0),
@@ -85,7 +86,7 @@ describe('a remote runner', () => {
     const r = remote(100, 100);
     r.updateFromNetStateData(record(0, 100, 100, { lastVel: new Vec2(60, 0) }));
     frames(30);
-    const t = w.game.getLocalGameClockSec() - 0.25;
+    const t = w.game.getNetGameClockSec() - 0.25;
     const shown = r.calcActualPosAtTime(t)!;
     r.updateFromNetStateData(
       record(1, shown.x + 40, 100, { lastGameTimeUpdate: t, lastVel: new Vec2(60, 0) }),
@@ -193,7 +194,7 @@ describe('the shown history', () => {
     seconds(HISTORY_SECONDS + 5);
     const span = r.actualPosHistory.at(-1)!.gameTime - r.actualPosHistory[0]!.gameTime;
     expect(span).toBeLessThanOrEqual(HISTORY_SECONDS + 0.05);
-    expect(r.calcActualPosAtTime(w.game.getLocalGameClockSec() - 1)).not.toBeNull();
+    expect(r.calcActualPosAtTime(w.game.getNetGameClockSec() - 1)).not.toBeNull();
   });
 });
 
@@ -221,5 +222,39 @@ describe('taking over an orphan', () => {
     orphan.assignToNewController();
     expect(orphan.isBotMode).toBe(false);
     expect(PlayerController.localPlayer).toBeNull();
+  });
+});
+
+describe('in a race sped up 4 times', () => {
+  beforeEach(() => {
+    runOnRaceTime();
+    director.getScheduler().timeScale = 4;
+  });
+  afterEach(() => {
+    director.getScheduler().timeScale = 1;
+    setBotRandom(Math.random);
+  });
+
+  it("follows its owner's records in network time, and races at the race's pace once a bot", () => {
+    const r = remote(100, 100);
+    const race = w.game.getLocalGameClockSec();
+    const net = w.game.getNetGameClockSec();
+    r.updateFromNetStateData(record(0, 100, 100, { lastVel: new Vec2(60, 0) }));
+    seconds(1);
+    // 60 units a second of the wire, not of the race; its history is stamped on the wire's clock.
+    expect(r.getWorldPosition().x).toBeCloseTo(160, 6);
+    expect([w.game.getNetGameClockSec() - net, w.game.getLocalGameClockSec() - race]).toEqual([
+      expect.closeTo(1, 6),
+      expect.closeTo(4, 6),
+    ]);
+    expect(r.calcActualPosAtTime(w.game.getNetGameClockSec() - 0.5)!.x).toBeCloseTo(130, 0);
+    // Its owner silent, it is simulated here: 4 race seconds of falling and running at 75 a second.
+    setBotRandom(() => 0.1);
+    clock += 2000;
+    frames(1);
+    expect(r.isBotMode).toBe(true);
+    const x = r.getWorldPosition().x;
+    seconds(1);
+    expect(r.getWorldPosition().x - x).toBeCloseTo(4 * w.params.forwardSpeed_Falling, 0);
   });
 });

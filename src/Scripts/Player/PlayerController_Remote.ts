@@ -4,6 +4,7 @@
 import { Vec2 } from '../../engine/index.ts';
 import { KorNetStatsTracker } from '../../VelaGameCore/GameFramework/Scripts/Network/KorNetStatsTracker.ts';
 import { Game } from '../Game.ts';
+import { matchDt } from '../MatchTime.ts';
 import { SceneManager } from '../Screens/SceneManager.ts';
 import { globals } from '../globals.ts';
 import { PlayerController, type PlayerStateData } from './PlayerController.ts';
@@ -155,7 +156,7 @@ export class PlayerController_Remote extends PlayerController {
     if (!game?.hasRaceStarted() || game.isPaused()) return;
     if (this.curState === PlayerState.Die || this.curState === PlayerState.Dead) {
       this.findGround();
-      this.workState(dt);
+      this.workState(matchDt(dt));
       return;
     }
     if (!this.isBotMode && this.lastStateMsgID >= 0) {
@@ -171,9 +172,10 @@ export class PlayerController_Remote extends PlayerController {
     }
     if (this.isBotMode) {
       super.update(dt);
-      this.workFakeTapping(dt);
+      this.workFakeTapping(matchDt(dt));
       return;
     }
+    // Its owner's records move it: their velocities and timers run in network time, unscaled.
     this.workAlpha();
     this.findGround();
     this.deadReckon(dt);
@@ -211,7 +213,7 @@ export class PlayerController_Remote extends PlayerController {
         `[Remote] frame ${main?.frameCounter ?? 0}: moved ${step.toFixed(1)} (${(x - at.x).toFixed(1)}, ${(y - at.y).toFixed(1)}) ${this.getName()} vel ${this.curVel.x.toFixed(1)},${this.curVel.y.toFixed(1)}`,
       );
     }
-    const clock = Game.inst?.getLocalGameClockSec() ?? 0;
+    const clock = Game.inst?.getNetGameClockSec() ?? 0;
     this.actualPosHistory.push({ gameTime: clock, posWS: new Vec2(x, y) });
     // Only the last few seconds are ever asked for.
     while (this.actualPosHistory.length > 1 && this.actualPosHistory[0]!.gameTime < clock - HISTORY_SECONDS)

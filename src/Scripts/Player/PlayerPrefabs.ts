@@ -3,9 +3,11 @@
 // reach, the trail and a slot for loot; and the runner page's hook that installs them with the run
 // tracking and lets taps on the screen drive the local runner.
 import {
+  Animation,
   Color,
   Component,
   Graphics,
+  HorizontalTextAlignment,
   Label,
   Node,
   ParticleSystem,
@@ -33,6 +35,7 @@ import {
   type ArmourPiece,
 } from '../../art/runnerRigProps.ts';
 import { col } from '../../art/palette.ts';
+import { LIGHTNING_STRIKE, buildLightning } from '../../art/runnerLightning.ts';
 import { GameObjectType, tagNode } from '../Collectible/GameObject.ts';
 import { Game as GameFlow } from '../Game.ts';
 import { Countdown } from '../UI/RunnerStart/Countdown.ts';
@@ -42,6 +45,9 @@ import { GameTrackingDataHelper } from './GameTrackingDataHelper.ts';
 import { runnerReadings } from '../Screens/RunnerScene/runnerReading.ts';
 import { readRunnerPlayers } from './runnerPlayersReading.ts';
 import { PlayerAnim } from './PlayerAnim.ts';
+import { SceneManager } from '../Screens/SceneManager.ts';
+import { ensureFlagAtlas } from '../Screens/LeaderBoardScreen/LeaderboardRowFill.ts';
+import { KorCountryFlagsManager } from '../../VelaGameCore/GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
 import { PlayerAudio } from './PlayerAudio.ts';
 import { PlayerController } from './PlayerController.ts';
 import { PlayerController_Bot } from './PlayerController_Bot.ts';
@@ -49,6 +55,8 @@ import { PlayerController_Remote } from './PlayerController_Remote.ts';
 
 /** Where the name tag and flag sit over a runner's feet. */
 const TAG_Y = 70;
+/** The flag sits left of the name, the pair about centred over the runner. */
+const FLAG_X = -30;
 const RUNNER_SIZE = { width: 40, height: 50 } as const;
 /** The leader's crown floats over the name tag. */
 const CROWN_Y = 96;
@@ -127,6 +135,13 @@ const BOOSTER_FX = drawnPrefab(
     n.on('play', (i: unknown) => boosterGlow(n.getComponent(Graphics)!, i === 2), n);
   },
 );
+/** The electro booster's strike; the runner turns it toward the enemy and plays its clip. */
+export const LIGHTNING_FX = new Prefab('LightningFX', () => {
+  const n = new Node('LightningFX');
+  buildLightning(n);
+  n.addComponent(Animation).defaultClip = LIGHTNING_STRIKE;
+  return n;
+});
 /** The pieces a hit throws off a runner wearing an equipment booster. */
 export const TAKEN_OFF = {
   armor: armourPrefab('armor'),
@@ -173,19 +188,23 @@ function runnerPrefab(name: string, cls: typeof PlayerController): Prefab {
     collider.offset = new Vec2(0, 22);
     const trail = addTrail(root);
     // The flag's parent also holds the animation in the prefab; the animation sits 25 over the feet.
-    const flagParent = child(root, 'FlagFirstParent', -34, TAG_Y);
-    const spine = child(flagParent, 'spine', 34, 25 - TAG_Y);
+    const flagParent = child(root, 'FlagFirstParent', FLAG_X, TAG_Y);
+    const spine = child(flagParent, 'spine', -FLAG_X, 25 - TAG_Y);
     const skeleton = spine.addComponent(Skeleton);
     skeleton.skeletonData = RUNNER_RIG;
     skeleton.defaultSkin = 'NAKED';
     const anim = spine.addComponent(PlayerAnim);
     anim.levelEndSequence = [...RUNNER_LEVEL_END];
-    const flag = child(root, 'flag', -34, TAG_Y);
-    flag.setContentSize(24, 16);
+    const flag = child(root, 'flag', FLAG_X, TAG_Y);
+    // The flags are round.
+    flag.setContentSize(20, 20);
     const flagSprite = flag.addComponent(Sprite);
     flagSprite.sizeMode = 0;
-    const tag = child(root, 'name', 6, TAG_Y);
+    // The name starts right of the flag, so a long one never runs under it.
+    const tag = child(root, 'name', FLAG_X + 14, TAG_Y);
+    tag.setAnchorPoint(0, 0.5);
     const label = tag.addComponent(Label);
+    label.horizontalAlign = HorizontalTextAlignment.LEFT;
     label.fontSize = 16;
     label.lineHeight = 18;
     label.outline = { color: col('ink'), width: 3 };
@@ -215,6 +234,7 @@ function runnerPrefab(name: string, cls: typeof PlayerController): Prefab {
     c.VFX_trail = trail;
     c.shieldBoosterPrefab = SHIELD_BUBBLE;
     c.boosterFX = BOOSTER_FX;
+    c.lightningFX = LIGHTNING_FX;
     c.takenOffArmor = TAKEN_OFF.armor;
     c.takenOffHelmet = TAKEN_OFF.helmet;
     c.takenOffMask = TAKEN_OFF.mask;
@@ -294,6 +314,23 @@ export class RunnerTapArea extends Component {
 }
 
 /**
+ * The flags over runners: the page's flag manager fetches its atlas once; the runners already made
+ * by then take their flag when it comes (later ones take it when made).
+ */
+export class RunnerFlags extends Component {
+  override start(): void {
+    void ensureFlagAtlas().then((ok) => {
+      if (!ok) return;
+      for (const p of (SceneManager.inst?.allPlayers ?? []) as unknown as PlayerController[]) {
+        // Setting the code again looks its flag up in the atlas that has just come.
+        const code = p.countryCode;
+        if (p.node?.isValid && code) p.countryCode = code;
+      }
+    });
+  }
+}
+
+/**
  * The runner page's players: the three prefabs, the death smoke and flying text on the match flow,
  * the run tracking beside it, and the screen's tap area (under the HUD, so its buttons keep theirs).
  */
@@ -306,6 +343,10 @@ export function addRunnerPlayers(s: { game: GameFlow; screen: GameScreen; hud?: 
   g.characterFlyawayText = FLYAWAY;
   g.node.addComponent(GameTrackingDataHelper);
   g.node.addComponent(RaceGoWithoutCountdown);
+  const flags = new Node('CountryFlags');
+  (g.node.parent ?? g.node).addChild(flags);
+  flags.addComponent(KorCountryFlagsManager);
+  flags.addComponent(RunnerFlags);
   // An automatic test ("autoTest" with a value) lets the local runner tap by itself.
   const autoTest = new Node('AutoTest');
   (g.node.parent ?? g.node).addChild(autoTest);

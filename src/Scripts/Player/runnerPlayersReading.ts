@@ -16,6 +16,9 @@ export interface RunnerPlayersReading {
     tag: string;
     hp: number;
     distance: number;
+    /** Its country, and whether a flag shows over it. */
+    country: string;
+    flag: boolean;
   } | null;
   count: number;
   alive: number;
@@ -25,7 +28,13 @@ export interface RunnerPlayersReading {
   leader: string | null;
   /** Crowns shown over heads. */
   crowns: number;
+  /** Runners with a country, and those showing its flag. */
+  countries: number;
+  flags: number;
 }
+
+const hasFlag = (p: PlayerController) =>
+  !!p.countryFlagSprite?.spriteFrame && p.countryFlagSprite.enabledInHierarchy;
 
 export function readRunnerPlayers(): RunnerPlayersReading | null {
   const sm = SceneManager.inst;
@@ -46,6 +55,8 @@ export function readRunnerPlayers(): RunnerPlayersReading | null {
             tag: me.nameLabel?.node.color.toHEX().slice(0, 7).toUpperCase() ?? '',
             hp: me.curHp,
             distance: me.getRunDistance(),
+            country: me.countryCode,
+            flag: hasFlag(me),
           }
         : null,
     count: all.length,
@@ -54,5 +65,7 @@ export function readRunnerPlayers(): RunnerPlayersReading | null {
     bots: all.filter((p) => p.isLocallyControlledBot).length,
     leader: all.find((p) => p.isLeader)?.getName() ?? null,
     crowns: all.filter((p) => p.crown?.active).length,
+    countries: all.filter((p) => p.countryCode).length,
+    flags: all.filter(hasFlag).length,
   };
 }

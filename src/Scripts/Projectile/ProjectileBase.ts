@@ -5,6 +5,7 @@ import { GameCamera } from '../GameCamera/GameCamera.ts';
 import { SceneManager } from '../Screens/SceneManager.ts';
 import { GameObjectType, gameObjectTypeOf } from '../Collectible/GameObject.ts';
 import { randomRange } from '../Collectible/RunnerContacts.ts';
+import { matchDt } from '../MatchTime.ts';
 
 export class ProjectileParams extends Component {
   minStartVel = 0;
@@ -53,7 +54,8 @@ export class ProjectileBase extends Component {
     SceneManager.inst?.addProjectile(this);
   }
 
-  override update(dt: number): void {
+  override update(frameDt: number): void {
+    const dt = matchDt(frameDt);
     const p = this.getWorldPosition();
     this.setWorldPosition({ x: p.x + this.curVel.x * dt, y: p.y + this.curVel.y * dt });
     this.node.angle = 270 + (Math.atan2(this.curVel.y, this.curVel.x) * 180) / Math.PI;

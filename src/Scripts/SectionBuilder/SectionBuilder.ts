@@ -2,7 +2,7 @@
 // most one obstacle, one enemy and (from the third section) one benefit, each placed only where its
 // grid fits. Every choice comes from one seeded generator, so every client builds the same course.
 // The pieces themselves come from the map's catalogue (its prefabs and pools).
-import { Node, Vec2, type Component, type ComponentClass } from '../../engine/index.ts';
+import { Node, Vec2, engineScheduler, type Component, type ComponentClass } from '../../engine/index.ts';
 import { changeParent } from '../../VelaGameCore/Core/NodeUtils.ts';
 import { UserInfo } from '../UserInfo.ts';
 import { ConstConfig } from '../Utils/ConstConfig.ts';
@@ -92,8 +92,8 @@ export class SectionBuilder {
   /** The player's best distance in metres; 0: no best marker. */
   static landMarkerBestScore = 0;
   static alreadyAddBestScoreLandMark = false;
-  /** The delayed steps of each section, cancelled when it is released. */
-  private static pending = new Map<Section, ReturnType<typeof setTimeout>[]>();
+  /** Each section's delayed steps (timers of the match's clock on a key of its own), cancelled when it is released. */
+  private static pending = new Map<Section, object>();
 
   static init(): void {
     for (const s of [...SectionBuilder.pending.keys()]) SectionBuilder.cancelSteps(s);
@@ -128,15 +128,18 @@ export class SectionBuilder {
       [200, () => SectionBuilder.addEnemies(section)],
     ];
     if (i > 1) steps.push([300, () => SectionBuilder.addBenefit(section)]);
-    SectionBuilder.pending.set(
-      section,
-      steps.map(([ms, step]) =>
-        setTimeout(() => {
+    // Spread over a few frames of race time, so a sped-up race lays a section as far ahead as at 1.
+    const key = {};
+    for (const [ms, step] of steps)
+      engineScheduler.scheduleOnce(
+        () => {
           step();
           SectionBuilder.switchParentItemsFromSection(section);
-        }, ms),
-      ),
-    );
+        },
+        key,
+        ms / 1000,
+      );
+    SectionBuilder.pending.set(section, key);
     SectionBuilder.curSesctionIndex = i + 1;
     SectionBuilder.sections.push(section);
     return section;
@@ -144,7 +147,8 @@ export class SectionBuilder {
 
   /** A released section's steps that have not run yet never will. */
   static cancelSteps(section: Section): void {
-    for (const t of SectionBuilder.pending.get(section) ?? []) clearTimeout(t);
+    const key = SectionBuilder.pending.get(section);
+    if (key) engineScheduler.unscheduleAllForTarget(key);
     SectionBuilder.pending.delete(section);
   }
 

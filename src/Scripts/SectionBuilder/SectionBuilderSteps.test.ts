@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Component, Node } from '../../engine/index.ts';
+import { Component, Node, director } from '../../engine/index.ts';
 import { resetEngine, runningScene } from '../../engine/ui/uiTestKit.ts';
 import { ConstConfig } from '../Utils/ConstConfig.ts';
 import { PlacementPiece, typePiece } from './PlacementPiece.ts';
@@ -56,6 +56,8 @@ const catalogue: PieceCatalogue = {
 };
 
 let parent: Node;
+/** Race time passing: a section's later steps run on the match's clock. */
+const wait = (ms: number) => director.tick(ms / 1000);
 beforeEach(() => {
   vi.useFakeTimers();
   parent = new Node('Sections');
@@ -112,9 +114,9 @@ describe('generating sections', () => {
     const secs = [0, 1, 2].map(() => SectionBuilder.generateNewSection(parent));
     const third = secs[2]!;
     expect([third.obstacles.length, third.enemies.length, third.benefits.length]).toEqual([0, 0, 0]);
-    vi.advanceTimersByTime(100);
+    wait(100);
     expect([third.obstacles.length, third.enemies.length]).toEqual([1, 0]);
-    vi.advanceTimersByTime(200);
+    wait(200);
     // Section 0 gets an enemy only when the table gives it an enemy budget.
     expect(secs.map((s) => [s.obstacles.length, s.enemies.length, s.benefits.length])).toEqual([
       [1, budgetsOf(0).enemy > 0 ? 1 : 0, 0],
@@ -130,7 +132,7 @@ describe('generating sections', () => {
     const placed: [number, number, number][] = [];
     for (let i = 0; i < 12; i++) {
       const s = SectionBuilder.generateNewSection(parent);
-      vi.advanceTimersByTime(300);
+      wait(300);
       const e = s.enemies[0];
       if (e) placed.push([Number(e.node.name.slice(5)), e.node.x / 50, e.node.y / 50]);
     }
@@ -140,9 +142,9 @@ describe('generating sections', () => {
 
   it('a section released before its timers fire gets nothing more, and its terrain goes back', () => {
     const s = SectionBuilder.generateNewSection(parent);
-    vi.advanceTimersByTime(150);
+    wait(150);
     s.forceReleaseNode();
-    vi.advanceTimersByTime(1000);
+    wait(1000);
     expect([
       s.node.isValid,
       made.filter((m) => m.startsWith('e')),
@@ -160,7 +162,7 @@ describe('generating sections', () => {
       const out: unknown[] = [];
       for (let i = 0; i < 20; i++) {
         const s = SectionBuilder.generateNewSection(parent);
-        vi.advanceTimersByTime(300);
+        wait(300);
         out.push([
           s.terrainEnum,
           ...[...s.obstacles, ...s.enemies, ...s.benefits].map((p) => [p.node.name, p.node.x, p.node.y]),
@@ -255,7 +257,7 @@ describe('moving items to their layers', () => {
       layers: () => [[Coin, coins]],
     };
     const s = SectionBuilder.generateNewSection(parent);
-    vi.advanceTimersByTime(100);
+    wait(100);
     const piece = s.obstacles[0]!.node;
     expect(coins.children.map((c) => c.getWorldPosition().x)).toEqual([piece.getWorldPosition().x + 7]);
     expect(piece.children).toEqual([]);

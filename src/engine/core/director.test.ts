@@ -140,6 +140,51 @@ describe('the frame', () => {
     expect(director.getTotalFrames()).toBe(3);
   });
 
+  it('runs the updates once per sub-frame of a split frame, input and drawing once, until a reset', async () => {
+    const log: string[] = [];
+    director.registerScene('S', () => canvasWith('n'));
+    const scene = await director.loadScene('S');
+    class Steps extends Component {
+      override update(dt: number) {
+        log.push(`update ${dt}`);
+      }
+      override lateUpdate(dt: number) {
+        log.push(`late ${dt}`);
+      }
+    }
+    scene.getChildByPath('Canvas/n')!.addComponent(Steps);
+    director.registerSystem(FramePhase.INPUT, (dt) => log.push(`input ${dt}`));
+    director.registerSystem(FramePhase.AFTER_LATE_UPDATE, (dt) => log.push(`contacts ${dt}`));
+    director.setRenderer((_s, dt) => log.push(`draw ${dt}`));
+    director.tick(0);
+    log.length = 0;
+    director.setFrameSplit((dt) => [dt / 4, (dt * 3) / 4]);
+    director.tick(0.5);
+    expect(log).toEqual([
+      'input 0.5',
+      'update 0.125',
+      'late 0.125',
+      'contacts 0.125',
+      'update 0.375',
+      'late 0.375',
+      'contacts 0.375',
+      'draw 0.5',
+    ]);
+    // A split with no parts still runs the frame once.
+    director.setFrameSplit(() => []);
+    log.length = 0;
+    director.tick(0.5);
+    expect(log.filter((l) => l.startsWith('update'))).toEqual(['update 0.5']);
+    director.setFrameSplit((dt) => [dt / 2, dt / 2]);
+    director.reset();
+    director.registerScene('S', () => canvasWith('n'));
+    (await director.loadScene('S')).getChildByPath('Canvas/n')!.addComponent(Steps);
+    director.tick(0);
+    log.length = 0;
+    director.tick(0.5);
+    expect(log).toEqual(['update 0.5', 'late 0.5']);
+  });
+
   it('while paused runs only input and drawing, and steps one whole frame on demand', () => {
     const log: string[] = [];
     director.registerSystem(FramePhase.INPUT, () => log.push('input'));

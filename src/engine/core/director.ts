@@ -32,6 +32,9 @@ export const FramePhase = {
 
 export type FrameSystem = (dt: number) => void;
 
+/** Cuts a frame's `dt` into the sub-frames its updates run in, each given its own `dt`. */
+export type FrameSplit = (dt: number) => readonly number[];
+
 const DirectorEvent = {
   BEFORE_SCENE_LOADING: 'director_before_scene_loading',
   BEFORE_SCENE_LAUNCH: 'director_before_scene_launch',
@@ -55,6 +58,7 @@ export class Director extends EventTarget {
   private systems: { phase: number; fn: FrameSystem; engine: boolean }[] = [];
   private readonly resetHooks: (() => void)[] = [];
   private renderer: ((scene: Scene | null, dt: number) => void) | null = null;
+  private split: FrameSplit | null = null;
   private frames = 0;
   private paused = false;
   private totalTime = 0;
@@ -191,6 +195,15 @@ export class Director extends EventTarget {
     this.resetHooks.push(fn);
   }
 
+  /**
+   * Runs each frame's updates (starts, updates, timers, tweens, animation, lateUpdate, physics and
+   * contacts) once per sub-frame `split` gives, so a sped-up scene moves in steps as short as at
+   * normal speed; input runs once before them and drawing once after. `null`: one pass of `dt`.
+   */
+  setFrameSplit(split: FrameSplit | null): void {
+    this.split = split;
+  }
+
   /** The renderer's hook, called at the end of every frame (also while paused). */
   setRenderer(fn: ((scene: Scene | null, dt: number) => void) | null): void {
     this.renderer = fn;
@@ -210,12 +223,8 @@ export class Director extends EventTarget {
     engineScheduler.inFrame = true;
     try {
       this.runSystems(-Infinity, FramePhase.INPUT, dt);
-      componentScheduler.runStarts();
-      componentScheduler.runUpdates(dt);
-      engineScheduler.update(dt);
-      this.runSystems(FramePhase.INPUT + 1, FramePhase.AFTER_LATE_UPDATE - 1, dt);
-      componentScheduler.runLateUpdates(dt);
-      this.runSystems(FramePhase.AFTER_LATE_UPDATE, Infinity, dt);
+      const parts = this.split?.(dt) ?? [dt];
+      for (const part of parts.length > 0 ? parts : [dt]) this.runUpdates(part);
     } finally {
       engineScheduler.inFrame = false;
     }
@@ -269,6 +278,7 @@ export class Director extends EventTarget {
     this.systems = this.systems.filter((s) => s.engine);
     for (const hook of this.resetHooks) hook();
     this.renderer = null;
+    this.split = null;
     this.frames = 0;
     this.totalTime = 0;
     this.paused = false;
@@ -278,6 +288,15 @@ export class Director extends EventTarget {
     engineScheduler.timeScale = 1;
     componentScheduler.reset();
     resetFaults();
+  }
+
+  private runUpdates(dt: number): void {
+    componentScheduler.runStarts();
+    componentScheduler.runUpdates(dt);
+    engineScheduler.update(dt);
+    this.runSystems(FramePhase.INPUT + 1, FramePhase.AFTER_LATE_UPDATE - 1, dt);
+    componentScheduler.runLateUpdates(dt);
+    this.runSystems(FramePhase.AFTER_LATE_UPDATE, Infinity, dt);
   }
 
   private runSystems(from: number, to: number, dt: number): void {

@@ -48,6 +48,9 @@ class PhysicsManager {
     return this.world;
   }
 
+  /** The world's seconds in a frame of `dt`: a game that speeds its scene up scales them the same. */
+  timeOf: (dt: number) => number = (dt) => dt;
+
   /** One step of `dt` seconds: static and kinematic bodies follow their nodes, dynamic ones move theirs. */
   step(dt: number): void {
     if (!this.enabled || dt <= 0 || !this.world) return;
@@ -84,6 +87,7 @@ class PhysicsManager {
 
   /** Back to an empty world (tests, a new scene). */
   reset(): void {
+    this.timeOf = (dt) => dt;
     this.world = null;
     this.bodies.clear();
     this.colliders.clear();
@@ -91,7 +95,11 @@ class PhysicsManager {
 }
 
 export const physicsManager = new PhysicsManager();
-director.registerSystem(FramePhase.AFTER_LATE_UPDATE - 1, (dt) => physicsManager.step(dt), true);
+director.registerSystem(
+  FramePhase.AFTER_LATE_UPDATE - 1,
+  (dt) => physicsManager.step(physicsManager.timeOf(dt)),
+  true,
+);
 director._onReset(() => physicsManager.reset());
 
 const PLANCK_TYPE = {
@@ -220,9 +228,12 @@ export abstract class PhysicsCollider extends Component {
   private fixture: Fixture | null = null;
   /** A static body of its own when the node has no rigid body. */
   private ownBody: Body | null = null;
-  private shapeKey = '';
+  /** What the fixture was made from, and where the own body was put: a sync with the same does nothing. */
+  private shapeSeen: number[] = [];
+  private placeSeen: [number, number, number] | null = null;
 
-  protected abstract shapeKeyOf(): string;
+  /** The numbers that make the shape, pushed onto `out`. */
+  protected abstract shapeNumbers(out: number[]): void;
   protected abstract makeShape(scale: number): Box | Circle | Polygon;
 
   override onEnable(): void {
@@ -245,19 +256,29 @@ export abstract class PhysicsCollider extends Component {
     this.fixture = null;
     if (this.ownBody) physicsManager.planckWorld.destroyBody(this.ownBody);
     this.ownBody = null;
-    this.shapeKey = '';
+    this.shapeSeen = [];
+    this.placeSeen = null;
   }
 
   /** @internal keeps the fixture's shape, group and place in step with the node. */
   _syncToBody(): void {
-    const rb = this.node.getComponent(RigidBody);
-    const key = `${this.shapeKeyOf()}|${this.node.groupIndex}|${rb ? 'rb' : 'own'}|${this.node.scaleX}|${this.node.scaleY}`;
+    // Every ray cast syncs every collider, so an unchanged one must cost only a few comparisons.
+    const n = this.node;
+    const rb = n.getComponent(RigidBody);
     if (!rb) {
-      const p = this.node.getWorldPosition();
+      const p = n.getWorldPosition(scratchPos);
       this.ownBody ??= physicsManager.planckWorld.createBody({ type: 'static' });
-      this.ownBody.setTransform({ x: p.x / PTM, y: p.y / PTM }, this.node.angle * DEG);
+      const seen = this.placeSeen;
+      if (!seen || seen[0] !== p.x || seen[1] !== p.y || seen[2] !== n.angle) {
+        this.ownBody.setTransform({ x: p.x / PTM, y: p.y / PTM }, n.angle * DEG);
+        this.placeSeen = [p.x, p.y, n.angle];
+      }
     }
-    if (key === this.shapeKey && this.fixture) return;
+    const key = scratchKey;
+    key.length = 0;
+    key.push(rb ? 1 : 0, n.groupIndex, n.scaleX, n.scaleY);
+    this.shapeNumbers(key);
+    if (this.fixture && sameNumbers(key, this.shapeSeen)) return;
     const body = rb ? rb.body : this.ownBody!;
     if (this.fixture) this.fixture.getBody().destroyFixture(this.fixture);
     const g = this.node.groupIndex;
@@ -271,15 +292,24 @@ export abstract class PhysicsCollider extends Component {
       filterMaskBits: maskOf(g),
       userData: this,
     });
-    this.shapeKey = key;
+    this.shapeSeen = key.slice();
   }
+}
+
+const scratchPos = new Vec2();
+const scratchKey: number[] = [];
+
+function sameNumbers(a: readonly number[], b: readonly number[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 export class PhysicsBoxCollider extends PhysicsCollider {
   size = new Size(100, 100);
 
-  protected shapeKeyOf(): string {
-    return `box|${this.size.width}|${this.size.height}|${this.offset.x}|${this.offset.y}`;
+  protected shapeNumbers(out: number[]): void {
+    out.push(0, this.size.width, this.size.height, this.offset.x, this.offset.y);
   }
 
   protected makeShape(scale: number): Box {
@@ -291,8 +321,8 @@ export class PhysicsBoxCollider extends PhysicsCollider {
 export class PhysicsCircleCollider extends PhysicsCollider {
   radius = 50;
 
-  protected shapeKeyOf(): string {
-    return `circle|${this.radius}|${this.offset.x}|${this.offset.y}`;
+  protected shapeNumbers(out: number[]): void {
+    out.push(1, this.radius, this.offset.x, this.offset.y);
   }
 
   protected makeShape(scale: number): Circle {
@@ -307,8 +337,9 @@ export class PhysicsCircleCollider extends PhysicsCollider {
 export class PhysicsPolygonCollider extends PhysicsCollider {
   points: Vec2[] = [];
 
-  protected shapeKeyOf(): string {
-    return `poly|${this.points.map((p) => `${p.x},${p.y}`).join(';')}|${this.offset.x}|${this.offset.y}`;
+  protected shapeNumbers(out: number[]): void {
+    out.push(2, this.points.length, this.offset.x, this.offset.y);
+    for (const p of this.points) out.push(p.x, p.y);
   }
 
   protected makeShape(scale: number): Polygon {

@@ -7,6 +7,7 @@ import { Game, RunnerFlowState } from '../../Game.ts';
 import { GameCamera } from '../../GameCamera/GameCamera.ts';
 import { ThemeManager } from '../../Maps/ThemeManager.ts';
 import type { RunnerCameras } from './RunnerSceneTree.ts';
+import { matchDt } from '../../MatchTime.ts';
 
 /** World y 0 (the bottom of every section) shows this far above the screen's bottom edge. */
 export const GROUND_MARGIN = 40;
@@ -38,7 +39,8 @@ export class RunnerCameraRig extends Component {
     ThemeManager.inst?.reset();
   }
 
-  override lateUpdate(dt: number): void {
+  override lateUpdate(frameDt: number): void {
+    const dt = matchDt(frameDt);
     const state = Game.inst?.gameState;
     if (state !== this.lastState) {
       if (this.lastState !== undefined && state === RunnerFlowState.AddingPlayers) this.rewind();

@@ -12,6 +12,7 @@ import { Game } from '../../Game.ts';
 import { GameCamera } from '../../GameCamera/GameCamera.ts';
 import { CameraHelper } from '../../GameCamera/CameraHelper.ts';
 import { Main } from '../../Main.ts';
+import { runOnRaceTime } from './raceTime.ts';
 import { addMatchSingletons } from '../../matchSingletons.ts';
 import type { MapController } from '../../Maps/MapController.ts';
 import { PhysicsManager } from '../../PhysicsManager.ts';
@@ -163,6 +164,8 @@ function modeLabel(hud: Node, canvas: Node): KorLabelLocalized {
 
 export function buildRunnerScene(): Node {
   physicsManager.enabled = true;
+  // The race runs on the match's time base, in steps as short at 20 times the speed as at 1.
+  runOnRaceTime();
   const root = makeNode(SCENE_NAME, null);
   const vis = view.getVisibleSize();
   const canvas = makeNode('Canvas', root, vis.width, vis.height, vis.width / 2, vis.height / 2);

@@ -2,7 +2,16 @@
 // its burst copy, the shield gauge, the progress bar, the leader arrow, the countdown, the join
 // board with the looking-for-players line, the score screen's ribbons and the board's parent.
 import type { Label, Node } from '../../../engine/index.ts';
-import { Component, Graphics, Prefab, Sprite, SizeMode, Widget, tween } from '../../../engine/index.ts';
+import {
+  Animation,
+  Graphics,
+  Prefab,
+  Skeleton,
+  Sprite,
+  SizeMode,
+  Widget,
+  tween,
+} from '../../../engine/index.ts';
 import {
   SHAPE,
   TYPE,
@@ -22,45 +31,17 @@ import { Countdown } from '../RunnerStart/Countdown.ts';
 import { JoinBoard } from '../RunnerStart/JoinBoard.ts';
 import { LOOKING_KEY, LookingForPlayer } from '../RunnerStart/LookingForPlayer.ts';
 import { WaitSpinner } from '../RunnerStart/WaitSpinner.ts';
-import { GameUI, type ShieldGauge } from './GameUI.ts';
+import { GameUI } from './GameUI.ts';
+import { ShieldAnimHandler } from '../../Booster/ShieldAnimHandler.ts';
+import {
+  SHIELD_GAUGE,
+  SHIELD_GAUGE_SIZE,
+  SHIELD_NOTICE_IN,
+  SHIELD_NOTICE_OUT,
+} from '../../../art/runnerShieldGauge.ts';
 
-/** A shield icon in a ring that empties as the start shield wears down. */
-export class ShieldGaugeView extends Component implements ShieldGauge {
-  ring: Graphics | null = null;
-  worn = 0;
-  private drawn = -1;
-
-  updateProgress(worn: number): void {
-    this.worn = worn;
-    this.redraw();
-  }
-
-  reset(): void {
-    this.worn = 0;
-    this.redraw();
-  }
-
-  private redraw(): void {
-    const g = this.ring;
-    if (!g || this.drawn === this.worn) return;
-    this.drawn = this.worn;
-    g.clear();
-    g.circle(0, 0, 38);
-    g.strokeColor = col('ink', 150);
-    g.lineWidth = 12;
-    g.stroke();
-    const left = 1 - this.worn;
-    if (left > 0) {
-      // A whole turn is a circle: an arc of 360 degrees would close on itself and draw nothing.
-      if (left >= 0.999) g.circle(0, 0, 38);
-      else g.arc(0, 0, 38, Math.PI / 2, Math.PI / 2 - left * Math.PI * 2, true);
-      g.strokeColor = col(left > 0.34 ? 'info' : 'tileLockedHot');
-      g.lineWidth = 8;
-      g.stroke();
-    }
-    if (this.node.children[1]) this.node.children[1].opacity = left > 0 ? 255 : 110;
-  }
-}
+/** Shown over the break: the start shield is gone. */
+export const SHIELD_DOWN_KEY = 'RUN_SHIELD_DOWN';
 
 function pin(node: Node, edges: { top?: number; bottom?: number; left?: number; right?: number }): void {
   const w = node.addComponent(Widget);
@@ -145,6 +126,31 @@ export function buildWaitSpinner(parent: Node): WaitSpinner {
   return n.addComponent(WaitSpinner);
 }
 
+/**
+ * The start shield's gauge under the coin and star counters. Its holder keeps the corner place, so
+ * the gauge itself is free to break in the middle of the screen and come back.
+ */
+function shieldGauge(root: Node): ShieldAnimHandler {
+  const home = makeNode('ShieldHome', root, SHIELD_GAUGE_SIZE, SHIELD_GAUGE_SIZE);
+  pin(home, { top: 156, left: 26 });
+  const n = makeNode('Shield', home, SHIELD_GAUGE_SIZE, SHIELD_GAUGE_SIZE);
+  const skeleton = n.addComponent(Skeleton);
+  skeleton.skeletonData = SHIELD_GAUGE;
+  const gauge = n.addComponent(ShieldAnimHandler);
+  gauge.shieldAnim = skeleton;
+  gauge.brokenPos = makeNode('ShieldBrokenPos', root, 0, 0, 0, 140);
+  const notice = makeNode('ShieldNotice', root, 420, 70, 0, 20);
+  notice.addComponent(Animation).defaultClip = SHIELD_NOTICE_IN;
+  const text = makeNode('text', notice, 420, 70);
+  localizedLabel(text, SHIELD_DOWN_KEY, 0, 0, TYPE.heading, 'white');
+  const out = text.addComponent(Animation);
+  out.defaultClip = SHIELD_NOTICE_OUT;
+  notice.active = false;
+  gauge.textNode = notice;
+  gauge.textNotifyAnim = out;
+  return gauge;
+}
+
 function build(): Node {
   const root = makeNode('RunnerHUD', null, 640, 960);
   pin(root, { top: 0, bottom: 0, left: 0, right: 0 });
@@ -172,13 +178,7 @@ function build(): Node {
     name: 'effect',
   });
   hud.EffectNumLabel.node.opacity = 0;
-  const shield = makeNode('Shield', root, 90, 90);
-  pin(shield, { top: 156, left: 26 });
-  const gauge = shield.addComponent(ShieldGaugeView);
-  gauge.ring = makeDrawing(shield, 'ring', 90, 90, () => undefined);
-  makeIcon(shield, 'shield', 48, 0, 0);
-  gauge.reset();
-  hud.shieldAnimHandler = gauge;
+  hud.shieldAnimHandler = shieldGauge(root);
   const arrow = makeNode('ArrowCrown', root, 90, 90);
   pin(arrow, { right: 10 });
   makeDrawing(

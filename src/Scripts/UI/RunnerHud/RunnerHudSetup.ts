@@ -13,6 +13,7 @@ import { Shop } from '../../Screens/ShopScreen/Wardrobe/Shop.ts';
 import { UserInfo } from '../../UserInfo.ts';
 import { OfflineMode } from '../../../VelaGameCore/CrossFeatures/OfflineMode/OfflineMode.ts';
 import { KorServicesMgr } from '../../../VelaGameCore/Services/ServicesMgr.ts';
+import { awaitGameInfo } from '../../../VelaGameCore/GameFramework/Scripts/Network/serverAddress.ts';
 import { KorBuildConfig } from '../../../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
 import type { KorScreenBase } from '../../../VelaGameCore/GameFramework/Scripts/KorScreenBase.ts';
 import type { AppState } from '../../../VelaGameCore/GameFramework/Scripts/KorMain.ts';
@@ -24,7 +25,7 @@ import { GameUI, HudShieldState } from './GameUI.ts';
 import { localRunner, runFlow, runnerActs } from './runnerSeams.ts';
 import { SceneManager } from '../../Screens/SceneManager.ts';
 import { PlayerState } from '../../Player/PlayerState.ts';
-import type { ShieldGaugeView } from './GameUIPrefab.ts';
+import { ShieldAnimHandler, ShieldAnimState } from '../../Booster/ShieldAnimHandler.ts';
 import { RunnerHudPrefab, buildWaitSpinner } from './GameUIPrefab.ts';
 
 /** Gives each start slot without a spinner one of its own. */
@@ -57,7 +58,8 @@ function readHud(canvas: Node): Record<string, unknown> {
   const board = canvas.getComponentsInChildren(PositionBoardDialog).find((b) => b.node.activeInHierarchy);
   const reward = canvas.getComponentsInChildren(VideoRewardDialog).find((d) => d.node.activeInHierarchy);
   const shop = Shop.inst;
-  const gauge = ui?.shieldAnimHandler as ShieldGaugeView | null;
+  const gauge = ui?.shieldAnimHandler instanceof ShieldAnimHandler ? ui.shieldAnimHandler : null;
+  const track = gauge?.shieldAnim?.getCurrent(0);
   return {
     hud: ui && {
       distance: text(ui.scoreLabel),
@@ -65,7 +67,13 @@ function readHud(canvas: Node): Record<string, unknown> {
       stars: text(ui.starCountLabel),
       alive: text(ui.playersAliveLabel),
       shield: ui.shieldState === undefined ? null : HudShieldState[ui.shieldState],
-      worn: gauge?.worn ?? null,
+      gauge: gauge && {
+        state: ShieldAnimState[gauge.shieldState],
+        anim: track?.animation.name ?? null,
+        played: track ? Math.min(1, track.trackTime / (track.animation.duration || 1)) : 0,
+        notice: gauge.textNode?.activeInHierarchy ?? false,
+        scale: gauge.node.scaleX,
+      },
       countdown: text(Countdown.inst?.digit),
       join: text(JoinBoard.inst?.countLabel),
       arrow: ui.arrowCrown?.activeInHierarchy ?? false,
@@ -115,9 +123,13 @@ function readHud(canvas: Node): Record<string, unknown> {
  */
 export function startRunnerServices(): Promise<void> {
   if (KorServicesMgr.isInitialized) return Promise.resolve();
+  const loggedIn = KorServicesMgr.preInit(KorBuildConfig).then(() =>
+    KorServicesMgr.initServices(KorBuildConfig),
+  );
+  // The page's game-server client is made before this log-in: its address waits for the answer.
+  awaitGameInfo(loggedIn);
   return (
-    KorServicesMgr.preInit(KorBuildConfig)
-      .then(() => KorServicesMgr.initServices(KorBuildConfig))
+    loggedIn
       .then(() => void (KorServicesMgr.isInitialized = true))
       // Offline the inventory answers once the local store is seeded.
       .then(() => (KorBuildConfig.offlineMode ? OfflineMode.Init() : undefined))
