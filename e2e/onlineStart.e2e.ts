@@ -102,6 +102,7 @@ describe.runIf(hasBrowser())('the online start screen', () => {
     await until(page, (h) => h.texts().includes('PLAY'), Boolean, 30_000);
     await page.waitForTimeout(1500);
     expect(await texts(page)).not.toContain(MAINTENANCE[0]);
+    for (let i = 0; i < 100 && standings() === 0; i++) await page.waitForTimeout(200);
     expect(standings()).toBeGreaterThan(0);
     await screenshot(page, 'online-start-after-maintenance');
     expect(errors()).toEqual([]);
