@@ -21,6 +21,11 @@ import { PrizeScreenPrefab } from '../../src/Scripts/Screens/PrizeScreen/PrizeSc
 
 let screen: PrizeScreen | null = null;
 const wait = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
+/** At least `ms`, and at least `n` drawn frames: a busy machine may draw few frames in that time. */
+const settle = async (ms: number, n: number): Promise<void> => {
+  await wait(ms);
+  for (let i = 0; i < n; i++) await new Promise((ok) => requestAnimationFrame(ok));
+};
 
 export async function boot(canvas: HTMLCanvasElement, lang: string, legalPage: string): Promise<void> {
   await GameCanvas.create(canvas, { fonts: FONT_FACES, background: '#5B8CFF' });
@@ -72,7 +77,8 @@ export async function showState(state: PRIZE_STATE): Promise<boolean[]> {
 export async function showTab(tab: PRIZE_TAB_MENU): Promise<{ rows: number; pinned: boolean }> {
   screen!.pageView!.scrollToPage(1, 0);
   screen!.prizeTabMenu!.activeTab(tab);
-  await wait(400);
+  // The pinned own row follows the scrolled list in the frame's late update.
+  await settle(400, 10);
   const board = screen!.prizeTabMenu!.leaderboard!;
   return { rows: board.contentHolder!.childrenCount, pinned: board.userItem!.active };
 }
