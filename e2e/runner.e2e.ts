@@ -35,11 +35,37 @@ const SEEDS: [seed: string, theme: string, look: string][] = [
   ['owl', 'Night', 'night'],
 ];
 
-/** How far a strip moved, its wrap-arounds (two pictures of `w` each) taken out. */
-const moved = (from: number, to: number, w = 2048) => {
-  const d = (((to - from + w) % (2 * w)) + 2 * w) % (2 * w);
-  return d - w;
-};
+/**
+ * Glides on until the camera has gone `distance`, adding up each strip's travel frame by frame: a
+ * busy machine may cover more than a picture's width between two polls, and one wrap-around of a
+ * strip would then read as a move backwards.
+ */
+const glide = (page: Page, distance: number) =>
+  page.evaluate(
+    ({ distance, w }) =>
+      new Promise<{ cam: number; strips: Record<string, number> }>((done) => {
+        type Reading = { camera: { x: number }; parallax: Record<string, number> };
+        const read = () => (window as unknown as { gameTest: { runner: Reading } }).gameTest.runner;
+        const start = read();
+        let last = start;
+        const strips: Record<string, number> = Object.fromEntries(
+          Object.keys(start.parallax).map((k) => [k, 0]),
+        );
+        const step = () => {
+          const now = read();
+          for (const k of Object.keys(strips)) {
+            // This frame's move, the wrap-arounds (two pictures of `w` each) taken out.
+            const d = (((now.parallax[k]! - last.parallax[k]! + w) % (2 * w)) + 2 * w) % (2 * w);
+            strips[k]! += d - w;
+          }
+          last = now;
+          if (now.camera.x - start.camera.x > distance) done({ cam: now.camera.x - start.camera.x, strips });
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    { distance, w: 2048 },
+  );
 
 describe.runIf(hasBrowser())('the runner page', () => {
   let browser: Browser;
@@ -63,9 +89,8 @@ describe.runIf(hasBrowser())('the runner page', () => {
       expect(pictures.filter((p) => !p?.startsWith(`runner/${look}/`))).toEqual([]);
 
       // Each strip moves against the camera, the farther the less; the front bushes outrun the course.
-      const b = await reading(page, (c) => c.camera.x > a.camera.x + 1000);
-      const cam = b.camera.x - a.camera.x;
-      const shift = (name: string) => -moved(a.parallax[name]!, b.parallax[name]!) / cam;
+      const travel = await glide(page, 1000);
+      const shift = (name: string) => -travel.strips[name]! / travel.cam;
       const far = ['Clouds0', 'Mountains0', 'Trees0', 'Bushes0'].map(shift);
       expect(far).toEqual([...far].sort((p, q) => p - q));
       expect([far[0]! >= 0, far[3]! < 1, shift('BushesFront0') > 1]).toEqual([true, true, true]);
