@@ -17,7 +17,13 @@ declare global {
   }
 }
 
-type Scene = 'hazards-projectiles' | 'hazards-airstrike' | 'hazards-fog' | 'pickups' | 'zumbit-decorations';
+type Scene =
+  | 'hazards-projectiles'
+  | 'hazards-airstrike'
+  | 'hazards-fog'
+  | 'pickups'
+  | 'glove-tag'
+  | 'zumbit-decorations';
 
 /** What each shot sets up, and how long it lets the match play before the shot. */
 const SCENES: [Scene, string, number][] = [
@@ -25,6 +31,12 @@ const SCENES: [Scene, string, number][] = [
   ['hazards-airstrike', 'H.airStrikes(); H.look(11, 11, 0.6);', 1000],
   ['hazards-fog', 'H.zumbit(11, 11, "huffle", "Moi", true); H.fog();', 3600],
   ['pickups', 'H.pickups(); H.look(11, 11, 0.6);', 1200],
+  // A glove between zumbits: its tag covers no name tag.
+  [
+    'glove-tag',
+    'H.glove(11, 11); H.zumbit(12, 11, "shelly", "Pebble"); H.zumbit(11, 12, "huffle", "Moi", true); H.zumbit(10, 11, "scoutie", "Radar"); H.look(11, 11, 1);',
+    1200,
+  ],
   [
     'zumbit-decorations',
     'H.zumbit(10, 10, "huffle", "Moi", true); H.zumbit(10, 12, "pellsun", "Sunny"); H.zumbit(12, 10, "scoutie", "Radar"); H.zumbit(12, 12, "shelly", "Pebble"); H.look(11, 11, 0.8);',

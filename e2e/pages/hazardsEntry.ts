@@ -12,6 +12,8 @@ import { buildFog } from '../../src/Scripts/Level/Hazard/FogPrefab.ts';
 import type { LevelComp } from '../../src/Scripts/Level/LevelComp.ts';
 import { buildLevel } from '../../src/Scripts/Level/LevelPrefab.ts';
 import { TILE_SIZE } from '../../src/Scripts/Level/tileSize.ts';
+import { shippedLocalizationAssets } from '../../src/VelaGameCore/GameFramework/Scripts/Localized/LocalizationAssets.ts';
+import { KorLocalizedManager } from '../../src/VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';
 import { MAP_LAYERS } from '../../src/Scripts/Screens/PrototypeScreenPrefab.ts';
 import { BuffContainer } from '../../src/Scripts/Share/Buff/BuffContainer.ts';
 import { Character } from '../../src/Scripts/Share/Character/Character.ts';
@@ -87,6 +89,11 @@ export function look(row: number, col: number, zoom = 0): void {
 }
 
 export async function start(canvas: HTMLCanvasElement): Promise<void> {
+  // The tags' texts, as the game shows them.
+  KorLocalizedManager.startUp({} as KorLocalizedManager, {
+    assets: shippedLocalizationAssets,
+    profile: { curLanguage: 'en' },
+  });
   await GameCanvas.create(canvas, { fonts: FONT_FACES, background: '#241F4D' });
   director.registerScene('hazards', build);
   await director.loadScene('hazards');
@@ -191,4 +198,8 @@ export function pickups(): void {
     TILE_ITEM.BOXING_GLOVE,
   ];
   kinds.forEach((k, i) => mgr.spawnPickupItem(k, { row: 10 + Math.floor(i / 3), col: 10 + (i % 3) }));
+}
+
+export function glove(row: number, col: number): void {
+  mgr.spawnPickupItem(TILE_ITEM.BOXING_GLOVE, { row, col });
 }

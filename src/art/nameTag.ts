@@ -1,5 +1,6 @@
 // The name tag over a zumbit: a pill in the tag colour (cyan for the local player, yellow for the
-// others) with an ink outline and a small pointer down to its zumbit; and the regeneration badge.
+// others) with an ink outline and a small pointer down to its zumbit (a badge has none); and the
+// regeneration badge.
 import { LineJoin, type Graphics } from '../engine/index.ts';
 import { col } from './palette.ts';
 
@@ -10,19 +11,22 @@ export function nameTag(
   local: boolean,
   w: number = NAME_TAG.width,
   h: number = NAME_TAG.height,
+  pointer = true,
 ): void {
   g.clear();
   const face = local ? 'info' : 'warning';
   g.roundRect(-w / 2, -h / 2 - 5, w, h, h / 2);
   g.fillColor = col('ink', 89);
   g.fill();
-  g.polygon([-10, -h / 2 + 1, 10, -h / 2 + 1, 0, -h / 2 - 12]);
-  g.fillColor = col(face);
-  g.fill();
   g.strokeColor = col('ink');
   g.lineWidth = 3;
   g.lineJoin = LineJoin.ROUND;
-  g.stroke();
+  if (pointer) {
+    g.polygon([-10, -h / 2 + 1, 10, -h / 2 + 1, 0, -h / 2 - 12]);
+    g.fillColor = col(face);
+    g.fill();
+    g.stroke();
+  }
   g.roundRect(-w / 2, -h / 2, w, h, h / 2);
   g.fillColor = col(face);
   g.fill();

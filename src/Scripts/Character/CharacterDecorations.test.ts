@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Color } from '../../engine/index.ts';
-import { Node, ParticleSystem, Prefab, instantiate } from '../../engine/index.ts';
+import { Node, ParticleSystem, Prefab, director, instantiate } from '../../engine/index.ts';
 import { loadMatchTablesFromDisk } from '../../../tools/shareNode.ts';
 import { SKIN_IDS } from '../Share/SkinIds.ts';
 import { BuffContainer } from '../Share/Buff/BuffContainer.ts';
@@ -103,10 +103,13 @@ describe('name tag and HP bar', () => {
     expect(lb.node.active).toBe(false);
   });
 
-  it('animates two equal HP updates once and shows the regeneration icon for 2 s at the next change', async () => {
+  it('animates two equal HP updates once and shows the regeneration icon for 2 s of game time at the next change', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     w = await characterWorld();
+    // At twice the speed: 2 s of game time is 1 s of frames.
+    director.getScheduler().timeScale = 2;
     const view = w.spawn();
+    w.ready(view);
     const hp = view.hpComp!;
     const play = vi.spyOn(hp.anim!, 'play');
     hp.updateHP(2);
@@ -117,10 +120,11 @@ describe('name tag and HP bar', () => {
     expect(hp.buffIcon!.active).toBe(false);
     hp.updateHP(3);
     expect(hp.buffIcon!.active).toBe(true);
-    vi.advanceTimersByTime(1900);
+    w.run(0.95);
+    vi.advanceTimersByTime(5000);
     hp.updateHP(2);
     expect(hp.buffIcon!.active).toBe(true);
-    vi.advanceTimersByTime(100);
+    w.run(0.06);
     expect(hp.buffIcon!.active).toBe(false);
     hp.updateHP(3);
     expect(hp.buffIcon!.active).toBe(false);

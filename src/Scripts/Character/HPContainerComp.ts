@@ -15,7 +15,6 @@ export class HPContainerComp extends Component {
   buffIcon: Node | null = null;
   buffIconVisible = false;
   private iconShown = false;
-  private iconTimer: ReturnType<typeof setTimeout> | null = null;
 
   override onLoad(): void {
     if (this.anim) this.anim.node.opacity = 0;
@@ -34,21 +33,17 @@ export class HPContainerComp extends Component {
       this.buffIconVisible = false;
       this.buffIcon.active = true;
       this.iconShown = true;
-      if (this.iconTimer) clearTimeout(this.iconTimer);
-      this.iconTimer = setTimeout(this.hideIcon, REGEN_ICON_SEC * 1000);
+      // On game time: it keeps to the match at any speed and waits through a pause.
+      this.unschedule(this.hideIcon);
+      this.scheduleOnce(this.hideIcon, REGEN_ICON_SEC);
     }
     bar.updateHP(hp, undefined, false);
   }
 
   private readonly hideIcon = (): void => {
-    this.iconTimer = null;
     this.iconShown = false;
     if (this.buffIcon?.isValid) this.buffIcon.active = false;
   };
-
-  override onDestroy(): void {
-    if (this.iconTimer) clearTimeout(this.iconTimer);
-  }
 
   /** The icon rides with the bar's pulse. */
   override update(): void {

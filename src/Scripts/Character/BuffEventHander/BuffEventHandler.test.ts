@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { director } from '../../../engine/index.ts';
 import { loadMatchTablesFromDisk } from '../../../../tools/shareNode.ts';
 import { GLOVE_SLOTS, HERO_GLOVES, HERO_HANDS, SHIELD_SLOTS } from '../../../art/zumbit/rigs.ts';
 import { BuffContainer } from '../../Share/Buff/BuffContainer.ts';
@@ -67,13 +68,35 @@ describe('glove and shield on the rig', () => {
     const view = await standing();
     take(view, TILE_ITEM.BOXING_GLOVE);
     expect(slots(view, [GLOVE_SLOTS.right, GLOVE_SLOTS.left])).toEqual([null, null]);
-    vi.advanceTimersByTime(250);
+    w.run(0.25);
     expect(slots(view, [GLOVE_SLOTS.right, GLOVE_SLOTS.left])).toEqual([
       'Asset/Boxing_Glove',
       'Asset/Boxing_Glove_B',
     ]);
     take(view, TILE_ITEM.BOXING_GLOVE);
-    vi.advanceTimersByTime(500);
+    w.run(0.5);
+    expect(equips()).toBe(1);
+  });
+
+  it.each([
+    ['at four times the speed', 4, false],
+    ['across a pause', 1, true],
+  ])('keeps the equip on game time %s', async (_name, scale, pause) => {
+    const view = await standing();
+    director.getScheduler().timeScale = scale;
+    take(view, TILE_ITEM.SHIELD);
+    if (pause) {
+      director.pause();
+      w.run(1);
+      vi.advanceTimersByTime(1000);
+      expect(slots(view, SHIELD_SLOTS)).toEqual([null, null]);
+      director.resume();
+    }
+    // Half a 0.5 s move of game time: 0.25 s of frames at 1x, 0.0625 s at 4x.
+    w.run(0.25 / scale - 0.02);
+    expect(slots(view, SHIELD_SLOTS)).toEqual([null, null]);
+    w.run(0.03);
+    expect(slots(view, SHIELD_SLOTS)).toEqual(['VFX/Shield/FX_Shield', 'VFX/Shield/FX_Shield_2']);
     expect(equips()).toBe(1);
   });
 
@@ -83,7 +106,7 @@ describe('glove and shield on the rig', () => {
   ])('%s losing its glove shows its own hands again', async (skin, names, bare) => {
     const view = await standing({ skin });
     take(view, TILE_ITEM.BOXING_GLOVE);
-    vi.advanceTimersByTime(250);
+    w.run(0.25);
     w.frame();
     if (skin === 'pellsun') expect(slots(view, names)).toEqual([HERO_GLOVES.right, HERO_GLOVES.left]);
     view.impl!.status.removeBuff(BuffContainer.boxingGlove);
@@ -97,7 +120,7 @@ describe('glove and shield on the rig', () => {
     const view = await standing();
     take(view, TILE_ITEM.SHIELD);
     view.impl!.status.removeBuff(BuffContainer.shield);
-    vi.advanceTimersByTime(500);
+    w.run(0.5);
     expect(slots(view, SHIELD_SLOTS)).toEqual([null, null]);
     expect(equips()).toBe(0);
   });
@@ -109,7 +132,7 @@ describe('glove and shield on the rig', () => {
     const tile = w.tile(HOME.row, HOME.col);
     w.item(TILE_ITEM.SHIELD, tile);
     bot.onInteractedTileItem(TILE_ITEM.SHIELD, tile, false);
-    vi.advanceTimersByTime(250);
+    w.run(0.25);
     expect(slots(bot, SHIELD_SLOTS)).toEqual(['VFX/Shield/FX_Shield', 'VFX/Shield/FX_Shield_2']);
     expect(equips()).toBe(0);
   });

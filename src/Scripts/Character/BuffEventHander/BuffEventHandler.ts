@@ -1,7 +1,7 @@
 // The character view's buff listeners, one per kind of effect: what the player sees and hears of a
 // buff (the glove and shield on the rig, the blink of immunity, sounds for the local player), and
 // the conditions they set on the character's state machine (stuns and vine binds).
-import { isValid, tween, type Skeleton, type Tween } from '../../../engine/index.ts';
+import { director, isValid, tween, type Skeleton, type Tween } from '../../../engine/index.ts';
 import {
   GLOVE_ATTACHMENTS,
   GLOVE_SLOTS,
@@ -53,23 +53,20 @@ abstract class CharacterBuffListener implements IBuffEventListener {
 }
 
 /**
- * A power-up shown on the rig half a move after it starts (when the hop has landed). A visual still
- * pending when the buff ends is dropped, or the zumbit would show what it lost.
+ * A power-up shown on the rig half a move after it starts (when the hop has landed). The wait runs on
+ * the engine's scheduler, so it keeps to the hop at any time scale and stands still while the game is
+ * paused. A visual still pending when the buff ends is dropped, or the zumbit would show what it lost.
  */
 abstract class PowerUpListener extends CharacterBuffListener {
-  private pending: ReturnType<typeof setTimeout> | null = null;
+  private readonly equip = (): void => {
+    this.sound(AudioClips.powerUpEquip);
+    const skeleton = this.skeleton;
+    if (skeleton) this.show(skeleton);
+  };
 
   override onEffectApply(): void {
     this.cancel();
-    this.pending = setTimeout(
-      () => {
-        this.pending = null;
-        this.sound(AudioClips.powerUpEquip);
-        const skeleton = this.skeleton;
-        if (skeleton) this.show(skeleton);
-      },
-      (this.character.moveDuration / 2) * 1000,
-    );
+    director.getScheduler().scheduleOnce(this.equip, this, this.character.moveDuration / 2);
   }
 
   override onEffectWearOff(): void {
@@ -81,12 +78,7 @@ abstract class PowerUpListener extends CharacterBuffListener {
 
   /** The view went: nothing more to show. */
   cancel(): void {
-    if (this.pending) clearTimeout(this.pending);
-    this.pending = null;
-  }
-
-  get isPending(): boolean {
-    return this.pending !== null;
+    director.getScheduler().unschedule(this.equip, this);
   }
 
   protected abstract show(skeleton: Skeleton): void;

@@ -21,12 +21,23 @@ export const ACHIEVEMENT_TEXT: Readonly<Record<number, string>> = {
   [ACHIEVEMENT.NEED4GREED]: 'KVT_ACHIEVEMENT_DESC_06',
 };
 
-/** The achievement line, or null when none shows. A marathon's number comes in ms and shows in seconds. */
-export function achievementLine(type: ACHIEVEMENT, value: number, useAchievement: boolean): string | null {
+/**
+ * The achievement line, or null when none shows. A marathon's number comes in ms and shows in seconds;
+ * one that is the whole time survived had no previous best to beat (a first match), so it compares
+ * with nothing and shows no line.
+ */
+export function achievementLine(
+  type: ACHIEVEMENT,
+  value: number,
+  time: number,
+  useAchievement: boolean,
+): string | null {
   if (!useAchievement || type === ACHIEVEMENT.NONE) return null;
   const key = ACHIEVEMENT_TEXT[type];
   if (!key) return null;
-  const n = type === ACHIEVEMENT.MARATHON_BALL ? Math.round(value / 1000) : value;
+  const marathon = type === ACHIEVEMENT.MARATHON_BALL;
+  if (marathon && value >= time) return null;
+  const n = marathon ? Math.round(value / 1000) : value;
   return KorLocalizedManager.t(key).text.replace('<%d>', String(n));
 }
 
@@ -60,7 +71,7 @@ export class ResultDialog extends KorDialogBase {
     if (this.timeNumLB) this.timeNumLB.string = GameUtils.millisToMinutesAndSeconds(time);
     if (this.highScoreTimeLB) this.highScoreTimeLB.string = GameUtils.millisToMinutesAndSeconds(best);
     if (this.earnScore) this.earnScore.string = '+' + crowns;
-    const line = achievementLine(type, value, LevelConfig.getInst().global().USE_ACHIEVEMENT);
+    const line = achievementLine(type, value, time, LevelConfig.getInst().global().USE_ACHIEVEMENT);
     const block: Node | null = this.eliminateLB?.node.parent ?? null;
     if (block) block.active = line !== null;
     if (line !== null && this.eliminateLB) {

@@ -3,7 +3,7 @@
 import { Label, Node, Prefab, SizeMode, Sprite, Widget } from '../../../engine/index.ts';
 import { TYPE, makeLabel } from '../../../art/index.ts';
 import { KorLabelLocalized } from '../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
-import { dialogFrame, pillButton, styleLabel } from '../Dialogs/Prefabs/DialogLook.ts';
+import { cornerCloseButton, dialogFrame, pillButton, styleLabel } from '../Dialogs/Prefabs/DialogLook.ts';
 import { KorRedirectionDialog } from './KorRedirectionDialog.ts';
 
 function sprite(parent: Node, name: string, size: number, x: number, y: number): Sprite {
@@ -44,10 +44,8 @@ function build(): Node {
   store.label.string = 'App Store';
   store.button.node.setPosition(135, -H / 2 + 80);
   dialog.appStoreNode = store.button.node;
-  const close = pillButton(panel, 'Close', Label, () => dialog.closeOnClick(), { width: 64, face: 'accent' });
-  close.label.string = '✕';
-  close.button.node.setPosition(W / 2 - 50, H / 2 - 50);
-  dialog.closeBtnNode = close.button.node;
+  // The dialogs' own corner badge, clear of the title.
+  dialog.closeBtnNode = cornerCloseButton(panel, W, H, () => dialog.closeOnClick());
   return root;
 }
 

@@ -36,8 +36,16 @@ function arrow(g: Graphics): void {
   g.stroke();
 }
 
-/** The glove's extra parts: the hint over it and the tag under it. */
+/**
+ * Height of the glove's tag over its tile's middle. Zumbits' name tags at rest stand over the lines
+ * between rows (1.5 tiles over their own tile's middle), so the tag keeps to the glove's own row, as a
+ * badge on the glove's lower half, and covers no name tag round it.
+ */
+export const GLOVE_TAG_Y = -20;
+
+/** The glove's extra parts: the hint over it and the tag on it. */
 export function dressGlove(node: Node, view: BoxingGloveComp): void {
+  // The node's origin is the tile's top-left corner.
   const hint = child(node, 'hint', S / 2, 4);
   hint.scale = 0.8;
   arrow(child(hint, 'arrow').addComponent(Graphics));
@@ -53,10 +61,10 @@ export function dressGlove(node: Node, view: BoxingGloveComp): void {
   hint.active = false;
   view.hintFollowNodes = [hint];
 
-  const bg = child(node, 'tag_bg', S / 2, -S + 26);
-  nameTag(bg.addComponent(Graphics), false, 110, 36);
+  const bg = child(node, 'tag_bg', S / 2, -S / 2 + GLOVE_TAG_Y);
+  nameTag(bg.addComponent(Graphics), false, 110, 36, false);
   view.tagBgFollowComp = bg.addComponent(FollowComp);
-  const lb = child(node, 'tag_lb', S / 2, -S + 26);
+  const lb = child(node, 'tag_lb', S / 2, -S / 2 + GLOVE_TAG_Y);
   const label = lb.addComponent(KorLabelLocalized);
   label.fontFamily = TYPE.family;
   label.fontSize = TYPE.small;
