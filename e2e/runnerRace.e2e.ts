@@ -90,7 +90,8 @@ describe.runIf(hasBrowser())('a race on the runner page', () => {
   it('lets the local runner tap by itself under an automatic test', async () => {
     const page = await browser.newPage({ viewport: { width: 640, height: 960 } });
     const errors = watchErrors(page);
-    await page.goto(`${baseUrl()}/runner.html?autoTest=1&timeScale=4`);
+    // At normal speed: its taps last a tenth of a second or so, shorter than a frame of a sped-up race.
+    await page.goto(`${baseUrl()}/runner.html?autoTest=1&timeScale=1`);
     const flew = await players(page, (p) => p.local?.state === 'Flying');
     expect(flew.local!.tapping).toBe(true);
     expect(errors).toEqual([]);

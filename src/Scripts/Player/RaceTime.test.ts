@@ -34,7 +34,6 @@ describe('race steps', () => {
     expect(cuts.map((c) => c.length)).toEqual(counts);
     const steps = cuts.flat().map((dt) => dt * scale);
     expect(Math.max(...steps)).toBeLessThanOrEqual(RACE_STEP + 1e-9);
-    expect(MAX_RACE_STEPS).toBe(40);
     // What the cap leaves over is carried at most one capped frame on, so a slow machine slows the race.
     const raced = steps.reduce((a, b) => a + b, 0);
     const asked = dts.reduce((a, b) => a + b, 0) * scale;

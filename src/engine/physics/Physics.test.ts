@@ -99,4 +99,22 @@ describe('the physics world', () => {
     ]);
     expect(physicsManager.rayCast({ x: 1000, y: 500 }, { x: 1000, y: -500 })).toEqual([]);
   });
+
+  // Ray casts skip the colliders that did not change: each change must still reach the world.
+  it.each([
+    ['its node moves', (n: Node) => n.setPosition(600, 0), 10],
+    ['its parent moves', (n: Node) => n.parent!.setPosition(600, 50), 60],
+    ['it grows', (_n: Node, c: PhysicsBoxCollider) => (c.size.width = 1400), 10],
+    ['its node is scaled', (n: Node) => n.setScale(4, 1), 40],
+  ])('a ray finds a floor after %s', (_what, change, top) => {
+    const holder = new Node('holder');
+    director.getScene()!.addChild(holder);
+    const n = new Node('floor');
+    holder.addChild(n);
+    const c = box(n, 400, 20);
+    const down = () => physicsManager.rayCast({ x: 600, y: 500 }, { x: 600, y: -500 });
+    expect(down()).toEqual([]);
+    change(n, c);
+    expect(down().map((h) => Math.round(h.point.y))).toEqual([top]);
+  });
 });
