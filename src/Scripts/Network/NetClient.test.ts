@@ -282,6 +282,39 @@ describe('joins, bots, stream and exit', () => {
     ).toBe(client.localPlayerNetID);
   });
 
+  it('keeps the 0.2 s pace from its frames when the timers run late, and never doubles it', async () => {
+    await connectNow();
+    globals.Game = { inst: { curGameNetID: 'g-1' } };
+    NetClient.locallyControlledRecords = () => [{ ...M.PlayerStateData(), netID: client.localPlayerNetID }];
+    const sent = () => framesOf(R.MessageType.CLIENT_PLAYERSTATEDATA_MULTI).length;
+    const frames = async (ms: number) => {
+      for (const end = Date.now() + ms; Date.now() < end;) {
+        await new Promise((r) => setTimeout(r, 16));
+        director.tick(1 / 60);
+      }
+    };
+    // A busy page draws its frames but its timers come late: here, never.
+    const late = vi.spyOn(globalThis, 'setInterval').mockImplementation((() => 0) as never);
+    client.startGameMode();
+    late.mockRestore();
+    await frames(1100);
+    await until(() => sent() >= 5, 500);
+    expect(sent()).toBeLessThanOrEqual(6);
+    client.stopGameMode();
+    // Timer and frames together: still one record every 0.2 s.
+    const before = sent();
+    client.startGameMode();
+    await frames(1100);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(sent() - before).toBeGreaterThanOrEqual(4);
+    expect(sent() - before).toBeLessThanOrEqual(6);
+    client.stopGameMode();
+    // Stopped, neither sends.
+    const stopped = sent();
+    await frames(500);
+    expect(sent()).toBe(stopped);
+  });
+
   it("hands the starting list and full states to the match flow in the runner's shapes", async () => {
     const params: unknown[] = [];
     const lists: {

@@ -46,7 +46,6 @@ import { runnerReadings } from '../Screens/RunnerScene/runnerReading.ts';
 import { readRunnerPlayers } from './runnerPlayersReading.ts';
 import { PlayerAnim } from './PlayerAnim.ts';
 import { SceneManager } from '../Screens/SceneManager.ts';
-import { KorPlatform } from '../../VelaGameCore/Services/Platform/KorPlatform.ts';
 import { ensureFlagAtlas } from '../Screens/LeaderBoardScreen/LeaderboardRowFill.ts';
 import { KorCountryFlagsManager } from '../../VelaGameCore/GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
 import { PlayerAudio } from './PlayerAudio.ts';
@@ -344,14 +343,10 @@ export function addRunnerPlayers(s: { game: GameFlow; screen: GameScreen; hud?: 
   g.characterFlyawayText = FLYAWAY;
   g.node.addComponent(GameTrackingDataHelper);
   g.node.addComponent(RaceGoWithoutCountdown);
-  // Offline only for now: with the flags on, a two-page online race on a software-drawn browser lost
-  // a second of records now and then and took live runners for gone.
-  if (KorPlatform.isOfflineMode()) {
-    const flags = new Node('CountryFlags');
-    (g.node.parent ?? g.node).addChild(flags);
-    flags.addComponent(KorCountryFlagsManager);
-    flags.addComponent(RunnerFlags);
-  }
+  const flags = new Node('CountryFlags');
+  (g.node.parent ?? g.node).addChild(flags);
+  flags.addComponent(KorCountryFlagsManager);
+  flags.addComponent(RunnerFlags);
   // An automatic test ("autoTest" with a value) lets the local runner tap by itself.
   const autoTest = new Node('AutoTest');
   (g.node.parent ?? g.node).addChild(autoTest);

@@ -2,6 +2,7 @@
 // field 1 (joins, pings with ids, player-state streams, full game states, orders to host a bot) and
 // JSON text frames for broadcasts and the party rooms. The public operations forward to underscore
 // operations that the game's subclass defines.
+import { FramePhase, director } from '../../../../engine/index.ts';
 import { KorPlatform } from '../../../Services/Platform/KorPlatform.ts';
 import { KorBuildConfig } from '../BuildConfig.ts';
 import { matchFlowSeams } from '../MatchFlowSeams.ts';
@@ -64,6 +65,8 @@ export class KorNetClient {
 
   private pingTimer: ReturnType<typeof setInterval> | null = null;
   private streamTimer: ReturnType<typeof setInterval> | null = null;
+  private stopStreamFrames: (() => void) | null = null;
+  private lastStreamMs = 0;
   private cycleTimer: ReturnType<typeof setInterval> | null = null;
 
   // ---- Forwarding to the game's subclass ------------------------------------------------------
@@ -139,13 +142,25 @@ export class KorNetClient {
     if (this.gameMode) return;
     this.gameMode = true;
     console.log('Scheduling send player state');
-    this.streamTimer = setInterval(() => this.sendLocalPlayerGameState(), this.GAME_UPDATE_TIME_MS);
+    this.lastStreamMs = Date.now();
+    const due = (): void => {
+      const now = Date.now();
+      // A little early still counts: the timer and the frame must not each wait for the other.
+      if (now - this.lastStreamMs < this.GAME_UPDATE_TIME_MS * 0.9) return;
+      this.lastStreamMs = now;
+      this.sendLocalPlayerGameState();
+    };
+    this.streamTimer = setInterval(due, this.GAME_UPDATE_TIME_MS);
+    // A busy page runs its frames before its timers: the frames keep the stream's pace too.
+    this.stopStreamFrames = director.registerSystem(FramePhase.INPUT, due);
   }
 
   stopGameMode(): void {
     this.gameMode = false;
     if (this.streamTimer !== null) clearInterval(this.streamTimer);
     this.streamTimer = null;
+    this.stopStreamFrames?.();
+    this.stopStreamFrames = null;
   }
 
   setServerTime(serverTime: number): void {
