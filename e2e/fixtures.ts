@@ -96,6 +96,16 @@ export async function until<T, A = undefined>(
   throw new Error(`timed out; last reading ${JSON.stringify(last)}`);
 }
 
+/** Polls the runner page's reading (`gameTest.runner`) until `ok` holds of it, and returns it. */
+export function untilRunner<R>(page: Page, ok: (r: R) => boolean, timeout = 30_000): Promise<R> {
+  return until(
+    page,
+    (h) => h.runner,
+    (r) => !!r && ok(r as unknown as R),
+    timeout,
+  ) as unknown as Promise<R>;
+}
+
 /** Waits until the hook reads `want` (compared as JSON). */
 export async function waitFor<T>(
   page: Page,

@@ -6,7 +6,7 @@ import {
   hasBrowser,
   openBrowser,
   screenshot,
-  until,
+  untilRunner,
   watchErrors,
 } from './fixtures.ts';
 
@@ -21,12 +21,7 @@ interface Course {
   ground: (string | null)[];
 }
 
-const reading = (page: Page, ok: (c: Course) => boolean) =>
-  until(
-    page,
-    (h) => h.runner,
-    (r) => r !== null && ok(r as unknown as Course),
-  ) as unknown as Promise<Course>;
+const reading = (page: Page, ok: (c: Course) => boolean) => untilRunner<Course>(page, ok, 60_000);
 
 // One seed per theme: the theme is the generator's first draw after seeding with the race id.
 const SEEDS: [seed: string, theme: string, look: string][] = [

@@ -8,7 +8,7 @@ import {
   readHook,
   screenshot,
   tap,
-  until,
+  untilRunner,
   watchErrors,
 } from './fixtures.ts';
 
@@ -39,13 +39,8 @@ interface HudReading {
 }
 
 const hud = (page: Page) => readHook(page, (h) => h.runner) as unknown as Promise<HudReading>;
-const when = (page: Page, ok: (r: HudReading) => boolean, timeout = 30_000) =>
-  until(
-    page,
-    (h) => h.runner,
-    (r) => !!r && ok(r as unknown as HudReading),
-    timeout,
-  ) as unknown as Promise<HudReading>;
+const when = (page: Page, ok: (r: HudReading) => boolean, timeout?: number) =>
+  untilRunner<HudReading>(page, ok, timeout);
 
 /** The offline store with 250 coins, seeded before the page loads. */
 const wallet = {

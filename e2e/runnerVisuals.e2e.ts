@@ -3,7 +3,15 @@
 // breaks in the middle of the screen with its notice, then waits small in its corner.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, hasBrowser, openBrowser, readHook, screenshot, until, watchErrors } from './fixtures.ts';
+import {
+  baseUrl,
+  hasBrowser,
+  openBrowser,
+  readHook,
+  screenshot,
+  untilRunner,
+  watchErrors,
+} from './fixtures.ts';
 
 interface Reading {
   players: {
@@ -20,13 +28,8 @@ interface Reading {
   race: { clock: number | null; playing: boolean };
 }
 
-const when = (page: Page, ok: (r: Reading) => boolean, timeout = 30_000) =>
-  until(
-    page,
-    (h) => h.runner,
-    (r) => !!r && ok(r as unknown as Reading),
-    timeout,
-  ) as unknown as Promise<Reading>;
+const when = (page: Page, ok: (r: Reading) => boolean, timeout?: number) =>
+  untilRunner<Reading>(page, ok, timeout);
 
 describe.runIf(hasBrowser())('flags over runners and the shield gauge on the runner page', () => {
   let browser: Browser;

@@ -1,8 +1,11 @@
 // The electro booster's strike: a jagged bolt from the runner's chest along +x (the effect node is
 // turned toward the enemy), three shapes that flicker in turn over a glow, a spark where it lands,
 // then a quick fade. Hidden between strikes.
-import { AnimationClip, Graphics, Node, WrapMode, easings } from '../engine/index.ts';
+import type { Node } from '../engine/index.ts';
+import { AnimationClip, Graphics, WrapMode, easings } from '../engine/index.ts';
 import { col } from './palette.ts';
+import { makeNode } from './widgets.ts';
+import { tr } from './zumbit/clipKit.ts';
 
 /** How far the bolt reaches: about the electro suit's reach plus an enemy's half width. */
 export const BOLT_LENGTH = 105;
@@ -15,13 +18,6 @@ const JOLTS = [
   [0, -10, 6, -5, 12, -8, 5, 0],
   [0, 5, -11, 4, -6, 12, -3, 0],
 ];
-
-function add(parent: Node, name: string, x = 0, y = 0): Node {
-  const n = new Node(name);
-  n.setPosition(x, y);
-  parent.addChild(n);
-  return n;
-}
 
 function path(g: Graphics, jolts: readonly number[], scale = 1): void {
   const step = BOLT_LENGTH / (jolts.length - 1);
@@ -92,22 +88,15 @@ function drawSpark(g: Graphics): void {
 
 /** The effect's nodes under `root`: "bolt" (hidden until a strike) with its shapes and spark. */
 export function buildLightning(root: Node): void {
-  const bolt = add(root, 'bolt');
-  const glow = add(bolt, 'glow').addComponent(Graphics);
+  const bolt = makeNode('bolt', root);
+  const glow = makeNode('glow', bolt).addComponent(Graphics);
   glow.circle(0, 0, 16);
   glow.fillColor = col('info', 110);
   glow.fill();
-  for (let i = 0; i < SHAPES; i++) drawBolt(add(bolt, `shape${i}`).addComponent(Graphics), i);
-  drawSpark(add(bolt, 'spark', BOLT_LENGTH, 0).addComponent(Graphics));
+  for (let i = 0; i < SHAPES; i++) drawBolt(makeNode(`shape${i}`, bolt).addComponent(Graphics), i);
+  drawSpark(makeNode('spark', bolt, 0, 0, BOLT_LENGTH, 0).addComponent(Graphics));
   bolt.active = false;
 }
-
-type Key = [number, unknown, ((t: number) => number)?];
-const tr = (p: string, property: 'active' | 'opacity' | 'scale' | 'scaleX', keys: Key[]) => ({
-  path: p,
-  property,
-  keys: keys.map(([time, value, easing]) => ({ time, value: value as never, easing })),
-});
 
 /** One strike: the bolt shoots out, its shapes flicker, the spark pops, all fades. */
 export const LIGHTNING_STRIKE = new AnimationClip({

@@ -2,8 +2,11 @@
 // "Down" empties the ring pip by pip (cyan, then yellow, then red) and cracks the shield; "Breaking"
 // splits it in two with a flash and shards, then the halves settle, greyed. The notice that goes
 // with the break has its own two clips: popping in, and rising away afterwards.
-import { AnimationClip, Graphics, Node, SkeletonData, WrapMode, easings } from '../engine/index.ts';
+import type { Node } from '../engine/index.ts';
+import { AnimationClip, Graphics, SkeletonData, WrapMode, easings } from '../engine/index.ts';
 import { col } from './palette.ts';
+import { makeNode } from './widgets.ts';
+import { tr } from './zumbit/clipKit.ts';
 import { ink, paint } from './zumbit/parts.ts';
 
 /** The gauge's box on the HUD. */
@@ -51,13 +54,6 @@ const SEAM: [number, number][] = [
   [3, -18],
   [0, TIP_Y],
 ];
-
-function add(parent: Node, name: string, x = 0, y = 0): Node {
-  const n = new Node(name);
-  n.setPosition(x, y);
-  parent.addChild(n);
-  return n;
-}
 
 function outline(g: Graphics, inset = 0, dy = 0): void {
   const k = 1 - inset / SIDE_X;
@@ -124,8 +120,8 @@ function drawShard(g: Graphics): void {
 }
 
 function buildGauge(root: Node): void {
-  const rig = add(root, 'rig');
-  const back = add(rig, 'back').addComponent(Graphics);
+  const rig = makeNode('rig', root);
+  const back = makeNode('back', rig).addComponent(Graphics);
   back.circle(0, -3, RING_R + 8);
   back.fillColor = col('ink', 70);
   back.fill();
@@ -135,45 +131,34 @@ function buildGauge(root: Node): void {
   back.strokeColor = col('white', 40);
   back.lineWidth = 9;
   back.stroke();
-  const pips = add(rig, 'pips');
+  const pips = makeNode('pips', rig);
   for (let k = 0; k < PIPS; k++) {
-    const n = add(pips, `p${k}`);
+    const n = makeNode(`p${k}`, pips);
     n.color = col('info');
     drawPip(n.addComponent(Graphics), k);
   }
-  const shards = add(rig, 'shards');
-  for (let k = 0; k < SHARDS; k++) drawShard(add(shards, `s${k}`).addComponent(Graphics));
+  const shards = makeNode('shards', rig);
+  for (let k = 0; k < SHARDS; k++) drawShard(makeNode(`s${k}`, shards).addComponent(Graphics));
   shards.active = false;
-  const shield = add(rig, 'shield');
-  const whole = add(shield, 'whole');
+  const shield = makeNode('shield', rig);
+  const whole = makeNode('whole', shield);
   drawWhole(whole.addComponent(Graphics));
-  const crack1 = add(whole, 'crack1');
+  const crack1 = makeNode('crack1', whole);
   drawCrack(crack1.addComponent(Graphics), [6, 22, 10, 12, 6, 6, 12, -2]);
   crack1.active = false;
-  const crack2 = add(whole, 'crack2');
+  const crack2 = makeNode('crack2', whole);
   drawCrack(crack2.addComponent(Graphics), [-14, 16, -8, 8, -12, -2, -4, -10, -6, -18]);
   crack2.active = false;
   for (const side of [-1, 1] as const) {
-    const half = add(shield, side < 0 ? 'left' : 'right');
+    const half = makeNode(side < 0 ? 'left' : 'right', shield);
     drawHalf(half.addComponent(Graphics), side);
     half.active = false;
   }
-  const flash = add(rig, 'flash').addComponent(Graphics);
+  const flash = makeNode('flash', rig).addComponent(Graphics);
   flash.circle(0, 0, 30);
   flash.fillColor = col('white');
   flash.fill();
   flash.node.active = false;
-}
-
-type Key = [time: number, value: unknown, easing?: (t: number) => number];
-type Prop = 'x' | 'y' | 'position' | 'scale' | 'angle' | 'opacity' | 'color' | 'active';
-
-function tr(path: string, property: Prop, keys: Key[]) {
-  return {
-    path,
-    property,
-    keys: keys.map(([time, value, easing]) => ({ time, value: value as never, easing })),
-  };
 }
 
 function downTracks() {
