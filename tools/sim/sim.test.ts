@@ -1,4 +1,6 @@
 // Whole offline matches from the real tables, played headless.
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { BuffContainer } from '../../src/Scripts/Share/Buff/BuffContainer.ts';
 import type { Character } from '../../src/Scripts/Share/Character/Character.ts';
@@ -96,6 +98,27 @@ describe('the simulator', () => {
       'rocksAndPitsByPhase',
       'violations',
     ]);
+  });
+
+  // Recorded with `npm run sim -- --seed S --matches 3 --json` (speed left out): any change
+  // to the rules' order of random draws or timing shows here.
+  const recorded = JSON.parse(
+    readFileSync(new URL('./figures.fixture.json', import.meta.url), 'utf8'),
+  ) as Record<string, { modes: Record<string, { rocksAndPitsByPhase: Record<string, number> }> }>;
+  it.each(Object.keys(recorded))('gives the recorded figures for seed %s', (seed) => {
+    const run = JSON.parse(toJson(simulate({ modes: SIM_MODES, matches: 3, seed }))) as { modes: unknown };
+    expect(run.modes).toEqual(recorded[seed]?.modes);
+    // The first phase of the normal table spawns no rock and no pit.
+    expect(recorded[seed]?.modes.NORMAL?.rocksAndPitsByPhase['0']).toBeUndefined();
+  });
+
+  it('prints the JSON object alone with --json', () => {
+    const out = execFileSync(
+      process.execPath,
+      ['--import', 'tsx', 'tools/sim/sim.ts', '--mode', 'PANIC', '--matches', '1', '--json'],
+      { encoding: 'utf8' },
+    );
+    expect(Object.keys(JSON.parse(out) as object)).toEqual(['modes', 'speedRatio']);
   });
 
   it.each([

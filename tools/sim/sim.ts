@@ -60,9 +60,9 @@ async function main(): Promise<void> {
   const faults = await loadMatchTablesFromDisk({ quiet: true });
   for (const f of faults) console.error(`table fault: ${f.message}`);
   const result = simulate({ ...args, clock: () => performance.now() });
-  console.log(report(result).join('\n'));
+  // With --json, stdout carries the JSON object alone, for other tools to read.
+  console.log(args.json ? toJson(result) : report(result).join('\n'));
   for (const f of Object.values(result.modes)) for (const e of f?.errors ?? []) console.error(e);
-  if (args.json) console.log(toJson(result));
   const broken = Object.values(result.modes).reduce(
     (s, f) => s + (f?.exceptions ?? 0) + (f?.invariantViolations ?? 0),
     0,

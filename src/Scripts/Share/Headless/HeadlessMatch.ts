@@ -102,6 +102,16 @@ export class HeadlessMatch {
     return (this.clock.now() - this.startMs) / 1000;
   }
 
+  /** The current phase as a normal-phase index (a bonanza phase counts as the one before). */
+  normalPhaseIndex(): number {
+    const pm = this.manager.phaseManager;
+    const phases = pm.getAllPhases();
+    let normal = -1;
+    for (let i = 0; i <= pm.getCurPhaseIndex() && i < phases.length; i++)
+      if (!phases[i]?.isBonanza()) normal++;
+    return Math.max(0, normal);
+  }
+
   /** Wires the match as the match screen does and starts it. */
   start(): this {
     const m = this.manager;
@@ -115,7 +125,8 @@ export class HeadlessMatch {
     hazards.setProjectileListener((action, prj) => this.onProjectile(action, prj));
     hazards.setHazardSpawnedListener((records, isSpawning) => {
       if (!isSpawning) return;
-      const phase = this.normalPhasesEntered - 1;
+      // The phase's own items spawn as the arena changes, before the change is announced.
+      const phase = this.normalPhaseIndex();
       for (const r of records) this.spawned.push({ ...r, phase });
     });
     m.onDeadEvent.register((c) => this.onDeath(c));
