@@ -13,16 +13,40 @@ const IDLE_CHANCE = 0.25;
 /** Attack targets further than this (Chebyshev) are given up. */
 const ATTACK_GIVE_UP = 4;
 
-type Option = 'escape' | 'collect' | 'attack';
+const ESCAPE = 0;
+const COLLECT = 1;
+const ATTACK = 2;
+type Option = typeof ESCAPE | typeof COLLECT | typeof ATTACK;
+/** The priorities of a bot with a glove and of one without. */
+const GLOVED_ORDER: readonly Option[] = [ATTACK, COLLECT, ESCAPE];
+const PLAIN_ORDER: readonly Option[] = [ESCAPE, COLLECT, ATTACK];
+/** The states without a subject, shared: a state is read, never changed. */
+const MOVE: AIStatePair = [AIState.Move];
+const ESCAPE_HAZARD: AIStatePair = [AIState.EscapeFromHazard];
 
 const manhattan = (a: Address, b: Address) => Math.abs(a.row - b.row) + Math.abs(a.col - b.col);
+
+/** Sorts in place, nearest to `from` first, equals in their order (a stable insertion sort). */
+function byDistance<T extends Address>(list: T[], from: Address): T[] {
+  for (let i = 1; i < list.length; i++) {
+    const item = list[i] as T;
+    const d = manhattan(item, from);
+    let j = i - 1;
+    while (j >= 0 && manhattan(list[j] as T, from) > d) {
+      list[j + 1] = list[j] as T;
+      j--;
+    }
+    list[j + 1] = item;
+  }
+  return list;
+}
 
 /**
  * The mind of one bot: it looks around, picks a goal by fixed priorities disturbed by chance,
  * hesitates before changing its mind, and turns its goal into one step.
  */
 export class AI {
-  state: AIStatePair = [AIState.Move];
+  state: AIStatePair = MOVE;
   lastActionTimestamp = 0;
   readonly detectIncrease = 1;
   readonly plrDetectRad: number;
@@ -33,6 +57,14 @@ export class AI {
   randBotVal = 0.7;
   /** Seconds. */
   indecisiveInterval = 1.9;
+  /** Scratch lists of one decision, kept so that deciding allocates nothing. */
+  private readonly _others: Character[] = [];
+  private readonly _items: Tile[] = [];
+  private readonly _order: Option[] = [ESCAPE, COLLECT, ATTACK];
+  private readonly _directions: InputDirection[] = [];
+  private readonly _centre: Address = { row: 0, col: 0 };
+  /** The tile a step under test leads to. */
+  private readonly _to: Address = { row: 0, col: 0 };
 
   constructor(
     readonly body: Character,
@@ -56,34 +88,27 @@ export class AI {
   /** The goal the bot's surroundings suggest now. */
   getNewState(): AIStatePair {
     const body = this.body;
-    const others = this.engine
-      .detectOthers(body, this.plrDetectRad, body)
-      .sort((a, b) => manhattan(a, body) - manhattan(b, body));
+    const others = byDistance(this.engine.detectOthers(body, this.plrDetectRad, body, this._others), body);
     const glove = this.hasGlove();
-    const pick: Record<Option, () => AIStatePair | undefined> = {
-      escape: () => {
-        const heavier = others.find((p) => p.weight > body.weight);
-        return heavier ? [AIState.EscapeFromPlayer, heavier] : undefined;
-      },
-      collect: () => {
-        const items = this.engine
-          .detectItems(body, this.pickUpDetectRad)
-          .sort((a, b) => manhattan(a, body) - manhattan(b, body));
-        const tile = items.find((t) => this.wants(t.getItem(), glove));
-        return tile ? [AIState.Collect, tile] : undefined;
-      },
-      attack: () => {
-        const lighter = others.find((p) => p.weight < body.weight);
-        return lighter ? [AIState.Attack, lighter] : undefined;
-      },
-    };
-    let order: Option[] = glove ? ['attack', 'collect', 'escape'] : ['escape', 'collect', 'attack'];
-    if (this.errorInThinking()) order = this.shuffled(['escape', 'collect', 'attack']);
-    for (const option of order) {
-      const state = pick[option]();
-      if (state) return state;
+    let order: readonly Option[] = glove ? GLOVED_ORDER : PLAIN_ORDER;
+    if (this.errorInThinking()) {
+      const shuffled = this._order;
+      shuffled[0] = ESCAPE;
+      shuffled[1] = COLLECT;
+      shuffled[2] = ATTACK;
+      order = this.shuffled(shuffled);
     }
-    return [AIState.Move];
+    for (const option of order) {
+      if (option === ESCAPE) {
+        for (const p of others) if (p.weight > body.weight) return [AIState.EscapeFromPlayer, p];
+      } else if (option === COLLECT) {
+        const items = byDistance(this.engine.detectItems(body, this.pickUpDetectRad, this._items), body);
+        for (const t of items) if (this.wants(t.getItem(), glove)) return [AIState.Collect, t];
+      } else {
+        for (const p of others) if (p.weight < body.weight) return [AIState.Attack, p];
+      }
+    }
+    return MOVE;
   }
 
   private wants(kind: TILE_ITEM, glove: boolean): boolean {
@@ -114,13 +139,13 @@ export class AI {
       else this.state = pair;
       return;
     }
-    if (this.engine.now() - current[1] >= this.indecisiveInterval * 1000) this.state = [AIState.Move];
+    if (this.engine.now() - current[1] >= this.indecisiveInterval * 1000) this.state = MOVE;
   }
 
   /** Steps toward the target, or away from it (both steps of an axis it shares with the target). */
-  navigate(target: Address, away = false): InputDirection[] {
+  navigate(target: Address, away = false, dirs: InputDirection[] = []): InputDirection[] {
     const b = this.body;
-    const dirs: InputDirection[] = [];
+    dirs.length = 0;
     if (!away) {
       if (target.row < b.row) dirs.push(InputDirection.Up);
       if (target.row > b.row) dirs.push(InputDirection.Down);
@@ -160,10 +185,10 @@ export class AI {
    */
   stateToAction(): InputDirection {
     if (this.inDanger(this.body)) {
-      this.state = [AIState.EscapeFromHazard];
+      this.state = ESCAPE_HAZARD;
       return this.escapeHazard();
     }
-    if (this.state[0] === AIState.EscapeFromHazard) this.state = [AIState.Move];
+    if (this.state[0] === AIState.EscapeFromHazard) this.state = MOVE;
     const state = this.state;
     switch (state[0]) {
       case AIState.Indecisive:
@@ -187,7 +212,7 @@ export class AI {
     const b = this.body;
     const here = tile.row === b.row && tile.col === b.col;
     if (here || tile.getItem() === TILE_ITEM.NA || !this.wants(tile.getItem(), this.hasGlove())) {
-      this.state = [AIState.Move];
+      this.state = MOVE;
       return this.wander();
     }
     // An item still on its way is awaited next to its tile: standing on it would miss it.
@@ -199,7 +224,7 @@ export class AI {
     const b = this.body;
     const far = Math.max(Math.abs(rival.row - b.row), Math.abs(rival.col - b.col));
     if (!rival.isAlive || !rival.hasTile() || far > ATTACK_GIVE_UP || rival.weight >= b.weight) {
-      this.state = [AIState.Move];
+      this.state = MOVE;
       return this.wander();
     }
     const push = this.pushDirection(rival);
@@ -230,27 +255,38 @@ export class AI {
     const b = this.body;
     const grid = this.engine.grid;
     const a = grid.getArena();
-    const centre = { row: (a.row1 + a.row2) / 2, col: (a.col1 + a.col2) / 2 };
+    const centre = this._centre;
+    centre.row = (a.row1 + a.row2) / 2;
+    centre.col = (a.col1 + a.col2) / 2;
     const inner = Math.max(1, Math.floor((a.row2 - a.row1 + 1) / 4));
     const outside = Math.abs(b.row - centre.row) > inner || Math.abs(b.col - centre.col) > inner;
     if (outside && grid.isAble2Shrink()) {
-      const inward = this.firstGood(this.navigate(centre));
+      const inward = this.firstGood(this.navigate(centre, false, this._directions));
       if (inward !== undefined) return inward;
     }
     if (this.engine.random() < IDLE_CHANCE) return InputDirection.None;
-    return this.firstGood(this.shuffled([...DIRECTIONS])) ?? InputDirection.None;
+    const directions = this._directions;
+    directions.length = 0;
+    for (const d of DIRECTIONS) directions.push(d);
+    return this.firstGood(this.shuffled(directions)) ?? InputDirection.None;
   }
 
   private escapeHazard(): InputDirection {
     const a = this.engine.grid.getArena();
-    const centre = { row: (a.row1 + a.row2) / 2, col: (a.col1 + a.col2) / 2 };
-    const inward = this.navigate(centre);
-    const order = [...inward, ...this.engine.getOtherDirections(inward)];
+    const centre = this._centre;
+    centre.row = (a.row1 + a.row2) / 2;
+    centre.col = (a.col1 + a.col2) / 2;
+    // Inward steps first, then the other directions in their usual order.
+    const order = this.navigate(centre, false, this._directions);
+    for (const d of DIRECTIONS) if (!order.includes(d)) order.push(d);
     const out = this.firstGood(order);
     if (out !== undefined) return out;
     // No good step: any step off the danger that stays on the arena.
+    const to = this._to;
     for (const d of order) {
-      const to = this.engine.applyInput(this.body, d);
+      const [dr, dc] = this.engine.M[d];
+      to.row = this.body.row + dr;
+      to.col = this.body.col + dc;
       if (
         this.engine.grid.isInsideArena(to) &&
         !this.inDanger(to) &&
@@ -268,8 +304,11 @@ export class AI {
 
   /** The first direction of the list whose step is a good one. */
   private firstGood(directions: readonly InputDirection[]): InputDirection | undefined {
+    const to = this._to;
     for (const d of directions) {
-      const to = this.engine.applyInput(this.body, d);
+      const [dr, dc] = this.engine.M[d];
+      to.row = this.body.row + dr;
+      to.col = this.body.col + dc;
       if (this.engine.safe(to, this) && !this.inDanger(to)) return d;
     }
     return undefined;
@@ -284,12 +323,15 @@ export class AI {
   }
 
   private underBlast(at: Address): boolean {
-    const radius = this.body.config.AIR_STRIKE_BOOM_AOE_RADIUS;
-    let hit = false;
-    this.engine.grid.forEachTileInArea(at.row, at.col, Math.min(radius, this.hazTileDetectRad), (t) => {
-      if (t.getItem() === TILE_ITEM.AIRSTRIKE) hit = true;
-    });
-    return hit;
+    const radius = Math.min(this.body.config.AIR_STRIKE_BOOM_AOE_RADIUS, this.hazTileDetectRad);
+    const grid = this.engine.grid;
+    // The square of `forEachTileInArea`, without a visitor to allocate.
+    for (let r = Math.max(0, at.row - radius); r <= Math.min(grid._row - 1, at.row + radius); r++) {
+      for (let c = Math.max(0, at.col - radius); c <= Math.min(grid._col - 1, at.col + radius); c++) {
+        if (grid.at(r, c)?.getItem() === TILE_ITEM.AIRSTRIKE) return true;
+      }
+    }
+    return false;
   }
 }
 

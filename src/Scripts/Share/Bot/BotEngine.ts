@@ -53,16 +53,31 @@ const DETECTOR_OFFSETS: Record<ProjectileDirection, readonly (readonly [number, 
   ],
 };
 
-/** Matches the four tiles around one projectile in flight. */
-export class ProjectileDetector {
-  private readonly tiles: readonly (readonly [number, number])[];
+/** The detectors' tiles of every projectile in flight as flat (row, col) pairs, reused frame to frame. */
+class DetectorTiles {
+  private readonly cells: number[] = [];
+  private count = 0;
 
-  constructor(at: Address, direction: ProjectileDirection) {
-    this.tiles = DETECTOR_OFFSETS[direction].map(([dr, dc]) => [at.row + dr, at.col + dc] as const);
+  fill(projectiles: readonly Projectile[]): void {
+    let n = 0;
+    const cells = this.cells;
+    for (const prj of projectiles) {
+      const at = prj.curTilePos;
+      if (!at) continue;
+      for (const [dr, dc] of DETECTOR_OFFSETS[prj.direction]) {
+        cells[n++] = at.row + dr;
+        cells[n++] = at.col + dc;
+      }
+    }
+    this.count = n;
   }
 
   matches(address: Address): boolean {
-    return this.tiles.some(([r, c]) => r === address.row && c === address.col);
+    const cells = this.cells;
+    const row = address.row;
+    const col = address.col;
+    for (let i = 0; i < this.count; i += 2) if (cells[i] === row && cells[i + 1] === col) return true;
+    return false;
   }
 }
 
@@ -82,7 +97,9 @@ export class BotEngine {
 
   readonly M = BotEngine.M;
   readonly ais: AI[] = [];
-  projectileDetectors: ProjectileDetector[] = [];
+  /** What the bots of this frame see of the projectiles: read when the first bot asks. */
+  private readonly _detectorTiles = new DetectorTiles();
+  private _detectorsFresh = false;
   readonly preShrinkingEvent = new GameEvent<[rows: number, cols: number]>();
   _start = false;
   workloadThreshold = BOT_UPDATE_PROBABILITY;
@@ -121,26 +138,33 @@ export class BotEngine {
 
   next(): void {
     if (!this._start || !isAuthority()) return;
-    for (const p of this.players) {
-      if (p.isBot && p.isPlaying() && !this._aiOf.has(p)) {
-        this._aiOf.add(p);
-        this.ais.push(new AI(p, this));
+    const ais = this.ais;
+    if (ais.length < this.players.length) {
+      for (const p of this.players) {
+        if (p.isBot && p.isPlaying() && !this._aiOf.has(p)) {
+          this._aiOf.add(p);
+          ais.push(new AI(p, this));
+        }
       }
     }
-    this.updateProjectileDetectors();
+    // The projectiles are seen as they are before any bot moves this frame.
+    this._detectorsFresh = false;
     const gap = OFFLINE_MODE ? BOT_ACTION_DELAY_OFFLINE : BOT_ACTION_DELAY;
     const now = this.now();
-    for (const ai of this.ais) {
+    for (let i = 0; i < ais.length; i++) {
+      const ai = ais[i] as AI;
+      // The cheap test first: most bots wait for their next turn most frames.
+      if (now - ai.lastActionTimestamp <= gap) continue;
       const body = ai.body;
       const eligible =
         body.isAllowInput &&
         body.canMove() &&
         body.hasTile() &&
-        now - ai.lastActionTimestamp > gap &&
         body.status.of('immobileDuration') <= 0 &&
         body.isAlive &&
         body.isPlaying();
       if (!eligible) continue;
+      if (!this._detectorsFresh) this.updateProjectileDetectors();
       const urgent = this.grid.isEdge(body) || this.inProjectileWay(body);
       if (!urgent && this.random() > this.workloadThreshold) continue;
       ai.lastActionTimestamp = now;
@@ -149,17 +173,15 @@ export class BotEngine {
     }
   }
 
+  /** Reads where every projectile in flight is now. */
   updateProjectileDetectors(): void {
-    const detectors: ProjectileDetector[] = [];
-    for (const prj of this.projectiles()) {
-      const at = prj.curTilePos;
-      if (at) detectors.push(new ProjectileDetector(at, prj.direction));
-    }
-    this.projectileDetectors = detectors;
+    this._detectorTiles.fill(this.projectiles());
+    this._detectorsFresh = true;
   }
 
   inProjectileWay(address: Address): boolean {
-    return this.projectileDetectors.some((d) => d.matches(address));
+    if (!this._detectorsFresh) this.updateProjectileDetectors();
+    return this._detectorTiles.matches(address);
   }
 
   /** The directions of Left, Right, Up, Down not in the list, in that order. */
@@ -201,24 +223,37 @@ export class BotEngine {
     return true;
   }
 
-  /** Tiles with a collectible item within `radius` (a square) that are safe to step on. */
-  detectItems(character: Character, radius: number): Tile[] {
-    const found: Tile[] = [];
-    this.grid.forEachTileInArea(character.row, character.col, radius, (tile) => {
-      if (tile.isPowerUpItem() && this.safe(tile)) found.push(tile);
-    });
+  /** Tiles with a collectible item within `radius` (a square) that are safe to step on; into `found` when given. */
+  detectItems(character: Character, radius: number, found: Tile[] = []): Tile[] {
+    found.length = 0;
+    const grid = this.grid;
+    const { row, col } = character;
+    // The square of `forEachTileInArea`, without a visitor to allocate.
+    for (let r = Math.max(0, row - radius); r <= Math.min(grid._row - 1, row + radius); r++) {
+      for (let c = Math.max(0, col - radius); c <= Math.min(grid._col - 1, col + radius); c++) {
+        const tile = grid.at(r, c);
+        if (tile && tile.isPowerUpItem() && this.safe(tile)) found.push(tile);
+      }
+    }
     return found;
   }
 
-  /** Living players on the map nearer than `radius` (Chebyshev) whose tile is safe, `self` aside. */
-  detectOthers(character: Character, radius: number, self?: Character): Character[] {
-    return this.players.filter(
-      (p) =>
+  /**
+   * Living players on the map nearer than `radius` (Chebyshev) whose tile is safe, `self` aside;
+   * into `found` when given.
+   */
+  detectOthers(character: Character, radius: number, self?: Character, found: Character[] = []): Character[] {
+    found.length = 0;
+    for (const p of this.players) {
+      if (
         p !== self &&
         p.isAlive &&
         p.hasTile() &&
         Math.max(Math.abs(p.row - character.row), Math.abs(p.col - character.col)) < radius &&
-        this.safe(p),
-    );
+        this.safe(p)
+      )
+        found.push(p);
+    }
+    return found;
   }
 }

@@ -53,6 +53,13 @@ export class Status extends BuffBase {
   }
 
   update(dt: number): void {
+    const size = this.buffList.size;
+    if (size === 0) return;
+    if (size === 1) {
+      (this.buffList.values().next().value as Buff).update(dt);
+      return;
+    }
+    // A buff's update can end it or start another: step the ones running now.
     for (const buff of [...this.buffList.values()]) buff.update(dt);
   }
 

@@ -70,6 +70,8 @@ export class HeadlessMatch {
 
   private readonly humans: number;
   private readonly flights = new Map<Projectile, Flight>();
+  /** Scratch list of one frame's flights. */
+  private readonly _flying: Flight[] = [];
   /** The last thing that touched each character, and when. */
   private readonly touched = new WeakMap<Character, { label: string; at: number }>();
   private readonly counted = new WeakSet<Character>();
@@ -221,7 +223,12 @@ export class HeadlessMatch {
 
   private stepProjectiles(dt: number): void {
     const now = this.clock.now();
-    for (const flight of [...this.flights.values()]) {
+    if (this.flights.size === 0) return;
+    // A step can end a projectile or fire another: step the ones in flight now.
+    const flying = this._flying;
+    flying.length = 0;
+    for (const flight of this.flights.values()) flying.push(flight);
+    for (const flight of flying) {
       const prj = flight.projectile;
       if (flight.hit) continue;
       const vine = prj.getPrjType() === PrjType.SPIKYVINE;

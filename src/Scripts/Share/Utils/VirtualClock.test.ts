@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createSeededRandom } from './SeededRandom.ts';
-import { VirtualClock } from './VirtualClock.ts';
+import { MAX_TIMERS_PER_ADVANCE, VirtualClock } from './VirtualClock.ts';
 
 describe('VirtualClock', () => {
   it('runs due timers in time order, ties in the order set, at their own time', () => {
@@ -50,6 +50,39 @@ describe('VirtualClock', () => {
     clock.setTimeout(again, 1000);
     clock.runAll();
     expect([n, clock.now(), clock.nextDue()]).toEqual([5, 5000, undefined]);
+  });
+
+  it('keeps time order through many timers set and cleared at random', () => {
+    const clock = new VirtualClock();
+    const random = createSeededRandom('heap');
+    const fired: [number, number][] = [];
+    const live = new Map<number, number>();
+    for (let i = 0; i < 2000; i++) {
+      const due = Math.floor(random() * 500);
+      const h = clock.setTimeout(() => fired.push([clock.now(), h as number]), due) as number;
+      live.set(h, due);
+      if (random() < 0.4) {
+        const victim = 1 + Math.floor(random() * h);
+        clock.clearTimeout(victim);
+        live.delete(victim);
+      }
+    }
+    clock.advance(1000);
+    const expected = [...live].sort((a, b) => a[1] - b[1] || a[0] - b[0]).map(([h, due]) => [due, h]);
+    expect(fired).toEqual(expected);
+    expect(clock.pendingCount).toBe(0);
+  });
+
+  it('refuses a timer that sets itself again at the same instant for ever', () => {
+    const clock = new VirtualClock();
+    let runs = 0;
+    const again = () => {
+      runs++;
+      clock.setTimeout(again, -3);
+    };
+    clock.setTimeout(again, 0);
+    expect(() => clock.advance(16)).toThrow(/timers fell due/);
+    expect(runs).toBe(MAX_TIMERS_PER_ADVANCE);
   });
 
   it('lets two matches keep their own time', () => {

@@ -7,6 +7,14 @@ interface PendingTimer {
 }
 
 /**
+ * Timers that may fall due within one advance: past it a timer keeps setting itself again at
+ * the same instant (a zero wait drawn from a bad table), and the advance would never return.
+ */
+export const MAX_TIMERS_PER_ADVANCE = 1_000_000;
+
+const earlier = (a: PendingTimer, b: PendingTimer) => a.due < b.due || (a.due === b.due && a.id < b.id);
+
+/**
  * A scheduler whose time moves only when told to. Due timers run in time order
  * (ties in the order they were set); timers set by a running timer run within the
  * same advance when they fall due inside it.
@@ -15,6 +23,8 @@ export class VirtualClock implements Scheduler {
   private _now: number;
   private _nextId = 1;
   private readonly _pending = new Map<number, PendingTimer>();
+  /** A binary min-heap by (due, id); cleared timers stay in it until they reach the top. */
+  private readonly _heap: PendingTimer[] = [];
 
   constructor(startMs = 0) {
     this._now = startMs;
@@ -27,12 +37,20 @@ export class VirtualClock implements Scheduler {
   setTimeout(callback: () => void, delayMs: number): TimerHandle {
     const delay = Number.isFinite(delayMs) && delayMs > 0 ? delayMs : 0;
     const id = this._nextId++;
-    this._pending.set(id, { id, due: this._now + delay, callback });
+    const timer = { id, due: this._now + delay, callback };
+    this._pending.set(id, timer);
+    this._push(timer);
     return id;
   }
 
   clearTimeout(handle: TimerHandle | null | undefined): void {
-    if (typeof handle === 'number') this._pending.delete(handle);
+    if (typeof handle !== 'number' || !this._pending.delete(handle)) return;
+    // Cleared timers wait in the heap for their turn; rebuild it when they are most of it.
+    const heap = this._heap;
+    if (heap.length > 64 && heap.length > 4 * this._pending.size) {
+      heap.length = 0;
+      for (const t of [...this._pending.values()].sort((a, b) => a.due - b.due || a.id - b.id)) heap.push(t);
+    }
   }
 
   /** Timers not yet fired or cleared. */
@@ -54,7 +72,11 @@ export class VirtualClock implements Scheduler {
   /** Moves the clock to `timeMs` (never backwards), running due timers on the way. */
   advanceTo(timeMs: number): void {
     if (timeMs < this._now) throw new RangeError(`VirtualClock.advanceTo: ${timeMs} is in the past`);
+    let fired = 0;
     for (let t = this._earliest(); t && t.due <= timeMs; t = this._earliest()) {
+      if (++fired > MAX_TIMERS_PER_ADVANCE)
+        throw new RangeError(`VirtualClock: more than ${MAX_TIMERS_PER_ADVANCE} timers fell due by ${t.due}`);
+      this._pop();
       this._pending.delete(t.id);
       this._now = t.due;
       t.callback();
@@ -68,11 +90,47 @@ export class VirtualClock implements Scheduler {
     for (let t = this._earliest(); t && t.due <= end; t = this._earliest()) this.advanceTo(t.due);
   }
 
+  /** The top of the heap once the cleared timers above it are dropped. */
   private _earliest(): PendingTimer | undefined {
-    let best: PendingTimer | undefined;
-    for (const t of this._pending.values()) {
-      if (!best || t.due < best.due || (t.due === best.due && t.id < best.id)) best = t;
+    const heap = this._heap;
+    while (heap.length > 0) {
+      const top = heap[0] as PendingTimer;
+      if (this._pending.get(top.id) === top) return top;
+      this._pop();
     }
-    return best;
+    return undefined;
+  }
+
+  private _push(timer: PendingTimer): void {
+    const heap = this._heap;
+    let i = heap.length;
+    heap.push(timer);
+    while (i > 0) {
+      const parent = (i - 1) >> 1;
+      const p = heap[parent] as PendingTimer;
+      if (!earlier(timer, p)) break;
+      heap[i] = p;
+      i = parent;
+    }
+    heap[i] = timer;
+  }
+
+  private _pop(): void {
+    const heap = this._heap;
+    const last = heap.pop();
+    if (!last || heap.length === 0) return;
+    const n = heap.length;
+    let i = 0;
+    for (;;) {
+      const l = 2 * i + 1;
+      if (l >= n) break;
+      const r = l + 1;
+      const child = r < n && earlier(heap[r] as PendingTimer, heap[l] as PendingTimer) ? r : l;
+      const c = heap[child] as PendingTimer;
+      if (!earlier(c, last)) break;
+      heap[i] = c;
+      i = child;
+    }
+    heap[i] = last;
   }
 }

@@ -110,6 +110,9 @@ export class Projectile extends Hazard {
     const col = Math.round(pos.x / c.TILE_SIZE) + 0;
     const row = Math.round(rows - pos.y / c.TILE_SIZE) + 0;
     const inside = row >= 0 && row < rows && col >= 0 && col < cols;
+    const cur = this.curTilePos;
+    // Most frames a projectile stays on its tile: keep the address it has.
+    if (inside && cur && cur.row === row && cur.col === col) return;
     this.curTilePos = inside ? new TileAddress(row, col) : undefined;
   }
 
