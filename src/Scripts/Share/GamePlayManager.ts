@@ -223,7 +223,9 @@ export class GamePlayManager {
    * (they are ranked by the time they died). Otherwise: nobody left in play.
    */
   isEndGame(): boolean {
-    const inPlay = this.getAlivePlayers().length;
+    // Asked every frame: counted without building the list.
+    let inPlay = 0;
+    for (const p of this.players) if (p.isAlive || p.canRevive()) inPlay++;
     return this.isLastSurvivalMode() ? inPlay <= 1 : inPlay === 0;
   }
 

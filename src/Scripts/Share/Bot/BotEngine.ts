@@ -160,7 +160,7 @@ export class BotEngine {
         body.isAllowInput &&
         body.canMove() &&
         body.hasTile() &&
-        body.status.of('immobileDuration') <= 0 &&
+        body.status.ofOwn('immobileDuration', body.immobileDuration) <= 0 &&
         body.isAlive &&
         body.isPlaying();
       if (!eligible) continue;

@@ -36,6 +36,9 @@ export class Status extends BuffBase {
   /** Buff type -> the extra time its buffs get. */
   readonly durationAmpList = new Map<number, Amplification>();
 
+  private _lastKey: string | undefined = undefined;
+  private _lastChain: Chain | undefined = undefined;
+
   constructor(readonly subject: object) {
     super();
   }
@@ -48,8 +51,26 @@ export class Status extends BuffBase {
 
   /** The value of `key` through every running buff. */
   of(key: string): number {
-    const tail = this.modifierList.get(key)?.tail;
+    const tail = this._chain(key)?.tail;
     return tail ? tail.get(key) : this.get(key);
+  }
+
+  /**
+   * `of` for a key read every frame, given the subject's own value of it (read by the caller,
+   * which knows the field): with no buff on the key, no lookup by name.
+   */
+  ofOwn(key: string, own: number): number {
+    const tail = this._chain(key)?.tail;
+    return tail ? tail.get(key) : own;
+  }
+
+  /** The chain of `key`, through a one-key memo: a subject mostly asks for one key over and over. */
+  private _chain(key: string): Chain | undefined {
+    if (key === this._lastKey) return this._lastChain;
+    const chain = this.modifierList.get(key);
+    this._lastKey = key;
+    this._lastChain = chain;
+    return chain;
   }
 
   update(dt: number): void {
@@ -158,6 +179,7 @@ export class Status extends BuffBase {
     if (!chain) {
       chain = { head: new ChainHead(this), tail: null };
       this.modifierList.set(key, chain);
+      if (key === this._lastKey) this._lastChain = chain;
     }
     return chain;
   }

@@ -143,7 +143,7 @@ export class Character extends TileObject {
 
   /** Raw weight through every buff. */
   get weight(): number {
-    return this.status.of('_weight');
+    return this.status.ofOwn('_weight', this._weight);
   }
 
   set weight(value: number) {
@@ -391,7 +391,7 @@ export class Character extends TileObject {
 
   /** Once per frame, in seconds. */
   update(dt: number): void {
-    const regenValue = this.status.of('regenValue');
+    const regenValue = this.status.ofOwn('regenValue', this.regenValue);
     // The dead do not heal: on the authority that would bring hit points back without a revive.
     if (regenValue > 0 && this.isAlive) {
       if (this.healPoint === this.healPointPool) {

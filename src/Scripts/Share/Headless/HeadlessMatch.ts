@@ -70,6 +70,8 @@ export class HeadlessMatch {
 
   private readonly humans: number;
   private readonly flights = new Map<Projectile, Flight>();
+  /** The flights in the order they began (the map's order, without its iterator). */
+  private readonly _flightOrder: Flight[] = [];
   /** Scratch list of one frame's flights. */
   private readonly _flying: Flight[] = [];
   /** The last thing that touched each character, and when. */
@@ -211,23 +213,35 @@ export class HeadlessMatch {
 
   private onProjectile(action: IngredientAction, prj: Projectile): void {
     if (action === IngredientAction.SPAWN) {
-      this.flights.set(prj, { projectile: prj, spawnedAt: this.clock.now(), hit: false });
+      const flight = { projectile: prj, spawnedAt: this.clock.now(), hit: false };
+      const before = this.flights.get(prj);
+      this.flights.set(prj, flight);
+      if (before) this._flightOrder[this._flightOrder.indexOf(before)] = flight;
+      else this._flightOrder.push(flight);
     } else if (action === IngredientAction.DESTROY) {
-      this.flights.delete(prj);
+      this.endFlight(prj);
     } else if (action === IngredientAction.INTERACT) {
       // The view plays the hit, then ends the projectile at once.
-      this.flights.delete(prj);
+      this.endFlight(prj);
       prj.kill(true);
     }
   }
 
+  private endFlight(prj: Projectile): void {
+    const flight = this.flights.get(prj);
+    if (!flight) return;
+    this.flights.delete(prj);
+    this._flightOrder.splice(this._flightOrder.indexOf(flight), 1);
+  }
+
   private stepProjectiles(dt: number): void {
     const now = this.clock.now();
-    if (this.flights.size === 0) return;
+    const count = this._flightOrder.length;
+    if (count === 0) return;
     // A step can end a projectile or fire another: step the ones in flight now.
     const flying = this._flying;
     flying.length = 0;
-    for (const flight of this.flights.values()) flying.push(flight);
+    for (let i = 0; i < count; i++) flying.push(this._flightOrder[i] as Flight);
     for (const flight of flying) {
       const prj = flight.projectile;
       if (flight.hit) continue;

@@ -37,6 +37,8 @@ const SIDES: readonly (readonly [number, number])[] = [
  * random choice among them. Marks are rebuilt for every query, so nothing goes stale.
  */
 export class SpawnPlacement {
+  private _marks = new Int8Array(0);
+
   constructor(
     private readonly grid: Grid,
     private readonly centre: { row: number; col: number },
@@ -46,27 +48,35 @@ export class SpawnPlacement {
   /** Free tiles of the search area, row by row, left to right. */
   getValidTileToSpawn(settings: PlacementSettings): Tile[] {
     const size = this.grid.getGridSize();
-    const marks = this._baseMarks(size.row, size.col, settings.ignorePlayers);
-    const at = (r: number, c: number): number =>
-      r >= 0 && r < size.row && c >= 0 && c < size.col ? (marks[r * size.col + c] as number) : 0;
-    const set = (r: number, c: number, v: number): void => {
-      if (r >= 0 && r < size.row && c >= 0 && c < size.col) marks[r * size.col + c] = v;
-    };
+    const rows = size.row;
+    const cols = size.col;
+    const marks = this._baseMarks(rows, cols, settings.ignorePlayers);
 
     // These replace whatever the tiles had: an item on the centre no longer counts for the combo rule.
     if (settings.keepCentreBlock) {
       for (let dr = -1; dr <= 1; dr++)
-        for (let dc = -1; dc <= 1; dc++) set(this.centre.row + dr, this.centre.col + dc, FORBIDDEN);
+        for (let dc = -1; dc <= 1; dc++)
+          markSet(marks, rows, cols, this.centre.row + dr, this.centre.col + dc, FORBIDDEN);
     }
-    if (settings.keepCentreTile) set(this.centre.row, this.centre.col, FORBIDDEN);
+    if (settings.keepCentreTile) markSet(marks, rows, cols, this.centre.row, this.centre.col, FORBIDDEN);
 
     if (settings.walling) {
       // A character with one blocked side gets nothing on its other sides.
-      this.grid.forEachPlatformTile((tile, r, c) => {
-        if (!tile.hasPlayer()) return;
-        if (!SIDES.some(([dr, dc]) => at(r + dr, c + dc) === BLOCKED)) return;
-        for (const [dr, dc] of SIDES) if (at(r + dr, c + dc) === FREE) set(r + dr, c + dc, FORBIDDEN);
-      });
+      const tiles = this.grid.tiles;
+      for (let r = 0; r < tiles.length; r++) {
+        const line = tiles[r];
+        if (!line) continue;
+        for (let c = 0; c < line.length; c++) {
+          if (!line[c]?.hasPlayer()) continue;
+          let walled = false;
+          for (const [dr, dc] of SIDES)
+            if (markAt(marks, rows, cols, r + dr, c + dc) === BLOCKED) walled = true;
+          if (!walled) continue;
+          for (const [dr, dc] of SIDES)
+            if (markAt(marks, rows, cols, r + dr, c + dc) === FREE)
+              markSet(marks, rows, cols, r + dr, c + dc, FORBIDDEN);
+        }
+      }
     }
 
     const area = this._searchArea(settings.edgeOffset);
@@ -74,8 +84,8 @@ export class SpawnPlacement {
     if (combo && (combo.row > 0 || combo.col > 0)) {
       for (let r = area.row1; r <= area.row2; r++) {
         for (let c = area.col1; c <= area.col2; c++) {
-          if (combo.col >= 1) this._comboWindow(at, set, r, c, combo.col, 0, 1);
-          if (combo.row >= 1) this._comboWindow(at, set, r, c, combo.row, 1, 0);
+          if (combo.col >= 1) comboWindow(marks, rows, cols, r, c, combo.col, 0, 1);
+          if (combo.row >= 1) comboWindow(marks, rows, cols, r, c, combo.row, 1, 0);
         }
       }
     }
@@ -84,7 +94,7 @@ export class SpawnPlacement {
     for (let r = area.row1; r <= area.row2; r++) {
       for (let c = area.col1; c <= area.col2; c++) {
         const tile = this.grid.at(r, c);
-        if (tile && at(r, c) === FREE) result.push(tile);
+        if (tile && markAt(marks, rows, cols, r, c) === FREE) result.push(tile);
       }
     }
     return result;
@@ -144,12 +154,22 @@ export class SpawnPlacement {
     return walling && this.checkingDeadTile(tile);
   }
 
+  /** The marks of every map tile, in one buffer kept from query to query. */
   private _baseMarks(rows: number, cols: number, ignorePlayers: boolean): Int8Array {
-    const marks = new Int8Array(rows * cols);
-    this.grid.forEachPlatformTile((tile, r, c) => {
-      const blocked = tile.hasItem() || (!ignorePlayers && tile.hasPlayer());
-      marks[r * cols + c] = blocked ? BLOCKED : FREE;
-    });
+    let marks = this._marks;
+    if (marks.length !== rows * cols) marks = this._marks = new Int8Array(rows * cols);
+    else marks.fill(0);
+    const tiles = this.grid.tiles;
+    for (let r = 0; r < tiles.length; r++) {
+      const line = tiles[r];
+      if (!line) continue;
+      for (let c = 0; c < line.length; c++) {
+        const tile = line[c];
+        if (!tile) continue;
+        const blocked = tile.hasItem() || (!ignorePlayers && tile.hasPlayer());
+        marks[r * cols + c] = blocked ? BLOCKED : FREE;
+      }
+    }
     return marks;
   }
 
@@ -158,21 +178,32 @@ export class SpawnPlacement {
     const a = this.grid.getArena();
     return { row1: a.row1 + offset, row2: a.row2 - offset, col1: a.col1 + offset, col2: a.col2 - offset };
   }
+}
 
-  /** A window of k + 1 tiles from (r, c) along (dr, dc): with k of them blocked, its free ones are forbidden. */
-  private _comboWindow(
-    at: (r: number, c: number) => number,
-    set: (r: number, c: number, v: number) => void,
-    r: number,
-    c: number,
-    k: number,
-    dr: number,
-    dc: number,
-  ): void {
-    let blocked = 0;
-    for (let i = 0; i <= k; i++) if (at(r + i * dr, c + i * dc) === BLOCKED) blocked++;
-    if (blocked < k) return;
-    for (let i = 0; i <= k; i++)
-      if (at(r + i * dr, c + i * dc) === FREE) set(r + i * dr, c + i * dc, FORBIDDEN);
-  }
+/** The mark of (r, c); 0 off the map. */
+function markAt(marks: Int8Array, rows: number, cols: number, r: number, c: number): number {
+  return r >= 0 && r < rows && c >= 0 && c < cols ? (marks[r * cols + c] as number) : 0;
+}
+
+function markSet(marks: Int8Array, rows: number, cols: number, r: number, c: number, v: number): void {
+  if (r >= 0 && r < rows && c >= 0 && c < cols) marks[r * cols + c] = v;
+}
+
+/** A window of k + 1 tiles from (r, c) along (dr, dc): with k of them blocked, its free ones are forbidden. */
+function comboWindow(
+  marks: Int8Array,
+  rows: number,
+  cols: number,
+  r: number,
+  c: number,
+  k: number,
+  dr: number,
+  dc: number,
+): void {
+  let blocked = 0;
+  for (let i = 0; i <= k; i++) if (markAt(marks, rows, cols, r + i * dr, c + i * dc) === BLOCKED) blocked++;
+  if (blocked < k) return;
+  for (let i = 0; i <= k; i++)
+    if (markAt(marks, rows, cols, r + i * dr, c + i * dc) === FREE)
+      markSet(marks, rows, cols, r + i * dr, c + i * dc, FORBIDDEN);
 }
