@@ -121,17 +121,17 @@ export class GamePlayManager {
   }
 
   update(dt: number): void {
-    const c = this.getConfig();
     const t = this.timeInCurrentState;
     switch (this.gameState) {
       case GameState.RECRUITING:
-        if (OFFLINE_MODE || t >= c.GAMEPLAY_TIME_RECRUITING) this.setState(GameState.PREPARING);
+        if (OFFLINE_MODE || t >= this.getConfig().GAMEPLAY_TIME_RECRUITING)
+          this.setState(GameState.PREPARING);
         break;
       case GameState.PREPARING:
-        if (OFFLINE_MODE || t >= c.GAMEPLAY_TIME_PREPARING) this.setState(GameState.COUNTDOWN);
+        if (OFFLINE_MODE || t >= this.getConfig().GAMEPLAY_TIME_PREPARING) this.setState(GameState.COUNTDOWN);
         break;
       case GameState.COUNTDOWN:
-        if (t >= c.GAMEPLAY_TIME_COUNTDOWN) this.setState(GameState.PLAYING);
+        if (t >= this.getConfig().GAMEPLAY_TIME_COUNTDOWN) this.setState(GameState.PLAYING);
         break;
       case GameState.PLAYING:
         if (isAuthority() && this.isEndGame()) this.setState(GameState.GAMEOVER);

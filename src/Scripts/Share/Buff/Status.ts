@@ -38,6 +38,8 @@ export class Status extends BuffBase {
 
   private _lastKey: string | undefined = undefined;
   private _lastChain: Chain | undefined = undefined;
+  private _otherKey: string | undefined = undefined;
+  private _otherChain: Chain | undefined = undefined;
 
   constructor(readonly subject: object) {
     super();
@@ -64,10 +66,13 @@ export class Status extends BuffBase {
     return tail ? tail.get(key) : own;
   }
 
-  /** The chain of `key`, through a one-key memo: a subject mostly asks for one key over and over. */
+  /** The chain of `key`, through a two-key memo: a subject asks for a few keys over and over. */
   private _chain(key: string): Chain | undefined {
     if (key === this._lastKey) return this._lastChain;
+    if (key === this._otherKey) return this._otherChain;
     const chain = this.modifierList.get(key);
+    this._otherKey = this._lastKey;
+    this._otherChain = this._lastChain;
     this._lastKey = key;
     this._lastChain = chain;
     return chain;
@@ -180,6 +185,7 @@ export class Status extends BuffBase {
       chain = { head: new ChainHead(this), tail: null };
       this.modifierList.set(key, chain);
       if (key === this._lastKey) this._lastChain = chain;
+      if (key === this._otherKey) this._otherChain = chain;
     }
     return chain;
   }
