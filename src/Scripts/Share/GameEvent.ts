@@ -4,22 +4,24 @@
  * the next one; a listener unregistered during a raise is not called by it.
  */
 export class GameEvent<Args extends unknown[] = unknown[]> {
-  private _listeners: Array<(...args: Args) => void> = [];
+  /** Never changed in place: a change makes a new list, so a raise walks its own without a copy. */
+  private _listeners: ReadonlyArray<(...args: Args) => void> = [];
 
   register(listener: (...args: Args) => void): void {
-    if (!this._listeners.includes(listener)) this._listeners.push(listener);
+    if (!this._listeners.includes(listener)) this._listeners = [...this._listeners, listener];
   }
 
   unregister(listener: (...args: Args) => void): void {
     const i = this._listeners.indexOf(listener);
-    if (i >= 0) this._listeners.splice(i, 1);
+    if (i >= 0) this._listeners = this._listeners.filter((_, j) => j !== i);
   }
 
   raise(...args: Args): void {
-    const snapshot = this._listeners.slice();
+    const snapshot = this._listeners;
     for (let i = snapshot.length - 1; i >= 0; i--) {
       const listener = snapshot[i] as (...args: Args) => void;
-      if (this._listeners.includes(listener)) listener(...args);
+      // The list of the raise's start is `snapshot` as long as nothing changed it.
+      if (this._listeners === snapshot || this._listeners.includes(listener)) listener(...args);
     }
   }
 

@@ -53,30 +53,76 @@ const DETECTOR_OFFSETS: Record<ProjectileDirection, readonly (readonly [number, 
   ],
 };
 
-/** The detectors' tiles of every projectile in flight as flat (row, col) pairs, reused frame to frame. */
+/** DETECTOR_OFFSETS flattened to (row, col, row, col, ...) for each direction. */
+const DETECTOR_STEPS = Object.fromEntries(
+  Object.entries(DETECTOR_OFFSETS).map(([direction, offsets]) => [direction, offsets.flat()]),
+) as unknown as Record<ProjectileDirection, readonly number[]>;
+
+/** Tiles around the map that a detector can still cover. */
+const MASK_MARGIN = 2;
+
+/**
+ * The detectors' tiles of every projectile in flight, reused frame to frame: as flat (row, col)
+ * pairs, and as a mask over the map and its margin for a read in one step.
+ */
 class DetectorTiles {
   private readonly cells: number[] = [];
   private count = 0;
+  private mask = new Uint8Array(0);
+  private maskRows = 0;
+  private maskCols = 0;
 
-  fill(projectiles: readonly Projectile[]): void {
+  fill(projectiles: readonly Projectile[], rows: number, cols: number): void {
+    const maskRows = rows + 2 * MASK_MARGIN;
+    const maskCols = cols + 2 * MASK_MARGIN;
+    if (this.mask.length !== maskRows * maskCols) this.mask = new Uint8Array(maskRows * maskCols);
+    else if (this.count > 0) this.mask.fill(0);
+    this.maskRows = maskRows;
+    this.maskCols = maskCols;
     let n = 0;
     const cells = this.cells;
     for (const prj of projectiles) {
       const at = prj.curTilePos;
       if (!at) continue;
-      for (const [dr, dc] of DETECTOR_OFFSETS[prj.direction]) {
-        cells[n++] = at.row + dr;
-        cells[n++] = at.col + dc;
+      const steps = DETECTOR_STEPS[prj.direction];
+      for (let i = 0; i < steps.length; i += 2) {
+        const r = at.row + (steps[i] as number);
+        const c = at.col + (steps[i + 1] as number);
+        cells[n++] = r;
+        cells[n++] = c;
+        const mr = r + MASK_MARGIN;
+        const mc = c + MASK_MARGIN;
+        if (
+          mr >= 0 &&
+          mr < maskRows &&
+          mc >= 0 &&
+          mc < maskCols &&
+          Number.isInteger(mr) &&
+          Number.isInteger(mc)
+        )
+          this.mask[mr * maskCols + mc] = 1;
       }
     }
     this.count = n;
   }
 
   matches(address: Address): boolean {
+    if (this.count === 0) return false;
+    const mr = address.row + MASK_MARGIN;
+    const mc = address.col + MASK_MARGIN;
+    if (
+      mr >= 0 &&
+      mr < this.maskRows &&
+      mc >= 0 &&
+      mc < this.maskCols &&
+      Number.isInteger(mr) &&
+      Number.isInteger(mc)
+    )
+      return this.mask[mr * this.maskCols + mc] === 1;
+    // Off the mask (or not a whole tile): compare with every tile.
     const cells = this.cells;
-    const row = address.row;
-    const col = address.col;
-    for (let i = 0; i < this.count; i += 2) if (cells[i] === row && cells[i + 1] === col) return true;
+    for (let i = 0; i < this.count; i += 2)
+      if (cells[i] === address.row && cells[i + 1] === address.col) return true;
     return false;
   }
 }
@@ -175,7 +221,7 @@ export class BotEngine {
 
   /** Reads where every projectile in flight is now. */
   updateProjectileDetectors(): void {
-    this._detectorTiles.fill(this.projectiles());
+    this._detectorTiles.fill(this.projectiles(), this.grid._row, this.grid._col);
     this._detectorsFresh = true;
   }
 

@@ -124,7 +124,10 @@ export class IngredientBase {
       this._timeSpawn = this.ctx.scheduler.now();
     }
     // A listener may add another while we walk; it hears the next notification only.
-    for (const entry of this._callbackStack.slice()) entry.callback(action, item);
+    const stack = this._callbackStack;
+    const count = stack.length;
+    if (count === 1) (stack[0] as ListenerEntry).callback(action, item);
+    else if (count > 1) for (const entry of stack.slice()) entry.callback(action, item);
   }
 
   getType(): TILE_ITEM {
