@@ -8,6 +8,7 @@ import { DataManagerLoader } from './DataManagerLoader.ts';
 import { DataManager } from './Share/DataManager.ts';
 import { ALL_GAMEMODES, GAMEMODE } from './Share/Enums.ts';
 import { LevelConfig } from './Share/Level/LevelConfig.ts';
+import { playableModes } from './Share/MatchTables.ts';
 import { ShareUtils } from './Share/Utils/ShareUtils.ts';
 
 // A copy of the shipped tables, so that a case can take one away.
@@ -50,7 +51,7 @@ describe('offline', () => {
     expect(logs.some((l) => l.startsWith('log: [DataManagerLoader] PANIC'))).toBe(true);
   });
 
-  it('a missing phase table is logged and keeps the play gate closed', async () => {
+  it('a missing phase table is logged and only its mode is not offered', async () => {
     const gone = join(root, 'Text', 'PhaseTable_Jungle.csv');
     const text = readFileSync(gone, 'utf8');
     rmSync(gone);
@@ -61,12 +62,20 @@ describe('offline', () => {
       cpSync(join(RESOURCES_ROOT, 'Text', 'PhaseTable_Jungle.csv'), gone);
     }
     expect(text.length).toBeGreaterThan(0);
-    expect(DataManagerLoader.isLoaded).toBe(false);
+    expect(DataManagerLoader.isLoaded).toBe(true);
     expect(DataManagerLoader.loadFinished).toBe(true);
-    expect(DataManagerLoader.missing).toEqual(['phase table JUNGLE_RUMBLE']);
+    expect(DataManagerLoader.missing).toEqual([]);
+    expect(playableModes()).toEqual([GAMEMODE.NORMAL, GAMEMODE.FOGGY, GAMEMODE.PANIC]);
     expect(logs).toContain(
-      'error: [DataManagerLoader] tables missing, no match can start: phase table JUNGLE_RUMBLE',
+      'error: [DataManagerLoader] no phase table for JUNGLE_RUMBLE: those modes are not offered',
     );
+  });
+
+  it('with no phase table at all keeps the play gate closed', async () => {
+    installNodeShareBridge({ root: join(root, 'nowhere'), quiet: true });
+    await DataManagerLoader.loadOffline();
+    expect(DataManagerLoader.isLoaded).toBe(false);
+    expect(DataManagerLoader.missing[0]).toBe('phase tables (every mode)');
   });
 
   it('a second load keeps the phase tables it has and reloads the level configurations', async () => {
@@ -115,7 +124,37 @@ describe('online', () => {
       for (const mode of [GAMEMODE.NORMAL, GAMEMODE.FOGGY, GAMEMODE.PANIC])
         expect(DataManager.phaseTable[mode]?.length).toBeGreaterThan(0);
       expect(logs.some((l) => l.includes('PhaseDataJungle'))).toBe(false);
-      expect(DataManagerLoader.missing).toEqual(['phase table JUNGLE_RUMBLE']);
+      expect(DataManagerLoader.missing).toEqual([]);
+      expect(DataManagerLoader.isLoaded).toBe(true);
+    } finally {
+      restore();
+    }
+  });
+
+  it('refuses a fetched phase table that cannot size a match, as it refuses a text asset', async () => {
+    const restore = overrideBuildConfig({ offlineMode: false });
+    try {
+      installNodeShareBridge({ root, quiet: true });
+      const levels = { data: { tableMap: { MAX_GAME_PLAYERS: { value: 12 } } } };
+      await DataManagerLoader.loadOnlineConfig({
+        _custom: {
+          LevelConfig: levels,
+          LevelConfigJungle: levels,
+          LevelConfigFoggy: levels,
+          LevelConfigPanic: levels,
+          PhaseData: dataUrl(csv('PhaseTable.csv')),
+          PhaseDataPanic: dataUrl(csv('PhaseTable_Panic.csv').replace('gridSize,"15,15"', 'gridSize,"0,15"')),
+          CrownsRoad: { data: { table: rows('CrownRoad.csv') } },
+          Characters: { data: { table: rows('Characters.csv') } },
+        },
+      });
+      expect(DataManager.phaseTable[GAMEMODE.PANIC]).toBeUndefined();
+      expect(playableModes()).toEqual([GAMEMODE.NORMAL]);
+      expect(logs.some((l) => l.startsWith('error: [DataManagerLoader] PhaseDataPanic:'))).toBe(true);
+      expect(logs.some((l) => l.includes('the first phase has no arena size: the table is refused'))).toBe(
+        true,
+      );
+      expect(DataManagerLoader.isLoaded).toBe(true);
     } finally {
       restore();
     }

@@ -10,7 +10,7 @@ import { DataManager } from './Share/DataManager.ts';
 import { ALL_GAMEMODES, GAMEMODE } from './Share/Enums.ts';
 import { LevelConfig } from './Share/Level/LevelConfig.ts';
 import type { LevelConfigTable } from './Share/Level/ModeConfig.ts';
-import { loadMatchTables } from './Share/MatchTables.ts';
+import { admitPhaseTable, checkPhaseTableRoom, loadMatchTables, playableModes } from './Share/MatchTables.ts';
 import { SkinManager } from './Share/SkinManager.ts';
 import { resolveCsvOptions, type CsvRecord } from './Share/Utils/ShareUtils.ts';
 
@@ -39,13 +39,23 @@ function keepGoing(step: () => void): void {
   }
 }
 
+/** Runs a table check; its fault is logged and the load goes on. */
+function refuseLogged(check: () => void): void {
+  try {
+    check();
+  } catch (e) {
+    console.error('[DataManagerLoader]', e instanceof Error ? e.message : e);
+  }
+}
+
 const hasRows = (t: readonly unknown[] | undefined): boolean => Array.isArray(t) && t.length > 0;
 
-/** The tables a match cannot start without, by name; empty when every one is there. */
+/**
+ * The tables no match can start without, by name; empty when every one is there. A mode whose
+ * phase table is missing or refused is only not offered: the other modes still play.
+ */
 export function missingTables(): string[] {
-  const missing = ALL_GAMEMODES.filter((m) => !hasRows(DataManager.phaseTable[m])).map(
-    (m) => `phase table ${GAMEMODE[m]}`,
-  );
+  const missing = playableModes().length === 0 ? ['phase tables (every mode)'] : [];
   if (!hasRows(DataManager.crownRoad)) missing.push('crown road');
   if (!hasRows(DataManager.charSkin)) missing.push('characters');
   return missing;
@@ -79,6 +89,12 @@ export class DataManagerLoader extends Component {
     DataManagerLoader.loadFinished = true;
     const missing = missingTables();
     DataManagerLoader.missing = missing;
+    const refused = ALL_GAMEMODES.filter((m) => !playableModes().includes(m));
+    if (refused.length > 0 && missing.length === 0)
+      console.error(
+        '[DataManagerLoader] no phase table for',
+        refused.map((m) => GAMEMODE[m]).join(', ') + ': those modes are not offered',
+      );
     // Informational: the configurations are no fault, and a clean page logs no error.
     for (const mode of ALL_GAMEMODES)
       console.log(`[DataManagerLoader] ${GAMEMODE[mode]}`, LevelConfig.getInst().getConfig(mode));
@@ -115,8 +131,10 @@ export class DataManagerLoader extends Component {
         } catch {
           return;
         }
-        if (table.length > 0) DataManager.phaseTable[mode] = table;
+        // The same checks as the text assets': a table that cannot size a match is refused.
+        if (table.length > 0) refuseLogged(() => admitPhaseTable(mode, table, field));
       }
+      for (const [mode, field] of ONLINE_PHASES) refuseLogged(() => checkPhaseTableRoom(mode, field));
     }
     if (!DataManager.crownRoad) {
       DataManager.crownRoad = rec(rec(custom['CrownsRoad'])['data'])['table'] as CsvRecord[];

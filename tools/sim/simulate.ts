@@ -96,7 +96,7 @@ export function playOne(
     if (ended) {
       figures.completed++;
       durations.push(match.elapsedSec);
-    }
+    } else if (match.fault && figures.errors.length < 5) figures.errors.push(`${seed}: ${match.fault}`);
     for (let i = 0; i < match.normalPhasesEntered; i++) add(figures.phasesReached, String(i));
     for (const d of match.deaths) {
       add(figures.deathsByCause, d.cause);

@@ -6,21 +6,13 @@ import { AppContext, KorMain } from '../../VelaGameCore/GameFramework/Scripts/Ko
 import { KorScreenBase } from '../../VelaGameCore/GameFramework/Scripts/KorScreenBase.ts';
 import { KorGameModeManager } from '../../VelaGameCore/CrossFeatures/GameMode/KorGameModeManager.ts';
 import { GAMEMODE } from '../Share/Enums.ts';
+import { gameModeFromId } from '../Share/MatchTables.ts';
 import { Game } from '../Game.ts';
 import type { GamePlayManagerComp } from '../GamePlayManagerComp.ts';
 import { UserInfo } from '../UserInfo.ts';
 import { SoundManager } from '../SoundManager.ts';
 
-const MODES_BY_ID: Readonly<Record<string, GAMEMODE>> = {
-  FOGGY: GAMEMODE.FOGGY,
-  JUNGLE_RUMBLE: GAMEMODE.JUNGLE_RUMBLE,
-  PANIC: GAMEMODE.PANIC,
-};
-
-/** The match mode for a mode id of the menu; anything else is the normal mode. */
-export function gameModeFromId(id: string | null | undefined): GAMEMODE {
-  return (id ? MODES_BY_ID[id] : undefined) ?? GAMEMODE.NORMAL;
-}
+export { gameModeFromId };
 
 export class GamePrototypeScreen extends KorScreenBase {
   mainGameComp: GamePlayManagerComp = null!;

@@ -6,7 +6,7 @@ import { ALL_GAMEMODES, GAMEMODE } from './Enums.ts';
 import { LEVEL_CONFIG_PATHS, LevelConfig } from './Level/LevelConfig.ts';
 import { checkPhaseTable, phaseTableRefusal } from './Phase.ts';
 import { CHARACTERS_PATH, SkinManager } from './SkinManager.ts';
-import { ShareUtils } from './Utils/ShareUtils.ts';
+import { ShareUtils, type CsvRecord } from './Utils/ShareUtils.ts';
 import { TableError } from './Utils/TableError.ts';
 
 /** Text resource of each mode's phase table. */
@@ -45,16 +45,7 @@ export async function loadMatchTables(): Promise<TableError[]> {
       await step(path, async () => {
         const rows = await ShareUtils.loadCsvTable(path);
         if (!rows) throw new TableError(path, ['table missing']);
-        // A table that cannot size a match is refused: the mode keeps the table it had, if any.
-        const refusal = phaseTableRefusal(rows);
-        if (!refusal) DataManager.phaseTable[mode] = rows;
-        try {
-          checkPhaseTable(rows, path);
-        } catch (e) {
-          if (!refusal || !(e instanceof TableError)) throw e;
-          throw new TableError(path, [...e.problems, refused(refusal)]);
-        }
-        if (refusal) throw new TableError(path, [refused(refusal)]);
+        admitPhaseTable(mode, rows, path);
       });
     }
   }
@@ -90,18 +81,38 @@ export async function loadMatchTables(): Promise<TableError[]> {
   }
   // The players of a mode are known now: its first arena must hold them all.
   for (const mode of PHASE_LOAD_ORDER) {
-    const rows = DataManager.phaseTable[mode];
-    if (!rows) continue;
     const path = PHASE_TABLE_PATHS[mode];
-    await step(path, () => {
-      const refusal = phaseTableRefusal(rows, levels.getConfig(mode).MAX_GAME_PLAYERS);
-      if (!refusal) return;
-      DataManager.phaseTable[mode] = undefined;
-      throw new TableError(path, [refused(refusal)]);
-    });
+    await step(path, () => checkPhaseTableRoom(mode, path));
   }
   levels.loaded = true;
   return errors;
+}
+
+/**
+ * Stores a phase table read for `mode` (from a text asset or a back-end address), unless it
+ * cannot size a match: then it is refused and the mode keeps the table it had, if any. Throws a
+ * `TableError` naming every fault, the table kept or not.
+ */
+export function admitPhaseTable(mode: GAMEMODE, rows: CsvRecord[], name: string): void {
+  const refusal = phaseTableRefusal(rows);
+  if (!refusal) DataManager.phaseTable[mode] = rows;
+  try {
+    checkPhaseTable(rows, name);
+  } catch (e) {
+    if (!refusal || !(e instanceof TableError)) throw e;
+    throw new TableError(name, [...e.problems, refused(refusal)]);
+  }
+  if (refusal) throw new TableError(name, [refused(refusal)]);
+}
+
+/** Refuses the mode's phase table when its first arena cannot hold the mode's players (known once the level tables are read). */
+export function checkPhaseTableRoom(mode: GAMEMODE, name: string): void {
+  const rows = DataManager.phaseTable[mode];
+  if (!rows) return;
+  const refusal = phaseTableRefusal(rows, LevelConfig.getInst().getConfig(mode).MAX_GAME_PLAYERS);
+  if (!refusal) return;
+  DataManager.phaseTable[mode] = undefined;
+  throw new TableError(name, [refused(refusal)]);
 }
 
 const refused = (why: string) => `${why}: the table is refused and the mode is not offered`;
@@ -109,4 +120,20 @@ const refused = (why: string) => `${why}: the table is refused and the mode is n
 /** The modes a match can be made for: those with a phase table that was not refused. */
 export function playableModes(): GAMEMODE[] {
   return ALL_GAMEMODES.filter((mode) => (DataManager.getPhaseTable(mode)?.length ?? 0) > 0);
+}
+
+const MODES_BY_ID: Readonly<Record<string, GAMEMODE>> = {
+  FOGGY: GAMEMODE.FOGGY,
+  JUNGLE_RUMBLE: GAMEMODE.JUNGLE_RUMBLE,
+  PANIC: GAMEMODE.PANIC,
+};
+
+/** The match mode for a mode id of the menu; anything else is the normal mode. */
+export function gameModeFromId(id: string | null | undefined): GAMEMODE {
+  return (id && Object.hasOwn(MODES_BY_ID, id) ? MODES_BY_ID[id] : undefined) ?? GAMEMODE.NORMAL;
+}
+
+/** Whether the menu's mode id can be played (its phase table was loaded and not refused). */
+export function isModeIdOffered(id: string | null | undefined): boolean {
+  return playableModes().includes(gameModeFromId(id));
 }

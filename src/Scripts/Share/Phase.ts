@@ -134,6 +134,29 @@ export const PHASE_NUMBER_COLUMNS: readonly NumberColumn[] = [
 /** The most items one wave may ask for; larger counts are cut to it (a wave's draws loop over the count). */
 export const MAX_SPAWN_COUNT = 999;
 
+/**
+ * The shortest and longest wait, in seconds, between two waves of a spawner. A wait of 0 (or
+ * one that a timer turns into 0) would run the wave again at the same instant for ever.
+ */
+export const MIN_COOLDOWN_SEC = 0.1;
+export const MAX_COOLDOWN_SEC = 3600;
+/** A cool-down pair of -1 and -1 turns its spawner off for the phase. */
+export const COOLDOWN_OFF = -1;
+
+/** The (min, max) column pairs of the spawners' waits. */
+const COOLDOWN_PAIRS: readonly (readonly [min: string, max: string])[] = [
+  ['hazardPrjCooldownMin', 'hazardPrjCooldownMax'],
+  ['hazardTileCooldownMin', 'hazardTileCooldownMax'],
+  ['pickUpcooldownMin', 'pickUpcooldownMax'],
+  ['hazardEnvCooldownMin', 'hazardEnvCooldownMax'],
+];
+
+/** Whether a spawner may wait from `min` to `max` seconds (or is off, -1 and -1). */
+export function isCooldownPair(min: number, max: number): boolean {
+  if (min === COOLDOWN_OFF && max === COOLDOWN_OFF) return true;
+  return min >= MIN_COOLDOWN_SEC && max >= min && max <= MAX_COOLDOWN_SEC;
+}
+
 /** The columns that count items per wave. */
 const COUNT_COLUMN = /Spawn(Min|Max)$|spawn(Min|Max)$|NumIncrease$/;
 
@@ -218,11 +241,33 @@ export class Phase {
       cells.whole('preventSpawnPlayerEdgeOffset'),
       MAX_ARENA_SIDE,
     );
+    const fields = new Map<string, [group: Group, field: string]>();
+    const unread = new Set<string>();
     for (const [column, group, field] of PHASE_NUMBER_COLUMNS) {
+      const faults = cells.problems.length;
       const n = cells.number(column);
+      if (cells.problems.length > faults) unread.add(column);
+      fields.set(column, [group, field]);
       (p[group] as unknown as Record<string, number>)[field] = COUNT_COLUMN.test(column)
         ? bounded(column, n, MAX_SPAWN_COUNT)
         : n;
+    }
+    // A spawner's wait drives its timer: outside its range (or missing) the spawner is off.
+    for (const [minColumn, maxColumn] of COOLDOWN_PAIRS) {
+      const [group, minField] = fields.get(minColumn) as [Group, string];
+      const maxField = (fields.get(maxColumn) as [Group, string])[1];
+      const record = p[group] as unknown as Record<string, number>;
+      const min = record[minField] as number;
+      const max = record[maxField] as number;
+      const read = !unread.has(minColumn) && !unread.has(maxColumn);
+      if (read && isCooldownPair(min, max)) continue;
+      if (read)
+        problems.push(
+          `${where}, columns ${minColumn} and ${maxColumn}, cells ${min} and ${max}: a wait is from ` +
+            `${MIN_COOLDOWN_SEC} to ${MAX_COOLDOWN_SEC} s (min not above max), or -1 and -1 for none; the spawner is off`,
+        );
+      record[minField] = COOLDOWN_OFF;
+      record[maxField] = COOLDOWN_OFF;
     }
     const combo = cells.pair('hazardTileSpawnCombo');
     if (combo) {

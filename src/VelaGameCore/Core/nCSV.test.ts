@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import nCSV from './nCSV.ts';
 
 describe('nCSV.parseLineSingle', () => {
@@ -45,6 +45,15 @@ describe('nCSV.parseTable', () => {
 
   it('keeps whitespace in values when asked, never in the header', () => {
     expect(nCSV.parseTable(' id ,n\r\n a b ,1', true)).toEqual([{ id: ' a b ', n: '1' }]);
+  });
+
+  it('skips a "__proto__" column, the rows keeping their prototype', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const rows = nCSV.parseTable('id,__proto__\r\ncoin,{"isAdmin":1}') as Record<string, unknown>[];
+    expect(rows).toEqual([{ id: 'coin' }]);
+    expect(Object.getPrototypeOf(rows[0])).toBe(Object.prototype);
+    expect(warn).toHaveBeenCalledWith('[nCSV] the column "__proto__" is not allowed; skipped');
+    warn.mockRestore();
   });
 
   it.each([[''], [null], [undefined]])('returns false for %j', (text) => {

@@ -48,12 +48,18 @@ export default class nCSV {
     const [headerLine, ...rest] = lines;
     if (headerLine === undefined) return [];
     const header = nCSV.parseLineSingle(headerLine, false);
-    return rest.map((line) => {
+    // Set on a row, a "__proto__" column would replace the row's prototype: it is left out.
+    if (header.includes('__proto__')) console.warn('[nCSV] the column "__proto__" is not allowed; skipped');
+    const rows: CsvRow[] = [];
+    for (const line of rest) {
       const fields = nCSV.parseLineSingle(line, keepWhitespace);
       const row: CsvRow = {};
-      header.forEach((name, i) => (row[name] = fields[i] ?? ''));
-      return row;
-    });
+      header.forEach((name, i) => {
+        if (name !== '__proto__') row[name] = fields[i] ?? '';
+      });
+      rows.push(row);
+    }
+    return rows;
   }
 
   /** The name-value pairs of the "#" lines; a later line with the same name wins. */
@@ -63,7 +69,8 @@ export default class nCSV {
       if (!line.startsWith('#')) continue;
       const [name, value] = nCSV.parseLineSingle(line, false);
       if (name === undefined) continue;
-      params[name.replace(/^#/, '')] = value ?? '';
+      const key = name.replace(/^#/, '');
+      if (key !== '__proto__') params[key] = value ?? '';
     }
     return params;
   }

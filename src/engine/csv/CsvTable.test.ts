@@ -42,6 +42,8 @@ describe('parseCsvTable', () => {
     ['{"a":1}', { a: 1 }],
     ['[1,', '[1,'],
     ['0x10', '0x10'],
+    ['1e400', '1e400'],
+    ['-1e400', '-1e400'],
   ])('converts the cell %j to %j', (cell, value) => expect(convertCsvCell(cell, ALL)).toEqual(value));
 
   it('leaves cells as text without the parsing flags', () => {
@@ -56,4 +58,18 @@ describe('parseCsvTable', () => {
   ])('names the line of %s', (_what, text, message) =>
     expect(() => parseCsvTable(text, ALL)).toThrow(message),
   );
+
+  it('reads a file of 200,000 rows', () => {
+    const text = 'id,n\n' + Array.from({ length: 200_000 }, (_, i) => `r${i},${i}`).join('\n');
+    const records = parseCsvTable(text, PLAIN);
+    expect(records).toHaveLength(200_000);
+    expect(records[199_999]).toEqual({ id: 'r199999', n: 199_999 });
+  });
+
+  it.each([
+    ['a header', '__proto__,n\n1,2\n', PLAIN, /line 2: key "__proto__" is not allowed/],
+    ['a transposed key', 'Param,P0\n__proto__,1\n', ALL, /line 2: key "__proto__" is not allowed/],
+  ])('refuses "__proto__" as %s', (_, text, flags, fault) => {
+    expect(() => parseCsvTable(text, flags)).toThrow(fault);
+  });
 });

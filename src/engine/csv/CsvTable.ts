@@ -18,7 +18,12 @@ const NUMBER_RE = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 /** One cell's value; a cell that only looks like JSON but is not stays text for the table's reader to report. */
 export function convertCsvCell(text: string, flags: CsvTableFlags): CsvCell {
   const t = text.trim();
-  if (flags.parseNumbers && NUMBER_RE.test(t)) return Number(t);
+  if (flags.parseNumbers && NUMBER_RE.test(t)) {
+    // 1e400 is no number a table means: it stays text, and the table's reader reports the cell.
+    const n = Number(t);
+    if (Number.isFinite(n)) return n;
+    return text;
+  }
   if (flags.parseJson) {
     if (t === 'true') return true;
     if (t === 'false') return false;
@@ -43,12 +48,16 @@ function readRows(text: string): string[][] {
   if (fault) throw new Error(`CSV line ${(fault.row ?? 0) + 1}: ${fault.message}`);
   const rows = result.data;
   // Drop trailing columns that are empty in every row (a spreadsheet's trailing commas).
-  let width = Math.max(0, ...rows.map((r) => r.length));
+  // A loop, not a spread: a long file has more rows than a call takes arguments.
+  let width = 0;
+  for (const r of rows) if (r.length > width) width = r.length;
   while (width > 0 && rows.every((r) => (r[width - 1] ?? '').trim() === '')) width--;
   return rows.map((r) => r.slice(0, width));
 }
 
 function setKey(record: CsvRecord, key: string, value: CsvCell, where: string): void {
+  // Set on a record, this key would replace its prototype instead of holding a value.
+  if (key === '__proto__') throw new Error(`CSV ${where}: key "${key}" is not allowed`);
   if (Object.hasOwn(record, key)) throw new Error(`CSV ${where}: key "${key}" appears twice`);
   record[key] = value;
 }

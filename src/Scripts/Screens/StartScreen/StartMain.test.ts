@@ -11,6 +11,8 @@ import { AppState } from '../../../VelaGameCore/GameFramework/Scripts/KorMain.ts
 import KorLocalStorage from '../../../VelaGameCore/GameFramework/Scripts/KorLocalStorage.ts';
 import { memoryStorage } from '../../../VelaGameCore/testing/memoryStorage.ts';
 import { DataManagerLoader } from '../../DataManagerLoader.ts';
+import { DataManager } from '../../Share/DataManager.ts';
+import { ALL_GAMEMODES, GAMEMODE } from '../../Share/Enums.ts';
 import { globals } from '../../globals.ts';
 import { VersionCheck } from '../../VersionCheck.ts';
 import { Label, KEY } from '../../../engine/index.ts';
@@ -71,6 +73,8 @@ beforeEach(() => {
   StartMain.inst = screen;
   UserInfo.isFirstTimeClicked = false;
   DataManagerLoader.resetForTests();
+  // Every mode has a phase table unless a case takes one away.
+  DataManager.phaseTable = ALL_GAMEMODES.map(() => [{}]);
   // Each play opens a network session; a fresh page has none open yet.
   if (KorNetStatsTracker.inst) KorNetStatsTracker.inst.sessionStarted = false;
 });
@@ -83,6 +87,7 @@ afterEach(() => {
   KorAds.inst = null;
   KorServicesMgr.resetForTests();
   DataManagerLoader.resetForTests();
+  DataManager.phaseTable = [];
   vi.restoreAllMocks();
 });
 
@@ -124,6 +129,21 @@ describe('Play', () => {
     screen.playerClickedStart();
     expect(notice).toHaveBeenCalledWith('ZRW_ERROR', 'KVT_TABLES_MISSING');
     expect(app.states).toEqual([]);
+  });
+
+  it('with the selected mode refused: a notice and no match, the other modes still play', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    DataManagerLoader.isLoaded = true;
+    DataManager.phaseTable[GAMEMODE.PANIC] = undefined;
+    const notice = vi.spyOn(TechMessages, 'showReloadNotice').mockResolvedValue();
+    KorGameModeManager.inst!.selectedModeId = 'PANIC';
+    screen.playerClickedStart();
+    expect(notice).toHaveBeenCalledWith('ZRW_ERROR', 'KVT_TABLES_MISSING');
+    expect(app.states).toEqual([]);
+    KorGameModeManager.inst!.selectedModeId = 'FOGGY';
+    screen.playerClickedStart();
+    expect(app.states).toEqual([AppState.Game]);
+    KorGameModeManager.inst!.selectedModeId = 'DEFAULT';
   });
 
   it('asks for full screen on the first play of a desktop page only', () => {

@@ -22,6 +22,7 @@ import {
 } from '../../../VelaGameCore/GameFramework/Scripts/KorScreenManager.ts';
 import { KorShopManager } from '../../../VelaGameCore/GameFramework/Scripts/KorShopManager.ts';
 import { USE_SPLIT_LOAD_MENU } from '../../Share/Level/LevelConfig.ts';
+import { isModeIdOffered } from '../../Share/MatchTables.ts';
 import { KorScreenBase } from '../../../VelaGameCore/GameFramework/Scripts/KorScreenBase.ts';
 import KorUserInfo from '../../../VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
 import type { KorLabelLocalized } from '../../../VelaGameCore/GameFramework/Scripts/Localized/KorLabelLocalized.ts';
@@ -237,6 +238,13 @@ export class StartMain extends KorScreenBase {
       // Tables that failed for good: the player learns why play does nothing.
       if (DataManagerLoader.loadFinished)
         void TechMessages.showReloadNotice('ZRW_ERROR', 'KVT_TABLES_MISSING');
+      return;
+    }
+    const modeId = KorGameModeManager.inst?.selectedModeId;
+    if (!isModeIdOffered(modeId)) {
+      // Only this mode's table was refused (logged on loading): the others still play.
+      console.error(`[StartMain] the mode ${String(modeId)} has no phase table; it does not start`);
+      void TechMessages.showReloadNotice('ZRW_ERROR', 'KVT_TABLES_MISSING');
       return;
     }
     this.enterGame(app);

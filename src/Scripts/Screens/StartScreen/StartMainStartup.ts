@@ -30,6 +30,7 @@ import { SoundManager } from '../../SoundManager.ts';
 import { UserInfo } from '../../UserInfo.ts';
 import { VersionCheck } from '../../VersionCheck.ts';
 import { OFFLINE_MODE } from '../../defines.ts';
+import { isModeIdOffered } from '../../Share/MatchTables.ts';
 import { connectToServer, main, menuScreens, postToHost, serverConnected } from './StartMainSeams.ts';
 import type { StartMain } from './StartMain.ts';
 import { debugToolsAllowed } from '../../Debug/debugGate.ts';
@@ -126,6 +127,8 @@ export function activate(screen: StartMain): void {
   const modes = KorGameModeManager.inst;
   modes?.setPlayButtonClickCallback(() => screen.playerClickedStart());
   modes?.setModeButtonClickCallback(() => screen.playerClickedGameMode());
+  // A mode whose phase table was refused leaves the rotation: its slot goes to the next mode.
+  if (modes) modes.modeOffered = isModeIdOffered;
   scheduleUnlockCheck(screen);
 }
 

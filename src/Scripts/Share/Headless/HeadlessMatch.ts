@@ -67,6 +67,8 @@ export class HeadlessMatch {
   /** Absent when the options turned the check off. */
   readonly invariants: MatchInvariants | undefined;
   gameOverAtMs: number | undefined = undefined;
+  /** Why the last `run` stopped before game over, if it did. */
+  fault: string | undefined = undefined;
 
   private readonly humans: number;
   private readonly flights = new Map<Projectile, Flight>();
@@ -153,11 +155,16 @@ export class HeadlessMatch {
     this.invariants?.check();
   }
 
-  /** Steps until game over or `maxSec` game seconds; returns whether the match ended. */
+  /**
+   * Steps until game over or `maxSec` game seconds (a frame limit, so that no table can keep
+   * it going for ever); returns whether the match ended, and names the fault when it did not.
+   */
   run(maxSec = 900): boolean {
     const last = Math.ceil(maxSec * this.fps);
     while (this.manager.gameState !== GameState.GAMEOVER && this.frame < last) this.step();
-    return this.manager.gameState === GameState.GAMEOVER;
+    const ended = this.manager.gameState === GameState.GAMEOVER;
+    this.fault = ended ? undefined : `no game over after ${this.frame} frames (${maxSec} game s)`;
+    return ended;
   }
 
   /** The match screen's end: every item goes, no timer acts any more. */

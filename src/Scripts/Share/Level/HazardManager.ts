@@ -19,7 +19,7 @@ import type { Projectile } from './Hazard/Projectile.ts';
 import { HazardManagerCore, onGameServer, type HazardSpawnRecord } from './HazardManagerCore.ts';
 import { Hazard, type IngredientBase } from './IngredientBase.ts';
 import { GlintCage, type PickUpBase } from './Item/Pickup.ts';
-import type { Phase } from '../Phase.ts';
+import { isCooldownPair, type Phase } from '../Phase.ts';
 import type { Level } from './Level.ts';
 import { MILLISECOND } from './LevelConfig.ts';
 import type { RowCol } from './ModeConfig.ts';
@@ -199,6 +199,11 @@ export class HazardManager extends HazardManagerCore {
     const key = SPAWNER_TIMER[spawner];
     this._cancel(key);
     if (min === -1 && max === -1) return false;
+    // A table's faults are caught on loading; a wait that would fire again at once never runs.
+    if (!isCooldownPair(min, max)) {
+      ShareUtils.error('[HazardManager]', `${spawner} wait of ${min} to ${max} s refused; the spawner stops`);
+      return false;
+    }
     const wait = GameUtils.randomRange(min, max, this.ctx.random) * MILLISECOND;
     this[key] = this._after(wait, run);
     return true;

@@ -38,7 +38,13 @@ export const LEVEL_CONFIG_BOUNDS: Readonly<Partial<Record<string, readonly [min:
   BONANZA_PHASE_CAPACITY: [0, 99],
   GLINT_CHEST_REWARD_CAPACITY: [0, 999],
   AIR_STRIKE_BOOM_AOE_RADIUS: [0, MAX_ARENA_SIDE],
+  // Seconds between an air strike's waves, and how long it lasts: the waves re-arm a timer.
+  AIR_STRIKE_DELAY_TWO_PHASE: [0.1, 3600],
+  AIR_STRIKE_DURATION: [0, 3600],
 };
+
+/** Unknown keys named one by one in a fault. */
+const MAX_UNKNOWN_KEYS_NAMED = 20;
 
 /** Keys a table may hold that set no field of a mode: the derived fields and the login switch. */
 const KNOWN_OTHER_KEYS: ReadonlySet<string> = new Set([...DERIVED_KEYS, 'USE_WEB_LOGIN']);
@@ -152,8 +158,14 @@ export function applyLevelConfigTable(
   }
   config._param = table;
   const problems: string[] = [];
-  for (const key of keys)
-    if (!SETTABLE.has(key) && !KNOWN_OTHER_KEYS.has(key)) problems.push(unknownKey(key));
+  // Each unknown key is named with a guess; past a few, a huge table is only counted.
+  let unknown = 0;
+  for (const key of keys) {
+    if (SETTABLE.has(key) || KNOWN_OTHER_KEYS.has(key)) continue;
+    if (++unknown <= MAX_UNKNOWN_KEYS_NAMED) problems.push(unknownKey(key));
+  }
+  if (unknown > MAX_UNKNOWN_KEYS_NAMED)
+    problems.push(`${unknown - MAX_UNKNOWN_KEYS_NAMED} more unknown keys`);
   const fields = config as unknown as Record<string, unknown>;
   for (const key of MODE_CONFIG_KEYS) {
     const cell = readCell(table, key, firstRow);

@@ -75,6 +75,12 @@ describe('the rotation', () => {
     expect(currentModeInfo(d, local, T0 + 400_000).activeModeId).toBe('PANIC');
   });
 
+  it('passes a slot whose mode the game cannot play (its table refused) to the next one', () => {
+    const offered = (id: string) => id !== 'FOGGY';
+    expect(currentModeInfo(SHIPPED, local, T0 + 400_000, offered).activeModeId).toBe('PANIC');
+    expect(currentModeInfo(SHIPPED, local, T0 + 400_000, () => false).activeModeId).toBe('');
+  });
+
   it.each([
     ['FOGGY', ['PANIC', 'JUNGLE_RUMBLE']],
     ['PANIC', ['JUNGLE_RUMBLE', 'FOGGY']],

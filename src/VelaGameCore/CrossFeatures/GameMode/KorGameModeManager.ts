@@ -47,6 +47,8 @@ export class KorGameModeManager extends Component {
   modeInfoJson: unknown = null;
 
   selectedModeId = 'DEFAULT';
+  /** Whether the game can play a mode id now (its tables loaded); the rotation passes over the others. */
+  modeOffered: (modeId: string) => boolean = () => true;
   /** A mode dialog is open; the start screen ignores play meanwhile. */
   isShowingDialog = false;
   _isPlayAnimation = false;
@@ -365,7 +367,7 @@ export class KorGameModeManager extends Component {
     const d = this._gameModeInfo;
     const local = this.localGameModeData;
     if (!d || !local) return Promise.resolve(null);
-    const { fault, ...info } = currentModeInfo(d, local, this.now());
+    const { fault, ...info } = currentModeInfo(d, local, this.now(), this.modeOffered);
     if (fault) this.warnOnce('rotation', fault + '; the first mode stays on without a countdown');
     return Promise.resolve(info);
   }

@@ -81,6 +81,7 @@ export function currentModeInfo(
   d: GameModesDistribution,
   local: LocalModeDescription,
   now: number,
+  offered: (modeId: string) => boolean = () => true,
 ): GameModeInfo & { fault: string | null } {
   const known = new Set(local.modes.map((m) => m.modeId));
   const list = d.gameModeList;
@@ -98,12 +99,12 @@ export function currentModeInfo(
       if (rotate) index = ((n % list.length) + list.length) % list.length;
     }
   }
-  // The shared schedule stays as configured; a slot whose mode this build does not know passes
-  // to the next known one.
+  // The shared schedule stays as configured; a slot whose mode this build does not know, or
+  // cannot play now (its table refused), passes to the next one it can.
   let active = '';
   for (let k = 0; k < list.length; k++) {
     const id = list[(index + k) % list.length]!;
-    if (known.has(id)) {
+    if (known.has(id) && offered(id)) {
       active = id;
       break;
     }
