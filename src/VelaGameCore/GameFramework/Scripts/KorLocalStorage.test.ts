@@ -208,7 +208,34 @@ describe('unavailable page storage', () => {
     expect(KorLocalStorage.getKey('new', '')).toBe('in memory');
     expect(KorLocalStorage.getKey('old', '')).toBe('changed in memory');
     expect(full.items.size).toBe(1);
-    expect(warn).toHaveBeenCalledTimes(1);
+    // Each item the quota refused is named once, however often it is tried again.
+    expect(warn).toHaveBeenCalledTimes(2);
+  });
+
+  it('writes the items after one the quota refuses, and keeps that one in memory', () => {
+    const disk = new MapStorage();
+    const quota: StorageLike = {
+      getItem: (k) => disk.getItem(k),
+      setItem: (k, v) => {
+        if (v.length > 200) throw new DOMException('full', 'QuotaExceededError');
+        disk.setItem(k, v);
+      },
+      removeItem: (k) => disk.removeItem(k),
+    };
+    const warn = vi.fn();
+    const s = KorLocalStorage.useStorage(quota, warn);
+    KorLocalStorage.setKey('best', 1);
+    KorLocalStorage.setKey('replay', 'x'.repeat(500));
+    KorLocalStorage.setKey('coins', 120);
+    KorLocalStorage.setKey('name', 'Léa');
+    expect(s.inMemory).toBe(true);
+    expect(KorLocalStorage.getKey('replay', '')).toHaveLength(500);
+    expect(warn).toHaveBeenCalledOnce();
+    expect(String(warn.mock.calls[0]?.[0])).toMatch(/refused the \d+ characters of \S+; kept in memory/);
+    // A reload: the coins and the name written after the refused item are there.
+    KorLocalStorage.useStorage(quota);
+    expect([KorLocalStorage.getKey('coins', 0), KorLocalStorage.getKey('name', '')]).toEqual([120, 'Léa']);
+    expect(KorLocalStorage.getKey('replay', 'gone')).toBe('gone');
   });
 
   it('saves what the full quota refused once space is freed, so a reload finds it; the player is told once', () => {

@@ -1,7 +1,8 @@
 // The page's local storage, kept working when the browser refuses it: private
 // browsing, a full quota or a sandboxed frame. A refused write is kept in memory and
-// written out as soon as the page's storage takes writes again; a failed read is
-// tried again on the next one. The first refusal warns once and tells the player once.
+// written out as soon as the page's storage takes writes again, without holding up the
+// other changes; a failed read is tried again on the next one. The first refusal warns and
+// tells the player once; each further item refused is reported once.
 
 /** The part of the Web Storage interface the framework uses. */
 export interface StorageLike {
@@ -56,7 +57,10 @@ export class PageStorage implements StorageLike {
     this.flush();
   }
 
-  /** Hands every pending change to the page's storage, oldest first; keeps what it refuses. */
+  /**
+   * Hands every pending change to the page's storage, oldest first; keeps what it refuses. A
+   * refused item (one too big for the quota) is reported and skipped: the others are written.
+   */
   private flush(): void {
     const b = this.resolve();
     if (!b) {
@@ -68,11 +72,28 @@ export class PageStorage implements StorageLike {
         if (value === null) b.removeItem(key);
         else b.setItem(key, value);
       } catch (e) {
-        this.fallBack(e, true);
-        return;
+        this.refused(key, value, e);
+        continue;
       }
       this.pending.delete(key);
+      this.reported.delete(key);
+      this.accepted = true;
     }
+  }
+
+  /** Keys whose refusal was reported, so that each retry does not report it again. */
+  private readonly reported = new Set<string>();
+  /** The page's storage has taken a change: a refusal now is one item's, not the storage's. */
+  private accepted = false;
+
+  private refused(key: string, value: string | null, err: unknown): void {
+    if (this.accepted && !this.reported.has(key)) {
+      this.reported.add(key);
+      this.warned = true;
+      const what = value === null ? 'removal of' : `${value.length} characters of`;
+      this.warn(`[KorLocalStorage] the page's storage refused the ${what} ${key}; kept in memory: ${err}`);
+    }
+    this.fallBack(err, true);
   }
 
   private resolve(): StorageLike | null {
