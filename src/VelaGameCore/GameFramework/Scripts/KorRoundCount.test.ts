@@ -91,18 +91,24 @@ describe('round count online, through the back-end client to a loopback back end
     expect(stored()).toBe(22);
   });
 
-  it('after a failed read sends nothing more and never overwrites the back end count', async () => {
+  it('after a failed read asks again on the next match, counts both, and never overwrites the count blind', async () => {
     seed(30);
-    be.expireTokens();
+    const down = be.route('GET', '/playerdata', () => ({ status: 500, text: 'down' }));
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    void counter.value;
+    counter.increment();
     await served(be, 1);
     await vi.waitFor(() => expect(console.warn).toHaveBeenCalled());
-    counter.increment();
     expect(counter.value).toBeUndefined();
-    await new Promise((r) => setTimeout(r, 50));
-    expect(be.requests('/playerdata').length).toBe(1);
     expect(stored()).toBe(30);
+    down();
+    // The next match reads again; both matches land on the back end's count.
+    counter.increment();
+    await served(be, 3);
+    expect([be.requests('/playerdata').map((r) => r.method), stored(), counter.value]).toEqual([
+      ['GET', 'GET', 'POST'],
+      32,
+      32,
+    ]);
   });
 
   it('is reached through the profile', async () => {

@@ -1,6 +1,6 @@
 // The player's count of matches played. Offline the offline data store keeps it;
-// online the back end's player data does, read once per page run and then
-// counted in memory.
+// online the back end's player data does, read once per page run (again on the next
+// match after a failed read) and then counted in memory.
 import { globals } from '../../../Scripts/globals.ts';
 import { getBackEnd } from '../../SDK/Vela/BackEndRequests.ts';
 import { KorBuildConfig } from './BuildConfig.ts';
@@ -55,13 +55,9 @@ export class KorRoundCount {
       return;
     }
     // Posting before the back end's count was read (even over a count set in memory) would
-    // overwrite it: wait for the answer instead.
-    if (this.state === 'failed') {
-      console.warn('[KorUserInfo] round count unknown (its read failed); this match is not counted');
-      return;
-    }
+    // overwrite it: wait for the answer instead. After a failed read, this match asks again.
     this.pendingIncrements++;
-    if (this.state === 'unsent') this.read();
+    if (this.state === 'unsent' || this.state === 'failed') this.read();
   }
 
   private read(): void {
@@ -74,8 +70,9 @@ export class KorRoundCount {
         this.state = 'failed';
         console.warn('[KorUserInfo] could not read the round count:', err ?? 'unreadable answer');
         if (this.pendingIncrements > 0)
-          console.warn(`[KorUserInfo] ${this.pendingIncrements} finished match(es) not counted`);
-        this.pendingIncrements = 0;
+          console.warn(
+            `[KorUserInfo] ${this.pendingIncrements} finished match(es) counted once a later read succeeds`,
+          );
         return;
       }
       this.state = 'done';
