@@ -256,6 +256,13 @@ describe('purchases', () => {
       expect(JSON.parse(String(text))).toMatchObject({ data: { bought: 'b2' } });
     });
 
+    it('sends a bundle id as one path part, encoded', async () => {
+      const seen: string[] = [];
+      backend.route('POST', /^\/shop\/buy\/([^/?#]+)$/, (req) => (seen.push(req.path), { data: {} }));
+      const [err] = await buy('b2/../player?x=1#y');
+      expect([err, seen]).toEqual([null, ['/shop/buy/b2%2F..%2Fplayer%3Fx%3D1%23y']]);
+    });
+
     it('without video ads, buys from the inventory only when the coins cover the price', async () => {
       KorAds.inst = new Ads_impl_NullSrv();
       expect(await buy('b2')).toEqual([false, null]);

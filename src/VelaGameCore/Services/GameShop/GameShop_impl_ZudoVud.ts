@@ -40,7 +40,7 @@ export class GameShop_impl_ZudoVud extends KorGameShop {
   protected _buyBundle(bundleID: string, callback: Callback): void {
     if (KorBuildConfig.offlineMode) return this.buyOffline(bundleID, callback);
     if (KorAds.inst?.isFakeAdsPlatform()) return this.buyFromInventory(bundleID, callback);
-    ZudoVud.inst?.servicePost('/shop/buy/' + bundleID, null, (err, text) =>
+    ZudoVud.inst?.servicePost('/shop/buy/' + encodeURIComponent(bundleID), null, (err, text) =>
       err ? callback(err, null) : callback(null, text),
     );
   }
