@@ -73,4 +73,32 @@ describe.runIf(hasBrowser())('engine in the browser', () => {
     expect(facts.lang).toMatch(/^[a-z]{2,3}$/);
     await page.close();
   });
+
+  it('reads letters by their place on the keyboard, and releases held keys on blur or a hidden page', async () => {
+    const page = await browser.newPage();
+    const errors = watchErrors(page);
+    await page.setContent('<canvas></canvas>');
+    await page.addScriptTag({ content: code });
+    const seen = await page.evaluate(() => {
+      const { BrowserInput, systemEvent, SystemEventType } = window.Eng;
+      const log: string[] = [];
+      systemEvent.on(SystemEventType.KEY_DOWN, (e: Engine.EventKeyboard) => log.push(`down ${e.keyCode}`));
+      systemEvent.on(SystemEventType.KEY_UP, (e: Engine.EventKeyboard) => log.push(`up ${e.keyCode}`));
+      new BrowserInput(document.querySelector('canvas')!, () => ({}) as never).attach();
+      const key = (type: string, key: string, code: string) =>
+        window.dispatchEvent(new KeyboardEvent(type, { key, code }));
+      // The key of W's place on an AZERTY keyboard types a Z.
+      key('keydown', 'z', 'KeyW');
+      key('keydown', 'ArrowLeft', 'ArrowLeft');
+      window.dispatchEvent(new Event('blur'));
+      log.push('|');
+      key('keydown', 'd', 'KeyD');
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+      return log;
+    });
+    expect(seen).toEqual(['down 87', 'down 37', 'up 87', 'up 37', '|', 'down 68', 'up 68']);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
 });

@@ -1,2 +1,3 @@
 // The engine's public surface as one script, for browser tests of its browser-only paths.
 export * from '../../src/engine/index.ts';
+export { BrowserInput } from '../../src/engine/render/BrowserInput.ts';

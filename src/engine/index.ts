@@ -55,7 +55,16 @@ export {
 } from './audio/audioEngine.ts';
 export { view, View, ResolutionPolicy, CANVAS_RESIZE } from './platform/view.ts';
 export { sys, sysFactsFrom, type SysFacts, type SysOS, type SysBrowser } from './platform/sys.ts';
-export { Touch, EventTouch, EventMouse, EventKeyboard, MouseButton, KEY, keyCodeOf } from './input/events.ts';
+export {
+  Touch,
+  EventTouch,
+  EventMouse,
+  EventKeyboard,
+  MouseButton,
+  KEY,
+  keyCodeOf,
+  keyCodeOfEvent,
+} from './input/events.ts';
 export { input, systemEvent, SystemEventType, type CameraHooks } from './input/input.ts';
 export { Camera, RenderTexture, type CameraRenderHook } from './camera/Camera.ts';
 export {

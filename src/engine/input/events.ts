@@ -202,6 +202,16 @@ export function keyCodeOf(key: string): number {
   return KEY.none;
 }
 
+/**
+ * The key code of a keyboard event. A letter key counts by its place on the keyboard (`code`,
+ * "KeyW"), so that W, A, S and D are the same four keys on any layout; other keys by their `key`.
+ */
+export function keyCodeOfEvent(e: { key: string; code?: string }): number {
+  const letter = /^Key([A-Z])$/.exec(e.code ?? '');
+  if (letter) return (letter[1] as string).charCodeAt(0);
+  return keyCodeOf(e.key);
+}
+
 export class EventKeyboard extends Event {
   constructor(
     type: string,

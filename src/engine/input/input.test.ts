@@ -4,7 +4,7 @@ import { director, Scene } from '../core/director.ts';
 import type { Event } from '../core/Event.ts';
 import type { Point } from '../core/math.ts';
 import { Node } from '../core/Node.ts';
-import { EventKeyboard, type EventMouse, type EventTouch, KEY, keyCodeOf } from './events.ts';
+import { EventKeyboard, type EventMouse, type EventTouch, KEY, keyCodeOf, keyCodeOfEvent } from './events.ts';
 import { input, systemEvent } from './input.ts';
 
 const T = Node.EventType;
@@ -170,6 +170,17 @@ describe('mouse', () => {
 });
 
 describe('keys', () => {
+  it.each([
+    ['W on a QWERTY keyboard', { key: 'w', code: 'KeyW' }, KEY.w],
+    ['the same key on an AZERTY keyboard', { key: 'z', code: 'KeyW' }, KEY.w],
+    ['A on AZERTY, where QWERTY has Q', { key: 'a', code: 'KeyQ' }, KEY.q],
+    ['an arrow', { key: 'ArrowLeft', code: 'ArrowLeft' }, KEY.left],
+    ['space', { key: ' ', code: 'Space' }, KEY.space],
+    ['a letter with no code (an old browser)', { key: 'd' }, KEY.d],
+  ])('reads %s by its place for letters', (_n, e, code) => {
+    expect(keyCodeOfEvent(e)).toBe(code);
+  });
+
   it('are announced on the engine-wide target with their codes', () => {
     const got: string[] = [];
     const onKey = (e: EventKeyboard) => got.push(`${e.type} ${e.keyCode} ${e.isPressed}`);

@@ -1,7 +1,7 @@
 // Feeds the page's pointer, wheel and key events into the engine's input, in screen design units
 // (y up, origin at the visible area's bottom-left). Every pointer is a touch; a mouse is also a mouse.
 import { input } from '../input/input.ts';
-import { keyCodeOf, KEY } from '../input/events.ts';
+import { keyCodeOfEvent, KEY } from '../input/events.ts';
 import { screenToWorld, type ScreenMapping } from './fit.ts';
 
 /** Keys whose browser default (scrolling the page, leaving it) the game takes over. */
@@ -16,6 +16,8 @@ const isTextField = (t: EventTarget | null) =>
 export class BrowserInput {
   private readonly gestureHooks: (() => void)[] = [];
   private readonly down = new Set<number>();
+  /** Keys pressed and not yet released, by key code. */
+  private readonly keysDown = new Set<number>();
   private detachAll: (() => void)[] = [];
 
   constructor(
@@ -41,6 +43,7 @@ export class BrowserInput {
     this.listen(window, 'keydown', this.onKeyDown);
     this.listen(window, 'keyup', this.onKeyUp);
     this.listen(window, 'blur', this.onWindowBlur);
+    this.listen(document, 'visibilitychange', this.onVisibilityChange);
   }
 
   detach(): void {
@@ -119,21 +122,35 @@ export class BrowserInput {
   private readonly onKeyDown = (e: KeyboardEvent) => {
     if (isTextField(e.target)) return;
     this.gesture();
-    const code = keyCodeOf(e.key);
+    const code = keyCodeOfEvent(e);
     if (code === KEY.none) return;
     if (GAME_KEYS.has(code)) e.preventDefault();
+    this.keysDown.add(code);
     input.keyDown(code, e.repeat);
   };
 
   private readonly onKeyUp = (e: KeyboardEvent) => {
     if (isTextField(e.target)) return;
-    const code = keyCodeOf(e.key);
-    if (code !== KEY.none) input.keyUp(code);
+    const code = keyCodeOfEvent(e);
+    if (code === KEY.none) return;
+    this.keysDown.delete(code);
+    input.keyUp(code);
   };
 
-  /** Fingers down when the window loses focus never report their release: end them. */
+  /** Fingers and keys down when the window loses focus never report their release: end them. */
   private readonly onWindowBlur = () => {
     for (const id of this.down) input.touchCancel(id, 0, 0);
     this.down.clear();
+    this.releaseKeys();
   };
+
+  private readonly onVisibilityChange = () => {
+    if (document.visibilityState === 'hidden') this.releaseKeys();
+  };
+
+  private releaseKeys(): void {
+    const held = [...this.keysDown];
+    this.keysDown.clear();
+    for (const code of held) input.keyUp(code);
+  }
 }
