@@ -3,7 +3,7 @@ import type { Character } from '../Character/Character.ts';
 import { InputDirection, TILE_ITEM } from '../Enums.ts';
 import type { Tile } from '../Level/Tile.ts';
 import { AIState, type AIStatePair } from './AIState.ts';
-import type { BotEngine } from './BotEngine.ts';
+import { emptyList, type BotEngine } from './BotEngine.ts';
 
 type Address = { row: number; col: number };
 
@@ -145,7 +145,7 @@ export class AI {
   /** Steps toward the target, or away from it (both steps of an axis it shares with the target). */
   navigate(target: Address, away = false, dirs: InputDirection[] = []): InputDirection[] {
     const b = this.body;
-    dirs.length = 0;
+    emptyList(dirs);
     if (!away) {
       if (target.row < b.row) dirs.push(InputDirection.Up);
       if (target.row > b.row) dirs.push(InputDirection.Down);
@@ -266,7 +266,7 @@ export class AI {
     }
     if (this.engine.random() < IDLE_CHANCE) return InputDirection.None;
     const directions = this._directions;
-    directions.length = 0;
+    emptyList(directions);
     for (const d of DIRECTIONS) directions.push(d);
     return this.firstGood(this.shuffled(directions)) ?? InputDirection.None;
   }

@@ -18,6 +18,11 @@ import { AI } from './AI.ts';
 
 type Address = { row: number; col: number };
 
+/** Empties a scratch list and keeps its room (setting its length to 0 gives the room back). */
+export function emptyList(list: unknown[]): void {
+  while (list.length > 0) list.pop();
+}
+
 /** Chance that `safe` treats an edge tile as unsafe while the arena can still shrink. */
 const EDGE_WARINESS = 0.7;
 
@@ -271,7 +276,7 @@ export class BotEngine {
 
   /** Tiles with a collectible item within `radius` (a square) that are safe to step on; into `found` when given. */
   detectItems(character: Character, radius: number, found: Tile[] = []): Tile[] {
-    found.length = 0;
+    emptyList(found);
     const grid = this.grid;
     const { row, col } = character;
     // The square of `forEachTileInArea`, without a visitor to allocate.
@@ -289,7 +294,7 @@ export class BotEngine {
    * into `found` when given.
    */
   detectOthers(character: Character, radius: number, self?: Character, found: Character[] = []): Character[] {
-    found.length = 0;
+    emptyList(found);
     for (const p of this.players) {
       if (
         p !== self &&

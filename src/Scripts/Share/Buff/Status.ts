@@ -36,6 +36,8 @@ export class Status extends BuffBase {
   /** Buff type -> the extra time its buffs get. */
   readonly durationAmpList = new Map<number, Amplification>();
 
+  /** The scratch list of `update`, absent while an update uses it. */
+  private _stepping: Buff[] | undefined = [];
   private _lastKey: string | undefined = undefined;
   private _lastChain: Chain | undefined = undefined;
   private _otherKey: string | undefined = undefined;
@@ -85,8 +87,17 @@ export class Status extends BuffBase {
       (this.buffList.values().next().value as Buff).update(dt);
       return;
     }
-    // A buff's update can end it or start another: step the ones running now.
-    for (const buff of [...this.buffList.values()]) buff.update(dt);
+    // A buff's update can end it or start another: step the ones running now, listed in a
+    // list kept for it (a second update while one runs lists its own).
+    const running = this._stepping ?? [];
+    this._stepping = undefined;
+    let n = 0;
+    for (const buff of this.buffList.values()) running[n++] = buff;
+    try {
+      for (let i = 0; i < n; i++) (running[i] as Buff).update(dt);
+    } finally {
+      this._stepping = running;
+    }
   }
 
   /** Starts a clone of `template`, or refreshes the running one; returns it (none when blocked). */

@@ -246,10 +246,11 @@ export class HeadlessMatch {
     const count = this._flightOrder.length;
     if (count === 0) return;
     // A step can end a projectile or fire another: step the ones in flight now.
+    // Written over in place: a list emptied by its length would be given new room every frame.
     const flying = this._flying;
-    flying.length = 0;
-    for (let i = 0; i < count; i++) flying.push(this._flightOrder[i] as Flight);
-    for (const flight of flying) {
+    for (let i = 0; i < count; i++) flying[i] = this._flightOrder[i] as Flight;
+    for (let i = 0; i < count; i++) {
+      const flight = flying[i] as Flight;
       const prj = flight.projectile;
       if (flight.hit) continue;
       const vine = prj.getPrjType() === PrjType.SPIKYVINE;
