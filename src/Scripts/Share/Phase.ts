@@ -178,10 +178,14 @@ export const PHASE_COLUMNS: readonly string[] = [
 
 /** The sum of a group's weights: its fields named with the prefix. */
 function sumWeights(group: object, prefix: string): number {
-  return Object.entries(group).reduce(
-    (s, [field, w]) => (field.startsWith(prefix) && typeof w === 'number' ? s + w : s),
-    0,
-  );
+  // Asked on every wave: the fields in their order, without building the list of entries.
+  const fields = group as Record<string, unknown>;
+  let sum = 0;
+  for (const field in fields) {
+    const w = fields[field];
+    if (Object.hasOwn(fields, field) && field.startsWith(prefix) && typeof w === 'number') sum += w;
+  }
+  return sum;
 }
 
 export class Phase {

@@ -238,17 +238,21 @@ export class AI {
     return this.firstGood(this.navigate(spot)) ?? this.firstGood(this.navigate(rival)) ?? InputDirection.None;
   }
 
-  /** The direction from the rival to its nearest arena edge. */
+  /** The direction from the rival to its nearest arena edge (the first of Up, Down, Left, Right on a tie). */
   private pushDirection(rival: Address): InputDirection {
     const a = this.engine.grid.getArena();
-    const gaps: [number, InputDirection][] = [
-      [rival.row - a.row1, InputDirection.Up],
-      [a.row2 - rival.row, InputDirection.Down],
-      [rival.col - a.col1, InputDirection.Left],
-      [a.col2 - rival.col, InputDirection.Right],
-    ];
-    gaps.sort((x, y) => x[0] - y[0]);
-    return (gaps[0] as [number, InputDirection])[1];
+    let best = InputDirection.Up;
+    let gap = rival.row - a.row1;
+    if (a.row2 - rival.row < gap) {
+      best = InputDirection.Down;
+      gap = a.row2 - rival.row;
+    }
+    if (rival.col - a.col1 < gap) {
+      best = InputDirection.Left;
+      gap = rival.col - a.col1;
+    }
+    if (a.col2 - rival.col < gap) best = InputDirection.Right;
+    return best;
   }
 
   private wander(): InputDirection {

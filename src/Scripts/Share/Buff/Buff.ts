@@ -24,7 +24,7 @@ export class Buff extends BuffBase {
 
   instanceIdx: number;
   /** Seconds; -1 lasts until removed. */
-  duration: number;
+  duration = 0;
   counter = 0;
   isActivated = false;
   isStack: boolean;

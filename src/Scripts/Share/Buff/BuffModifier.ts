@@ -3,9 +3,9 @@ import { BuffOperator } from './BuffBase.ts';
 /** What one buff does to one stat. */
 export class BuffModifier {
   /** The value given at creation; a clone starts from it. */
-  originValue: number;
+  originValue = 0;
   /** The value applied now; a gradual modifier wears it down to 0. */
-  value: number;
+  value = 0;
 
   constructor(
     readonly operator: BuffOperator,

@@ -20,7 +20,8 @@ const earlier = (a: PendingTimer, b: PendingTimer) => a.due < b.due || (a.due ==
  * same advance when they fall due inside it.
  */
 export class VirtualClock implements Scheduler {
-  private _now: number;
+  // A number from the start: a field that first held undefined boxes every new time it is given.
+  private _now = 0;
   private _nextId = 1;
   private readonly _pending = new Map<number, PendingTimer>();
   /** A binary min-heap by (due, id); cleared timers stay in it until they reach the top. */

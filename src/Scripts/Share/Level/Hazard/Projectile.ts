@@ -22,8 +22,9 @@ const FLIGHT: Record<ProjectileDirection, { x: number; y: number }> = {
 export class Projectile extends Hazard {
   prjtype: PrjType;
   direction: ProjectileDirection;
-  projSpeed: number;
-  coolDownTime: number;
+  // Numbers from the start, so that the wind-up's countdown is written in place each frame.
+  projSpeed = 0;
+  coolDownTime = 0;
   needUpdate = true;
   curPos = new V2();
   /** The tile under the projectile (for the vine, under its tip); absent before it enters the map and after it ends. */
