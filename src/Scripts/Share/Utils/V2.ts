@@ -1,9 +1,14 @@
 /** The rules' 2-D vector. */
 export class V2 {
-  constructor(
-    public x = 0,
-    public y = 0,
-  ) {}
+  // Numbers from the start (not fields defined empty, then set): a moving point is then
+  // written in place every frame instead of boxing each new value.
+  x = 0;
+  y = 0;
+
+  constructor(x = 0, y = 0) {
+    this.x = x;
+    this.y = y;
+  }
 
   len(): number {
     return Math.hypot(this.x, this.y);
