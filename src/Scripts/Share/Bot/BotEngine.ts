@@ -78,14 +78,18 @@ class DetectorTiles {
   private maskCols = 0;
 
   fill(projectiles: readonly Projectile[], rows: number, cols: number): void {
+    const cells = this.cells;
     const maskRows = rows + 2 * MASK_MARGIN;
     const maskCols = cols + 2 * MASK_MARGIN;
-    if (this.mask.length !== maskRows * maskCols) this.mask = new Uint8Array(maskRows * maskCols);
-    else if (this.count > 0) this.mask.fill(0);
-    this.maskRows = maskRows;
-    this.maskCols = maskCols;
+    if (this.mask.length !== maskRows * maskCols || this.maskCols !== maskCols) {
+      this.mask = new Uint8Array(maskRows * maskCols);
+      this.maskRows = maskRows;
+      this.maskCols = maskCols;
+    } else {
+      // Only the tiles marked last time are set: clear those, not the whole mask.
+      for (let i = 0; i < this.count; i += 2) this.mark(cells[i] as number, cells[i + 1] as number, 0);
+    }
     let n = 0;
-    const cells = this.cells;
     for (const prj of projectiles) {
       const at = prj.curTilePos;
       if (!at) continue;
@@ -95,17 +99,7 @@ class DetectorTiles {
         const c = at.col + (steps[i + 1] as number);
         cells[n++] = r;
         cells[n++] = c;
-        const mr = r + MASK_MARGIN;
-        const mc = c + MASK_MARGIN;
-        if (
-          mr >= 0 &&
-          mr < maskRows &&
-          mc >= 0 &&
-          mc < maskCols &&
-          Number.isInteger(mr) &&
-          Number.isInteger(mc)
-        )
-          this.mask[mr * maskCols + mc] = 1;
+        this.mark(r, c, 1);
       }
     }
     this.count = n;
@@ -113,22 +107,26 @@ class DetectorTiles {
 
   matches(address: Address): boolean {
     if (this.count === 0) return false;
-    const mr = address.row + MASK_MARGIN;
-    const mc = address.col + MASK_MARGIN;
-    if (
-      mr >= 0 &&
-      mr < this.maskRows &&
-      mc >= 0 &&
-      mc < this.maskCols &&
-      Number.isInteger(mr) &&
-      Number.isInteger(mc)
-    )
-      return this.mask[mr * this.maskCols + mc] === 1;
+    const at = this.indexOf(address.row, address.col);
+    if (at >= 0) return this.mask[at] === 1;
     // Off the mask (or not a whole tile): compare with every tile.
     const cells = this.cells;
     for (let i = 0; i < this.count; i += 2)
       if (cells[i] === address.row && cells[i + 1] === address.col) return true;
     return false;
+  }
+
+  /** The mask's place of a tile of the map or its margin, or -1 elsewhere. */
+  private indexOf(row: number, col: number): number {
+    const mr = row + MASK_MARGIN;
+    const mc = col + MASK_MARGIN;
+    const inside = mr >= 0 && mr < this.maskRows && mc >= 0 && mc < this.maskCols;
+    return inside && Number.isInteger(mr) && Number.isInteger(mc) ? mr * this.maskCols + mc : -1;
+  }
+
+  private mark(row: number, col: number, value: number): void {
+    const at = this.indexOf(row, col);
+    if (at >= 0) this.mask[at] = value;
   }
 }
 
