@@ -6,6 +6,9 @@ import { loadMatchTablesFromDisk } from '../shareNode.ts';
 import { argsOrUsage } from './cli.ts';
 import { simulate, speedRatio } from './simulate.ts';
 
+/** Times real time a quiet machine should reach; printed beside the figure, never enforced. */
+const SPEED_GOAL = 10_000;
+
 async function main(): Promise<void> {
   const args = argsOrUsage('bench:sim', { matches: 30, mode: 'NORMAL' });
   if (!args) return;
@@ -16,9 +19,11 @@ async function main(): Promise<void> {
   const result = simulate({ ...args, checkInvariants: false, clock: () => performance.now() });
   const names = args.modes.map((m) => GAMEMODE[m]).join(', ');
   const perMatch = result.realMs / (args.matches * args.modes.length);
+  const frames = result.gameSeconds * 60;
   console.log(
     `${names}: ${args.matches} matches, ${Math.round(result.gameSeconds)} game s in ${Math.round(result.realMs)} ms ` +
-      `(${perMatch.toFixed(1)} ms a match): ${speedRatio(result)} x real time`,
+      `(${perMatch.toFixed(1)} ms a match): ${speedRatio(result)} x real time ` +
+      `(goal ${SPEED_GOAL} x; ${((result.realMs * 1000) / frames).toFixed(2)} µs a frame)`,
   );
 }
 
