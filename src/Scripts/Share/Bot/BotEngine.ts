@@ -262,11 +262,11 @@ export class BotEngine {
     if (!grid.isInsideArena(address)) return false;
     if (tile?.isHazardTile()) return false;
     if (
-      grid.isAble2Shrink() &&
-      avoidEdge &&
-      !(asker && grid.isEdge(asker.body)) &&
       wary &&
-      grid.isEdge(address)
+      avoidEdge &&
+      grid.isEdge(address) &&
+      !(asker && grid.isEdge(asker.body)) &&
+      grid.isAble2Shrink()
     )
       return false;
     return true;

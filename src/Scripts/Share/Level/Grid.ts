@@ -151,8 +151,11 @@ export class Grid<T extends Tile = Tile> {
   }
 
   isAble2Shrink(): boolean {
-    const size = this.getArenaSize();
-    return size.row >= this.minArenaGridSize.row && size.col >= this.minArenaGridSize.col;
+    // `getArenaSize`, without making a size: bots ask this for every step they weigh.
+    const s = 2 * this.spaceLength;
+    const rows = this._row - 2 * this.shrinkSize.row - s;
+    const cols = this._col - 2 * this.shrinkSize.col - s;
+    return rows >= this.minArenaGridSize.row && cols >= this.minArenaGridSize.col;
   }
 
   at(row: number, col: number): T | undefined {
