@@ -39,36 +39,55 @@ export interface TilePos {
  * it reports its life to its listeners, and the rules decide what a landing does.
  */
 export class IngredientBase {
-  readonly id: string;
-  protected _address: TileAddress;
-  protected _ingredientType: TILE_ITEM = TILE_ITEM.NA;
-  protected _properties: Record<string, number> = {};
-  protected _active = false;
-  protected _avtiveTime = -1;
-  delayActiveTime = 2000;
-  protected _spawned = false;
-  protected _timeSpawn = 0;
-  forceDestroy = false;
-  protected _callbackStack: ListenerEntry[] = [];
-  readonly config: ModeConfig;
-  readonly gameMode: GAMEMODE;
+  // The fields are declared here and set in the constructor, not given initialisers: an
+  // initialiser defines its field on objects of every subclass's shape, which is many times
+  // slower than setting it, and the hazard manager makes hundreds of items a match.
+  declare readonly id: string;
+  declare protected _address: TileAddress;
+  declare protected _ingredientType: TILE_ITEM;
+  declare protected _properties: Record<string, number>;
+  declare protected _active: boolean;
+  declare protected _avtiveTime: number;
+  declare delayActiveTime: number;
+  declare protected _spawned: boolean;
+  declare protected _timeSpawn: number;
+  declare forceDestroy: boolean;
+  declare protected _callbackStack: ListenerEntry[];
+  declare readonly config: ModeConfig;
+  declare readonly gameMode: GAMEMODE;
   /** The match's clock and random source. */
-  readonly ctx: MatchContext;
+  declare readonly ctx: MatchContext;
 
   /** Spawn delay given to `spawn`, kept because a negative one shortens the lifetime. */
-  protected _spawnDelay = 0;
+  declare protected _spawnDelay: number;
   /** Set by a kill, so that timers are not armed again by code that runs after a listener killed us. */
-  protected _ended = false;
-  protected _spawnTimer: TimerHandle | undefined;
-  protected _lifeTimer: TimerHandle | undefined;
-  protected _activeTimer: TimerHandle | undefined;
+  declare protected _ended: boolean;
+  declare protected _spawnTimer: TimerHandle | undefined;
+  declare protected _lifeTimer: TimerHandle | undefined;
+  declare protected _activeTimer: TimerHandle | undefined;
 
   constructor(address: TilePos, gameMode: GAMEMODE, ctx: MatchContext) {
+    // In the order the fields were declared, so that every item keeps one shape.
+    (this as { id: string }).id = '';
     this._address = new TileAddress(address.row, address.col);
-    this.ctx = ctx;
-    this.id = GenerateRandomID(ctx.random);
-    this.gameMode = gameMode;
-    this.config = LevelConfig.getInst().getConfig(gameMode);
+    this._ingredientType = TILE_ITEM.NA;
+    this._properties = {};
+    this._active = false;
+    this._avtiveTime = -1;
+    this.delayActiveTime = 2000;
+    this._spawned = false;
+    this._timeSpawn = 0;
+    this.forceDestroy = false;
+    this._callbackStack = [];
+    (this as { config: ModeConfig }).config = LevelConfig.getInst().getConfig(gameMode);
+    (this as { gameMode: GAMEMODE }).gameMode = gameMode;
+    (this as { ctx: MatchContext }).ctx = ctx;
+    this._spawnDelay = 0;
+    this._ended = false;
+    this._spawnTimer = undefined;
+    this._lifeTimer = undefined;
+    this._activeTimer = undefined;
+    (this as { id: string }).id = GenerateRandomID(ctx.random);
   }
 
   getAddress(): TileAddress {
@@ -247,7 +266,13 @@ export class IngredientBase {
 
 /** Base of the hazards: tiles, environment hazards and projectiles. */
 export class Hazard extends IngredientBase {
-  isAbleSpawn = true;
+  declare isAbleSpawn: boolean;
+
+  constructor(address: TilePos, gameMode: GAMEMODE, ctx: MatchContext) {
+    super(address, gameMode, ctx);
+    // Set, not initialised: see the base's fields.
+    this.isAbleSpawn = true;
+  }
 
   onInteract(_character?: unknown): void {
     this.notify(IngredientAction.INTERACT, this);

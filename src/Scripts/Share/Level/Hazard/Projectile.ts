@@ -20,18 +20,18 @@ const FLIGHT: Record<ProjectileDirection, { x: number; y: number }> = {
  * straight across the map, stepped by its owner with the frame time.
  */
 export class Projectile extends Hazard {
-  prjtype: PrjType;
-  direction: ProjectileDirection;
-  // Numbers from the start, so that the wind-up's countdown is written in place each frame.
-  projSpeed = 0;
-  coolDownTime = 0;
-  needUpdate = true;
-  curPos = new V2();
+  // Declared and set in the constructor, not initialised: see `IngredientBase`.
+  declare prjtype: PrjType;
+  declare direction: ProjectileDirection;
+  declare projSpeed: number;
+  declare coolDownTime: number;
+  declare needUpdate: boolean;
+  declare curPos: V2;
   /** The tile under the projectile (for the vine, under its tip); absent before it enters the map and after it ends. */
-  curTilePos: TileAddress | undefined;
-  readonly mapSize: cRect;
-  width = 0;
-  maxWidth = 0;
+  declare curTilePos: TileAddress | undefined;
+  declare readonly mapSize: cRect;
+  declare width: number;
+  declare maxWidth: number;
 
   constructor(
     gameMode: GAMEMODE,
@@ -44,12 +44,20 @@ export class Projectile extends Hazard {
     windUp?: number,
   ) {
     super(address, gameMode, ctx);
-    this.setType(TILE_ITEM.NA);
+    // Numbers from the start (0), so that the countdown and the position are written in place.
     this.prjtype = kind;
     this.direction = direction;
+    this.projSpeed = 0;
+    this.coolDownTime = 0;
+    this.needUpdate = true;
+    this.curPos = new V2();
+    this.curTilePos = undefined;
+    (this as { mapSize: cRect }).mapSize = this.getMapLimit();
+    this.width = 0;
+    this.maxWidth = 0;
+    this.setType(TILE_ITEM.NA);
     this.projSpeed = speed;
     this.setDamage(damage);
-    this.mapSize = this.getMapLimit();
     this.coolDownTime = windUp ? windUp : 0.5 + 2.5 * ctx.random();
   }
 
