@@ -38,6 +38,7 @@ const SIDES: readonly (readonly [number, number])[] = [
  */
 export class SpawnPlacement {
   private _marks = new Int8Array(0);
+  private readonly _valid: Tile[] = [];
 
   constructor(
     private readonly grid: Grid,
@@ -45,8 +46,8 @@ export class SpawnPlacement {
     private readonly random: RandomSource,
   ) {}
 
-  /** Free tiles of the search area, row by row, left to right. */
-  getValidTileToSpawn(settings: PlacementSettings): Tile[] {
+  /** Free tiles of the search area, row by row, left to right; into `result` (emptied first) when given. */
+  getValidTileToSpawn(settings: PlacementSettings, result: Tile[] = []): Tile[] {
     const size = this.grid.getGridSize();
     const rows = size.row;
     const cols = size.col;
@@ -90,7 +91,7 @@ export class SpawnPlacement {
       }
     }
 
-    const result: Tile[] = [];
+    while (result.length > 0) result.pop();
     for (let r = area.row1; r <= area.row2; r++) {
       for (let c = area.col1; c <= area.col2; c++) {
         const tile = this.grid.at(r, c);
@@ -128,7 +129,8 @@ export class SpawnPlacement {
    * rest of the wave sees it taken. The caller creates the item and links it.
    */
   spawnObject(kind: TILE_ITEM, settings: PlacementSettings): Tile | undefined {
-    const valid = this.getValidTileToSpawn(settings);
+    // Into a kept list: the choice is made here and the list is not handed out.
+    const valid = this.getValidTileToSpawn(settings, this._valid);
     for (let attempt = 0; attempt < 501 && valid.length > 0; attempt++) {
       const index = GameUtils.randomRangeInt(0, valid.length - 1, this.random);
       const tile = valid[index] as Tile;
