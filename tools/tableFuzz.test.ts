@@ -8,6 +8,7 @@ import { GAMEMODE } from '../src/Scripts/Share/Enums.ts';
 import { HeadlessMatch } from '../src/Scripts/Share/Headless/HeadlessMatch.ts';
 import { LevelConfig } from '../src/Scripts/Share/Level/LevelConfig.ts';
 import { loadMatchTables, playableModes } from '../src/Scripts/Share/MatchTables.ts';
+import { createSeededRandom } from '../src/Scripts/Share/Utils/SeededRandom.ts';
 import { ShareUtils } from '../src/Scripts/Share/Utils/ShareUtils.ts';
 import { RESOURCES_ROOT, resourceFile } from './shareNode.ts';
 
@@ -118,4 +119,44 @@ describe('a bad value in a match table', () => {
     expect(match.invariants?.faults).toEqual([]);
     match.dispose();
   });
+});
+
+describe('seeded random slips in the tables', () => {
+  const BAD = ['-3', '0', '-1', '0.01', '1e9', '1e400', '-1e400', 'NaN', '', '2.5', '-0.5', '99999'];
+
+  /** Rewrites one random numeric cell (not the key column) of a table's text. */
+  function slip(csv: string, random: () => number): { csv: string; what: string } {
+    const lines = csv.split(/\r?\n/);
+    const numeric = lines
+      .map((l, i) => [l, i] as const)
+      .filter(([l], i) => i > 0 && /^[A-Za-z_]+,-?\d/.test(l));
+    const [text, at] = numeric[Math.floor(random() * numeric.length)]!;
+    const cells = text.split(',');
+    const col = 1 + Math.floor(random() * (cells.length - 1));
+    const bad = BAD[Math.floor(random() * BAD.length)]!;
+    cells[col] = bad;
+    lines[at] = cells.join(',');
+    return { csv: lines.join('\n'), what: `${cells[0]}[${col}] = ${JSON.stringify(bad)}` };
+  }
+
+  it.each(Array.from({ length: 12 }, (_, i) => i))(
+    'slip %i loads and its match ends or names its frame limit',
+    async (i) => {
+      const random = createSeededRandom(`slip-${i}`);
+      const path = i % 3 === 2 ? LEVELS : PHASES;
+      let what = '';
+      await loadWith(path, (csv) => {
+        const out = slip(csv, random);
+        what = out.what;
+        return out.csv;
+      });
+      const mode = playableModes()[0];
+      if (mode === undefined) return;
+      const match = new HeadlessMatch(mode, { seed: `slip-${i}` }).start();
+      const ended = match.run(900);
+      expect(ended || match.fault?.startsWith('no game over after'), what).toBe(true);
+      expect(match.invariants?.faults, what).toEqual([]);
+      match.dispose();
+    },
+  );
 });
