@@ -314,8 +314,8 @@ export class GameRoom {
   onInput(conn: PeerConnection, direction: InputDirection): void {
     const c = this.seats.find((s) => s.conn === conn)?.character;
     if (!c || !c.isAlive || (this.manager?.gameState ?? 0) <= GameState.COUNTDOWN) return;
-    const to = GameUtils.applyInput({ row: c.row, col: c.col }, direction);
-    c.moveTo(to.row, to.col);
+    // The rules' own entry: it announces the move to the room and refuses one from no tile.
+    c.move(direction);
   }
 
   onReviveRequest(conn: PeerConnection, accepted: boolean): void {
