@@ -80,6 +80,7 @@ beforeEach(async () => {
   manager.init({
     getPlayerEmojiPosByID: () => ({ x: 100, y: 100 }),
     checkPlayerIsDeadByID: (id) => players.findPlayerByNetID(id)?.dead ?? false,
+    isNetIDInRoom: (id) => ['c2:p2', 'c3:p3', 'me:p1'].includes(id),
     parentForBubble: director.getScene()!.getChildByPath('Canvas/World'),
     parentForEmojis: director.getScene()!.getChildByPath('Canvas/World'),
   });
@@ -130,6 +131,8 @@ describe('receiving', () => {
     ['a dead sender: only a feed row', 'c3:p3', payload({ playerNetID: 'c3:p3' }), 0, 1],
     ['its own echo: nothing', 'me:p1', payload({ playerNetID: 'me:p1' }), 0, 0],
     ['a payload naming another sender: nothing', 'c2:p2', payload({ playerNetID: 'c9:p1' }), 0, 0],
+    ['a payload naming the player part only: nothing', 'c9:p2', payload({ playerNetID: 'p2' }), 0, 0],
+    ["another client naming a player's id: nothing", 'c9:p2', payload({ playerNetID: 'c9:p2' }), 0, 0],
     ['a prefabID past the list: nothing', 'c2:p2', payload({ prefabID: 12 }), 0, 0],
     ['a negative prefabID: nothing', 'c2:p2', payload({ prefabID: -1 }), 0, 0],
     ['a fractional prefabID: nothing', 'c2:p2', payload({ prefabID: 1.5 }), 0, 0],

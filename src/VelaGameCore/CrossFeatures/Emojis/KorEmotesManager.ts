@@ -25,6 +25,8 @@ export const POOL_INIT_SIZE_SCROLL_ITEM = 5;
 export interface EmotesSetup {
   getPlayerEmojiPosByID: (id: string) => { x: number; y: number } | null;
   checkPlayerIsDeadByID: (id: string) => boolean;
+  /** Whether the full net id (client and player) is the one a player has in the room. */
+  isNetIDInRoom?: (netID: string) => boolean;
   parentForBubble: Node | null;
   parentForEmojis: Node | null;
 }
@@ -271,7 +273,12 @@ export class KorEmotesManager extends Component {
     const p = payload as Partial<EmojiPayload> | null;
     const from = message.fromID;
     const sender = typeof p?.playerNetID === 'string' ? p.playerNetID : null;
-    if (sender === null || (sender !== from && sender !== KorNetClientRefactor.DetachClientID(from))) {
+    // The whole stamped id, client and player; in a party room (no player part) the client alone.
+    const stamped =
+      KorNetClientRefactor.DetachPlayerID(from) === '' || !from.includes(':')
+        ? KorNetClientRefactor.DetachClientID(from)
+        : from;
+    if (sender === null || sender !== stamped || !(this.setup?.isNetIDInRoom?.(sender) ?? true)) {
       console.warn('[KorEmotesManager] an emote naming another sender was dropped');
       return;
     }
