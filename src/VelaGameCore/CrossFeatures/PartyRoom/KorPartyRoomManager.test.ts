@@ -176,7 +176,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   KorLocalStorage.useStorage(memoryStorage());
-  [peer, backend] = await Promise.all([startFakePartyService(), startFakeBackend()]);
+  [peer, backend] = await Promise.all([startFakePartyService({ recordFrames: true }), startFakeBackend()]);
   restore = await loginOnLoopback(backend, {
     gameClientURL: 'https://game.example/play',
     SDK: { PartyLink: { shortenServiceURL: peer.url } },
