@@ -11,7 +11,6 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import { ConnectionGuard, peerLimits, type PeerLimits } from '../peerGuard.ts';
 import { readFrameType } from '../frameType.ts';
 import {
-  GetMessageType,
   MessageBuilder,
   MessageDefines,
   Protocol,
