@@ -508,6 +508,10 @@ export class GameRooms {
       } else if (type === KVTMessageType.Client_ReviveRequest) {
         const accepted = fromBinary(K.ClientMsg_ReviveRequestSchema, bytes).isAccepted;
         apply = (room) => room.onReviveRequest(conn, accepted);
+      } else if (type === KVTMessageType.Client_ConfirmResult) {
+        // The reward multiplier a player saw: the match is over, and nothing here depends on it.
+        fromBinary(K.ClientMsg_ConfirmResultSchema, bytes);
+        return true;
       } else return false;
     } catch {
       return false;
