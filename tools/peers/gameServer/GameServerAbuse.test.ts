@@ -23,6 +23,8 @@ const MAIN = resolve(import.meta.dirname, 'main.ts');
 const MARK = 'GAME_SERVER_URL';
 const hex = (h: string) => Uint8Array.from(h.match(/../g)!.map((b) => parseInt(b, 16)));
 
+type Peer = WireClient & { id: string };
+
 let server: PeerProcess;
 
 beforeAll(async () => {
@@ -34,7 +36,7 @@ afterAll(async () => {
 });
 
 /** A client with its id from the server's greeting. */
-async function client(url = server.url): Promise<WireClient & { id: string }> {
+async function client(url = server.url): Promise<Peer> {
   const c = await WireClient.open(url);
   await c.until(() => c.binaries().some((b) => readFrameType(b) === Protocol.SERVER_INIT));
   const init = c.binaries().find((b) => readFrameType(b) === Protocol.SERVER_INIT)!;
@@ -111,7 +113,7 @@ describe('unreadable frames', () => {
 describe('identity comes from the connection', () => {
   it('a broadcast names its own sender and seat, and goes nowhere from a connection in no room', async () => {
     const { cs, seat } = await room(2, 0, ['Ann|fr', 'W'.repeat(3000) + '|frxx']);
-    const [a, b] = cs as [WireClient & { id: string }, WireClient & { id: string }];
+    const [a, b] = cs as [Peer, Peer];
     const outsider = await client();
     const other = await room(1, 1);
     const victim = `${a.id}:${seat(a).playerID}`;
@@ -142,7 +144,7 @@ describe('identity comes from the connection', () => {
 describe('limits', () => {
   it('an oversized frame closes its sender alone', async () => {
     const { cs } = await room(2);
-    const [big, other] = cs as [WireClient, WireClient];
+    const [big, other] = cs as [Peer, Peer];
     broadcast(big, 'x', { blob: 'x'.repeat(10_000) });
     await big.until(() => big.closed !== null);
     expect(big.closed!.code).toBe(CLOSE_TOO_BIG);
@@ -153,7 +155,7 @@ describe('limits', () => {
 
   it('a flood is cut to the rate and closed, while the honest players of its room keep theirs', async () => {
     const { cs } = await room(3);
-    const [flood, honest, watcher] = cs as [WireClient, WireClient, WireClient];
+    const [flood, honest, watcher] = cs as [Peer, Peer, Peer];
     const started = Date.now();
     const pour = setInterval(() => {
       for (let i = 0; i < 40; i++) broadcast(flood, 'x', { from: 'flood' });
@@ -189,8 +191,8 @@ describe('a room whose rules fail', () => {
   it('ends alone with a closing notice to its players; another room plays on', async () => {
     const broken = await room(1, 0);
     const fine = await room(1, 2);
-    const [victim] = broken.cs as [WireClient & { id: string }];
-    const [player] = fine.cs as [WireClient];
+    const [victim] = broken.cs as [Peer];
+    const [player] = fine.cs as [Peer];
     expect(await postControl({ action: 'fault', clientID: victim.id })).toEqual({ armed: true });
     await victim.until(() => victim.closed !== null, 5000, 'the broken room closed');
     expect(victim.closed!.code).toBe(ROOM_FAULT_CODE);
