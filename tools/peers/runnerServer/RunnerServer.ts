@@ -208,6 +208,7 @@ export class RunnerServer {
         const msg = fromBinary(R.Client_RequestJoinGameSchema, bytes);
         return this.rules(() => this.join(conn, msg));
       }
+      case R.MessageType.CLIENT_PLAYERSTATEDATA:
       case R.MessageType.CLIENT_PLAYERSTATEDATA_MULTI: {
         if (!guard.allow('state')) return;
         const msg = fromBinary(R.Client_PlayerStateDataSchema, bytes);
