@@ -63,8 +63,11 @@ export class RunnerServer {
     });
   }
 
-  async listen(): Promise<string> {
-    await new Promise<void>((ok) => this.http.listen(0, '127.0.0.1', ok));
+  async listen(port = 0): Promise<string> {
+    await new Promise<void>((ok, fail) => {
+      this.http.once('error', fail);
+      this.http.listen(port, '127.0.0.1', ok);
+    });
     this.url = `ws://127.0.0.1:${(this.http.address() as AddressInfo).port}`;
     this.timer = setInterval(() => this.broadcastStates(), 200);
     return this.url;
@@ -254,8 +257,8 @@ export class RunnerServer {
   }
 }
 
-export async function startRunnerServer(options: RunnerServerOptions = {}): Promise<RunnerServer> {
+export async function startRunnerServer(options: RunnerServerOptions = {}, port = 0): Promise<RunnerServer> {
   const s = new RunnerServer(options);
-  await s.listen();
+  await s.listen(port);
   return s;
 }
