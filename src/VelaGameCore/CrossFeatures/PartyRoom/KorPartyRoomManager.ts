@@ -792,11 +792,13 @@ export class KorPartyRoomManager extends KorScreenBase {
 
   // ---- emotes and banner ----
   initEmote(): void {
-    const emotes = KorEmotesManager.inst;
-    if (!emotes) {
-      console.error("Emote doesn't have instance");
-      return;
-    }
+    // Before the first match the manager does not exist yet: the room's set-up waits for it, and
+    // the match's own set-up, which runs after, takes over for the match.
+    KorEmotesManager.whenReady(this.setUpEmotes);
+  }
+
+  private readonly setUpEmotes = (emotes: KorEmotesManager): void => {
+    if (!this.node.isValid) return;
     emotes.init({
       getPlayerEmojiPosByID: (id: string) => this.getPosEmojiForPlayerById(id),
       checkPlayerIsDeadByID: (id: string) => this.checkPlayerIsDead(id),
@@ -806,7 +808,7 @@ export class KorPartyRoomManager extends KorScreenBase {
     emotes.setBroadcastNetID(service()?.getPartyID() ?? '');
     emotes.allowScrollView(false);
     emotes.extendEmotesUI(false);
-  }
+  };
 
   showBannerAds(): void {
     const ads = KorAdsManager.hasInstance() ? KorAdsManager.inst : undefined;
