@@ -39,11 +39,13 @@ export interface OnlineStack {
 }
 
 /** The page's build configuration: the back end, and the party service on the game server. */
-export function onlineSetup(backendUrl: string, gameUrl: string): Record<string, unknown> {
+export function onlineSetup(backendUrl: string, gameUrl: string, pageUrl: string): Record<string, unknown> {
   const game = new URL(gameUrl.replace(/^ws/, 'http'));
   return {
     config: {
       offlineMode: false,
+      // Invites and their QR codes open this page.
+      gameClientURL: pageUrl,
       SDK: { ZudoVud: { url: backendUrl }, PartyLink: { shortenServiceURL: game.origin } },
       security: { partyServiceHosts: [game.host] },
     },
@@ -81,7 +83,7 @@ export async function startOnlineStack(options: OnlineStackOptions = {}): Promis
     bundleEntry('gameEntry.ts', 'ZumbitsOnlineGame'),
     startStaticServer(dist, 0),
   ]);
-  const page = pageOf(onlineSetup(backend.url, game.url));
+  let page = '';
   const site: Server = createServer((req, res) => {
     const path = (req.url ?? '/').split('?')[0];
     if (path === '/' || path === '/online.html') {
@@ -107,6 +109,7 @@ export async function startOnlineStack(options: OnlineStackOptions = {}): Promis
     site.listen(options.sitePort ?? 0, '127.0.0.1', ok);
   });
   const url = `http://127.0.0.1:${(site.address() as AddressInfo).port}/`;
+  page = pageOf(onlineSetup(backend.url, game.url, url));
 
   const stack: OnlineStack = {
     url,
