@@ -115,7 +115,10 @@ export class GameServer {
   }
 
   async listen(port = 0): Promise<string> {
-    await new Promise<void>((resolve) => this.http.listen(port, '127.0.0.1', resolve));
+    await new Promise<void>((resolve, fail) => {
+      this.http.once('error', fail);
+      this.http.listen(port, '127.0.0.1', resolve);
+    });
     this.port = (this.http.address() as AddressInfo).port;
     this.url = `ws://127.0.0.1:${this.port}`;
     const every = this.options.serverPingMs ?? 0;

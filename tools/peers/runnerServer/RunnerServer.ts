@@ -82,7 +82,10 @@ export class RunnerServer {
   }
 
   async listen(port = 0): Promise<string> {
-    await new Promise<void>((ok) => this.http.listen(port, '127.0.0.1', ok));
+    await new Promise<void>((ok, fail) => {
+      this.http.once('error', fail);
+      this.http.listen(port, '127.0.0.1', ok);
+    });
     this.url = `ws://127.0.0.1:${(this.http.address() as AddressInfo).port}`;
     this.timer = setInterval(() => this.broadcastStates(), 200);
     return this.url;
@@ -372,8 +375,8 @@ class RulesFault extends Error {
   }
 }
 
-export async function startRunnerServer(options: RunnerServerOptions = {}): Promise<RunnerServer> {
+export async function startRunnerServer(options: RunnerServerOptions = {}, port = 0): Promise<RunnerServer> {
   const s = new RunnerServer(options);
-  await s.listen();
+  await s.listen(port);
   return s;
 }

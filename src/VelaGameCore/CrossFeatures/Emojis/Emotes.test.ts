@@ -267,3 +267,21 @@ describe('the board', () => {
     ]);
   });
 });
+
+describe('a set-up asked for before the match screen made the manager', () => {
+  it('runs once the manager loads, and at once when it is there', () => {
+    const seen: unknown[] = [];
+    KorEmotesManager.inst = null;
+    const setUp = (m: KorEmotesManager) => void seen.push(m);
+    KorEmotesManager.whenReady(setUp);
+    KorEmotesManager.whenReady(setUp);
+    expect(seen).toEqual([]);
+    const node = new Node('LaterEmotes');
+    director.getScene()!.addChild(node);
+    const later = buildEmotes(node);
+    director.tick(0.016);
+    expect(seen).toEqual([later]);
+    KorEmotesManager.whenReady(setUp);
+    expect(seen).toEqual([later, later]);
+  });
+});

@@ -73,6 +73,18 @@ export class KorEmotesManager extends Component {
     if (KorEmotesManager.inst && KorEmotesManager.inst !== this)
       console.error('There are more than 1 EmotesManager!!!');
     KorEmotesManager.inst = this;
+    const waiting = KorEmotesManager.waiting.splice(0);
+    for (const fn of waiting) fn(this);
+  }
+
+  /** Set-ups asked for before the manager existed (it comes with the match screen). */
+  private static readonly waiting: ((m: KorEmotesManager) => void)[] = [];
+
+  /** Runs `fn` with the manager now, or as soon as the match screen has made it. */
+  static whenReady(fn: (m: KorEmotesManager) => void): void {
+    const m = KorEmotesManager.inst;
+    if (m) fn(m);
+    else if (!KorEmotesManager.waiting.includes(fn)) KorEmotesManager.waiting.push(fn);
   }
 
   override start(): void {
