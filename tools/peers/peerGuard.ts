@@ -16,10 +16,10 @@ export interface PeerLimits {
 }
 
 /**
- * The defaults. A player moves at most one tile per hop (one input per landing, about 4 a second
- * with keys held or swiped as fast as the view takes them) and sends an emote at most every few
- * seconds; a runner client sends its state 5 times a second, with its bots' records in the same
- * frame. The rates stand well above those, so an honest client never meets them.
+ * The defaults. A player sends one input per hop (the match client with a direction pressed on
+ * every frame sends at most 2 in any second, see honestRate.test.ts) and an emote at most every
+ * 3 s; a runner client sends its state 5 times a second, its bots' records in the same frame. The
+ * rates stand far above those, so an honest client never meets them.
  */
 export const DEFAULT_LIMITS: PeerLimits = {
   maxFrameBytes: 4096,
