@@ -802,6 +802,8 @@ export class KorPartyRoomManager extends KorScreenBase {
     emotes.init({
       getPlayerEmojiPosByID: (id: string) => this.getPosEmojiForPlayerById(id),
       checkPlayerIsDeadByID: (id: string) => this.checkPlayerIsDead(id),
+      // In a party a member's net id is its client id.
+      isNetIDInRoom: (id: string) => service()?.findPlayerByNet(id) !== undefined,
       parentForBubble: this.partyRoomUI?.parentofBubble ?? null,
       parentForEmojis: this.partyRoomUI?.parentofEmoji ?? null,
     });
