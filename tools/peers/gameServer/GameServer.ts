@@ -179,12 +179,15 @@ export class GameServer {
     const conn: PeerConnection = { clientID, socket, room: null, pongs: [], guard };
     this.connections.set(conn.clientID, conn);
     socket.on('message', (data, isBinary) => {
-      // Whatever a frame sets off, the process and the other connections go on.
-      contain('a frame', () => {
-        if (conn.guard.closed) return;
+      if (conn.guard.closed) return;
+      // Whatever a frame sets off, the process and the other connections go on; a frame whose
+      // handling fails counts against its sender like an unreadable one (and is logged as seldom).
+      try {
         if (isBinary) this.onBinary(conn, new Uint8Array(data as Buffer));
         else this.onTextFrame(conn, String(data));
-      });
+      } catch (e) {
+        conn.guard.refuse(`its handling failed: ${e instanceof Error ? e.message : String(e)}`);
+      }
       this.wake();
     });
     socket.on('close', () => {
