@@ -143,6 +143,21 @@ describe('receiving', () => {
     expect([manager.followPlayerEmojis.length, manager.scrollItemEmojis.length]).toEqual([bubbles, rows]);
   });
 
+  it.each([
+    ['its stamped sender: a bubble', 'c2:p2', payload(), 1],
+    ['another sender than the stamped one: nothing', 'c9:p9', payload(), 0],
+    ['a sender outside the room: nothing', 'c9:p9', payload({ playerNetID: 'c9:p9' }), 0],
+  ])('through the older client, %s', (_n, fromID, p, bubbles) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    manager.handleBroadcastMessageEmoji({
+      message: 'ServerMsg_BroadcastMessage',
+      type: 'send_emoji',
+      fromID,
+      payload: p,
+    });
+    expect(manager.followPlayerEmojis).toHaveLength(bubbles);
+  });
+
   it('a row names the sender and, for a spectator, the player he watches', () => {
     manager.handleBroadCastmessageEmoji_Refactor(
       relayed('c3:p3', payload({ playerNetID: 'c3:p3', currentDisplayNetID: 'c2:p2' })),

@@ -300,9 +300,16 @@ export class KorEmotesManager extends Component {
   /** An emote through the older client, the payload as an object. */
   handleBroadcastMessageEmoji(message: unknown): void {
     console.log('[KorEmotesManager] broadcast', message);
-    const m = message as { payload?: Partial<EmojiPayload> } & Partial<EmojiPayload>;
+    const m = message as { payload?: Partial<EmojiPayload>; fromID?: unknown } & Partial<EmojiPayload>;
     const payload = (m?.payload ?? m) as Partial<EmojiPayload>;
     if (!payload || payload.playerNetID === KorNetClient.inst?.localPlayerNetID) return;
+    // The server stamps the relay with its sender: a payload naming anyone else is dropped.
+    const sender = payload.playerNetID;
+    const stamped = typeof m.fromID === 'string' ? m.fromID : sender;
+    if (typeof sender !== 'string' || sender !== stamped || !(this.setup?.isNetIDInRoom?.(sender) ?? true)) {
+      console.warn('[KorEmotesManager] an emote naming another sender was dropped');
+      return;
+    }
     this.addEmoji(payload as EmojiPayload);
   }
 
