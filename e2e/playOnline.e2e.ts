@@ -36,6 +36,24 @@ export async function openOnline(
   return { context, page, problems };
 }
 
+/** Clicks a node once it has stopped moving (a page of the menu slides in first). */
+async function tapSettled(page: Page, name: string): Promise<void> {
+  let last = '';
+  await until(
+    page,
+    (h, n) => JSON.stringify(h.pointOf(n)),
+    (at) => {
+      const still = at !== 'null' && at === last;
+      last = at;
+      return still;
+    },
+    20_000,
+    250,
+    name,
+  );
+  await tap(page, name);
+}
+
 const texts = (page: Page) => readHook(page, (h) => h.texts());
 const waitText = (page: Page, text: string, timeout = 30_000) =>
   until(page, (h, t) => h.texts().includes(t), Boolean, timeout, 100, text);
@@ -104,9 +122,16 @@ describe.runIf(hasBrowser())('play:online', () => {
       const guest = await openOnline(guestBrowser, stack, { width: 1280, height: 720, locale: 'en-US' });
       for (const side of [host, guest]) {
         await tap(side.page, 'ClaimButton');
-        await tap(side.page, 'PWF');
+        await until(side.page, (h) => h.pointOf('ClaimButton') === null && h.wallet.coins >= 100);
+        await tapSettled(side.page, 'PWF');
+        await until(
+          side.page,
+          (h) => h.screen,
+          (s) => s !== 'StartScreen',
+          20_000,
+        );
       }
-      await tap(host.page, 'CreateGame');
+      await tapSettled(host.page, 'CreateGame');
       const code = await until(
         host.page,
         (h, label) => {
@@ -120,7 +145,7 @@ describe.runIf(hasBrowser())('play:online', () => {
       );
       await screenshot(host.page, 'play-online-party-host');
 
-      await tap(guest.page, 'JoinWithCode');
+      await tapSettled(guest.page, 'JoinWithCode');
       await tap(guest.page, 'CodeField');
       await guest.page.keyboard.type(code);
       await tap(guest.page, 'OkButton');
