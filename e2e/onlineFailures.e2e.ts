@@ -87,39 +87,49 @@ describe.runIf(hasBrowser())('online empty and failed states', () => {
   }
 
   it.each(SIZES)(
-    'the leaderboard at %ix%i (%s): empty, 404, 500 and no answer each say so; a retry that succeeds shows the rows',
+    'the leaderboard at %ix%i (%s): 404, 500 and no answer say it could not load, each retry asks again, the last draws the rows; an empty board says so',
     async (width, height, locale, lang) => {
-      const cases: Failure[] = ['empty', 404, 500, 'timeout'];
-      for (const how of cases) {
-        const off =
-          how === 'empty'
-            ? (stack.samples.board.set(BOARDS.empty), () => stack.samples.board.set(BOARDS.top100))
-            : stack.backend.route('GET', '/leaderboard/top', failing(how));
-        const { context, page, errors } = await open(width, height, locale);
-        try {
-          await toTab(page, 'Leaderboard');
-          const want = t(how === 'empty' ? 'LDB_NO_ENTRIES' : 'LDB_LOAD_FAILED', lang);
-          await shows(page, want);
-          const retry = await readHook(page, (h) => h.pointOf('RetryButton'));
-          expect(retry !== null).toBe(how !== 'empty');
-          await page.waitForTimeout(600);
-          await screenshot(page, `online-leaderboard-${how}-${width}x${height}`);
-          if (how === 500) {
-            // The service is back: the retry draws the board and the message goes.
-            off();
-            await tap(page, 'RetryButton');
-            await until(page, (h) => h.texts().some((s) => /^Noa B\.$/.test(s)), Boolean, 30_000);
-            expect(await readHook(page, (h, s) => h.texts().includes(s), want)).toBe(false);
-          }
-          // The failed answers are the test's own; nothing else may fail.
-          expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
-        } finally {
-          off();
-          await context.close();
+      const failed = t('LDB_LOAD_FAILED', lang);
+      let answer: Exclude<Failure, 'empty'> | 'rows' = 404;
+      const off = stack.backend.route('GET', '/leaderboard/top', () =>
+        failing(answer as Exclude<Failure, 'empty'>)(),
+      );
+      const { context, page, errors } = await open(width, height, locale);
+      try {
+        await toTab(page, 'Leaderboard');
+        for (const next of [500, 'timeout', 'rows'] as const) {
+          await shows(page, failed);
+          expect(await readHook(page, (h) => h.pointOf('RetryButton'))).not.toBeNull();
+          await page.waitForTimeout(500);
+          await screenshot(page, `online-leaderboard-${answer}-${width}x${height}`);
+          answer = next;
+          // The sample board answers again.
+          if (next === 'rows') off();
+          const asked = stack.backend.requests('/leaderboard/top').length;
+          await tap(page, 'RetryButton');
+          // The retry takes the message away while it asks again.
+          await until(page, (h, s) => !h.texts().includes(s), Boolean, 10_000, 100, failed);
+          await until(page, () => stack.backend.requests('/leaderboard/top').length > asked, Boolean, 10_000);
         }
+        await until(page, (h) => h.texts().includes('Noa B.'), Boolean, 30_000);
+        expect(await readHook(page, (h, s) => h.texts().includes(s), failed)).toBe(false);
+
+        // Another period, with nobody on it.
+        stack.samples.board.set(BOARDS.empty);
+        await tap(page, 'LDB_DAILY');
+        await shows(page, t('LDB_NO_ENTRIES', lang));
+        expect(await readHook(page, (h) => h.pointOf('RetryButton'))).toBeNull();
+        await page.waitForTimeout(500);
+        await screenshot(page, `online-leaderboard-empty-${width}x${height}`);
+        // The failed answers are the test's own; nothing else may fail.
+        expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
+      } finally {
+        off();
+        stack.samples.board.set(BOARDS.top100);
+        await context.close();
       }
     },
-    300_000,
+    240_000,
   );
 
   it.each(SIZES)(
@@ -127,31 +137,37 @@ describe.runIf(hasBrowser())('online empty and failed states', () => {
     async (width, height, locale, lang) => {
       // The lookup goes to the back end's address, whose answers the test sets.
       const config = { SDK: { PartyLink: { shortenServiceURL: stack.backend.url } } };
-      const cases: (Failure | 'no room')[] = ['no room', 404, 500, 'timeout'];
-      for (const how of cases) {
-        const off = stack.backend.route(
-          'GET',
-          /^\/room\/[^/]+$/,
-          how === 'no room' ? () => ({ raw: { status: false } }) : failing(how as Exclude<Failure, 'empty'>),
-          false,
-        );
-        const { context, page } = await open(width, height, locale, config);
-        try {
-          await toTab(page, 'PWF');
-          await tap(page, 'JoinWithCode');
+      let answer: Exclude<Failure, 'empty'> | 'no room' = 'no room';
+      const off = stack.backend.route(
+        'GET',
+        /^\/room\/[^/]+$/,
+        () => (answer === 'no room' ? { raw: { status: false } } : failing(answer)()),
+        false,
+      );
+      const { context, page } = await open(width, height, locale, config);
+      try {
+        await toTab(page, 'PWF');
+        await tap(page, 'JoinWithCode');
+        let shown = '';
+        for (const how of ['no room', 404, 500, 'timeout'] as const) {
+          answer = how;
           await tap(page, 'CodeField');
+          // Editing again takes the last answer's line away.
+          if (shown) await until(page, (h, s) => !h.texts().includes(s), Boolean, 10_000, 100, shown);
+          await page.keyboard.press('Control+A');
           await page.keyboard.type('ABCDE');
           await tap(page, 'OkButton');
-          await shows(page, t(how === 'no room' ? 'PWF_WRONG_CODE' : 'PWF_CODE_NETWORK', lang));
-          await page.waitForTimeout(400);
+          shown = t(how === 'no room' ? 'PWF_WRONG_CODE' : 'PWF_CODE_NETWORK', lang);
+          await shows(page, shown);
+          await page.waitForTimeout(300);
           await screenshot(page, `online-room-code-${String(how).replace(' ', '-')}-${width}x${height}`);
-        } finally {
-          off();
-          await context.close();
         }
+      } finally {
+        off();
+        await context.close();
       }
     },
-    300_000,
+    240_000,
   );
 
   it.each(SIZES)(

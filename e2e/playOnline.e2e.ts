@@ -114,6 +114,31 @@ describe.runIf(hasBrowser())('play:online', () => {
     150_000,
   );
 
+  it('a game server restarted on its port: the page that lost it shows the notice, whose OK takes it back into a match', async () => {
+    const { context, page, problems } = await openOnline(browser, stack, {
+      width: 640,
+      height: 960,
+      locale: 'en-US',
+    });
+    await tap(page, 'ClaimButton');
+    await until(page, (h) => h.pointOf('ClaimButton') === null && h.wallet.coins >= 100);
+    await tap(page, 'PlayButton');
+    await until(page, (h) => h.match, Boolean, 60_000);
+    await stack.restartGame();
+    await waitText(page, kor.ZRW_NETWORK_DISCONNECTED.en);
+    await page.waitForTimeout(600);
+    await screenshot(page, 'play-online-disconnected');
+    const reloaded = page.waitForEvent('load');
+    await tap(page, 'OkButton');
+    await reloaded;
+    await until(page, (h) => h.screen === 'StartScreen' && h.isLoaded);
+    await tap(page, 'PlayButton');
+    await until(page, (h) => h.match, Boolean, 60_000);
+    // The lost connection is the test's own doing; nothing else may fail.
+    expect(problems.filter((p) => !/WebSocket connection|ConnectClose/.test(p))).toEqual([]);
+    await context.close();
+  }, 180_000);
+
   it('a party room made in one page is joined by its code from another', async () => {
     const host = await openOnline(browser, stack, { width: 640, height: 960, locale: 'fr-FR' });
     // The guest plays in a browser of its own: a page runs frames only while it is in front.
