@@ -109,7 +109,7 @@ describe.runIf(hasBrowser())('online empty and failed states', () => {
           await tap(page, 'RetryButton');
           // The retry takes the message away while it asks again.
           await until(page, (h, s) => !h.texts().includes(s), Boolean, 10_000, 100, failed);
-          await until(page, () => stack.backend.requests('/leaderboard/top').length > asked, Boolean, 10_000);
+          await expect.poll(() => stack.backend.requests('/leaderboard/top').length).toBeGreaterThan(asked);
         }
         await until(page, (h) => h.texts().includes('Noa B.'), Boolean, 30_000);
         expect(await readHook(page, (h, s) => h.texts().includes(s), failed)).toBe(false);

@@ -120,17 +120,31 @@ describe.runIf(hasBrowser())('play:online', () => {
       height: 960,
       locale: 'en-US',
     });
+    const thresholds: unknown[] = [];
+    page.on('console', (m) => {
+      if (m.text().startsWith('[TechMessages] thresholds'))
+        void m
+          .args()[1]
+          ?.jsonValue()
+          .then((v) => thresholds.push(v));
+    });
     await tap(page, 'ClaimButton');
     await until(page, (h) => h.pointOf('ClaimButton') === null && h.wallet.coins >= 100);
     await tap(page, 'PlayButton');
     await until(page, (h) => h.match, Boolean, 60_000);
+    // The watchdog runs with a real room's thresholds from the game information, not its defaults.
+    await expect
+      .poll(() => thresholds, { timeout: 30_000 })
+      .toEqual([
+        expect.objectContaining({ idleDetectionWarning: 60, idleDetectionKick: 80, pingAvgLimit: 250 }),
+      ]);
     await stack.restartGame();
     await waitText(page, kor.ZRW_NETWORK_DISCONNECTED.en);
     await page.waitForTimeout(600);
     await screenshot(page, 'play-online-disconnected');
-    const reloaded = page.waitForEvent('load');
-    await tap(page, 'OkButton');
-    await reloaded;
+    // The notice's one button loads the page again.
+    const at = await until(page, (h) => h.pointOf('ActionButton'), Boolean, 20_000);
+    await Promise.all([page.waitForEvent('load'), page.mouse.click(at!.x, at!.y)]);
     await until(page, (h) => h.screen === 'StartScreen' && h.isLoaded);
     await tap(page, 'PlayButton');
     await until(page, (h) => h.match, Boolean, 60_000);
