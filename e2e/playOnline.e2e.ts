@@ -36,6 +36,24 @@ export async function openOnline(
   return { context, page, problems };
 }
 
+/** Clicks a node once it has stopped moving (a page of the menu slides in first). */
+async function tapSettled(page: Page, name: string): Promise<void> {
+  let last = '';
+  await until(
+    page,
+    (h, n) => JSON.stringify(h.pointOf(n)),
+    (at) => {
+      const still = at !== 'null' && at === last;
+      last = at;
+      return still;
+    },
+    20_000,
+    250,
+    name,
+  );
+  await tap(page, name);
+}
+
 const texts = (page: Page) => readHook(page, (h) => h.texts());
 const waitText = (page: Page, text: string, timeout = 30_000) =>
   until(page, (h, t) => h.texts().includes(t), Boolean, timeout, 100, text);
@@ -96,6 +114,45 @@ describe.runIf(hasBrowser())('play:online', () => {
     150_000,
   );
 
+  it('a game server restarted on its port: the page that lost it shows the notice, whose OK takes it back into a match', async () => {
+    const { context, page, problems } = await openOnline(browser, stack, {
+      width: 640,
+      height: 960,
+      locale: 'en-US',
+    });
+    const thresholds: unknown[] = [];
+    page.on('console', (m) => {
+      if (m.text().startsWith('[TechMessages] thresholds'))
+        void m
+          .args()[1]
+          ?.jsonValue()
+          .then((v) => thresholds.push(v));
+    });
+    await tap(page, 'ClaimButton');
+    await until(page, (h) => h.pointOf('ClaimButton') === null && h.wallet.coins >= 100);
+    await tap(page, 'PlayButton');
+    await until(page, (h) => h.match, Boolean, 60_000);
+    // The watchdog runs with a real room's thresholds from the game information, not its defaults.
+    await expect
+      .poll(() => thresholds, { timeout: 30_000 })
+      .toEqual([
+        expect.objectContaining({ idleDetectionWarning: 60, idleDetectionKick: 80, pingAvgLimit: 250 }),
+      ]);
+    await stack.restartGame();
+    await waitText(page, kor.ZRW_NETWORK_DISCONNECTED.en);
+    await page.waitForTimeout(600);
+    await screenshot(page, 'play-online-disconnected');
+    // The notice's one button loads the page again.
+    const at = await until(page, (h) => h.pointOf('ActionButton'), Boolean, 20_000);
+    await Promise.all([page.waitForEvent('load'), page.mouse.click(at!.x, at!.y)]);
+    await until(page, (h) => h.screen === 'StartScreen' && h.isLoaded);
+    await tap(page, 'PlayButton');
+    await until(page, (h) => h.match, Boolean, 60_000);
+    // The lost connection is the test's own doing; nothing else may fail.
+    expect(problems.filter((p) => !/WebSocket connection|ConnectClose/.test(p))).toEqual([]);
+    await context.close();
+  }, 180_000);
+
   it('a party room made in one page is joined by its code from another', async () => {
     const host = await openOnline(browser, stack, { width: 640, height: 960, locale: 'fr-FR' });
     // The guest plays in a browser of its own: a page runs frames only while it is in front.
@@ -104,9 +161,16 @@ describe.runIf(hasBrowser())('play:online', () => {
       const guest = await openOnline(guestBrowser, stack, { width: 1280, height: 720, locale: 'en-US' });
       for (const side of [host, guest]) {
         await tap(side.page, 'ClaimButton');
-        await tap(side.page, 'PWF');
+        await until(side.page, (h) => h.pointOf('ClaimButton') === null && h.wallet.coins >= 100);
+        await tapSettled(side.page, 'PWF');
+        await until(
+          side.page,
+          (h) => h.screen,
+          (s) => s !== 'StartScreen',
+          20_000,
+        );
       }
-      await tap(host.page, 'CreateGame');
+      await tapSettled(host.page, 'CreateGame');
       const code = await until(
         host.page,
         (h, label) => {
@@ -120,7 +184,7 @@ describe.runIf(hasBrowser())('play:online', () => {
       );
       await screenshot(host.page, 'play-online-party-host');
 
-      await tap(guest.page, 'JoinWithCode');
+      await tapSettled(guest.page, 'JoinWithCode');
       await tap(guest.page, 'CodeField');
       await guest.page.keyboard.type(code);
       await tap(guest.page, 'OkButton');

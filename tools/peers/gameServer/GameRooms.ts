@@ -92,6 +92,12 @@ function botNames(random: () => number, count: number): string[] {
 
 const PROJECTILE_LIFETIME_MS = 30_000;
 
+/** The player's best survival as this server knows it: no player history here, so this round's. */
+function bestOf(c: Character): number {
+  c.bestRoundTime = Math.max(c.bestRoundTime, c.lifeTime);
+  return c.bestRoundTime;
+}
+
 export class GameRoom {
   readonly id = 'room-' + randomBytes(4).toString('hex');
   readonly seats: Seat[] = [];
@@ -319,7 +325,7 @@ export class GameRoom {
         c.rank,
         c.crownScore,
         c.lifeTime,
-        c.bestRoundTime,
+        bestOf(c),
         c.numCoin,
         c.achieveType,
         c.achieveReward,
@@ -343,7 +349,7 @@ export class GameRoom {
             c.rank || 1,
             c.crownScore,
             c.lifeTime,
-            c.bestRoundTime,
+            bestOf(c),
             c.numCoin,
             c.achieveType,
             c.achieveReward,

@@ -297,7 +297,12 @@ export class KorLeaderboardUI extends KorScreenBase implements LeaderBoardUIComp
   /** No rows on the board ("empty"), a failed load ("failed"), or nothing to say (null). */
   setStatus(status: 'empty' | 'failed' | null): void {
     if (this.statusNode) this.statusNode.active = status !== null;
-    if (status) this.statusLabel?.setLocalizedText(status === 'empty' ? 'LDB_NO_ENTRIES' : 'LDB_LOAD_FAILED');
+    const label = this.statusLabel;
+    if (status && label) {
+      label.setLocalizedText(status === 'empty' ? 'LDB_NO_ENTRIES' : 'LDB_LOAD_FAILED');
+      // An empty board still shows its login card at the top of the list: the line goes below it.
+      label.node.y = status === 'empty' ? -60 : 50;
+    }
     if (this.retryNode) this.retryNode.active = status === 'failed';
   }
 
