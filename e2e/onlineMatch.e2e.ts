@@ -54,7 +54,7 @@ describe.runIf(hasBrowser())('an online match in two pages', () => {
     // Both pages join within the gathering window; the bots fill the room.
     // The seed seats the two players near the middle, side by side: each page's camera shows the
     // other's zumbit, and neither starts by an edge.
-    server = await spawnGameServer(['--gather', '5000', '--seed', 'duo-376']);
+    server = await spawnGameServer(['--gather', '5000', '--seed', 'duo-376', '--test-controls']);
     backend = await startFakeBackend({
       files: { 'items.csv': ITEMS },
       gameInfo: { gameID: 'KVT', itemTableURL: '{url}/files/items.csv', gameServerURL: server.url },

@@ -48,6 +48,7 @@ const view0: PartyRoomView = {
   onClose: () => {},
   onCreateButtonClick: () => {},
   resetButtonCreateGame: () => {},
+  showCreateFailed: (on) => void told.push('create failed ' + on),
   addUser: () => {},
   removeUser: () => {},
   updateHostInfor: () => {},

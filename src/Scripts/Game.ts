@@ -244,6 +244,10 @@ export class Game extends KorGame {
         const c = match.findPlayerByNetID(id)?.impl;
         return c ? !c.isAlive : false;
       },
+      isNetIDInRoom: (id) => {
+        const view = match.findPlayerByID(KorNetClientRefactor.DetachPlayerID(id));
+        return view !== undefined && `${view.clientID}:${view.id}` === id;
+      },
       parentForBubble: layer,
       parentForEmojis: layer,
     });

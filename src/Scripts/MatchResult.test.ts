@@ -91,4 +91,20 @@ describe('result figures online', () => {
     expect(f).toMatchObject({ rank: 4, crowns: 9, best: 55_000, type: ACHIEVEMENT.COLLECTOR, number: 3 });
     expect(c.additionalCoinBonus).toBe(0);
   });
+
+  it.each([
+    ['no best kept by the server', 0, 0],
+    ['a best below this round', 50_000, 72_000],
+    ['a best above this round', 90_000, 90_000],
+  ])('%s: the best time is %i -> %i', (_n, server, best) => {
+    const c = player(3, 72_000);
+    c.bestRoundTime = server;
+    const f = resultFigures(c, {
+      offline: false,
+      useAchievement: true,
+      previousBest: 0,
+      mode: GAMEMODE.NORMAL,
+    });
+    expect(f.best).toBe(best);
+  });
 });

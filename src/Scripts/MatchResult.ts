@@ -65,7 +65,8 @@ export function resultFigures(c: Character, ctx: ResultContext): ResultFigures {
       c.additionalCoinBonus = CrownRoad.getCoinReward(rank, ctx.mode);
     }
   } else {
-    best = c.bestRoundTime;
+    // The server's record; a best below this very round is stale, and 0 is not known (no line).
+    best = c.bestRoundTime > 0 ? Math.max(c.bestRoundTime, time) : 0;
   }
   return { rank, number, time, best, crowns, type, reward };
 }

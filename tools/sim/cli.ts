@@ -7,6 +7,8 @@ export interface SimArgs {
   matches: number;
   seed: string;
   json: boolean;
+  /** Players driven by random inputs instead of bots. */
+  randomPlayers: number;
 }
 
 export class UsageError extends Error {}
@@ -14,7 +16,7 @@ export class UsageError extends Error {}
 const MODE_NAMES = ['NORMAL', 'FOGGY', 'JUNGLE_RUMBLE', 'PANIC'] as const;
 
 export function parseSimArgs(argv: readonly string[], defaults: { matches: number; mode: string }): SimArgs {
-  const args: SimArgs = { modes: [], matches: defaults.matches, seed: '1', json: false };
+  const args: SimArgs = { modes: [], matches: defaults.matches, seed: '1', json: false, randomPlayers: 0 };
   let mode = defaults.mode;
   for (let i = 0; i < argv.length; i++) {
     const flag = argv[i];
@@ -38,6 +40,14 @@ export function parseSimArgs(argv: readonly string[], defaults: { matches: numbe
       case '--seed':
         args.seed = value();
         break;
+      case '--random-players': {
+        const text = value();
+        const n = Number(text);
+        if (!Number.isInteger(n) || n < 0)
+          throw new UsageError(`--random-players must be a whole number, not ${text}`);
+        args.randomPlayers = n;
+        break;
+      }
       case '--json':
         args.json = true;
         break;

@@ -1,5 +1,6 @@
 // Plays offline matches of bots headless and prints what happened in each mode.
 //   npm run sim -- [--mode NORMAL|FOGGY|JUNGLE_RUMBLE|PANIC|all] [--matches N] [--seed S] [--json]
+//                    [--random-players N]   (the first N players press random directions)
 import { performance } from 'node:perf_hooks';
 import { GAMEMODE } from '../../src/Scripts/Share/Enums.ts';
 import { PhaseManager } from '../../src/Scripts/Share/PhaseManager.ts';

@@ -48,6 +48,8 @@ export interface SimOptions {
   fps?: number;
   /** Checks the invariants after every frame (default on; the benchmark turns it off). */
   checkInvariants?: boolean;
+  /** Players driven by random inputs instead of bots (placed first). */
+  randomPlayers?: number;
   /** Real milliseconds since some start, for the speed only. */
   clock?: () => number;
 }
@@ -87,11 +89,19 @@ export function playOne(
   durations: number[],
   fps = 60,
   checkInvariants = true,
+  randomPlayers = 0,
 ): number {
   figures.matches++;
   let match: HeadlessMatch | undefined;
   try {
-    match = new HeadlessMatch(mode, { seed, fps, checkInvariants }).start();
+    const randomInput = randomPlayers > 0;
+    match = new HeadlessMatch(mode, {
+      seed,
+      fps,
+      checkInvariants,
+      humans: randomPlayers,
+      randomInput,
+    }).start();
     const ended = match.run(MATCH_LIMIT_SEC);
     if (ended) {
       figures.completed++;
@@ -164,6 +174,7 @@ export function simulate(options: SimOptions): SimResult {
         durations,
         options.fps,
         options.checkInvariants ?? true,
+        options.randomPlayers,
       );
     }
     figures.durationSec = durations.length

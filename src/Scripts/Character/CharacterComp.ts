@@ -99,6 +99,8 @@ export class CharacterComp extends Component {
 
   inputBuffer: Vec2 | null = null;
   directionBuffer: InputDirection | null = null;
+  /** The client id of the connection that plays it online (the room's starting status). */
+  clientID = '';
 
   readonly pickUpCounter = new Map<TILE_ITEM, number>();
   readonly damageCounter = new Map<DamageSource, number>();
@@ -255,8 +257,9 @@ export class CharacterComp extends Component {
     if (CharacterComp.localCharacter === this) CharacterComp.localCharacter = null;
   }
 
-  attachIDs(id = '', _secondId = ''): void {
+  attachIDs(id = '', clientID = ''): void {
     this.id = id;
+    this.clientID = clientID;
     if (this.impl) this.impl.id = id;
   }
 

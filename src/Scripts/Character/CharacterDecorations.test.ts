@@ -94,6 +94,9 @@ describe('name tag and HP bar', () => {
     view.setPlayerName('Zed');
     const name = view.nameComp!;
     expect(name.nameLb!.string).toBe('Zed');
+    // A peer's name of any length stays a tag's width.
+    view.setPlayerName('W'.repeat(3000));
+    expect(name.nameLb!.string).toBe('W'.repeat(12));
     const lb = name.name_lbFollow!;
     expect([lb.offset.x, lb.offset.y]).toEqual([OFFLINE_LABEL_POS.x, OFFLINE_LABEL_POS.y]);
     expect(lb.node.parent).toBe(w.labels);

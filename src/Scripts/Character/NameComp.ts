@@ -4,6 +4,7 @@ import { Component, Vec2, type Graphics, type Label, type Node, type Sprite } fr
 import { nameTag } from '../../art/nameTag.ts';
 import { OFFLINE_MODE } from '../defines.ts';
 import type { FollowComp } from '../GameCamera/FollowComp.ts';
+import { MAX_NAME_LENGTH } from '../../VelaGameCore/GameFramework/Scripts/KorNameRules.ts';
 
 /** Where the label sits within the tag when no flag is shown beside it. */
 export const OFFLINE_LABEL_POS = new Vec2(-1.42, 255.9);
@@ -38,8 +39,9 @@ export class NameComp extends Component {
     this.name_lbFollow?.setOriginParent(character, labelLayer);
   }
 
+  /** A name from a peer may be any length: the tag shows the game's longest. */
   setName(name: string, isLocal = false): void {
-    if (this.nameLb) this.nameLb.string = name;
+    if (this.nameLb) this.nameLb.string = [...name].slice(0, MAX_NAME_LENGTH).join('');
     if (isLocal && this.bgtagSpr) nameTag(this.bgtagSpr, this.localBgFrame);
   }
 

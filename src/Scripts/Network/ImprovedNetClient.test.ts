@@ -29,7 +29,7 @@ async function until(pred: () => boolean, ms = 3000): Promise<void> {
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  server = await startGameServer();
+  server = await startGameServer({ recordFrames: true });
   ImprovedNetClient.inst = null;
   KorNetClientRefactor.inst = null;
   client = ImprovedNetClient.ensure(WebSocket as unknown as SocketConstructor);

@@ -6,7 +6,7 @@ import { sys, type SpriteFrame } from '../../engine/index.ts';
 import { iconFrame } from '../../art/index.ts';
 import { KorDialogManager } from '../../VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogManager.ts';
 import { KorNoticeDialog } from '../../VelaGameCore/CrossFeatures/Dialogs/Script/KorNoticeDialog.ts';
-import { TechMessages } from '../../VelaGameCore/CrossFeatures/TechMessages/TechMessages.ts';
+import { TechMessages, keepOnTop } from '../../VelaGameCore/CrossFeatures/TechMessages/TechMessages.ts';
 import { KorCountryFlagsManager } from '../../VelaGameCore/GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
 import KorLocalizedManager from '../../VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';
 import {
@@ -227,6 +227,7 @@ export class ImprovedNetClient extends KorNetClientRefactor {
         KorNoticeDialog.urlPrefab,
         KorNoticeDialog.bundleName,
       );
+      keepOnTop(node);
       const notice = node.getComponent(KorNoticeDialog)!;
       const t = (key: string) => KorLocalizedManager.t(key).text;
       notice.init(

@@ -47,7 +47,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   restore = overrideBuildConfig({ offlineMode: false, useKorServer: false });
   KorNetClient.socketFactory = (url) => new WebSocket(url) as unknown as globalThis.WebSocket;
-  server = await startRunnerServer({ minPlayers: 1 });
+  server = await startRunnerServer({ minPlayers: 1, recordFrames: true });
   client = new NetClient();
   globals.Main = { inst: { localUserName: 'Ann' } };
   KorCountryFlagsManager.localCountry = 'fr';
@@ -230,7 +230,7 @@ describe('joins, bots, stream and exit', () => {
     globals.Main = { inst: { localUserName: 'Ann', enabledDebugParams: debug } } as never;
     globals.SceneManager = { inst: { allPlayers: new Array(players).fill({}) } };
     await server.close();
-    server = await startRunnerServer({ minPlayers: 2 });
+    server = await startRunnerServer({ minPlayers: 2, recordFrames: true });
     const names = new FakeNames();
     names.addNames('de', true, ['Jonas']);
     FakeNames.inst = names;
@@ -358,6 +358,9 @@ describe('joins, bots, stream and exit', () => {
 describe('broadcasts and the connection loss', () => {
   it('routes broadcasts by type; a relayed maintenance notice is ignored, the server one is not', async () => {
     await connectNow();
+    // Broadcasts reach the sender's game only.
+    client.requestToJoinGame();
+    await until(() => [...server.conns.values()].some((c) => c.gameID !== ''));
     const got: { message: string; type: string; fromID?: string }[] = [];
     client.registerForBroadcastMessageType('SERVER_MAINTENANCE', (m) => got.push(m));
     client.registerForBroadcastMessageType('send_emoji', (m) => got.push(m));

@@ -340,6 +340,22 @@ describe('CollisionHandler: the edge of the map', () => {
     expect([standing.weight, mover.weight]).toEqual([2, 4]);
   });
 
+  it('a move that names no tile (begun from none) is never confirmed as a position', () => {
+    const { clock, place, tile, handler } = makeArena({ arena: 3, space: 0 });
+    const c = place(1, 1);
+    const records: { row: number; col: number }[] = [];
+    c.characterCollisionResultCB = (r) => records.push(r);
+    c.fall(tile(1, 1), DamageSource.spaceTile);
+    // What a move from no tile used to hand the handler: a target of NaN beyond the map.
+    c.headingAddress.row = NaN;
+    c.headingAddress.col = NaN;
+    handler.onCharacterMoved(c, clock.now(), false);
+    clock.advance(1000);
+    expect(c.hasTile()).toBe(false);
+    expect(records).toEqual([]);
+    expect(tile(1, 1).hasPlayer()).toBe(false);
+  });
+
   it('a move beyond the map is blocked and the mover stays where it stood', () => {
     const { clock, place, tile } = makeArena({ arena: 3, space: 0 });
     const edge = place(1, 2);

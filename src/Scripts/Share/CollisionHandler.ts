@@ -185,6 +185,12 @@ export class CollisionHandler {
   confirmPosition(m: Character): void {
     this.diversions.delete(m);
     this.cancelMovement(m);
+    const to = m.headingAddress;
+    // A target that is no tile at all (a move begun from no tile) is never made a position.
+    if (!Number.isFinite(to.row) || !Number.isFinite(to.col)) {
+      m.headingAddress = new TileAddress();
+      return;
+    }
     this.assignLastPos(m);
     m.row = m.headingAddress.row;
     m.col = m.headingAddress.col;

@@ -25,7 +25,15 @@ let server: SpawnedGameServer;
 beforeAll(async () => {
   configureDefines({ offlineMode: false });
   await loadTables();
-  server = await spawnGameServer(['--gather', '200', '--speed', '25', '--seed', 'room-test']);
+  server = await spawnGameServer([
+    '--gather',
+    '200',
+    '--speed',
+    '25',
+    '--seed',
+    'room-test',
+    '--test-controls',
+  ]);
 });
 afterAll(async () => {
   await server?.stop();

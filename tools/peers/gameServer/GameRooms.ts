@@ -2,6 +2,8 @@
 // short window, fills with bots and runs the match rules as the authority on a real-time clock,
 // turning the rules' records and events into the room's messages and applying its clients' inputs.
 // The rules' environment flag is process-wide: only a process of its own may install these rooms.
+// A fault in one room's rules ends that room alone: its players get a closing notice, the others
+// play on.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { randomBytes } from 'node:crypto';
@@ -16,7 +18,7 @@ import { HIT_IMMUNE_TIME } from '../../../src/Scripts/Share/Character/OfflineEff
 import { respawnDuration } from '../../../src/Scripts/Share/Character/Character.ts';
 import { BuffContainer } from '../../../src/Scripts/Share/Buff/BuffContainer.ts';
 import { SkinManager } from '../../../src/Scripts/Share/SkinManager.ts';
-import { GAMEMODE, GameState, PrjType, type InputDirection } from '../../../src/Scripts/Share/Enums.ts';
+import { GAMEMODE, GameState, InputDirection, PrjType } from '../../../src/Scripts/Share/Enums.ts';
 import { GamePlayManager } from '../../../src/Scripts/Share/GamePlayManager.ts';
 import type { HazardSpawnRecord } from '../../../src/Scripts/Share/Level/HazardManagerCore.ts';
 import type { Projectile } from '../../../src/Scripts/Share/Level/Hazard/Projectile.ts';
@@ -28,6 +30,7 @@ import { VirtualClock } from '../../../src/Scripts/Share/Utils/VirtualClock.ts';
 import * as K from '../../../src/Scripts/Network/messages/KVTMessageDefines.ts';
 import * as M from '../../../src/Scripts/Network/messages/KVTMessages.ts';
 import { KVTMessageType } from '../../../src/Scripts/Network/messages/KVTMessages.ts';
+import { cutPlayerName } from '../peerGuard.ts';
 import type { GameServer, GameServerOptions, PeerConnection } from './GameServer.ts';
 
 export const GAME_ROOM = 'kvt_gameroom';
@@ -42,6 +45,21 @@ export interface GameRoomOptions {
   /** Seed of the rooms' random source; a fresh one per room when absent. */
   seed?: string;
 }
+
+/** The close code and reason a room's players get when its rules fail. */
+export const ROOM_FAULT_CODE = 1011;
+export const ROOM_FAULT_REASON = 'the match ended on a server fault';
+
+/** What is kept of an ended room, for the test controls. */
+export interface RoomSummary {
+  id: string;
+  ranks: Record<string, number>;
+  /** The fault that ended it, if one did. */
+  fault?: string;
+}
+
+/** Ended rooms' summaries kept; older ones go. */
+const SUMMARIES_KEPT = 50;
 
 interface Seat {
   conn: PeerConnection | null;
@@ -74,6 +92,12 @@ function botNames(random: () => number, count: number): string[] {
 
 const PROJECTILE_LIFETIME_MS = 30_000;
 
+/** The player's best survival as this server knows it: no player history here, so this round's. */
+function bestOf(c: Character): number {
+  c.bestRoundTime = Math.max(c.bestRoundTime, c.lifeTime);
+  return c.bestRoundTime;
+}
+
 export class GameRoom {
   readonly id = 'room-' + randomBytes(4).toString('hex');
   readonly seats: Seat[] = [];
@@ -89,6 +113,9 @@ export class GameRoom {
   private realStart = 0;
   private gameStart = 0;
   private finished = false;
+  private stopped = false;
+  /** Test switch: the rules throw on the next frame. */
+  faultArmed = false;
 
   constructor(
     readonly rooms: GameRooms,
@@ -103,11 +130,14 @@ export class GameRoom {
     const params = conn.room?.params ?? {};
     this.seats.push({
       conn,
-      name: typeof params.name === 'string' ? params.name : 'Guest|us',
-      skin: typeof params.skin === 'string' ? params.skin : '',
+      name: cutPlayerName(params.name, 'Guest|us'),
+      skin: typeof params.skin === 'string' ? params.skin.slice(0, 64) : '',
       character: null,
     });
-    this.gatherTimer ??= setTimeout(() => this.start(), this.rooms.options.gatherMs ?? 3000);
+    this.gatherTimer ??= setTimeout(
+      () => this.guarded(() => this.start()),
+      this.rooms.options.gatherMs ?? 3000,
+    );
   }
 
   leave(conn: PeerConnection): void {
@@ -152,15 +182,43 @@ export class GameRoom {
     m.hazardManager.spawnIngredients();
     m.startGameplay();
     const fps = opts.fps ?? 30;
-    this.timer = setInterval(() => this.tick(fps), 1000 / fps);
+    this.timer = setInterval(() => this.guarded(() => this.tick(fps)), 1000 / fps);
   }
 
-  stop(): void {
+  stop(fault?: string): void {
+    if (this.stopped) return;
+    this.stopped = true;
     if (this.timer) clearInterval(this.timer);
     if (this.gatherTimer) clearTimeout(this.gatherTimer);
     this.timer = null;
-    this.manager?.reset();
-    this.rooms.drop(this);
+    const summary: RoomSummary = { id: this.id, ranks: this.ranks() };
+    if (fault !== undefined) summary.fault = fault;
+    try {
+      this.manager?.reset();
+    } catch (e) {
+      console.error(`[gameServer] room ${this.id} could not be reset:`, e);
+    }
+    this.rooms.drop(this, summary);
+  }
+
+  /**
+   * Runs a step of the room's rules; an exception ends this room alone: it is logged, and its
+   * players are told with a closing notice.
+   */
+  guarded(f: () => void): void {
+    if (this.stopped) return;
+    try {
+      f();
+    } catch (e) {
+      this.fail(e);
+    }
+  }
+
+  private fail(e: unknown): void {
+    console.error(`[gameServer] room ${this.id} ended on a fault:`, e);
+    const players = this.seats.map((s) => s.conn).filter((c) => c !== null);
+    this.stop(e instanceof Error ? e.message : String(e));
+    for (const c of players) c.socket.close(ROOM_FAULT_CODE, ROOM_FAULT_REASON);
   }
 
   private wire(m: GamePlayManager): void {
@@ -267,7 +325,7 @@ export class GameRoom {
         c.rank,
         c.crownScore,
         c.lifeTime,
-        c.bestRoundTime,
+        bestOf(c),
         c.numCoin,
         c.achieveType,
         c.achieveReward,
@@ -291,7 +349,7 @@ export class GameRoom {
             c.rank || 1,
             c.crownScore,
             c.lifeTime,
-            c.bestRoundTime,
+            bestOf(c),
             c.numCoin,
             c.achieveType,
             c.achieveReward,
@@ -301,7 +359,7 @@ export class GameRoom {
         );
       else this.onDead(c);
     }
-    setTimeout(() => this.stop(), 1000);
+    setTimeout(() => this.guarded(() => this.stop()), 1000);
   }
 
   /** The ranks the room ended with, by player id. */
@@ -314,8 +372,8 @@ export class GameRoom {
   onInput(conn: PeerConnection, direction: InputDirection): void {
     const c = this.seats.find((s) => s.conn === conn)?.character;
     if (!c || !c.isAlive || (this.manager?.gameState ?? 0) <= GameState.COUNTDOWN) return;
-    const to = GameUtils.applyInput({ row: c.row, col: c.col }, direction);
-    c.moveTo(to.row, to.col);
+    // The rules' own entry: it announces the move to the room and refuses one from no tile.
+    c.move(direction);
   }
 
   onReviveRequest(conn: PeerConnection, accepted: boolean): void {
@@ -340,6 +398,7 @@ export class GameRoom {
     const dt = 1 / fps;
     // Catch up in whole frames, so the rules step as on a client.
     for (let guard = 0; clock.now() + dt * 1000 <= target && guard < 200; guard++) {
+      if (this.faultArmed) throw new Error('the rules failed (test switch)');
       clock.advance(dt * 1000);
       m.update(dt);
       for (const p of m.players) p.update(dt);
@@ -406,8 +465,8 @@ function hazardInfo(r: HazardSpawnRecord): M.HazardInfoInit {
 /** The rooms of one game server. */
 export class GameRooms {
   readonly rooms = new Set<GameRoom>();
-  /** Rooms that ended, kept for tests to read their results. */
-  readonly ended: GameRoom[] = [];
+  /** What the last rooms to end left, for tests to read their results. */
+  readonly ended: RoomSummary[] = [];
 
   constructor(
     readonly server: GameServer,
@@ -417,7 +476,7 @@ export class GameRooms {
       throw new Error('game rooms run the rules as the server: configureDefines first');
   }
 
-  private roomOf(conn: PeerConnection): GameRoom | undefined {
+  roomOf(conn: PeerConnection): GameRoom | undefined {
     return [...this.rooms].find((r) => r.seats.some((s) => s.conn === conn));
   }
 
@@ -431,32 +490,56 @@ export class GameRooms {
       room = new GameRoom(this, mode);
       this.rooms.add(room);
     }
-    room.join(conn);
+    const joined = room;
+    joined.guarded(() => joined.join(conn));
   }
 
   onLeave(conn: PeerConnection): void {
-    this.roomOf(conn)?.leave(conn);
+    const room = this.roomOf(conn);
+    room?.guarded(() => room.leave(conn));
   }
 
   playerOf(conn: PeerConnection): string | undefined {
     return this.roomOf(conn)?.seats.find((s) => s.conn === conn)?.character?.id;
   }
 
-  onRoomMessage(conn: PeerConnection, type: number, bytes: Uint8Array): void {
-    const room = this.roomOf(conn);
-    if (!room) return;
+  /** A client's room message; false when it could not be read (the server counts it). */
+  onRoomMessage(conn: PeerConnection, type: number, bytes: Uint8Array): boolean {
+    let apply: (room: GameRoom) => void;
     try {
-      if (type === KVTMessageType.Client_Input)
-        room.onInput(conn, fromBinary(K.ClientMsg_InputSchema, bytes).direction as InputDirection);
-      else if (type === KVTMessageType.Client_ReviveRequest)
-        room.onReviveRequest(conn, fromBinary(K.ClientMsg_ReviveRequestSchema, bytes).isAccepted);
-    } catch (e) {
-      console.warn('[gameServer] a room message could not be read:', e);
+      if (type === KVTMessageType.Client_Input) {
+        const direction = fromBinary(K.ClientMsg_InputSchema, bytes).direction;
+        if (!(direction in InputDirection)) return false;
+        apply = (room) => room.onInput(conn, direction as InputDirection);
+      } else if (type === KVTMessageType.Client_ReviveRequest) {
+        const accepted = fromBinary(K.ClientMsg_ReviveRequestSchema, bytes).isAccepted;
+        apply = (room) => room.onReviveRequest(conn, accepted);
+      } else if (type === KVTMessageType.Client_ConfirmResult) {
+        // The reward multiplier a player saw: the match is over, and nothing here depends on it.
+        fromBinary(K.ClientMsg_ConfirmResultSchema, bytes);
+        return true;
+      } else return false;
+    } catch {
+      return false;
     }
+    const room = this.roomOf(conn);
+    room?.guarded(() => apply(room));
+    return true;
   }
 
-  drop(room: GameRoom): void {
-    if (this.rooms.delete(room)) this.ended.push(room);
+  drop(room: GameRoom, summary: RoomSummary): void {
+    if (!this.rooms.delete(room)) return;
+    this.ended.push(summary);
+    if (this.ended.length > SUMMARIES_KEPT) this.ended.shift();
+  }
+
+  /** Test switch: the room of the connection with `clientID` fails on its next frame. */
+  armFault(clientID: string): boolean {
+    const conn = this.server.connections.get(clientID);
+    const room = conn && this.roomOf(conn);
+    if (!room) return false;
+    room.faultArmed = true;
+    return true;
   }
 }
 
@@ -468,9 +551,11 @@ export function gameRoomHooks(rooms: () => GameRooms | null): GameServerOptions 
     onDisconnect: (c) => rooms()?.onLeave(c),
     onRoomMessage: (c, t, b) => rooms()?.onRoomMessage(c, t, b),
     playerOf: (c) => rooms()?.playerOf(c),
-    onControl: (cmd) =>
-      cmd.action === 'results'
-        ? (rooms()?.ended.map((r) => ({ id: r.id, ranks: r.ranks() })) ?? [])
-        : undefined,
+    roomKeyOf: (c) => rooms()?.roomOf(c)?.id,
+    onControl: (cmd) => {
+      if (cmd.action === 'results') return rooms()?.ended ?? [];
+      if (cmd.action === 'fault') return { armed: rooms()?.armFault(String(cmd.clientID ?? '')) ?? false };
+      return undefined;
+    },
   };
 }

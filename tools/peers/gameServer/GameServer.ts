@@ -1,14 +1,16 @@
 // A loopback game server: one `ws` server on a free port of 127.0.0.1. Each connection gets a
 // `Server_Init` with a fresh client id; binary frames speak the game protocol (pings both ways,
 // joins, leaves, relayed broadcasts, room messages), text frames go to the party rooms. Tests drive
-// its faults: answer delays, a chosen close code, a stalled handshake.
+// its faults: answer delays, a chosen close code, a stalled handshake. Every connection keeps the
+// limits of `peerGuard`; the test controls answer only when asked for (`testControls`).
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { randomBytes } from 'node:crypto';
 import { fromBinary } from '@bufbuild/protobuf';
 import { WebSocketServer, type WebSocket } from 'ws';
+import { ConnectionGuard, peerLimits, type PeerLimits } from '../peerGuard.ts';
+import { readFrameType } from '../frameType.ts';
 import {
-  GetMessageType,
   MessageBuilder,
   MessageDefines,
   Protocol,
@@ -21,9 +23,13 @@ export interface PeerConnection {
   socket: WebSocket;
   /** The room joined last (room type and its parsed parameters), null outside a room. */
   room: { roomType: string; params: Record<string, unknown>; options: Record<string, unknown> } | null;
-  /** Round trips of the server's own pings that the client answered. */
+  /** Round trips of the server's own pings that the client answered (the last few). */
   pongs: number[];
+  readonly guard: ConnectionGuard;
 }
+
+/** Pong round trips kept per connection. */
+const PONGS_KEPT = 20;
 
 /** What a room implementation gets from the server. */
 export interface RoomHost {
@@ -42,16 +48,28 @@ export interface GameServerOptions {
   onJoin?: (conn: PeerConnection) => void;
   onLeave?: (conn: PeerConnection) => void;
   /** A room message (type above 20) of a connection. */
-  onRoomMessage?: (conn: PeerConnection, type: number, bytes: Uint8Array) => void;
+  /** Returns false when the frame could not be read (it then counts against the connection). */
+  onRoomMessage?: (conn: PeerConnection, type: number, bytes: Uint8Array) => boolean | void;
   onDisconnect?: (conn: PeerConnection) => void;
   /** The connection's player in its match room, which then names the sender of its broadcasts. */
   playerOf?: (conn: PeerConnection) => string | undefined;
+  /**
+   * The room a connection's broadcasts go to (a match room, a party), or undefined outside any;
+   * without it, the room type the connection joined.
+   */
+  roomKeyOf?: (conn: PeerConnection) => string | undefined;
   /** A new connection, after its `Server_Init`. */
   onConnect?: (conn: PeerConnection) => void;
   /** HTTP requests other than the controls (the party service's routes). */
   onHttp?: (req: IncomingMessage, res: ServerResponse) => void | Promise<void>;
   /** Test controls beyond the server's own: the answer, or undefined when the action is unknown. */
   onControl?: (cmd: Record<string, unknown>) => unknown;
+  /** POST /control answers (from this machine, never from a web page); off unless started for tests. */
+  testControls?: boolean;
+  /** Keeps every received frame in `received`, for tests that read them. */
+  recordFrames?: boolean;
+  /** The limits each connection keeps; the defaults of `peerGuard` where unset. */
+  limits?: Partial<PeerLimits>;
 }
 
 /** The maintenance notice's sender: the server itself, never a client. */
@@ -60,7 +78,7 @@ export const MAINTENANCE = 'SERVER_MAINTENANCE';
 
 export class GameServer {
   readonly connections = new Map<string, PeerConnection>();
-  /** Every frame the server received, in order, with its type (for tests). */
+  /** Every frame the server received, in order, with its type, when `recordFrames` is set (tests). */
   readonly received: { clientID: string; type: number; bytes: Uint8Array | string }[] = [];
   url = '';
   port = 0;
@@ -77,10 +95,12 @@ export class GameServer {
   upgrades = 0;
   private readonly stalled = new Map<IncomingMessage, () => void>();
   private readonly waiters: { pred: () => boolean; resolve: () => void }[] = [];
+  readonly limits: PeerLimits;
 
   constructor(readonly options: GameServerOptions = {}) {
+    this.limits = peerLimits(options.limits);
     this.http = createServer((req, res) => void this.control(req, res));
-    this.wss = new WebSocketServer({ noServer: true });
+    this.wss = new WebSocketServer({ noServer: true, maxPayload: this.limits.maxFrameBytes });
     this.http.on('upgrade', (req, socket, head) => {
       this.upgrades++;
       this.wake();
@@ -95,7 +115,10 @@ export class GameServer {
   }
 
   async listen(port = 0): Promise<string> {
-    await new Promise<void>((resolve) => this.http.listen(port, '127.0.0.1', resolve));
+    await new Promise<void>((resolve, fail) => {
+      this.http.once('error', fail);
+      this.http.listen(port, '127.0.0.1', resolve);
+    });
     this.port = (this.http.address() as AddressInfo).port;
     this.url = `ws://127.0.0.1:${this.port}`;
     const every = this.options.serverPingMs ?? 0;
@@ -149,21 +172,32 @@ export class GameServer {
   }
 
   private accept(socket: WebSocket): void {
-    const conn: PeerConnection = { clientID: randomBytes(8).toString('hex'), socket, room: null, pongs: [] };
+    const clientID = randomBytes(8).toString('hex');
+    const guard = new ConnectionGuard(this.limits, `gameServer ${clientID}`, (code, reason) =>
+      socket.close(code, reason),
+    );
+    const conn: PeerConnection = { clientID, socket, room: null, pongs: [], guard };
     this.connections.set(conn.clientID, conn);
     socket.on('message', (data, isBinary) => {
-      if (isBinary) this.onBinary(conn, new Uint8Array(data as Buffer));
-      else this.onTextFrame(conn, String(data));
+      if (conn.guard.closed) return;
+      // Whatever a frame sets off, the process and the other connections go on; a frame whose
+      // handling fails counts against its sender like an unreadable one (and is logged as seldom).
+      try {
+        if (isBinary) this.onBinary(conn, new Uint8Array(data as Buffer));
+        else this.onTextFrame(conn, String(data));
+      } catch (e) {
+        conn.guard.refuse(`its handling failed: ${e instanceof Error ? e.message : String(e)}`);
+      }
       this.wake();
     });
     socket.on('close', () => {
       this.connections.delete(conn.clientID);
-      this.options.onDisconnect?.(conn);
+      contain('a disconnect', () => this.options.onDisconnect?.(conn));
       this.wake();
     });
     socket.on('error', () => {});
     this.send(conn, MessageBuilder[Protocol.SERVER_INIT](conn.clientID));
-    this.options.onConnect?.(conn);
+    contain('a connection', () => this.options.onConnect?.(conn));
     this.wake();
   }
 
@@ -205,19 +239,27 @@ export class GameServer {
   }
 
   private onBinary(conn: PeerConnection, bytes: Uint8Array): void {
-    const type = GetMessageType(bytes);
-    this.received.push({ clientID: conn.clientID, type, bytes });
+    const type = readFrameType(bytes);
+    if (this.options.recordFrames) this.received.push({ clientID: conn.clientID, type: type ?? -1, bytes });
+    if (type === null) return conn.guard.refuse('no message type');
+    const guard = conn.guard;
+    let read: boolean | void = true;
     try {
       switch (type) {
         case Protocol.PING: {
+          if (!guard.allow('ping')) return;
           const ping = fromBinary(MessageDefines.Ping, bytes);
           if (ping.resTime === 0n) {
             if (!this.silentPings)
               this.send(conn, MessageBuilder[Protocol.PING](Number(ping.reqTime), this.now()));
-          } else conn.pongs.push(Date.now() - Number(ping.reqTime));
+          } else {
+            conn.pongs.push(Date.now() - Number(ping.reqTime));
+            if (conn.pongs.length > PONGS_KEPT) conn.pongs.shift();
+          }
           return;
         }
         case Protocol.JOIN_ROOM: {
+          if (!guard.allow('join')) return;
           const join = fromBinary(MessageDefines.Client_JoinRoom, bytes);
           conn.room = {
             roomType: join.roomType,
@@ -228,48 +270,64 @@ export class GameServer {
           return;
         }
         case Protocol.LEAVE_ROOM:
+          if (!guard.allow('join')) return;
           if (conn.room) this.options.onLeave?.(conn);
           conn.room = null;
           return;
         case Protocol.KOR_BROADCAST:
+          if (!guard.allow('broadcast')) return;
           this.relay(conn, fromBinary(MessageDefines.KOR_Broadcast, bytes));
           return;
         default:
-          if (type > Protocol.OP_END) this.options.onRoomMessage?.(conn, type, bytes);
+          if (type <= Protocol.OP_END || !this.options.onRoomMessage) read = false;
+          else if (guard.allow(type === INPUT_TYPE ? 'input' : 'other'))
+            read = this.options.onRoomMessage(conn, type, bytes);
       }
-    } catch (e) {
-      console.warn('[gameServer] a frame could not be read:', e);
+    } catch {
+      read = false;
     }
+    if (read === false) guard.refuse(`message type ${type} could not be read`);
   }
 
-  /** A client's broadcast to the others of its room (everyone when it is in none), sender stamped. */
+  /** The room a connection's broadcasts reach, or undefined outside any. */
+  private roomKey(conn: PeerConnection): string | undefined {
+    if (this.options.roomKeyOf) return this.options.roomKeyOf(conn);
+    return conn.room ? 'type:' + conn.room.roomType : undefined;
+  }
+
+  /**
+   * A client's broadcast to the others of its room, the sender stamped from its own connection and
+   * seat; from a connection in no room it goes nowhere.
+   */
   private relay(from: PeerConnection, msg: KOR_Broadcast): void {
     if (msg.type === MAINTENANCE) return;
-    const at = msg.fromID.lastIndexOf(':');
-    const playerPart = this.options.playerOf?.(from) ?? (at < 0 ? '' : msg.fromID.slice(at + 1));
+    const room = this.roomKey(from);
+    if (room === undefined) return;
     const bytes = MessageBuilder[Protocol.KOR_BROADCAST](
       msg.type,
-      from.clientID + ':' + playerPart,
+      from.clientID + ':' + (this.options.playerOf?.(from) ?? ''),
       parseJson(msg.payload),
       Number(msg.timestamp),
     );
-    for (const c of this.connections.values())
-      if (from.room === null || c.room?.roomType === from.room.roomType) this.send(c, bytes);
+    for (const c of this.connections.values()) if (this.roomKey(c) === room) this.send(c, bytes);
   }
 
   private onTextFrame(conn: PeerConnection, text: string): void {
-    this.received.push({ clientID: conn.clientID, type: -1, bytes: text });
+    if (this.options.recordFrames) this.received.push({ clientID: conn.clientID, type: -1, bytes: text });
+    if (!conn.guard.allow('text')) return;
     const message = parseJson(text);
-    if (message && typeof message === 'object' && !Array.isArray(message))
-      this.options.onText?.(conn, message as Record<string, unknown>);
+    if (!message || typeof message !== 'object' || Array.isArray(message))
+      return conn.guard.refuse('a text frame that is no JSON object');
+    this.options.onText?.(conn, message as Record<string, unknown>);
   }
 
   /** Test controls for a server in another process: POST /control {action, ...}. */
   private async control(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (req.url !== '/control' && this.options.onHttp) return this.options.onHttp(req, res);
-    res.setHeader('Access-Control-Allow-Origin', '*');
-    if (req.method !== 'POST' || req.url !== '/control') {
-      res.writeHead(req.method === 'OPTIONS' ? 204 : 404).end();
+    // Only a tool on this machine may drive the faults: never a web page (which names its origin
+    // or its fetch site), never another host, never a server started for people.
+    if (req.method !== 'POST' || req.url !== '/control' || !this.options.testControls || !fromTool(req)) {
+      res.writeHead(404).end();
       return;
     }
     let body = '';
@@ -309,6 +367,28 @@ export class GameServer {
       .writeHead(200, { 'Content-Type': 'application/json' })
       .end(JSON.stringify({ clients: this.connections.size }));
   }
+}
+
+/** The room message of a player's input, counted at its own rate. */
+const INPUT_TYPE = 22;
+
+/** Runs `what`; an exception is logged, and the server goes on. */
+export function contain(what: string, f: () => void): void {
+  try {
+    f();
+  } catch (e) {
+    console.error(`[gameServer] ${what} failed:`, e);
+  }
+}
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+/** A request from a program on this machine: loopback, addressed to loopback, and no browser's. */
+export function fromTool(req: IncomingMessage): boolean {
+  if (!LOOPBACK.has(req.socket.remoteAddress ?? '')) return false;
+  const host = (req.headers.host ?? '').replace(/:\d+$/, '');
+  if (host !== '127.0.0.1' && host !== 'localhost' && host !== '[::1]') return false;
+  return req.headers.origin === undefined && req.headers['sec-fetch-site'] === undefined;
 }
 
 function parseJson(text: string): unknown {

@@ -1,12 +1,19 @@
 // A loopback stand-in for the party service: a WebSocket server that greets each connection with
 // a Server_Init, keeps rooms (codes, members, host, ready states, room state) and answers in the
 // client's status frames; the link shortener and the room-code lookup are HTTP routes on the same
-// port. Scripted members join on sockets of their own, and any answer can be made to fail.
+// port. Scripted members join on sockets of their own, and any answer can be made to fail. A
+// member's net id is bound to its connection at its join: no message speaks for another member.
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { randomBytes } from 'node:crypto';
 import { WebSocket, WebSocketServer } from 'ws';
-import { startGameServer, type GameServer, type PeerConnection } from '../gameServer/GameServer.ts';
+import {
+  startGameServer,
+  type GameServer,
+  type GameServerOptions,
+  type PeerConnection,
+} from '../gameServer/GameServer.ts';
+import { cutPlayerName } from '../peerGuard.ts';
 import { fromBinary } from '@bufbuild/protobuf';
 import {
   GetMessageType,
@@ -55,8 +62,9 @@ const code = (n: number) => [...randomBytes(n)].map((b) => alphabet[b % alphabet
 
 export class FakePartyService {
   readonly rooms = new Map<string, PeerRoom>();
-  /** Every client frame, in arrival order. */
+  /** Every client frame, in arrival order, when `recordFrames` is set (tests). */
   readonly received: Record<string, unknown>[] = [];
+  recordFrames = false;
   readonly shortLinks = new Map<string, string>();
   url = '';
   wsUrl = '';
@@ -80,6 +88,12 @@ export class FakePartyService {
     this.game = game;
     const o = game.options;
     const disconnect = o.onDisconnect;
+    const roomKeyOf = o.roomKeyOf;
+    // A member's broadcasts (emotes) reach its party only.
+    o.roomKeyOf = (peer) => {
+      const partyID = this.byPeer.get(peer)?.partyID;
+      return partyID ? 'party:' + partyID : roomKeyOf ? roomKeyOf(peer) : undefined;
+    };
     o.onConnect = (peer) => {
       const conn: Conn = { socket: peer.socket, clientID: peer.clientID, partyID: '', netID: '' };
       this.byPeer.set(peer, conn);
@@ -88,7 +102,7 @@ export class FakePartyService {
     o.onText = (peer, msg) => {
       const conn = this.byPeer.get(peer);
       if (!conn) return;
-      this.received.push(msg);
+      if (this.recordFrames) this.received.push(msg);
       this.onClientMessage(conn, msg);
     };
     o.onDisconnect = (peer) => {
@@ -141,7 +155,7 @@ export class FakePartyService {
           return;
         }
         if (msg === null || typeof msg !== 'object') return;
-        this.received.push(msg as Record<string, unknown>);
+        if (this.recordFrames) this.received.push(msg as Record<string, unknown>);
         this.onClientMessage(conn, msg as Record<string, unknown>);
       });
       socket.on('close', () => {
@@ -244,14 +258,24 @@ export class FakePartyService {
 
   private join(conn: Conn, msg: Record<string, unknown>): void {
     if (this.failing('join')) return;
-    const netID = String(msg.netID ?? '');
+    const refuse = (state: string) => this.sendTo(conn, this.frame(null, PARTY_EVENT.ROOM_STATE, state));
+    // The id a connection first joined with is its own for good; a member is in one party at once.
+    const netID = conn.netID || String(msg.netID ?? '').slice(0, 64);
+    if (netID === '' || (conn.netID !== '' && msg.netID !== conn.netID)) return refuse('unavailable');
     const wanted = String(msg.partyID ?? '');
+    const current = this.rooms.get(conn.partyID);
+    if (current && wanted === current.partyID) {
+      // A join repeated on the same connection changes nothing.
+      this.sendTo(conn, this.frame(current, PARTY_EVENT.ROOM_CREATED, { partyUrl: this.partyUrl(current) }));
+      return;
+    }
+    if (conn.partyID !== '') this.leave(conn);
     let room: PeerRoom | undefined;
     if (wanted === '') {
       room = {
         partyID: 'P' + code(10),
         code: code(5),
-        name: String(msg.partyName ?? ''),
+        name: String(msg.partyName ?? '').slice(0, 64),
         state: 'Recruiting',
         minPlayers: Number(msg.minPlayers) || 2,
         maxPlayers: Number(msg.maxPlayers) || 12,
@@ -261,16 +285,18 @@ export class FakePartyService {
       this.rooms.set(room.partyID, room);
     } else {
       room = this.rooms.get(wanted);
-      const refuse = (state: string) => this.sendTo(conn, this.frame(null, PARTY_EVENT.ROOM_STATE, state));
       if (!room) return refuse('unavailable');
       if (room.state === 'Playing') return refuse('Playing');
       if (room.members.length >= room.maxPlayers) return refuse('full');
+      // A second member with an id already present would speak for the first. One whose old
+      // connection has closed has left the room already, so a rejoin takes its place.
+      if (room.members.some((m) => m.netID === netID)) return refuse('unavailable');
     }
     const payload = msg.payload !== null && typeof msg.payload === 'object' ? msg.payload : {};
     room.members.push({
       netID,
       isHost: room.members.length === 0,
-      playerName: String(msg.playerName ?? ''),
+      playerName: cutPlayerName(msg.playerName),
       payload: payload as PartyMember['payload'],
       ready: true,
     });
@@ -310,7 +336,7 @@ export class FakePartyService {
         return;
       }
       case 'changeInfo': {
-        if (typeof payload.playerName === 'string') me.playerName = payload.playerName;
+        if (typeof payload.playerName === 'string') me.playerName = cutPlayerName(payload.playerName);
         if (payload.payload !== null && typeof payload.payload === 'object')
           me.payload = payload.payload as PartyMember['payload'];
         this.broadcast(room, PARTY_EVENT.PLAYER_INFO, me);
@@ -429,9 +455,12 @@ export class ScriptedMember {
 }
 
 /** The party service on a loopback game server of its own, in this process. */
-export async function startFakePartyService(): Promise<FakePartyService> {
-  const game = await startGameServer();
+export async function startFakePartyService(
+  options: GameServerOptions & { recordFrames?: boolean } = {},
+): Promise<FakePartyService> {
+  const game = await startGameServer(options);
   const peer = new FakePartyService();
+  peer.recordFrames = options.recordFrames ?? false;
   peer.attach(game);
   return peer;
 }

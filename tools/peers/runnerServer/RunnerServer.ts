@@ -2,7 +2,9 @@
 // as players arrive, bots ordered from a client until the game has its minimum, every client's state
 // records gathered into a full game state for everyone every 200 ms ("Playing" after the countdown),
 // pings both ways, JSON broadcasts relayed with the sender taken from its connection, and its own
-// notices. On request it delays its answers, closes, or stays silent.
+// notices. On request it delays its answers, closes, or stays silent. Each connection speaks only
+// for the ids it joined with (its player and the bots it hosts), keeps the limits of `peerGuard`,
+// and a fault in one game ends that game alone.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { randomBytes } from 'node:crypto';
@@ -14,7 +16,12 @@ import {
   MessageType as Json,
 } from '../../../src/Scripts/Network/messages/messagesJson.ts';
 import * as R from '../../../src/Scripts/Network/protos/rpb_pb.ts';
-import { GetMessageType } from '../../../src/Scripts/Network/utils.ts';
+import { readFrameType } from '../frameType.ts';
+import { ConnectionGuard, cutPlayerName, peerLimits, type PeerLimits } from '../peerGuard.ts';
+
+/** The close code and reason a game's players get when it fails. */
+export const GAME_FAULT_CODE = 1011;
+export const GAME_FAULT_REASON = 'the race ended on a server fault';
 
 export interface RunnerConn {
   id: string;
@@ -22,8 +29,11 @@ export interface RunnerConn {
   gameID: string;
   /** The net id its player joined with. */
   netID: string;
-  /** Ping ids the server sent and the answers it got. */
+  /** Ping ids the client answered (the last few). */
   pongs: string[];
+  /** The ids it joined with: its player's and its bots'. */
+  readonly ids: Set<string>;
+  readonly guard: ConnectionGuard;
 }
 
 interface RunnerGame {
@@ -39,12 +49,17 @@ export interface RunnerServerOptions {
   maxPlayers?: number;
   /** Seconds from the game's creation to "Playing". */
   countdownSec?: number;
+  /** Keeps every received frame in `received` and `texts`, for tests that read them. */
+  recordFrames?: boolean;
+  limits?: Partial<PeerLimits>;
+  /** Test switch: a game whose id starts with this fails on its next state round. */
+  faultGamePrefix?: string;
 }
 
 export class RunnerServer {
   readonly conns = new Map<string, RunnerConn>();
   readonly games = new Map<string, RunnerGame>();
-  /** Every binary frame received, with its kind, in order. */
+  /** Every binary frame received, with its kind, in order, when `recordFrames` is set. */
   readonly received: { conn: string; type: number; bytes: Uint8Array }[] = [];
   readonly texts: { conn: string; message: Record<string, unknown> }[] = [];
   url = '';
@@ -52,10 +67,13 @@ export class RunnerServer {
   answerDelayMs = 0;
   silent = false;
   private readonly http: Server;
-  private readonly wss = new WebSocketServer({ noServer: true });
+  private readonly wss: WebSocketServer;
   private timer: ReturnType<typeof setInterval> | null = null;
+  readonly limits: PeerLimits;
 
   constructor(readonly options: RunnerServerOptions = {}) {
+    this.limits = peerLimits(options.limits);
+    this.wss = new WebSocketServer({ noServer: true, maxPayload: this.limits.maxFrameBytes });
     this.http = createServer((_req, res) => res.writeHead(404).end());
     this.http.on('upgrade', (req, socket, head) => {
       this.upgrades++;
@@ -63,8 +81,11 @@ export class RunnerServer {
     });
   }
 
-  async listen(): Promise<string> {
-    await new Promise<void>((ok) => this.http.listen(0, '127.0.0.1', ok));
+  async listen(port = 0): Promise<string> {
+    await new Promise<void>((ok, fail) => {
+      this.http.once('error', fail);
+      this.http.listen(port, '127.0.0.1', ok);
+    });
     this.url = `ws://127.0.0.1:${(this.http.address() as AddressInfo).port}`;
     this.timer = setInterval(() => this.broadcastStates(), 200);
     return this.url;
@@ -79,20 +100,28 @@ export class RunnerServer {
   }
 
   private accept(socket: WebSocket): void {
-    const conn: RunnerConn = { id: randomBytes(6).toString('hex'), socket, gameID: '', netID: '', pongs: [] };
+    const id = randomBytes(6).toString('hex');
+    const guard = new ConnectionGuard(this.limits, `runnerServer ${id}`, (code, reason) =>
+      socket.close(code, reason),
+    );
+    const conn: RunnerConn = { id, socket, gameID: '', netID: '', pongs: [], ids: new Set(), guard };
     this.conns.set(conn.id, conn);
     socket.on('message', (data, isBinary) => {
-      if (isBinary) this.onBinary(conn, new Uint8Array(data as Buffer));
-      else this.onText(conn, String(data));
+      if (guard.closed) return;
+      const game = () => this.games.get(conn.gameID);
+      this.guarded(game, () => {
+        if (isBinary) this.onBinary(conn, new Uint8Array(data as Buffer));
+        else this.onText(conn, String(data));
+      });
     });
     socket.on('close', () => {
       this.conns.delete(conn.id);
       // The player and the bots it hosted stay in the list; their records stop, so the others
       // hear nothing more of them and run them as bots.
       const game = this.games.get(conn.gameID);
-      if (game && conn.netID)
-        for (const id of [...game.states.keys()])
-          if (id === conn.netID || id.startsWith(conn.netID + ':')) game.states.delete(id);
+      if (game) for (const id of conn.ids) game.states.delete(id);
+      // A game nobody is connected to any more is over.
+      if (game && this.inGame(game).length === 0) this.games.delete(game.id);
     });
     socket.on('error', () => {});
   }
@@ -130,48 +159,108 @@ export class RunnerServer {
       );
   }
 
-  private onBinary(conn: RunnerConn, bytes: Uint8Array): void {
-    let type: number;
+  /**
+   * Runs `f`; an exception ends the game it concerns (its players get a closing notice), or is
+   * only logged when it concerns none. The process and the other games go on.
+   */
+  private guarded(game: () => RunnerGame | undefined, f: () => void): void {
     try {
-      type = GetMessageType(bytes);
-    } catch {
-      return;
+      f();
+    } catch (e) {
+      const g = game();
+      console.error(`[runnerServer] ${g ? `game ${g.id}` : 'a frame'} failed:`, e);
+      if (g) this.endGame(g);
     }
-    this.received.push({ conn: conn.id, type, bytes });
+  }
+
+  private endGame(game: RunnerGame): void {
+    const players = this.inGame(game);
+    this.games.delete(game.id);
+    for (const c of players) {
+      c.gameID = '';
+      c.socket.close(GAME_FAULT_CODE, GAME_FAULT_REASON);
+    }
+  }
+
+  private onBinary(conn: RunnerConn, bytes: Uint8Array): void {
+    const type = readFrameType(bytes);
+    if (this.options.recordFrames) this.received.push({ conn: conn.id, type: type ?? -1, bytes });
+    if (type === null) return conn.guard.refuse('no message type');
+    try {
+      this.dispatch(conn, type, bytes);
+    } catch (e) {
+      if (e instanceof RulesFault) throw e;
+      conn.guard.refuse(`message type ${type} could not be read`);
+    }
+  }
+
+  private dispatch(conn: RunnerConn, type: number, bytes: Uint8Array): void {
+    const guard = conn.guard;
     switch (type) {
       case R.MessageType.CLIENT_PING: {
+        if (!guard.allow('ping')) return;
         const ping = fromBinary(R.Client_PingSchema, bytes);
-        if (ping.pong) conn.pongs.push(ping.id);
-        else this.send(conn, toBinary(R.Server_PingSchema, M.ServerMessage_Ping(ping.id, true)));
+        if (ping.pong) {
+          conn.pongs.push(ping.id);
+          if (conn.pongs.length > 20) conn.pongs.shift();
+        } else this.send(conn, toBinary(R.Server_PingSchema, M.ServerMessage_Ping(ping.id, true)));
         return;
       }
-      case R.MessageType.CLIENT_REQUESTJOINGAME:
-        return this.join(conn, fromBinary(R.Client_RequestJoinGameSchema, bytes));
+      case R.MessageType.CLIENT_REQUESTJOINGAME: {
+        if (!guard.allow('join')) return;
+        const msg = fromBinary(R.Client_RequestJoinGameSchema, bytes);
+        return this.rules(() => this.join(conn, msg));
+      }
+      case R.MessageType.CLIENT_PLAYERSTATEDATA:
       case R.MessageType.CLIENT_PLAYERSTATEDATA_MULTI: {
+        if (!guard.allow('state')) return;
         const msg = fromBinary(R.Client_PlayerStateDataSchema, bytes);
-        const game = this.games.get(msg.gameID || conn.gameID);
-        for (const s of msg.data) game?.states.set(s.netID, s);
+        // Only the connection's own game, and only the records of the ids it joined with.
+        const game = this.games.get(conn.gameID);
+        if (!game || (msg.gameID !== '' && msg.gameID !== game.id)) return;
+        for (const st of msg.data) if (conn.ids.has(st.netID)) game.states.set(st.netID, st);
         return;
       }
       case R.MessageType.CLIENT_EXITGAME: {
+        if (!guard.allow('join')) return;
         const msg = fromBinary(R.Client_PlayerExitGameSchema, bytes);
-        const game = this.games.get(msg.gameID || conn.gameID);
-        if (game) game.players = game.players.filter((p) => p.netID !== msg.netID);
+        const game = this.games.get(conn.gameID);
+        if (!game || !conn.ids.has(msg.netID) || (msg.gameID !== '' && msg.gameID !== game.id)) return;
+        game.players = game.players.filter((p) => p.netID !== msg.netID);
+        game.states.delete(msg.netID);
         return;
       }
       default:
+        guard.refuse(`unknown message type ${type}`);
+    }
+  }
+
+  /** Game logic after a frame was read: a fault here is the game's, not the frame's. */
+  private rules(f: () => void): void {
+    try {
+      f();
+    } catch (e) {
+      throw new RulesFault(e);
     }
   }
 
   private join(conn: RunnerConn, msg: R.Client_RequestJoinGame): void {
     const max = this.options.maxPlayers ?? 8;
+    const bot = msg.botOwnerNetID !== '';
+    const netID = msg.playerNetID.slice(0, 64);
+    if (netID === '') return;
+    // A bot joins the game of the connection that hosts it, for that connection's player only.
+    if (bot && (msg.botOwnerNetID !== conn.netID || conn.gameID === '')) return;
+    const wanted = bot ? conn.gameID : msg.gameID.slice(0, 64);
     let game =
-      msg.gameID === '-1' || msg.gameID === ''
+      wanted === '-1' || wanted === ''
         ? [...this.games.values()].find((g) => g.players.length < max)
-        : this.games.get(msg.gameID);
+        : this.games.get(wanted);
+    // An id already in the game is someone else's; a full game takes nobody more.
+    if (game && (game.players.some((p) => p.netID === netID) || game.players.length >= max)) return;
     if (!game) {
       game = {
-        id: msg.gameID && msg.gameID !== '-1' ? msg.gameID : 'g-' + randomBytes(3).toString('hex'),
+        id: wanted && wanted !== '-1' ? wanted : 'g-' + randomBytes(3).toString('hex'),
         players: [],
         states: new Map(),
         startedAt: Date.now(),
@@ -179,13 +268,21 @@ export class RunnerServer {
       };
       this.games.set(game.id, game);
     }
-    if (!msg.botOwnerNetID) {
+    if (!bot) {
+      // A connection races in one game at once, as one player.
+      const before = this.games.get(conn.gameID);
+      if (before && before !== game) {
+        before.players = before.players.filter((p) => !conn.ids.has(p.netID));
+        for (const id of conn.ids) before.states.delete(id);
+      }
+      conn.ids.clear();
       conn.gameID = game.id;
-      conn.netID = msg.playerNetID;
+      conn.netID = netID;
     }
+    conn.ids.add(netID);
     game.players.push({
-      name: msg.playerName,
-      netID: msg.playerNetID,
+      name: cutPlayerName(msg.playerName),
+      netID,
       owner: msg.botOwnerNetID,
       skin: msg.skin,
       start: game.players.length,
@@ -220,42 +317,66 @@ export class RunnerServer {
   }
 
   private broadcastStates(): void {
-    for (const game of this.games.values()) {
-      const clients = this.inGame(game);
-      if (clients.length === 0) continue;
-      const playing = Date.now() - game.startedAt >= (this.options.countdownSec ?? 3) * 1000;
-      const msg = M.ServerMessage_FullGameState(game.id, playing ? 'Playing' : 'Countdown');
-      msg.gameClock = (Date.now() - game.startedAt) / 1000;
-      msg.playerState = [...game.states.values()];
-      const bytes = toBinary(R.Server_FullGameStateSchema, msg);
-      for (const c of clients) this.send(c, bytes);
+    for (const game of [...this.games.values()])
+      this.guarded(
+        () => game,
+        () => this.broadcastState(game),
+      );
+  }
+
+  private broadcastState(game: RunnerGame): void {
+    const clients = this.inGame(game);
+    if (clients.length === 0) {
+      this.games.delete(game.id);
+      return;
     }
+    const prefix = this.options.faultGamePrefix;
+    if (prefix && game.id.startsWith(prefix)) throw new Error('the race failed (test switch)');
+    const playing = Date.now() - game.startedAt >= (this.options.countdownSec ?? 3) * 1000;
+    const msg = M.ServerMessage_FullGameState(game.id, playing ? 'Playing' : 'Countdown');
+    msg.gameClock = (Date.now() - game.startedAt) / 1000;
+    msg.playerState = [...game.states.values()];
+    const bytes = toBinary(R.Server_FullGameStateSchema, msg);
+    for (const c of clients) this.send(c, bytes);
   }
 
   private onText(conn: RunnerConn, text: string): void {
-    let message: Record<string, unknown>;
+    if (!conn.guard.allow('broadcast')) return;
+    let message: unknown;
     try {
-      message = JSON.parse(text) as Record<string, unknown>;
+      message = JSON.parse(text);
     } catch {
-      return;
+      return conn.guard.refuse('a text frame that is not JSON');
     }
-    this.texts.push({ conn: conn.id, message });
-    if (message.message !== Json.ClientBroadcastMessage) return;
-    const game = this.games.get(String(message.gameID ?? '')) ?? this.games.get(conn.gameID);
+    if (message === null || typeof message !== 'object' || Array.isArray(message))
+      return conn.guard.refuse('a text frame that is no JSON object');
+    const m = message as Record<string, unknown>;
+    if (this.options.recordFrames) this.texts.push({ conn: conn.id, message: m });
+    if (m.message !== Json.ClientBroadcastMessage) return conn.guard.refuse('an unknown text message');
+    // The sender's own game only, its sender its own player; from no game it goes nowhere.
+    const game = this.games.get(conn.gameID);
+    if (!game || (m.gameID !== undefined && m.gameID !== '' && m.gameID !== game.id)) return;
+    const timestamp = Number(m.timestamp);
     const relayed = ServerMessage_BroadcastMessage(
-      conn.netID || conn.id,
-      String(message.type ?? ''),
-      message.payload,
-      game?.id ?? '',
-      Number(message.timestamp ?? Date.now()),
+      conn.netID,
+      String(m.type ?? '').slice(0, 64),
+      m.payload,
+      game.id,
+      Number.isFinite(timestamp) ? timestamp : Date.now(),
     );
-    const to = game ? this.inGame(game) : [...this.conns.values()];
-    for (const c of to) this.send(c, JSON.stringify(relayed));
+    for (const c of this.inGame(game)) this.send(c, JSON.stringify(relayed));
   }
 }
 
-export async function startRunnerServer(options: RunnerServerOptions = {}): Promise<RunnerServer> {
+/** A fault of the game logic behind a frame that was read. */
+class RulesFault extends Error {
+  constructor(readonly inner: unknown) {
+    super(inner instanceof Error ? inner.message : String(inner));
+  }
+}
+
+export async function startRunnerServer(options: RunnerServerOptions = {}, port = 0): Promise<RunnerServer> {
   const s = new RunnerServer(options);
-  await s.listen();
+  await s.listen(port);
   return s;
 }

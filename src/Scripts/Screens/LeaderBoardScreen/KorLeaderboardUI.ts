@@ -70,6 +70,8 @@ export function edges(n: Node): { top: number; bottom: number } {
   return { top: y + h * (1 - n.anchorY), bottom: y - h * n.anchorY };
 }
 
+const PORTRAIT_SIZE = { width: 640, height: 960 };
+
 export class KorLeaderboardUI extends KorScreenBase implements LeaderBoardUIComponent {
   static inst: KorLeaderboardUI | null = null;
 
@@ -111,6 +113,10 @@ export class KorLeaderboardUI extends KorScreenBase implements LeaderBoardUIComp
   blockInput: Node | null = null;
   loadingTop: Node | null = null;
   mouseEventSensorNode: Node | null = null;
+  /** The line over the list for an empty board or a failed load, and its retry button. */
+  statusNode: Node | null = null;
+  statusLabel: KorLabelLocalized | null = null;
+  retryNode: Node | null = null;
   profile_background_blank_top: SpriteFrame | null = null;
   profile_background_blank: SpriteFrame | null = null;
   /** The desktop layout has the overlays. */
@@ -137,7 +143,7 @@ export class KorLeaderboardUI extends KorScreenBase implements LeaderBoardUIComp
 
   override onLoad(): void {
     KorLeaderboardUI.inst ??= this;
-    this.DEFAULT_SCREEN_SIZE = sys.isMobile ? { width: 640, height: 960 } : { width: 1920, height: 1080 };
+    this.DEFAULT_SCREEN_SIZE = sys.isMobile ? PORTRAIT_SIZE : { width: 1920, height: 1080 };
     this.initLeaderboardManager();
     // Flags only matter for a board, which the offline game never has.
     if (!KorPlatform.isOfflineMode() && typeof document !== 'undefined')
@@ -264,10 +270,21 @@ export class KorLeaderboardUI extends KorScreenBase implements LeaderBoardUIComp
     this.rankTheEndOfContent = 0;
     try {
       const m = KorLeaderboardManager.inst;
-      const top = await m.getTop100(this.curTimeFilter, this.curPopulationFilter);
-      const local = await m.getLocalPlayerRank(this.curTimeFilter, this.curPopulationFilter);
+      let top: LeaderboardRow[] | null = null;
+      let local: LeaderboardRank | null = null;
+      try {
+        top = await m.getTop100(this.curTimeFilter, this.curPopulationFilter);
+        local = await m.getLocalPlayerRank(this.curTimeFilter, this.curPopulationFilter);
+      } catch (e) {
+        console.warn('[KorLeaderboardUI] board not loaded:', e instanceof Error ? e.message : e);
+      }
       // A newer load has started since (its answers are the ones to show), or the screen is gone.
       if (serial !== this.loadSerial || !this.node.isValid) return;
+      // Online, no page or no own record is a failed load: said so, with a retry.
+      if (!KorBuildConfig.offlineMode && (top === null || local === null)) {
+        this.showFailed();
+        return;
+      }
       this.listTopData = top;
       this.localUserData = local;
       await this.updateContent();
@@ -275,6 +292,35 @@ export class KorLeaderboardUI extends KorScreenBase implements LeaderBoardUIComp
     } finally {
       if (serial === this.loadSerial) this.setBlockInput(false);
     }
+  }
+
+  /** No rows on the board ("empty"), a failed load ("failed"), or nothing to say (null). */
+  setStatus(status: 'empty' | 'failed' | null): void {
+    if (this.statusNode) this.statusNode.active = status !== null;
+    const label = this.statusLabel;
+    if (status && label) {
+      label.setLocalizedText(status === 'empty' ? 'LDB_NO_ENTRIES' : 'LDB_LOAD_FAILED');
+      // An empty board still shows its login card at the top of the list: the line goes below it.
+      label.node.y = status === 'empty' ? -60 : 50;
+    }
+    if (this.retryNode) this.retryNode.active = status === 'failed';
+  }
+
+  /** The board could not be loaded: no stale podium or rows under the message. */
+  private showFailed(): void {
+    this.clearList();
+    this.localUserInfo = null;
+    for (const n of [this.firstRank, this.secondRank, this.thirdRank, this.topKeeper, this.bottomKeeper])
+      if (n) n.opacity = 0;
+    for (const h of this.highlights()) if (h) h.active = false;
+    if (this.arrowPointingNode) this.arrowPointingNode.active = false;
+    if (this.backToTopBtnNode) this.backToTopBtnNode.active = false;
+    this.setStatus('failed');
+  }
+
+  onRetryButtonClick(): void {
+    this.setStatus(null);
+    void this.refreshFilter();
   }
 
   setBlockInput(on: boolean): void {
@@ -376,6 +422,9 @@ export class KorLeaderboardUI extends KorScreenBase implements LeaderBoardUIComp
     if (this.arrowPointingNode)
       this.arrowPointingNode.active =
         !this.isLocalUserAlreadyLogin && (top.length === 0 || (top.length === 1 && rank === 1));
+    this.setStatus(top.length === 0 ? 'empty' : null);
+    // A failed load before hid the podium.
+    if (this.firstRank) this.firstRank.opacity = 255;
     if (top.length === 0) return this.drawAlone(local);
     this.clearList();
     this.localUserInfo = null;
@@ -656,7 +705,9 @@ export class KorLeaderboardUI extends KorScreenBase implements LeaderBoardUIComp
   override reScale(): void {
     try {
       const frame = view.getFrameSize();
-      const d = this.DEFAULT_SCREEN_SIZE;
+      // A portrait window on a computer is laid out as a phone's: measured against the desktop's
+      // landscape size the board shrank to a third.
+      const d = frame.width < frame.height ? PORTRAIT_SIZE : this.DEFAULT_SCREEN_SIZE;
       const scale = Math.min(1, (frame.width / frame.height) * (d.height / d.width));
       if (!Number.isFinite(scale) || scale <= 0) return;
       this.node.scale = this.node.scale * (scale / this.currentScale);

@@ -273,7 +273,34 @@ function rankingPanel(parent: Node, ui: KorLeaderboardUI, w: number, inset: numb
   btt.addComponent(Button);
   btt.on('click', () => ui.onButtonBackToTopClick());
   ui.backToTopBtnNode = btt;
+  statusBlock(p, ui);
   return p;
+}
+
+/** "No entries yet" or "could not load" over the list, with a retry for the second. */
+function statusBlock(panel: Node, ui: KorLeaderboardUI): void {
+  const block = new Node('Status');
+  block.setContentSize(ROW_W, 200);
+  panel.addChild(block);
+  const bw = block.addComponent(Widget);
+  bw.isAlignBottom = true;
+  bw.bottom = 24;
+  const text = localizedLabel(block, 'LDB_NO_ENTRIES', 0, 50, {
+    size: TYPE.body,
+    color: 'ink',
+    width: ROW_W - 40,
+  });
+  text.node.name = 'StatusText';
+  ui.statusLabel = text;
+  const retry = localizedPill(block, 'RetryButton', 'LDB_RETRY', () => ui.onRetryButtonClick(), {
+    width: 260,
+    height: 76,
+    face: 'blue',
+    y: -40,
+  });
+  ui.retryNode = retry.button.node;
+  ui.statusNode = block;
+  block.active = false;
 }
 
 function loginBlock(parent: Node, ui: KorLeaderboardUI, y: number, x = 0): Node {

@@ -47,6 +47,8 @@ export class KorPartyRoomUI extends Component implements PartyRoomView {
   headerCreateGameNode: Node | null = null;
   createGameGroupLabelNode: Node | null = null;
   loadingIconCreateGame: Node | null = null;
+  /** "Could not create the room" under the create button, after a create that timed out. */
+  createFailedNode: Node | null = null;
   loginRequireNode: Node | null = null;
   partyIDEditBox: EditBox | null = null;
   buttonJoinGameNode: Node | null = null;
@@ -306,6 +308,10 @@ export class KorPartyRoomUI extends Component implements PartyRoomView {
       if (b) b.interactable = false;
     }
     if (this.headerCreateGameNode) tween(this.headerCreateGameNode).to(0.2, { opacity: 0 }).start();
+  }
+
+  showCreateFailed(on: boolean): void {
+    if (this.createFailedNode) this.createFailedNode.active = on;
   }
 
   resetButtonCreateGame(): void {

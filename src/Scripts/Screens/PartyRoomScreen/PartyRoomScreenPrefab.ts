@@ -205,6 +205,14 @@ function buildCreateMenu(root: Node, ui: KorPartyRoomUI, ctl: KorPartyRoomManage
   const login = localizedLabel(menu, 'PWF_LOGIN_REQUIRE', 0, -260, { size: TYPE.body, color: 'warning' });
   login.node.active = false;
   ui.loginRequireNode = login.node;
+  const failed = localizedLabel(menu, 'PWF_CREATE_FAILED', 0, -330, {
+    size: TYPE.body,
+    color: 'warning',
+    width: 440,
+  });
+  failed.node.name = 'CreateFailed';
+  failed.node.active = false;
+  ui.createFailedNode = failed.node;
   return menu;
 }
 

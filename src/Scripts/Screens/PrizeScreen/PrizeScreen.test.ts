@@ -40,6 +40,18 @@ describe('the prize screen', () => {
     expect(screen.pageView!.swipeEnabled).toBe(swipe);
   });
 
+  it.each([
+    ['no answer yet', false, PRIZE_STATE.NONE, false],
+    ['an answer without events', true, PRIZE_STATE.NONE, true],
+    ['an announced event', true, PRIZE_STATE.COMING_SOON, false],
+  ])('%s: the "no event right now" card shows: %j', (_n, received, state, shown) => {
+    const screen = open();
+    vi.spyOn(KorRealPrizeManager.getInstance(), 'isReceivedEventsInfo').mockReturnValue(received);
+    KorRealPrizeManager.getInstance().setEventState(state);
+    screen.activate(true);
+    expect(screen.noEventNode!.active).toBe(shown);
+  });
+
   it('loads on NONE and reads the manager on every activation and resume, logging the view', () => {
     const seen: string[] = [];
     KorTelemetry.inst = { LogEvent_EnterScreen: (s: string) => seen.push(s) } as unknown as KorTelemetry;

@@ -1,5 +1,6 @@
 // The real-prize event's menu page: one page per event state, and for an available event a page
-// view from the overview down to the tab menu. Nothing makes an event available yet.
+// view from the overview down to the tab menu, and a card for no event. Nothing makes an event
+// available yet.
 import { type Node, type PageView } from '../../../engine/index.ts';
 import { KorDialogManager } from '../../../VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogManager.ts';
 import { KorRealPrizeManager } from '../../../VelaGameCore/CrossFeatures/RealPrize/Script/KorRealPrizeManager.ts';
@@ -9,6 +10,7 @@ import { PRIZE_STATE } from '../../../VelaGameCore/CrossFeatures/RealPrize/Scrip
 import { RealPrizeBuyTicketDialog } from '../../../VelaGameCore/CrossFeatures/RealPrize/Script/RealPrizeBuyTicketDialog.ts';
 import { RealPrizeEventRuleDialog } from '../../../VelaGameCore/CrossFeatures/RealPrize/Script/RealPrizeEventRuleDialog.ts';
 import { KorScreenBase } from '../../../VelaGameCore/GameFramework/Scripts/KorScreenBase.ts';
+import { KorBuildConfig } from '../../../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
 import { PrizeScreenPictures } from './PrizeScreenPictures.ts';
 import { KorTelemetry } from '../../../VelaGameCore/Services/Telemetry/KorTelemetry.ts';
 
@@ -22,6 +24,8 @@ export class PrizeScreen extends KorScreenBase {
   /** The page of each state, by state value 0 to 3. */
   events: Node[] = [];
   prizeTabMenu: KorRealPrizeTabMenu | null = null;
+  /** "No event right now": the answer named no event. */
+  noEventNode: Node | null = null;
   private state = PRIZE_STATE.NONE;
 
   override onLoad(): void {
@@ -36,6 +40,11 @@ export class PrizeScreen extends KorScreenBase {
   override onActivate(): void {
     KorTelemetry.inst?.LogEvent_EnterScreen('Tournament');
     this.parseEventUI();
+    // Online the list is asked for on each visit; its answer redraws the page.
+    if (!KorBuildConfig.offlineMode)
+      KorRealPrizeManager.getInstance().getEventList(() => {
+        if (this.node.isValid) this.parseEventUI();
+      });
   }
 
   override onResume(): void {
@@ -49,6 +58,9 @@ export class PrizeScreen extends KorScreenBase {
   setEventState(state: PRIZE_STATE): void {
     this.state = state;
     this.events.forEach((n, i) => (n.active = i === state));
+    if (this.noEventNode)
+      this.noEventNode.active =
+        state === PRIZE_STATE.NONE && KorRealPrizeManager.getInstance().isReceivedEventsInfo();
     this.node.getComponent(PrizeScreenPictures)?.apply();
     if (this.pageView) this.pageView.swipeEnabled = state === PRIZE_STATE.AVAILABLE_EVENT;
   }

@@ -344,6 +344,9 @@ function build(): Node {
       'TLE_EVENT_VELA_ONLY_EXPLAIN',
     ),
   ];
+  const none = stateCard(pages, 'NoEvent', [['trophy', 170, 0, 150]], 'TLE_NO_EVENT', '');
+  none.active = false;
+  screen.noEventNode = none;
   return root;
 }
 

@@ -65,7 +65,9 @@ function build(): Node {
   const title = new Node('Title');
   title.setContentSize(560, 80);
   root.addChild(title);
-  pinTo(title, 'top', 130);
+  // Online the crown road's bar goes under it: the title moves up to leave the bar room above the hero.
+  const online = !KorBuildConfig.offlineMode;
+  pinTo(title, 'top', online ? 104 : 130);
   makeRibbon(title, GAME_TITLE, 540, 0, 0, 'accent');
 
   // The hero: a zumbit idling on one tile of the arena.
@@ -76,7 +78,7 @@ function build(): Node {
     makeDrawing(hero, `tile-${i}`, 110, 110, (g) => tile(g, 110, i % 2 ? 'b' : 'a'), -110 + i * 110, -115);
   const zumbit = new Node('zumbit');
   zumbit.setContentSize(110, 110);
-  zumbit.scale = 1.45;
+  zumbit.scale = online ? 1.22 : 1.45;
   zumbit.y = -62;
   hero.addChild(zumbit);
   const skeleton = zumbit.addComponent(Skeleton);
@@ -147,12 +149,12 @@ function build(): Node {
   });
 
   // Online, the crown road's bar sits under the title; the shipped build has none.
-  if (!KorBuildConfig.offlineMode) {
+  if (online) {
     const road = new Node('CrownRoad');
     road.setContentSize(470, 64);
     root.addChild(road);
-    pinTo(road, 'top', 214);
-    road.scale = 0.9;
+    pinTo(road, 'top', 188);
+    road.scale = 0.85;
     road.addComponent(CrownRoadComp).crownRoadUIPrefab = CrownRoadUIPrefab;
   }
 

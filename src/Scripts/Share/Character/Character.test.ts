@@ -115,6 +115,27 @@ describe('Character moves', () => {
   });
 
   it.each([
+    ['offline', OFFLINE],
+    ['on the game server', GAME_SERVER],
+  ])('%s a fallen character refuses every move, with no weight or last tile changed', (_, flags) => {
+    configureDefines(flags);
+    const { place, tile } = makeArena();
+    const c = place(3, 3);
+    c.fall(tile(3, 3), DamageSource.spaceTile);
+    // The fall leaves it standing as far as the flags go: only the missing tile tells.
+    expect(c.isOnGround).toBe(true);
+    const before = { weight: c._weight, last: [c.lastRow, c.lastCol] };
+    const seen = watch(c);
+    c.move(InputDirection.Left);
+    c.moveTo(3, 2);
+    c.moveTo(NaN, NaN);
+    expect(c.canMove()).toBe(false);
+    expect(seen).toEqual([]);
+    expect({ weight: c._weight, last: [c.lastRow, c.lastCol] }).toEqual(before);
+    expect([c.headingAddress.row, c.headingAddress.col]).toEqual([NaN, NaN]);
+  });
+
+  it.each([
     ['offline', OFFLINE, true, true],
     ['on the game server', GAME_SERVER, true, false],
   ])(

@@ -157,13 +157,16 @@ export class Character extends TileObject {
   // Moving
 
   move(direction: InputDirection = InputDirection.None): void {
-    if (!this.isPlaying()) return;
+    // From no tile there is no move to announce either (a press that arrives while fallen).
+    if (!this.isPlaying() || !this.hasTile()) return;
     const target = GameUtils.applyInput(this, direction);
     this.preMoveEvent.raise(this.id, this, direction);
     this.moveTo(target.row, target.col);
   }
 
+  /** A character without a tile (fallen, waiting to respawn) has nowhere to move from. */
   canMove(): boolean {
+    if (!this.hasTile()) return false;
     return this.isBot ? this.isOnGround && this.isMovementFinished : this.isOnGround;
   }
 
@@ -467,6 +470,8 @@ export class Character extends TileObject {
   }
 
   private reportSelf(state: ECharacterActionState, at: { row: number; col: number } = this): void {
+    // No tile, nothing to report: the peers hear of the fall and the respawn instead.
+    if (!Number.isFinite(at.row) || !Number.isFinite(at.col)) return;
     this.characterCollisionResultCB?.({
       row: at.row,
       col: at.col,

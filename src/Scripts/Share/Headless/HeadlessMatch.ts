@@ -8,7 +8,15 @@ import {
   onProjectileContact,
   setGameModeSkill,
 } from '../Character/OfflineEffects.ts';
-import { GAMEMODE, GameState, PHASE_CHANGING_TYPE, PrjType, TILE_ITEM, TILE_TYPE } from '../Enums.ts';
+import {
+  GAMEMODE,
+  GameState,
+  InputDirection,
+  PHASE_CHANGING_TYPE,
+  PrjType,
+  TILE_ITEM,
+  TILE_TYPE,
+} from '../Enums.ts';
 import { GamePlayManager } from '../GamePlayManager.ts';
 import type { HazardSpawnRecord } from '../Level/HazardManager.ts';
 import type { Projectile } from '../Level/Hazard/Projectile.ts';
@@ -32,7 +40,15 @@ export interface HeadlessMatchOptions {
   startMs?: number;
   /** Checks the match's invariants after every frame (on by default; benchmarks turn it off). */
   checkInvariants?: boolean;
+  /**
+   * The people press random directions while alive, whether or not they can move (a held key,
+   * quick swipes, an input that arrives before the client learns of a fall), as a server sees them.
+   */
+  randomInput?: boolean;
 }
+
+/** Gaps (ms) between the random presses: every frame, quick swipes, a steady pace, a slow one. */
+const INPUT_GAPS_MS = [0, 50, 200, 1000];
 
 export interface DeathRecord {
   character: Character;
@@ -79,6 +95,9 @@ export class HeadlessMatch {
   /** The last thing that touched each character, and when. */
   private readonly touched = new WeakMap<Character, { label: string; at: number }>();
   private readonly counted = new WeakSet<Character>();
+  /** The random presses' own source and each person's next press, when the people press at random. */
+  private readonly inputRandom: (() => number) | undefined;
+  private readonly nextPress = new Map<Character, number>();
 
   constructor(
     readonly mode: GAMEMODE = GAMEMODE.NORMAL,
@@ -93,6 +112,8 @@ export class HeadlessMatch {
     this.fps = options.fps ?? 60;
     this.humans = options.humans ?? 0;
     this.manager = new GamePlayManager(mode, this.ctx);
+    // A source of its own, so the presses leave the match's other draws as they were.
+    if (options.randomInput) this.inputRandom = createSeededRandom(`${options.seed ?? 'match'}:input`);
     this.invariants =
       options.checkInvariants === false
         ? undefined
@@ -152,7 +173,20 @@ export class HeadlessMatch {
     for (const p of this.players) p.update(dt);
     this.stepProjectiles(dt);
     this.manager.botEngine.next();
+    this.pressAtRandom();
     this.invariants?.check();
+  }
+
+  private pressAtRandom(): void {
+    const random = this.inputRandom;
+    if (!random || this.manager.gameState !== GameState.PLAYING) return;
+    const now = this.clock.now();
+    for (const p of this.players) {
+      if (p.isBot || !p.isAlive || now < (this.nextPress.get(p) ?? 0)) continue;
+      p.move(Math.floor(random() * InputDirection.None) as InputDirection);
+      const gap = INPUT_GAPS_MS[Math.floor(random() * INPUT_GAPS_MS.length)]!;
+      this.nextPress.set(p, now + gap);
+    }
   }
 
   /**

@@ -23,8 +23,17 @@ export class MatchInvariants {
     private readonly elapsedSec: () => number,
   ) {}
 
-  /** Starts watching a character's hit points (damage before PLAYING is a fault). */
+  /**
+   * Starts watching a character's hit points (damage before PLAYING is a fault) and the positions
+   * it reports (a server sends them to every peer: one that is no tile is a fault).
+   */
   watch(character: Character): void {
+    const report = character.characterCollisionResultCB;
+    character.characterCollisionResultCB = (r) => {
+      if (!Number.isFinite(r.row) || !Number.isFinite(r.col))
+        this.note([`${who(character, this.manager.players)} reported ${r.row},${r.col}`]);
+      report?.(r);
+    };
     this.lastHp.set(character, character.healPoint);
     character.healPointEvent.register((c) => {
       const before = this.lastHp.get(c) ?? c.healPoint;

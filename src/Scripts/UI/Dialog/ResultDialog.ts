@@ -69,7 +69,13 @@ export class ResultDialog extends KorDialogBase {
     this.onClose = onClose;
     if (this.rankNumLB) this.rankNumLB.string = String(rank);
     if (this.timeNumLB) this.timeNumLB.string = GameUtils.millisToMinutesAndSeconds(time);
-    if (this.highScoreTimeLB) this.highScoreTimeLB.string = GameUtils.millisToMinutesAndSeconds(best);
+    if (this.highScoreTimeLB) {
+      this.highScoreTimeLB.string = GameUtils.millisToMinutesAndSeconds(best);
+      // No best known (an online server that keeps none): the line goes, caption and all.
+      this.highScoreTimeLB.node.active = best > 0;
+      const caption = this.highScoreTimeLB.node.parent?.getChildByName('BestCaption');
+      if (caption) caption.active = best > 0;
+    }
     if (this.earnScore) this.earnScore.string = '+' + crowns;
     const line = achievementLine(type, value, time, LevelConfig.getInst().global().USE_ACHIEVEMENT);
     const block: Node | null = this.eliminateLB?.node.parent ?? null;

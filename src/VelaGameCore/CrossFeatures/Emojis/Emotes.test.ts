@@ -80,6 +80,7 @@ beforeEach(async () => {
   manager.init({
     getPlayerEmojiPosByID: () => ({ x: 100, y: 100 }),
     checkPlayerIsDeadByID: (id) => players.findPlayerByNetID(id)?.dead ?? false,
+    isNetIDInRoom: (id) => ['c2:p2', 'c3:p3', 'me:p1'].includes(id),
     parentForBubble: director.getScene()!.getChildByPath('Canvas/World'),
     parentForEmojis: director.getScene()!.getChildByPath('Canvas/World'),
   });
@@ -130,6 +131,8 @@ describe('receiving', () => {
     ['a dead sender: only a feed row', 'c3:p3', payload({ playerNetID: 'c3:p3' }), 0, 1],
     ['its own echo: nothing', 'me:p1', payload({ playerNetID: 'me:p1' }), 0, 0],
     ['a payload naming another sender: nothing', 'c2:p2', payload({ playerNetID: 'c9:p1' }), 0, 0],
+    ['a payload naming the player part only: nothing', 'c9:p2', payload({ playerNetID: 'p2' }), 0, 0],
+    ["another client naming a player's id: nothing", 'c9:p2', payload({ playerNetID: 'c9:p2' }), 0, 0],
     ['a prefabID past the list: nothing', 'c2:p2', payload({ prefabID: 12 }), 0, 0],
     ['a negative prefabID: nothing', 'c2:p2', payload({ prefabID: -1 }), 0, 0],
     ['a fractional prefabID: nothing', 'c2:p2', payload({ prefabID: 1.5 }), 0, 0],
@@ -138,6 +141,21 @@ describe('receiving', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     manager.handleBroadCastmessageEmoji_Refactor(relayed(from, p));
     expect([manager.followPlayerEmojis.length, manager.scrollItemEmojis.length]).toEqual([bubbles, rows]);
+  });
+
+  it.each([
+    ['its stamped sender: a bubble', 'c2:p2', payload(), 1],
+    ['another sender than the stamped one: nothing', 'c9:p9', payload(), 0],
+    ['a sender outside the room: nothing', 'c9:p9', payload({ playerNetID: 'c9:p9' }), 0],
+  ])('through the older client, %s', (_n, fromID, p, bubbles) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    manager.handleBroadcastMessageEmoji({
+      message: 'ServerMsg_BroadcastMessage',
+      type: 'send_emoji',
+      fromID,
+      payload: p,
+    });
+    expect(manager.followPlayerEmojis).toHaveLength(bubbles);
   });
 
   it('a row names the sender and, for a spectator, the player he watches', () => {
@@ -262,5 +280,23 @@ describe('the board', () => {
       'lol',
       'wow',
     ]);
+  });
+});
+
+describe('a set-up asked for before the match screen made the manager', () => {
+  it('runs once the manager loads, and at once when it is there', () => {
+    const seen: unknown[] = [];
+    KorEmotesManager.inst = null;
+    const setUp = (m: KorEmotesManager) => void seen.push(m);
+    KorEmotesManager.whenReady(setUp);
+    KorEmotesManager.whenReady(setUp);
+    expect(seen).toEqual([]);
+    const node = new Node('LaterEmotes');
+    director.getScene()!.addChild(node);
+    const later = buildEmotes(node);
+    director.tick(0.016);
+    expect(seen).toEqual([later]);
+    KorEmotesManager.whenReady(setUp);
+    expect(seen).toEqual([later, later]);
   });
 });

@@ -25,6 +25,8 @@ export const POOL_INIT_SIZE_SCROLL_ITEM = 5;
 export interface EmotesSetup {
   getPlayerEmojiPosByID: (id: string) => { x: number; y: number } | null;
   checkPlayerIsDeadByID: (id: string) => boolean;
+  /** Whether the full net id (client and player) is the one a player has in the room. */
+  isNetIDInRoom?: (netID: string) => boolean;
   parentForBubble: Node | null;
   parentForEmojis: Node | null;
 }
@@ -71,6 +73,18 @@ export class KorEmotesManager extends Component {
     if (KorEmotesManager.inst && KorEmotesManager.inst !== this)
       console.error('There are more than 1 EmotesManager!!!');
     KorEmotesManager.inst = this;
+    const waiting = KorEmotesManager.waiting.splice(0);
+    for (const fn of waiting) fn(this);
+  }
+
+  /** Set-ups asked for before the manager existed (it comes with the match screen). */
+  private static readonly waiting: ((m: KorEmotesManager) => void)[] = [];
+
+  /** Runs `fn` with the manager now, or as soon as the match screen has made it. */
+  static whenReady(fn: (m: KorEmotesManager) => void): void {
+    const m = KorEmotesManager.inst;
+    if (m) fn(m);
+    else if (!KorEmotesManager.waiting.includes(fn)) KorEmotesManager.waiting.push(fn);
   }
 
   override start(): void {
@@ -271,7 +285,12 @@ export class KorEmotesManager extends Component {
     const p = payload as Partial<EmojiPayload> | null;
     const from = message.fromID;
     const sender = typeof p?.playerNetID === 'string' ? p.playerNetID : null;
-    if (sender === null || (sender !== from && sender !== KorNetClientRefactor.DetachClientID(from))) {
+    // The whole stamped id, client and player; in a party room (no player part) the client alone.
+    const stamped =
+      KorNetClientRefactor.DetachPlayerID(from) === '' || !from.includes(':')
+        ? KorNetClientRefactor.DetachClientID(from)
+        : from;
+    if (sender === null || sender !== stamped || !(this.setup?.isNetIDInRoom?.(sender) ?? true)) {
       console.warn('[KorEmotesManager] an emote naming another sender was dropped');
       return;
     }
@@ -281,9 +300,16 @@ export class KorEmotesManager extends Component {
   /** An emote through the older client, the payload as an object. */
   handleBroadcastMessageEmoji(message: unknown): void {
     console.log('[KorEmotesManager] broadcast', message);
-    const m = message as { payload?: Partial<EmojiPayload> } & Partial<EmojiPayload>;
+    const m = message as { payload?: Partial<EmojiPayload>; fromID?: unknown } & Partial<EmojiPayload>;
     const payload = (m?.payload ?? m) as Partial<EmojiPayload>;
     if (!payload || payload.playerNetID === KorNetClient.inst?.localPlayerNetID) return;
+    // The server stamps the relay with its sender: a payload naming anyone else is dropped.
+    const sender = payload.playerNetID;
+    const stamped = typeof m.fromID === 'string' ? m.fromID : sender;
+    if (typeof sender !== 'string' || sender !== stamped || !(this.setup?.isNetIDInRoom?.(sender) ?? true)) {
+      console.warn('[KorEmotesManager] an emote naming another sender was dropped');
+      return;
+    }
     this.addEmoji(payload as EmojiPayload);
   }
 

@@ -64,6 +64,7 @@ class RecordingView implements PartyRoomView {
   onClose = () => this.rec('onClose');
   onCreateButtonClick = () => this.rec('onCreateButtonClick');
   resetButtonCreateGame = () => this.rec('resetButtonCreateGame');
+  showCreateFailed = (on: boolean) => this.rec('showCreateFailed', on);
   addUser = (p: PartyPlayer, glow: boolean) => {
     this.members.unshift(p.playerName);
     this.rec('addUser', p.playerName, glow);
@@ -176,7 +177,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   KorLocalStorage.useStorage(memoryStorage());
-  [peer, backend] = await Promise.all([startFakePartyService(), startFakeBackend()]);
+  [peer, backend] = await Promise.all([startFakePartyService({ recordFrames: true }), startFakeBackend()]);
   restore = await loginOnLoopback(backend, {
     gameClientURL: 'https://game.example/play',
     SDK: { PartyLink: { shortenServiceURL: peer.url } },
@@ -254,7 +255,7 @@ describe('a room over the party service', () => {
     expect(view.named('visibleEditNameTag')).toEqual([[true]]);
   });
 
-  it('no room answer in 30 s: the create button works again and the overlay goes', async () => {
+  it('no room answer in 30 s: the create button works again, the overlay goes and the room is said not made', async () => {
     peer.failNext('join');
     ctl.onActivate();
     ctl.onClickRequestJoinGame();
@@ -265,6 +266,10 @@ describe('a room over the party service', () => {
     run(0.6);
     expect(view.named('resetButtonCreateGame')).toEqual([[]]);
     expect(view.named('showLoading').at(-1)).toEqual([false]);
+    expect(view.named('showCreateFailed').at(-1)).toEqual([true]);
+    // The next try takes the line away while it waits.
+    ctl.onClickRequestJoinGame();
+    expect(view.named('showCreateFailed').at(-1)).toEqual([false]);
   });
 
   it('a country not yet known still joins; the name goes without a flag', async () => {
@@ -386,12 +391,21 @@ describe('login and codes', () => {
   });
 
   it.each([
-    ['unknown code', 'ZZZZZ', null],
-    ['empty code', '', null],
-    ['a failing lookup', 'fail', null],
-  ])('getRoomCodeInfo: %s answers status false', async (_n, code) => {
+    ['unknown code', 'ZZZZZ', { status: false }],
+    ['empty code', '', { status: false }],
+    ['a lookup answering 500', 'fail', { status: false, unreachable: true }],
+    ['a lookup service nobody listens on', 'closed', { status: false, unreachable: true }],
+  ])('getRoomCodeInfo: %s answers %j', async (_n, code, want) => {
     if (code === 'fail') peer.failNext('room');
-    expect(await KorPartyRoom.inst!.getRoomCodeInfo(code)).toEqual({ status: false });
+    const undo =
+      code === 'closed'
+        ? overrideBuildConfig({ SDK: { PartyLink: { shortenServiceURL: 'http://127.0.0.1:1' } } })
+        : () => {};
+    try {
+      expect(await KorPartyRoom.inst!.getRoomCodeInfo(code === 'closed' ? 'ABCDE' : code)).toEqual(want);
+    } finally {
+      undo();
+    }
   });
 
   it.each([

@@ -109,6 +109,8 @@ export class KorPartyRoomManager extends KorScreenBase {
   /** A countdown runs: a second one does not start beside it. */
   private countdownRunning = false;
   private checkingToken = false;
+  /** The pending join asks for a new room. */
+  private creatingRoom = false;
 
   // ---- statics ----
   static init(builder: KorPartyInfoBuilder): void {
@@ -323,6 +325,9 @@ export class KorPartyRoomManager extends KorScreenBase {
   /** No room answer in time: the create button works again and the overlay no longer blocks it. */
   private onJoinTimeout = (): void => {
     this.partyRoomUI?.resetButtonCreateGame();
+    // A new room that never came says so, rather than the button silently coming back.
+    if (this.creatingRoom) this.partyRoomUI?.showCreateFailed(true);
+    this.creatingRoom = false;
     this.hideLoading();
   };
 
@@ -337,6 +342,8 @@ export class KorPartyRoomManager extends KorScreenBase {
   }
 
   requestToJoinParty(partyID = '', partyName = ''): void {
+    this.creatingRoom = partyID === '';
+    this.partyRoomUI?.showCreateFailed(false);
     this.unschedule(this.onJoinTimeout);
     this.scheduleOnce(this.onJoinTimeout, JOIN_TIMEOUT_S);
     const b = this.builder();
@@ -785,21 +792,25 @@ export class KorPartyRoomManager extends KorScreenBase {
 
   // ---- emotes and banner ----
   initEmote(): void {
-    const emotes = KorEmotesManager.inst;
-    if (!emotes) {
-      console.error("Emote doesn't have instance");
-      return;
-    }
+    // Before the first match the manager does not exist yet: the room's set-up waits for it, and
+    // the match's own set-up, which runs after, takes over for the match.
+    KorEmotesManager.whenReady(this.setUpEmotes);
+  }
+
+  private readonly setUpEmotes = (emotes: KorEmotesManager): void => {
+    if (!this.node.isValid) return;
     emotes.init({
       getPlayerEmojiPosByID: (id: string) => this.getPosEmojiForPlayerById(id),
       checkPlayerIsDeadByID: (id: string) => this.checkPlayerIsDead(id),
+      // In a party a member's net id is its client id.
+      isNetIDInRoom: (id: string) => service()?.findPlayerByNet(id) !== undefined,
       parentForBubble: this.partyRoomUI?.parentofBubble ?? null,
       parentForEmojis: this.partyRoomUI?.parentofEmoji ?? null,
     });
     emotes.setBroadcastNetID(service()?.getPartyID() ?? '');
     emotes.allowScrollView(false);
     emotes.extendEmotesUI(false);
-  }
+  };
 
   showBannerAds(): void {
     const ads = KorAdsManager.hasInstance() ? KorAdsManager.inst : undefined;

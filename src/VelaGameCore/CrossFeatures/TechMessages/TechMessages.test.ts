@@ -436,6 +436,19 @@ describe('dialogs', () => {
     expect(events.filter(([e]) => e === 'respond').map(([, r]) => r['checker'])).toEqual(['Idle']);
   });
 
+  it('the network notice stays above a dialog that opens after it', async () => {
+    await watchdog(true);
+    await TechMessages.showNetworkDisconnect();
+    const lost = KorDialogBase.dialogStacks.at(-1)!;
+    const later = await KorDialogManager.createDialog(
+      Dialogs.TechMessageLatencyWarning.dialogType,
+      Dialogs.TechMessageLatencyWarning.urlPrefab,
+      Dialogs.TechMessageLatencyWarning.bundleName,
+    );
+    expect(later.parent).toBe(lost.node.parent);
+    expect(lost.node.parent!.getSortedChildren().at(-1)).toBe(lost.node);
+  });
+
   it('the in-app-browser warning: copy keeps it open, close clears the mark so the next log-in warns again', async () => {
     await watchdog(true);
     const fbAndroid =

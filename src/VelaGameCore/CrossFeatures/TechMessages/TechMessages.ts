@@ -121,6 +121,14 @@ type DialogClass<T extends KorDialogBase> = {
   bundleName: string;
 };
 
+/** Above every dialog, even those opened later (the result dialog), and the reward popup's layer. */
+export const DISCONNECT_Z = 1000;
+
+/** The disconnect notice is the way back: nothing that opens after it may cover it. */
+export function keepOnTop(node: Node): void {
+  node.zIndex = DISCONNECT_Z;
+}
+
 async function openDialog<T extends KorDialogBase>(cls: DialogClass<T>): Promise<T | null> {
   try {
     const node = await KorDialogManager.createDialog(cls.dialogType, cls.urlPrefab, cls.bundleName);
@@ -564,7 +572,9 @@ export class TechMessages extends Component {
   static async showNetworkDisconnect(): Promise<boolean> {
     if (TechMessages.showedDisconnectPopup) return false;
     TechMessages.showedDisconnectPopup = true;
-    (await openDialog(TechMessageNetworkDisconnect))?.init();
+    const dialog = await openDialog(TechMessageNetworkDisconnect);
+    if (dialog) keepOnTop(dialog.node);
+    dialog?.init();
     return true;
   }
 

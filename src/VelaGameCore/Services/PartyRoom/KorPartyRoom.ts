@@ -74,6 +74,8 @@ export interface PartyPlayer {
 export interface RoomCodeInfo {
   status: boolean;
   data?: { url: string; serverURL: string };
+  /** The lookup itself failed (no answer, an error status, a broken answer): the code may be right. */
+  unreachable?: boolean;
 }
 
 /** A coming notice for the same party is sent at most once in this window (ms). */

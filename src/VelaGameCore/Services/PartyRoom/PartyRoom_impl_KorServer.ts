@@ -222,7 +222,7 @@ export class PartyRoom_impl_KorServer extends KorPartyRoom {
     );
   }
 
-  /** Resolves for every outcome: a wrong code, a failure or a broken answer give status false. */
+  /** Resolves for every outcome: a wrong code, a failure or a broken answer give status false (the last two as unreachable). */
   protected override _getRoomCodeInfo(code: string): Promise<RoomCodeInfo> {
     const segment = pathSegment(code.trim());
     if (segment === null) return Promise.resolve({ status: false });
@@ -232,7 +232,7 @@ export class PartyRoom_impl_KorServer extends KorPartyRoom {
         null,
         (err, text) => {
           if (err !== null) {
-            resolve({ status: false });
+            resolve({ status: false, unreachable: true });
             return;
           }
           try {
@@ -243,9 +243,11 @@ export class PartyRoom_impl_KorServer extends KorPartyRoom {
               d !== undefined &&
               typeof d.url === 'string' &&
               typeof d.serverURL === 'string';
-            resolve(ok ? { status: true, data: { url: d.url, serverURL: d.serverURL } } : { status: false });
+            if (ok) resolve({ status: true, data: { url: d.url, serverURL: d.serverURL } });
+            // A clear "no such room" is a wrong code; any other shape is a broken service.
+            else resolve(answer.status === false ? { status: false } : { status: false, unreachable: true });
           } catch {
-            resolve({ status: false });
+            resolve({ status: false, unreachable: true });
           }
         },
         null,

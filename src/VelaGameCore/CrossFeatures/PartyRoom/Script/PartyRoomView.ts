@@ -24,6 +24,8 @@ export interface PartyRoomView {
   onClose(): void;
   onCreateButtonClick(): void;
   resetButtonCreateGame(): void;
+  /** Shows or hides the line that says a new room could not be made. */
+  showCreateFailed(on: boolean): void;
   addUser(player: PartyPlayer, glow: boolean): void;
   removeUser(player: PartyPlayer): void;
   updateHostInfor(player?: PartyPlayer | null): void;

@@ -1,5 +1,5 @@
 // The real-prize event's state: it asks the back end for the event list and, as no event is run
-// yet, reports "coming soon" whatever the answer holds.
+// yet, reports "coming soon" for any announced event and no event for an empty list.
 import { ZudoVud } from '../../../SDK/Vela/ZudoVud.ts';
 import { PRIZE_STATE } from './RealPrizeDefines.ts';
 
@@ -41,10 +41,13 @@ export class KorRealPrizeManager {
     });
   }
 
-  /** No event is live in this game: the list stays empty and the event is "coming soon". */
-  private handleEvents(_data: unknown): void {
+  /**
+   * No event runs in this game yet: the list stays empty and an announced event is "coming soon";
+   * an empty answer leaves no event at all (NONE), which the screen says as "no event right now".
+   */
+  private handleEvents(data: unknown): void {
     this.eventList = [];
-    this.setEventState(PRIZE_STATE.COMING_SOON);
+    this.setEventState(Array.isArray(data) && data.length > 0 ? PRIZE_STATE.COMING_SOON : PRIZE_STATE.NONE);
   }
 
   isReceivedEventsInfo(): boolean {

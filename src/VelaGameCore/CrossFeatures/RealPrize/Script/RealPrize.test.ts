@@ -49,19 +49,17 @@ describe('the event manager', () => {
   });
 
   it.each([
-    ['an empty list', { data: [] }],
-    ['a live event', { data: [{ id: 'ev1', state: 2, prizes: [500] }] }],
-  ])('after an answer with %s the event is coming soon and the list stays empty', async (_d, answer) => {
+    ['an empty list', { data: [] }, PRIZE_STATE.NONE],
+    ['no list', {}, PRIZE_STATE.NONE],
+    ['a live event', { data: [{ id: 'ev1', state: 2, prizes: [500] }] }, PRIZE_STATE.COMING_SOON],
+  ])('after an answer with %s the state is %i and the list stays empty', async (_d, answer, state) => {
+    KorRealPrizeManager.getInstance().setEventState(PRIZE_STATE.TEASING_NEXT_EVENT);
     const off = backend.route('GET', '/event/list', () => ({ raw: { status: 1, ...answer } }));
     const m = KorRealPrizeManager.getInstance();
     const done = vi.fn();
     m.getEventList(done);
     await vi.waitFor(() => expect(done).toHaveBeenCalledOnce());
-    expect([m.isReceivedEventsInfo(), m.eventList, m.getEventState()]).toEqual([
-      true,
-      [],
-      PRIZE_STATE.COMING_SOON,
-    ]);
+    expect([m.isReceivedEventsInfo(), m.eventList, m.getEventState()]).toEqual([true, [], state]);
     expect(backend.requests('/event/list').at(-1)!.query).toEqual({});
     off();
   });

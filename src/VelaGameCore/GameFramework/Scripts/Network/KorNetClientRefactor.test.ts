@@ -25,7 +25,7 @@ const servers: GameServer[] = [];
 const clients: KorNetClientRefactor[] = [];
 
 async function server(options: Parameters<typeof startGameServer>[0] = {}): Promise<GameServer> {
-  const s = await startGameServer(options);
+  const s = await startGameServer({ recordFrames: true, ...options });
   servers.push(s);
   return s;
 }
@@ -240,12 +240,19 @@ describe('latency average', () => {
   });
 });
 
+/** Connections that joined the room `type` on `s`. */
+async function inRoom(s: GameServer, type: string, ...cs: KorNetClientRefactor[]): Promise<void> {
+  for (const c of cs) c.sendJoinGameMessage(type);
+  await until(() => cs.every((c) => conn(s, c).room?.roomType === type));
+}
+
 describe('broadcasts', () => {
   it('routes by type: a callback kept once, an emptied type silent, an unknown type warned', async () => {
-    const s = await server();
+    const s = await server({ playerOf: (c) => (c.room ? 'p7' : undefined) });
     const a = await connected(s);
     const b = await connected(s);
-    b.localPlayerID = 'p7';
+    await inRoom(s, 'room', a, b);
+    b.localPlayerID = 'p9'; // the server names the seat, not the client
     const got: KOR_Broadcast[] = [];
     const cb = (m: KOR_Broadcast) => got.push(m);
     a.registerForBroadcastMessageType('send_emoji', cb);
@@ -269,10 +276,30 @@ describe('broadcasts', () => {
     ]);
   });
 
+  it("reach only the sender's room, and nobody from a connection in no room", async () => {
+    const s = await server();
+    const [a, b, c, d] = [await connected(s), await connected(s), await connected(s), await connected(s)];
+    await inRoom(s, 'one', a, b);
+    await inRoom(s, 'two', c);
+    const got: string[] = [];
+    for (const [name, x] of [
+      ['a', a],
+      ['c', c],
+      ['d', d],
+    ] as const)
+      x.registerForBroadcastMessageType('send_emoji', (m) => got.push(`${name} ${m.payload}`));
+    d.sendKorBroadcast('send_emoji', { from: 'd' });
+    b.sendKorBroadcast('send_emoji', { from: 'b' });
+    await until(() => got.length > 0);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(got).toEqual(['a {"from":"b"}']);
+  });
+
   it('stamps the sender from its connection and takes maintenance only from the server', async () => {
     const s = await server();
     const a = await connected(s);
     const b = await connected(s);
+    await inRoom(s, 'room', a, b);
     const got: KOR_Broadcast[] = [];
     a.registerForBroadcastMessageType('SERVER_MAINTENANCE', (m) => got.push(m));
     a.registerForBroadcastMessageType('send_spectator', (m) => got.push(m));

@@ -10,6 +10,7 @@ import {
   type SpriteFrame,
 } from '../../../../../engine/index.ts';
 import KorLocalizedManager from '../../../../GameFramework/Scripts/Localized/LocalizedManager.ts';
+import { KorLabelLocalized } from '../../../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import { KorPartyRoom, type RoomCodeInfo } from '../../../../Services/PartyRoom/KorPartyRoom.ts';
 import { KorDialogManager } from '../../../Dialogs/Script/KorDialogManager.ts';
 import { KorTechMessageUpdateIOS } from '../../../TechMessages/TechMessageDialogs.ts';
@@ -103,14 +104,21 @@ export class PartyRoomEnterCodeDialog extends KorPartyRoomDialogBase {
     if (answer.status === true && answer.data) {
       this.onSuccess?.(answer.data);
       this.hide();
-    } else if (this.warningNode) this.warningNode.active = true;
+    } else this.warn(answer.unreachable ? 'PWF_CODE_NETWORK' : 'PWF_WRONG_CODE');
+  }
+
+  /** Shows the warning line with this text: a wrong code, or a lookup that never reached the service. */
+  private warn(key: string): void {
+    if (!this.warningNode) return;
+    this.warningNode.getComponent(KorLabelLocalized)?.setLocalizedText(key);
+    this.warningNode.active = true;
   }
 
   /** The scanner's text: only its "id=" part ever reaches the field, and nothing is opened. */
   onScanOK(text: string): void {
     const code = codeFromScan(text);
     if (code === null) {
-      if (this.warningNode) this.warningNode.active = true;
+      this.warn('PWF_WRONG_CODE');
       return;
     }
     if (this.warningNode) this.warningNode.active = false;
