@@ -76,12 +76,17 @@ class DetectorTiles {
   private mask = new Uint8Array(0);
   private maskRows = 0;
   private maskCols = 0;
+  /** The projectiles and tiles the tiles were last read from: most frames none of them changed. */
+  private readonly readFrom: Projectile[] = [];
+  private readonly readAt: (TileAddress | undefined)[] = [];
 
   fill(projectiles: readonly Projectile[], rows: number, cols: number): void {
     const cells = this.cells;
     const maskRows = rows + 2 * MASK_MARGIN;
     const maskCols = cols + 2 * MASK_MARGIN;
-    if (this.mask.length !== maskRows * maskCols || this.maskCols !== maskCols) {
+    const sameMap = this.mask.length === maskRows * maskCols && this.maskCols === maskCols;
+    if (sameMap && this.readFromSame(projectiles)) return;
+    if (!sameMap) {
       this.mask = new Uint8Array(maskRows * maskCols);
       this.maskRows = maskRows;
       this.maskCols = maskCols;
@@ -90,8 +95,14 @@ class DetectorTiles {
       for (let i = 0; i < this.count; i += 2) this.mark(cells[i] as number, cells[i + 1] as number, 0);
     }
     let n = 0;
+    const readFrom = this.readFrom;
+    const readAt = this.readAt;
+    emptyList(readFrom);
+    emptyList(readAt);
     for (const prj of projectiles) {
       const at = prj.curTilePos;
+      readFrom.push(prj);
+      readAt.push(at);
       if (!at) continue;
       const steps = DETECTOR_STEPS[prj.direction];
       for (let i = 0; i < steps.length; i += 2) {
@@ -103,6 +114,18 @@ class DetectorTiles {
       }
     }
     this.count = n;
+  }
+
+  /** A projectile keeps its tile's address while it stays on the tile, and its direction for good. */
+  private readFromSame(projectiles: readonly Projectile[]): boolean {
+    const readFrom = this.readFrom;
+    if (projectiles.length !== readFrom.length) return false;
+    const readAt = this.readAt;
+    for (let i = 0; i < projectiles.length; i++) {
+      const prj = projectiles[i] as Projectile;
+      if (prj !== readFrom[i] || prj.curTilePos !== readAt[i]) return false;
+    }
+    return true;
   }
 
   matches(address: Address): boolean {
