@@ -6,7 +6,7 @@ import type { GAMEMODE } from './Enums.ts';
 import type { Grid } from './Level/Grid.ts';
 import { LevelConfig } from './Level/LevelConfig.ts';
 import type { ModeConfig } from './Level/ModeConfig.ts';
-import type { Tile } from './Level/Tile.ts';
+import type { Tile, TileVisit } from './Level/Tile.ts';
 import { TileAddress } from './Level/TileAddress.ts';
 import { hostContext } from './Utils/MatchContext.ts';
 import type { MatchContext } from './Utils/MatchContext.ts';
@@ -22,13 +22,21 @@ type Address = { row: number; col: number };
 const stayingOf = (tile: Tile) => tile.stayingPlayer as Character | undefined;
 const outgoingOf = (tile: Tile) => tile.outGoingPlayers?.obj as Character | undefined;
 
+function addOnce(players: Character[], c: Character | undefined): void {
+  if (c && !players.includes(c)) players.push(c);
+}
+
 const hasTarget = (m: Character) =>
   Number.isFinite(m.headingAddress.row) && Number.isFinite(m.headingAddress.col);
 
 /** The step of a heading, rounded to whole rows and columns (x is the row step, y the column step). */
 function unitStep(m: Character): V2 {
-  const dir = m.headingDirection.normalize();
-  return new V2(Math.round(dir.x), Math.round(dir.y));
+  const heading = m.headingDirection;
+  const l = heading.len();
+  // The normalised heading, rounded, without a vector for the normalised one.
+  return l > 0
+    ? new V2(Math.round(heading.x / l), Math.round(heading.y / l))
+    : new V2(Math.round(heading.x), Math.round(heading.y));
 }
 
 /**
@@ -124,15 +132,12 @@ export class CollisionHandler {
   /** The staying player, then every arrival, each followed by the one leaving when they meet head-on. */
   getCollidingPlayers(tile: Tile): Character[] {
     const players: Character[] = [];
-    const add = (c: Character | undefined) => {
-      if (c && !players.includes(c)) players.push(c);
-    };
-    add(stayingOf(tile));
+    addOnce(players, stayingOf(tile));
     const leaving = outgoingOf(tile);
     for (const entry of tile.inComingPlayers) {
       const arriving = entry.obj as Character;
-      add(arriving);
-      if (leaving && arriving.isHeadingInOpposite(leaving)) add(leaving);
+      addOnce(players, arriving);
+      if (leaving && arriving.isHeadingInOpposite(leaving)) addOnce(players, leaving);
     }
     return players;
   }
@@ -148,7 +153,15 @@ export class CollisionHandler {
   }
 
   removeInComingPlayer(tile: Tile | undefined, m: Character): void {
-    if (tile) tile.inComingPlayers = tile.inComingPlayers.filter((entry) => entry.obj !== m);
+    if (!tile) return;
+    // In place: nothing holds the list across a move, and a new list on every landing is garbage.
+    const entries = tile.inComingPlayers;
+    let kept = 0;
+    for (let i = 0; i < entries.length; i++) {
+      const entry = entries[i] as TileVisit;
+      if (entry.obj !== m) entries[kept++] = entry;
+    }
+    while (entries.length > kept) entries.pop();
   }
 
   cancelMovement(m: Character): void {
@@ -254,7 +267,7 @@ export class CollisionHandler {
   }
 
   dominancePushBack(tile: Tile, dominator: Character, players: Character[]): void {
-    const records: CollisionResultRecord[] = [];
+    const records = this.newRecords();
     const pushed: [Character, TileAddress][] = [];
     const step = unitStep(dominator);
     let heaviest: Character | undefined;
@@ -265,16 +278,16 @@ export class CollisionHandler {
       const to = this.bounceBackTo(other, target);
       pushed.push([other, to]);
       other.onCollision(dominator, false);
-      records.push(this.record(other, to, ECharacterActionState.BounceBack));
+      records?.push(this.record(other, to, ECharacterActionState.BounceBack));
       if (!heaviest || other.weight > heaviest.weight) heaviest = other;
     }
     this.tellPushed(pushed);
     this.settleWinner(tile, dominator, heaviest, records);
-    this.onCollisionEndedCB?.(records);
+    if (records) this.onCollisionEndedCB?.(records);
   }
 
   nonDominancePushBack(tile: Tile, players: Character[]): void {
-    const records: CollisionResultRecord[] = [];
+    const records = this.newRecords();
     const pushed: [Character, TileAddress][] = [];
     for (const x of players) {
       const outweighs = players.find((r) => r !== x && x.weight <= r.weight);
@@ -284,7 +297,7 @@ export class CollisionHandler {
       const to = this.bounceBackTo(x, target);
       pushed.push([x, to]);
       x.onCollision(outweighs, false);
-      records.push(this.record(x, to, ECharacterActionState.BounceBack));
+      records?.push(this.record(x, to, ECharacterActionState.BounceBack));
     }
     this.tellPushed(pushed);
     // One participant may outweigh every other by itself although the support made a tie.
@@ -297,7 +310,7 @@ export class CollisionHandler {
         .reduce<Character | undefined>((best, p) => (!best || p.weight > best.weight ? p : best), undefined);
       this.settleWinner(tile, winner, heaviest, records);
     }
-    this.onCollisionEndedCB?.(records);
+    if (records) this.onCollisionEndedCB?.(records);
   }
 
   private tellPushed(pushed: [Character, TileAddress][]): void {
@@ -311,7 +324,7 @@ export class CollisionHandler {
     tile: Tile,
     winner: Character,
     heaviest: Character | undefined,
-    records: CollisionResultRecord[],
+    records: CollisionResultRecord[] | undefined,
   ): void {
     if (heaviest) winner.onCollision(heaviest, true);
     let end = new TileAddress(winner.row, winner.col);
@@ -321,7 +334,7 @@ export class CollisionHandler {
       end = new TileAddress(winner.headingAddress.row, winner.headingAddress.col);
       this.confirmPosition(winner);
     }
-    records.push(this.record(winner, end, ECharacterActionState.Stay));
+    records?.push(this.record(winner, end, ECharacterActionState.Stay));
   }
 
   // Pushes
@@ -423,6 +436,11 @@ export class CollisionHandler {
 
   private tileAt(address: Address): Tile | undefined {
     return this.grid.at(address.row, address.col);
+  }
+
+  /** A list for the records of one collision, when someone listens for them. */
+  private newRecords(): CollisionResultRecord[] | undefined {
+    return this.onCollisionEndedCB ? [] : undefined;
   }
 
   private record(m: Character, at: Address, state: ECharacterActionState): CollisionResultRecord {
