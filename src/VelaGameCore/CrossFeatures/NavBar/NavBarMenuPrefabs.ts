@@ -23,6 +23,7 @@ import {
   makeIcon,
   makeLabel,
   makePillButton,
+  PillLook,
   type IconName,
 } from '../../../art/index.ts';
 import { KorLabelLocalized } from '../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
@@ -72,7 +73,7 @@ function toggle(
   icon: IconName,
   y: number,
   onClick: () => void,
-): { mark: Node; label: KorLabelLocalized } {
+): { mark: Node; label: KorLabelLocalized; look: PillLook } {
   const row = shapeNode(name, 'panel', 420, 96);
   row.y = y;
   panel.addChild(row);
@@ -101,7 +102,7 @@ function toggle(
   b.node.getChildByName('face')!.addChild(label.node);
   label.node.y = 2;
   label.textKey = 'XQP_ON';
-  return { mark, label };
+  return { mark, label, look: b.node.getComponent(PillLook)! };
 }
 
 function settings(): Node {
@@ -118,9 +119,11 @@ function settings(): Node {
   const sound = toggle(panel, 'Sound', 'soundOn', 130, () => dialog.soundOnClick());
   dialog.soundOffMark = sound.mark;
   dialog.soundON_OFFLabel = sound.label;
+  dialog.soundSwitch = sound.look;
   const music = toggle(panel, 'Music', 'music', 20, () => dialog.musicOnClick());
   dialog.musicOffMark = music.mark;
   dialog.musicON_OFFLabel = music.label;
+  dialog.musicSwitch = music.look;
   const web = new Node('ForWeb');
   web.y = -140;
   panel.addChild(web);

@@ -258,7 +258,9 @@ export function buildNavBar(parent: Node): KorNavBarManager {
   const bar = root.addComponent(KorNavBarManager);
 
   const bg = shapeNode('Background', 'dim', parent.width, parent.height);
-  stretch(bg);
+  // The bar's area stops above the tab bar; the dim covers that too, so the tabs read as behind it.
+  const dim = stretch(bg);
+  if (parent.parent) dim.target = parent.parent;
   bg.addComponent(BlockInputEvents);
   bg.on(Node.EventType.TOUCH_END, () => bar.hideNabarOnClick());
   root.addChild(bg);
