@@ -226,6 +226,11 @@ describe.runIf(hasBrowser())('the end of an offline match', () => {
     expect(await texts(page)).toEqual(expect.arrayContaining(['Result']));
     await tap(page, 'buttonNext');
     await until(page, (h) => h.spectator?.started);
+    // The next shrink's banner, in front of the spectator view and clear of the counters.
+    await speed(page, 5);
+    await until(page, (h) => h.hud?.banner === 'KVT_FLAVOR_MAJOR_10', Boolean, 120_000, 20);
+    await speed(page, 1);
+    await shots(page, 'spectating-shrink');
     await tap(page, 'btn_nextPlayer');
     await until(
       page,
@@ -237,7 +242,7 @@ describe.runIf(hasBrowser())('the end of an offline match', () => {
     await claim(page, 'REWARDS');
     expect(errors.filter((e) => !foreign(e))).toEqual([]);
     await context.close();
-  }, 240_000);
+  }, 300_000);
 
   it('three matches in one page: each one falls, revives, reaches its result, spectator view and rewards, and leaves nothing behind', async () => {
     const { context, page, errors } = await open(640, 960, 'en-US', '&seedCoins=1000');
