@@ -386,7 +386,7 @@ function share(): Node {
 
 function about(): Node {
   const W = 520;
-  const H = 620;
+  const H = 780;
   const { root, dialog, panel } = navBarFrame(
     'NavBarAboutDialog',
     KorNavBarAboutDialog,
@@ -410,14 +410,14 @@ function about(): Node {
       g.stroke();
     },
     0,
-    140,
+    215,
   );
   makeIcon(panel.getChildByName('Logo')!, 'star', 70);
-  const version = makeLabel(panel, '', 0, 30, { name: 'Version', size: TYPE.body, color: 'ink' });
+  const version = makeLabel(panel, '', 0, 110, { name: 'Version', size: TYPE.body, color: 'ink' });
   version.overflow = Overflow.NONE;
   dialog.versionLabel = version;
   const support = new Node('SupportCode');
-  support.y = -50;
+  support.y = 40;
   panel.addChild(support);
   const left = styleLabel(new Node('left').addComponent(KorLabelLocalized), {
     size: TYPE.body,
@@ -430,8 +430,17 @@ function about(): Node {
   dialog.supportCode = support;
   dialog.supportLeft = left;
   dialog.supportRight = right;
+  // The third-party sets the game is drawn and written with, credited as their licences ask.
+  const credits = styleLabel(new Node('Credits').addComponent(KorLabelLocalized), {
+    size: TYPE.small,
+    color: 'ink',
+    width: W - 60,
+  });
+  credits.node.y = -60;
+  panel.addChild(credits.node);
+  credits.textKey = 'NAV_CREDITS';
   const links = new Node('mainLayout');
-  links.y = -150;
+  links.y = -200;
   panel.addChild(links);
   keyButton(
     links,
