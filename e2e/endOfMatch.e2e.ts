@@ -226,12 +226,21 @@ describe.runIf(hasBrowser())('the end of an offline match', () => {
     expect(await texts(page)).toEqual(expect.arrayContaining(['Result']));
     await tap(page, 'buttonNext');
     await until(page, (h) => h.spectator?.started);
-    // The next shrink's banner, in front of the spectator view and clear of the counters.
+    // The next shrink's banner, in front of the spectator view and clear of the counters (unless
+    // the bots finish the match first, which ends spectating on its own).
     await speed(page, 5);
-    await until(page, (h) => h.hud?.banner === 'KVT_FLAVOR_MAJOR_10', Boolean, 120_000, 20);
+    const banner = await until(
+      page,
+      (h) => (h.hud?.banner === 'KVT_FLAVOR_MAJOR_10' ? 'banner' : h.spectator?.started ? null : 'over'),
+      Boolean,
+      120_000,
+      20,
+    );
     await speed(page, 1);
-    await shots(page, 'spectating-shrink');
-    await tap(page, 'btn_nextPlayer');
+    if (banner === 'banner') {
+      await shots(page, 'spectating-shrink');
+      await tap(page, 'btn_nextPlayer');
+    }
     await until(
       page,
       (h) => h.texts(),
