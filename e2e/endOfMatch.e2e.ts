@@ -226,7 +226,21 @@ describe.runIf(hasBrowser())('the end of an offline match', () => {
     expect(await texts(page)).toEqual(expect.arrayContaining(['Result']));
     await tap(page, 'buttonNext');
     await until(page, (h) => h.spectator?.started);
-    await tap(page, 'btn_nextPlayer');
+    // The next shrink's banner, in front of the spectator view and clear of the counters (unless
+    // the bots finish the match first, which ends spectating on its own).
+    await speed(page, 5);
+    const banner = await until(
+      page,
+      (h) => (h.hud?.banner === 'KVT_FLAVOR_MAJOR_10' ? 'banner' : h.spectator?.started ? null : 'over'),
+      Boolean,
+      120_000,
+      20,
+    );
+    await speed(page, 1);
+    if (banner === 'banner') {
+      await shots(page, 'spectating-shrink');
+      await tap(page, 'btn_nextPlayer');
+    }
     await until(
       page,
       (h) => h.texts(),
@@ -237,7 +251,48 @@ describe.runIf(hasBrowser())('the end of an offline match', () => {
     await claim(page, 'REWARDS');
     expect(errors.filter((e) => !foreign(e))).toEqual([]);
     await context.close();
-  }, 240_000);
+  }, 300_000);
+
+  it('three matches in one page: each one falls, revives, reaches its result, spectator view and rewards, and leaves nothing behind', async () => {
+    const { context, page, errors } = await open(640, 960, 'en-US', '&seedCoins=1000');
+    await until(page, (h) => h.screen === 'StartScreen' && h.isLoaded);
+    const nodes: number[] = [];
+    for (let round = 1; round <= 3; round++) {
+      await tap(page, 'PlayButton');
+      await matchState(page);
+      await walkOff(page);
+      await tap(page, 'AcceptButton');
+      await until(page, (h) => h.match?.players[0]?.alive);
+      await speed(page, FAST);
+      await walkOff(page);
+      await until(page, (h) => h.pointOf('buttonNext'));
+      expect(await texts(page)).toEqual(expect.arrayContaining(['Result']));
+      await tap(page, 'buttonNext');
+      await until(page, (h) => h.spectator?.started);
+      await tap(page, 'btn_nextPlayer');
+      await until(
+        page,
+        (h) => h.texts(),
+        (t) => t.includes('REWARDS'),
+        30_000,
+      );
+      await speed(page, FAST);
+      await claim(page, 'REWARDS');
+      expect(await readHook(page, (h) => h.match)).toBeNull();
+      // The first return opens the day's gift on the calendar; claimed, it stays closed.
+      if (round === 1) {
+        await tap(page, 'ClaimButton');
+        await until(page, (h) => h.pointOf('ClaimButton') === null);
+      }
+      // The menus settle over a few frames (the shop's pages fill in).
+      await frames(page, 30);
+      nodes.push(await readHook(page, (h) => h.nodes));
+      mark(`match ${round}: ${nodes.at(-1)} nodes on the start screen`);
+    }
+    expect(nodes).toEqual([nodes[0], nodes[0], nodes[0]]);
+    expect(errors.filter((e) => !foreign(e))).toEqual([]);
+    await context.close();
+  }, 420_000);
 
   it('with the free revive used: 99 coins are not enough, 100 buy the revive', async () => {
     const { context, page, errors, load } = await open(640, 960, 'fr-FR', '&seedCoins=99');

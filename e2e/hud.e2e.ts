@@ -25,6 +25,34 @@ describe.runIf(hasBrowser())('the match HUD', () => {
   });
 
   it.each([
+    ['a touch screen with a desktop browser, touched first', true, 'MobileTip'],
+    ['the same screen played with the mouse first', false, 'PCTip'],
+  ] as const)('the countdown hint: %s', async (_name, touched, tip) => {
+    const desktop =
+      'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Safari/537.36';
+    const context = await browser.newContext({
+      viewport: { width: 1280, height: 720 },
+      hasTouch: true,
+      userAgent: desktop,
+    });
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    await page.goto(`${baseUrl()}/?autoTest&timeScale=3`);
+    await until(page, (h) => h.screen === 'StartScreen' && h.isLoaded, Boolean);
+    for (let tries = 0; tries < 10 && (await read(page, state)) === null; tries++) {
+      const play = await read(page, (h) => h.pointOf('PlayButton'));
+      if (play && touched) await page.touchscreen.tap(play.x, play.y);
+      else if (play) await page.mouse.click(play.x, play.y);
+      await until(page, state, (s) => s !== null, 3000).catch(() => null);
+    }
+    await until(page, (h) => h.pointOf('MobileTip') ?? h.pointOf('PCTip'));
+    expect(await read(page, (h, t) => h.pointOf(t), tip)).not.toBeNull();
+    await screenshot(page, `hud-touch-hint-${tip}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
     ['fr', 'fr-FR', 640, 960],
     ['fr', 'fr-FR', 1280, 720],
     ['en', 'en-GB', 640, 960],

@@ -51,7 +51,11 @@ async function barDialogs(page: Page, size: string, settings: string, other: str
   await tap(page, 'ButtonOnOffNavBar', 500);
   await tap(page, 'Info', 500);
   await screenshot(page, `dialog-about-${size}`);
-  expect((await texts(page)).join('\n')).toContain('20220708.46.31.DovrelHTML');
+  const about = (await texts(page)).join('\n');
+  expect(about).toContain('20220708.46.31.DovrelHTML');
+  // The icon set's licence asks for a visible credit; the other sets and the font are named too.
+  for (const set of ['game-icons.net', 'CC BY 3.0', 'Fluent Emoji Flat', 'Circle Flags', 'Fredoka'])
+    expect(about).toContain(set);
   await tap(page, 'CloseButton', 400);
 
   await tap(page, 'ButtonOnOffNavBar', 500);

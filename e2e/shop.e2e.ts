@@ -111,6 +111,21 @@ describe.runIf(hasBrowser())('the shop', () => {
     await context.close();
   });
 
+  it('on a desktop the side cart opens the wide shop, whose tab bar leads back home', async () => {
+    const { context, page, errors } = await open(1280, 720, 'en-US', 250, 3);
+    // `open` came in through the side cart: the wide shop, with its tab bar.
+    expect(await read(page, (h) => h.screen)).toBe('ShopScreenPC');
+    await until(page, (h) => h.pointOf('MainMenu') !== null);
+    await screenshot(page, 'shop-side-cart-1280x720');
+    await press(page, 'MainMenu');
+    await until(page, (h) => h.screen === 'StartScreen');
+    await settle(page, 1);
+    await press(page, 'ShopTab');
+    await until(page, (h) => h.screen === 'ShopScreenPC');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it.each([
     ['shop-640x960-en', 640, 960, 'en-US'],
     ['shop-1280x720-fr', 1280, 720, 'fr-FR'],

@@ -19,7 +19,8 @@ import {
 import { KorDialogManager } from '../VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogManager.ts';
 import { iconFrame } from '../art/index.ts';
 import { CharacterComp } from './Character/CharacterComp.ts';
-import { ACHIEVEMENT, GameState } from './Share/Enums.ts';
+import type { ACHIEVEMENT } from './Share/Enums.ts';
+import { GameState } from './Share/Enums.ts';
 import { curentGameSpeedXAt, phaseAt, type CurveParams } from './Player/ChallengeCurve.ts';
 import type { PlayerParameters } from './Player/PlayerParameters.ts';
 import { PhaseInPlayMode } from './SectionBuilder/PhaseInPlayMode.ts';
@@ -48,6 +49,7 @@ import { offlineRaceEntries, OFFLINE_RACE_PLAYERS, type RaceEntry } from './Play
 import { SceneManager, type RunnerPlayer } from './Screens/SceneManager.ts';
 import { SectionBuilder } from './SectionBuilder/SectionBuilder.ts';
 import { SoundManager } from './SoundManager.ts';
+import { paysAchievement } from './MatchResult.ts';
 
 /** The runner flow's own states, kept on the shared match states that the course also reads. */
 export const RunnerFlowState = {
@@ -303,7 +305,7 @@ export class Game extends KorGame {
     useAchievement: boolean,
   ): EndGameReward[] {
     const rows: EndGameReward[] = [{ itemID: 'coin', count: c.numCoin, itemTitle: 'KVT_REWARD_LABEL_01' }];
-    if (useAchievement && c.achieveType !== ACHIEVEMENT.NONE && c.achieveReward > 0)
+    if (paysAchievement(useAchievement, c.achieveType, c.achieveReward))
       rows.push({ itemID: 'coin', count: c.achieveReward, itemTitle: 'KVT_REWARD_LABEL_02' });
     if (c.additionalCoinBonus > 0)
       rows.push({ itemID: 'coin', count: c.additionalCoinBonus, itemTitle: 'KVT_REWARD_LABEL_03' });

@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished,
 import { director, systemEvent, v2, view } from '../engine/index.ts';
 import { TILE_SIZE } from './Level/LevelComp.ts';
 import { UserInfo } from './UserInfo.ts';
+import { Main } from './Main.ts';
 import { KorGameModeManager } from '../VelaGameCore/CrossFeatures/GameMode/KorGameModeManager.ts';
 import { KorTrackingManager } from '../VelaGameCore/GameFramework/Scripts/KorTrackingManager.ts';
 import KorUserInfo from '../VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
@@ -232,10 +233,13 @@ describe('reset', () => {
     await startMatch(m);
     await runUntil(() => state() === GameState.PLAYING);
     const first = impl();
+    // The first match ended on its result: the HUD remembers it until the reset.
+    (m.controller.fixedUIComp as unknown as { _hasShownResult: boolean })._hasShownResult = true;
     vi.spyOn(m.controller.levelComp, 'reset').mockImplementationOnce(() => {
       throw new Error('level view broke');
     });
-    m.controller.reset();
+    // The way back to the menus reaches the match through the application root's slot.
+    Main.matchController?.inst?.reset();
     expect(error).toHaveBeenCalledWith('Reset Error', 'level', expect.any(Error));
     const spawner = m.controller.playerSpawnerComp;
     expect(spawner.characterContainerNode!.children).toHaveLength(0);
@@ -245,6 +249,11 @@ describe('reset', () => {
       GAMEMODE.NORMAL,
     ]);
     expect(m.controller.fixedUIComp.HubUIComp.clockNumberLb.string).toBe('00:00');
+    expect([m.controller.impl, m.controller.clock, m.controller.fixedUIComp.hasShownResult()]).toEqual([
+      null,
+      null,
+      false,
+    ]);
 
     void m.controller.initGame(GAMEMODE.PANIC);
     await settle();
@@ -262,7 +271,7 @@ describe('reset', () => {
     expect(error).toHaveBeenCalledWith('[GamePlayManagerComp] level generation failed', expect.any(Error));
     expect(m.controller.players).toHaveLength(0);
     await runUntil(() => false, 1);
-    expect(state()).toBe(GameState.NA);
+    expect(m.controller.impl).toBeNull();
   });
   it('a match whose rules cannot be set up is logged and abandoned, not left half-built', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -277,7 +286,7 @@ describe('reset', () => {
     );
     expect(reset).toHaveBeenCalled();
     await runUntil(() => false, 1);
-    expect([m.controller.players.length, state()]).toEqual([0, GameState.NA]);
+    expect([m.controller.players.length, m.controller.impl]).toEqual([0, null]);
   });
 });
 

@@ -13,6 +13,7 @@ import { KorSpectatorManager } from '../VelaGameCore/CrossFeatures/EndGameFlow/S
 import { KorDialogManager } from '../VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogManager.ts';
 import { KorGameModeManager } from '../VelaGameCore/CrossFeatures/GameMode/KorGameModeManager.ts';
 import { KorMain } from '../VelaGameCore/GameFramework/Scripts/KorMain.ts';
+import { Main } from './Main.ts';
 import { TechMessages } from '../VelaGameCore/CrossFeatures/TechMessages/TechMessages.ts';
 import { OFFLINE_MODE } from './defines.ts';
 import type { Character } from './Share/Character/Character.ts';
@@ -98,6 +99,9 @@ export class GamePlayManagerComp extends KorSceneManager<CharacterComp> implemen
   override onLoad(): void {
     super.onLoad();
     GamePlayManagerComp.inst = this;
+    // The way back to the menus clears the match through this slot. Set here rather than when the
+    // module loads: the application root imports this module, so it is not defined yet then.
+    Main.matchController = GamePlayManagerComp;
     this.fixedUIComp = this.gameFixedUINode.getComponent(GameFixedUI)!;
   }
 
@@ -520,7 +524,7 @@ export class GamePlayManagerComp extends KorSceneManager<CharacterComp> implemen
       ['clock', () => ((this._timeSpending = 0), (this._startPlayGame = false))],
       ['countdown', () => this.unschedule(this.countDownTick)],
       ['hud', () => this.fixedUIComp.reset()],
-      ['rules', () => this.impl?.reset()],
+      ['rules', () => this.dropRules()],
       ['level', () => this.levelComp.reset()],
       ['camera', () => this.gameCamera.reset()],
       ['spawner', () => this.playerSpawnerComp.reset()],
@@ -542,6 +546,17 @@ export class GamePlayManagerComp extends KorSceneManager<CharacterComp> implemen
         console.error('Reset Error', name, err);
       }
     }
+  }
+
+  /** Ends the rules object and what only it used: nothing of the match stays reachable from here. */
+  private dropRules(): void {
+    const impl = this.impl;
+    this.impl = null;
+    this.clock = null;
+    this.ctx = null;
+    this.online = null;
+    if (TrackingHelper.inst.match === this) TrackingHelper.inst.match = null;
+    impl?.reset();
   }
 
   private resetState(): void {

@@ -12,6 +12,7 @@ import { buildNavBar } from '../VelaGameCore/CrossFeatures/NavBar/NavBarPrefab.t
 import { buildTabBar } from '../VelaGameCore/CrossFeatures/TabBar/TabBarPrefab.ts';
 import { stretch } from '../VelaGameCore/CrossFeatures/Dialogs/Prefabs/DialogLook.ts';
 import { TechMessages } from '../VelaGameCore/CrossFeatures/TechMessages/TechMessages.ts';
+import { TrackingManager } from './Tracking/TrackingManager.ts';
 import { DataManagerLoader } from './DataManagerLoader.ts';
 import { Main } from './Main.ts';
 import { VersionCheck } from './VersionCheck.ts';
@@ -120,6 +121,8 @@ export function buildGameScene(): Node {
   makeNode('DailyReward', root).addComponent(KorDailyRewardManager).dailyRewardUIPrefab = DailyRewardUIPrefab;
   makeNode('CountryFlags', root).addComponent(KorCountryFlagsManager);
   makeNode('TechMessages', root).addComponent(TechMessages);
+  // The match's custom events (the round records, the arena shrinking) go through this one.
+  makeNode('TrackingManager', root).addComponent(TrackingManager);
   // Testers' tools over everything; a live build without debug mode drops the panel at load.
   buildDebugNodes(root);
   return root;

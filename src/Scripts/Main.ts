@@ -39,6 +39,7 @@ import { globals, reloadWardrobeItems } from './globals.ts';
 import { FrameCounter, queryItem } from './MainHelpers.ts';
 import { UserInfo } from './UserInfo.ts';
 import { fillConflictPanels, type ConflictPanel } from './ConflictInfo.ts';
+import { watchFirstInput } from '../VelaGameCore/Core/TouchHints.ts';
 
 export { AppContext, AppState };
 
@@ -110,6 +111,7 @@ export class Main extends KorMain {
   }
 
   override start(): void {
+    watchFirstInput();
     globalThis.document?.addEventListener('visibilitychange', this.onVisibility);
     systemEvent.on(SystemEventType.KEY_DOWN, this.onKeyDown, this);
     systemEvent.on(SystemEventType.KEY_UP, this.onKeyUp, this);

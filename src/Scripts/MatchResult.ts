@@ -23,6 +23,11 @@ export interface ResultContext {
   mode: GAMEMODE;
 }
 
+/** Whether the match's achievement pays, and so shows: the result dialog and the reward screen ask this. */
+export function paysAchievement(useAchievement: boolean, type: ACHIEVEMENT, reward: number): boolean {
+  return useAchievement && type !== ACHIEVEMENT.NONE && reward > 0;
+}
+
 /** The best time after a match: the lifetime when there was none, else the larger. */
 export function nextBestTime(previous: number, time: number): number {
   return previous === 0 ? time : Math.max(previous, time);

@@ -12,6 +12,8 @@ import KorLocalizedManager from '../VelaGameCore/GameFramework/Scripts/Localized
 import { ZudoVud } from '../VelaGameCore/SDK/Vela/ZudoVud.ts';
 import { memoryStorage } from '../VelaGameCore/testing/memoryStorage.ts';
 import { buildGameScene } from './GameSceneTree.ts';
+import { TrackingManager } from './Tracking/TrackingManager.ts';
+import { KorTrackingManager } from '../VelaGameCore/GameFramework/Scripts/KorTrackingManager.ts';
 import { Main } from './Main.ts';
 import { onMultiLogin } from './PartySettings.ts';
 import { ScreenIDs, ScreenManager, desktopMapping, pagesFor } from './ScreenManager.ts';
@@ -104,6 +106,11 @@ describe('in the menu scene', () => {
     scene.addChild(buildGameScene());
     director.runScene(scene);
     sm = ScreenManager.inst!;
+  });
+
+  it("the scene carries the game's tracking manager, so the match's custom events are sent", () => {
+    expect(KorTrackingManager.inst).toBeInstanceOf(TrackingManager);
+    expect(KorTrackingManager.inst).toBe(TrackingManager.inst);
   });
 
   it('comes back from the match at once, on the start page, and pools the match screen', () => {

@@ -199,7 +199,8 @@ export class ScreenManager extends KorScreenManager {
 
   goToShopScreen(): void {
     this.cancelPendingBars();
-    this.switchScreen(S.ShopScreen);
+    // The page the tab bar shows for the device: the phone shop has no way back on a desktop.
+    this.switchScreen(sys.isMobile ? S.ShopScreen : S.ShopScreenPC);
   }
 
   goToLeaderBoardScreen(): void {

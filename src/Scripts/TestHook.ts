@@ -32,6 +32,8 @@ export interface TestHook {
   readonly progress: number | null;
   /** The clip on the music channel, or null. */
   readonly music: string | null;
+  /** The engine nodes the page keeps: the running scene's and those of the screens kept aside for reuse. */
+  readonly nodes: number;
   /** The running match's state and its players' tiles; null without a match. */
   readonly match: MatchState | null;
   /** The running match's arena as the level view shows it; null without a match. */
@@ -244,6 +246,22 @@ export function installTestHook(search: string, toPage: ToPage = (x, y) => ({ x,
     },
     get music() {
       return audioEngine.getMusicClip()?.name ?? null;
+    },
+    get nodes() {
+      const roots = new Set<Node>();
+      const scene = director.getScene();
+      if (scene) roots.add(scene);
+      const screens = KorScreenManager.inst;
+      for (const pool of screens?.screenPools ?? []) for (const n of pool?.nodes() ?? []) roots.add(n);
+      for (const n of screens?._menuNodePool.values() ?? []) roots.add(n);
+      const seen = new Set<Node>();
+      const walk = (n: Node): void => {
+        if (seen.has(n)) return;
+        seen.add(n);
+        for (const c of n.children) walk(c);
+      };
+      for (const r of roots) walk(r);
+      return seen.size;
     },
     get match() {
       const impl = (KorSceneManager.inst as unknown as MatchLike | null)?.impl;

@@ -120,6 +120,14 @@ export class PillLook extends Component {
     this.refresh();
   }
 
+  /** Paints the face in another colour (a switch turned off). */
+  setFace(face: PaletteName | string): void {
+    if (face === this.face) return;
+    this.face = face;
+    this.shown = '';
+    this.refresh();
+  }
+
   refresh(): void {
     const button = this.node.getComponent(Button);
     const state = this.selected ? 'pressed' : (button?.state ?? 'normal');

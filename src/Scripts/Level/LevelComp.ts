@@ -601,6 +601,7 @@ export class LevelComp extends Component {
       this.vfxCanon,
       this.vfxSpawningSmoke,
       this.ingredientNode,
+      this.airStrikeLayer,
       this.characterVFX,
     ])
       if (layer?.isValid) ClientUtils.destroyChildNode(layer);

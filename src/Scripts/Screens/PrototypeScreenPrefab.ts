@@ -143,8 +143,9 @@ function build(): Node {
   characters.input = input;
   characters.characterVFXNode = layers.Effects!;
   characters.uiLayer = uiLayer;
-  const hud = buildHud(root);
+  // Under the HUD: the counters and the banners stay in front while spectating.
   const spectator = stretched(root, 'Spectator');
+  const hud = buildHud(root);
 
   const screen = root.addComponent(GamePrototypeScreen);
   const spawner = root.addComponent(PlayerSpawnerComp);

@@ -54,7 +54,8 @@ export function counterPill(
     g.fillColor = col('ink', SHAPE.shadowAlpha);
     g.fill();
     g.roundRect(-width / 2, -PILL_H / 2, width, PILL_H, PILL_H / 2);
-    g.fillColor = col('ink', 170);
+    // Nearly opaque: the name tags passing under the counters must not read through them.
+    g.fillColor = col('ink', 235);
     g.fill();
     g.strokeColor = col('white', 60);
     g.lineWidth = 3;

@@ -17,6 +17,11 @@ export class NodePool {
     return this.pool.length;
   }
 
+  /** The pooled nodes, for reading only. */
+  nodes(): readonly Node[] {
+    return this.pool;
+  }
+
   /** Detaches the node and keeps it; a node already in the pool or destroyed is ignored. */
   put(node: Node): void {
     if (!node?.isValid || this.pool.includes(node)) return;

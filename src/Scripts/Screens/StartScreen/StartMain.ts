@@ -47,6 +47,7 @@ import { OFFLINE_MODE } from '../../defines.ts';
 import { UserInfo } from '../../UserInfo.ts';
 import { type MainLike, main, menuScreens, postToHost, serverConnected } from './StartMainSeams.ts';
 import * as startup from './StartMainStartup.ts';
+import { pageUsesTouch } from '../../../VelaGameCore/Core/TouchHints.ts';
 
 const DEBUG_TAPS = 10;
 const DEBUG_TAP_GAP_MS = 300;
@@ -133,7 +134,9 @@ export class StartMain extends KorScreenBase {
   override start(): void {
     if (this.tapToStart) this.tapToStart.active = false;
     if (this.connectingToNetwork) this.connectingToNetwork.node.active = true;
-    this.tapToPlayLb?.setLocalizedText(sys.isMobile ? 'XQP_TAP_TO_PLAY' : startup.desktopHintKey());
+    this.tapToPlayLb?.setLocalizedText(
+      pageUsesTouch(sys.isMobile) ? 'XQP_TAP_TO_PLAY' : startup.desktopHintKey(),
+    );
     startup.registerLogoutNotice(this);
     this.canPressSpace = true;
     UserInfo.isFirstTimeClicked = false;

@@ -3,6 +3,7 @@
 import { Animation, sys } from '../../../engine/index.ts';
 import { BaseUI } from '../Hub/BaseUI.ts';
 import { makeNode } from '../../../art/widgets.ts';
+import { pageUsesTouch } from '../../../VelaGameCore/Core/TouchHints.ts';
 import { fillParent, pin } from '../hudLook.ts';
 import { buildKeyboardTip, buildMobileTip } from './controlTipArt.ts';
 
@@ -29,7 +30,7 @@ export class ControlTipUI extends BaseUI {
   }
 
   showTip(): void {
-    const anim = sys.isMobile ? this.mobileAnim : this.PCAnim;
+    const anim = pageUsesTouch(sys.isMobile) ? this.mobileAnim : this.PCAnim;
     const node = anim.node;
     node.active = true;
     node.once(Animation.EventType.FINISHED, () => (node.active = false));

@@ -7,6 +7,7 @@ import type { KorLabelLocalized } from '../../../VelaGameCore/GameFramework/Scri
 import { KorLocalizedManager } from '../../../VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';
 import { CharacterComp } from '../../Character/CharacterComp.ts';
 import { ACHIEVEMENT, type GAMEMODE } from '../../Share/Enums.ts';
+import { paysAchievement } from '../../MatchResult.ts';
 import { LevelConfig } from '../../Share/Level/LevelConfig.ts';
 import { GameUtils } from '../../Share/Utils/GameUtils.ts';
 import { AudioClips, SoundManager } from '../../SoundManager.ts';
@@ -22,22 +23,20 @@ export const ACHIEVEMENT_TEXT: Readonly<Record<number, string>> = {
 };
 
 /**
- * The achievement line, or null when none shows. A marathon's number comes in ms and shows in seconds;
- * one that is the whole time survived had no previous best to beat (a first match), so it compares
- * with nothing and shows no line.
+ * The achievement line, or null when none shows: it shows exactly when the reward screen pays the
+ * achievement. A marathon's number (the time beyond the previous best, the whole time on a first
+ * match) comes in ms and shows in seconds.
  */
 export function achievementLine(
   type: ACHIEVEMENT,
   value: number,
-  time: number,
+  reward: number,
   useAchievement: boolean,
 ): string | null {
-  if (!useAchievement || type === ACHIEVEMENT.NONE) return null;
+  if (!paysAchievement(useAchievement, type, reward)) return null;
   const key = ACHIEVEMENT_TEXT[type];
   if (!key) return null;
-  const marathon = type === ACHIEVEMENT.MARATHON_BALL;
-  if (marathon && value >= time) return null;
-  const n = marathon ? Math.round(value / 1000) : value;
+  const n = type === ACHIEVEMENT.MARATHON_BALL ? Math.round(value / 1000) : value;
   return KorLocalizedManager.t(key).text.replace('<%d>', String(n));
 }
 
@@ -62,8 +61,8 @@ export class ResultDialog extends KorDialogBase {
     best: number,
     crowns: number,
     type: ACHIEVEMENT,
-    _reward: number,
-    _mode: GAMEMODE,
+    reward: number,
+    mode: GAMEMODE,
     onClose: () => void,
   ): void {
     this.onClose = onClose;
@@ -77,7 +76,9 @@ export class ResultDialog extends KorDialogBase {
       if (caption) caption.active = best > 0;
     }
     if (this.earnScore) this.earnScore.string = '+' + crowns;
-    const line = achievementLine(type, value, time, LevelConfig.getInst().global().USE_ACHIEVEMENT);
+    // The mode being played decides, as it does for the reward screen.
+    const use = LevelConfig.getInst().getConfig(mode).USE_ACHIEVEMENT;
+    const line = achievementLine(type, value, reward, use);
     const block: Node | null = this.eliminateLB?.node.parent ?? null;
     if (block) block.active = line !== null;
     if (line !== null && this.eliminateLB) {

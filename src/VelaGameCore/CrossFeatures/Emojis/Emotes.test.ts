@@ -9,7 +9,7 @@ import { KorNetClientRefactor } from '../../GameFramework/Scripts/Network/KorNet
 import { MessageBuilder, Protocol } from '../../GameFramework/Scripts/Network/Messaging/Messaging.ts';
 import { KOR_BroadcastSchema } from '../../GameFramework/Scripts/Network/Messaging/system_pb.ts';
 import { fromBinary } from '@bufbuild/protobuf';
-import { buildEmotes } from './EmotesPrefabs.ts';
+import { BOARD_SLIDE, buildEmotes } from './EmotesPrefabs.ts';
 import { KorEmoji } from './KorEmoji.ts';
 import { KorEmotesManager, type EmojiPayload } from './KorEmotesManager.ts';
 import { emoteGridLayout, PICK_COOLDOWN_SEC } from './KorEmotesUI.ts';
@@ -260,6 +260,22 @@ describe('the board', () => {
     expect([board.isShowUp, catcher.active]).toEqual([false, false]);
     board.setExtendEmotes(false);
     expect(board.isShowUp).toBe(false);
+  });
+
+  it('the grid rises as the board opens and sinks as it closes', () => {
+    const board = manager.currentEmotesUIInst!;
+    const panel = board.emojisBoard!.parent!;
+    const lift = panel.parent!;
+    // As a match starts: the board closes, the grid waits lowered.
+    board.setExtendEmotes(false);
+    tick(0.3);
+    const low = lift.y;
+    board.setExtendEmotes(true);
+    tick(0.3);
+    expect([lift.y, panel.opacity]).toEqual([low + BOARD_SLIDE, 255]);
+    board.setExtendEmotes(false);
+    tick(0.3);
+    expect([lift.y, panel.opacity]).toEqual([low, 0]);
   });
 
   it('each board emote carries the id of its place in the wire order', () => {

@@ -1,5 +1,6 @@
 // The emotes' pieces in the game's look: twelve emotes (six faces, six short texts), the speech
 // bubble, the feed row, and the board at the lower left of the match screen.
+import { KorNodeAnimInfo, SlideDirection } from '../EndGameFlow/KorNodeAnimInfo.ts';
 import {
   Graphics,
   Mask,
@@ -141,6 +142,9 @@ export const SCROLL_ITEM_PREFAB = new Prefab('EmojiScrollItem', () => {
   return n;
 });
 
+/** How far the grid travels as the board opens or closes. */
+export const BOARD_SLIDE = 60;
+
 /**
  * The board: a round button, the panel with the grid of emotes and its grey cover, the feed above,
  * and a full-screen catcher behind that closes the open board.
@@ -154,7 +158,14 @@ export function buildEmotesBoard(parent: Node): KorEmotesUI {
   const size = 92;
   const panelW = cols * size + 28;
   const panelH = lines * size + 28;
-  const panel = makeNode('Panel', root, panelW, panelH, panelW / 2 + 10, 150 + panelH / 2);
+  // The grid rises into place as the board opens and sinks as it closes, while the board fades it.
+  // It waits lowered: the match closes the board as it starts, and the first opening lifts it.
+  const lift = makeNode('PanelSlide', root, 0, 0, 0, -BOARD_SLIDE);
+  const slide = lift.addComponent(KorNodeAnimInfo);
+  slide.slideDirection = SlideDirection.Vertical;
+  slide.slidingDistance = BOARD_SLIDE;
+  slide.slidingDuration = 0.08;
+  const panel = makeNode('Panel', lift, panelW, panelH, panelW / 2 + 10, 150 + panelH / 2);
   makeDrawing(panel, 'frame', panelW, panelH, (g) => {
     g.roundRect(-panelW / 2, -panelH / 2, panelW, panelH, SHAPE.radiusPanel);
     g.fillColor = col('panel');
@@ -211,6 +222,7 @@ export function buildEmotesBoard(parent: Node): KorEmotesUI {
     sizeOfEmoji: size,
     numberOfLines: lines,
   });
+  ui.addNodeAnim(slide);
   parent.addChild(root);
   return ui;
 }

@@ -15,6 +15,7 @@ import { KorTipManager } from '../Tips/KorTipManager.ts';
 import { TIP_FORMAT_ERROR, parseTipConfig, type Tip } from '../Tips/Tip.ts';
 import { TIP_CONFIG } from '../Tips/TipConfig.ts';
 import { KorNavBarDialogBase } from './KorNavBarDialogBase.ts';
+import { pageUsesTouch } from '../../Core/TouchHints.ts';
 
 /** A row of the list; only ever a row. */
 export class KorNavBarTipItem extends KorNavBarDialogBase {
@@ -41,7 +42,7 @@ export class KorNavBarHowToPlayDialog extends KorNavBarDialogBase {
 
   async buildList(): Promise<void> {
     const text = KorTipManager.staticTipConfig ?? this.tipConfig;
-    const { tips, ok } = parseTipConfig(text, sys.isMobile);
+    const { tips, ok } = parseTipConfig(text, pageUsesTouch(sys.isMobile));
     if (!ok) {
       console.log(TIP_FORMAT_ERROR);
       return;

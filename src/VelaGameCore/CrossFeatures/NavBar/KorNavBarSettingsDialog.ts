@@ -30,6 +30,9 @@ export class KorNavBarSettingsDialog extends KorNavBarDialogBase {
   /** The off pictures drawn over the toggles (where no picture set is given). */
   soundOffMark: Node | null = null;
   musicOffMark: Node | null = null;
+  /** The switches' faces: green while on, grey while off. */
+  soundSwitch: { setFace(face: string): void } | null = null;
+  musicSwitch: { setFace(face: string): void } | null = null;
   soundON_OFFLabel: KorLabelLocalized | null = null;
   musicON_OFFLabel: KorLabelLocalized | null = null;
   languageButton: Node | null = null;
@@ -55,13 +58,29 @@ export class KorNavBarSettingsDialog extends KorNavBarDialogBase {
       sfs: (SpriteFrame | null)[],
       mark: Node | null,
       label: KorLabelLocalized | null,
+      face: { setFace(face: string): void } | null,
     ) => {
       if (sprite && sfs[off ? 1 : 0]) sprite.spriteFrame = sfs[off ? 1 : 0]!;
       if (mark) mark.active = off;
       label?.setLocalizedText(off ? 'XQP_OFF' : 'XQP_ON');
+      face?.setFace(off ? 'muted' : 'positive');
     };
-    paint(KorUserInfo.soundOff, this.soundSprite, this.soundSFs, this.soundOffMark, this.soundON_OFFLabel);
-    paint(KorUserInfo.musicOff, this.musicSprite, this.musicSFs, this.musicOffMark, this.musicON_OFFLabel);
+    paint(
+      KorUserInfo.soundOff,
+      this.soundSprite,
+      this.soundSFs,
+      this.soundOffMark,
+      this.soundON_OFFLabel,
+      this.soundSwitch,
+    );
+    paint(
+      KorUserInfo.musicOff,
+      this.musicSprite,
+      this.musicSFs,
+      this.musicOffMark,
+      this.musicON_OFFLabel,
+      this.musicSwitch,
+    );
   }
 
   soundOnClick(): void {

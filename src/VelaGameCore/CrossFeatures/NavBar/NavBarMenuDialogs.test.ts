@@ -218,12 +218,19 @@ describe('settings', () => {
     } as unknown as KorSoundManager;
     KorUserInfo.musicOff = false;
     const d = await open(KorNavBarSettingsDialog);
-    expect([d.musicON_OFFLabel!.textKey, d.musicOffMark!.active]).toEqual(['XQP_ON', false]);
+    // The switch's face: green while on, grey while off.
+    const face = () => (d.musicSwitch as unknown as { face: string }).face;
+    expect([d.musicON_OFFLabel!.textKey, d.musicOffMark!.active, face()]).toEqual([
+      'XQP_ON',
+      false,
+      'positive',
+    ]);
     d.musicOnClick();
-    expect([KorUserInfo.musicOff, d.musicON_OFFLabel!.textKey, d.musicOffMark!.active]).toEqual([
+    expect([KorUserInfo.musicOff, d.musicON_OFFLabel!.textKey, d.musicOffMark!.active, face()]).toEqual([
       true,
       'XQP_OFF',
       true,
+      'muted',
     ]);
     d.musicOnClick();
     expect(calls).toEqual(['resume', 'start (off)', 'resume', 'start']);

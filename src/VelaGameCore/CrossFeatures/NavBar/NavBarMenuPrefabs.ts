@@ -23,6 +23,7 @@ import {
   makeIcon,
   makeLabel,
   makePillButton,
+  PillLook,
   type IconName,
 } from '../../../art/index.ts';
 import { KorLabelLocalized } from '../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
@@ -72,7 +73,7 @@ function toggle(
   icon: IconName,
   y: number,
   onClick: () => void,
-): { mark: Node; label: KorLabelLocalized } {
+): { mark: Node; label: KorLabelLocalized; look: PillLook } {
   const row = shapeNode(name, 'panel', 420, 96);
   row.y = y;
   panel.addChild(row);
@@ -101,7 +102,7 @@ function toggle(
   b.node.getChildByName('face')!.addChild(label.node);
   label.node.y = 2;
   label.textKey = 'XQP_ON';
-  return { mark, label };
+  return { mark, label, look: b.node.getComponent(PillLook)! };
 }
 
 function settings(): Node {
@@ -118,9 +119,11 @@ function settings(): Node {
   const sound = toggle(panel, 'Sound', 'soundOn', 130, () => dialog.soundOnClick());
   dialog.soundOffMark = sound.mark;
   dialog.soundON_OFFLabel = sound.label;
+  dialog.soundSwitch = sound.look;
   const music = toggle(panel, 'Music', 'music', 20, () => dialog.musicOnClick());
   dialog.musicOffMark = music.mark;
   dialog.musicON_OFFLabel = music.label;
+  dialog.musicSwitch = music.look;
   const web = new Node('ForWeb');
   web.y = -140;
   panel.addChild(web);
@@ -383,7 +386,7 @@ function share(): Node {
 
 function about(): Node {
   const W = 520;
-  const H = 620;
+  const H = 780;
   const { root, dialog, panel } = navBarFrame(
     'NavBarAboutDialog',
     KorNavBarAboutDialog,
@@ -407,14 +410,14 @@ function about(): Node {
       g.stroke();
     },
     0,
-    140,
+    215,
   );
   makeIcon(panel.getChildByName('Logo')!, 'star', 70);
-  const version = makeLabel(panel, '', 0, 30, { name: 'Version', size: TYPE.body, color: 'ink' });
+  const version = makeLabel(panel, '', 0, 110, { name: 'Version', size: TYPE.body, color: 'ink' });
   version.overflow = Overflow.NONE;
   dialog.versionLabel = version;
   const support = new Node('SupportCode');
-  support.y = -50;
+  support.y = 40;
   panel.addChild(support);
   const left = styleLabel(new Node('left').addComponent(KorLabelLocalized), {
     size: TYPE.body,
@@ -427,8 +430,17 @@ function about(): Node {
   dialog.supportCode = support;
   dialog.supportLeft = left;
   dialog.supportRight = right;
+  // The third-party sets the game is drawn and written with, credited as their licences ask.
+  const credits = styleLabel(new Node('Credits').addComponent(KorLabelLocalized), {
+    size: TYPE.small,
+    color: 'ink',
+    width: W - 60,
+  });
+  credits.node.y = -60;
+  panel.addChild(credits.node);
+  credits.textKey = 'NAV_CREDITS';
   const links = new Node('mainLayout');
-  links.y = -150;
+  links.y = -200;
   panel.addChild(links);
   keyButton(
     links,

@@ -258,10 +258,17 @@ export function buildNavBar(parent: Node): KorNavBarManager {
   const bar = root.addComponent(KorNavBarManager);
 
   const bg = shapeNode('Background', 'dim', parent.width, parent.height);
-  stretch(bg);
-  bg.addComponent(BlockInputEvents);
-  bg.on(Node.EventType.TOUCH_END, () => bar.hideNabarOnClick());
+  // The bar's area stops above the tab bar; the dim covers that too, so the tabs read as behind it.
+  // Only the bar's area takes the touches: a tab tapped through the dim still switches.
+  const dim = stretch(bg);
+  if (parent.parent) dim.target = parent.parent;
   root.addChild(bg);
+  const catcher = new Node('TouchCatcher');
+  catcher.setContentSize(parent.width, parent.height);
+  bg.addChild(catcher);
+  stretch(catcher).target = parent;
+  catcher.addComponent(BlockInputEvents);
+  catcher.on(Node.EventType.TOUCH_END, () => bar.hideNabarOnClick());
   bar.background = bg;
 
   const left = new Node('Left');

@@ -29,6 +29,7 @@ import {
 import { KorTelemetry } from '../../../Services/Telemetry/KorTelemetry.ts';
 import { KorDialogBase } from '../../Dialogs/Script/KorDialogBase.ts';
 import { KorEmotesManager } from '../../Emojis/KorEmotesManager.ts';
+import { pageUsesTouch } from '../../../Core/TouchHints.ts';
 
 /** Priority of a target; higher first. */
 export enum SpectatorTag {
@@ -460,7 +461,7 @@ export class KorSpectatorManager extends KorDialogBase {
     const hint = this.swipeTutorial;
     if (!hint) return;
     hint.opacity = 0;
-    const mobile = sys.isMobile;
+    const mobile = pageUsesTouch(sys.isMobile);
     if (!mobile) {
       if (this.arrowKeys) this.arrowKeys.active = true;
       if (this.icon_hand) this.icon_hand.active = false;

@@ -93,8 +93,9 @@ function eye(parent: Node, x: number): void {
   );
 }
 
-function keyCap(parent: Node, name: string, text: string, x: number): Node {
-  const n = makeDrawing(
+/** An arrow key's cap, pointing left (dir -1) or right (dir 1), as the hint's text names them. */
+function keyCap(parent: Node, name: string, dir: -1 | 1, x: number): Node {
+  return makeDrawing(
     parent,
     name,
     52,
@@ -106,12 +107,16 @@ function keyCap(parent: Node, name: string, text: string, x: number): Node {
       d.roundRect(-24, -24, 48, 48, 10);
       d.fill();
       d.stroke();
+      d.fillColor = col(INK);
+      d.moveTo(-9 * dir, 0);
+      d.lineTo(8 * dir, 11);
+      d.lineTo(8 * dir, -11);
+      d.close();
+      d.fill();
     },
     x,
     0,
   ).node;
-  makeLabel(n, text, 0, 1, { size: TYPE.body, color: INK });
-  return n;
 }
 
 function build(): Node {
@@ -132,8 +137,8 @@ function build(): Node {
   root.addChild(shown);
   view.showSpectator = shown;
 
-  // Top: the title, the target between the arrows, the counts.
-  const top = pinned(shown, 'Top', 'top', 96, 260);
+  // Top: the title, the target between the arrows, the counts; under the match's counters.
+  const top = pinned(shown, 'Top', 'top', 148, 260);
   const title = new Node('Title');
   title.y = 96;
   top.addChild(title);
@@ -208,8 +213,8 @@ function build(): Node {
   keys.x = -215;
   keys.active = false;
   hint.addChild(keys);
-  keyCap(keys, 'icon1', 'A', -28);
-  const two = keyCap(keys, 'icon2', 'D', 28);
+  keyCap(keys, 'icon1', -1, -28);
+  const two = keyCap(keys, 'icon2', 1, 28);
   two.opacity = 0;
   view.arrowKeys = keys;
 
