@@ -1,12 +1,17 @@
 import { defineConfig } from 'vite';
 import { resolve } from 'node:path';
+import { precompressPlugin } from './tools/precompress.ts';
+
+const outDir = resolve(import.meta.dirname, 'dist');
 
 export default defineConfig({
   root: 'web',
   base: './',
   publicDir: 'public',
+  // Brotli and gzip copies beside the built files, for the static server.
+  plugins: [precompressPlugin(outDir)],
   build: {
-    outDir: resolve(import.meta.dirname, 'dist'),
+    outDir,
     emptyOutDir: true,
     chunkSizeWarningLimit: 2048,
     rollupOptions: {

@@ -155,7 +155,11 @@ async function coldLoad(browser: Browser, base: string): Promise<LoadRun> {
   }
 }
 
-const median = (xs: number[]) => percentile([...xs].sort((a, b) => a - b), 50);
+const median = (xs: number[]) =>
+  percentile(
+    [...xs].sort((a, b) => a - b),
+    50,
+  );
 
 async function main(): Promise<void> {
   const chromium = findChromium();
@@ -189,8 +193,20 @@ async function main(): Promise<void> {
     console.log(`  bar full at               ${of((r) => r.barEndMs).toFixed(0)} ms`);
     console.log(`  Play shows at             ${of((r) => r.playMs).toFixed(0)} ms`);
     console.log(`  longest frame, bar to Play ${of((r) => r.longestFrameMs).toFixed(0)} ms (at most 100 ms)`);
-    console.log(target('gzip before first frame', of((r) => r.first.gzip), LOAD_TARGETS.firstFrameGzip));
-    console.log(target('gzip before Play', of((r) => r.toPlay.gzip), LOAD_TARGETS.playGzip));
+    console.log(
+      target(
+        'gzip before first frame',
+        of((r) => r.first.gzip),
+        LOAD_TARGETS.firstFrameGzip,
+      ),
+    );
+    console.log(
+      target(
+        'gzip before Play',
+        of((r) => r.toPlay.gzip),
+        LOAD_TARGETS.playGzip,
+      ),
+    );
     if (process.env.BENCH_FILES) {
       const last = runs[runs.length - 1]!;
       for (const [name, set] of [
