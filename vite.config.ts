@@ -14,6 +14,9 @@ export default defineConfig({
     outDir,
     emptyOutDir: true,
     chunkSizeWarningLimit: 2048,
+    // Font files stay files: the page's style sheet then carries no glyphs, and a subset (with its
+    // unicode range) is fetched only when a text needs it.
+    assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
     rollupOptions: {
       input: {
         index: resolve(import.meta.dirname, 'web/index.html'),
