@@ -2,7 +2,7 @@
 // scene. The page's boot script calls it once this bundle has loaded.
 import { FONT_FACES } from '../src/art/fonts.ts';
 import { atlasFrame, iconFrame, loadIconAtlas } from '../src/art/index.ts';
-import { Director, assetManager, audioEngine, director } from '../src/engine/index.ts';
+import { Director, type Node, assetManager, audioEngine, director } from '../src/engine/index.ts';
 import { GameCanvas, setRichTextImages, worldToScreen } from '../src/engine/render/index.ts';
 import '../src/VelaGameCore/GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import { buildLoadingScene } from '../src/Scripts/LoadingSceneTree.ts';
@@ -75,11 +75,18 @@ async function boot(settings: EngineSettings): Promise<void> {
   director.registerScene('LoadingScene', buildLoadingScene);
   // The menu scene's code is its own file: the loading scene's bar follows its arrival.
   let tree: GameSceneModule | null = null;
+  // Built while the bar runs (the switch then only starts it); a second load builds afresh.
+  let prebuilt: Node | null = null;
   director.registerScene(
     ConstConfig.SCENE.GAME_SCENE,
-    () => tree!.buildGameScene(),
+    () => {
+      const root = prebuilt ?? tree!.buildGameScene();
+      prebuilt = null;
+      return root;
+    },
     async (progress) => {
       progress(0, 4);
+      const sounds = import('../src/Scripts/SoundManagerPrefab.ts');
       // The rules read their tables through the page's text loader once the scene runs.
       const [sceneTree, texts] = await Promise.all([
         import('../src/Scripts/GameSceneTree.ts'),
@@ -91,7 +98,9 @@ async function boot(settings: EngineSettings): Promise<void> {
       // The menu's dialogs and toasts: two quarters of the work, reported together.
       await Promise.all(['02_dialog', '02_dialog_navbar'].map((name) => assetManager.loadBundle(name)));
       progress(3, 4);
-      await document.fonts.ready;
+      // The sounds are synthesised here, between frames, rather than in the scene's first frame.
+      await Promise.all([document.fonts.ready, sounds.then((m) => m.prepareSoundClips())]);
+      prebuilt = sceneTree.buildGameScene();
       progress(4, 4);
     },
   );

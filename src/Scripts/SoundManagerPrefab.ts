@@ -65,6 +65,32 @@ function once(key: string, make: () => AudioClip): AudioClip {
   return clip;
 }
 
+/** Every clip the sound manager holds, by its key in the page's set. */
+function clipMakers(): [string, () => AudioClip][] {
+  return [
+    ...Object.values(EFFECT_PRESETS).map((preset): [string, () => AudioClip] => [
+      preset,
+      () => effectClip(preset),
+    ]),
+    ['tick', () => effectClip('tick')],
+    ['button', () => effectClip('button')],
+    ['music-match', () => musicClip('match')],
+    ['music-menu', () => musicClip('menu')],
+  ];
+}
+
+/**
+ * Makes the clips ahead of the scene, one per task so that frames keep coming between them (the
+ * loading scene runs this while its bar fills; building the scene then costs nothing).
+ */
+export async function prepareSoundClips(): Promise<void> {
+  for (const [key, make] of clipMakers()) {
+    if (made.has(key)) continue;
+    await new Promise((r) => setTimeout(r, 0));
+    once(key, make);
+  }
+}
+
 function build(): Node {
   const node = new Node('SoundManager');
   const sounds = node.addComponent(SoundManager);

@@ -12,7 +12,8 @@ import { startStaticServer } from '../staticServer.ts';
 import { distFile, percentile } from './render.ts';
 
 const LOADS = Number(process.env.BENCH_LOADS) || 5;
-const dist = resolve(import.meta.dirname, '..', '..', 'dist');
+// BENCH_DIST: another build to compare with, e.g. one made from an older commit.
+const dist = resolve(process.env.BENCH_DIST ?? resolve(import.meta.dirname, '..', '..', 'dist'));
 
 /** Printed beside the figures, never enforced. */
 export const LOAD_TARGETS = { firstFrameGzip: 400 * 1024, playGzip: 550 * 1024 };
