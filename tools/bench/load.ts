@@ -26,8 +26,14 @@ export const LOAD_TARGETS = { firstFrameGzip: 400 * 1024, playGzip: 550 * 1024 }
 const WATCH = `
   (() => {
     const w = window;
-    w.loadBench = { firstDraw: null, barEnd: null, play: null, frames: [] };
+    w.loadBench = { firstDraw: null, barEnd: null, play: null, frames: [], work: [] };
     const b = w.loadBench;
+    // The main thread's long tasks (50 ms or more, with their promise work), beside the frames'
+    // gaps, which a busy machine's compositor stretches too.
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) b.work.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+    const realRaf = w.requestAnimationFrame.bind(w);
     for (const proto of [WebGL2RenderingContext.prototype, WebGLRenderingContext.prototype]) {
       for (const name of ['drawElements', 'drawArrays']) {
         const real = proto[name];
@@ -45,9 +51,9 @@ const WATCH = `
         if ((p !== null && p >= 0.995) || (h.scene !== null && h.scene !== 'LoadingScene')) b.barEnd = now;
       }
       if (h && b.play === null && h.screen === 'StartScreen' && h.pointOf('PlayButton')) b.play = now;
-      if (b.play === null) requestAnimationFrame(tick);
+      if (b.play === null) realRaf(tick);
     };
-    requestAnimationFrame(tick);
+    realRaf(tick);
   })();
 `;
 
@@ -62,6 +68,7 @@ interface PageReading {
   barEnd: number;
   play: number;
   frames: number[];
+  work: [number, number][];
   fetches: Fetch[];
 }
 
@@ -70,6 +77,8 @@ export interface LoadRun {
   playMs: number;
   barEndMs: number;
   longestFrameMs: number;
+  /** The longest task of the page's main thread that ends after the bar's end and starts before Play. */
+  longestWorkMs: number;
   first: { requests: number; gzip: number; wire: number; files: string[] };
   toPlay: { requests: number; gzip: number; wire: number; files: string[] };
 }
@@ -122,7 +131,13 @@ async function coldLoad(browser: Browser, base: string): Promise<LoadRun> {
     const r = await page.evaluate(() => {
       const b = (
         window as unknown as {
-          loadBench: { firstDraw: number; barEnd: number | null; play: number; frames: number[] };
+          loadBench: {
+            firstDraw: number;
+            barEnd: number | null;
+            play: number;
+            frames: number[];
+            work: [number, number][];
+          };
         }
       ).loadBench;
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
@@ -132,6 +147,7 @@ async function coldLoad(browser: Browser, base: string): Promise<LoadRun> {
         barEnd: b.barEnd ?? b.play,
         play: b.play,
         frames: b.frames,
+        work: b.work,
         fetches: [nav, ...res].map((e) => ({ url: e.name, start: e.startTime, wire: e.encodedBodySize })),
       };
     });
@@ -148,6 +164,10 @@ async function coldLoad(browser: Browser, base: string): Promise<LoadRun> {
       playMs: reading.play,
       barEndMs: reading.barEnd,
       longestFrameMs: longestFrame(reading.frames, reading.barEnd, reading.play),
+      longestWorkMs: Math.max(
+        0,
+        ...reading.work.filter(([t, d]) => t + d > reading.barEnd && t < reading.play).map(([, d]) => d),
+      ),
       first: tally(reading.fetches, reading.firstDraw, gzipSize),
       toPlay: tally(reading.fetches, reading.play, gzipSize),
     };
@@ -194,6 +214,7 @@ async function main(): Promise<void> {
     console.log(`  bar full at               ${of((r) => r.barEndMs).toFixed(0)} ms`);
     console.log(`  Play shows at             ${of((r) => r.playMs).toFixed(0)} ms`);
     console.log(`  longest frame, bar to Play ${of((r) => r.longestFrameMs).toFixed(0)} ms (at most 100 ms)`);
+    console.log(`  longest task, bar to Play  ${of((r) => r.longestWorkMs).toFixed(0)} ms`);
     console.log(
       target(
         'gzip before first frame',
