@@ -1,8 +1,9 @@
-// The engine's boot entry: the canvas, the rules' text bridge, the two scenes, then the launch
-// scene. The page's boot script calls it once this bundle has loaded.
+// The engine's boot entry: the canvas, the two scenes, then the launch scene. The page's boot
+// script calls it once this bundle has loaded. The first frame needs only what this file imports;
+// the rest (start-up code, audio, the menu scene's code, tables, sounds) comes while the bar runs.
 import { FONT_FACES } from '../src/art/fonts.ts';
 import { atlasFrame, iconFrame, loadIconAtlas } from '../src/art/index.ts';
-import { Director, type Node, assetManager, audioEngine, director } from '../src/engine/index.ts';
+import { Director, type Node, assetManager, audioEngine, director, view } from '../src/engine/index.ts';
 import { GameCanvas, setRichTextImages, worldToScreen } from '../src/engine/render/index.ts';
 import '../src/VelaGameCore/GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import { buildLoadingScene } from '../src/Scripts/LoadingSceneTree.ts';
@@ -75,14 +76,21 @@ async function boot(settings: EngineSettings): Promise<void> {
   director.registerScene('LoadingScene', buildLoadingScene);
   // The menu scene's code is its own file: the loading scene's bar follows its arrival.
   let tree: GameSceneModule | null = null;
-  // Built while the bar runs (the switch then only starts it); a second load builds afresh.
-  let prebuilt: Node | null = null;
+  // Built while the bar runs (the switch then only starts it). A window resized in between, or a
+  // second load, builds afresh.
+  let prebuilt: { root: Node; size: string } | null = null;
+  const visibleSize = () => {
+    const v = view.getVisibleSize();
+    return `${v.width}x${v.height}`;
+  };
   director.registerScene(
     ConstConfig.SCENE.GAME_SCENE,
     () => {
-      const root = prebuilt ?? tree!.buildGameScene();
+      const ready = prebuilt;
       prebuilt = null;
-      return root;
+      if (ready && ready.size === visibleSize()) return ready.root;
+      ready?.root.destroy();
+      return tree!.buildGameScene();
     },
     async (progress) => {
       progress(0, 4);
@@ -100,7 +108,7 @@ async function boot(settings: EngineSettings): Promise<void> {
       progress(3, 4);
       // The sounds are synthesised here, between frames, rather than in the scene's first frame.
       await Promise.all([document.fonts.ready, sounds.then((m) => m.prepareSoundClips())]);
-      prebuilt = sceneTree.buildGameScene();
+      prebuilt = { root: sceneTree.buildGameScene(), size: visibleSize() };
       progress(4, 4);
     },
   );

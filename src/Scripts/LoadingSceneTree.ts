@@ -123,11 +123,6 @@ function barBlock(root: Node): { bar: Graphics; percent: Label } {
  */
 function attachStartUp(host: Node, parts: { bar: Graphics; percent: Label }, got: (s: LoadingScene) => void) {
   const load = () => import('./LoadingScene.ts');
-  const begin = () => {
-    director.off(Director.EVENT_AFTER_DRAW, begin);
-    fetchStartUp();
-  };
-  director.on(Director.EVENT_AFTER_DRAW, begin);
   const fetchStartUp = () =>
     load()
       .catch(() => load())
@@ -142,6 +137,11 @@ function attachStartUp(host: Node, parts: { bar: Graphics; percent: Label }, got
         },
         (e: unknown) => console.error('[LoadingScene] the start-up code did not load:', e),
       );
+  const begin = () => {
+    director.off(Director.EVENT_AFTER_DRAW, begin);
+    void fetchStartUp();
+  };
+  director.on(Director.EVENT_AFTER_DRAW, begin);
 }
 
 export function buildLoadingScene(): Node {
