@@ -94,7 +94,11 @@ async function boot(settings: EngineSettings): Promise<void> {
     },
     async (progress) => {
       progress(0, 4);
-      const sounds = import('../src/Scripts/SoundManagerPrefab.ts');
+      // The sounds are synthesised here, between frames and beside the downloads, rather than in
+      // the scene's first frame (a failure here leaves them to the scene).
+      const sounds = import('../src/Scripts/SoundManagerPrefab.ts')
+        .then((m) => m.prepareSoundClips())
+        .catch((e: unknown) => console.warn('[GameScene] sounds not made ahead:', e));
       // The rules read their tables through the page's text loader once the scene runs.
       const [sceneTree, texts] = await Promise.all([
         import('../src/Scripts/GameSceneTree.ts'),
@@ -106,8 +110,7 @@ async function boot(settings: EngineSettings): Promise<void> {
       // The menu's dialogs and toasts: two quarters of the work, reported together.
       await Promise.all(['02_dialog', '02_dialog_navbar'].map((name) => assetManager.loadBundle(name)));
       progress(3, 4);
-      // The sounds are synthesised here, between frames, rather than in the scene's first frame.
-      await Promise.all([document.fonts.ready, sounds.then((m) => m.prepareSoundClips())]);
+      await Promise.all([document.fonts.ready, sounds]);
       prebuilt = { root: sceneTree.buildGameScene(), size: visibleSize() };
       progress(4, 4);
     },

@@ -80,13 +80,17 @@ function clipMakers(): [string, () => AudioClip][] {
 }
 
 /**
- * Makes the clips ahead of the scene, one per task so that frames keep coming between them (the
- * loading scene runs this while its bar fills; building the scene then costs nothing).
+ * Makes the clips ahead of the scene in slices of about a frame's work, so that frames keep coming
+ * in between (the loading scene runs this while its bar fills; building the scene then costs nothing).
  */
-export async function prepareSoundClips(): Promise<void> {
+export async function prepareSoundClips(sliceMs = 12): Promise<void> {
+  let sliceStart = performance.now();
   for (const [key, make] of clipMakers()) {
     if (made.has(key)) continue;
-    await new Promise((r) => setTimeout(r, 0));
+    if (performance.now() - sliceStart > sliceMs) {
+      await new Promise((r) => setTimeout(r, 0));
+      sliceStart = performance.now();
+    }
     once(key, make);
   }
 }
