@@ -1,14 +1,22 @@
 import { defineConfig } from 'vite';
 import { resolve } from 'node:path';
+import { precompressPlugin } from './tools/precompress.ts';
+
+const outDir = resolve(import.meta.dirname, 'dist');
 
 export default defineConfig({
   root: 'web',
   base: './',
   publicDir: 'public',
+  // Brotli and gzip copies beside the built files, for the static server.
+  plugins: [precompressPlugin(outDir)],
   build: {
-    outDir: resolve(import.meta.dirname, 'dist'),
+    outDir,
     emptyOutDir: true,
     chunkSizeWarningLimit: 2048,
+    // Font files stay files: the page's style sheet then carries no glyphs, and a subset (with its
+    // unicode range) is fetched only when a text needs it.
+    assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
     rollupOptions: {
       input: {
         index: resolve(import.meta.dirname, 'web/index.html'),

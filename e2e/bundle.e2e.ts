@@ -12,4 +12,14 @@ describe('the game page build', () => {
     expect(atStart.filter(isQr)).toEqual([]);
     expect(pageScripts(dist, 'index.html', true).filter(isQr)).toHaveLength(1);
   });
+
+  it('draws the loading scene with the scripts it starts with: its start-up code, the audio and the test hook come after', () => {
+    const atStart = pageScripts(dist, 'index.html', false);
+    const all = pageScripts(dist, 'index.html', true);
+    for (const name of ['LoadingScene', 'HowlerBackend', 'TestHook']) {
+      const is = (f: string) => new RegExp(`(^|/)${name}-[^/]*\\.js$`).test(f);
+      expect([name, atStart.filter(is)]).toEqual([name, []]);
+      expect([name, all.filter(is).length]).toEqual([name, 1]);
+    }
+  });
 });

@@ -1,15 +1,25 @@
 // The launch scene's tree: on the sky gradient, the game's name, a tip card with its heading, a
 // picture and text carousel and its arrows, the progress bar with its percentage, and the first-launch hint.
-import { Mask, Node, Overflow, SizeMode, Sprite, view } from '../engine/index.ts';
+import {
+  Director,
+  type Graphics,
+  type Label,
+  Mask,
+  Node,
+  Overflow,
+  SizeMode,
+  Sprite,
+  director,
+  view,
+} from '../engine/index.ts';
 import { TYPE, makeBar, makeDrawing, makeIcon, makeLabel, makeNode, panel, tile } from '../art/index.ts';
 import KorLocalizedManager from '../VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';
 import type { KorLabelLocalized } from '../VelaGameCore/GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import { KorTipManager, TIP_SLIDE } from '../VelaGameCore/CrossFeatures/Tips/KorTipManager.ts';
 import { AndroidBlend } from './AndroidBlend.ts';
-import { LoadingScene } from './LoadingScene.ts';
+import type { LoadingScene } from './LoadingScene.ts';
 import { localizedLabel } from './Screens/ScreenLook.ts';
-import { GAME_TITLE } from './Screens/StartScreen/StartScreenPrefab.ts';
-import { skyBackground } from './SceneLook.ts';
+import { GAME_TITLE, skyBackground } from './SceneLook.ts';
 
 const BAR_W = 440;
 
@@ -63,7 +73,10 @@ function tipArrow(card: Node, name: string, x: number, flip: boolean, onPress: (
   return arrow;
 }
 
-function tipCard(root: Node, scene: LoadingScene): void {
+/** The scene's component once its code has arrived; null before. */
+type SceneRef = () => LoadingScene | null;
+
+function tipCard(root: Node, scene: SceneRef): void {
   const card = makeDrawing(root, 'TipCard', CARD_W, CARD_H, (g) => panel(g, CARD_W, CARD_H), 0, -18).node;
   localizedLabel(card, 'KVT_TIP', 0, CARD_H / 2 - 40, {
     size: TYPE.heading - 8,
@@ -92,15 +105,43 @@ function tipCard(root: Node, scene: LoadingScene): void {
   tips.tipSpriteNext = next.sprite;
   next.label.node.x = TIP_SLIDE;
   next.sprite.node.x = TIP_SLIDE;
-  tips.arrowPre = tipArrow(card, 'PrevTip', -CARD_W / 2 + 40, true, () => scene.previousTip());
-  tips.arrowNext = tipArrow(card, 'NextTip', CARD_W / 2 - 40, false, () => scene.nextTip());
+  tips.arrowPre = tipArrow(card, 'PrevTip', -CARD_W / 2 + 40, true, () => scene()?.previousTip());
+  tips.arrowNext = tipArrow(card, 'NextTip', CARD_W / 2 - 40, false, () => scene()?.nextTip());
 }
 
-function barBlock(root: Node, scene: LoadingScene): void {
+function barBlock(root: Node): { bar: Graphics; percent: Label } {
   const block = makeNode('Loading', root, BAR_W, 120, 0, -260);
-  scene.progressLoading = makeBar(block, BAR_W, 36, 0, 0, 20, 'primary');
-  scene.percentLb = makeLabel(block, '0%', 0, -28, { size: TYPE.body, name: 'percent' });
+  const bar = makeBar(block, BAR_W, 36, 0, 0, 20, 'primary');
+  const percent = makeLabel(block, '0%', 0, -28, { size: TYPE.body, name: 'percent' });
   localizedLabel(root, 'KVT_LOADING_HINT', 0, -370, { size: TYPE.small, width: 520, name: 'Hint' });
+  return { bar, percent };
+}
+
+/**
+ * The start-up sequence (services, the menus' code) is a file of its own, fetched once the scene's
+ * first frame is drawn; its component joins the scene when it arrives (one retry on a flaky network).
+ */
+function attachStartUp(host: Node, parts: { bar: Graphics; percent: Label }, got: (s: LoadingScene) => void) {
+  const load = () => import('./LoadingScene.ts');
+  const fetchStartUp = () =>
+    load()
+      .catch(() => load())
+      .then(
+        (m) => {
+          if (!host.isValid) return;
+          m.registerSubpackages();
+          const scene = host.addComponent(m.LoadingScene);
+          scene.progressLoading = parts.bar;
+          scene.percentLb = parts.percent;
+          got(scene);
+        },
+        (e: unknown) => console.error('[LoadingScene] the start-up code did not load:', e),
+      );
+  const begin = () => {
+    director.off(Director.EVENT_AFTER_DRAW, begin);
+    void fetchStartUp();
+  };
+  director.on(Director.EVENT_AFTER_DRAW, begin);
 }
 
 export function buildLoadingScene(): Node {
@@ -109,9 +150,10 @@ export function buildLoadingScene(): Node {
   skyBackground(root);
   makeNode('LocalizedManager', root).addComponent(KorLocalizedManager);
   root.addComponent(AndroidBlend);
-  const scene = makeNode('LoadingScene', root).addComponent(LoadingScene);
+  const host = makeNode('LoadingScene', root);
+  let scene: LoadingScene | null = null;
   titleBlock(root);
-  tipCard(root, scene);
-  barBlock(root, scene);
+  tipCard(root, () => scene);
+  attachStartUp(host, barBlock(root), (s) => (scene = s));
   return root;
 }

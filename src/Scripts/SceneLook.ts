@@ -3,6 +3,8 @@ import { type Node, Sprite, SizeMode } from '../engine/index.ts';
 import { makeNode, verticalGradient } from '../art/index.ts';
 import { stretch } from '../VelaGameCore/CrossFeatures/Dialogs/Prefabs/DialogLook.ts';
 
+export const GAME_TITLE = 'Zumbits Storm Dash';
+
 export function skyBackground(root: Node): Node {
   const bg = makeNode('Background', root, root.width, root.height);
   const sky = bg.addComponent(Sprite);

@@ -65,6 +65,36 @@ function once(key: string, make: () => AudioClip): AudioClip {
   return clip;
 }
 
+/** Every clip the sound manager holds, by its key in the page's set. */
+function clipMakers(): [string, () => AudioClip][] {
+  return [
+    ...Object.values(EFFECT_PRESETS).map((preset): [string, () => AudioClip] => [
+      preset,
+      () => effectClip(preset),
+    ]),
+    ['tick', () => effectClip('tick')],
+    ['button', () => effectClip('button')],
+    ['music-match', () => musicClip('match')],
+    ['music-menu', () => musicClip('menu')],
+  ];
+}
+
+/**
+ * Makes the clips ahead of the scene in slices of about a frame's work, so that frames keep coming
+ * in between (the loading scene runs this while its bar fills; building the scene then costs nothing).
+ */
+export async function prepareSoundClips(sliceMs = 12): Promise<void> {
+  let sliceStart = performance.now();
+  for (const [key, make] of clipMakers()) {
+    if (made.has(key)) continue;
+    if (performance.now() - sliceStart > sliceMs) {
+      await new Promise((r) => setTimeout(r, 0));
+      sliceStart = performance.now();
+    }
+    once(key, make);
+  }
+}
+
 function build(): Node {
   const node = new Node('SoundManager');
   const sounds = node.addComponent(SoundManager);

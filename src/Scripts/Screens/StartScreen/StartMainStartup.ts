@@ -20,6 +20,7 @@ import { KorSDK } from '../../../VelaGameCore/SDK/SDK.ts';
 import { ZudoVud } from '../../../VelaGameCore/SDK/Vela/ZudoVud.ts';
 import { AdsType } from '../../../VelaGameCore/Services/Ads/KorAds.ts';
 import { KorDailyReward } from '../../../VelaGameCore/Services/DailyReward/KorDailyReward.ts';
+import { KorLeaderboard } from '../../../VelaGameCore/Services/Leaderboard/KorLeaderboard.ts';
 import { KorInventory } from '../../../VelaGameCore/Services/Inventory/KorInventory.ts';
 import { KorPlatform } from '../../../VelaGameCore/Services/Platform/KorPlatform.ts';
 import { redact } from '../../../VelaGameCore/Services/Platform/redact.ts';
@@ -28,6 +29,9 @@ import { KorSocial, SocialType } from '../../../VelaGameCore/Services/Social/Kor
 import { KorTelemetry } from '../../../VelaGameCore/Services/Telemetry/KorTelemetry.ts';
 import { SoundManager } from '../../SoundManager.ts';
 import { UserInfo } from '../../UserInfo.ts';
+// The menu scene holds the table loader and the services hold the leaderboard: both are loaded with
+// this screen anyway.
+import { DataManagerLoader } from '../../DataManagerLoader.ts';
 import { VersionCheck } from '../../VersionCheck.ts';
 import { OFFLINE_MODE } from '../../defines.ts';
 import { isModeIdOffered } from '../../Share/MatchTables.ts';
@@ -186,7 +190,6 @@ export async function startupPlatform(screen: StartMain): Promise<void> {
 export async function onPlatformStartCompleted(screen: StartMain): Promise<void> {
   const backEnd = ZudoVud.inst;
   if (!OFFLINE_MODE && backEnd) {
-    const { DataManagerLoader } = await import('../../DataManagerLoader.ts');
     void (DataManagerLoader as { loadOnlineConfig?: (info: unknown) => unknown }).loadOnlineConfig?.(
       backEnd.getCurGameInfo(),
     );
@@ -267,7 +270,6 @@ function readRoundCounters(record: Record<string, unknown>): void {
 }
 
 async function readCrowns(): Promise<void> {
-  const { KorLeaderboard } = await import('../../../VelaGameCore/Services/Leaderboard/KorLeaderboard.ts');
   const board = KorLeaderboard.inst as unknown as {
     getPlayerRank?(id: unknown, time: string, population: string): Promise<{ score?: number } | null>;
   } | null;

@@ -29,6 +29,7 @@ import { KorBuildConfig } from '../../../VelaGameCore/GameFramework/Scripts/Buil
 import { CrownRoadComp } from '../../../VelaGameCore/CrossFeatures/CrownRoad/Script/CrownRoadComp.ts';
 import { CrownRoadUIPrefab } from '../../../VelaGameCore/CrossFeatures/CrownRoad/Script/CrownRoadPrefabs.ts';
 import { KorRedirection } from '../../../VelaGameCore/CrossFeatures/Redirection/KorRedirection.ts';
+import { GAME_TITLE } from '../../SceneLook.ts';
 
 function countUp(label: Label): DigitCountUp {
   const c = label.node.addComponent(DigitCountUp);
@@ -36,7 +37,7 @@ function countUp(label: Label): DigitCountUp {
   return c;
 }
 
-export const GAME_TITLE = 'Zumbits Storm Dash';
+export { GAME_TITLE };
 
 /** PLAY plays the normal mode, whatever mode the last match was in. */
 function playPressed(screen: StartMain, e: unknown): void {
