@@ -300,10 +300,16 @@ export class BotEngine {
     emptyList(found);
     const grid = this.grid;
     const { row, col } = character;
-    // The square of `forEachTileInArea`, without a visitor to allocate.
-    for (let r = Math.max(0, row - radius); r <= Math.min(grid._row - 1, row + radius); r++) {
-      for (let c = Math.max(0, col - radius); c <= Math.min(grid._col - 1, col + radius); c++) {
-        const tile = grid.at(r, c);
+    // The square of `forEachTileInArea`, without a visitor to allocate, a row at a time.
+    const lastRow = Math.min(grid._row - 1, row + radius);
+    const firstCol = Math.max(0, col - radius);
+    const lastCol = Math.min(grid._col - 1, col + radius);
+    const tiles = grid.getMapTiles();
+    for (let r = Math.max(0, row - radius); r <= lastRow; r++) {
+      const line = tiles[r];
+      if (!line) continue;
+      for (let c = firstCol; c <= lastCol; c++) {
+        const tile = line[c];
         if (tile && tile.isPowerUpItem() && this.safe(tile)) found.push(tile);
       }
     }

@@ -92,15 +92,6 @@ export class HeadlessMatch {
   private readonly _flightOrder: Flight[] = [];
   /** Scratch list of one frame's flights. */
   private readonly _flying: Flight[] = [];
-  /**
-   * The tiles of the live players, marked with this frame's stamp, so that a projectile over an
-   * empty tile is passed by without a look at every player.
-   */
-  private _occupied = new Int32Array(0);
-  private _occupiedCols = 0;
-  private _stamp = 0;
-  /** A live player stands where the marks cannot say (off the map): look at every player. */
-  private _unmarked = false;
   /** The last thing that touched each character, and when. */
   private readonly touched = new WeakMap<Character, { label: string; at: number }>();
   private readonly counted = new WeakSet<Character>();
@@ -284,35 +275,6 @@ export class HeadlessMatch {
     this._flightOrder.splice(this._flightOrder.indexOf(flight), 1);
   }
 
-  private markPlayers(): void {
-    const c = this.manager.getConfig();
-    const rows = c.ARENA_ROW + 2 * c.SPACE_LENGTH;
-    const cols = c.ARENA_COL + 2 * c.SPACE_LENGTH;
-    if (this._occupied.length !== rows * cols || this._occupiedCols !== cols) {
-      this._occupied = new Int32Array(rows * cols);
-      this._occupiedCols = cols;
-    }
-    const stamp = ++this._stamp;
-    this._unmarked = false;
-    for (const p of this.players) {
-      if (!p.isAlive || !p.hasTile()) continue;
-      const { row, col } = p;
-      if (Number.isInteger(row) && Number.isInteger(col) && row >= 0 && row < rows && col >= 0 && col < cols)
-        this._occupied[row * cols + col] = stamp;
-      else this._unmarked = true;
-    }
-  }
-
-  /** False only when no live player stands on the tile. */
-  private mayStandOn(at: { row: number; col: number }): boolean {
-    if (this._unmarked) return true;
-    const cols = this._occupiedCols;
-    const { row, col } = at;
-    if (!Number.isInteger(row) || !Number.isInteger(col) || col < 0 || col >= cols) return true;
-    const place = row * cols + col;
-    return place < 0 || place >= this._occupied.length || this._occupied[place] === this._stamp;
-  }
-
   private stepProjectiles(dt: number): void {
     const now = this.clock.now();
     const count = this._flightOrder.length;
@@ -321,7 +283,6 @@ export class HeadlessMatch {
     // Written over in place: a list emptied by its length would be given new room every frame.
     const flying = this._flying;
     for (let i = 0; i < count; i++) flying[i] = this._flightOrder[i] as Flight;
-    this.markPlayers();
     for (let i = 0; i < count; i++) {
       const flight = flying[i] as Flight;
       const prj = flight.projectile;
@@ -334,19 +295,14 @@ export class HeadlessMatch {
       prj.update(dt);
       const at = prj.curTilePos;
       if (!at || !prj.isActive()) continue;
-      if (!this.mayStandOn(at)) continue;
-      let touched = false;
       for (const p of this.players) {
         if (!p.isAlive || p.row !== at.row || p.col !== at.col) continue;
-        touched = true;
         this.touch(p, PrjType[prj.getPrjType()]);
         if (onProjectileContact(p, prj)) {
           flight.hit = true;
           break;
         }
       }
-      // A hit can move or end a player: mark the tiles again.
-      if (touched) this.markPlayers();
     }
   }
 }

@@ -4,6 +4,8 @@ interface PendingTimer {
   readonly id: number;
   readonly due: number;
   readonly callback: () => void;
+  /** Still to fire: false once it fired or was cleared (read at the heap's top without a lookup). */
+  live: boolean;
 }
 
 /**
@@ -38,14 +40,18 @@ export class VirtualClock implements Scheduler {
   setTimeout(callback: () => void, delayMs: number): TimerHandle {
     const delay = Number.isFinite(delayMs) && delayMs > 0 ? delayMs : 0;
     const id = this._nextId++;
-    const timer = { id, due: this._now + delay, callback };
+    const timer = { id, due: this._now + delay, callback, live: true };
     this._pending.set(id, timer);
     this._push(timer);
     return id;
   }
 
   clearTimeout(handle: TimerHandle | null | undefined): void {
-    if (typeof handle !== 'number' || !this._pending.delete(handle)) return;
+    if (typeof handle !== 'number') return;
+    const timer = this._pending.get(handle);
+    if (!timer) return;
+    timer.live = false;
+    this._pending.delete(handle);
     // Cleared timers wait in the heap for their turn; rebuild it when they are most of it.
     const heap = this._heap;
     if (heap.length > 64 && heap.length > 4 * this._pending.size) {
@@ -78,6 +84,7 @@ export class VirtualClock implements Scheduler {
       if (++fired > MAX_TIMERS_PER_ADVANCE)
         throw new RangeError(`VirtualClock: more than ${MAX_TIMERS_PER_ADVANCE} timers fell due by ${t.due}`);
       this._pop();
+      t.live = false;
       this._pending.delete(t.id);
       this._now = t.due;
       t.callback();
@@ -96,7 +103,7 @@ export class VirtualClock implements Scheduler {
     const heap = this._heap;
     while (heap.length > 0) {
       const top = heap[0] as PendingTimer;
-      if (this._pending.get(top.id) === top) return top;
+      if (top.live) return top;
       this._pop();
     }
     return undefined;
