@@ -14,10 +14,11 @@ import {
   Sprite,
   type SpriteFrame,
   Vec2,
+  collisionManager,
   instantiate,
   tween,
 } from '../../engine/index.ts';
-import { RigidBody, physicsManager } from '../../engine/physics/Physics.ts';
+import { RigidBody } from '../../engine/physics/Physics.ts';
 import { KorEmotesManager } from '../../VelaGameCore/CrossFeatures/Emojis/KorEmotesManager.ts';
 import { KorRevive } from '../../VelaGameCore/CrossFeatures/EndGameFlow/Revive/KorRevive.ts';
 import { KorGameModeManager } from '../../VelaGameCore/CrossFeatures/GameMode/KorGameModeManager.ts';
@@ -1318,18 +1319,70 @@ export class PlayerController extends CharacterControllerBase {
 
   // ---- the tap generator --------------------------------------------------------------------------
 
-  /** The first threat the runner's look-ahead ray meets, or null. */
+  /**
+   * The nearest threat the runner's look-ahead meets, or null. The look-ahead is as tall as the body:
+   * rays from its middle, from just over its feet and from just under its head (a single ray from
+   * the feet would pass under a zumbit on the same floor, one from the middle misses a beam that
+   * only the head or the feet would touch), along its velocity and straight ahead: once a dodge has
+   * bent its path away, the beam it would meet by holding its height still counts.
+   */
   findImminentCollisionWithObstacle(distance: number): BotHintHit | null {
     const v = this.curVel;
     const len = Math.hypot(v.x, v.y);
     if (len === 0) return null;
-    const from = this.getWorldPosition();
-    const to = { x: from.x + (v.x / len) * distance, y: from.y + (v.y / len) * distance };
-    for (const hit of botHints.rayCast(from, to)) {
-      const hint = botHints.hintOf(hit.node);
-      if (hint?.isStillAThreat) return { point: hit.point, hint };
+    const mid = this.lookAheadOrigin();
+    const reach = Math.max(0, this.characterHeight / 2 - 2);
+    const ways = [
+      [v.x / len, v.y / len],
+      [Math.sign(v.x) || 1, 0],
+    ];
+    let best: BotHintHit | null = null;
+    let bestFraction = Infinity;
+    for (const [ux, uy] of ways) {
+      for (const off of [0, reach, -reach]) {
+        const from = { x: mid.x, y: mid.y + off };
+        const to = { x: from.x + ux! * distance, y: from.y + uy! * distance };
+        for (const hit of collisionManager.rayCast(from, to, BotHint.threatColliders())) {
+          if (hit.fraction >= bestFraction) break;
+          const hint = hit.collider.node.getComponent(BotHint);
+          if (!hint?.isStillAThreat) continue;
+          best = { point: hit.point, hint };
+          bestFraction = hit.fraction;
+          break;
+        }
+      }
     }
-    return null;
+    return best;
+  }
+
+  /**
+   * `BOT_HINT_RAYCAST_DIST` is the reach at the base flying speed (100); tuned faster, the ray
+   * reaches as far ahead in time, so a bot has as long to turn away. The course's own speed-up is
+   * not counted: bots grow worse as the race gets harder.
+   */
+  lookAheadDistance(): number {
+    const flying = this.p.forwardSpeed_Flying || DEFAULT_PARAMS.forwardSpeed_Flying;
+    return (PlayerController.BOT_HINT_RAYCAST_DIST * Math.max(flying, 100)) / 100;
+  }
+
+  /**
+   * Over or under a beam or a shot: under when it meets the ray above the body's middle, over
+   * otherwise; but never toward a side where the body has no room, between the obstacle and the
+   * flight's ceiling above or the ground below.
+   */
+  private evadeUpward(threat: BotHintHit, midY: number): boolean {
+    const box = threat.hint.node.getBoundingBoxToWorld();
+    const roomAbove = box.y + box.height < this.ceilingLimit();
+    const roomBelow = box.y - this.characterHeight > this.groundHeightBelowCharacter;
+    if (!roomAbove && roomBelow) return false;
+    if (!roomBelow && roomAbove) return true;
+    return !(threat.point.y - midY > 0);
+  }
+
+  /** The middle of the body, where the look-ahead starts and against which a threat is above or below. */
+  private lookAheadOrigin(): Vec2 {
+    const at = this.getWorldPosition();
+    return new Vec2(at.x, at.y + this.characterHeight / 2);
   }
 
   workFakeTapping(dt: number): void {
@@ -1337,10 +1390,10 @@ export class PlayerController extends CharacterControllerBase {
       this.evadeTimeRemaining -= dt;
       return;
     }
-    const threat = this.findImminentCollisionWithObstacle(PlayerController.BOT_HINT_RAYCAST_DIST);
+    const threat = this.findImminentCollisionWithObstacle(this.lookAheadDistance());
     if (threat) {
-      const at = this.getWorldPosition();
-      this.evadeUp = threat.hint.type === BotHintType.GroundEnemy ? true : !(threat.point.y - at.y > 0);
+      const at = this.lookAheadOrigin();
+      this.evadeUp = threat.hint.type === BotHintType.GroundEnemy ? true : this.evadeUpward(threat, at.y);
       if (this.evadeUp) this.tapDown();
       else this.tapUp();
       this.evadeTimeRemaining = range(0.1, 0.3);
@@ -1385,27 +1438,9 @@ export function stompLoot(coins: number): number {
   return Math.min(P.LOOT_COIN_MAX, Math.round(coins * P.LOOT_COIN_RATE));
 }
 
-type BotHintLike = Pick<BotHint, 'type' | 'isStillAThreat'>;
-
 interface BotHintHit {
   point: { x: number; y: number };
-  hint: BotHintLike;
-}
-
-/** The look-ahead's ray and how a hit node's bot hint is read; the runner's hints set `hintOf`. */
-export const botHints: {
-  rayCast: (
-    from: { x: number; y: number },
-    to: { x: number; y: number },
-  ) => { node: Node; point: { x: number; y: number } }[];
-  hintOf: (node: Node) => BotHintLike | null;
-} = {
-  rayCast: (from, to) => physicsRayCast(from, to),
-  hintOf: (node) => node.getComponent(BotHint),
-};
-
-function physicsRayCast(from: { x: number; y: number }, to: { x: number; y: number }) {
-  return physicsManager.rayCast(from, to);
+  hint: BotHint;
 }
 
 /** The tap generator's uniform source; tests seed it. */

@@ -165,6 +165,61 @@ export function shapesOverlap(a: WorldShape, b: WorldShape): boolean {
   return Vec2.distance(a.center, b.center) <= r;
 }
 
+// ---- ray casts -----------------------------------------------------------------------------------
+
+/** Where a collider's shape meets a ray: the point, and how far along the ray (0 at its start, 1 at its end). */
+export interface ColliderRayHit {
+  collider: Collider;
+  point: Vec2;
+  fraction: number;
+}
+
+/** The first fraction along the segment a→b inside `s`, or null (a start inside the shape gives 0). */
+export function segmentEntry(s: WorldShape, a: Point, b: Point): number | null {
+  const dx = b.x - a.x;
+  const dy = b.y - a.y;
+  if (Math.max(a.x, b.x) < s.minX || Math.min(a.x, b.x) > s.maxX) return null;
+  if (Math.max(a.y, b.y) < s.minY || Math.min(a.y, b.y) > s.maxY) return null;
+  if (!s.points) {
+    const fx = a.x - s.center.x;
+    const fy = a.y - s.center.y;
+    const c = fx * fx + fy * fy - s.radius * s.radius;
+    if (c <= 0) return 0;
+    const qa = dx * dx + dy * dy;
+    const qb = 2 * (fx * dx + fy * dy);
+    const disc = qb * qb - 4 * qa * c;
+    if (qa === 0 || disc < 0) return null;
+    const t = (-qb - Math.sqrt(disc)) / (2 * qa);
+    return t >= 0 && t <= 1 ? t : null;
+  }
+  // Clip the segment against each edge's half-plane; the polygon may wind either way.
+  const pts = s.points;
+  let area = 0;
+  for (let i = 0; i < pts.length; i++) {
+    const p = pts[i]!;
+    const q = pts[(i + 1) % pts.length]!;
+    area += p.x * q.y - q.x * p.y;
+  }
+  const turn = area >= 0 ? 1 : -1;
+  let enter = 0;
+  let leave = 1;
+  for (let i = 0; i < pts.length; i++) {
+    const p = pts[i]!;
+    const q = pts[(i + 1) % pts.length]!;
+    // Outward normal of the edge p→q.
+    const nx = (q.y - p.y) * turn;
+    const ny = -(q.x - p.x) * turn;
+    const num = nx * (p.x - a.x) + ny * (p.y - a.y);
+    const den = nx * dx + ny * dy;
+    if (den === 0) {
+      if (num < 0) return null;
+    } else if (den < 0) enter = Math.max(enter, num / den);
+    else leave = Math.min(leave, num / den);
+    if (enter > leave) return null;
+  }
+  return enter;
+}
+
 // ---- the manager ---------------------------------------------------------------------------------
 
 interface Contact {
@@ -198,6 +253,27 @@ class CollisionManager {
   /** The contacts of this frame (after the manager ran). */
   contactCount(): number {
     return this.contacts.size;
+  }
+
+  /**
+   * Every collider among `among` (by default all that take part now) that the segment from `from`
+   * to `to` meets, nearest first. While the manager runs, shapes are those of its last pass (a frame
+   * old at most); otherwise they are computed now.
+   */
+  rayCast(from: Point, to: Point, among: Iterable<Collider> = registered): ColliderRayHit[] {
+    const hits: ColliderRayHit[] = [];
+    for (const c of among) {
+      if (!c.enabledInHierarchy || !c.node.activeInHierarchy) continue;
+      const shape = (this.enabled && c._world) || c._computeWorld();
+      const t = segmentEntry(shape, from, to);
+      if (t === null) continue;
+      hits.push({
+        collider: c,
+        point: new Vec2(from.x + (to.x - from.x) * t, from.y + (to.y - from.y) * t),
+        fraction: t,
+      });
+    }
+    return hits.sort((a, b) => a.fraction - b.fraction);
   }
 
   /** @internal runs once a frame */
