@@ -49,6 +49,7 @@ import {
 import { LootSpawner } from '../Collectible/LootSpawner.ts';
 import { matchDt } from '../MatchTime.ts';
 import { BotHint, BotHintType } from '../UI/RunnerStart/BotHint.ts';
+import { paintRunnerBody, runnerBodyOf } from '../../art/runnerRig.ts';
 import { boosterType } from './BoosterType.ts';
 import { CharacterControllerBase, runnerView } from './CharacterControllerBase.ts';
 import { GameTrackingDataHelper } from './GameTrackingDataHelper.ts';
@@ -174,6 +175,8 @@ export class PlayerController extends CharacterControllerBase {
   posSpine = new Vec2(0, 25);
   posRingShield = new Vec2(0, 33);
   posCrown = new Vec2(0, 122.5);
+  /** Where the name tag stands over the feet once it draws in a shared layer. */
+  posName = new Vec2(0, 0);
   posShieldBooster = new Vec2(0, 34);
   posBoosterOffset = new Vec2(0, 34);
   /** Where the electro booster's lightning leaves the runner. */
@@ -365,7 +368,9 @@ export class PlayerController extends CharacterControllerBase {
     const colour = isLocal ? YELLOW : isBot ? WHITE : RED;
     player.assignNetID(entry.netID);
     const skin = entry.skin as PlayerSkin | null;
-    player.getAnimation()?.queueSkin(skin);
+    const anim = player.getAnimation();
+    anim?.queueSkin(skin);
+    if (anim) paintRunnerBody(anim.node, runnerBodyOf(entry.netID, isLocal));
     player.isHuman = !isBot;
     player.startPointIndex = entry.startPointIndex;
     (game?.playersNode ?? SceneManager.inst?.node ?? null)?.addChild(node);
@@ -836,6 +841,13 @@ export class PlayerController extends CharacterControllerBase {
     move(this.countryFlagSprite?.node, game.playerFlagsNode);
     move(this.ringShield, game.playerRingShieldsNode);
     move(this.crown, game.playerCrownsNode);
+    // The local runner's name draws over the crowd's flags and bodies, so that on the start grid
+    // no neighbour's flag hides it.
+    const tag = this.nameLabel?.node;
+    if (this.isLocalHuman && tag && isUnder(tag, this.node)) {
+      this.posName = new Vec2(tag.x, tag.y);
+      move(tag, game.playerCrownsNode);
+    }
     this.scheduleOnce(() => this.updatePosOfAllRenderItems(this.getWorldPosition()), 0.1);
   }
 
@@ -850,6 +862,7 @@ export class PlayerController extends CharacterControllerBase {
       flag.setWorldPosition(this.FlagFirstParent.getWorldPosition(new Vec2()));
     at(this.ringShield, this.posRingShield);
     at(this.crown, this.posCrown);
+    at(this.nameLabel?.node, this.posName);
     at(this.shieldBoosterNode, this.posShieldBooster);
     at(this.boosterNode, this.posBoosterOffset);
     at(this.lightningFXNode, this.posLightningFX);
@@ -864,6 +877,7 @@ export class PlayerController extends CharacterControllerBase {
     back(this.countryFlagSprite?.node, this.node);
     back(this.ringShield, this.node);
     back(this.crown, this.node);
+    back(this.nameLabel?.node, this.node);
     back(this.boosterNode, this.node);
     if (this.shieldBoosterNode?.isValid) this.shieldBoosterNode.destroy();
     this.shieldBoosterNode = null;
@@ -872,7 +886,8 @@ export class PlayerController extends CharacterControllerBase {
 
   /** Draws this player's parts above everyone else's. */
   bringMeToFront(): void {
-    for (const n of [this.animation?.node, this.countryFlagSprite?.node, this.ringShield, this.crown]) {
+    const parts = [this.animation?.node, this.countryFlagSprite?.node, this.ringShield, this.crown];
+    for (const n of [...parts, this.nameLabel?.node]) {
       const parent = n?.parent;
       if (n && parent && !isUnder(n, this.node)) n.setSiblingIndex(parent.children.length - 1);
     }
