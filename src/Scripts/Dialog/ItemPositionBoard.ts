@@ -131,7 +131,9 @@ export class ItemPositionBoard extends Component {
 
   override update(): void {
     const label = this.scoreLb;
-    if (!label) return;
+    // A row scrolled out of the band is not drawn: its distance catches up once it shows again,
+    // rather than its text being drawn anew every frame for nobody.
+    if (!label || this.bgSprite?.node.opacity === 0) return;
     const shown = parseInt(label.string, 10) || 0;
     if (shown === this._score) return;
     const next = shown + (this._score - shown) * 0.6;

@@ -1351,13 +1351,20 @@ export class PlayerController extends CharacterControllerBase {
       [v.x / len, v.y / len],
       [Math.sign(v.x) || 1, 0],
     ];
+    // Only what stands within the ray's reach, gathered once for the six rays.
+    const near: Collider[] = [];
+    for (const c of BotHint.threatColliders()) {
+      const at = c.node.getWorldPosition(scratchAt);
+      if (Math.abs(at.x - mid.x) <= distance + 200 && Math.abs(at.y - mid.y) <= distance + 200) near.push(c);
+    }
+    if (near.length === 0) return null;
     let best: BotHintHit | null = null;
     let bestFraction = Infinity;
     for (const [ux, uy] of ways) {
       for (const off of [0, reach, -reach]) {
         const from = { x: mid.x, y: mid.y + off };
         const to = { x: from.x + ux! * distance, y: from.y + uy! * distance };
-        for (const hit of collisionManager.rayCast(from, to, BotHint.threatColliders())) {
+        for (const hit of collisionManager.rayCast(from, to, near)) {
           if (hit.fraction >= bestFraction) break;
           const hint = hit.collider.node.getComponent(BotHint);
           if (!hint?.isStillAThreat) continue;
@@ -1457,6 +1464,8 @@ interface BotHintHit {
   point: { x: number; y: number };
   hint: BotHint;
 }
+
+const scratchAt = new Vec2();
 
 /** The tap generator's uniform source; tests seed it. */
 export let botRandom: () => number = Math.random;

@@ -40,6 +40,42 @@ export abstract class Collider extends Component {
   /** @internal */
   abstract _computeWorld(): WorldShape;
 
+  /** @internal the numbers the shape is made from, besides the node's world matrix */
+  protected abstract _shapeNumbers(): [number, number, number, number];
+  private readonly seen = [NaN, 0, 0, 0, 0, 0, 0, 0, 0, 0];
+
+  /** @internal this frame's shape, made again only when the node's place or the shape changed */
+  _currentWorld(): WorldShape {
+    const m = this.node.getWorldMatrix();
+    const [p, q, r, t] = this._shapeNumbers();
+    const k = this.seen;
+    if (
+      this._world &&
+      k[0] === m.a &&
+      k[1] === m.b &&
+      k[2] === m.c &&
+      k[3] === m.d &&
+      k[4] === m.tx &&
+      k[5] === m.ty &&
+      k[6] === p &&
+      k[7] === q &&
+      k[8] === r &&
+      k[9] === t
+    )
+      return this._world;
+    k[0] = m.a;
+    k[1] = m.b;
+    k[2] = m.c;
+    k[3] = m.d;
+    k[4] = m.tx;
+    k[5] = m.ty;
+    k[6] = p;
+    k[7] = q;
+    k[8] = r;
+    k[9] = t;
+    return (this._world = this._computeWorld());
+  }
+
   override onEnable(): void {
     registered.add(this);
   }
@@ -53,6 +89,10 @@ export abstract class Collider extends Component {
 export class BoxCollider extends Collider {
   size = new Size(100, 100);
 
+  protected _shapeNumbers(): [number, number, number, number] {
+    return [this.size.width, this.size.height, this.offset.x, this.offset.y];
+  }
+
   /** @internal */
   _computeWorld(): WorldShape {
     const m = this.node.getWorldMatrix();
@@ -61,17 +101,21 @@ export class BoxCollider extends Collider {
     const ox = this.offset.x;
     const oy = this.offset.y;
     const points = [
-      [ox - hw, oy - hh],
-      [ox + hw, oy - hh],
-      [ox + hw, oy + hh],
-      [ox - hw, oy + hh],
-    ].map(([x, y]) => m.apply({ x: x!, y: y! }, new Vec2()));
+      m.apply({ x: ox - hw, y: oy - hh }, new Vec2()),
+      m.apply({ x: ox + hw, y: oy - hh }, new Vec2()),
+      m.apply({ x: ox + hw, y: oy + hh }, new Vec2()),
+      m.apply({ x: ox - hw, y: oy + hh }, new Vec2()),
+    ];
     return boundsOf({ points, center: m.apply(this.offset, new Vec2()), radius: 0 });
   }
 }
 
 export class CircleCollider extends Collider {
   radius = 50;
+
+  protected _shapeNumbers(): [number, number, number, number] {
+    return [this.radius, 0, this.offset.x, this.offset.y];
+  }
 
   /** @internal */
   _computeWorld(): WorldShape {
@@ -84,15 +128,17 @@ export class CircleCollider extends Collider {
 
 function boundsOf(s: { points: Vec2[] | null; center: Vec2; radius: number }): WorldShape {
   if (s.points) {
-    const xs = s.points.map((p) => p.x);
-    const ys = s.points.map((p) => p.y);
-    return {
-      ...s,
-      minX: Math.min(...xs),
-      maxX: Math.max(...xs),
-      minY: Math.min(...ys),
-      maxY: Math.max(...ys),
-    };
+    let minX = Infinity;
+    let minY = Infinity;
+    let maxX = -Infinity;
+    let maxY = -Infinity;
+    for (const p of s.points) {
+      if (p.x < minX) minX = p.x;
+      if (p.x > maxX) maxX = p.x;
+      if (p.y < minY) minY = p.y;
+      if (p.y > maxY) maxY = p.y;
+    }
+    return { ...s, minX, maxX, minY, maxY };
   }
   const { x, y } = s.center;
   return { ...s, minX: x - s.radius, maxX: x + s.radius, minY: y - s.radius, maxY: y + s.radius };
@@ -222,6 +268,9 @@ export function segmentEntry(s: WorldShape, a: Point, b: Point): number | null {
 
 // ---- the manager ---------------------------------------------------------------------------------
 
+/** Pair keys: the lower collider id times this, plus the higher one. */
+const ID_SPAN = 2 ** 26;
+
 interface Contact {
   a: Collider;
   b: Collider;
@@ -240,7 +289,7 @@ class CollisionManager {
   enabled = false;
   /** Asks the renderer to outline the colliders. */
   enabledDebugDraw = false;
-  private contacts = new Map<string, Contact>();
+  private contacts = new Map<number, Contact>();
 
   /** The world shapes of the colliders that take part now, for the renderer's outlines. */
   debugShapes(): { node: Collider['node']; shape: WorldShape }[] {
@@ -264,7 +313,7 @@ class CollisionManager {
     const hits: ColliderRayHit[] = [];
     for (const c of among) {
       if (!c.enabledInHierarchy || !c.node.activeInHierarchy) continue;
-      const shape = (this.enabled && c._world) || c._computeWorld();
+      const shape = c._currentWorld();
       const t = segmentEntry(shape, from, to);
       if (t === null) continue;
       hits.push({
@@ -276,25 +325,49 @@ class CollisionManager {
     return hits.sort((a, b) => a.fraction - b.fraction);
   }
 
+  private readonly list: Collider[] = [];
+  private readonly byMinX: number[] = [];
+
   /** @internal runs once a frame */
   update(): void {
     if (!this.enabled) {
       this.endAll();
       return;
     }
-    const list = [...registered].filter((c) => c.node.activeInHierarchy);
-    for (const c of list) c._world = c._computeWorld();
-    const now = new Map<string, Contact>();
-    for (let i = 0; i < list.length; i++) {
-      const a = list[i]!;
-      for (let j = i + 1; j < list.length; j++) {
-        const b = list[j]!;
+    const list = this.list;
+    list.length = 0;
+    for (const c of registered) if (c.node.activeInHierarchy) list.push(c);
+    for (const c of list) c._currentWorld();
+    // Sweep along x: a pair can touch only while their x spans overlap, so a crowd of coins and
+    // runners costs about one test per neighbour, not one per pair of the whole course.
+    const n = list.length;
+    const order = this.byMinX;
+    order.length = n;
+    for (let i = 0; i < n; i++) order[i] = i;
+    order.sort((p, q) => list[p]!._world!.minX - list[q]!._world!.minX);
+    const pairs: number[] = [];
+    for (let s = 0; s < n; s++) {
+      const ia = order[s]!;
+      const a = list[ia]!;
+      const wa = a._world!;
+      for (let t = s + 1; t < n; t++) {
+        const ib = order[t]!;
+        const b = list[ib]!;
+        if (b._world!.minX > wa.maxX) break;
         if (a.node === b.node) continue;
         if (!groups.canCollide(a.node.groupIndex, b.node.groupIndex)) continue;
-        if (!shapesOverlap(a._world!, b._world!)) continue;
-        const [x, y] = a._id < b._id ? [a, b] : [b, a];
-        now.set(`${x._id}:${y._id}`, { a: x, b: y });
+        if (!shapesOverlap(wa, b._world!)) continue;
+        pairs.push(ia < ib ? ia * n + ib : ib * n + ia);
       }
+    }
+    // Contacts are reported in the order of the colliders' registration, as pair by pair would.
+    pairs.sort((p, q) => p - q);
+    const now = new Map<number, Contact>();
+    for (const pair of pairs) {
+      const a = list[Math.floor(pair / n)]!;
+      const b = list[pair % n]!;
+      const [x, y] = a._id < b._id ? [a, b] : [b, a];
+      now.set(x._id * ID_SPAN + y._id, { a: x, b: y });
     }
     const before = this.contacts;
     this.contacts = now;
