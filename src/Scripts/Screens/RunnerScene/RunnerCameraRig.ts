@@ -19,7 +19,7 @@ export const GROUND_MARGIN = 40;
  */
 export function hudBand(): number {
   const v = view.getVisibleSize();
-  return v.height > v.width ? 150 : 110;
+  return v.height > v.width ? 150 : 140;
 }
 
 /** The course's height: what the screen shows above the ground margin at full size. */
