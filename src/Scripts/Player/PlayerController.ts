@@ -1368,7 +1368,7 @@ export class PlayerController extends CharacterControllerBase {
           if (hit.fraction >= bestFraction) break;
           const hint = hit.collider.node.getComponent(BotHint);
           if (!hint?.isStillAThreat) continue;
-          best = { point: hit.point, hint };
+          best = { point: hit.point, hint, collider: hit.collider };
           bestFraction = hit.fraction;
           break;
         }
@@ -1393,9 +1393,10 @@ export class PlayerController extends CharacterControllerBase {
    * flight's ceiling above or the ground below.
    */
   private evadeUpward(threat: BotHintHit, midY: number): boolean {
-    const box = threat.hint.node.getBoundingBoxToWorld();
-    const roomAbove = box.y + box.height < this.ceilingLimit();
-    const roomBelow = box.y - this.characterHeight > this.groundHeightBelowCharacter;
+    // The part that hurts, not the whole node: a beam's posts stand past its ends.
+    const box = threat.collider.worldBounds();
+    const roomAbove = box.maxY < this.ceilingLimit();
+    const roomBelow = box.minY - this.characterHeight > this.groundHeightBelowCharacter;
     if (!roomAbove && roomBelow) return false;
     if (!roomBelow && roomAbove) return true;
     return !(threat.point.y - midY > 0);
@@ -1463,6 +1464,7 @@ export function stompLoot(coins: number): number {
 interface BotHintHit {
   point: { x: number; y: number };
   hint: BotHint;
+  collider: Collider;
 }
 
 const scratchAt = new Vec2();

@@ -44,6 +44,12 @@ export abstract class Collider extends Component {
   protected abstract _shapeNumbers(): [number, number, number, number];
   private readonly seen = [NaN, 0, 0, 0, 0, 0, 0, 0, 0, 0];
 
+  /** The shape's bounding box in world space now. */
+  worldBounds(): { minX: number; minY: number; maxX: number; maxY: number } {
+    const { minX, minY, maxX, maxY } = this._currentWorld();
+    return { minX, minY, maxX, maxY };
+  }
+
   /** @internal this frame's shape, made again only when the node's place or the shape changed */
   _currentWorld(): WorldShape {
     const m = this.node.getWorldMatrix();
