@@ -1,227 +1,562 @@
-// The render benchmark's scene: a 23 x 23 arena, 12 animated zumbits, 40 moving pickups and the HUD.
-// The page steps frames itself and reports the script time of each engine tick.
-import { FONT_FACES } from '../src/art/fonts.ts';
+// The render benchmark's page: the real game (the runner with "runner" in the query) with the
+// benchmark's instruments beside it. Each engine tick is timed alone, with the WebGL draw, stencil
+// and texture-bind calls it makes; the page also counts the animation-frame callbacks it runs a
+// frame. Its plain-PixiJS yardstick copies what the engine draws: every shown display object becomes
+// a plain sprite of one baked atlas (a text that changes stays a text), in the same order, moved
+// and faded frame by frame as the engine's were, so both draw the same content.
 import {
-  iconFrame,
-  loadIconAtlas,
-  makeBar,
-  makeIcon,
-  makeLabel,
-  makeNode,
-  makePanel,
-  setBar,
-  tile,
-  TYPE,
-  verticalGradient,
-  zumbitSkeleton,
-  ZUMBIT_SKINS,
-} from '../src/art/index.ts';
-import {
-  director,
-  Graphics,
-  Skeleton,
-  SizeMode,
-  Sprite,
-  view,
-  type Label,
-  type Node,
-} from '../src/engine/index.ts';
-import { GameCanvas } from '../src/engine/render/index.ts';
-import { BaselineScene } from './benchBaseline.ts';
-import { BENCH_ANIMS, BENCH_ICONS, benchTileLook, GRID, ITEMS, RIGS, TILE } from './benchScene.ts';
+  Container,
+  Graphics as PixiGraphics,
+  Matrix,
+  NineSliceSprite,
+  Rectangle,
+  RenderTexture,
+  Sprite as PixiSprite,
+  Text,
+  Texture,
+  TilingSprite,
+  type Renderer,
+} from 'pixi.js';
+import { director } from '../src/engine/index.ts';
+import { GameCanvas } from '../src/engine/render/GameCanvas.ts';
 
-interface BenchResult {
-  frames: number;
+export interface GlCounts {
+  draws: number;
+  stencil: number;
+  binds: number;
+}
+
+export interface BenchRun {
+  /** Script time of each engine tick (its frame callback), and of each baseline frame. */
   tickMs: number[];
   baselineMs: number[];
-  /** WebGL draw calls per frame, ours and the baseline's (medians). */
-  draws: number;
-  baselineDraws: number;
+  /** Medians a frame. */
+  ours: GlCounts;
+  baseline: GlCounts;
+  /** Animation-frame callbacks the page ran a frame (median), and how many differed. */
+  callbacks: number;
+  /** What the yardstick draws: sprites, texts kept live, objects it could not copy. */
+  sprites: number;
+  liveTexts: number;
+  /** Kinds of display object (render pipes) it could not copy, and empty objects left out. */
+  skipped: string[];
+  empty: number;
+  /** Atlas pages the yardstick baked into (one unless a long run filled it). */
+  pages: number;
   heapStart: number;
   heapEnd: number;
-  nodes: number;
 }
 
 declare global {
   interface Window {
     bench?: {
       ready: boolean;
-      run(frames: number): Promise<BenchResult>;
-      draw(scene: 'ours' | 'baseline'): void;
+      run(frames: number): Promise<BenchRun>;
+      /** Stops the engine on one more frame, recorded for the yardstick (after a run). */
+      still(): void;
+      /** The yardstick's picture of that frame, to compare with the engine's. */
+      showBaseline(): void;
     };
     gc?: () => void;
+    bootEntry?: () => void;
   }
 }
 
-// Every draw call the page makes is counted, to show how many batches a frame takes.
-let draws = 0;
+// Every WebGL call of interest is counted.
+const gl: GlCounts = { draws: 0, stencil: 0, binds: 0 };
+const COUNTED: Record<string, keyof GlCounts> = {
+  drawElements: 'draws',
+  drawArrays: 'draws',
+  drawElementsInstanced: 'draws',
+  drawArraysInstanced: 'draws',
+  stencilFunc: 'stencil',
+  stencilFuncSeparate: 'stencil',
+  stencilOp: 'stencil',
+  stencilOpSeparate: 'stencil',
+  stencilMask: 'stencil',
+  stencilMaskSeparate: 'stencil',
+  bindTexture: 'binds',
+};
 for (const proto of [WebGL2RenderingContext.prototype, WebGLRenderingContext.prototype]) {
-  for (const name of [
-    'drawElements',
-    'drawArrays',
-    'drawElementsInstanced',
-    'drawArraysInstanced',
-  ] as const) {
-    const real = (proto as unknown as Record<string, (...a: unknown[]) => void>)[name];
+  for (const [name, kind] of Object.entries(COUNTED)) {
+    const real = (proto as unknown as Record<string, (...a: unknown[]) => unknown>)[name];
     if (!real) continue;
     (proto as unknown as Record<string, unknown>)[name] = function (this: unknown, ...args: unknown[]) {
-      draws++;
+      gl[kind]++;
       return real.apply(this, args);
     };
   }
 }
 
-let hud: { clock: Label; left: Label; bar: Graphics; coins: Label } | null = null;
-const movers: { node: Node; phase: number; speed: number; baseX: number; baseY: number }[] = [];
-let world: Node | null = null;
-
-function buildScene(): Node {
-  const vis = view.getVisibleSize();
-  const root = makeNode('Canvas', null, vis.width, vis.height, vis.width / 2, vis.height / 2);
-  const bg = makeNode('sky', root, vis.width, vis.height);
-  const sky = bg.addComponent(Sprite);
-  sky.sizeMode = SizeMode.CUSTOM;
-  sky.spriteFrame = verticalGradient('#241F4D', '#3A3375');
-  bg.setContentSize(vis.width, vis.height);
-  world = makeNode('world', root, 0, 0, 0, 40);
-  world.scale = 0.2;
-  const half = ((GRID - 1) * TILE) / 2;
-  for (let r = 0; r < GRID; r++)
-    for (let c = 0; c < GRID; c++) {
-      const look = benchTileLook(r, c);
-      const n = makeNode(`tile-${r}-${c}`, world, TILE, TILE, c * TILE - half, half - r * TILE);
-      tile(n.addComponent(Graphics), TILE, look);
+// Animation-frame callbacks, counted by the frame (they share its timestamp).
+let frameStamp = -1;
+let frameCallbacks = 0;
+const callbacksPerFrame: number[] = [];
+const realRaf = window.requestAnimationFrame.bind(window);
+window.requestAnimationFrame = (cb) =>
+  realRaf((now) => {
+    if (now !== frameStamp) {
+      if (frameStamp >= 0 && timing) callbacksPerFrame.push(frameCallbacks);
+      frameStamp = now;
+      frameCallbacks = 0;
     }
-  const skins = Object.keys(ZUMBIT_SKINS);
-  for (let i = 0; i < RIGS; i++) {
-    const n = makeNode(`zumbit-${i}`, world, 110, 110);
-    n.scale = 1.2;
-    const r = 4 + ((i * 5) % 15);
-    const c = 3 + ((i * 7) % 17);
-    n.setPosition(c * TILE - half, half - r * TILE - 40);
-    const sk = n.addComponent(Skeleton);
-    const skin = skins[i % skins.length]!;
-    sk.skeletonData = zumbitSkeleton(skin);
-    sk.setSkin(skin);
-    sk.setAnimation(0, BENCH_ANIMS[i % BENCH_ANIMS.length]!, true);
-    movers.push({ node: n, phase: i, speed: 0.4 + (i % 3) * 0.2, baseX: n.x, baseY: n.y });
-  }
-  for (let i = 0; i < ITEMS; i++) {
-    const r = 1 + ((i * 11) % 21);
-    const c = 1 + ((i * 13) % 21);
-    const s = makeIcon(world, BENCH_ICONS[i % BENCH_ICONS.length]!, 110, c * TILE - half, half - r * TILE);
-    movers.push({ node: s.node, phase: i * 0.7, speed: 1 + (i % 4) * 0.5, baseX: s.node.x, baseY: s.node.y });
-  }
-  // The HUD: hearts, glints, players left, clock and a bar, over the world.
-  const top = makeNode('hud', root, vis.width, 120, 0, vis.height / 2 - 70);
-  makePanel(top, vis.width - 40, 100, 0, 0, { band: false });
-  for (let i = 0; i < 3; i++) makeIcon(top, 'heart', 44, -260 + i * 48, 12);
-  makeIcon(top, 'glint', 40, -260, -28);
-  const coins = makeLabel(top, '0', -215, -28, { size: TYPE.small, color: 'ink' });
-  const clock = makeLabel(top, '2:00', 0, 10, { size: TYPE.heading });
-  const left = makeLabel(top, '12 left', 200, 10, { size: TYPE.body, color: 'ink' });
-  const bar = makeBar(top, 300, 22, 1, 60, -30, 'primary');
-  hud = { clock, left, bar, coins };
-  return root;
+    frameCallbacks++;
+    cb(now);
+  });
+
+let timing = false;
+const tickMs: number[] = [];
+const tickGl: GlCounts[] = [];
+/** Time spent inside a tick on the benchmark's own recording, taken off the tick. */
+let recordMs = 0;
+
+// The engine's frame callback is the director's tick: it is timed alone.
+const realTick = director.tick.bind(director);
+director.tick = (dt: number) => {
+  if (!timing) return realTick(dt);
+  gl.draws = gl.stencil = gl.binds = 0;
+  recordMs = 0;
+  const t0 = performance.now();
+  realTick(dt);
+  tickMs.push(performance.now() - t0 - recordMs);
+  tickGl.push({ ...gl });
+};
+
+type Leaf = Container & { renderPipeId?: string; includeInBuild?: boolean };
+
+/** One thing the engine drew in one render pass, and its copy in the yardstick. */
+interface Entry {
+  leaf: Leaf;
+  pass: number;
+  /** Placed like the leaf; holds the baked picture and, for a text, the text itself. */
+  holder: Container;
+  picture: PixiSprite;
+  text: Text | null;
+  /** A text whose words changed: drawn as a text from then on, not as its first picture. */
+  live: boolean;
+  /** Per recorded frame of the block: a, b, c, d, tx, ty, alpha (NaN alpha: not drawn). */
+  frames: Float32Array;
+  texts: (string | null)[];
+  recorded: number;
 }
 
-let time = 0;
-let lastSecond = -1;
+const FIELDS = 7;
+const BLOCK = 30;
 
-function animate(dt: number): void {
-  time += dt;
-  for (const m of movers) {
-    m.node.x = m.baseX + Math.sin(time * m.speed + m.phase) * 60;
-    m.node.y = m.baseY + Math.abs(Math.sin(time * m.speed * 2 + m.phase)) * 40;
+/** Whether the leaf draws in the pass just made: shown, renderable, in the stage, on the way up. */
+function drawn(leaf: Container, stage: Container): boolean {
+  if (leaf.destroyed) return false;
+  for (let c: Container | null = leaf; c; c = c.parent) {
+    if (!c.visible || !c.renderable || c.alpha <= 0) return false;
+    if ((c as Leaf).includeInBuild === false) return false;
+    if (c === stage) return true;
   }
-  if (world) world.x = Math.sin(time * 0.3) * 40;
-  const sec = Math.floor(time);
-  if (hud && sec !== lastSecond) {
-    lastSecond = sec;
-    const left = 120 - sec;
-    hud.clock.string = `${Math.floor(left / 60)}:${String(left % 60).padStart(2, '0')}`;
-    hud.left.string = `${12 - (sec % 12)} left`;
-    hud.coins.string = String(sec * 5);
+  return false;
+}
+
+/** The shown leaves of the display tree in drawing order (masks are not drawn). */
+function leaves(stage: Container): Leaf[] {
+  const out: Leaf[] = [];
+  const walk = (c: Container) => {
+    if (!c.visible || !c.renderable || (c as Leaf).includeInBuild === false) return;
+    if ((c as Leaf).renderPipeId && c.alpha > 0) out.push(c as Leaf);
+    for (const child of c.children) walk(child);
+  };
+  walk(stage);
+  return out;
+}
+
+/** A plain copy of a drawn object at its own origin (its place and scale are the holder's), or null. */
+function plainCopy(leaf: Leaf): Container | null {
+  if (leaf instanceof Text) {
+    const t = new Text({ text: leaf.text, style: leaf.style, resolution: leaf.resolution });
+    t.anchor.copyFrom(leaf.anchor);
+    return t;
   }
-  if (hud) setBar(hud.bar, 1 - (time % 10) / 10, 'primary');
+  if (leaf instanceof NineSliceSprite) {
+    return new NineSliceSprite({
+      texture: leaf.texture,
+      leftWidth: leaf.leftWidth,
+      rightWidth: leaf.rightWidth,
+      topHeight: leaf.topHeight,
+      bottomHeight: leaf.bottomHeight,
+      width: leaf.width,
+      height: leaf.height,
+    });
+  }
+  if (leaf instanceof TilingSprite) {
+    const t = new TilingSprite({ texture: leaf.texture, width: leaf.width, height: leaf.height });
+    t.tilePosition.copyFrom(leaf.tilePosition);
+    t.tileScale.copyFrom(leaf.tileScale);
+    return t;
+  }
+  if (leaf instanceof PixiSprite) {
+    const s = new PixiSprite(leaf.texture);
+    s.anchor.copyFrom(leaf.anchor);
+    return s;
+  }
+  if (leaf instanceof PixiGraphics) return new PixiGraphics(leaf.context);
+  return null;
+}
+
+/** What a leaf's picture is made of: a new texture or drawing is a new picture (a text keeps its own). */
+function contentKey(leaf: Leaf): string {
+  if (leaf instanceof Text) return `text${leaf.uid}`;
+  if (leaf instanceof PixiGraphics) return `g${leaf.context.uid}`;
+  const t = (leaf as PixiSprite).texture;
+  const size =
+    leaf instanceof NineSliceSprite || leaf instanceof TilingSprite ? `${leaf.width}x${leaf.height}` : '';
+  return `t${t?.uid}${size}`;
+}
+
+/** Bakes copies into one atlas, shelf by shelf, each at the pixels per unit it shows at. */
+class BakeAtlas {
+  readonly texture: RenderTexture;
+  private x = 0;
+  private y = 0;
+  private shelf = 0;
+
+  constructor(
+    private readonly renderer: Renderer,
+    readonly size = 4096,
+  ) {
+    this.texture = RenderTexture.create({ width: size, height: size, antialias: true });
+  }
+
+  /** The copy's picture and where its corner sits in the copy's units; null when empty, 'full' when full. */
+  bake(
+    copy: Container,
+    sx: number,
+    sy: number,
+  ): { texture: Texture; ox: number; oy: number } | null | 'full' {
+    const b = copy.getLocalBounds();
+    const w = Math.ceil(b.width * sx) + 2;
+    const h = Math.ceil(b.height * sy) + 2;
+    if (!(b.width > 0 && b.height > 0) || w > this.size || h > this.size) return null;
+    if (this.x + w > this.size) {
+      this.y += this.shelf;
+      this.x = 0;
+      this.shelf = 0;
+    }
+    if (this.y + h > this.size) return 'full';
+    const x = this.x;
+    const y = this.y;
+    this.x += w;
+    this.shelf = Math.max(this.shelf, h);
+    const holder = new Container();
+    holder.addChild(copy);
+    const transform = new Matrix(sx, 0, 0, sy, x + 1 - b.x * sx, y + 1 - b.y * sy);
+    this.renderer.render({ container: holder, target: this.texture, clear: false, transform });
+    holder.removeChild(copy);
+    holder.destroy();
+    const texture = new Texture({ source: this.texture.source, frame: new Rectangle(x, y, w, h) });
+    return { texture, ox: b.x - 1 / sx, oy: b.y - 1 / sy };
+  }
+}
+
+class Baseline {
+  readonly stage = new Container();
+  entries: Entry[] = [];
+  /** Kinds of display object it has no plain copy for, and empty ones (nothing to draw). */
+  readonly skipped = new Set<string>();
+  empty = 0;
+  pages = 1;
+  private atlas: BakeAtlas | null = null;
+  private readonly m = new Matrix();
+
+  constructor(private readonly renderer: Renderer) {}
+
+  get liveTexts(): number {
+    return this.entries.filter((e) => e.live).length;
+  }
+
+  /**
+   * Copies what the engine drew in `pass` into the yardstick (called right after that pass, on the
+   * first frame of each block, so that what comes into the match comes into the yardstick too). A
+   * leaf drawn as before keeps its copy; a new one, or one whose picture changed, is baked.
+   */
+  take(stage: Container, pass: number): void {
+    this.atlas ??= new BakeAtlas(this.renderer);
+    if (pass === 0) {
+      this.stage.removeChildren();
+      this.entries = [];
+    }
+    const seen = new Set<Entry>();
+    for (const leaf of leaves(stage)) {
+      const w = leaf.getGlobalTransform(this.m, false);
+      const px = this.renderer.resolution;
+      const sx = Math.max(1 / 16, Math.hypot(w.a, w.b) * px);
+      const sy = Math.max(1 / 16, Math.hypot(w.c, w.d) * px);
+      const key = `${pass}|${contentKey(leaf)}|${Math.round(sx * 16)}|${Math.round(sy * 16)}`;
+      let e = this.cache.get(leaf);
+      if (!e || e.key !== key) {
+        if (e) this.drop(e);
+        const made = this.copy(leaf, pass, key, sx, sy);
+        if (!made) continue;
+        e = made;
+        this.cache.set(leaf, e);
+      }
+      e.picture.tint = leaf.getGlobalTint(false);
+      e.picture.blendMode = leaf.groupBlendMode;
+      seen.add(e);
+      this.stage.addChild(e.holder);
+      this.entries.push(e);
+    }
+    for (const [leaf, e] of this.cache) {
+      if (seen.has(e) || e.pass !== pass) continue;
+      this.drop(e);
+      this.cache.delete(leaf);
+    }
+  }
+
+  private readonly cache = new Map<Container, Entry & { key: string }>();
+
+  private drop(e: Entry): void {
+    e.holder.destroy({ children: true });
+  }
+
+  private copy(
+    leaf: Leaf,
+    pass: number,
+    key: string,
+    sx: number,
+    sy: number,
+  ): (Entry & { key: string }) | null {
+    const copy = plainCopy(leaf);
+    if (!copy) {
+      this.skipped.add(leaf.renderPipeId ?? '?');
+      return null;
+    }
+    let pic = this.atlas!.bake(copy, sx, sy);
+    if (pic === 'full') {
+      // A full atlas: the next one (a long run re-bakes what the engine re-bakes).
+      this.atlas = new BakeAtlas(this.renderer);
+      this.pages++;
+      pic = this.atlas.bake(copy, sx, sy);
+    }
+    if (!pic || pic === 'full') {
+      copy.destroy();
+      this.empty++;
+      return null;
+    }
+    const picture = new PixiSprite(pic.texture);
+    picture.scale.set(1 / sx, 1 / sy);
+    picture.position.set(pic.ox, pic.oy);
+    const holder = new Container();
+    holder.addChild(picture);
+    let text: Text | null = null;
+    if (copy instanceof Text) {
+      text = copy;
+      text.visible = false;
+      holder.addChild(text);
+    } else copy.destroy();
+    return {
+      key,
+      leaf,
+      pass,
+      holder,
+      picture,
+      text,
+      live: false,
+      frames: new Float32Array(BLOCK * FIELDS),
+      texts: [],
+      recorded: 0,
+    };
+  }
+
+  /** Notes where each entry's leaf drew in `pass` this frame (called right after that pass). */
+  record(stage: Container, pass: number): void {
+    for (const e of this.entries) {
+      if (e.pass !== pass || e.recorded >= BLOCK) continue;
+      const at = e.recorded++ * FIELDS;
+      const f = e.frames;
+      if (drawn(e.leaf, stage)) {
+        const w = e.leaf.getGlobalTransform(this.m, false);
+        f[at] = w.a;
+        f[at + 1] = w.b;
+        f[at + 2] = w.c;
+        f[at + 3] = w.d;
+        f[at + 4] = w.tx;
+        f[at + 5] = w.ty;
+        f[at + 6] = e.leaf.getGlobalAlpha(false);
+      } else f[at + 6] = Number.NaN;
+      if (e.text) e.texts[at / FIELDS] = e.leaf.destroyed ? null : (e.leaf as Text).text;
+    }
+  }
+
+  forget(): void {
+    for (const e of this.cache.values()) e.recorded = 0;
+  }
+
+  /** Frame `i` of the block recorded: each copy placed, faded and (texts) written as the engine's was. */
+  draw(i: number): void {
+    for (const e of this.entries) {
+      const c = e.holder;
+      const at = i * FIELDS;
+      const f = e.frames;
+      if (i >= e.recorded || Number.isNaN(f[at + 6]!)) {
+        c.visible = false;
+        continue;
+      }
+      c.visible = true;
+      c.setFromMatrix(this.m.set(f[at]!, f[at + 1]!, f[at + 2]!, f[at + 3]!, f[at + 4]!, f[at + 5]!));
+      c.alpha = f[at + 6]!;
+      const t = e.texts[i];
+      if (e.text && t != null && t !== e.text.text) {
+        if (!e.live) {
+          e.live = true;
+          e.picture.visible = false;
+          e.text.visible = true;
+        }
+        e.text.text = t;
+      }
+    }
+    this.renderer.render({ container: this.stage });
+  }
 }
 
 const heap = () =>
   (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0;
-const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
-
-let baseline: BaselineScene | null = null;
-const BLOCK = 30;
-
+const nextFrame = () => new Promise<number>((r) => realRaf(r));
 const median = (v: number[]) => [...v].sort((x, y) => x - y)[Math.floor(v.length / 2)] ?? 0;
-
-/** Our frames and the baseline's alternate in blocks, so both see the same state of the machine. */
-async function run(frames: number): Promise<BenchResult> {
-  const tickMs: number[] = [];
-  const baselineMs: number[] = [];
-  const ourDraws: number[] = [];
-  const theirDraws: number[] = [];
-  for (let i = 0; i < 30; i++) {
-    animate(1 / 60);
-    director.tick(1 / 60);
-    await frame();
-    baseline!.tick(1 / 60);
-    await frame();
-  }
-  window.gc?.();
-  const heapStart = heap();
-  for (let done = 0; done < frames; done += BLOCK) {
-    for (let i = 0; i < BLOCK; i++) {
-      await frame();
-      draws = 0;
-      const t0 = performance.now();
-      animate(1 / 60);
-      director.tick(1 / 60);
-      tickMs.push(performance.now() - t0);
-      ourDraws.push(draws);
+const medianCounts = (v: GlCounts[]): GlCounts => ({
+  draws: median(v.map((c) => c.draws)),
+  stencil: median(v.map((c) => c.stencil)),
+  binds: median(v.map((c) => c.binds)),
+});
+/** Wraps the canvas's render calls: each pass the engine draws is seen by `after`. */
+function watchPasses(gc: GameCanvas, after: (pass: number) => void): () => void {
+  const renderer = gc.app.renderer;
+  const real = renderer.render.bind(renderer);
+  let pass = 0;
+  let frame = -1;
+  renderer.render = ((...args: Parameters<typeof real>) => {
+    real(...args);
+    const opts = args[0] as { container?: Container; target?: unknown } | Container;
+    const container = opts instanceof Container ? opts : opts.container;
+    if (container !== gc.app.stage || (!(opts instanceof Container) && opts.target)) return;
+    const f = ticks;
+    if (f !== frame) {
+      frame = f;
+      pass = 0;
     }
-    for (let i = 0; i < BLOCK; i++) {
-      await frame();
-      draws = 0;
-      const t0 = performance.now();
-      baseline!.tick(1 / 60);
-      baselineMs.push(performance.now() - t0);
-      theirDraws.push(draws);
-    }
-  }
-  window.gc?.();
-  let nodes = 0;
-  const count = (n: Node) => {
-    nodes++;
-    n.children.forEach(count);
-  };
-  const scene = director.getScene();
-  if (scene) count(scene);
-  return {
-    frames: tickMs.length,
-    tickMs,
-    baselineMs,
-    draws: median(ourDraws),
-    baselineDraws: median(theirDraws),
-    heapStart,
-    heapEnd: heap(),
-    nodes,
+    // The benchmark's own work is neither timed nor counted.
+    const t0 = performance.now();
+    const counts = { ...gl };
+    after(pass++);
+    Object.assign(gl, counts);
+    recordMs += performance.now() - t0;
+  }) as typeof real;
+  return () => {
+    renderer.render = real;
   };
 }
 
+let ticks = 0;
+director.on('director_after_draw', () => ticks++);
+
+/**
+ * Our ticks and the yardstick's frames alternate in blocks, so both see the same state of the
+ * machine: a block of engine ticks is recorded, then the yardstick draws those same frames while
+ * the engine's loop waits.
+ */
+async function run(frames: number): Promise<BenchRun> {
+  const gc = GameCanvas.current!;
+  const renderer = gc.app.renderer as Renderer;
+  const base = new Baseline(renderer);
+  let recording = false;
+  let takeNext = false;
+  const stage = gc.app.stage;
+  const unwatch = watchPasses(gc, (pass) => {
+    if (!recording) return;
+    if (takeNext) base.take(stage, pass);
+    base.record(stage, pass);
+  });
+  const taken = () => (takeNext = false);
+  director.on('director_after_draw', taken);
+  const baselineMs: number[] = [];
+  const baselineGl: GlCounts[] = [];
+  tickMs.length = 0;
+  tickGl.length = 0;
+  callbacksPerFrame.length = 0;
+  try {
+    while (tickMs.length < frames) {
+      base.forget();
+      recording = takeNext = true;
+      timing = true;
+      const start = tickMs.length;
+      while (tickMs.length - start < BLOCK) await nextFrame();
+      timing = false;
+      recording = false;
+      const recorded = tickMs.length - start;
+      gc.stop();
+      for (let i = 0; i < recorded; i++) {
+        await nextFrame();
+        gl.draws = gl.stencil = gl.binds = 0;
+        const t0 = performance.now();
+        base.draw(i);
+        baselineMs.push(performance.now() - t0);
+        baselineGl.push({ ...gl });
+      }
+      gc.start();
+    }
+  } finally {
+    timing = false;
+    unwatch();
+    director.off('director_after_draw', taken);
+    gc.start();
+  }
+  // The heap's growth is the engine's alone: over as many ticks again, without the yardstick.
+  window.gc?.();
+  const heapStart = heap();
+  const until = ticks + frames;
+  while (ticks < until) await nextFrame();
+  window.gc?.();
+  const heapEnd = heap();
+  const result: BenchRun = {
+    tickMs: tickMs.slice(0, frames),
+    baselineMs: baselineMs.slice(0, frames),
+    ours: medianCounts(tickGl),
+    baseline: medianCounts(baselineGl),
+    callbacks: median(callbacksPerFrame),
+    sprites: base.entries.length - base.liveTexts,
+    liveTexts: base.liveTexts,
+    skipped: [...base.skipped],
+    empty: base.empty,
+    pages: base.pages,
+    heapStart,
+    heapEnd,
+  };
+  lastBaseline = base;
+  return result;
+}
+
+let lastBaseline: Baseline | null = null;
+
 async function boot(): Promise<void> {
-  const canvas = document.getElementById('GameCanvas') as HTMLCanvasElement;
-  await GameCanvas.create(canvas, { fonts: FONT_FACES, autoStart: false });
-  await loadIconAtlas();
-  if (!iconFrame('heart')) throw new Error('icons did not load');
-  director.registerScene('bench', buildScene);
-  await director.loadScene('bench');
-  baseline = new BaselineScene(GameCanvas.current!);
+  const runner = new URLSearchParams(location.search).has('runner');
+  if (runner) await import('./runner.ts');
+  else {
+    await import('./main.ts');
+    window.bootEntry?.();
+  }
   window.bench = {
     ready: true,
     run,
-    // One still frame of either scene, to compare what they show.
-    draw: (scene) => (scene === 'ours' ? director.tick(0) : baseline!.tick(0)),
+    still: () => {
+      const gc = GameCanvas.current;
+      const base = lastBaseline;
+      if (!gc || !base) return;
+      gc.stop();
+      base.forget();
+      const unwatch = watchPasses(gc, (pass) => {
+        base.take(gc.app.stage, pass);
+        base.record(gc.app.stage, pass);
+      });
+      director.tick(0);
+      unwatch();
+    },
+    showBaseline: () => lastBaseline?.draw(0),
   };
 }
 

@@ -86,6 +86,34 @@ const TRIMS = ['#FF5E8A', '#4DA3FF', '#3DDC84', '#FFC93C', '#C58BFF', '#FF8F3C',
 /** Body colours: each runner gets one, so a crowd of them reads apart. */
 export const RUNNER_BODIES = ['#4DA3FF', '#FF8FB1', '#9BE15D', '#FFA24C', '#C58BFF', '#3CC8B4', '#FFD23F'];
 
+/**
+ * A runner's body colour, the same on the course, on the position board and in the preview: the
+ * local player's zumbit is always the first colour, which no one else wears; the others take one of
+ * the rest by their id.
+ */
+export function runnerBodyOf(netID: string, isLocal: boolean): string {
+  if (isLocal) return RUNNER_BODIES[0]!;
+  let h = 0;
+  for (let i = 0; i < netID.length; i++) h = (h * 31 + netID.charCodeAt(i)) >>> 0;
+  return RUNNER_BODIES[1 + (h % (RUNNER_BODIES.length - 1))]!;
+}
+
+/** Repaints a built runner rig (under `root`, the skeleton's node) in another body colour. */
+export function paintRunnerBody(root: Node, body: string): void {
+  const l = look(body);
+  const redo = (path: string, draw: (g: Graphics, l: ZumbitLook) => void) => {
+    const g = root.getChildByPath(`${RIG}/${path}`)?.getComponent(Graphics);
+    if (!g) return;
+    g.clear();
+    draw(g, l);
+  };
+  redo('body', drawBody);
+  for (const side of ['L', 'R']) {
+    redo('foot' + side, drawFoot);
+    redo('hand' + side, drawHand);
+  }
+}
+
 function look(body: string, wear: Partial<ZumbitLook> = {}): ZumbitLook {
   return {
     cls: 'Seekers',
@@ -206,8 +234,8 @@ function buildRig(root: Node): void {
   root.setAnchorPoint(0.5, 0);
   const rig = node(root, RIG);
   rig.setScale(RUNNER_RIG_SCALE, RUNNER_RIG_SCALE);
-  const body = RUNNER_BODIES[Math.floor(Math.random() * RUNNER_BODIES.length)]!;
-  const l = look(body);
+  // Each runner is painted its own colour once it is known (`paintRunnerBody`).
+  const l = look(RUNNER_BODIES[0]!);
   const pack = node(rig, 'pack', -R * 0.92, BODY_Y - R * 0.05);
   drawPack(pack.addComponent(Graphics));
   const flame = part(pack, 'flame', 0, -R * 0.72);

@@ -1,9 +1,12 @@
-// npm run bench:render: the render benchmark in headless Chromium. It opens the production page,
-// presses Play as a player would, waits for the match to be PLAYING with its 12 zumbits and times 600
-// engine ticks of the real match; beside it the benchmark page's plain-PixiJS scene (a full arena,
-// 12 animated zumbits, 40 moving pickups and the HUD) gives the baseline. Also printed: draw calls per
-// frame, heap growth over the run, the game page's JavaScript size, and what the game page fetches
-// before it draws its first frame.
+// npm run bench:render: the render benchmark in headless Chromium. Its subject is the real offline
+// match, PLAYING with its 12 zumbits, hazards and pickups, the HUD and name tags, at 640 x 960 and
+// 1280 x 720, and a runner race of 32; each is driven through the page's read-only test hook with
+// a fixed seed. The benchmark page runs the game itself and times each engine tick alone; beside it
+// a plain-PixiJS yardstick draws the same content (each shown object a sprite of one atlas, in the
+// same order, moved as the engine's were) in blocks alternating with the engine's. Printed per
+// scene: tick median and p95 (ours, plain, ratio), draw, stencil and texture-bind calls a frame,
+// heap growth and the animation-frame callbacks a frame; then the leaderboard scroll, the game
+// page's JavaScript size and what it fetches before its first frame.
 import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -15,7 +18,7 @@ import { leaderboardScroll } from './leaderboardScroll.ts';
 const FRAMES = Number(process.env.BENCH_FRAMES) || 600;
 /** A page that draws no frame for this long has stopped. */
 const STALL_MS = 60_000;
-const dist = resolve(import.meta.dirname, '..', '..', 'dist');
+const dist = process.env.BENCH_DIST ?? resolve(import.meta.dirname, '..', '..', 'dist');
 
 export function percentile(sorted: readonly number[], p: number): number {
   if (sorted.length === 0) return Number.NaN;
@@ -50,17 +53,6 @@ function bundleSizes(lazy: boolean): { files: number; raw: number; gzip: number 
     gzip += gzipSync(b, { level: 9 }).length;
   }
   return { files: files.length, raw, gzip };
-}
-
-interface BenchResult {
-  frames: number;
-  tickMs: number[];
-  baselineMs: number[];
-  draws: number;
-  baselineDraws: number;
-  heapStart: number;
-  heapEnd: number;
-  nodes: number;
 }
 
 /** Tick targets: printed beside the figures, never enforced (the machine's speed is not ours to assert). */
@@ -142,17 +134,7 @@ async function firstFrameFetches(
   }
 }
 
-interface MatchRun {
-  tickMs: number[];
-  heapStart: number;
-  heapEnd: number;
-  players: number;
-}
-
-/**
- * Times each animation-frame callback the page runs: on the game page, that is one engine tick. Kept
- * as text so the page runs it exactly as written.
- */
+/** Times each animation-frame callback the page runs (the leaderboard scene times its ticks so). */
 const TIME_FRAMES = `
   window.frameMs = [];
   window.timing = false;
@@ -166,27 +148,50 @@ const TIME_FRAMES = `
     });
 `;
 
-/** Starts timing the ticks (run in the page), with the heap before. */
-const START_TIMING = `() => {
+/** Times the next n ticks in one call (run in the page), for scenes the benchmark does not drive itself. */
+const TIME_TICKS = `async (n) => {
   window.gc?.();
   window.heapStart = performance.memory?.usedJSHeapSize ?? 0;
   window.frameMs = [];
   window.timing = true;
-}`;
-
-/** Stops timing: the first n ticks and the heap after (run in the page). */
-const STOP_TIMING = `(n) => {
+  while (window.frameMs.length < n) await new Promise((r) => setTimeout(r, 50));
   window.timing = false;
   window.gc?.();
   return { tickMs: window.frameMs.slice(0, n), heapStart: window.heapStart, heapEnd: performance.memory?.usedJSHeapSize ?? 0 };
 }`;
 
-/** Times the next n ticks in one call (run in the page), for scenes the benchmark does not drive itself. */
-const TIME_TICKS = `async (n) => {
-  (${START_TIMING})();
-  while (window.frameMs.length < n) await new Promise((r) => setTimeout(r, 50));
-  return (${STOP_TIMING})(n);
-}`;
+/** The page's chance, seeded: the same bots, hazards and pickups on every run. */
+const FIXED_SEED = `(() => {
+  let a = 0x5eed1234;
+  Math.random = () => {
+    a = (a + 0x6d2b79f5) | 0;
+    let t = Math.imul(a ^ (a >>> 15), 1 | a);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+})();`;
+
+interface GlCounts {
+  draws: number;
+  stencil: number;
+  binds: number;
+}
+
+/** What the benchmark page's run returns (web/bench.ts). */
+export interface BenchRun {
+  tickMs: number[];
+  baselineMs: number[];
+  ours: GlCounts;
+  baseline: GlCounts;
+  callbacks: number;
+  sprites: number;
+  liveTexts: number;
+  skipped: string[];
+  empty: number;
+  pages: number;
+  heapStart: number;
+  heapEnd: number;
+}
 
 /** Reads the test hook in the page with a reader given as text. */
 const readHook = <T>(page: Page, reader: string) =>
@@ -195,7 +200,7 @@ const readHook = <T>(page: Page, reader: string) =>
     reader,
   ) as Promise<T>;
 
-async function waitHook(page: Page, reader: string, timeout = 60_000): Promise<void> {
+async function waitHook(page: Page, reader: string, timeout = 120_000): Promise<void> {
   const end = Date.now() + timeout;
   while (!(await readHook<boolean>(page, reader).catch(() => false))) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${reader}`);
@@ -203,56 +208,108 @@ async function waitHook(page: Page, reader: string, timeout = 60_000): Promise<v
   }
 }
 
-/**
- * The production page: Play on the start screen, then `frames` ticks of the match once it is PLAYING.
- * The wait for PLAYING runs at the test hook's top speed, the timed ticks at real speed. The ticks are
- * counted from here, a second at a time, so that a slow machine's run shows how far it got, and a
- * crashed page says after how many ticks rather than only that it closed.
- */
-async function realMatch(browser: Browser, base: string, frames: number): Promise<MatchRun> {
-  const page = await browser.newPage({ viewport: { width: 640, height: 960 } });
+export interface Scene {
+  name: string;
+  width: number;
+  height: number;
+  query: string;
+  /** Brings the page to the state the benchmark times, through the test hook. */
+  reach(page: Page): Promise<void>;
+}
+
+/** The offline match: Play on the start screen, then PLAYING with 12 zumbits and pickups on the arena. */
+async function reachMatch(page: Page): Promise<void> {
+  await waitHook(page, `(h) => h?.screen === 'StartScreen' && h.isLoaded`);
+  const play = await readHook<{ x: number; y: number } | null>(page, `(h) => h.pointOf('PlayButton')`);
+  if (!play) throw new Error('no Play button on the start screen');
+  await page.mouse.click(play.x, play.y);
+  await waitHook(
+    page,
+    `(h) => h.match?.state === 'PLAYING' && h.match.players.length === 12 && h.arena.items.length > 0 && h.hud !== null`,
+  );
+  // The camera's opening zoom onto the local zumbit takes a few seconds.
+  const at = await readHook<number>(page, `(h) => h.time`);
+  await waitHook(page, `(h) => h.time > ${at + 5}`);
+}
+
+/** The runner race: 32 runners, past the countdown. */
+async function reachRace(page: Page): Promise<void> {
+  await waitHook(page, `(h) => h?.runner?.race?.playing && h.runner.race.clock > 4.2`);
+}
+
+export const SCENES: Scene[] = [
+  { name: 'match 640x960', width: 640, height: 960, query: '', reach: reachMatch },
+  { name: 'match 1280x720', width: 1280, height: 720, query: '', reach: reachMatch },
+  { name: 'runner race of 32', width: 640, height: 960, query: '&runner&seed=sunny', reach: reachRace },
+];
+
+/** One scene on the benchmark page: reached at the hook's top speed, timed at real speed. */
+async function benchScene(browser: Browser, base: string, scene: Scene, frames: number): Promise<BenchRun> {
+  const page = await browser.newPage({ viewport: { width: scene.width, height: scene.height } });
   const errors: string[] = [];
   let crashed = false;
   page.on('pageerror', (e) => errors.push(String(e)));
   page.on('crash', () => (crashed = true));
-  let counted = 0;
   try {
-    await page.addInitScript({ content: TIME_FRAMES });
-    await page.goto(`${base}index.html?autoTest&timeScale=20`);
-    await waitHook(page, `(h) => h?.screen === 'StartScreen' && h.isLoaded`);
-    const play = await readHook<{ x: number; y: number } | null>(page, `(h) => h.pointOf('PlayButton')`);
-    if (!play) throw new Error('no Play button on the start screen');
-    await page.mouse.click(play.x, play.y);
-    await waitHook(page, `(h) => h.match?.state === 'PLAYING' && h.match.players.length === 12`);
+    await page.addInitScript({ content: FIXED_SEED });
+    await page.goto(`${base}bench.html?autoTest&timeScale=20${scene.query}`);
+    await scene.reach(page);
     await readHook(page, `(h) => h.setTimeScale(1)`);
-    const players = await readHook<number>(page, `(h) => h.match.players.length`);
-    await page.evaluate((src) => (0, eval)(src)(), START_TIMING);
-    let shown = 0;
-    let lastMove = Date.now();
-    while (counted < frames) {
-      await new Promise((r) => setTimeout(r, 1000));
-      const now = await page.evaluate(() => (window as unknown as { frameMs: number[] }).frameMs.length);
-      if (now > counted) lastMove = Date.now();
-      else if (Date.now() - lastMove > STALL_MS) throw new Error(`the ticks stopped at ${now} of ${frames}`);
-      counted = now;
-      if (counted - shown >= 100 && counted < frames) {
-        shown = counted - (counted % 100);
-        process.stderr.write(`  ... ${shown} of ${frames} ticks\n`);
-      }
+    const run = (await Promise.race([
+      page.evaluate((n) => window.bench!.run(n), frames),
+      new Promise((_, reject) =>
+        setTimeout(
+          () => reject(new Error(`${scene.name}: no result in ${STALL_MS} ms a 100 ticks`)),
+          (STALL_MS * frames) / 100,
+        ),
+      ),
+    ])) as BenchRun;
+    if (process.env.BENCH_SHOTS) {
+      const dir = process.env.BENCH_SHOTS;
+      const file = scene.name.replace(/\W+/g, '-');
+      await page.evaluate(() => window.bench!.still());
+      await page.screenshot({ path: join(dir, `${file}-ours.png`) });
+      await page.evaluate(() => window.bench!.showBaseline());
+      await page.screenshot({ path: join(dir, `${file}-plain.png`) });
     }
-    const run = await page.evaluate(([src, n]) => (0, eval)(src as string)(n), [
-      STOP_TIMING,
-      frames,
-    ] as const);
-    if (errors.length) throw new Error(`game page errors: ${errors.join('; ')}`);
-    return { ...(run as Omit<MatchRun, 'players'>), players };
+    if (errors.length) throw new Error(`${scene.name}: page errors: ${errors.join('; ')}`);
+    return run;
   } catch (err) {
-    if (crashed)
-      throw new Error(`the game page crashed after ${counted} of ${frames} timed ticks`, { cause: err });
+    if (crashed) throw new Error(`${scene.name}: the page crashed`, { cause: err });
     throw err;
   } finally {
     if (!page.isClosed()) await page.close();
   }
+}
+
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+
+/** Draw and stencil targets of the match on a phone: printed beside the figures, never enforced. */
+export const CALL_TARGETS = { draws: 12, stencil: 4 };
+
+/** The lines printed for one scene. */
+export function sceneLines(name: string, r: BenchRun, callTargets = false): string[] {
+  const ours = tickFigures(r.tickMs);
+  const plain = tickFigures(r.baselineMs);
+  const f = (x: number) => `${x.toFixed(2)} ms`.padStart(9);
+  const calls = (c: GlCounts) =>
+    `${String(c.draws).padStart(4)} draws ${String(c.stencil).padStart(4)} stencil ${String(c.binds).padStart(4)} binds`;
+  const lines = [
+    `${name}: ${r.tickMs.length} ticks; the page runs ${r.callbacks} animation-frame callback(s) a frame`,
+    `  ours         median ${f(ours.median)}  p95 ${f(ours.p95)}  ${calls(r.ours)} a frame`,
+    `  plain PixiJS median ${f(plain.median)}  p95 ${f(plain.p95)}  ${calls(r.baseline)} a frame` +
+      `  (${r.sprites} sprites of ${r.pages === 1 ? 'one atlas' : `${r.pages} atlas pages`}, ${r.liveTexts} live texts, ${r.empty} empty left out${r.skipped.length ? `; not copied: ${r.skipped.join(', ')}` : ''})`,
+    `  ratio        median ${(ours.median / plain.median).toFixed(2)}x  p95 ${(ours.p95 / plain.p95).toFixed(2)}x`,
+    `  heap         ${kb(r.heapStart)} -> ${kb(r.heapEnd)} (growth ${kb(r.heapEnd - r.heapStart)} over the run)`,
+    ...targetLines(ours, plain),
+  ];
+  if (callTargets) {
+    const line = (what: string, v: number, t: number) =>
+      `  target ${what.padEnd(18)} ${String(v).padStart(8)}  (at most ${t})  ${v <= t ? 'met' : 'NOT met'}`;
+    lines.push(line('draw calls', r.ours.draws, CALL_TARGETS.draws));
+    lines.push(line('stencil calls', r.ours.stencil, CALL_TARGETS.stencil));
+  }
+  return lines;
 }
 
 async function main(): Promise<void> {
@@ -261,65 +318,28 @@ async function main(): Promise<void> {
   const srv = await startStaticServer(dist, 0);
   const browser = await launchChromium(chromium, ['--enable-precise-memory-info', '--js-flags=--expose-gc']);
   try {
-    const page = await browser.newPage({ viewport: { width: 640, height: 960 } });
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
-    await page.goto(`${srv.url}bench.html`);
-    await page.waitForFunction(
-      () => (window as unknown as { bench?: { ready: boolean } }).bench?.ready === true,
-      null,
-      {
-        timeout: 30_000,
-      },
-    );
-    const r = await page.evaluate(
-      (n) => (window as unknown as { bench: { run(n: number): Promise<BenchResult> } }).bench.run(n),
-      FRAMES,
-    );
-    if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
-    await page.close();
-    const match = await realMatch(browser, srv.url, FRAMES);
+    const only = process.env.BENCH_SCENES?.split(',');
+    for (const scene of SCENES) {
+      if (only && !only.some((o) => scene.name.includes(o))) continue;
+      const r = await benchScene(browser, srv.url, scene, FRAMES);
+      for (const l of sceneLines(scene.name, r, scene.name === 'match 640x960')) console.log(l);
+    }
+    if (only) return;
     const board = await leaderboardScroll(browser, srv.url, FRAMES, TIME_FRAMES, TIME_TICKS);
-    const ours = tickFigures(match.tickMs);
-    const scene = tickFigures(r.tickMs);
-    const base = tickFigures(r.baselineMs);
     const eager = bundleSizes(false);
     const all = bundleSizes(true);
     const fetched = await firstFrameFetches(browser, srv.url);
-    const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
-    const ms = (f: TickFigures) =>
-      `median ${f.median.toFixed(2)} ms   p95 ${f.p95.toFixed(2)} ms   max ${f.max.toFixed(2)} ms`;
+    const b = tickFigures(board.tickMs);
     console.log(
-      `render bench: ${match.tickMs.length} ticks of the real match (PLAYING, ${match.players} zumbits)`,
-    );
-    console.log(`  match tick         ${ms(ours)}`);
-    console.log(
-      `  match heap         ${kb(match.heapStart)} -> ${kb(match.heapEnd)} (growth ${kb(match.heapEnd - match.heapStart)} over the run)`,
-    );
-    console.log(
-      `  benchmark scene: ${r.frames} frames, ${r.nodes} nodes (23 x 23 tiles, 12 rigs, 40 items, HUD)`,
-    );
-    console.log(`  scene tick         ${ms(scene)}   ${r.draws} draw calls a frame`);
-    console.log(
-      `  plain PixiJS       ${ms(base)}   ${r.baselineDraws} draw calls a frame (same scene, one atlas)`,
-    );
-    console.log(
-      `  ours / baseline    ${(ours.median / base.median).toFixed(2)}x median, ${(ours.p95 / base.p95).toFixed(2)}x p95`,
-    );
-    for (const l of targetLines(ours, base)) console.log(l);
-    console.log(
-      `  leaderboard scroll ${ms(tickFigures(board.tickMs))}   (${board.rows} rows, ${board.tickMs.length} ticks)`,
-    );
-    console.log(
-      `  scene heap         ${kb(r.heapStart)} -> ${kb(r.heapEnd)} (growth ${kb(r.heapEnd - r.heapStart)} over the run)`,
+      `leaderboard scroll: median ${b.median.toFixed(2)} ms  p95 ${b.p95.toFixed(2)} ms  max ${b.max.toFixed(2)} ms  (${board.rows} rows, ${board.tickMs.length} ticks)`,
     );
     const line = (s: typeof all) => `${s.files} files, ${kb(s.raw)} raw, ${kb(s.gzip)} gzipped`;
-    console.log(`  game page JS       at start ${line(eager)}; with every lazy chunk ${line(all)}`);
+    console.log(`game page JS: at start ${line(eager)}; with every lazy chunk ${line(all)}`);
     const total = fetched.reduce((n, f) => n + f.gzip, 0);
     console.log(
-      `  before its first frame the game page fetches ${fetched.length} files, ${kb(total)} gzipped:`,
+      `before its first frame the game page fetches ${fetched.length} files, ${kb(total)} gzipped:`,
     );
-    for (const f of fetched) console.log(`    ${kb(f.gzip).padStart(10)}  ${f.file}`);
+    for (const f of fetched) console.log(`  ${kb(f.gzip).padStart(10)}  ${f.file}`);
   } finally {
     await browser.close();
     await srv.close();

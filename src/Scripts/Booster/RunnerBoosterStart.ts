@@ -2,7 +2,7 @@
 // machine with its buy button and the player's stars, and a play button that starts the race. The
 // race waits for it; without the option the page races at once as before.
 import { Component, type Label, type Node, Skeleton, Sprite } from '../../engine/index.ts';
-import { RUNNER_RIG } from '../../art/runnerRig.ts';
+import { RUNNER_RIG, paintRunnerBody, runnerBodyOf } from '../../art/runnerRig.ts';
 import {
   TYPE,
   col,
@@ -136,6 +136,7 @@ export function addRunnerBoosterStart(
   skeleton.skeletonData = RUNNER_RIG;
   skeleton.defaultSkin = 'NAKED';
   const preview = spine.addComponent(PlayerAnim);
+  paintRunnerBody(spine, runnerBodyOf('', true));
   const booster = makeNode('booster', panel, 200, 260, 150, 20);
   const machine = attachSlotMachine(booster, previewNode);
   machine.preview = preview;

@@ -1,6 +1,7 @@
 // One row of the position board: rank badge, name, distance, coins, stars and the player's
 // character. The distance label closes on the row's distance over a few frames.
 import { Component, type Label, type Node, type Sprite, type SpriteFrame } from '../../engine/index.ts';
+import { runnerBodyOf } from '../../art/runnerRig.ts';
 import type { PlayerSkin } from '../Player/PlayerSkin.ts';
 import type { RunnerStateRecord } from '../UI/RunnerHud/runnerSeams.ts';
 
@@ -8,6 +9,8 @@ import type { RunnerStateRecord } from '../UI/RunnerHud/runnerSeams.ts';
 export interface RowCharacter {
   node: Node;
   queueSkin(skin: PlayerSkin): void;
+  /** Paints the body in the runner's own colour. */
+  setBody?(colour: string): void;
 }
 
 /** The badge of a rank: its own for the first three, one shared below. */
@@ -94,6 +97,7 @@ export class ItemPositionBoard extends Component {
     this._isLocalPlayer = v;
     const frame = this.bgSf[v ? 1 : 0];
     if (this.bgSprite && frame) this.bgSprite.spriteFrame = frame;
+    this.paintBody();
   }
 
   setInfo(record: RunnerStateRecord, isLocal = false): void {
@@ -105,6 +109,16 @@ export class ItemPositionBoard extends Component {
     this.skin = record.skin ?? null;
     this.netID = record.netID;
     this.isLocalPlayer = isLocal;
+    this.paintBody();
+  }
+
+  private paintedAs = '';
+  /** The row's character wears its runner's body colour, as on the course. */
+  private paintBody(): void {
+    const colour = runnerBodyOf(this.netID, this.isLocalPlayer);
+    if (colour === this.paintedAs) return;
+    this.paintedAs = colour;
+    this.characterAnim?.setBody?.(colour);
   }
 
   enableRender(): void {
@@ -117,7 +131,9 @@ export class ItemPositionBoard extends Component {
 
   override update(): void {
     const label = this.scoreLb;
-    if (!label) return;
+    // A row scrolled out of the band is not drawn: its distance catches up once it shows again,
+    // rather than its text being drawn anew every frame for nobody.
+    if (!label || this.bgSprite?.node.opacity === 0) return;
     const shown = parseInt(label.string, 10) || 0;
     if (shown === this._score) return;
     const next = shown + (this._score - shown) * 0.6;

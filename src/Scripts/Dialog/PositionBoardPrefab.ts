@@ -41,7 +41,11 @@ const BAND_H = 540;
 function rowCharacter(parent: Node): RowCharacter {
   const preview: WardrobePreview = buildWardrobePreview(parent, 0.42);
   preview.node.setPosition(-ROW_W / 2 + 138, -4);
-  return { node: preview.node, queueSkin: (skin: PlayerSkin) => preview.setSkinCustomization(skin) };
+  return {
+    node: preview.node,
+    queueSkin: (skin: PlayerSkin) => preview.setSkinCustomization(skin),
+    setBody: (colour: string) => preview.setBody(colour),
+  };
 }
 
 export function buildRow(name = 'ItemPositionBoard'): Node {

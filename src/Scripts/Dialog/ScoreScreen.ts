@@ -50,6 +50,8 @@ export class ScoreScreen extends Component {
     this.showRibbons();
     KorPlatform.inst?.onEndGame();
     KorTelemetry.inst?.LogEvent_EnterScreen('EndOfActionPhase');
+    // The score screen's time on view, which opening the board ends.
+    KorTelemetry.inst?.LogEvent_BeginTimer('ViewResultsTime');
     const total = Math.floor(localRunner()?.getTotalScore() ?? 0);
     this.opening = this.nextOnClick();
     if (total > UserInfo.bestRunScore) this.uploadBestScore(total);

@@ -17,6 +17,10 @@ import { KorAds } from '../../VelaGameCore/Services/Ads/KorAds.ts';
 import { Inventory_impl_ZudoVud } from '../../VelaGameCore/Services/Inventory/Inventory_impl_ZudoVud.ts';
 import { KorInventory } from '../../VelaGameCore/Services/Inventory/KorInventory.ts';
 import { memoryStorage } from '../../VelaGameCore/testing/memoryStorage.ts';
+import { Telemetry_impl_NullSrv } from '../../VelaGameCore/Services/Telemetry/Telemetry_impl_NullSrv.ts';
+import { KorTelemetry } from '../../VelaGameCore/Services/Telemetry/KorTelemetry.ts';
+import { runnerBodyOf } from '../../art/runnerRig.ts';
+import { WardrobePreview } from '../Screens/ShopScreen/Wardrobe/WardrobePreview.ts';
 import { PlayerState } from '../Player/PlayerState.ts';
 import { ScreenManager } from '../ScreenManager.ts';
 import type { SceneManager } from '../Screens/SceneManager.ts';
@@ -240,6 +244,32 @@ describe('the score screen', () => {
     expect([UserInfo.bestRunScore, UserInfo.bestScore]).toEqual([after, crowns]);
     expect(upload.mock.calls).toEqual(run > before ? [[run]] : []);
     expect(screen.positionBoardDialog?.node.active).toBe(true);
+  });
+});
+
+describe('the end of a run, twice in a row', () => {
+  it("opens the board without a telemetry warning, each row wearing its runner's own colour", async () => {
+    KorTelemetry.inst = new Telemetry_impl_NullSrv();
+    const warn = vi.spyOn(console, 'warn');
+    for (const [i, name] of ['ann', 'bob', 'cyd'].entries()) racer(name, 100 + i);
+    const node = new Node('ScoreScreen');
+    canvas.addChild(node);
+    const screen = node.addComponent(ScoreScreen);
+    for (let run = 0; run < 2; run++) {
+      screen.doSequence();
+      await screen.opening;
+      const board = screen.positionBoardDialog!;
+      const colours = board.listItem.map((row) => [
+        row.characterAnim!.node.getComponent(WardrobePreview)!.bodyColour,
+        runnerBodyOf(row.netID, row.netID === me.netID),
+      ]);
+      expect(colours.map(([painted]) => painted)).toEqual(colours.map(([, own]) => own));
+      expect(new Set(colours.map(([c]) => c)).size).toBeGreaterThan(1);
+      board.closeOnClick();
+      screen.reset();
+    }
+    expect(warn.mock.calls.filter(([m]) => String(m).includes('Telemetry'))).toEqual([]);
+    KorTelemetry.inst = null;
   });
 });
 

@@ -21,6 +21,7 @@ import { Game } from '../Game.ts';
 import { SoundManager } from '../SoundManager.ts';
 import { CharacterControllerBase } from './characterBase.ts';
 import { matchDt } from '../MatchTime.ts';
+import { BotHint } from '../UI/RunnerStart/BotHint.ts';
 
 export const State_Idle = 'Idle';
 export const State_Run = 'Run';
@@ -102,14 +103,21 @@ export class EnemyControllerBase extends CharacterControllerBase {
     else if (name === State_Run) this.playAnim_Run();
     else if (name === State_Die) {
       this.playAnim_Die();
-      for (const c of this.node.getComponents(Component) as unknown as { isStillAThreat?: boolean }[])
-        if ('isStillAThreat' in c) c.isStillAThreat = false;
+      this.markThreat(false);
       SoundManager.inst?.playSound('CharDeathClip', runnerVolumeAt(this.getWorldPosition(), false));
     }
   }
 
+  /** Tells the bots' look-ahead whether this enemy is still worth dodging. */
+  markThreat(on: boolean): void {
+    const hint = this.getComponent(BotHint);
+    if (hint) hint.isStillAThreat = on;
+  }
+
   override start(): void {
     super.start();
+    // A pooled enemy placed again is alive again.
+    this.markThreat(true);
     if (this.stationary) this.setState(State_Idle);
     else this.curState = State_Idle;
   }

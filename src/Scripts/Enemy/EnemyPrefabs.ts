@@ -18,6 +18,7 @@ import {
   FLAME_COLLIDER_TAG,
 } from './Enemies.ts';
 import { EnemyControllerBase, EnemyParams } from './EnemyControllerBase.ts';
+import { BotHint, BotHintType } from '../UI/RunnerStart/BotHint.ts';
 
 const ENEMY_W = 50;
 const ENEMY_H = 56;
@@ -30,6 +31,8 @@ function enemyNode(name: string, kind: EnemyWeapon): Node {
   const art = inGroup(makeNode('Anim', n), 'Enemy');
   art.addComponent(Skeleton).setSkeletonData(enemyRig(kind));
   art.addComponent(EnemyAnimBase);
+  // They all stand on the ground: a bot climbs over them.
+  n.addComponent(BotHint).type = BotHintType.GroundEnemy;
   const body = n.addComponent(BoxCollider);
   body.size.width = ENEMY_W - 8;
   body.size.height = ENEMY_H - 6;

@@ -14,10 +14,11 @@ import {
   Sprite,
   type SpriteFrame,
   Vec2,
+  collisionManager,
   instantiate,
   tween,
 } from '../../engine/index.ts';
-import { RigidBody, physicsManager } from '../../engine/physics/Physics.ts';
+import { RigidBody } from '../../engine/physics/Physics.ts';
 import { KorEmotesManager } from '../../VelaGameCore/CrossFeatures/Emojis/KorEmotesManager.ts';
 import { KorRevive } from '../../VelaGameCore/CrossFeatures/EndGameFlow/Revive/KorRevive.ts';
 import { KorGameModeManager } from '../../VelaGameCore/CrossFeatures/GameMode/KorGameModeManager.ts';
@@ -48,6 +49,7 @@ import {
 import { LootSpawner } from '../Collectible/LootSpawner.ts';
 import { matchDt } from '../MatchTime.ts';
 import { BotHint, BotHintType } from '../UI/RunnerStart/BotHint.ts';
+import { paintRunnerBody, runnerBodyOf } from '../../art/runnerRig.ts';
 import { boosterType } from './BoosterType.ts';
 import { CharacterControllerBase, runnerView } from './CharacterControllerBase.ts';
 import { GameTrackingDataHelper } from './GameTrackingDataHelper.ts';
@@ -173,6 +175,8 @@ export class PlayerController extends CharacterControllerBase {
   posSpine = new Vec2(0, 25);
   posRingShield = new Vec2(0, 33);
   posCrown = new Vec2(0, 122.5);
+  /** Where the name tag stands over the feet once it draws in a shared layer. */
+  posName = new Vec2(0, 0);
   posShieldBooster = new Vec2(0, 34);
   posBoosterOffset = new Vec2(0, 34);
   /** Where the electro booster's lightning leaves the runner. */
@@ -364,7 +368,9 @@ export class PlayerController extends CharacterControllerBase {
     const colour = isLocal ? YELLOW : isBot ? WHITE : RED;
     player.assignNetID(entry.netID);
     const skin = entry.skin as PlayerSkin | null;
-    player.getAnimation()?.queueSkin(skin);
+    const anim = player.getAnimation();
+    anim?.queueSkin(skin);
+    if (anim) paintRunnerBody(anim.node, runnerBodyOf(entry.netID, isLocal));
     player.isHuman = !isBot;
     player.startPointIndex = entry.startPointIndex;
     (game?.playersNode ?? SceneManager.inst?.node ?? null)?.addChild(node);
@@ -835,6 +841,13 @@ export class PlayerController extends CharacterControllerBase {
     move(this.countryFlagSprite?.node, game.playerFlagsNode);
     move(this.ringShield, game.playerRingShieldsNode);
     move(this.crown, game.playerCrownsNode);
+    // The local runner's name draws over the crowd's flags and bodies, so that on the start grid
+    // no neighbour's flag hides it.
+    const tag = this.nameLabel?.node;
+    if (this.isLocalHuman && tag && isUnder(tag, this.node)) {
+      this.posName = new Vec2(tag.x, tag.y);
+      move(tag, game.playerCrownsNode);
+    }
     this.scheduleOnce(() => this.updatePosOfAllRenderItems(this.getWorldPosition()), 0.1);
   }
 
@@ -849,6 +862,7 @@ export class PlayerController extends CharacterControllerBase {
       flag.setWorldPosition(this.FlagFirstParent.getWorldPosition(new Vec2()));
     at(this.ringShield, this.posRingShield);
     at(this.crown, this.posCrown);
+    at(this.nameLabel?.node, this.posName);
     at(this.shieldBoosterNode, this.posShieldBooster);
     at(this.boosterNode, this.posBoosterOffset);
     at(this.lightningFXNode, this.posLightningFX);
@@ -863,6 +877,7 @@ export class PlayerController extends CharacterControllerBase {
     back(this.countryFlagSprite?.node, this.node);
     back(this.ringShield, this.node);
     back(this.crown, this.node);
+    back(this.nameLabel?.node, this.node);
     back(this.boosterNode, this.node);
     if (this.shieldBoosterNode?.isValid) this.shieldBoosterNode.destroy();
     this.shieldBoosterNode = null;
@@ -871,7 +886,8 @@ export class PlayerController extends CharacterControllerBase {
 
   /** Draws this player's parts above everyone else's. */
   bringMeToFront(): void {
-    for (const n of [this.animation?.node, this.countryFlagSprite?.node, this.ringShield, this.crown]) {
+    const parts = [this.animation?.node, this.countryFlagSprite?.node, this.ringShield, this.crown];
+    for (const n of [...parts, this.nameLabel?.node]) {
       const parent = n?.parent;
       if (n && parent && !isUnder(n, this.node)) n.setSiblingIndex(parent.children.length - 1);
     }
@@ -1318,18 +1334,78 @@ export class PlayerController extends CharacterControllerBase {
 
   // ---- the tap generator --------------------------------------------------------------------------
 
-  /** The first threat the runner's look-ahead ray meets, or null. */
+  /**
+   * The nearest threat the runner's look-ahead meets, or null. The look-ahead is as tall as the body:
+   * rays from its middle, from just over its feet and from just under its head (a single ray from
+   * the feet would pass under a zumbit on the same floor, one from the middle misses a beam that
+   * only the head or the feet would touch), along its velocity and straight ahead: once a dodge has
+   * bent its path away, the beam it would meet by holding its height still counts.
+   */
   findImminentCollisionWithObstacle(distance: number): BotHintHit | null {
     const v = this.curVel;
     const len = Math.hypot(v.x, v.y);
     if (len === 0) return null;
-    const from = this.getWorldPosition();
-    const to = { x: from.x + (v.x / len) * distance, y: from.y + (v.y / len) * distance };
-    for (const hit of botHints.rayCast(from, to)) {
-      const hint = botHints.hintOf(hit.node);
-      if (hint?.isStillAThreat) return { point: hit.point, hint };
+    const mid = this.lookAheadOrigin();
+    const reach = Math.max(0, this.characterHeight / 2 - 2);
+    const ways = [
+      [v.x / len, v.y / len],
+      [Math.sign(v.x) || 1, 0],
+    ];
+    // Only what stands within the ray's reach, gathered once for the six rays.
+    const near: Collider[] = [];
+    for (const c of BotHint.threatColliders()) {
+      const at = c.node.getWorldPosition(scratchAt);
+      if (Math.abs(at.x - mid.x) <= distance + 200 && Math.abs(at.y - mid.y) <= distance + 200) near.push(c);
     }
-    return null;
+    if (near.length === 0) return null;
+    let best: BotHintHit | null = null;
+    let bestFraction = Infinity;
+    for (const [ux, uy] of ways) {
+      for (const off of [0, reach, -reach]) {
+        const from = { x: mid.x, y: mid.y + off };
+        const to = { x: from.x + ux! * distance, y: from.y + uy! * distance };
+        for (const hit of collisionManager.rayCast(from, to, near)) {
+          if (hit.fraction >= bestFraction) break;
+          const hint = hit.collider.node.getComponent(BotHint);
+          if (!hint?.isStillAThreat) continue;
+          best = { point: hit.point, hint, collider: hit.collider };
+          bestFraction = hit.fraction;
+          break;
+        }
+      }
+    }
+    return best;
+  }
+
+  /**
+   * `BOT_HINT_RAYCAST_DIST` is the reach at the base flying speed (100); tuned faster, the ray
+   * reaches as far ahead in time, so a bot has as long to turn away. The course's own speed-up is
+   * not counted: bots grow worse as the race gets harder.
+   */
+  lookAheadDistance(): number {
+    const flying = this.p.forwardSpeed_Flying || DEFAULT_PARAMS.forwardSpeed_Flying;
+    return (PlayerController.BOT_HINT_RAYCAST_DIST * Math.max(flying, 100)) / 100;
+  }
+
+  /**
+   * Over or under a beam or a shot: under when it meets the ray above the body's middle, over
+   * otherwise; but never toward a side where the body has no room, between the obstacle and the
+   * flight's ceiling above or the ground below.
+   */
+  private evadeUpward(threat: BotHintHit, midY: number): boolean {
+    // The part that hurts, not the whole node: a beam's posts stand past its ends.
+    const box = threat.collider.worldBounds();
+    const roomAbove = box.maxY < this.ceilingLimit();
+    const roomBelow = box.minY - this.characterHeight > this.groundHeightBelowCharacter;
+    if (!roomAbove && roomBelow) return false;
+    if (!roomBelow && roomAbove) return true;
+    return !(threat.point.y - midY > 0);
+  }
+
+  /** The middle of the body, where the look-ahead starts and against which a threat is above or below. */
+  private lookAheadOrigin(): Vec2 {
+    const at = this.getWorldPosition();
+    return new Vec2(at.x, at.y + this.characterHeight / 2);
   }
 
   workFakeTapping(dt: number): void {
@@ -1337,10 +1413,10 @@ export class PlayerController extends CharacterControllerBase {
       this.evadeTimeRemaining -= dt;
       return;
     }
-    const threat = this.findImminentCollisionWithObstacle(PlayerController.BOT_HINT_RAYCAST_DIST);
+    const threat = this.findImminentCollisionWithObstacle(this.lookAheadDistance());
     if (threat) {
-      const at = this.getWorldPosition();
-      this.evadeUp = threat.hint.type === BotHintType.GroundEnemy ? true : !(threat.point.y - at.y > 0);
+      const at = this.lookAheadOrigin();
+      this.evadeUp = threat.hint.type === BotHintType.GroundEnemy ? true : this.evadeUpward(threat, at.y);
       if (this.evadeUp) this.tapDown();
       else this.tapUp();
       this.evadeTimeRemaining = range(0.1, 0.3);
@@ -1385,28 +1461,13 @@ export function stompLoot(coins: number): number {
   return Math.min(P.LOOT_COIN_MAX, Math.round(coins * P.LOOT_COIN_RATE));
 }
 
-type BotHintLike = Pick<BotHint, 'type' | 'isStillAThreat'>;
-
 interface BotHintHit {
   point: { x: number; y: number };
-  hint: BotHintLike;
+  hint: BotHint;
+  collider: Collider;
 }
 
-/** The look-ahead's ray and how a hit node's bot hint is read; the runner's hints set `hintOf`. */
-export const botHints: {
-  rayCast: (
-    from: { x: number; y: number },
-    to: { x: number; y: number },
-  ) => { node: Node; point: { x: number; y: number } }[];
-  hintOf: (node: Node) => BotHintLike | null;
-} = {
-  rayCast: (from, to) => physicsRayCast(from, to),
-  hintOf: (node) => node.getComponent(BotHint),
-};
-
-function physicsRayCast(from: { x: number; y: number }, to: { x: number; y: number }) {
-  return physicsManager.rayCast(from, to);
-}
+const scratchAt = new Vec2();
 
 /** The tap generator's uniform source; tests seed it. */
 export let botRandom: () => number = Math.random;

@@ -1,16 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Node, director } from '../../engine/index.ts';
-import { PhysicsBoxCollider } from '../../engine/physics/Physics.ts';
+import { Node, type Prefab, Vec2, collisionManager, director } from '../../engine/index.ts';
 import { withBuildConfig } from '../../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
 import { FPS, RunnerFlowState } from '../Game.ts';
 import { globals } from '../globals.ts';
-import { BotHint, BotHintType } from '../UI/RunnerStart/BotHint.ts';
+import { BotHintType } from '../UI/RunnerStart/BotHint.ts';
+import { EnemyBazookaPrefab, EnemyBlowTorchPrefab, EnemyUziPrefab } from '../Enemy/EnemyPrefabs.ts';
+import { EnemyControllerBase } from '../Enemy/EnemyControllerBase.ts';
+import { BulletPrefab, RocketPrefab, makeBeamTrap } from '../Projectile/ProjectilePrefabs.ts';
+import { ProjectileBase } from '../Projectile/ProjectileBase.ts';
 import { GameTrackingDataHelper } from './GameTrackingDataHelper.ts';
 import { PlayerController, PlayerState, setBotRandom } from './PlayerController.ts';
 import { PlayerController_Bot } from './PlayerController_Bot.ts';
 import { offlineRaceEntries } from './RaceEntries.ts';
 import { PlayerSkin } from './PlayerSkin.ts';
-import { endRunnerWorld, frames, runnerAt, runnerWorld, seconds, type RunnerWorld } from './runnerTestKit.ts';
+import {
+  FLOOR_TOP,
+  SCREEN_TOP,
+  endRunnerWorld,
+  frames,
+  runnerAt,
+  runnerWorld,
+  seconds,
+  type RunnerWorld,
+} from './runnerTestKit.ts';
 import { boosterType } from './BoosterType.ts';
 
 let w: RunnerWorld;
@@ -106,25 +118,107 @@ describe("a bot's tapping", () => {
     expect(taps).toHaveBeenCalled();
   });
 
-  it('climbs for 0.1 to 0.3 s toward a ground enemy 150 units ahead, then decides again', () => {
+  it('climbs for 0.1 to 0.3 s toward a real ground enemy 150 units ahead, then decides again', () => {
     setBotRandom(() => 0);
     seconds(1.1);
-    const enemy = new Node('enemy');
-    enemy.setPosition(150 + 30, 60);
-    director.getScene()!.addChild(enemy);
-    const box = enemy.addComponent(PhysicsBoxCollider);
-    box.size.width = 20;
-    box.size.height = 200;
-    enemy.addComponent(BotHint).type = BotHintType.GroundEnemy;
-    const bot = runnerAt(PlayerController_Bot, 0, 60, 'me:b');
-    bot.setState(PlayerState.Falling);
-    bot.verticalVelocity = 0;
+    place(EnemyBazookaPrefab.instantiate(), 150 + 25, FLOOR_TOP);
+    const bot = runnerAt(PlayerController_Bot, 0, FLOOR_TOP, 'me:b');
+    bot.setState(PlayerState.Running);
     frames(2);
     expect([bot.evadeUp, bot.userIsTapping]).toEqual([true, true]);
     expect(bot.evadeTimeRemaining).toBeGreaterThan(0);
     expect(bot.evadeTimeRemaining).toBeLessThanOrEqual(0.1);
   });
+
+  // Each real threat of the course, met head on by a bot that otherwise never presses: it turns the
+  // way the threat's hint and its room say, and passes it without a hit.
+  const floorBeam = () => makeBeamTrap(150);
+  const ceilingBeam = () => makeBeamTrap(200);
+  it.each([
+    {
+      what: 'the blow-torch zumbit',
+      make: () => EnemyBlowTorchPrefab.instantiate(),
+      y: FLOOR_TOP,
+      botY: FLOOR_TOP,
+      up: true,
+    },
+    {
+      what: 'the bazooka zumbit',
+      make: () => EnemyBazookaPrefab.instantiate(),
+      y: FLOOR_TOP,
+      botY: FLOOR_TOP,
+      up: true,
+    },
+    {
+      what: 'the uzi zumbit',
+      make: () => EnemyUziPrefab.instantiate(),
+      y: FLOOR_TOP,
+      botY: FLOOR_TOP,
+      up: true,
+    },
+    { what: 'a beam standing on the floor', make: floorBeam, y: FLOOR_TOP, botY: FLOOR_TOP, up: true },
+    { what: 'a beam hanging from the top', make: ceilingBeam, y: SCREEN_TOP - 200, botY: 470, up: false },
+    {
+      what: 'a rocket at head height',
+      make: () => shot(RocketPrefab),
+      y: FLOOR_TOP + 30,
+      botY: FLOOR_TOP,
+      up: true,
+    },
+    {
+      what: 'a bullet flying low',
+      make: () => shot(BulletPrefab),
+      y: FLOOR_TOP + 15,
+      botY: FLOOR_TOP,
+      up: true,
+    },
+  ])('dodges $what as its hint says, unhurt', ({ make, y, botY, up }) => {
+    setBotRandom(() => 0.3);
+    collisionManager.enabled = true;
+    seconds(1.1);
+    const threat = place(make(), 330, y);
+    const bot = runnerAt(PlayerController_Bot, 0, botY, 'me:b');
+    bot.setState(botY > FLOOR_TOP ? PlayerState.Flying : PlayerState.Running);
+    const hp = bot.curHp;
+    const turns: boolean[] = [];
+    for (let i = 0; i < 60 * 6 && bot.getWorldPosition().x < 500; i++) {
+      const before = bot.evadeTimeRemaining;
+      frames(1);
+      if (bot.evadeTimeRemaining > before) turns.push(bot.evadeUp);
+    }
+    expect(bot.getWorldPosition().x).toBeGreaterThan(threat.getWorldPosition().x);
+    expect(turns[0]).toBe(up);
+    expect(bot.curHp).toBe(hp);
+  });
+
+  it('no longer dodges a zumbit once it is dead, and does again when its piece brings it back', () => {
+    const enemy = place(EnemyBlowTorchPrefab.instantiate(), 150, FLOOR_TOP).getComponent(
+      EnemyControllerBase,
+    )!;
+    const bot = runnerAt(PlayerController_Bot, 0, FLOOR_TOP, 'me:b');
+    bot.curVel = new Vec2(100, 0);
+    expect(bot.findImminentCollisionWithObstacle(200)?.hint.type).toBe(BotHintType.GroundEnemy);
+    enemy.kill(null);
+    expect(bot.findImminentCollisionWithObstacle(200)).toBeNull();
+    enemy.start();
+    expect(bot.findImminentCollisionWithObstacle(200)).not.toBeNull();
+  });
 });
+
+/** A node under the scene at (x, y), loaded. */
+function place(n: Node, x: number, y: number): Node {
+  n.setPosition(x, y);
+  director.getScene()!.addChild(n);
+  director.tick(0);
+  return n;
+}
+
+/** A shot flying left, as a bazooka fires it. */
+function shot(prefab: Prefab): Node {
+  const n = prefab.instantiate();
+  n.getComponent(ProjectileBase)!.setDir(new Vec2(-1, 0));
+  return n;
+}
 
 describe('the run summary', () => {
   it('places the local runner with the shortest run 12th of 12, its keys in order', () => {

@@ -5,6 +5,7 @@ import { beam, beamPost, bullet, buildRocket, clip, track } from '../../art/runn
 import { makeDrawing } from '../../art/widgets.ts';
 import { GameObjectType, tagNode } from '../Collectible/GameObject.ts';
 import { inGroup } from '../Collectible/ItemPrefabs.ts';
+import { BotHint, BotHintType } from '../UI/RunnerStart/BotHint.ts';
 import { BeamTrap } from './HazardBase.ts';
 import { ProjectileBase, ProjectileParams } from './ProjectileBase.ts';
 
@@ -16,6 +17,8 @@ function shot(name: string, speed: [number, number], radius: number, draw: (n: N
   const params = n.addComponent(ProjectileParams);
   [params.minStartVel, params.maxStartVel] = speed;
   n.addComponent(CircleCollider).radius = radius;
+  // A shot in the air: a bot dodges it by where it meets the look-ahead, as an airborne enemy.
+  n.addComponent(BotHint).type = BotHintType.PlatformEnemy;
   n.addComponent(ProjectileBase).params = params;
   return n;
 }
@@ -68,5 +71,6 @@ export function makeBeamTrap(height = 150): Node {
   box.size.height = height - 30;
   box.offset.y = height / 2;
   n.addComponent(BeamTrap);
+  n.addComponent(BotHint).type = BotHintType.ElectroBeam;
   return n;
 }

@@ -132,3 +132,34 @@ describe('colliders', () => {
     expect(() => groups.define(['player'], { player: ['ghost'] })).toThrow(/unknown group "ghost"/);
   });
 });
+
+describe('ray casts', () => {
+  it('give every shape the segment meets, nearest first, with the point where it enters', () => {
+    body('far', 200, 0, 'box', 40);
+    body('near', 100, 0, 'circle', 20);
+    const turned = body('turned', 150, 30, 'box', 20);
+    turned.angle = 45;
+    body('aside', 100, 80, 'box', 20);
+    director.tick(0.016);
+    const hits = collisionManager.rayCast({ x: 0, y: 0 }, { x: 300, y: 0 });
+    expect(hits.map((h) => [h.collider.node.name, Math.round(h.point.x), Math.round(h.point.y)])).toEqual([
+      ['near', 90, 0],
+      ['far', 180, 0],
+    ]);
+    // Rising through the turned box: its lower corner is 14.1 below its centre.
+    const up = collisionManager.rayCast({ x: 150, y: -50 }, { x: 150, y: 100 });
+    expect(up.map((h) => [h.collider.node.name, +h.point.y.toFixed(1)])).toEqual([['turned', 15.9]]);
+  });
+
+  it('start inside a shape at fraction 0, miss what lies past the end, and skip what is inactive', () => {
+    const box = body('box', 0, 0, 'box', 40);
+    body('past', 500, 0, 'box', 40);
+    const off = body('off', 50, 0, 'box', 40);
+    off.active = false;
+    collisionManager.enabled = false;
+    const hits = collisionManager.rayCast({ x: 5, y: 5 }, { x: 100, y: 5 });
+    expect(hits.map((h) => [h.collider.node.name, h.fraction])).toEqual([['box', 0]]);
+    expect(collisionManager.rayCast({ x: 5, y: 5 }, { x: 100, y: 5 }, [])).toEqual([]);
+    box.destroy();
+  });
+});

@@ -40,6 +40,48 @@ export abstract class Collider extends Component {
   /** @internal */
   abstract _computeWorld(): WorldShape;
 
+  /** @internal the numbers the shape is made from, besides the node's world matrix */
+  protected abstract _shapeNumbers(): [number, number, number, number];
+  private readonly seen = [NaN, 0, 0, 0, 0, 0, 0, 0, 0, 0];
+
+  /** The shape's bounding box in world space now. */
+  worldBounds(): { minX: number; minY: number; maxX: number; maxY: number } {
+    const { minX, minY, maxX, maxY } = this._currentWorld();
+    return { minX, minY, maxX, maxY };
+  }
+
+  /** @internal this frame's shape, made again only when the node's place or the shape changed */
+  _currentWorld(): WorldShape {
+    const m = this.node.getWorldMatrix();
+    const [p, q, r, t] = this._shapeNumbers();
+    const k = this.seen;
+    if (
+      this._world &&
+      k[0] === m.a &&
+      k[1] === m.b &&
+      k[2] === m.c &&
+      k[3] === m.d &&
+      k[4] === m.tx &&
+      k[5] === m.ty &&
+      k[6] === p &&
+      k[7] === q &&
+      k[8] === r &&
+      k[9] === t
+    )
+      return this._world;
+    k[0] = m.a;
+    k[1] = m.b;
+    k[2] = m.c;
+    k[3] = m.d;
+    k[4] = m.tx;
+    k[5] = m.ty;
+    k[6] = p;
+    k[7] = q;
+    k[8] = r;
+    k[9] = t;
+    return (this._world = this._computeWorld());
+  }
+
   override onEnable(): void {
     registered.add(this);
   }
@@ -53,6 +95,10 @@ export abstract class Collider extends Component {
 export class BoxCollider extends Collider {
   size = new Size(100, 100);
 
+  protected _shapeNumbers(): [number, number, number, number] {
+    return [this.size.width, this.size.height, this.offset.x, this.offset.y];
+  }
+
   /** @internal */
   _computeWorld(): WorldShape {
     const m = this.node.getWorldMatrix();
@@ -61,17 +107,21 @@ export class BoxCollider extends Collider {
     const ox = this.offset.x;
     const oy = this.offset.y;
     const points = [
-      [ox - hw, oy - hh],
-      [ox + hw, oy - hh],
-      [ox + hw, oy + hh],
-      [ox - hw, oy + hh],
-    ].map(([x, y]) => m.apply({ x: x!, y: y! }, new Vec2()));
+      m.apply({ x: ox - hw, y: oy - hh }, new Vec2()),
+      m.apply({ x: ox + hw, y: oy - hh }, new Vec2()),
+      m.apply({ x: ox + hw, y: oy + hh }, new Vec2()),
+      m.apply({ x: ox - hw, y: oy + hh }, new Vec2()),
+    ];
     return boundsOf({ points, center: m.apply(this.offset, new Vec2()), radius: 0 });
   }
 }
 
 export class CircleCollider extends Collider {
   radius = 50;
+
+  protected _shapeNumbers(): [number, number, number, number] {
+    return [this.radius, 0, this.offset.x, this.offset.y];
+  }
 
   /** @internal */
   _computeWorld(): WorldShape {
@@ -84,15 +134,17 @@ export class CircleCollider extends Collider {
 
 function boundsOf(s: { points: Vec2[] | null; center: Vec2; radius: number }): WorldShape {
   if (s.points) {
-    const xs = s.points.map((p) => p.x);
-    const ys = s.points.map((p) => p.y);
-    return {
-      ...s,
-      minX: Math.min(...xs),
-      maxX: Math.max(...xs),
-      minY: Math.min(...ys),
-      maxY: Math.max(...ys),
-    };
+    let minX = Infinity;
+    let minY = Infinity;
+    let maxX = -Infinity;
+    let maxY = -Infinity;
+    for (const p of s.points) {
+      if (p.x < minX) minX = p.x;
+      if (p.x > maxX) maxX = p.x;
+      if (p.y < minY) minY = p.y;
+      if (p.y > maxY) maxY = p.y;
+    }
+    return { ...s, minX, maxX, minY, maxY };
   }
   const { x, y } = s.center;
   return { ...s, minX: x - s.radius, maxX: x + s.radius, minY: y - s.radius, maxY: y + s.radius };
@@ -165,7 +217,65 @@ export function shapesOverlap(a: WorldShape, b: WorldShape): boolean {
   return Vec2.distance(a.center, b.center) <= r;
 }
 
+// ---- ray casts -----------------------------------------------------------------------------------
+
+/** Where a collider's shape meets a ray: the point, and how far along the ray (0 at its start, 1 at its end). */
+export interface ColliderRayHit {
+  collider: Collider;
+  point: Vec2;
+  fraction: number;
+}
+
+/** The first fraction along the segment a→b inside `s`, or null (a start inside the shape gives 0). */
+export function segmentEntry(s: WorldShape, a: Point, b: Point): number | null {
+  const dx = b.x - a.x;
+  const dy = b.y - a.y;
+  if (Math.max(a.x, b.x) < s.minX || Math.min(a.x, b.x) > s.maxX) return null;
+  if (Math.max(a.y, b.y) < s.minY || Math.min(a.y, b.y) > s.maxY) return null;
+  if (!s.points) {
+    const fx = a.x - s.center.x;
+    const fy = a.y - s.center.y;
+    const c = fx * fx + fy * fy - s.radius * s.radius;
+    if (c <= 0) return 0;
+    const qa = dx * dx + dy * dy;
+    const qb = 2 * (fx * dx + fy * dy);
+    const disc = qb * qb - 4 * qa * c;
+    if (qa === 0 || disc < 0) return null;
+    const t = (-qb - Math.sqrt(disc)) / (2 * qa);
+    return t >= 0 && t <= 1 ? t : null;
+  }
+  // Clip the segment against each edge's half-plane; the polygon may wind either way.
+  const pts = s.points;
+  let area = 0;
+  for (let i = 0; i < pts.length; i++) {
+    const p = pts[i]!;
+    const q = pts[(i + 1) % pts.length]!;
+    area += p.x * q.y - q.x * p.y;
+  }
+  const turn = area >= 0 ? 1 : -1;
+  let enter = 0;
+  let leave = 1;
+  for (let i = 0; i < pts.length; i++) {
+    const p = pts[i]!;
+    const q = pts[(i + 1) % pts.length]!;
+    // Outward normal of the edge p→q.
+    const nx = (q.y - p.y) * turn;
+    const ny = -(q.x - p.x) * turn;
+    const num = nx * (p.x - a.x) + ny * (p.y - a.y);
+    const den = nx * dx + ny * dy;
+    if (den === 0) {
+      if (num < 0) return null;
+    } else if (den < 0) enter = Math.max(enter, num / den);
+    else leave = Math.min(leave, num / den);
+    if (enter > leave) return null;
+  }
+  return enter;
+}
+
 // ---- the manager ---------------------------------------------------------------------------------
+
+/** Pair keys: the lower collider id times this, plus the higher one. */
+const ID_SPAN = 2 ** 26;
 
 interface Contact {
   a: Collider;
@@ -185,7 +295,7 @@ class CollisionManager {
   enabled = false;
   /** Asks the renderer to outline the colliders. */
   enabledDebugDraw = false;
-  private contacts = new Map<string, Contact>();
+  private contacts = new Map<number, Contact>();
 
   /** The world shapes of the colliders that take part now, for the renderer's outlines. */
   debugShapes(): { node: Collider['node']; shape: WorldShape }[] {
@@ -200,25 +310,70 @@ class CollisionManager {
     return this.contacts.size;
   }
 
+  /**
+   * Every collider among `among` (by default all that take part now) that the segment from `from`
+   * to `to` meets, nearest first. While the manager runs, shapes are those of its last pass (a frame
+   * old at most); otherwise they are computed now.
+   */
+  rayCast(from: Point, to: Point, among: Iterable<Collider> = registered): ColliderRayHit[] {
+    const hits: ColliderRayHit[] = [];
+    for (const c of among) {
+      if (!c.enabledInHierarchy || !c.node.activeInHierarchy) continue;
+      const shape = c._currentWorld();
+      const t = segmentEntry(shape, from, to);
+      if (t === null) continue;
+      hits.push({
+        collider: c,
+        point: new Vec2(from.x + (to.x - from.x) * t, from.y + (to.y - from.y) * t),
+        fraction: t,
+      });
+    }
+    return hits.sort((a, b) => a.fraction - b.fraction);
+  }
+
+  private readonly list: Collider[] = [];
+  private readonly byMinX: number[] = [];
+
   /** @internal runs once a frame */
   update(): void {
     if (!this.enabled) {
       this.endAll();
       return;
     }
-    const list = [...registered].filter((c) => c.node.activeInHierarchy);
-    for (const c of list) c._world = c._computeWorld();
-    const now = new Map<string, Contact>();
-    for (let i = 0; i < list.length; i++) {
-      const a = list[i]!;
-      for (let j = i + 1; j < list.length; j++) {
-        const b = list[j]!;
+    const list = this.list;
+    list.length = 0;
+    for (const c of registered) if (c.node.activeInHierarchy) list.push(c);
+    for (const c of list) c._currentWorld();
+    // Sweep along x: a pair can touch only while their x spans overlap, so a crowd of coins and
+    // runners costs about one test per neighbour, not one per pair of the whole course.
+    const n = list.length;
+    const order = this.byMinX;
+    order.length = n;
+    for (let i = 0; i < n; i++) order[i] = i;
+    order.sort((p, q) => list[p]!._world!.minX - list[q]!._world!.minX);
+    const pairs: number[] = [];
+    for (let s = 0; s < n; s++) {
+      const ia = order[s]!;
+      const a = list[ia]!;
+      const wa = a._world!;
+      for (let t = s + 1; t < n; t++) {
+        const ib = order[t]!;
+        const b = list[ib]!;
+        if (b._world!.minX > wa.maxX) break;
         if (a.node === b.node) continue;
         if (!groups.canCollide(a.node.groupIndex, b.node.groupIndex)) continue;
-        if (!shapesOverlap(a._world!, b._world!)) continue;
-        const [x, y] = a._id < b._id ? [a, b] : [b, a];
-        now.set(`${x._id}:${y._id}`, { a: x, b: y });
+        if (!shapesOverlap(wa, b._world!)) continue;
+        pairs.push(ia < ib ? ia * n + ib : ib * n + ia);
       }
+    }
+    // Contacts are reported in the order of the colliders' registration, as pair by pair would.
+    pairs.sort((p, q) => p - q);
+    const now = new Map<number, Contact>();
+    for (const pair of pairs) {
+      const a = list[Math.floor(pair / n)]!;
+      const b = list[pair % n]!;
+      const [x, y] = a._id < b._id ? [a, b] : [b, a];
+      now.set(x._id * ID_SPAN + y._id, { a: x, b: y });
     }
     const before = this.contacts;
     this.contacts = now;

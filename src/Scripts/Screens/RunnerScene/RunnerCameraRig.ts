@@ -11,6 +11,31 @@ import { matchDt } from '../../MatchTime.ts';
 
 /** World y 0 (the bottom of every section) shows this far above the screen's bottom edge. */
 export const GROUND_MARGIN = 40;
+/**
+ * The band the HUD's top pills take at the screen's top, a name tag's height included: the top row,
+ * and on a tall screen also the star pill under the coins, which then stands over the runners. The
+ * course camera draws the world a little smaller, so that the course's full height (the flight's
+ * ceiling included) ends under the band and no runner flies behind a pill.
+ */
+export function hudBand(): number {
+  const v = view.getVisibleSize();
+  return v.height > v.width ? 150 : 140;
+}
+
+/** The course's height: what the screen shows above the ground margin at full size. */
+const courseHeight = () => view.getVisibleSize().height - GROUND_MARGIN;
+
+/** The course camera's zoom: the course's height fits between the ground margin and the HUD band. */
+export function courseZoom(): number {
+  const h = courseHeight();
+  return Math.min(1, Math.max(0.5, (h - hudBand()) / h));
+}
+
+/** The flight's ceiling and the screen's bottom, in world units, for a course camera at (_, y). */
+export function flightEdges(cameraY: number): { top: number; bottom: number } {
+  const half = view.getVisibleSize().height / 2 / courseZoom();
+  return { top: cameraY + half - hudBand() / courseZoom(), bottom: cameraY - half };
+}
 /** The followed runner stands this share of the screen's width left of its centre. */
 const LEAD = 0.22;
 /** How quickly the camera closes on where it should be, per second. */
@@ -25,10 +50,18 @@ export class RunnerCameraRig extends Component {
 
   override onLoad(): void {
     this.node.setPosition(START_X, this.cameraY());
+    this.applyZoom();
   }
 
+  /** World y 0 stays GROUND_MARGIN above the screen's bottom at the course's zoom. */
   cameraY(): number {
-    return view.getVisibleSize().height / 2 - GROUND_MARGIN;
+    return (view.getVisibleSize().height / 2 - GROUND_MARGIN) / courseZoom();
+  }
+
+  private applyZoom(): void {
+    const main = this.cameras?.main;
+    const z = courseZoom();
+    if (main && main.zoomRatio !== z) main.zoomRatio = z;
   }
 
   private lastState: unknown = undefined;
@@ -46,11 +79,13 @@ export class RunnerCameraRig extends Component {
       if (this.lastState !== undefined && state === RunnerFlowState.AddingPlayers) this.rewind();
       this.lastState = state;
     }
+    this.applyZoom();
     const target = GameCamera.inst?.target;
     let x = this.node.x;
     if (this.pan > 0) x += this.pan * dt;
     else if (target?.isValid) {
-      const want = target.getWorldPosition(new Vec2()).x + view.getVisibleSize().width * LEAD;
+      const want =
+        target.getWorldPosition(new Vec2()).x + (view.getVisibleSize().width * LEAD) / courseZoom();
       x += (want - x) * Math.min(1, CATCH_UP * dt);
     }
     this.node.setPosition(x, this.cameraY());

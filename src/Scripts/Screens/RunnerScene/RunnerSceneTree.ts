@@ -3,7 +3,7 @@
 // world sits at the scene's origin in world units (10 a metre, y up), so physics bodies never move
 // with the view. Each part of the scene has its own small function; a feature of the runner adds
 // its nodes with one more call in `buildRunnerScene`.
-import { Camera, Canvas, type Node, Widget, view } from '../../../engine/index.ts';
+import { Camera, Canvas, type Node, Vec2, Widget, view } from '../../../engine/index.ts';
 import { physicsManager } from '../../../engine/physics/Physics.ts';
 import { TYPE, col, makeNode } from '../../../art/index.ts';
 import { KorLabelLocalized } from '../../../VelaGameCore/GameFramework/Scripts/Localized/KorLabelLocalized.ts';
@@ -24,13 +24,15 @@ import { SceneManager } from '../SceneManager.ts';
 import { addRunnerPlayers } from '../../Player/PlayerPrefabs.ts';
 import { addRunnerBackground } from './RunnerBackground.ts';
 import { addRunnerCourse, startGroundSprites } from './RunnerCourse.ts';
-import { RunnerCameraRig } from './RunnerCameraRig.ts';
+import { RunnerCameraRig, flightEdges } from './RunnerCameraRig.ts';
 import { GroupKeeper, RUNNER_GROUPS, setGroupDeep } from './runnerGroups.ts';
 import { RunnerStage } from './RunnerStage.ts';
 import { addRunnerHud } from '../../UI/RunnerHud/RunnerHudSetup.ts';
 import type { ThemeManager } from '../../Maps/ThemeManager.ts';
 import { addRunnerElectroCircles, addRunnerItems } from '../../Booster/RunnerItemsSetup.ts';
 import { addRunnerBoosterStart } from '../../Booster/RunnerBoosterStart.ts';
+
+const scratch = new Vec2();
 
 export interface RunnerCameras {
   sky: Camera;
@@ -99,7 +101,9 @@ export function addRunnerServices(root: Node): PlayerParameters {
   makeNode('PhysicsManager', root).addComponent(PhysicsManager);
   const sounds = addMatchSingletons(root);
   if (sounds) addRunnerClips(sounds);
-  makeNode('Terrain', root).addComponent(Terrain);
+  // Runners fly up to the course's ceiling under the HUD's band, not to the screen's top.
+  const terrain = makeNode('Terrain', root).addComponent(Terrain);
+  terrain.edges = () => flightEdges(GameCamera.inst?.cameraOb?.node.getWorldPosition(scratch).y ?? 0);
   return makeNode('PlayerParameters', root).addComponent(PlayerParameters);
 }
 

@@ -13,6 +13,10 @@ export class WardrobePreview extends Component {
   glasses: Sprite | null = null;
   dress: Sprite | null = null;
   worn: PlayerSkin | null = null;
+  /** Repaints the body and feet in a colour of their own (a runner's, on the position board). */
+  setBody: (colour: string) => void = () => {};
+  /** The colour last painted by `setBody`, "" for the wardrobe's own. */
+  bodyColour = '';
 
   setSkinCustomization(skin: PlayerSkin): void {
     this.worn = skin;
@@ -57,9 +61,20 @@ export function buildWardrobePreview(parent: Node, scale = 1.6): WardrobePreview
   const plain = { ...look, hat: 'none' as const, glasses: 'none' as const, dress: 'none' as const };
   const rig = new Node('rig');
   root.addChild(rig);
-  for (const s of [-1, 1]) part(rig, `foot${s}`, -R * 0.92, (g) => drawFoot(g, plain)).x = s * R * 0.42;
-  part(rig, 'body', 0, (g) => drawBody(g, plain));
+  const feet = [-1, 1].map((s) => {
+    const n = part(rig, `foot${s}`, -R * 0.92, (g) => drawFoot(g, plain));
+    n.x = s * R * 0.42;
+    return n.getComponent(Graphics)!;
+  });
+  const body = part(rig, 'body', 0, (g) => drawBody(g, plain)).getComponent(Graphics)!;
   const preview = root.addComponent(WardrobePreview);
+  preview.setBody = (colour) => {
+    preview.bodyColour = colour;
+    const l = { ...plain, body: colour };
+    for (const g of [...feet, body]) g.clear();
+    for (const g of feet) drawFoot(g, l);
+    drawBody(body, l);
+  };
   preview.dress = wearSlot(rig, 'dress', R * 1.3, 0, -R * 0.45);
   part(rig, 'eyes', R * 0.2, (g) => drawEyes(g, 'open'));
   preview.glasses = wearSlot(rig, 'glasses', R * 1.25, 0, R * 0.2);
