@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Label, Node, Scene, director, sys } from '../engine/index.ts';
+import { Label, Node, Scene, director, resources, sys } from '../engine/index.ts';
+import { MenuID, MenuPath } from '../VelaGameCore/GameFramework/Scripts/ScreenRules.ts';
 import { overrideBuildConfig } from '../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
 import { KorGDPR } from '../VelaGameCore/CrossFeatures/GDPR/KorGDPR.ts';
 import { TechMessages } from '../VelaGameCore/CrossFeatures/TechMessages/TechMessages.ts';
@@ -104,6 +105,30 @@ describe('milestones to the host', () => {
     ]);
     expect(scene.gameSceneLoaded).toBe(true);
   });
+
+  // Offline first: once registered, the page stays in the built-in bundle.
+  it.each([
+    ['offline', true, false],
+    ['online', false, true],
+  ] as const)(
+    '%s: the real-prize page is registered before the scene preloads: %s',
+    async (_n, offline, has) => {
+      const restore = overrideBuildConfig({ offlineMode: offline });
+      const path = MenuPath[MenuID.Prize]!;
+      let seen: boolean | null = null;
+      try {
+        scene = makeScene(() => {
+          seen = resources.has(path);
+          return Promise.resolve();
+        });
+        scene.loadGameScene();
+        await vi.waitFor(() => expect(scene.gameSceneLoaded).toBe(true));
+        expect(seen).toBe(has);
+      } finally {
+        restore();
+      }
+    },
+  );
 
   it('a failed preload opens the reload notice instead of switching', async () => {
     const notice = vi.spyOn(TechMessages, 'showReloadNotice').mockResolvedValue();

@@ -34,6 +34,7 @@ import { KorTelemetry, trackingFunnelEvents } from '../VelaGameCore/Services/Tel
 import { ConstConfig } from './Utils/ConstConfig.ts';
 import { TrackingHelper } from './TrackingHelper.ts';
 import { StartMain } from './Screens/StartScreen/StartMain.ts';
+import { loadOnlineScreenPrefabs } from './Screens/onlineScreenPrefabs.ts';
 import {
   advanceBar,
   barFull,
@@ -215,10 +216,13 @@ export class LoadingScene extends Component {
   loadGameScene(): void {
     KorPlatform.inst?.onGameLoadingStart();
     const rate = this.rateForLoadSubpackage;
-    director
-      .preloadScene(ConstConfig.SCENE.GAME_SCENE, (done, total) => {
-        if (total > 0) this.loadedPercent = rate + (done / total) * (1 - rate);
-      })
+    // The online-only pages come first: the scene is built with the prefabs registered by then.
+    (KorBuildConfig.offlineMode ? Promise.resolve() : loadOnlineScreenPrefabs())
+      .then(() =>
+        director.preloadScene(ConstConfig.SCENE.GAME_SCENE, (done, total) => {
+          if (total > 0) this.loadedPercent = rate + (done / total) * (1 - rate);
+        }),
+      )
       .then(
         () => {
           if (sys.isBrowser && globalThis.window && window.parent !== window)

@@ -3,7 +3,6 @@ import { resources } from '../../engine/index.ts';
 import { MenuID, MenuPath } from '../../VelaGameCore/GameFramework/Scripts/KorScreenManager.ts';
 import { ShopScreenPCPrefab, ShopScreenPrefab } from './ShopScreen/ShopScreenPrefab.ts';
 import { PrototypeScreenPrefab } from './PrototypeScreenPrefab.ts';
-import { PrizeScreenPrefab } from './PrizeScreen/PrizeScreenPrefab.ts';
 import {
   LeaderBoardScreenPCPrefab,
   LeaderBoardScreenPrefab,
@@ -20,7 +19,6 @@ export function registerScreenPrefabs(): void {
     [MenuID.PartyRoom, PartyRoomScreenPrefab],
     [MenuID.LeaderboardMobile, LeaderBoardScreenPrefab],
     [MenuID.LeaderboardPC, LeaderBoardScreenPCPrefab],
-    [MenuID.Prize, PrizeScreenPrefab],
   ];
   for (const [id, prefab] of own) if (!resources.has(MenuPath[id]!)) resources.add(MenuPath[id]!, prefab);
 }
