@@ -93,6 +93,8 @@ describe.runIf(hasBrowser())('play:online', () => {
         (c) => c >= 100,
         20_000,
       );
+      // The claim's popup has flown off.
+      await until(page, (h) => !h.texts().includes('+100'), Boolean, 20_000);
       await until(page, (h) => h.pointOf('ModeButton'), Boolean, 20_000);
       await page.waitForTimeout(1500);
       await screenshot(page, `play-online-start-${tag}`);
