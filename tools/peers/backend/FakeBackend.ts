@@ -5,6 +5,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { randomUUID } from 'node:crypto';
 import { peerDecrypt, peerEncrypt, peerPassPhrase } from './peerCipher.ts';
+import { FaultSwitches } from './faultSwitches.ts';
 
 export type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
 export type JsonRecord = { [k: string]: Json };
@@ -75,6 +76,8 @@ export class FakeBackend {
   /** Every request, in arrival order (tracking records included). */
   readonly log: PeerRequest[] = [];
   readonly tracking: JsonRecord[] = [];
+  /** Faults the tests set on chosen requests. */
+  readonly faults = new FaultSwitches();
   url = '';
   private readonly tokens = new Map<string, string>();
   private readonly routes: Route[] = [];
@@ -162,12 +165,15 @@ export class FakeBackend {
       player: null,
     };
     this.log.push(rec);
+    const fault = this.faults.take(rec.method, rec.path);
+    if (await this.faults.before(fault, req, res)) return;
     try {
       const route = this.routes.find((r) => r.method === rec.method && r.pattern.test(rec.path));
       if (!route) throw new PeerError(404, { message: 'Not found' });
       if (route.auth) rec.player = this.authorise(req);
       rec.body = this.readBody(rec);
       const answer = await route.handler(rec, rec.path.match(route.pattern)!);
+      if (this.faults.losesAnswer(fault, req)) return;
       if (answer.text !== undefined) {
         res.writeHead(answer.status ?? 200, { 'Content-Type': 'text/plain; charset=utf-8' }).end(answer.text);
         return;

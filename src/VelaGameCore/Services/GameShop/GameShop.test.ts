@@ -277,16 +277,14 @@ describe('purchases', () => {
       expect([owned('coin'), owned('gulpy')]).toEqual([10, 1]);
     });
 
-    it('without video ads, a debit the back end refuses fails the purchase and delivers nothing', async () => {
+    it('without video ads, coins spent elsewhere are seen before any debit: the purchase is refused', async () => {
       KorAds.inst = new Ads_impl_NullSrv();
       await KorInventory.inst!.forceFetchInventory();
       // Spent elsewhere: the local copy still shows 40 coins.
       [...backend.players.values()][0]!.inventory['coin'] = { itemID: 'coin', count: 5 };
-      const [err, result] = await buy('b3');
-      expect(err).toMatch(/Not enough/);
-      expect(result).toBeNull();
+      expect(await buy('b3')).toEqual([false, null]);
       expect([owned('coin'), owned('gulpy')]).toEqual([5, 0]);
-      expect(backend.requests('/player/addInventory')).toHaveLength(1);
+      expect(backend.requests('/player/addInventory')).toHaveLength(0);
     });
   });
 });

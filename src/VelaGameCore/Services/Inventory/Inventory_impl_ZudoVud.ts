@@ -176,6 +176,7 @@ export class Inventory_impl_ZudoVud extends KorInventory {
     }
     backEnd.servicePost('/player/addInventory', JSON.stringify({ itemList }), (err, text) => {
       const [failure] = this.takeAnswer(err, text);
+      if (failure === null) this.changesApplied.call(list);
       callback(failure, failure === null ? text : null);
     });
   }
