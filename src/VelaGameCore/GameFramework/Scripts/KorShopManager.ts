@@ -343,7 +343,10 @@ export class KorShopManager {
     console.warn('[KorShopManager] purchase failed (' + reason + '):', err);
     const anchor = this.view?.actionButtonNode ?? null;
     void KorDialogManager.showToast(PURCHASE_FAILURE_TEXT[reason], anchor).catch(() => {});
-    this.updateShop();
+    const shown = () => this.updateShop();
+    const fetch = KorInventory.inst?.forceFetchInventory();
+    if (fetch) fetch.then(shown, shown);
+    else shown();
   }
 
   private afterPurchase(entry: KorShopEntry): void {
