@@ -165,13 +165,13 @@ export class FakeBackend {
       player: null,
     };
     this.log.push(rec);
-    const fault = this.faults.take(rec.method, rec.path);
-    if (await this.faults.before(fault, req, res)) return;
     try {
       const route = this.routes.find((r) => r.method === rec.method && r.pattern.test(rec.path));
       if (!route) throw new PeerError(404, { message: 'Not found' });
       if (route.auth) rec.player = this.authorise(req);
       rec.body = this.readBody(rec);
+      const fault = this.faults.take(rec);
+      if (await this.faults.before(fault, req, res)) return;
       const answer = await route.handler(rec, rec.path.match(route.pattern)!);
       if (this.faults.losesAnswer(fault, req)) return;
       if (answer.text !== undefined) {

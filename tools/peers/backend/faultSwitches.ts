@@ -25,6 +25,15 @@ export interface Fault {
   delayMs?: number;
   /** The status of a 'fail' answer (500 by default). */
   status?: number;
+  /** Only requests whose body (deciphered, parsed) passes this count. */
+  body?: (body: unknown) => boolean;
+}
+
+/** What a switch looks at of a request. */
+export interface FaultRequest {
+  method: string;
+  path: string;
+  body: unknown;
 }
 
 interface Armed {
@@ -51,12 +60,14 @@ export class FaultSwitches {
   }
 
   /** The fault this request meets, if any; every matching switch counts the request. */
-  take(method: string, path: string): Fault | null {
+  take({ method, path, body }: FaultRequest): Fault | null {
     let hit: Fault | null = null;
     for (const a of this.armed) {
       const f = a.fault;
       const matches =
-        f.method === method && (typeof f.path === 'string' ? f.path === path : f.path.test(path));
+        f.method === method &&
+        (typeof f.path === 'string' ? f.path === path : f.path.test(path)) &&
+        (!f.body || f.body(body));
       if (!matches) continue;
       a.seen++;
       const first = f.nth ?? 1;

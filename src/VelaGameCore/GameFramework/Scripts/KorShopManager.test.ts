@@ -242,7 +242,7 @@ describe('purchases', () => {
     shop().buyItem(entry('s2'));
     await vi.advanceTimersByTimeAsync(2000);
     expect([shop().buyingItem, entry('s2').itemStatusType, shown]).toEqual([false, S.Currency, []]);
-    expect(toast).toHaveBeenCalledWith('ITS_NOT_ENOUGH_COINS', view.actionButtonNode);
+    expect(toast).toHaveBeenCalledWith('ITS_NOT_ENOUGH_COINS', view.actionButtonNode, true);
     expect(shop().getCurrencyCountByID('coin')).toBe(50);
   });
 

@@ -342,7 +342,8 @@ export class KorShopManager {
     const reason = purchaseFailureOf(err);
     console.warn('[KorShopManager] purchase failed (' + reason + '):', err);
     const anchor = this.view?.actionButtonNode ?? null;
-    void KorDialogManager.showToast(PURCHASE_FAILURE_TEXT[reason], anchor).catch(() => {});
+    // On its background: the toast rises over the white cards.
+    void KorDialogManager.showToast(PURCHASE_FAILURE_TEXT[reason], anchor, true).catch(() => {});
     const shown = () => this.updateShop();
     const fetch = KorInventory.inst?.forceFetchInventory();
     if (fetch) fetch.then(shown, shown);
