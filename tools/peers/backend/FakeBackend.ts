@@ -173,7 +173,7 @@ export class FakeBackend {
       const fault = this.faults.take(rec);
       if (await this.faults.before(fault, req, res)) return;
       const answer = await route.handler(rec, rec.path.match(route.pattern)!);
-      if (this.faults.losesAnswer(fault, req)) return;
+      if (await this.faults.afterApply(fault, req)) return;
       if (answer.text !== undefined) {
         res.writeHead(answer.status ?? 200, { 'Content-Type': 'text/plain; charset=utf-8' }).end(answer.text);
         return;

@@ -11,7 +11,9 @@ export type FaultKind =
   /** Applies the request, then closes the connection instead of answering. */
   | 'applyThenLose'
   /** Waits `delayMs`, then handles the request as usual. */
-  | 'late';
+  | 'late'
+  /** Applies the request at once, and answers `delayMs` later. */
+  | 'answerLate';
 
 export interface Fault {
   method: string;
@@ -96,8 +98,12 @@ export class FaultSwitches {
     return false;
   }
 
-  /** After the request was applied: true when its answer is to be lost (the connection is closed). */
-  losesAnswer(fault: Fault | null, req: IncomingMessage): boolean {
+  /**
+   * After the request was applied: loses the answer (the connection is closed) for 'applyThenLose',
+   * holds it back for 'answerLate'. True when the answer is lost.
+   */
+  async afterApply(fault: Fault | null, req: IncomingMessage): Promise<boolean> {
+    if (fault?.kind === 'answerLate') await new Promise((ok) => setTimeout(ok, fault.delayMs ?? 1000));
     if (fault?.kind !== 'applyThenLose') return false;
     req.socket.destroy();
     return true;

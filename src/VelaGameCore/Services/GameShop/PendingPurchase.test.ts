@@ -156,8 +156,7 @@ describe('settling a purchase left half done', () => {
     closePage(shop);
     backend.faults.set({ method: 'GET', path: GET, nth: 1, kind: 'fail', times: 3 });
     shop = await startPage();
-    await vi.waitFor(() => expect(holds()).toEqual(PAID), { timeout: 5000 });
-    expect(readPending()).toBeNull();
+    await vi.waitFor(() => expect([holds(), readPending()]).toEqual([PAID, null]), { timeout: 5000 });
   });
 
   it('counts coins the player earned meanwhile, and still grants', async () => {
@@ -167,6 +166,24 @@ describe('settling a purchase left half done', () => {
     closePage(shop);
     shop = await startPage();
     await shop.pendingPurchases.settle();
+    expect(holds()).toEqual([60, 1]);
+  });
+
+  it('waits for a coin change on its way before it reads what was taken', async () => {
+    await halfDone();
+    shop.pendingPurchases.stop();
+    // Applied at once, answered late: a read in between would see the coins before they are counted.
+    backend.faults.set({
+      method: 'POST',
+      path: ADD,
+      kind: 'answerLate',
+      delayMs: 300,
+      body: (b) => JSON.stringify(b).includes('"count":50'),
+    });
+    const reward = new Promise((ok) => KorInventory.inst!.addItem('coin', 50, ok));
+    await vi.waitFor(() => expect(holds()).toEqual([60, 0]));
+    expect(await shop.pendingPurchases.settle()).toBe('granted');
+    await reward;
     expect(holds()).toEqual([60, 1]);
   });
 

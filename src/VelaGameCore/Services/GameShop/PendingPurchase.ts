@@ -85,11 +85,24 @@ function followOtherChanges(inventory: KorInventory, own: Set<readonly OwnedItem
 const inventoryCall = (run: (cb: (err: string | null) => void) => void): Promise<string | null> =>
   new Promise((ok) => run((err) => ok(err)));
 
-/** The back end's inventory, read afresh; null when it cannot be read. */
-function readBackEnd(inventory: KorInventory): Promise<OwnedItems | null> {
-  return new Promise(
-    (ok) => void inventory.forceFetchInventory((err, owned) => ok(err === null ? owned : null)),
-  );
+const fetchOnce = (inventory: KorInventory): Promise<OwnedItems | null> =>
+  new Promise((ok) => void inventory.forceFetchInventory((err, owned) => ok(err === null ? owned : null)));
+
+/**
+ * The back end's inventory, read afresh while no other change is on its way, so that every change
+ * it shows has also been counted in the purchase's counts; null when it cannot be read so.
+ */
+async function readBackEnd(inventory: KorInventory): Promise<OwnedItems | null> {
+  for (let attempt = 0; attempt < 20; attempt++) {
+    if (inventory.changesInFlight === 0) {
+      const sent = inventory.changesSent;
+      const owned = await fetchOnce(inventory);
+      if (!owned) return null;
+      if (inventory.changesSent === sent && inventory.changesInFlight === 0) return owned;
+    }
+    await new Promise((ok) => setTimeout(ok, 100));
+  }
+  return null;
 }
 
 /** Whether an error is an answer of the back end (a record): it refused, rather than went unheard. */
@@ -216,12 +229,14 @@ export class PendingPurchases {
   }
 
   private async settleOnce(mode: 'finish' | 'undo'): Promise<SettleOutcome> {
-    const record = this.pending();
     const inventory = this.inventory();
-    if (!record) return 'nothing';
+    if (!this.pending()) return 'nothing';
     if (!inventory) return 'unsettled';
     const owned = await readBackEnd(inventory);
     if (!owned) return 'unsettled';
+    // Read after the inventory: its counts "before" follow the changes answered meanwhile.
+    const record = this.pending();
+    if (!record) return 'nothing';
     const { currency, value } = record.price;
     const held = record.items.every(
       (i) => countIn(owned, i.itemID) >= (record.before[i.itemID] ?? 0) + i.count,

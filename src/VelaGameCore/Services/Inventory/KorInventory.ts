@@ -67,6 +67,9 @@ export abstract class KorInventory extends KorService {
   needToRefetch = true;
   /** Told of each online change the back end confirmed, with the list the caller gave. */
   readonly changesApplied = new Delegate<(list: readonly OwnedItem[]) => void>();
+  /** Online changes sent and not answered yet, and how many were ever sent. */
+  changesInFlight = 0;
+  changesSent = 0;
 
   getName(): string {
     return 'KorInventory';
