@@ -11,6 +11,7 @@ import {
   openBrowser,
   openTestEntry,
   screenshot,
+  tapAtRest,
   watchErrors,
 } from './fixtures.ts';
 
@@ -130,14 +131,7 @@ describe.runIf(hasBrowser())('the lucky booster', () => {
       timeout: 20_000,
     });
     // The panel slides in; a spin click during the slide is ignored.
-    let spin = await hook(page, (h) => h.pointOf('SpinButton'));
-    for (let i = 0; i < 100; i++) {
-      await page.waitForTimeout(150);
-      const now = await hook(page, (h) => h.pointOf('SpinButton'));
-      if (now && spin && now.x === spin.x && now.y === spin.y) break;
-      spin = now;
-    }
-    await page.mouse.click(spin!.x, spin!.y);
+    await tapAtRest(page, 'SpinButton');
     await page.waitForFunction(() => window.gameTest!.wallet.coins === 0, null, { timeout: 20_000 });
     await screenshot(page, 'booster-electro-spinning');
     // The popup counts the prize in; its picture shows above the count.

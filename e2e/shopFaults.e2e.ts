@@ -16,6 +16,7 @@ import {
   readHook,
   screenshot,
   tap,
+  tapAtRest,
   until,
   watchErrors,
 } from './fixtures.ts';
@@ -92,23 +93,10 @@ describe.runIf(hasBrowser())('online purchases that fail', () => {
   const coins = () => [...backend.players.values()][0]?.inventory['coin']?.count;
   const skin = () => [...backend.players.values()][0]?.inventory['gulpy']?.count ?? 0;
 
-  /** Taps a node once it has come to rest (the action button slides in). */
-  async function tapSettled(page: Page, name: string): Promise<void> {
-    const at = (p: Page) => readHook(p, (h, n) => h.pointOf(n), name);
-    let last = await at(page);
-    for (let i = 0; i < 100; i++) {
-      await page.waitForTimeout(150);
-      const now = await at(page);
-      if (now && last && now.x === last.x && now.y === last.y) break;
-      last = now;
-    }
-    await tap(page, name);
-  }
-
   /** Selects the 70-coin skin and presses buy; waits until the toast says `message`. */
   async function buyUntil(page: Page, message: string): Promise<void> {
     await tap(page, 'SingleItem#bundle_2');
-    await tapSettled(page, 'InteractionButton');
+    await tapAtRest(page, 'InteractionButton');
     await until(page, (h, m) => h.texts().includes(m), Boolean, 30_000, 50, message);
   }
 
