@@ -15,7 +15,7 @@ import { Ads_impl_NullSrv } from '../Ads/Ads_impl_NullSrv.ts';
 import { KorAds } from '../Ads/KorAds.ts';
 import { GameShop_impl_ZudoVud } from './GameShop_impl_ZudoVud.ts';
 import { purchaseFailureOf } from './KorGameShop.ts';
-import { PendingPurchases, readPending } from './PendingPurchase.ts';
+import { PendingPurchases, readPending as readStored } from './PendingPurchase.ts';
 
 const ADD = '/player/addInventory';
 const GET = '/player/getinventory';
@@ -47,6 +47,7 @@ function closePage(s: GameShop_impl_ZudoVud): void {
   s.pendingPurchases.stop();
 }
 
+const readPending = () => readStored(ZudoVud.inst!.userID!);
 const buy = (s: GameShop_impl_ZudoVud) =>
   new Promise<[unknown, unknown]>((ok) => s.buyBundle('b1', (e, r) => ok([e, r])));
 const player = () => [...backend.players.values()][0]!;
@@ -187,15 +188,18 @@ describe('settling a purchase left half done', () => {
     expect(holds()).toEqual([60, 1]);
   });
 
-  it("leaves another player's pending purchase alone", async () => {
+  it("leaves another player's pending purchase alone, and buys beside it", async () => {
     await halfDone();
     closePage(shop);
     const record = readPending()!;
-    KorLocalStorage.setKey('pendingPurchase', { ...record, playerID: 'someone-else' });
+    KorLocalStorage.setKey('pendingPurchase.someone-else', { ...record, playerID: 'someone-else' });
+    KorLocalStorage.setKey('pendingPurchase.' + record.playerID, '');
     shop = await startPage();
     expect(await shop.pendingPurchases.settle()).toBe('nothing');
     expect(holds()).toEqual([10, 0]);
-    expect(readPending()).toMatchObject({ playerID: 'someone-else' });
+    player().inventory['coin'] = { itemID: 'coin', count: 40 };
+    expect(await buy(shop)).toEqual([null, true]);
+    expect(readStored('someone-else')).toMatchObject({ playerID: 'someone-else', bundleID: 'b1' });
   });
 
   it('a new purchase first settles the pending one, and is not paid twice', async () => {
@@ -207,7 +211,7 @@ describe('settling a purchase left half done', () => {
   });
 
   it('drops a damaged record and buys as usual', async () => {
-    KorLocalStorage.setKey('pendingPurchase', { purchaseID: 7 });
+    KorLocalStorage.setKey('pendingPurchase.' + ZudoVud.inst!.userID, { purchaseID: 7 });
     expect(readPending()).toBeNull();
     expect(await buy(shop)).toEqual([null, true]);
     expect(holds()).toEqual(PAID);

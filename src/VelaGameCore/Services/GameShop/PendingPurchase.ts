@@ -9,11 +9,12 @@ import { isRecord } from '../../Core/Collections.ts';
 import { KorInventory, type OwnedItem, type OwnedItems } from '../Inventory/KorInventory.ts';
 import type { ItemCount, ItemPrice } from './ShopGrammar.ts';
 
-const KEY = 'pendingPurchase';
+/** One record per back-end player: another player's login on this device leaves it alone. */
+const keyOf = (playerID: string) => 'pendingPurchase.' + playerID;
 
 export interface PendingPurchaseRecord {
   purchaseID: string;
-  /** The back-end player it was made for; another player's login leaves it alone. */
+  /** The back-end player it was made for. */
   playerID: string;
   bundleID: string;
   price: ItemPrice;
@@ -38,14 +39,15 @@ export type PurchaseFailure = 'notEnoughCoins' | 'network' | 'refused';
 
 const countIn = (owned: OwnedItems | null, id: string) => owned?.[id]?.count ?? 0;
 
-/** The stored record, or null when there is none or it is not a purchase record. */
-export function readPending(): PendingPurchaseRecord | null {
-  const v = KorLocalStorage.getKey(KEY, null);
+/** The player's stored record, or null when there is none or it is not a purchase record. */
+export function readPending(playerID: string): PendingPurchaseRecord | null {
+  const v = KorLocalStorage.getKey(keyOf(playerID), null);
   if (!isRecord(v)) return null;
   const r = v as unknown as PendingPurchaseRecord;
   const price = r.price as unknown;
   if (
     typeof r.purchaseID !== 'string' ||
+    r.playerID !== playerID ||
     typeof r.bundleID !== 'string' ||
     !isRecord(price) ||
     typeof price['currency'] !== 'string' ||
@@ -59,18 +61,22 @@ export function readPending(): PendingPurchaseRecord | null {
   return r;
 }
 
-function writePending(r: PendingPurchaseRecord | null): void {
-  KorLocalStorage.setKey(KEY, r ?? '');
+function writePending(playerID: string, r: PendingPurchaseRecord | null): void {
+  KorLocalStorage.setKey(keyOf(playerID), r ?? '');
 }
 
 /**
  * The pending purchase's counts "before" follow the player's other changes the back end confirmed
  * while it waits (a match's coins, a daily reward), so a settle compares like with like.
  */
-function followOtherChanges(inventory: KorInventory, own: Set<readonly OwnedItem[]>): void {
+function followOtherChanges(
+  inventory: KorInventory,
+  own: Set<readonly OwnedItem[]>,
+  playerID: () => string,
+): void {
   inventory.changesApplied.add((list) => {
     if (own.has(list)) return;
-    const r = readPending();
+    const r = readPending(playerID());
     if (!r) return;
     let moved = false;
     for (const { itemID, count } of list)
@@ -78,7 +84,7 @@ function followOtherChanges(inventory: KorInventory, own: Set<readonly OwnedItem
         r.before[itemID] = (r.before[itemID] ?? 0) + count;
         moved = true;
       }
-    if (moved) writePending(r);
+    if (moved) writePending(r.playerID, r);
   });
 }
 
@@ -133,7 +139,7 @@ export class PendingPurchases {
     const inv = KorInventory.inst;
     if (inv && this.followed !== inv) {
       this.followed = inv;
-      followOtherChanges(inv, this.own);
+      followOtherChanges(inv, this.own, this.playerID);
     }
     return inv;
   }
@@ -145,8 +151,7 @@ export class PendingPurchases {
 
   /** This player's pending purchase, if any. */
   pending(): PendingPurchaseRecord | null {
-    const r = readPending();
-    return r && r.playerID === this.playerID() ? r : null;
+    return readPending(this.playerID());
   }
 
   /** Purchases and settles run one at a time: a settle never reads between a purchase's two writes. */
@@ -207,13 +212,13 @@ export class PendingPurchases {
       items: items.map((i) => ({ itemID: i.itemID, count: i.count })),
       before,
     };
-    writePending(record);
+    writePending(record.playerID, record);
     const debit = await this.write(inventory, [{ itemID: price.currency, count: -price.value }]);
     let failure = debit;
     if (debit === null) {
       const grant = await this.write(inventory, record.items);
       if (grant === null) {
-        writePending(null);
+        writePending(record.playerID, null);
         return null;
       }
       console.warn('[GameShop] ' + bundleID + ' was paid but not delivered:', grant);
@@ -253,7 +258,7 @@ export class PendingPurchases {
           : 'unsettled';
     if (outcome === 'unsettled') return outcome;
     // Only the purchase that was settled is forgotten.
-    if (readPending()?.purchaseID === record.purchaseID) writePending(null);
+    if (this.pending()?.purchaseID === record.purchaseID) writePending(record.playerID, null);
     console.log(`[GameShop] pending purchase ${record.bundleID} settled: ${outcome}`);
     this.onSettled?.(record, outcome);
     return outcome;
