@@ -160,6 +160,15 @@ describe('settling a purchase left half done', () => {
     await vi.waitFor(() => expect([holds(), readPending()]).toEqual([PAID, null]), { timeout: 5000 });
   });
 
+  it('settles at once when the network comes back, without waiting for the backoff', async () => {
+    PendingPurchases.FIRST_RETRY_MS = 60_000;
+    closePage(shop);
+    shop = await startPage();
+    await halfDone();
+    shop.pendingPurchases.retryNow();
+    await vi.waitFor(() => expect([holds(), readPending()]).toEqual([PAID, null]), { timeout: 2000 });
+  });
+
   it('counts coins the player earned meanwhile, and still grants', async () => {
     await halfDone();
     // A match's reward, confirmed by the back end while the purchase waits.
