@@ -153,7 +153,9 @@ describe.runIf(hasBrowser())('the lucky booster', () => {
     await page.waitForFunction(() => window.gameTest!.shop.owned.includes('electro'), null, {
       timeout: 20_000,
     });
-    await page.waitForTimeout(1500); // the panel would have slid in by now
+    // Game time enough for the panel to have slid in, were it to show.
+    const t0 = await hook(page, (h) => h.time);
+    await page.waitForFunction((t) => window.gameTest!.time > t, t0 + 1.5);
     expect(await hook(page, (h) => h.opacityOf('LuckyBooster'))).toBe(0);
     expect((await hook(page, (h) => h.shop)).coins).toBe(0);
     expect(errors).toEqual([]);
