@@ -128,6 +128,18 @@ export async function tap(page: Page, name: string, timeout = 60_000): Promise<v
   await page.mouse.click(at.x, at.y);
 }
 
+/** Clicks a node once it has come to rest (a panel or button sliding in takes no clicks). */
+export async function tapAtRest(page: Page, name: string, timeout = 60_000): Promise<void> {
+  let last = await pointOnceShown(page, name, timeout);
+  for (let i = 0; i < 100; i++) {
+    await page.waitForTimeout(150);
+    const now = await readHook(page, (h, n) => h.pointOf(n), name);
+    if (now && now.x === last.x && now.y === last.y) break;
+    if (now) last = now;
+  }
+  await page.mouse.click(last.x, last.y);
+}
+
 /** From a fresh page: the loaded start screen, then Play. */
 export async function pressPlay(page: Page): Promise<void> {
   await until(page, (h) => h.screen === 'StartScreen' && h.isLoaded);

@@ -4,7 +4,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { TestHook } from '../src/Scripts/TestHook.ts';
-import { baseUrl, bundleEntry, hasBrowser, openBrowser, screenshot, watchErrors } from './fixtures.ts';
+import {
+  baseUrl,
+  bundleEntry,
+  hasBrowser,
+  openBrowser,
+  openTestEntry,
+  screenshot,
+  tapAtRest,
+  watchErrors,
+} from './fixtures.ts';
 
 declare global {
   interface Window {
@@ -95,6 +104,60 @@ describe.runIf(hasBrowser())('the lucky booster', () => {
     });
     // One spin was paid.
     expect((await hook(page, (h) => h.wallet)).coins).toBe(0);
+    expect(errors).toEqual([]);
+    await page.close();
+  }, 180_000);
+
+  it('turned on over the shipped table: the spin pays 100 coins for an electro booster, shown on the reel and in the popup, kept after a reload', async () => {
+    const page = await browser.newPage({ viewport: { width: 640, height: 960 }, locale: 'en-US' });
+    const errors = watchErrors(page);
+    await page.addInitScript(
+      `${storage};if (!sessionStorage.getItem('seeded')) { sessionStorage.setItem('seeded', '1'); Kor.KorLocalStorage.setKey('offline-inventory', ${JSON.stringify(inventory(100))}); }`,
+    );
+    // Only the switch: the prizes are the shipped game's own.
+    await openTestEntry(page, 'booster-shipped', game, 'gameSetup', {
+      gameInfo: { luckyBooster: { enable: true } },
+    });
+    const started = () =>
+      page.waitForFunction(
+        () => window.gameTest?.screen === 'StartScreen' && window.gameTest.isLoaded,
+        null,
+        {
+          timeout: 60_000,
+        },
+      );
+    await started();
+    await page.waitForFunction(() => window.gameTest!.opacityOf('LuckyBooster') === 255, null, {
+      timeout: 20_000,
+    });
+    // The panel slides in; a spin click during the slide is ignored.
+    await tapAtRest(page, 'SpinButton');
+    await page.waitForFunction(() => window.gameTest!.wallet.coins === 0, null, { timeout: 20_000 });
+    await screenshot(page, 'booster-electro-spinning');
+    // The popup counts the prize in; its picture shows above the count.
+    await page.waitForFunction(() => window.gameTest!.pointOf('RewardImage') !== null, null, {
+      timeout: 20_000,
+    });
+    await page.waitForFunction(() => window.gameTest!.texts().includes('+1'), null, { timeout: 20_000 });
+    await screenshot(page, 'booster-electro-popup');
+    await page.waitForFunction(() => window.gameTest!.opacityOf('LuckyBooster') === 0, null, {
+      timeout: 20_000,
+    });
+    const after = await hook(page, (h) => h.shop);
+    expect(after.coins).toBe(0);
+    expect(after.owned).toContain('electro');
+
+    // A reload keeps the waiting booster and the panel out of sight.
+    await page.reload();
+    await started();
+    await page.waitForFunction(() => window.gameTest!.shop.owned.includes('electro'), null, {
+      timeout: 20_000,
+    });
+    // Game time enough for the panel to have slid in, were it to show.
+    const t0 = await hook(page, (h) => h.time);
+    await page.waitForFunction((t) => window.gameTest!.time > t, t0 + 1.5);
+    expect(await hook(page, (h) => h.opacityOf('LuckyBooster'))).toBe(0);
+    expect((await hook(page, (h) => h.shop)).coins).toBe(0);
     expect(errors).toEqual([]);
     await page.close();
   }, 180_000);

@@ -5,6 +5,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { randomUUID } from 'node:crypto';
 import { peerDecrypt, peerEncrypt, peerPassPhrase } from './peerCipher.ts';
+import { FaultSwitches } from './faultSwitches.ts';
 
 export type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
 export type JsonRecord = { [k: string]: Json };
@@ -75,6 +76,8 @@ export class FakeBackend {
   /** Every request, in arrival order (tracking records included). */
   readonly log: PeerRequest[] = [];
   readonly tracking: JsonRecord[] = [];
+  /** Faults the tests set on chosen requests. */
+  readonly faults = new FaultSwitches();
   url = '';
   private readonly tokens = new Map<string, string>();
   private readonly routes: Route[] = [];
@@ -167,7 +170,10 @@ export class FakeBackend {
       if (!route) throw new PeerError(404, { message: 'Not found' });
       if (route.auth) rec.player = this.authorise(req);
       rec.body = this.readBody(rec);
+      const fault = this.faults.take(rec);
+      if (await this.faults.before(fault, req, res)) return;
       const answer = await route.handler(rec, rec.path.match(route.pattern)!);
+      if (await this.faults.afterApply(fault, req)) return;
       if (answer.text !== undefined) {
         res.writeHead(answer.status ?? 200, { 'Content-Type': 'text/plain; charset=utf-8' }).end(answer.text);
         return;

@@ -236,11 +236,14 @@ describe('purchases', () => {
     expect(shown.map((s) => s.itemID)).toEqual(['b']);
   });
 
-  it('ends a refused purchase silently, changing nothing', async () => {
+  it('ends a refused purchase with its reason over the action button, changing nothing', async () => {
+    const toast = vi.spyOn(KorDialogManager, 'showToast').mockResolvedValue();
     OfflineMode.UpdateItem('coin', -50);
     shop().buyItem(entry('s2'));
     await vi.advanceTimersByTimeAsync(2000);
     expect([shop().buyingItem, entry('s2').itemStatusType, shown]).toEqual([false, S.Currency, []]);
+    expect(toast).toHaveBeenCalledWith('ITS_NOT_ENOUGH_COINS', view.actionButtonNode, true);
+    expect(shop().getCurrencyCountByID('coin')).toBe(50);
   });
 
   it("delivers a bundle item without a single entry with the bundle's own record", async () => {

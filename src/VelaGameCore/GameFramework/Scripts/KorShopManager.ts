@@ -7,7 +7,7 @@ import { DeliveryRewardAnimation } from '../../CrossFeatures/DeliveryReward/Scri
 import { KorDialogManager } from '../../CrossFeatures/Dialogs/Script/KorDialogManager.ts';
 import type { ItemShopView } from '../../CrossFeatures/ItemShop/Script/ItemShopView.ts';
 import { KorTabBarManager } from '../../CrossFeatures/TabBar/KorTabBarManager.ts';
-import { KorGameShop } from '../../Services/GameShop/KorGameShop.ts';
+import { KorGameShop, purchaseFailureOf, type PurchaseFailure } from '../../Services/GameShop/KorGameShop.ts';
 import { KorInventory, type OwnedItem } from '../../Services/Inventory/KorInventory.ts';
 import { KorTelemetry } from '../../Services/Telemetry/KorTelemetry.ts';
 import { KorAdsManager } from './Ads/KorAdsManager.ts';
@@ -42,6 +42,13 @@ export interface CurrencyCount {
   itemID: string;
   count: number;
 }
+
+/** The toast that tells why a purchase failed. */
+export const PURCHASE_FAILURE_TEXT: Record<PurchaseFailure, string> = {
+  notEnoughCoins: 'ITS_NOT_ENOUGH_COINS',
+  network: 'ZRW_NETWORK_ERROR',
+  refused: 'ITS_PURCHASE_REFUSED',
+};
 
 /** Time between two delivery popups of one purchase. */
 export const DELIVERY_SPACING_MS = 1200;
@@ -79,6 +86,12 @@ export class KorShopManager {
     if (!KorShopManager.instance) {
       KorShopManager.instance = new KorShopManager();
       KorItemInfoManager.onBrandNewListRead = () => KorShopManager.instance?.checkHasBrandNewItem();
+      KorGameShop.purchaseSettled.add((record, outcome) => {
+        const shop = KorShopManager.instance;
+        if (!shop) return;
+        if (outcome === 'granted') for (const i of record.items) shop.updateBoughtItem(i.itemID);
+        shop.updateShop();
+      });
     }
     return KorShopManager.instance;
   }
@@ -314,6 +327,7 @@ export class KorShopManager {
       // The offline shop answers an empty record: anything but an error or nothing is a success.
       if (err || result === null || result === undefined) {
         this.buyingItem = false;
+        this.purchaseFailed(err);
         return;
       }
       const settled = () => this.afterPurchase(entry);
@@ -321,6 +335,19 @@ export class KorShopManager {
       if (fetch) fetch.then(settled, settled);
       else settled();
     });
+  }
+
+  /** Says why, above the action button; the counts are read again so the balance shows as it is. */
+  private purchaseFailed(err: unknown): void {
+    const reason = purchaseFailureOf(err);
+    console.warn('[KorShopManager] purchase failed (' + reason + '):', err);
+    const anchor = this.view?.actionButtonNode ?? null;
+    // On its background: the toast rises over the white cards.
+    void KorDialogManager.showToast(PURCHASE_FAILURE_TEXT[reason], anchor, true).catch(() => {});
+    const shown = () => this.updateShop();
+    const fetch = KorInventory.inst?.forceFetchInventory();
+    if (fetch) fetch.then(shown, shown);
+    else shown();
   }
 
   private afterPurchase(entry: KorShopEntry): void {

@@ -13,6 +13,7 @@ import { Inventory_impl_ZudoVud } from '../Inventory/Inventory_impl_ZudoVud.ts';
 import { Ads_impl_NullSrv } from '../Ads/Ads_impl_NullSrv.ts';
 import { KorAds } from '../Ads/KorAds.ts';
 import { GameShop_impl_ZudoVud } from './GameShop_impl_ZudoVud.ts';
+import { purchaseFailureOf } from './KorGameShop.ts';
 import { parsePriceCell, readCheckInCommand, readShopCommand } from './ShopGrammar.ts';
 
 const SHIPPED = readFileSync(
@@ -69,6 +70,19 @@ describe('command readers', () => {
       count: 2.5,
     });
   });
+});
+
+describe('why a purchase failed', () => {
+  it.each([
+    [false, 'notEnoughCoins'],
+    ['{"message":"Not enough items","itemID":"coin"}', 'notEnoughCoins'],
+    ['{"message":"Injected failure"}', 'refused'],
+    ['Not enough coin: 20 owned, 70 asked', 'notEnoughCoins'],
+    ['Error post URL http://127.0.0.1:1/player/addInventory: fetch failed', 'network'],
+    ['Timeout get URL http://127.0.0.1:1/player/getinventory', 'network'],
+    ['network', 'network'],
+    ['The offline inventory is not seeded yet', 'refused'],
+  ])('%j: %s', (err, reason) => expect(purchaseFailureOf(err)).toBe(reason));
 });
 
 describe('shop table', () => {
@@ -284,16 +298,14 @@ describe('purchases', () => {
       expect([owned('coin'), owned('gulpy')]).toEqual([10, 1]);
     });
 
-    it('without video ads, a debit the back end refuses fails the purchase and delivers nothing', async () => {
+    it('without video ads, coins spent elsewhere are seen before any debit: the purchase is refused', async () => {
       KorAds.inst = new Ads_impl_NullSrv();
       await KorInventory.inst!.forceFetchInventory();
       // Spent elsewhere: the local copy still shows 40 coins.
       [...backend.players.values()][0]!.inventory['coin'] = { itemID: 'coin', count: 5 };
-      const [err, result] = await buy('b3');
-      expect(err).toMatch(/Not enough/);
-      expect(result).toBeNull();
+      expect(await buy('b3')).toEqual([false, null]);
       expect([owned('coin'), owned('gulpy')]).toEqual([5, 0]);
-      expect(backend.requests('/player/addInventory')).toHaveLength(1);
+      expect(backend.requests('/player/addInventory')).toHaveLength(0);
     });
   });
 });

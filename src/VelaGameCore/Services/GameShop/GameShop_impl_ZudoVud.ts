@@ -10,6 +10,7 @@ import { KorInventory } from '../Inventory/KorInventory.ts';
 import type { Callback } from '../Service.ts';
 import { KorGameShop, type BundleData, type BundleDataList } from './KorGameShop.ts';
 import { isRecord } from '../../Core/Collections.ts';
+import { PendingPurchases } from './PendingPurchase.ts';
 
 export class GameShop_impl_ZudoVud extends KorGameShop {
   override onLogin(callback: Callback<BundleDataList>): void {
@@ -26,6 +27,8 @@ export class GameShop_impl_ZudoVud extends KorGameShop {
     const info = ZudoVud.inst?.getCurGameInfo();
     const rows = isRecord(info) && Array.isArray(info['itemShop']) ? info['itemShop'] : [];
     for (const row of rows) if (isRecord(row)) this.shopTable[String(row['bundleID'])] = row as BundleData;
+    // Logged in: a purchase a closed page or a lost answer left half done settles now.
+    if (this.pendingPurchases.pending()) void this.pendingPurchases.settle();
     callback(null, this.shopTable);
   }
 
@@ -34,6 +37,9 @@ export class GameShop_impl_ZudoVud extends KorGameShop {
   }
 
   protected _init(): Promise<string> {
+    this.pendingPurchases.onSettled = (record, outcome) => KorGameShop.purchaseSettled.call(record, outcome);
+    // A purchase left half done settles as soon as the network is back.
+    globalThis.addEventListener?.('online', () => this.pendingPurchases.retryNow());
     return Promise.resolve('GameShop_impl_Zudovud initialized');
   }
 
@@ -56,49 +62,19 @@ export class GameShop_impl_ZudoVud extends KorGameShop {
     else callback(null, {});
   }
 
-  /** Purchases paid from the inventory run one after another, so one balance never pays twice. */
-  private inventoryPurchases: Promise<void> = Promise.resolve();
+  /** Purchases paid from the inventory, written down until the player has the items or the coins. */
+  readonly pendingPurchases = new PendingPurchases(() => ZudoVud.inst?.userID ?? '');
 
   private buyFromInventory(bundleID: string, callback: Callback): void {
-    this.inventoryPurchases = this.inventoryPurchases.then(
-      () =>
-        new Promise<void>((done) =>
-          this.payThenDeliver(bundleID, (err, result) => {
-            done();
-            callback(err, result);
-          }),
-        ),
-    );
-  }
-
-  /** The debit first; the bundle only once the debit has gone through. Any refusal is a failure. */
-  private payThenDeliver(bundleID: string, callback: Callback): void {
-    const inventory = KorInventory.inst;
     const price = this.getPrices(bundleID)[0];
-    if (!inventory || !price) {
+    if (!KorInventory.inst || !price) {
       callback(false, null);
       return;
     }
-    inventory.getItemCount(price.currency, (err, owned) => {
-      if (err || !owned || owned.count < price.value) {
-        callback(false, null);
-        return;
-      }
-      inventory.consumeItem(price.currency, price.value, (debitErr) => {
-        if (debitErr !== null) {
-          callback(debitErr || false, null);
-          return;
-        }
-        inventory.addItemList(this.getItems(bundleID) ?? [], (deliverErr) => {
-          if (deliverErr === null) return callback(null, true);
-          // Paid but not delivered: give the price back, and report the failure either way.
-          console.error('[GameShop] ' + bundleID + ' was paid but not delivered:', deliverErr);
-          inventory.addItem(price.currency, price.value, (refundErr) => {
-            if (refundErr !== null) console.error('[GameShop] the refund failed too:', refundErr);
-            callback(deliverErr, null);
-          });
-        });
-      });
+    void this.pendingPurchases.buy(bundleID, price, this.getItems(bundleID) ?? []).then((failure) => {
+      if (failure === null) callback(null, true);
+      // Too few coins is the false error value callers know.
+      else callback(failure === 'notEnoughCoins' ? false : failure, null);
     });
   }
 }

@@ -3,7 +3,14 @@
 import { KorBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
 import nCSV, { type CsvRow } from '../../Core/nCSV.ts';
 import { KorAds } from '../Ads/KorAds.ts';
+import Delegate from '../../Core/Delegate.ts';
 import { KorService, type Callback } from '../Service.ts';
+import {
+  isBackEndRefusal,
+  type PendingPurchaseRecord,
+  type PurchaseFailure,
+  type SettleOutcome,
+} from './PendingPurchase.ts';
 import { parsePriceCell, readShopCommand, type ItemCount, type ItemPrice } from './ShopGrammar.ts';
 
 export type { ItemPrice } from './ShopGrammar.ts';
@@ -32,11 +39,32 @@ export interface BundleData {
 
 export type BundleDataList = Record<string, BundleData>;
 
+export type { PurchaseFailure } from './PendingPurchase.ts';
+
+/**
+ * Why `buyBundle` failed, from its error value: false (too few coins where the shop checks), the
+ * inventory purchase's own reason, an answer of the back end, or a failure to reach it.
+ */
+export function purchaseFailureOf(err: unknown): PurchaseFailure {
+  if (err === false || err === 'notEnoughCoins') return 'notEnoughCoins';
+  if (err === 'refused' || err === 'network') return err;
+  const text = String(err);
+  if (isBackEndRefusal(err)) return /Not enough/i.test(text) ? 'notEnoughCoins' : 'refused';
+  // The offline store's refusals are texts of its own.
+  if (/^Not enough /.test(text)) return 'notEnoughCoins';
+  if (/^(Error|Timeout) (post|get) URL|^HTTP \d|Cannot decipher/.test(text)) return 'network';
+  return 'refused';
+}
+
 const emptyTable = (): BundleDataList => Object.create(null) as BundleDataList;
 
 export abstract class KorGameShop extends KorService {
   static srvInstances: KorGameShop[] = [];
   static inst: KorGameShop | null = null;
+  /** Told when a purchase left half done (a closed page, a lost answer) was settled. */
+  static readonly purchaseSettled = new Delegate<
+    (record: PendingPurchaseRecord, outcome: SettleOutcome) => void
+  >();
 
   /** Without a prototype, so that no bundle id ("constructor", "__proto__") meets an inherited member. */
   shopTable: BundleDataList = emptyTable();

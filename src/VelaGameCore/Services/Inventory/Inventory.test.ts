@@ -35,13 +35,13 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('the item table', () => {
-  it('the shipped offline table: currencies, the skins in catalogue order, the system unlock', async () => {
+  it('the shipped offline table: currencies, the skins in catalogue order, the system unlock, the boosters', async () => {
     const inv = new Inventory_impl_ZudoVud();
     await OfflineMode.Init();
     expect(await call<string>((cb) => inv.onLogin(cb))).toEqual([null, 'OK']);
     const rows = [...inv.objectTypeTable.values()];
-    // 50 rows and the empty row the final line break gives.
-    expect(rows).toHaveLength(51);
+    // 53 rows and the empty row the final line break gives.
+    expect(rows).toHaveLength(54);
     expect(inv.objectTypeTable.get('')).toMatchObject({ type: '', category: '' });
     expect(rows.filter((r) => r.type === 'equippable').map((r) => r.itemID)).toEqual([...SKIN_IDS]);
     expect(inv.objectTypeTable.get('coin')).toMatchObject({
@@ -50,6 +50,12 @@ describe('the item table', () => {
       rewardAnimation: 'Anims/CoinReward/effect.skel',
     });
     expect(inv.isValidItemID('game_mode_unlock')).toBe(true);
+    // The lucky booster's prizes are consumables named like the booster kinds.
+    expect(rows.filter((r) => r.type === 'consumable').map((r) => r.itemID)).toEqual([
+      'magnet',
+      'gold',
+      'electro',
+    ]);
     const currencyNames = new Set(Object.keys(InventoryCurrencyType).filter((k) => isNaN(Number(k))));
     for (const r of rows.filter((r) => r.type === 'currency'))
       expect(currencyNames.has(r.category)).toBe(true);

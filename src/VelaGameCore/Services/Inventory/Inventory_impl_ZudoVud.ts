@@ -174,8 +174,12 @@ export class Inventory_impl_ZudoVud extends KorInventory {
       callback('No back-end client', null);
       return;
     }
+    this.changesInFlight++;
+    this.changesSent++;
     backEnd.servicePost('/player/addInventory', JSON.stringify({ itemList }), (err, text) => {
+      this.changesInFlight--;
       const [failure] = this.takeAnswer(err, text);
+      if (failure === null) this.changesApplied.call(list);
       callback(failure, failure === null ? text : null);
     });
   }

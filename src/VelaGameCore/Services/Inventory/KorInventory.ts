@@ -1,5 +1,6 @@
 // The inventory service: what kind each item is (the item table) and what the player owns.
 // Public operations forward to the registered implementation.
+import Delegate from '../../Core/Delegate.ts';
 import nCSV, { type CsvRow } from '../../Core/nCSV.ts';
 import { KorService } from '../Service.ts';
 import { isRecord } from '../../Core/Collections.ts';
@@ -64,6 +65,11 @@ export abstract class KorInventory extends KorService {
   /** Null when the offline store held no inventory at the last fetch: every count reads 0. */
   ownedItems: OwnedItems | null = {};
   needToRefetch = true;
+  /** Told of each online change the back end confirmed, with the list the caller gave. */
+  readonly changesApplied = new Delegate<(list: readonly OwnedItem[]) => void>();
+  /** Online changes sent and not answered yet, and how many were ever sent. */
+  changesInFlight = 0;
+  changesSent = 0;
 
   getName(): string {
     return 'KorInventory';

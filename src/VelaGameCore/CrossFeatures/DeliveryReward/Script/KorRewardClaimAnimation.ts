@@ -1,11 +1,12 @@
 // One delivery popup: a counted reward pops up as "+count" (with its reward skeleton, the coin
 // burst for coins), an equippable skin hatches out of an egg. It closes on its own timing, may end
 // with a flight towards the shop tab, and is then destroyed by its host.
-import type { Node, Skeleton } from '../../../../engine/index.ts';
+import type { Node, Skeleton, SpriteFrame } from '../../../../engine/index.ts';
 import {
   Animation,
   Component,
   Label,
+  Sprite,
   SkeletonData,
   resources,
   tween,
@@ -21,6 +22,8 @@ export interface DeliveredReward {
   itemID: string;
   count: number;
   itemTitle?: string;
+  /** A picture shown above the count, for a reward the item table has no animation of. */
+  picture?: SpriteFrame | null;
 }
 
 export const HATCH_ANIMATION = 'egghatch_unlock';
@@ -70,6 +73,7 @@ export class KorRewardClaimAnimation extends Component {
     const close = () => this.checkMoveRewardToShopBar(reward.itemID, onClosed, moveToShop);
     if (reward.count > 0 && row?.type !== 'equippable') this.countReveal(reward.count, close);
     else this.skinReveal(reward.itemID, close);
+    if (reward.picture) this.showPicture(reward.picture);
     const path = row ? row.rewardAnimation || row.picture : '';
     if (path && !path.includes('.png') && (path.includes('.skel') || path.includes('.json')))
       this.loadRewardSpine(path).then(
@@ -80,6 +84,16 @@ export class KorRewardClaimAnimation extends Component {
         },
         () => {},
       );
+  }
+
+  private showPicture(picture: SpriteFrame): void {
+    const container = this.rewardImageContainer;
+    const sprite = this.rewardImage?.getComponent(Sprite);
+    if (!container || !sprite) return;
+    sprite.spriteFrame = picture;
+    container.active = true;
+    container.scale = 0.2;
+    tween(container).to(0.25, { scale: 1 }, { easing: 'backOut' }).start();
   }
 
   private countReveal(count: number, close: () => void): void {

@@ -6,8 +6,10 @@ import {
   Label,
   Node,
   Prefab,
+  SizeMode,
   Skeleton,
   SkeletonData,
+  Sprite,
   resources,
 } from '../../../../engine/index.ts';
 import { TYPE, col } from '../../../../art/index.ts';
@@ -50,13 +52,16 @@ function build(): Node {
   dim.fillColor = col('ink', 110);
   dim.fill();
 
+  // Above the count: a prize shown by its picture (a lucky-booster prize).
   const container = new Node('RewardImageContainer');
+  container.y = 130;
   root.addChild(container);
   popup.rewardImageContainer = container;
   popup.light = new Node('Light');
   container.addChild(popup.light);
   popup.rewardImage = new Node('RewardImage');
   popup.rewardImage.setContentSize(160, 160);
+  popup.rewardImage.addComponent(Sprite).sizeMode = SizeMode.CUSTOM;
   container.addChild(popup.rewardImage);
 
   const spine = new Node('RewardSpine');

@@ -1,5 +1,6 @@
 // The lucky booster: a slot reel spun for a rewarded video, or for coins where there are no video
-// ads. The back end decides the prize online; offline the spin costs 100 coins and gives "electro".
+// ads. The back end decides and grants the prize online; offline the spin costs 100 coins and puts
+// one "electro" booster in the inventory, in the same write.
 // A won booster waits in local storage until it is used.
 import { type SpriteFrame, tween } from '../../../../engine/index.ts';
 import Utils from '../../../Core/Utils.ts';
@@ -153,7 +154,16 @@ export class KorLuckyBoosterManager implements BoosterPolicyHost {
   configure(): void {
     const gameInfo = ZudoVud.inst?.getCurGameInfo();
     const block = isRecord(gameInfo) ? gameInfo['luckyBooster'] : undefined;
-    this.info = isRecord(block) ? (block as unknown as LuckyBoosterInfo) : null;
+    this.info = isRecord(block) ? { ...(block as unknown as LuckyBoosterInfo) } : null;
+    const table = this.info?.luckyTable;
+    // The offline prize rolls on the reel like any prize, whether or not the table names it.
+    if (
+      this.info &&
+      Array.isArray(table) &&
+      KorBuildConfig.offlineMode &&
+      !table.some((r) => r.itemID === OFFLINE_PRIZE)
+    )
+      this.info.luckyTable = [...table, { itemID: OFFLINE_PRIZE, weight: 0, quantity: 1 }];
     if (this.info && Array.isArray(this.info.luckyTable)) this.getBoosterItemList();
     this.EnableLuckyBooster = true;
     this.checkBoosterUI();
@@ -165,7 +175,7 @@ export class KorLuckyBoosterManager implements BoosterPolicyHost {
     const entries: ReelEntry[] = (this.info?.luckyTable ?? []).map((row) => {
       const item = table?.get(row.itemID);
       const picture = item ? String(item['picture'] ?? '') : '';
-      const own = item ? (catalogue.getItemSpriteFrame?.(picture) ?? null) : null;
+      const own = item && picture ? (catalogue.getItemSpriteFrame?.(picture) ?? null) : null;
       row.spriteFrame = own ?? (item ? KorLuckyBoosterManager.pictureOf(row.itemID) : null);
       return { itemID: row.itemID, quantity: row.quantity, weight: row.weight, spriteFrame: row.spriteFrame };
     });
@@ -291,10 +301,15 @@ export class KorLuckyBoosterManager implements BoosterPolicyHost {
   private async fetchPrize(): Promise<void> {
     let prize: string | null = null;
     if (KorBuildConfig.offlineMode) {
+      // The price and the prize in one write of the store: both or neither.
       const paid = await new Promise<boolean>((ok) => {
         const inv = KorInventory.inst;
         if (!inv) return ok(false);
-        inv.consumeItem(NO_ADS_SPIN_CURRENCY, NO_ADS_SPIN_CURRENCY_NUMBER, (err) => ok(!err));
+        const change = [
+          { itemID: NO_ADS_SPIN_CURRENCY, count: -NO_ADS_SPIN_CURRENCY_NUMBER },
+          { itemID: OFFLINE_PRIZE, count: this.prizeRow(OFFLINE_PRIZE)?.quantity ?? 1 },
+        ];
+        inv.addItemList(change, (err) => ok(!err));
       });
       if (paid) prize = OFFLINE_PRIZE;
     } else {
@@ -335,18 +350,23 @@ export class KorLuckyBoosterManager implements BoosterPolicyHost {
     reel.displaySpinAnimation(itemID, turns, 3, () => this.deliver(itemID));
   }
 
+  private prizeRow(itemID: string): LuckyItem | undefined {
+    return this.info?.luckyTable?.find((r) => r.itemID === itemID);
+  }
+
   private deliver(itemID: string): void {
-    // A prize the table does not list (offline "electro") goes out as one, without a picture.
-    const row = this.info?.luckyTable?.find((r) => r.itemID === itemID);
+    // A prize the table does not list goes out as one, with the panel's picture of it.
+    const row = this.prizeRow(itemID);
     const quantity = row?.quantity ?? 1;
+    const picture = row?.spriteFrame ?? KorLuckyBoosterManager.pictureOf(itemID);
     const claim = (): void => {
       const policy = this.BoosterTypeHelper;
       const fly = (done: () => void): void =>
-        policy ? policy.checkPlayAnimationMoveBoosterToCharacter(row?.spriteFrame ?? null, done) : done();
+        policy ? policy.checkPlayAnimationMoveBoosterToCharacter(picture, done) : done();
       fly(() => this.onClaimBooster(itemID));
     };
     const popup = DeliveryRewardAnimation.inst;
-    if (popup) popup.showRewardAnimation({ itemID, count: quantity }, claim, true);
+    if (popup) popup.showRewardAnimation({ itemID, count: quantity, picture }, claim, true);
     else claim();
     this.trackClaimBooster(itemID, quantity);
   }

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Node, instantiate } from '../../../../engine/index.ts';
+import { Node, SpriteFrame, instantiate } from '../../../../engine/index.ts';
 import { overrideBuildConfig } from '../../../GameFramework/Scripts/BuildConfig.ts';
 import KorLocalStorage from '../../../GameFramework/Scripts/KorLocalStorage.ts';
 import { KorAdsManager } from '../../../GameFramework/Scripts/Ads/KorAdsManager.ts';
@@ -191,20 +191,67 @@ describe('the spin', () => {
   /** Runs the page's frames until the reel has stopped and the prize has flown and been claimed. */
   const settle = () => run(7);
 
+  const owned = (id: string) => countOf(OfflineMode.GetInventory()?.[id]);
+  /** The panel's drawn pictures come from the page's atlas, which a unit test has not made. */
+  const drawnPictures = () =>
+    vi
+      .spyOn(KorLuckyBoosterManager, 'pictureOf')
+      .mockImplementation((id) => Object.assign(new SpriteFrame(), { name: id }));
+
   it.each([
     [99, 99, '', 'ITS_NOT_ENOUGH_COINS'],
     [100, 0, 'electro', null],
   ])('offline with %i coins: left %i, prize %j', async (start, left, prize, toast) => {
+    drawnPictures();
     await offline(start);
     const ui = panel();
     const message = vi.spyOn(ui, 'showLuckyBoosterMessage').mockResolvedValue();
+    const popup = vi.spyOn(DeliveryRewardAnimation.inst!, 'showRewardAnimation');
     const manager = KorLuckyBoosterManager.getInstance();
     await manager.onSpinButtonClick();
     settle();
     await vi.waitFor(() => expect(manager.AvailableBooster).toBe(prize));
     expect(coins()).toBe(left);
+    // The prize is in the inventory, and pops up with its picture.
+    expect(owned('electro')).toBe(prize ? 1 : 0);
+    expect(popup.mock.calls.map((c) => [c[0].itemID, c[0].count, c[0].picture != null])).toEqual(
+      prize ? [['electro', 1, true]] : [],
+    );
     expect(message.mock.calls.map((c) => c[0])).toEqual(toast ? [toast] : []);
     expect(telemetry.LogEvent_LuckyboosterClicked).toHaveBeenCalledWith(toast ? 1 : 0);
+  });
+
+  it('rolls the offline prize on the reel with its picture, after the rows of the table', async () => {
+    drawnPictures();
+    await offline(100);
+    const ui = panel();
+    const entries = (ui.boosterScroll as unknown as { entries: ReelEntry[] }).entries;
+    expect(entries.map((e) => [e.itemID, e.spriteFrame != null])).toEqual([
+      ['coin', true],
+      ['huffle', true],
+      ['gulpy', true],
+      ['electro', true],
+    ]);
+    let landed = -1;
+    vi.spyOn(DeliveryRewardAnimation.inst!, 'showRewardAnimation').mockImplementation(
+      () => void (landed = inWindow(ui.boosterScroll!)),
+    );
+    await KorLuckyBoosterManager.getInstance().onSpinButtonClick();
+    settle();
+    expect(landed).toBe(3);
+  });
+
+  it('a spin the store refuses takes nothing and gives nothing', async () => {
+    await offline(100);
+    const ui = panel();
+    // Spent elsewhere after the check: the store refuses the whole write.
+    vi.spyOn(KorInventory.inst!, 'getItemCount').mockImplementation((id, cb) => {
+      OfflineMode.UpdateItem('coin', -50);
+      cb(null, { itemID: id, count: 100 });
+    });
+    await KorLuckyBoosterManager.getInstance().onSpinButtonClick();
+    settle();
+    expect([coins(), owned('electro'), ui.spinButton!.interactable]).toEqual([50, 0, true]);
   });
 
   it('handles only the first of two clicks in one instant, and hides the panel while the prize waits', async () => {
@@ -250,6 +297,7 @@ describe('the spin', () => {
       'electro',
       0,
     ]);
+    expect(owned('electro')).toBe(1);
   });
 
   it.each([
