@@ -56,6 +56,10 @@ declare global {
       still(): void;
       /** The yardstick's picture of that frame, to compare with the engine's. */
       showBaseline(): void;
+      /** Where the shown display tree masks (or has other effects), by label path. */
+      masks(): string[];
+      /** The render groups' drawing instructions: what breaks the batches. */
+      instructions(): string[];
     };
     gc?: () => void;
     bootEntry?: () => void;
@@ -88,10 +92,17 @@ for (const proto of [WebGL2RenderingContext.prototype, WebGLRenderingContext.pro
   }
 }
 
-// Animation-frame callbacks, counted by the frame (they share its timestamp).
+// Animation-frame callbacks, counted by the frame (they share its timestamp). The engine's frame
+// callback (the one that ticks the director) is timed whole, with the WebGL calls it makes.
 let frameStamp = -1;
 let frameCallbacks = 0;
 const callbacksPerFrame: number[] = [];
+let timing = false;
+let ticked = false;
+const tickMs: number[] = [];
+const tickGl: GlCounts[] = [];
+/** Time spent inside a tick on the benchmark's own recording, taken off the tick. */
+let recordMs = 0;
 const realRaf = window.requestAnimationFrame.bind(window);
 window.requestAnimationFrame = (cb) =>
   realRaf((now) => {
@@ -101,25 +112,21 @@ window.requestAnimationFrame = (cb) =>
       frameCallbacks = 0;
     }
     frameCallbacks++;
+    if (!timing) return cb(now);
+    gl.draws = gl.stencil = gl.binds = 0;
+    recordMs = 0;
+    ticked = false;
+    const t0 = performance.now();
     cb(now);
+    if (!ticked) return;
+    tickMs.push(performance.now() - t0 - recordMs);
+    tickGl.push({ ...gl });
   });
 
-let timing = false;
-const tickMs: number[] = [];
-const tickGl: GlCounts[] = [];
-/** Time spent inside a tick on the benchmark's own recording, taken off the tick. */
-let recordMs = 0;
-
-// The engine's frame callback is the director's tick: it is timed alone.
 const realTick = director.tick.bind(director);
 director.tick = (dt: number) => {
-  if (!timing) return realTick(dt);
-  gl.draws = gl.stencil = gl.binds = 0;
-  recordMs = 0;
-  const t0 = performance.now();
+  ticked = true;
   realTick(dt);
-  tickMs.push(performance.now() - t0 - recordMs);
-  tickGl.push({ ...gl });
 };
 
 type Leaf = Container & { renderPipeId?: string; includeInBuild?: boolean };
@@ -557,6 +564,42 @@ async function boot(): Promise<void> {
       unwatch();
     },
     showBaseline: () => lastBaseline?.draw(0),
+    instructions: () => {
+      const out: string[] = [];
+      type Group = {
+        root: Container;
+        instructionSet: { instructions: Record<string, unknown>[]; instructionSize: number };
+        renderGroupChildren: Group[];
+      };
+      const walk = (g: Group, depth: number) => {
+        const set = g.instructionSet;
+        for (let i = 0; i < set.instructionSize; i++) {
+          const ins = set.instructions[i]!;
+          const t = ins.textures as { count?: number } | undefined;
+          const sub = ins.renderPipeId === 'renderGroup' ? (ins as unknown as Group) : undefined;
+          out.push(
+            `${' '.repeat(depth)}${String(ins.renderPipeId)} ${ins.action ?? ''} ${ins.blendMode ?? ''} ${t?.count ?? ''} ${ins.size ?? ''} ${sub ? sub.root.label : (((ins.renderable ?? ins.mask ?? {}) as { label?: string }).label ?? '')}`,
+          );
+          if (sub && ins.renderPipeId === 'renderGroup') walk(sub, depth + 1);
+        }
+      };
+      const gc = GameCanvas.current;
+      if (gc) walk((gc.app.stage as unknown as { renderGroup: Group }).renderGroup, 0);
+      return out;
+    },
+    masks: () => {
+      const out: string[] = [];
+      const walk = (c: Container, path: string) => {
+        if (!c.visible || !c.renderable) return;
+        const here = `${path}/${c.label ?? ''}`;
+        if (c.mask || (c as { effects?: unknown[] }).effects?.length)
+          out.push(`${here} alpha ${c.getGlobalAlpha(false).toFixed(2)}`);
+        for (const child of c.children) walk(child, here);
+      };
+      const gc = GameCanvas.current;
+      if (gc) walk(gc.app.stage, '');
+      return out;
+    },
   };
 }
 
