@@ -19,6 +19,10 @@ import {
 } from 'pixi.js';
 import { director } from '../src/engine/index.ts';
 import { GameCanvas } from '../src/engine/render/GameCanvas.ts';
+import { bootGame } from './src/gameBoot.ts';
+import { bootRunner } from './src/runnerBoot.ts';
+import { engineSettings } from './src/settings.ts';
+import '@fontsource/fredoka/600.css';
 
 export interface GlCounts {
   draws: number;
@@ -62,7 +66,6 @@ declare global {
       instructions(): string[];
     };
     gc?: () => void;
-    bootEntry?: () => void;
   }
 }
 
@@ -541,12 +544,10 @@ async function run(frames: number): Promise<BenchRun> {
 let lastBaseline: Baseline | null = null;
 
 async function boot(): Promise<void> {
-  const runner = new URLSearchParams(location.search).has('runner');
-  if (runner) await import('./runner.ts');
-  else {
-    await import('./main.ts');
-    window.bootEntry?.();
-  }
+  // The pages' own boots, not their entries: an entry imported here would become a shared chunk
+  // and change what the game page loads.
+  if (new URLSearchParams(location.search).has('runner')) await bootRunner();
+  else await bootGame(engineSettings());
   window.bench = {
     ready: true,
     run,
