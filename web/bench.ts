@@ -62,6 +62,8 @@ declare global {
       showBaseline(): void;
       /** Where the shown display tree masks (or has other effects), by label path. */
       masks(): string[];
+      /** Render groups whose instructions were rebuilt over that many frames, by label. */
+      rebuilds(frames: number): Promise<Record<string, number>>;
       /** The render groups' drawing instructions: what breaks the batches. */
       instructions(): string[];
     };
@@ -587,6 +589,39 @@ async function boot(): Promise<void> {
       const gc = GameCanvas.current;
       if (gc) walk((gc.app.stage as unknown as { renderGroup: Group }).renderGroup, 0);
       return out;
+    },
+    rebuilds: async (frames: number) => {
+      // Render groups whose drawing instructions PixiJS rebuilds, counted over some frames.
+      type Group = { root: Container; structureDidChange: boolean; renderGroupChildren: Group[] };
+      const gc = GameCanvas.current!;
+      const counts: Record<string, number> = {};
+      const unwatch = watchPasses(gc, () => undefined);
+      const renderer = gc.app.renderer;
+      const real = renderer.render;
+      renderer.render = ((...args: Parameters<typeof real>) => {
+        const walk = (g: Group) => {
+          if (g.structureDidChange) counts[g.root.label] = (counts[g.root.label] ?? 0) + 1;
+          g.renderGroupChildren.forEach(walk);
+        };
+        walk((gc.app.stage as unknown as { renderGroup: Group }).renderGroup);
+        real.apply(renderer, args);
+      }) as typeof real;
+      const proto = Container.prototype as unknown as Record<string, (...a: unknown[]) => unknown>;
+      const made: Record<string, (...a: unknown[]) => unknown> = {};
+      for (const name of ['addChild', 'removeChild', 'addChildAt', 'removeChildren', 'setChildIndex']) {
+        const was = proto[name]!;
+        made[name] = was;
+        proto[name] = function (this: Container, ...a: unknown[]) {
+          const key = `${name} ${this.parent?.label ?? ''}/${this.label ?? ''}`;
+          counts[key] = (counts[key] ?? 0) + 1;
+          return was.apply(this, a);
+        };
+      }
+      for (let i = 0; i < frames; i++) await nextFrame();
+      Object.assign(proto, made);
+      renderer.render = real;
+      unwatch();
+      return counts;
     },
     masks: () => {
       const out: string[] = [];
