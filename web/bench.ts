@@ -17,7 +17,8 @@ import {
   TilingSprite,
   type Renderer,
 } from 'pixi.js';
-import { director } from '../src/engine/index.ts';
+import { Label, director } from '../src/engine/index.ts';
+import { LabelVisual } from '../src/engine/render/LabelVisual.ts';
 import { GameCanvas } from '../src/engine/render/GameCanvas.ts';
 import { bootGame } from './src/gameBoot.ts';
 import { bootRunner } from './src/runnerBoot.ts';
@@ -617,7 +618,22 @@ async function boot(): Promise<void> {
           return was.apply(this, a);
         };
       }
+      // And the labels fitted again (measured) and drawn again.
+      const refresh = Label.prototype.refresh;
+      Label.prototype.refresh = function (this: Label) {
+        const key = `label fitted ${this.node?.name}`;
+        counts[key] = (counts[key] ?? 0) + 1;
+        refresh.call(this);
+      };
+      const redraw = LabelVisual.prototype.update;
+      LabelVisual.prototype.update = function (this: LabelVisual) {
+        const key = `label drawn ${(this as unknown as { comp: Label }).comp.node.name}`;
+        counts[key] = (counts[key] ?? 0) + 1;
+        redraw.call(this);
+      };
       for (let i = 0; i < frames; i++) await nextFrame();
+      Label.prototype.refresh = refresh;
+      LabelVisual.prototype.update = redraw;
       Object.assign(proto, made);
       renderer.render = real;
       unwatch();
