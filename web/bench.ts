@@ -444,10 +444,12 @@ function watchPasses(gc: GameCanvas, after: (pass: number) => void): () => void 
   let pass = 0;
   let frame = -1;
   renderer.render = ((...args: Parameters<typeof real>) => {
-    real(...args);
+    // Read before drawing: PixiJS fills in the canvas as the target of a pass that names none.
     const opts = args[0] as { container?: Container; target?: unknown } | Container;
     const container = opts instanceof Container ? opts : opts.container;
-    if (container !== gc.app.stage || (!(opts instanceof Container) && opts.target)) return;
+    const onCanvas = opts instanceof Container || !opts.target;
+    real(...args);
+    if (container !== gc.app.stage || !onCanvas) return;
     const f = ticks;
     if (f !== frame) {
       frame = f;
