@@ -162,4 +162,28 @@ describe.runIf(hasBrowser())('drawings baked into the atlas', () => {
     expect(got.full).toBe(true);
     expect(got.reclaimed).toBe(true);
   });
+
+  it('draws a row of node kinds in node order, each with its own tint and opacity, in a few batches', async () => {
+    await open();
+    await page.evaluate(() => window.Draw.startBatch());
+    const frames = [];
+    for (const f of [0.25, 0.5, 0.75]) frames.push(await page.evaluate((x) => window.Draw.batchFrame(x), f));
+    const want = [
+      ['tile-a', 'atlas sprite', '#ffffff', 255],
+      ['tile-b', 'atlas sprite', '#ff8080', 255],
+      ['pill', 'atlas sprite', '#80ff80', 128],
+      ['tag-text', 'text', '#ffff00', 255],
+      ['tile-c', 'atlas sprite', '#8080ff', 64],
+      ['bar', 'vector', '#ffffff', 255],
+      ['top-text', 'text', '#00ffff', 255],
+    ];
+    for (const frame of frames) {
+      expect(frame.rows.map((r) => [r.name, r.kind, r.tint, r.opacity])).toEqual(want);
+      // Every baked drawing is on one atlas page; the faded-out screen's masked list costs no stencil.
+      expect(frame.atlasPages).toBe(1);
+      expect(frame.stencil).toBe(0);
+      expect(frame.draws).toBeLessThanOrEqual(3);
+    }
+    expect(errors).toEqual([]);
+  });
 });

@@ -17,8 +17,13 @@ import {
   TilingSprite,
   type Renderer,
 } from 'pixi.js';
-import { director } from '../src/engine/index.ts';
+import { Label, director } from '../src/engine/index.ts';
+import { LabelVisual } from '../src/engine/render/LabelVisual.ts';
 import { GameCanvas } from '../src/engine/render/GameCanvas.ts';
+import { bootGame } from './src/gameBoot.ts';
+import { bootRunner } from './src/runnerBoot.ts';
+import { engineSettings } from './src/settings.ts';
+import '@fontsource/fredoka/600.css';
 
 export interface GlCounts {
   draws: number;
@@ -56,9 +61,14 @@ declare global {
       still(): void;
       /** The yardstick's picture of that frame, to compare with the engine's. */
       showBaseline(): void;
+      /** Where the shown display tree masks (or has other effects), by label path. */
+      masks(): string[];
+      /** Render groups whose instructions were rebuilt over that many frames, by label. */
+      rebuilds(frames: number): Promise<Record<string, number>>;
+      /** The render groups' drawing instructions: what breaks the batches. */
+      instructions(): string[];
     };
     gc?: () => void;
-    bootEntry?: () => void;
   }
 }
 
@@ -88,10 +98,17 @@ for (const proto of [WebGL2RenderingContext.prototype, WebGLRenderingContext.pro
   }
 }
 
-// Animation-frame callbacks, counted by the frame (they share its timestamp).
+// Animation-frame callbacks, counted by the frame (they share its timestamp). The engine's frame
+// callback (the one that ticks the director) is timed whole, with the WebGL calls it makes.
 let frameStamp = -1;
 let frameCallbacks = 0;
 const callbacksPerFrame: number[] = [];
+let timing = false;
+let ticked = false;
+const tickMs: number[] = [];
+const tickGl: GlCounts[] = [];
+/** Time spent inside a tick on the benchmark's own recording, taken off the tick. */
+let recordMs = 0;
 const realRaf = window.requestAnimationFrame.bind(window);
 window.requestAnimationFrame = (cb) =>
   realRaf((now) => {
@@ -101,25 +118,21 @@ window.requestAnimationFrame = (cb) =>
       frameCallbacks = 0;
     }
     frameCallbacks++;
+    if (!timing) return cb(now);
+    gl.draws = gl.stencil = gl.binds = 0;
+    recordMs = 0;
+    ticked = false;
+    const t0 = performance.now();
     cb(now);
+    if (!ticked) return;
+    tickMs.push(performance.now() - t0 - recordMs);
+    tickGl.push({ ...gl });
   });
 
-let timing = false;
-const tickMs: number[] = [];
-const tickGl: GlCounts[] = [];
-/** Time spent inside a tick on the benchmark's own recording, taken off the tick. */
-let recordMs = 0;
-
-// The engine's frame callback is the director's tick: it is timed alone.
 const realTick = director.tick.bind(director);
 director.tick = (dt: number) => {
-  if (!timing) return realTick(dt);
-  gl.draws = gl.stencil = gl.binds = 0;
-  recordMs = 0;
-  const t0 = performance.now();
+  ticked = true;
   realTick(dt);
-  tickMs.push(performance.now() - t0 - recordMs);
-  tickGl.push({ ...gl });
 };
 
 type Leaf = Container & { renderPipeId?: string; includeInBuild?: boolean };
@@ -431,10 +444,12 @@ function watchPasses(gc: GameCanvas, after: (pass: number) => void): () => void 
   let pass = 0;
   let frame = -1;
   renderer.render = ((...args: Parameters<typeof real>) => {
-    real(...args);
+    // Read before drawing: PixiJS fills in the canvas as the target of a pass that names none.
     const opts = args[0] as { container?: Container; target?: unknown } | Container;
     const container = opts instanceof Container ? opts : opts.container;
-    if (container !== gc.app.stage || (!(opts instanceof Container) && opts.target)) return;
+    const onCanvas = opts instanceof Container || !opts.target;
+    real(...args);
+    if (container !== gc.app.stage || !onCanvas) return;
     const f = ticks;
     if (f !== frame) {
       frame = f;
@@ -534,12 +549,10 @@ async function run(frames: number): Promise<BenchRun> {
 let lastBaseline: Baseline | null = null;
 
 async function boot(): Promise<void> {
-  const runner = new URLSearchParams(location.search).has('runner');
-  if (runner) await import('./runner.ts');
-  else {
-    await import('./main.ts');
-    window.bootEntry?.();
-  }
+  // The pages' own boots, not their entries: an entry imported here would become a shared chunk
+  // and change what the game page loads.
+  if (new URLSearchParams(location.search).has('runner')) await bootRunner();
+  else await bootGame(engineSettings());
   window.bench = {
     ready: true,
     run,
@@ -557,6 +570,90 @@ async function boot(): Promise<void> {
       unwatch();
     },
     showBaseline: () => lastBaseline?.draw(0),
+    instructions: () => {
+      const out: string[] = [];
+      type Group = {
+        root: Container;
+        instructionSet: { instructions: Record<string, unknown>[]; instructionSize: number };
+        renderGroupChildren: Group[];
+      };
+      const walk = (g: Group, depth: number) => {
+        const set = g.instructionSet;
+        for (let i = 0; i < set.instructionSize; i++) {
+          const ins = set.instructions[i]!;
+          const t = ins.textures as { count?: number } | undefined;
+          const sub = ins.renderPipeId === 'renderGroup' ? (ins as unknown as Group) : undefined;
+          out.push(
+            `${' '.repeat(depth)}${String(ins.renderPipeId)} ${ins.action ?? ''} ${ins.blendMode ?? ''} ${t?.count ?? ''} ${ins.size ?? ''} ${sub ? sub.root.label : (((ins.renderable ?? ins.mask ?? {}) as { label?: string }).label ?? '')}`,
+          );
+          if (sub && ins.renderPipeId === 'renderGroup') walk(sub, depth + 1);
+        }
+      };
+      const gc = GameCanvas.current;
+      if (gc) walk((gc.app.stage as unknown as { renderGroup: Group }).renderGroup, 0);
+      return out;
+    },
+    rebuilds: async (frames: number) => {
+      // Render groups whose drawing instructions PixiJS rebuilds, counted over some frames.
+      type Group = { root: Container; structureDidChange: boolean; renderGroupChildren: Group[] };
+      const gc = GameCanvas.current!;
+      const counts: Record<string, number> = {};
+      const unwatch = watchPasses(gc, () => undefined);
+      const renderer = gc.app.renderer;
+      const real = renderer.render;
+      renderer.render = ((...args: Parameters<typeof real>) => {
+        const walk = (g: Group) => {
+          if (g.structureDidChange) counts[g.root.label] = (counts[g.root.label] ?? 0) + 1;
+          g.renderGroupChildren.forEach(walk);
+        };
+        walk((gc.app.stage as unknown as { renderGroup: Group }).renderGroup);
+        real.apply(renderer, args);
+      }) as typeof real;
+      const proto = Container.prototype as unknown as Record<string, (...a: unknown[]) => unknown>;
+      const made: Record<string, (...a: unknown[]) => unknown> = {};
+      for (const name of ['addChild', 'removeChild', 'addChildAt', 'removeChildren', 'setChildIndex']) {
+        const was = proto[name]!;
+        made[name] = was;
+        proto[name] = function (this: Container, ...a: unknown[]) {
+          const key = `${name} ${this.parent?.label ?? ''}/${this.label ?? ''}`;
+          counts[key] = (counts[key] ?? 0) + 1;
+          return was.apply(this, a);
+        };
+      }
+      // And the labels fitted again (measured) and drawn again.
+      const refresh = Label.prototype.refresh;
+      Label.prototype.refresh = function (this: Label) {
+        const key = `label fitted ${this.node?.name}`;
+        counts[key] = (counts[key] ?? 0) + 1;
+        refresh.call(this);
+      };
+      const redraw = LabelVisual.prototype.update;
+      LabelVisual.prototype.update = function (this: LabelVisual) {
+        const key = `label drawn ${(this as unknown as { comp: Label }).comp.node.name}`;
+        counts[key] = (counts[key] ?? 0) + 1;
+        redraw.call(this);
+      };
+      for (let i = 0; i < frames; i++) await nextFrame();
+      Label.prototype.refresh = refresh;
+      LabelVisual.prototype.update = redraw;
+      Object.assign(proto, made);
+      renderer.render = real;
+      unwatch();
+      return counts;
+    },
+    masks: () => {
+      const out: string[] = [];
+      const walk = (c: Container, path: string) => {
+        if (!c.visible || !c.renderable) return;
+        const here = `${path}/${c.label ?? ''}`;
+        if (c.mask || (c as { effects?: unknown[] }).effects?.length)
+          out.push(`${here} alpha ${c.getGlobalAlpha(false).toFixed(2)}`);
+        for (const child of c.children) walk(child, here);
+      };
+      const gc = GameCanvas.current;
+      if (gc) walk(gc.app.stage, '');
+      return out;
+    },
   };
 }
 

@@ -1,39 +1,5 @@
-// The runner's page: the engine on the game's canvas, then the runner's own scene (its course,
-// backdrop, cameras and match flow), with the read-only test hook when started with "autoTest".
+// The runner's page: its boot runs as soon as this bundle has loaded.
 import '@fontsource/fredoka/600.css';
-import { FONT_FACES } from '../src/art/fonts.ts';
-import { loadIconAtlas } from '../src/art/index.ts';
-import { ResolutionPolicy, audioEngine, director } from '../src/engine/index.ts';
-import { HowlerBackend } from '../src/engine/audio/HowlerBackend.ts';
-import { GameCanvas, worldToScreen } from '../src/engine/render/index.ts';
-import '../src/VelaGameCore/GameFramework/Scripts/Localized/KorLabelLocalized.ts';
-import { installTestHook } from '../src/Scripts/TestHook.ts';
-import { installPageShareBridge } from '../src/Scripts/Utils/ResourceTexts.ts';
-import { SCENE_NAME, buildRunnerScene } from '../src/Scripts/Screens/RunnerScene/RunnerSceneTree.ts';
-import { applyEngineSettings, engineSettings } from './src/settings.ts';
+import { bootRunner } from './src/runnerBoot.ts';
 
-async function boot(): Promise<void> {
-  applyEngineSettings(engineSettings());
-  installPageShareBridge();
-  const canvas = await GameCanvas.create(document.getElementById('GameCanvas') as HTMLCanvasElement, {
-    fonts: FONT_FACES,
-    background: '#000000',
-    // The race takes the whole window: a wide one sees farther down the course.
-    policy: ResolutionPolicy.FIT,
-  });
-  await loadIconAtlas();
-  const audio = new HowlerBackend();
-  audio.attach();
-  audioEngine.setBackend(audio);
-  canvas.input.onFirstGesture(() => audio.unlock());
-  installTestHook(location.search, (x, y) => {
-    const r = canvas.canvas.getBoundingClientRect();
-    const p = worldToScreen(canvas.mapping, x, y);
-    return { x: r.left + p.x, y: r.top + p.y };
-  });
-  await document.fonts.ready;
-  director.registerScene(SCENE_NAME, buildRunnerScene);
-  await director.loadScene(SCENE_NAME);
-}
-
-void boot();
+void bootRunner();

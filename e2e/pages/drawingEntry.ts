@@ -1,8 +1,9 @@
 // Arena tiles, a zumbit and a bar on a real canvas, for the browser test of baked drawings: what shows
 // on screen after a tile, a skin or a bar changes, and what the atlas holds.
-import type { Graphics as PixiGraphics } from 'pixi.js';
-import { setBar, makeBar, tile, zumbitSkeleton, type TileLook } from '../../src/art/index.ts';
-import { Color, Graphics, Node, Skeleton, director, view } from '../../src/engine/index.ts';
+import type { Container } from 'pixi.js';
+import { Text, Sprite as PixiSprite, type Graphics as PixiGraphics } from 'pixi.js';
+import { makeLabel, setBar, makeBar, tile, zumbitSkeleton, type TileLook } from '../../src/art/index.ts';
+import { Color, Graphics, Mask, Node, Skeleton, director, view } from '../../src/engine/index.ts';
 import { DrawingAtlas } from '../../src/engine/render/DrawingAtlas.ts';
 import { GraphicsVisual } from '../../src/engine/render/GraphicsVisual.ts';
 import { GameCanvas, viewOf } from '../../src/engine/render/index.ts';
@@ -192,4 +193,134 @@ export function packSmallAtlas() {
   result.reclaimed = atlas.acquire('rest', 1, box(200, 200)) !== null;
   atlas.destroy();
   return result;
+}
+
+/** WebGL draw and stencil calls, counted from when the batch scene starts. */
+const calls = { draws: 0, stencil: 0 };
+function countCalls(): void {
+  for (const proto of [WebGL2RenderingContext.prototype, WebGLRenderingContext.prototype]) {
+    for (const name of ['drawElements', 'drawArrays', 'stencilFunc', 'stencilOp', 'stencilMask'] as const) {
+      const real = proto[name] as (...a: unknown[]) => unknown;
+      const kind = name.startsWith('draw') ? 'draws' : 'stencil';
+      (proto as unknown as Record<string, unknown>)[name] = function (this: unknown, ...a: unknown[]) {
+        calls[kind]++;
+        return real.apply(this, a);
+      };
+    }
+  }
+}
+
+export interface BatchRow {
+  name: string;
+  kind: string;
+  /** A sprite's tint, a text's fill. */
+  tint: string;
+  opacity: number;
+}
+
+/**
+ * A row of node kinds as a match shows them, each tinted and faded its own way, and a masked panel
+ * faded out: tiles and pills (drawings from the atlas), a label, a half-faded drawing, a drawing
+ * that changes every frame (vectors), and a label over all.
+ */
+const BATCH_ROWS: {
+  name: string;
+  kind: 'tile' | 'pill' | 'label' | 'live';
+  colour: [number, number, number, number];
+  opacity: number;
+}[] = [
+  { name: 'tile-a', kind: 'tile', colour: [255, 255, 255, 255], opacity: 255 },
+  { name: 'tile-b', kind: 'tile', colour: [255, 128, 128, 255], opacity: 255 },
+  { name: 'pill', kind: 'pill', colour: [128, 255, 128, 255], opacity: 128 },
+  { name: 'tag', kind: 'label', colour: [255, 255, 0, 255], opacity: 255 },
+  { name: 'tile-c', kind: 'tile', colour: [128, 128, 255, 255], opacity: 64 },
+  { name: 'bar', kind: 'live', colour: [255, 255, 255, 255], opacity: 255 },
+  { name: 'top', kind: 'label', colour: [0, 255, 255, 255], opacity: 255 },
+];
+
+function buildBatch(): Node {
+  const vis = view.getVisibleSize();
+  const root = new Node('Canvas');
+  root.setContentSize(vis.width, vis.height);
+  root.setPosition(vis.width / 2, vis.height / 2);
+  BATCH_ROWS.forEach((row, i) => {
+    const n = new Node(row.name);
+    n.setContentSize(100, 60);
+    n.setPosition(-250 + (i % 4) * 150, 200 - Math.floor(i / 4) * 150);
+    root.addChild(n);
+    n.color = new Color(...row.colour);
+    n.opacity = row.opacity;
+    if (row.kind === 'label') {
+      makeLabel(n, row.name, 0, 0, { name: `${row.name}-text` }).node.color = new Color(...row.colour);
+    } else {
+      const g = n.addComponent(Graphics);
+      if (row.kind === 'tile') tile(g, 100, 'a');
+      else {
+        g.roundRect(-50, -20, 100, 40, 20);
+        g.fill();
+      }
+    }
+  });
+  // A faded-out screen with a clipped list in it draws nothing at all.
+  const hidden = new Node('faded-screen');
+  hidden.setContentSize(300, 200);
+  hidden.opacity = 0;
+  root.addChild(hidden);
+  const list = new Node('list');
+  list.setContentSize(300, 200);
+  list.addComponent(Mask);
+  hidden.addChild(list);
+  makeLabel(list, 'hidden row', 0, 0);
+  return root;
+}
+
+/** Opens the batch scene and draws it until its drawings hold still. */
+export async function startBatch(): Promise<void> {
+  director.registerScene('batch', buildBatch);
+  await director.loadScene('batch');
+  for (let i = 0; i < 3; i++) {
+    drawBar(i / 10);
+    director.step(1 / 60);
+  }
+  countCalls();
+}
+
+function drawBar(f: number): void {
+  const bar = node('bar').getComponent(Graphics)!;
+  bar.clear();
+  bar.rect(-50, -10, 100 * f, 20);
+  bar.fill();
+}
+
+const hex = (n: number) => `#${n.toString(16).padStart(6, '0')}`;
+
+/**
+ * One frame of the batch scene (the bar changing as it does every frame): what it draws in
+ * drawing order, each leaf's kind, tint and opacity as drawn, and the calls the frame made.
+ */
+export function batchFrame(f: number) {
+  drawBar(f);
+  calls.draws = calls.stencil = 0;
+  director.step(1 / 60);
+  const rows: BatchRow[] = [];
+  const atlasPages = new Set<unknown>();
+  const walk = (c: Container, name: string) => {
+    if (!c.visible || !c.renderable) return;
+    const label = (c as Container & { nodeView?: { node: Node } }).nodeView?.node.name ?? name;
+    const leaf = c as Container & { renderPipeId?: string };
+    if (leaf.renderPipeId && c.alpha > 0) {
+      const kind = c instanceof Text ? 'text' : c instanceof PixiSprite ? 'atlas sprite' : 'vector';
+      if (c instanceof PixiSprite && !(c instanceof Text)) atlasPages.add(c.texture.source);
+      const fill = c instanceof Text ? (c.style.fill as number) : c.tint;
+      rows.push({
+        name: label,
+        kind,
+        tint: hex(fill),
+        opacity: Math.round(c.getGlobalAlpha(false) * 255),
+      });
+    }
+    for (const child of c.children) walk(child, label);
+  };
+  walk(gc!.app.stage, '');
+  return { rows, atlasPages: atlasPages.size, ...calls };
 }

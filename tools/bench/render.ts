@@ -16,7 +16,7 @@ import { startStaticServer } from '../staticServer.ts';
 import { leaderboardScroll } from './leaderboardScroll.ts';
 
 const FRAMES = Number(process.env.BENCH_FRAMES) || 600;
-/** A page that draws no frame for this long has stopped. */
+/** A run taking this long for every 20 ticks (a busy machine's run may take a while) has stopped. */
 const STALL_MS = 60_000;
 const dist = process.env.BENCH_DIST ?? resolve(import.meta.dirname, '..', '..', 'dist');
 
@@ -259,8 +259,8 @@ async function benchScene(browser: Browser, base: string, scene: Scene, frames: 
       page.evaluate((n) => window.bench!.run(n), frames),
       new Promise((_, reject) =>
         setTimeout(
-          () => reject(new Error(`${scene.name}: no result in ${STALL_MS} ms a 100 ticks`)),
-          (STALL_MS * frames) / 100,
+          () => reject(new Error(`${scene.name}: no result in ${STALL_MS / 1000} s a 20 ticks`)),
+          (STALL_MS * frames) / 20,
         ),
       ),
     ])) as BenchRun;

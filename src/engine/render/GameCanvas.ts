@@ -1,6 +1,6 @@
 // The PixiJS application on the page's canvas: sized to its box at the device pixel ratio, the design
 // area placed by the view's fit policy, the scene synced and drawn at the end of every director frame.
-import { Application, Container, Graphics, Rectangle } from 'pixi.js';
+import { Application, Container, Graphics, Rectangle, Ticker } from 'pixi.js';
 import { SpriteFrame, Texture2D } from '../assets/Asset.ts';
 import { Camera, type RenderTexture } from '../camera/Camera.ts';
 import { director } from '../core/director.ts';
@@ -96,6 +96,10 @@ export class GameCanvas {
       preference: 'webgl',
     });
     app.ticker.stop();
+    // PixiJS's own upkeep (its texture collection) runs in the engine's frame, not on an
+    // animation-frame callback of its own: one callback a frame for the whole page.
+    Ticker.system.autoStart = false;
+    Ticker.system.stop();
     if (options.fonts?.length)
       await Promise.all(options.fonts.map((f) => document.fonts.load(f).catch(() => [])));
     setTextMeasure(canvasTextMeasure());
@@ -145,6 +149,7 @@ export class GameCanvas {
       this.last = now;
       this.tickStart = performance.now();
       director.tick(dt);
+      Ticker.system.update(now);
     };
     this.raf = requestAnimationFrame(loop);
   }

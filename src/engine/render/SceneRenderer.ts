@@ -177,7 +177,12 @@ export class SceneRenderer {
         c.rotation = -node.angle * DEG;
         c.scale.set(node.scaleX, node.scaleY);
       }
-      if (f & RenderFlag.OPACITY) c.alpha = node.opacity / 255;
+      if (f & RenderFlag.OPACITY) {
+        c.alpha = node.opacity / 255;
+        // A see-through node and its children draw nothing: skipped, not drawn at no alpha (a
+        // faded-out screen would still cost its draws and its masks' stencil passes).
+        c.renderable = node.opacity > 0;
+      }
       this.visualsChanged = false;
       if (f & (RenderFlag.CONTENT | RenderFlag.ACTIVE)) this.reconcileVisuals(node, view);
       if (f & LOOK) {
@@ -258,19 +263,23 @@ export class SceneRenderer {
 
   private rebuildChildren(node: Node, view: NodeView): void {
     const c = view.container;
-    const previous = c.removeChildren();
     const front: Container[] = view.visuals.map((v) => v.visual.display);
     if (view.mask) front.push(view.mask.shape);
     view.frontCount = front.length;
+    const children = node.getSortedChildren();
+    const wanted = front.concat(children.map((child) => this.ensureView(child).container));
+    // Children that kept their order keep their places: PixiJS then has no structure to rebuild.
+    const now = c.children;
+    if (now.length === wanted.length && wanted.every((w, i) => now[i] === w)) {
+      const group = children.length >= GROUP_CHILDREN;
+      if (c.isRenderGroup !== group) c.isRenderGroup = group;
+      return;
+    }
+    const previous = c.removeChildren();
     if (front.length) c.addChild(...front);
     if (view.mask) c.setMask({ mask: view.mask.shape, inverse: view.mask.inverted });
-    const kept = new Set<Container>(front);
-    const children = node.getSortedChildren();
-    for (const child of children) {
-      const cv = this.ensureView(child);
-      c.addChild(cv.container);
-      kept.add(cv.container);
-    }
+    const kept = new Set<Container>(wanted);
+    for (const w of wanted.slice(front.length)) c.addChild(w);
     const group = children.length >= GROUP_CHILDREN;
     if (c.isRenderGroup !== group) c.isRenderGroup = group;
     for (const p of previous) {
