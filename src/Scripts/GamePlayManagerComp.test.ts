@@ -3,6 +3,9 @@ import { director, systemEvent, v2, view } from '../engine/index.ts';
 import { TILE_SIZE } from './Level/LevelComp.ts';
 import { UserInfo } from './UserInfo.ts';
 import { Main } from './Main.ts';
+import { KorTelemetry } from '../VelaGameCore/Services/Telemetry/KorTelemetry.ts';
+import { Telemetry_impl_NullSrv } from '../VelaGameCore/Services/Telemetry/Telemetry_impl_NullSrv.ts';
+import { KorNetStatsTracker } from '../VelaGameCore/GameFramework/Scripts/Network/KorNetStatsTracker.ts';
 import { KorGameModeManager } from '../VelaGameCore/CrossFeatures/GameMode/KorGameModeManager.ts';
 import { KorTrackingManager } from '../VelaGameCore/GameFramework/Scripts/KorTrackingManager.ts';
 import KorUserInfo from '../VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
@@ -262,6 +265,29 @@ describe('reset', () => {
     expect(spawner.characterContainerNode!.children).toHaveLength(impl().getConfig().MAX_GAME_PLAYERS);
     await runUntil(() => state() === GameState.PLAYING);
     expect(m.controller._countDown).toBe(5);
+  });
+
+  it('Play after a finished match begins the room wait and the network figures afresh, with no warning', async () => {
+    KorTelemetry.inst = new Telemetry_impl_NullSrv();
+    onTestFinished(() => void (KorTelemetry.inst = null));
+    const warn = vi.spyOn(console, 'warn');
+    const report = vi.spyOn(KorTelemetry.inst, 'LogEvent_ReportNetStats');
+    // What the start screen's Play does, then the match to its reset.
+    const play = () => {
+      KorTelemetry.inst?.LogEvent_BeginTimer('RoomFillingTime');
+      KorNetStatsTracker.inst?.beginSession();
+    };
+    for (const mode of [GAMEMODE.NORMAL, GAMEMODE.PANIC]) {
+      play();
+      if (mode !== GAMEMODE.NORMAL) void m.controller.initGame(mode);
+      else await startMatch(m);
+      await runUntil(() => state() === GameState.PLAYING);
+      expect(KorTelemetry.inst.timers.has('RoomFillingTime')).toBe(false);
+      Main.matchController?.inst?.reset();
+      expect(KorNetStatsTracker.inst?.sessionStarted).toBe(false);
+    }
+    expect(report).toHaveBeenCalledTimes(2);
+    expect(warn.mock.calls.filter(([w]) => /beginTimer|beginSession/.test(String(w)))).toEqual([]);
   });
 
   it('a level that cannot be built is logged and resets the match instead of hanging', async () => {

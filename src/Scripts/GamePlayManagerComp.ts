@@ -1,6 +1,8 @@
 // The match controller: one match of the rules per `initGame`, its views handed their parts, the
 // players created, and every notification of the rules turned into HUD, camera and sound actions.
 // Offline it is the authority and steps the rules every frame on the match's own clock.
+import { KorTelemetry } from '../VelaGameCore/Services/Telemetry/KorTelemetry.ts';
+import { KorNetStatsTracker } from '../VelaGameCore/GameFramework/Scripts/Network/KorNetStatsTracker.ts';
 import { director, type Node } from '../engine/index.ts';
 import { KorSceneManager } from '../VelaGameCore/GameFramework/Scripts/KorSceneManager.ts';
 import { KorTrackingManager } from '../VelaGameCore/GameFramework/Scripts/KorTrackingManager.ts';
@@ -288,7 +290,10 @@ export class GamePlayManagerComp extends KorSceneManager<CharacterComp> implemen
       case GameState.RECRUITING:
         if (OFFLINE_MODE) this.spawnOfflinePlayers();
         break;
-      case GameState.COUNTDOWN:
+      case GameState.COUNTDOWN: {
+        // The room is full: the wait begun by Play ends here, so the next Play can begin its own.
+        const telemetry = KorTelemetry.inst;
+        if (telemetry?.timers.has('RoomFillingTime')) telemetry.LogEvent_EndTimer('RoomFillingTime', true);
         this.fixedUIComp.showControlTip();
         this.fixedUIComp.countDownUI.onStart();
         if (!KorBuildConfig.offlineMode) {
@@ -299,6 +304,7 @@ export class GamePlayManagerComp extends KorSceneManager<CharacterComp> implemen
         // The first tick a second in, five in all.
         this.schedule(this.countDownTick, 1, COUNTDOWN_TICKS - 1, 1);
         break;
+      }
       case GameState.PLAYING:
         this.startPlaying();
         break;
@@ -532,6 +538,8 @@ export class GamePlayManagerComp extends KorSceneManager<CharacterComp> implemen
       ['input', () => this.inputComp.reset()],
       ['state', () => this.resetState()],
       ['frame rate', () => FPSMonitor.inst?.resetFPSCounter()],
+      // The match's network figures are reported once it is over; Play begins the next session.
+      ['net stats', () => KorNetStatsTracker.inst?.sessionStarted && KorNetStatsTracker.inst.endSession()],
       ['revive', () => KorRevive.inst?.reset()],
       ['spectator', () => KorSpectatorManager.dropIdle()],
       [
