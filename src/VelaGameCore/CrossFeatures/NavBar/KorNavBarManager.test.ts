@@ -143,6 +143,21 @@ describe('the bar', () => {
     expect(arrived).toEqual([0.3, 0.35, 0.4, 0.45]);
   });
 
+  it('hidden, the panel takes no touch: its buttons are out of the scene until it slides in, and again once it is out', () => {
+    const b = bar();
+    const setting = b.mainContent!.getChildByPath('Foot/Setting')!;
+    const states: boolean[] = [setting.activeInHierarchy];
+    b.curState = NavBarState.Show;
+    states.push(setting.activeInHierarchy);
+    run(0.6);
+    b.curState = NavBarState.Hide;
+    run(0.05);
+    states.push(setting.activeInHierarchy);
+    run(1);
+    states.push(setting.activeInHierarchy, b.navOnOFFButton?.activeInHierarchy ?? false);
+    expect(states).toEqual([false, true, true, false, true]);
+  });
+
   it('two presses within the slide make one slide; writing the current state runs nothing', () => {
     const b = bar();
     const shown = vi.fn();

@@ -235,7 +235,9 @@ export class KorNavBarManager extends Component {
     this.mainShowX = 0;
     this.entryShowX = 20;
     this.mainHideX = this.entryHideX = -(panelW + bandW);
+    // Hidden, the panel sits beside the page's column, where a wide window still takes clicks.
     if (this.mainContent) this.mainContent.x = this.mainHideX;
+    this.setPanelReachable(false);
     for (const e of this.layOutNode?.children ?? []) e.x = this.entryHideX;
     if (this.profileNode) this.profileNode.x = this.entryHideX;
     this._curState = NavBarState.Hide;
@@ -262,6 +264,13 @@ export class KorNavBarManager extends Component {
     // A handle the player dragged keeps its height through resizes.
     w.top = this.draggedTop ?? (KorBuildConfig.services.Ads.bannerHeight * design) / frame + 20;
     w.updateAlignment();
+  }
+
+  /** The panel's profile, rows and foot; off while it is out of view (the handle and band stay). */
+  private setPanelReachable(on: boolean): void {
+    const main = this.mainContent;
+    for (const part of [this.profileNode, main?.getChildByName('scrollview'), main?.getChildByName('Foot')])
+      if (part) part.active = on;
   }
 
   private handleHolder(): Node | null {
@@ -338,11 +347,13 @@ export class KorNavBarManager extends Component {
     const wait = show ? 0 : T.hideDelayPerEntry * entries.length;
     const main = this.mainContent;
     if (main) {
+      this.setPanelReachable(true);
       tween(main)
         .delay(wait)
         .to(T.panel, { x: mainX })
         .call(() => {
           this._isMoving = false;
+          if (!show) this.setPanelReachable(this._curState === NavBarState.Show);
           if (!show) this.onCloseCallback?.();
         })
         .start();
