@@ -216,6 +216,16 @@ describe('phase announcements', () => {
 });
 
 describe('game over', () => {
+  it('the local zumbit falling out is an ordinary event: nothing on the console warns of it', async () => {
+    await startMatch(m);
+    await runUntil(() => state() === GameState.PLAYING);
+    const warn = vi.spyOn(console, 'warn');
+    const local = impl().players.find((p) => !p.isBot)!;
+    local.takeDamage(99);
+    await runUntil(() => !local.isAlive, 2);
+    expect(warn.mock.calls).toEqual([]);
+  });
+
   it('comes when the rules have killed every bot, and raises "ON_GAME_OVER" once', async () => {
     const raised: unknown[] = [];
     systemEvent.on('ON_GAME_OVER', (e: unknown) => raised.push(e));

@@ -59,7 +59,7 @@ export class MatchEndFlow {
     // The offer's own countdown rules the revive window, not the rules' timer.
     character.setRevive(revivable);
     if (view === this.local) {
-      console.warn('Local Player Dead,', revivable);
+      console.log('Local Player Dead,', revivable);
       const revive = KorRevive.inst;
       if (revive && revivable && revive.getReviveAction() === REVIVE_ACTION.NON_OFFER) {
         if (!revive.isReviveDialogShowing()) {

@@ -65,13 +65,13 @@ describe('deaths on the HUD', () => {
 
   it('gives a revivable death no line and keeps it in the count; the final death gets a yellow line', async () => {
     const { impl, minors, hub } = await playing();
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const local = impl.players.find((p) => !p.isBot)!;
     local.die();
     expect([minors, hub.playerNumberLb.string]).toEqual([[], '12']);
     local.setRevive(false);
     local.die();
     expect([minors, hub.playerNumberLb.string]).toEqual([[['Ada', MINOR_FLAVOR_TEXTCOLOR.YELLOW]], '11']);
-    expect(warn).toHaveBeenCalledWith('Local Player Dead,', false);
+    expect(log).toHaveBeenCalledWith('Local Player Dead,', false);
   });
 });
