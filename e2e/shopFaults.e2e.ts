@@ -107,6 +107,8 @@ describe.runIf(hasBrowser())('online purchases that fail', () => {
     const context = await browser.newContext({ viewport: { width: 640, height: 960 }, locale: 'en-US' });
     const { page, errors } = await openShop(context);
     await until(page, (h) => h.texts().includes('100'));
+    // The 70-coin cards that show their price; the skin bought later shows it owned instead.
+    const priced = await until(page, (h) => h.texts().filter((t) => t === '70').length, Boolean, 30_000);
 
     // The back end refuses the debit.
     const refuse = backend.faults.set({ method: 'POST', path: ADD, kind: 'fail', status: 400, body: debit });
@@ -148,7 +150,14 @@ describe.runIf(hasBrowser())('online purchases that fail', () => {
     const next = await openShop(context);
     await until(next.page, (h) => h.shop.owned.includes('gulpy'), Boolean, 30_000);
     // The skin's card shows it owned once the grid has filled.
-    await until(next.page, (h) => h.texts().filter((t) => t === '70').length === 3, Boolean, 30_000);
+    await until(
+      next.page,
+      (h, n) => h.texts().filter((t) => t === '70').length === n,
+      Boolean,
+      30_000,
+      50,
+      priced - 1,
+    );
     await next.page.waitForTimeout(600);
     expect([coins(), skin()]).toEqual([30, 1]);
     await screenshot(next.page, 'shop-purchase-settled-640x960');
