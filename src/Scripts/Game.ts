@@ -6,7 +6,6 @@ import { KorEmotesManager } from '../VelaGameCore/CrossFeatures/Emojis/KorEmotes
 import { OFFLINE_MODE } from './defines.ts';
 import { KorTelemetry } from '../VelaGameCore/Services/Telemetry/KorTelemetry.ts';
 import '../VelaGameCore/CrossFeatures/EndGameFlow/Spectator/KorSpectatorManager.ts';
-import { ImprovedNetClient } from './Network/ImprovedNetClient.ts';
 import { KorRevive } from '../VelaGameCore/CrossFeatures/EndGameFlow/Revive/KorRevive.ts';
 import { ReviveDialog } from '../VelaGameCore/CrossFeatures/EndGameFlow/Revive/ReviveDialog.ts';
 import { KorGame } from '../VelaGameCore/GameFramework/Scripts/KorGame.ts';
@@ -39,7 +38,7 @@ import { KorBuildConfig } from '../VelaGameCore/GameFramework/Scripts/BuildConfi
 import { AppContext } from '../VelaGameCore/GameFramework/Scripts/KorMain.ts';
 import { KorCountryFlagsManager } from '../VelaGameCore/GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
 import KorNetUtils from '../VelaGameCore/GameFramework/Scripts/Network/KorNetUtils.ts';
-import { KorNetClientRefactor } from '../VelaGameCore/GameFramework/Scripts/Network/KorNetClientRefactor.ts';
+import type { KorNetClientRefactor } from '../VelaGameCore/GameFramework/Scripts/Network/KorNetClientRefactor.ts';
 import { KorPlatform } from '../VelaGameCore/Services/Platform/KorPlatform.ts';
 import { FakeNames } from './Bot/FakeNames.ts';
 import { JoinBoard } from './UI/RunnerStart/JoinBoard.ts';
@@ -247,7 +246,7 @@ export class Game extends KorGame {
         return c ? !c.isAlive : false;
       },
       isNetIDInRoom: (id) => {
-        const view = match.findPlayerByID(KorNetClientRefactor.DetachPlayerID(id));
+        const view = match.findPlayerByID(KorNetUtils.DetachPlayerID(id));
         return view !== undefined && `${view.clientID}:${view.id}` === id;
       },
       parentForBubble: layer,
@@ -329,7 +328,7 @@ export class Game extends KorGame {
   protected override confirmOnlineResult(): void {
     const R = KorEndGameRewardDialog;
     const watched = R.hasWatchAds;
-    ImprovedNetClient.inst?.sendConfirmResult(watched ? R.numOfMultiplier : 1);
+    globals.ImprovedNetClient?.inst?.sendConfirmResult(watched ? R.numOfMultiplier : 1);
     UserInfo.curCoin += CharacterComp.localCharacter?.impl?.getTotalEarnedCoins() ?? 0;
     this.sendGameOverClickTracking(watched);
     R.hasWatchAds = false;
@@ -411,7 +410,8 @@ export class Game extends KorGame {
     this.listenRunnerEvents();
     if (KorPlatform.isOfflineMode()) return this.beginOffline();
     const party = matchParty();
-    const current = KorNetClientRefactor.inst as (KorNetClientRefactor & { joinGame?(): void }) | null;
+    const current = globals.KorNetClientRefactor?.inst as
+      (KorNetClientRefactor & { joinGame?(): void }) | null;
     const older = globals.NetClient?.inst as { requestToJoinGame?(id?: string): void } | null | undefined;
     if (party) {
       if (KorBuildConfig.useKorServer) current?.joinGame?.();

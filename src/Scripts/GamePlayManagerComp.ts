@@ -42,7 +42,6 @@ import type { LevelComp } from './Level/LevelComp.ts';
 import { HazardCompManager } from './Level/Hazard/HazardCompManager.ts';
 import { MatchEndFlow } from './MatchEndFlow.ts';
 import { matchDt } from './MatchTime.ts';
-import { ImprovedNetClient } from './Network/ImprovedNetClient.ts';
 import type { MsgHazardInfo } from './Network/messages/KVTMessageDefines.ts';
 import { OnlineMatch } from './OnlineMatch.ts';
 import type { PlayerSpawnerComp } from './PlayerSpawnerComp.ts';
@@ -149,8 +148,12 @@ export class GamePlayManagerComp extends KorSceneManager<CharacterComp> implemen
     this.playerSpawnerComp.init();
     this.gameCamera.init();
     this.fixedUIComp.init(this.gameCamera);
-    if (!OFFLINE_MODE && ImprovedNetClient.inst) {
-      this.online = new OnlineMatch(this, ImprovedNetClient.inst, () => this.clock?.now() ?? Date.now());
+    if (!OFFLINE_MODE && globals.ImprovedNetClient?.inst) {
+      this.online = new OnlineMatch(
+        this,
+        globals.ImprovedNetClient?.inst,
+        () => this.clock?.now() ?? Date.now(),
+      );
       this.online.register();
     }
     this.startGame(mode);
@@ -168,7 +171,7 @@ export class GamePlayManagerComp extends KorSceneManager<CharacterComp> implemen
 
   startGame(mode: GAMEMODE): void {
     const impl = this.impl!;
-    if (!OFFLINE_MODE) ImprovedNetClient.inst?.joinGame(mode);
+    if (!OFFLINE_MODE) globals.ImprovedNetClient?.inst?.joinGame(mode);
     void this.loadLevel().then(
       () => {
         // A reset or a newer match while the level was building: this start is void.

@@ -34,7 +34,7 @@ import { KorTelemetry, trackingFunnelEvents } from '../VelaGameCore/Services/Tel
 import { ConstConfig } from './Utils/ConstConfig.ts';
 import { TrackingHelper } from './TrackingHelper.ts';
 import { StartMain } from './Screens/StartScreen/StartMain.ts';
-import { loadOnlineScreenPrefabs } from './Screens/onlineScreenPrefabs.ts';
+import { loadOnlineModules, loadOnlineScreenPrefabs } from './Screens/onlineScreenPrefabs.ts';
 import {
   advanceBar,
   barFull,
@@ -169,6 +169,8 @@ export class LoadingScene extends Component {
   async startupPlatform(): Promise<void> {
     let result: unknown;
     try {
+      // The party service over the game server is one of the online modules.
+      if (!KorBuildConfig.offlineMode) await loadOnlineModules();
       await KorServicesMgr.preInit(KorBuildConfig);
       result = await KorServicesMgr.initServices(KorBuildConfig);
     } catch (reason) {

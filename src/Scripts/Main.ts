@@ -31,8 +31,6 @@ import {
 } from '../VelaGameCore/Services/Leaderboard/KorLeaderboard.ts';
 import { KorServicesMgr } from '../VelaGameCore/Services/ServicesMgr.ts';
 import { director, sys } from '../engine/index.ts';
-import { ImprovedNetClient } from './Network/ImprovedNetClient.ts';
-import { NetClient } from './Network/NetClient.ts';
 import { ScreenManager } from './ScreenManager.ts';
 import { StartMain } from './Screens/StartScreen/StartMain.ts';
 import { globals, reloadWardrobeItems } from './globals.ts';
@@ -201,11 +199,11 @@ export class Main extends KorMain {
 
   private ensureConnecting(): void {
     if (KorBuildConfig.useKorServer) {
-      const client = ImprovedNetClient.ensure();
-      if (!client.isConnected()) client.connect().catch((e) => console.warn('[Main] connect', e));
+      const client = globals.ImprovedNetClient?.ensure();
+      if (client && !client.isConnected()) client.connect().catch((e) => console.warn('[Main] connect', e));
     } else {
-      const client = NetClient.ensure();
-      if (!client.isConnected()) client.startConnectCycle();
+      const client = globals.NetClient?.ensure();
+      if (client && !client.isConnected()) client.startConnectCycle();
     }
   }
 
@@ -213,8 +211,8 @@ export class Main extends KorMain {
     this.showLoadingScreen();
     (globals.SceneManager as { inst?: { depopulate(): void } } | null)?.inst?.depopulate();
     if (!KorPlatform.isOfflineMode()) {
-      if (KorBuildConfig.useKorServer) ImprovedNetClient.inst?.exitGame();
-      else NetClient.inst?.exitGame();
+      if (KorBuildConfig.useKorServer) globals.ImprovedNetClient?.inst?.exitGame();
+      else globals.NetClient?.inst?.exitGame();
     }
     Main.matchController?.inst?.reset();
     this.setState(AppState.InitSettle);

@@ -16,7 +16,6 @@ import { CharacterComp as CharacterView } from './Character/CharacterComp.ts';
 import type { GamePlayManagerComp } from './GamePlayManagerComp.ts';
 import { FPSMonitor } from './FPSMonitor.ts';
 import { resultFigures } from './MatchResult.ts';
-import { ImprovedNetClient } from './Network/ImprovedNetClient.ts';
 import { TrackingHelper } from './TrackingHelper.ts';
 import { UserInfo } from './UserInfo.ts';
 import { ClientUtils } from './Utils/ClientUtils.ts';
@@ -174,7 +173,7 @@ export class MatchEndFlow {
 
   sendReviveRequest(accepted: boolean): void {
     this.c._hasSentRevive = true;
-    ImprovedNetClient.inst?.sendReviveRequest(accepted, Date.now());
+    globals.ImprovedNetClient?.inst?.sendReviveRequest(accepted, Date.now());
   }
 
   onShowResultDialog(): void {

@@ -8,8 +8,6 @@ import { ZudoVud } from '../VelaGameCore/SDK/Vela/ZudoVud.ts';
 import { redactSecret } from '../VelaGameCore/Services/Platform/redact.ts';
 import { KorTelemetry } from '../VelaGameCore/Services/Telemetry/KorTelemetry.ts';
 import { LevelConfig } from './Share/Level/LevelConfig.ts';
-import { ImprovedNetClient } from './Network/ImprovedNetClient.ts';
-import { NetClient } from './Network/NetClient.ts';
 import { globals } from './globals.ts';
 import { UserInfo } from './UserInfo.ts';
 
@@ -51,8 +49,8 @@ function onStartGame(): void {
 
 export function buildPartySettings(): KorPartyInfoBuilder {
   const netID = KorBuildConfig.useKorServer
-    ? (ImprovedNetClient.inst?.clientID ?? '')
-    : (NetClient.inst?.localPlayerNetID ?? '');
+    ? (globals.ImprovedNetClient?.inst?.clientID ?? '')
+    : (globals.NetClient?.inst?.localPlayerNetID ?? '');
   const user = UserInfo;
   return new KorPartyInfoBuilder()
     .setPlayerName(KorUserInfo.localUserName)

@@ -1,6 +1,11 @@
 // The registry through which framework modules reach classes of the game without importing them
 // (an import would make a cycle). Each owning module stores its class in its slot when it loads;
 // readers go through the class's static `inst`. Every slot is null until then.
+import type { KorNetClient } from '../VelaGameCore/GameFramework/Scripts/Network/KorNetClient.ts';
+import type { KorNetClientRefactor } from '../VelaGameCore/GameFramework/Scripts/Network/KorNetClientRefactor.ts';
+import type { KorPartyRoom } from '../VelaGameCore/Services/PartyRoom/KorPartyRoom.ts';
+import type { ImprovedNetClient } from './Network/ImprovedNetClient.ts';
+import type { NetClient } from './Network/NetClient.ts';
 export { boosterType } from './Player/BoosterType.ts';
 
 /** What the framework calls on the offline data store. */
@@ -63,9 +68,17 @@ export interface Globals {
   SceneManager: unknown;
   AutoTest: InstanceSlot | null;
   GameUI: unknown;
-  NetClient: InstanceSlot | null;
+  // The game-server clients and the party service fill theirs only in online builds, where the
+  // loading scene imports them: an empty slot means offline.
+  /** The game's older game-server client class. */
+  NetClient: typeof NetClient | null;
   /** The game's newer game-server client class: makes its instance on first use. */
-  ImprovedNetClient: { ensure(): unknown } | null;
+  ImprovedNetClient: typeof ImprovedNetClient | null;
+  /** The framework's base classes of the two clients, whose `inst` the cross features read. */
+  KorNetClient: typeof KorNetClient | null;
+  KorNetClientRefactor: typeof KorNetClientRefactor | null;
+  /** The party service over the game server. */
+  PartyRoom_impl_KorServer: (new () => KorPartyRoom) | null;
   /** `Main`'s application-state enumeration. */
   AppState: Readonly<Record<string, string | number>> | null;
   PlayerState: unknown;
@@ -87,6 +100,9 @@ export const globals: Globals = {
   GameUI: null,
   NetClient: null,
   ImprovedNetClient: null,
+  KorNetClient: null,
+  KorNetClientRefactor: null,
+  PartyRoom_impl_KorServer: null,
   AppState: null,
   PlayerState: null,
   KorLocalizedManager: null,

@@ -17,7 +17,6 @@ import { AlreadyActivatedBoosterDialog } from '../Dialog/AlreadyActivatedBooster
 import '../Dialog/AlreadyActivatedBoosterDialogPrefab.ts';
 import { equipmentPictures } from '../Player/PlayerController.ts';
 import { globals } from '../globals.ts';
-import { NetClient } from '../Network/NetClient.ts';
 import { StartMain } from '../Screens/StartScreen/StartMain.ts';
 import { KorDialogManager } from '../../VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogManager.ts';
 import { ConstConfig } from '../Utils/ConstConfig.ts';
@@ -170,8 +169,7 @@ export function attachSlotMachine(booster: Node, preview: Node | null): BoosterU
             : null;
     return set ? [set.armor, set.helmet, set.mask] : null;
   };
-  // The older game-server client's join sends the booster waiting in the slot.
-  NetClient.activatedBooster = () => ui.curActivatedBooster;
+  // The older game-server client's join reads the booster waiting in the slot through `current`.
   (globals as { StartBooster?: unknown }).StartBooster = {
     setNone: () => {
       ui.curActivatedBooster = boosterType.none;

@@ -1,6 +1,7 @@
 // The view of one shared character: it hops the zumbit from tile to tile through its state machine,
 // plays its animations, sounds and effects, and, in a match the page runs itself, applies what the
 // rules leave to the view (the landed item's effect, the short immunities, the class skills).
+import { globals } from '../globals.ts';
 import type { Label } from '../../engine/index.ts';
 import {
   CircleCollider,
@@ -17,7 +18,6 @@ import { getWorldPos } from '../../VelaGameCore/Core/NodeUtils.ts';
 import { OFFLINE_MODE } from '../defines.ts';
 import { GamePlayManagerComp } from '../GamePlayManagerComp.ts';
 import { matchDt } from '../MatchTime.ts';
-import { ImprovedNetClient } from '../Network/ImprovedNetClient.ts';
 import { BuffContainer } from '../Share/Buff/BuffContainer.ts';
 import { respawnDuration, type Character } from '../Share/Character/Character.ts';
 import { HIT_IMMUNE_TIME, setGameModeSkill } from '../Share/Character/OfflineEffects.ts';
@@ -333,7 +333,7 @@ export class CharacterComp extends Component {
     this.oldPos = new TileAddress(this.verifiedPos.row, this.verifiedPos.col);
     const next = GameUtils.applyInput(this.verifiedPos, direction);
     this.moveTo(next.row, next.col);
-    ImprovedNetClient.inst?.sendInput(direction);
+    globals.ImprovedNetClient?.inst?.sendInput(direction);
   }
 
   // ---- Items ------------------------------------------------------------------------------

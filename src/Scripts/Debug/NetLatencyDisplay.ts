@@ -1,11 +1,10 @@
 // The network statistics card for testers: latency, gaps since the last message and pong, pings,
 // pongs and messages of the game-server client, and the session's mean round trip. Shown while the
 // start screen's ten taps have switched `Main`'s debug display on; every figure is 0 without a client.
+import { globals } from '../globals.ts';
 import type { Label } from '../../engine/index.ts';
 import { Component, Prefab, assetManager, type Node } from '../../engine/index.ts';
 import { TYPE, makeDrawing, makeLabel, makeNode, panel } from '../../art/index.ts';
-import { KorNetClient } from '../../VelaGameCore/GameFramework/Scripts/Network/KorNetClient.ts';
-import { KorNetClientRefactor } from '../../VelaGameCore/GameFramework/Scripts/Network/KorNetClientRefactor.ts';
 import { KorNetStatsTracker } from '../../VelaGameCore/GameFramework/Scripts/Network/KorNetStatsTracker.ts';
 import { Main } from '../Main.ts';
 
@@ -39,7 +38,7 @@ const whole = (v: number | undefined) => String(Math.round(Number.isFinite(v) ? 
  * newer one's, else zeros.
  */
 export function netFigures(
-  client: ClientStats | null = KorNetClient.inst ?? KorNetClientRefactor.inst,
+  client: ClientStats | null = globals.KorNetClient?.inst ?? globals.KorNetClientRefactor?.inst ?? null,
   tracker: Pick<KorNetStatsTracker, 'record'> | null = KorNetStatsTracker.inst,
 ): NetFigures {
   return {

@@ -108,7 +108,6 @@ export class NetClient extends KorNetClient {
     if (!NetClient.inst) {
       NetClient.inst = new NetClient();
       KorNetClient.inst = NetClient.inst;
-      globals.NetClient = NetClient;
       NetClient.inst.chooseServerAddress();
       runnerReadings.net = readNet;
     }
@@ -425,6 +424,8 @@ export class NetClient extends KorNetClient {
     );
   }
 }
+
+globals.NetClient = NetClient;
 
 export default NetClient;
 

@@ -63,7 +63,9 @@ describe('an offline race', () => {
     ['c2:-:p1', { isLocal: false, isHostedBot: false, isBot: true }],
   ])('tells online id %s apart by client and player', async (id, who) => {
     const saved = globals.ImprovedNetClient;
-    globals.ImprovedNetClient = { ensure: () => ({ clientID: 'c1', localPlayerID: 'p1' }) };
+    globals.ImprovedNetClient = {
+      ensure: () => ({ clientID: 'c1', localPlayerID: 'p1' }),
+    } as unknown as typeof globals.ImprovedNetClient;
     try {
       await withBuildConfig({ offlineMode: false, useKorServer: true }, () =>
         expect(PlayerController.identify(id)).toEqual(who),

@@ -7,7 +7,6 @@ import { KorBuildConfig } from '../../VelaGameCore/GameFramework/Scripts/BuildCo
 import { AppContext, KorMain } from '../../VelaGameCore/GameFramework/Scripts/KorMain.ts';
 import { KorScreenBase } from '../../VelaGameCore/GameFramework/Scripts/KorScreenBase.ts';
 import type { KorLabelLocalized } from '../../VelaGameCore/GameFramework/Scripts/Localized/KorLabelLocalized.ts';
-import { KorNetClientRefactor } from '../../VelaGameCore/GameFramework/Scripts/Network/KorNetClientRefactor.ts';
 import { Game } from '../Game.ts';
 import { SoundManager } from '../SoundManager.ts';
 import { UserInfo } from '../UserInfo.ts';
@@ -71,7 +70,7 @@ export class GameScreen extends KorScreenBase {
     runnerHooks.resetMap?.();
     const menuCamera = runnerHooks.mainCamera();
     if (menuCamera) menuCamera.active = true;
-    if (KorBuildConfig.useKorServer) KorNetClientRefactor.inst?.sendLeaveGameMessage();
+    if (KorBuildConfig.useKorServer) globals.KorNetClientRefactor?.inst?.sendLeaveGameMessage();
   }
 }
 

@@ -2,6 +2,7 @@
 // Services of other features add their row here, at their place in the order, when they land.
 import type { KorSDK } from '../SDK/SDK.ts';
 import type { ServiceRow } from './ServicesMgr.ts';
+import { globals } from '../../Scripts/globals.ts';
 import { Ads_impl_NullSrv } from './Ads/Ads_impl_NullSrv.ts';
 import { KorAds } from './Ads/KorAds.ts';
 import { KorPlatform } from './Platform/KorPlatform.ts';
@@ -21,7 +22,6 @@ import { KorDailyReward } from './DailyReward/KorDailyReward.ts';
 import { GameShop_impl_ZudoVud } from './GameShop/GameShop_impl_ZudoVud.ts';
 import { KorGameShop } from './GameShop/KorGameShop.ts';
 import { KorPartyRoom } from './PartyRoom/KorPartyRoom.ts';
-import { PartyRoom_impl_KorServer } from './PartyRoom/PartyRoom_impl_KorServer.ts';
 
 export const SERVICE_TABLE: ServiceRow[] = [
   { service: KorAds, create: () => new Ads_impl_NullSrv() },
@@ -34,7 +34,12 @@ export const SERVICE_TABLE: ServiceRow[] = [
   { service: KorDailyReward, create: () => new DailyReward_impl_ZudoVud() },
   {
     service: KorPartyRoom,
-    create: () => new PartyRoom_impl_KorServer(),
+    // Online-only code: the loading scene imports it in online builds before the services start.
+    create: () => {
+      const Impl = globals.PartyRoom_impl_KorServer;
+      if (!Impl) throw new Error('The party service over the game server is not loaded');
+      return new Impl();
+    },
     enabled: (cfg) => !cfg.offlineMode && cfg.services.PWF.active,
   },
 ];

@@ -3,8 +3,6 @@ import { KorScreenManager } from '../../../VelaGameCore/GameFramework/Scripts/Ko
 import { KorBuildConfig } from '../../../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
 import { KorPlatform } from '../../../VelaGameCore/Services/Platform/KorPlatform.ts';
 import { KorPlatform_impl_WebBase } from '../../../VelaGameCore/Services/Platform/KorPlatform_impl_WebBase.ts';
-import { ImprovedNetClient } from '../../Network/ImprovedNetClient.ts';
-import { NetClient } from '../../Network/NetClient.ts';
 import { OFFLINE_MODE } from '../../defines.ts';
 import { globals } from '../../globals.ts';
 
@@ -46,16 +44,16 @@ export function postToHost(message: Record<string, unknown>): void {
 /** The game server counts as connected; never offline. */
 export function serverConnected(): boolean {
   if (OFFLINE_MODE) return false;
-  if (KorBuildConfig.useKorServer && ImprovedNetClient.inst?.isConnected()) return true;
-  return NetClient.inst?.isConnected() ?? false;
+  if (KorBuildConfig.useKorServer && globals.ImprovedNetClient?.inst?.isConnected()) return true;
+  return globals.NetClient?.inst?.isConnected() ?? false;
 }
 
 /** Online, a connection to the game server when there is none. */
 export function connectToServer(): void {
   if (OFFLINE_MODE || serverConnected()) return;
   if (KorBuildConfig.useKorServer)
-    void ImprovedNetClient.inst
+    void globals.ImprovedNetClient?.inst
       ?.connect()
       .catch((e: unknown) => console.warn('[StartMain] connect failed', e));
-  else NetClient.inst?.startConnectCycle();
+  else globals.NetClient?.inst?.startConnectCycle();
 }

@@ -1,15 +1,13 @@
 // The emotes of a match, of the spectator view and of the party rooms: pools of emotes, bubbles and
 // feed rows, the "send_emoji" broadcast both ways, bubbles that follow their sender, and the feed.
+import { globals } from '../../../Scripts/globals.ts';
+import { KorNetUtils } from '../../GameFramework/Scripts/Network/KorNetUtils.ts';
 import { Component, NodePool, type Node, type Prefab, instantiate, tween } from '../../../engine/index.ts';
 import { KorBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
 import { KorGame } from '../../GameFramework/Scripts/KorGame.ts';
 import { AppState, KorMain } from '../../GameFramework/Scripts/KorMain.ts';
 import { matchFlowSeams } from '../../GameFramework/Scripts/MatchFlowSeams.ts';
-import { KorNetClient } from '../../GameFramework/Scripts/Network/KorNetClient.ts';
-import {
-  KorNetClientRefactor,
-  type KOR_Broadcast,
-} from '../../GameFramework/Scripts/Network/KorNetClientRefactor.ts';
+import type { KOR_Broadcast } from '../../GameFramework/Scripts/Network/KorNetClientRefactor.ts';
 import { KorPlatform } from '../../Services/Platform/KorPlatform.ts';
 import { KorTelemetry } from '../../Services/Telemetry/KorTelemetry.ts';
 import { KorEmoji } from './KorEmoji.ts';
@@ -117,13 +115,13 @@ export class KorEmotesManager extends Component {
     if (this.registered) return;
     this.registered = true;
     if (KorBuildConfig.useKorServer)
-      KorNetClientRefactor.inst?.registerForBroadcastMessageType(
+      globals.KorNetClientRefactor?.inst?.registerForBroadcastMessageType(
         EMOJI_BROADCAST_MESSAGE_TYPE,
         this.onRefactorBroadcast,
       );
     else
       (
-        KorNetClient.inst as {
+        globals.KorNetClient?.inst as {
           registerForBroadcastMessageType?(t: string, cb: (m: unknown) => void): void;
         } | null
       )?.registerForBroadcastMessageType?.(EMOJI_BROADCAST_MESSAGE_TYPE, this.onOlderBroadcast);
@@ -230,19 +228,19 @@ export class KorEmotesManager extends Component {
     if (KorPlatform.isOfflineMode())
       return (KorGame.inst as { localPlayerNetID?: string } | null)?.localPlayerNetID ?? '';
     if (KorBuildConfig.useKorServer) {
-      const client = KorNetClientRefactor.inst;
+      const client = globals.KorNetClientRefactor?.inst;
       if (!client) return '';
       return KorMain.inst?.appState === AppState.PartyScreen ? client.clientID : client.getCombinedNetID();
     }
-    return KorNetClient.inst?.localPlayerNetID ?? '';
+    return globals.KorNetClient?.inst?.localPlayerNetID ?? '';
   }
 
   sendEmoji(prefabID: number, emojiID: string): void {
     const playerNetID = this.senderNetID();
     this.currentEmotesUIInst?.mainButtonClicked();
     const deadID = KorBuildConfig.useKorServer
-      ? (KorNetClientRefactor.inst?.getCombinedNetID() ?? '')
-      : (KorNetClient.inst?.localPlayerNetID ?? '');
+      ? (globals.KorNetClientRefactor?.inst?.getCombinedNetID() ?? '')
+      : (globals.KorNetClient?.inst?.localPlayerNetID ?? '');
     const spectator = matchFlowSeams.KorSpectatorManager?.inst ?? null;
     const watching =
       (this.setup?.checkPlayerIsDeadByID(deadID) ?? false) && this._allowScrollView && spectator !== null;
@@ -255,10 +253,10 @@ export class KorEmotesManager extends Component {
     };
     if (!KorPlatform.isOfflineMode()) {
       if (KorBuildConfig.useKorServer)
-        KorNetClientRefactor.inst?.sendKorBroadcast(EMOJI_BROADCAST_MESSAGE_TYPE, payload);
+        globals.KorNetClientRefactor?.inst?.sendKorBroadcast(EMOJI_BROADCAST_MESSAGE_TYPE, payload);
       else {
         const target = this.broadcastNetID !== '' ? this.broadcastNetID : (KorGame.inst?.curGameNetID ?? '');
-        KorNetClient.inst?.broadcastMessage(EMOJI_BROADCAST_MESSAGE_TYPE, payload, target);
+        globals.KorNetClient?.inst?.broadcastMessage(EMOJI_BROADCAST_MESSAGE_TYPE, payload, target);
       }
       KorTelemetry.inst?.LogEvent_SendEmoji(emojiID);
     }
@@ -273,7 +271,7 @@ export class KorEmotesManager extends Component {
    */
   handleBroadCastmessageEmoji_Refactor(message: KOR_Broadcast): void {
     console.log('[KorEmotesManager] broadcast', message.type, message.fromID);
-    const client = KorNetClientRefactor.inst;
+    const client = globals.KorNetClientRefactor?.inst;
     if (client?.isClientID(message.fromID)) return;
     let payload: unknown;
     try {
@@ -287,8 +285,8 @@ export class KorEmotesManager extends Component {
     const sender = typeof p?.playerNetID === 'string' ? p.playerNetID : null;
     // The whole stamped id, client and player; in a party room (no player part) the client alone.
     const stamped =
-      KorNetClientRefactor.DetachPlayerID(from) === '' || !from.includes(':')
-        ? KorNetClientRefactor.DetachClientID(from)
+      KorNetUtils.DetachPlayerID(from) === '' || !from.includes(':')
+        ? KorNetUtils.DetachClientID(from)
         : from;
     if (sender === null || sender !== stamped || !(this.setup?.isNetIDInRoom?.(sender) ?? true)) {
       console.warn('[KorEmotesManager] an emote naming another sender was dropped');
@@ -302,7 +300,7 @@ export class KorEmotesManager extends Component {
     console.log('[KorEmotesManager] broadcast', message);
     const m = message as { payload?: Partial<EmojiPayload>; fromID?: unknown } & Partial<EmojiPayload>;
     const payload = (m?.payload ?? m) as Partial<EmojiPayload>;
-    if (!payload || payload.playerNetID === KorNetClient.inst?.localPlayerNetID) return;
+    if (!payload || payload.playerNetID === globals.KorNetClient?.inst?.localPlayerNetID) return;
     // The server stamps the relay with its sender: a payload naming anyone else is dropped.
     const sender = payload.playerNetID;
     const stamped = typeof m.fromID === 'string' ? m.fromID : sender;

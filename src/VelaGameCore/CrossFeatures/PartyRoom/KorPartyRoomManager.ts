@@ -10,8 +10,6 @@ import { KorScreenBase } from '../../GameFramework/Scripts/KorScreenBase.ts';
 import KorUserInfo from '../../GameFramework/Scripts/KorUserInfo.ts';
 import KorLocalizedManager from '../../GameFramework/Scripts/Localized/LocalizedManager.ts';
 import { matchFlowSeams } from '../../GameFramework/Scripts/MatchFlowSeams.ts';
-import { KorNetClient } from '../../GameFramework/Scripts/Network/KorNetClient.ts';
-import { KorNetClientRefactor } from '../../GameFramework/Scripts/Network/KorNetClientRefactor.ts';
 import { KorAdsManager } from '../../GameFramework/Scripts/Ads/KorAdsManager.ts';
 import { AdsType } from '../../Services/Ads/KorAds.ts';
 import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
@@ -215,8 +213,8 @@ export class KorPartyRoomManager extends KorScreenBase {
   }
 
   private serverLinkConnected(): boolean {
-    if (KorBuildConfig.useKorServer && KorNetClientRefactor.inst?.isConnected()) return true;
-    return KorNetClient.inst?.isConnected() ?? false;
+    if (KorBuildConfig.useKorServer && globals.KorNetClientRefactor?.inst?.isConnected()) return true;
+    return globals.KorNetClient?.inst?.isConnected() ?? false;
   }
 
   showUI(): void {
@@ -402,7 +400,7 @@ export class KorPartyRoomManager extends KorScreenBase {
     const partyID = KorPartyRoom.getURLParameter(URL_PARAMETER.PARTY_ID, data.url) ?? '';
     const b = this.builder();
     if (KorBuildConfig.useKorServer) {
-      const client = KorNetClientRefactor.inst;
+      const client = globals.KorNetClientRefactor?.inst;
       if (!client) return;
       const before = client.websocket;
       const join = () => {
@@ -425,8 +423,8 @@ export class KorPartyRoomManager extends KorScreenBase {
         (e: unknown) => console.warn('[PartyRoom] cannot reach the room server', e),
       );
     } else {
-      KorNetClient.inst?.tryConnectToServer(data.serverURL, () => {
-        b?.setPlayerNetID(KorNetClient.inst?.localPlayerNetID ?? '');
+      globals.KorNetClient?.inst?.tryConnectToServer(data.serverURL, () => {
+        b?.setPlayerNetID(globals.KorNetClient?.inst?.localPlayerNetID ?? '');
         this.requestToJoinParty(partyID);
       });
     }

@@ -11,9 +11,8 @@ import { KorGame } from '../../GameFramework/Scripts/KorGame.ts';
 import { KorLabelLocalized } from '../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import KorLocalizedManager from '../../GameFramework/Scripts/Localized/LocalizedManager.ts';
 import { matchFlowSeams } from '../../GameFramework/Scripts/MatchFlowSeams.ts';
-import { KorNetClient } from '../../GameFramework/Scripts/Network/KorNetClient.ts';
-import {
-  type KOR_Broadcast,
+import type {
+  KOR_Broadcast,
   KorNetClientRefactor,
 } from '../../GameFramework/Scripts/Network/KorNetClientRefactor.ts';
 import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
@@ -220,15 +219,17 @@ export class TechMessages extends Component {
     if (KorBuildConfig.useKorServer) {
       // The game's own client, made on first use, through the registry: it imports this module.
       const client =
-        KorNetClientRefactor.inst ??
+        globals.KorNetClientRefactor?.inst ??
         (globals.ImprovedNetClient?.ensure() as KorNetClientRefactor | undefined) ??
         null;
       if (client)
         client.registerForBroadcastMessageType(TECH_MESSAGE.SERVER_MAINTENANCE_MESSAGE, this.onMaintenance);
-      else console.warn('[TechMessages] no game-server client to hear maintenance broadcasts');
+      // Offline builds load no game-server client: there is no server to hear.
+      else if (!KorBuildConfig.offlineMode)
+        console.warn('[TechMessages] no game-server client to hear maintenance broadcasts');
     } else {
       (
-        KorNetClient.inst as {
+        globals.KorNetClient?.inst as {
           registerForBroadcastMessageType?: (t: string, cb: (m: KOR_Broadcast) => void) => void;
         } | null
       )?.registerForBroadcastMessageType?.(TECH_MESSAGE.SERVER_MAINTENANCE_MESSAGE, this.onMaintenance);
@@ -384,11 +385,12 @@ export class TechMessages extends Component {
   private kickAction(): void {
     this._forceGameDisconnectCB();
     if (KorBuildConfig.useKorServer) {
-      const c = KorNetClientRefactor.inst as
+      const c = globals.KorNetClientRefactor?.inst as
         (KorNetClientRefactor & { sendLeaveGameMessage?(): void }) | null;
       if (c?.isConnected()) c.sendLeaveGameMessage?.();
-    } else if (KorNetClient.inst?.isConnected()) {
-      KorNetClient.inst.exitGame();
+    } else {
+      const c = globals.KorNetClient?.inst;
+      if (c?.isConnected()) c.exitGame();
     }
   }
 

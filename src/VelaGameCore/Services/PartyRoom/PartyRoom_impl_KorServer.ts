@@ -1,6 +1,7 @@
 // The party service reached over the game-server socket: requests go out as JSON text frames,
 // the service's status frames come back through `updateMessage`. Links and room codes are HTTP
 // requests to the party-link service.
+import { globals } from '../../../Scripts/globals.ts';
 import { KorBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
 import { KorNetClient } from '../../GameFramework/Scripts/Network/KorNetClient.ts';
 import {
@@ -256,5 +257,7 @@ export class PartyRoom_impl_KorServer extends KorPartyRoom {
     });
   }
 }
+
+globals.PartyRoom_impl_KorServer = PartyRoom_impl_KorServer;
 
 export default PartyRoom_impl_KorServer;

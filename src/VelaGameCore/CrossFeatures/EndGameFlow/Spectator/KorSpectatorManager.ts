@@ -1,6 +1,8 @@
 // The view that lets a player who is out for good watch those still in the match: the target list,
 // switching by arrows, keys and swipes, the target box, and the viewer counts from the broadcast
 // every spectating client sends. Closing it leads on to the reward screen.
+import { globals } from '../../../../Scripts/globals.ts';
+import { KorNetUtils } from '../../../GameFramework/Scripts/Network/KorNetUtils.ts';
 import {
   KEY,
   Node,
@@ -21,11 +23,7 @@ import { AppContext, KorMain } from '../../../GameFramework/Scripts/KorMain.ts';
 import { KorSceneManager } from '../../../GameFramework/Scripts/KorSceneManager.ts';
 import type { KorLabelLocalized } from '../../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import { matchFlowSeams } from '../../../GameFramework/Scripts/MatchFlowSeams.ts';
-import { KorNetClient } from '../../../GameFramework/Scripts/Network/KorNetClient.ts';
-import {
-  KorNetClientRefactor,
-  type KOR_Broadcast,
-} from '../../../GameFramework/Scripts/Network/KorNetClientRefactor.ts';
+import type { KOR_Broadcast } from '../../../GameFramework/Scripts/Network/KorNetClientRefactor.ts';
 import { KorTelemetry } from '../../../Services/Telemetry/KorTelemetry.ts';
 import { KorDialogBase } from '../../Dialogs/Script/KorDialogBase.ts';
 import { KorEmotesManager } from '../../Emojis/KorEmotesManager.ts';
@@ -175,12 +173,12 @@ export class KorSpectatorManager extends KorDialogBase {
     ])
       if (n) n.active = false;
     if (KorBuildConfig.useKorServer)
-      KorNetClientRefactor.inst?.registerForBroadcastMessageType(
+      globals.KorNetClientRefactor?.inst?.registerForBroadcastMessageType(
         SPECTATOR_BROADCAST_MESSAGE_TYPE,
         this.onBroadcast,
       );
     else
-      KorNetClient.inst?.registerForBroadcastMessageType(
+      globals.KorNetClient?.inst?.registerForBroadcastMessageType(
         SPECTATOR_BROADCAST_MESSAGE_TYPE,
         this.onOlderBroadcast,
       );
@@ -543,15 +541,15 @@ export class KorSpectatorManager extends KorDialogBase {
 
   private clearBroadcast(): void {
     if (KorBuildConfig.useKorServer)
-      KorNetClientRefactor.inst?.removeBroadcastMessageType(SPECTATOR_BROADCAST_MESSAGE_TYPE);
-    else KorNetClient.inst?.removeBroadcastMessageType(SPECTATOR_BROADCAST_MESSAGE_TYPE);
+      globals.KorNetClientRefactor?.inst?.removeBroadcastMessageType(SPECTATOR_BROADCAST_MESSAGE_TYPE);
+    else globals.KorNetClient?.inst?.removeBroadcastMessageType(SPECTATOR_BROADCAST_MESSAGE_TYPE);
   }
 
   sendSpectator(isJoin: boolean): void {
     const newer = KorBuildConfig.useKorServer;
     const sender = newer
-      ? (KorNetClientRefactor.inst?.getCombinedNetID() ?? '')
-      : (KorNetClient.inst?.localPlayerNetID ?? '');
+      ? (globals.KorNetClientRefactor?.inst?.getCombinedNetID() ?? '')
+      : (globals.KorNetClient?.inst?.localPlayerNetID ?? '');
     const payload: SpectatorBroadcastPayload = {
       isJoin,
       playerNetID: sender,
@@ -559,9 +557,10 @@ export class KorSpectatorManager extends KorDialogBase {
       time: Date.now(),
     };
     if (isJoin) console.log('[Spectator] join', sender, this.currDisplayNetID);
-    if (newer) KorNetClientRefactor.inst?.sendKorBroadcast(SPECTATOR_BROADCAST_MESSAGE_TYPE, payload);
+    if (newer)
+      globals.KorNetClientRefactor?.inst?.sendKorBroadcast(SPECTATOR_BROADCAST_MESSAGE_TYPE, payload);
     else
-      KorNetClient.inst?.broadcastMessage(
+      globals.KorNetClient?.inst?.broadcastMessage(
         SPECTATOR_BROADCAST_MESSAGE_TYPE,
         payload,
         KorGame.inst?.curGameNetID ?? '',
@@ -572,11 +571,11 @@ export class KorSpectatorManager extends KorDialogBase {
   private receive(m: KOR_Broadcast): void {
     const p = parseSpectatorPayload(m?.payload);
     if (!p || !nonEmpty(m.fromID)) return;
-    const D = KorNetClientRefactor;
+    const D = KorNetUtils;
     const key = D.DetachClientID(p.playerNetID);
     if (key !== D.DetachClientID(m.fromID)) return;
     this.applyViewer(key, p.isJoin ? D.DetachPlayerID(p.spectatingNetID) : null);
-    this.refreshCounts(KorNetClientRefactor.inst?.localPlayerID ?? '');
+    this.refreshCounts(globals.KorNetClientRefactor?.inst?.localPlayerID ?? '');
   }
 
   private receiveOlder(m: unknown): void {
@@ -585,7 +584,7 @@ export class KorSpectatorManager extends KorDialogBase {
     const from = m.fromID ?? m.playerNetID;
     if (!p || !nonEmpty(from) || from !== p.playerNetID) return;
     this.applyViewer(p.playerNetID, p.isJoin ? p.spectatingNetID : null);
-    this.refreshCounts(KorNetClient.inst?.localPlayerNetID ?? '');
+    this.refreshCounts(globals.KorNetClient?.inst?.localPlayerNetID ?? '');
   }
 
   private applyViewer(key: string, watching: string | null): void {

@@ -3,6 +3,7 @@
 // JSON text frames for broadcasts and the party rooms. The public operations forward to underscore
 // operations that the game's subclass defines.
 import { FramePhase, director } from '../../../../engine/index.ts';
+import { globals } from '../../../../Scripts/globals.ts';
 import { KorPlatform } from '../../../Services/Platform/KorPlatform.ts';
 import { KorBuildConfig } from '../BuildConfig.ts';
 import { matchFlowSeams } from '../MatchFlowSeams.ts';
@@ -373,5 +374,7 @@ export class KorNetClient {
     partyFrames.deliver(msg);
   }
 }
+
+globals.KorNetClient = KorNetClient;
 
 export default KorNetClient;

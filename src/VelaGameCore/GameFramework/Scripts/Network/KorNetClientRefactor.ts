@@ -8,6 +8,8 @@ import { KorPartyRoomManager } from '../../../CrossFeatures/PartyRoom/KorPartyRo
 import { matchFlowSeams } from '../MatchFlowSeams.ts';
 import { KorNetStatsTracker } from './KorNetStatsTracker.ts';
 import { configuredServerAddress } from './serverAddress.ts';
+import { KorNetUtils } from './KorNetUtils.ts';
+import { globals } from '../../../../Scripts/globals.ts';
 import {
   DisconnectReason,
   GetMessageType,
@@ -128,15 +130,8 @@ export class KorNetClientRefactor {
     this.serverAddress = configuredServerAddress();
   }
 
-  static DetachClientID(netID: string): string {
-    const at = netID.indexOf(':');
-    return at < 0 ? netID : netID.slice(0, at);
-  }
-
-  static DetachPlayerID(netID: string): string {
-    const at = netID.lastIndexOf(':');
-    return at < 0 ? netID : netID.slice(at + 1);
-  }
+  static DetachClientID = KorNetUtils.DetachClientID;
+  static DetachPlayerID = KorNetUtils.DetachPlayerID;
 
   isConnected(): boolean {
     return this.connected;
@@ -482,5 +477,7 @@ export class KorNetClientRefactor {
     if (ws === this.websocket) await this.onClose?.(ev);
   }
 }
+
+globals.KorNetClientRefactor = KorNetClientRefactor;
 
 export default KorNetClientRefactor;

@@ -37,6 +37,18 @@ export default class KorNetUtils {
     return whole ? Math.round(v) : v;
   }
 
+  /** The client part of a combined net id ("client:player"). */
+  static DetachClientID(netID: string): string {
+    const at = netID.indexOf(':');
+    return at < 0 ? netID : netID.slice(0, at);
+  }
+
+  /** The player part of a combined net id ("client:player"). */
+  static DetachPlayerID(netID: string): string {
+    const at = netID.lastIndexOf(':');
+    return at < 0 ? netID : netID.slice(at + 1);
+  }
+
   static SetRandomSeed(seed: number): void {
     KorNetUtils.randomSeed = seed;
   }
