@@ -162,9 +162,10 @@ describe.runIf(hasBrowser())('account flows', () => {
     await screenshot(page, 'account-conflict-1280x720');
     await tap(page, page, 'Select', 0);
     await until(page, (h) => h.pointOf('CloudSave') === null, Boolean);
-    await until(page, (h) => h.texts().includes('Ana L.'), Boolean);
     expect(links.map((l) => l.resolve ?? null)).toEqual([null, 'local']);
+    // The name is on the nav bar's profile, which is switched on as the panel slides in.
     await tap(page, page, 'ButtonOnOffNavBar', 700);
+    await until(page, (h) => h.texts().includes('Ana L.'), Boolean);
     expect(await readHook(page, (h) => h.pointOf('logOut') !== null && h.pointOf('Login') === null)).toBe(
       true,
     );
