@@ -105,6 +105,11 @@ async function resultToMenus(page: Page): Promise<void> {
   await tap(page, 'buttonNext');
   await until(page, (h) => h.spectator?.started);
   await tap(page, 'btn_nextPlayer');
+  await rewardsToMenus(page);
+}
+
+/** Once the rewards (English) come: claimed at speed, then the start screen. */
+async function rewardsToMenus(page: Page): Promise<void> {
   await until(
     page,
     (h) => h.texts(),
@@ -260,14 +265,7 @@ describe.runIf(hasBrowser())('the end of an offline match', () => {
       await shots(page, 'spectating-shrink');
       await tap(page, 'btn_nextPlayer');
     }
-    await until(
-      page,
-      (h) => h.texts(),
-      (t) => t.includes('REWARDS'),
-      30_000,
-    );
-    await speed(page, FAST);
-    await claim(page, 'REWARDS');
+    await rewardsToMenus(page);
     expect(errors.filter((e) => !foreign(e))).toEqual([]);
     await context.close();
   }, 300_000);
