@@ -10,6 +10,7 @@ import {
   readHook,
   screenshot,
   tap,
+  tapAtRest,
   until,
   watchErrors,
 } from './fixtures.ts';
@@ -88,6 +89,9 @@ async function claim(page: Page, title: string): Promise<void> {
   await until(page, (h) => h.screen === 'StartScreen', Boolean, 60_000);
 }
 
+/** The start screen's nodes placed by the menus' column: its top pills and title, the nav handle, the tab bar's tabs. */
+const COLUMN_NODES = ['Coins', 'Stars', 'Title', 'ButtonOnOffNavBar', 'MainMenu', 'Shop', 'SelectedBG'];
+
 const speed = (page: Page, s: number) => readHook(page, (h, n) => h.setTimeScale(n), s);
 const texts = (page: Page) => readHook(page, (h) => h.texts());
 /** PLAYING; from then on the game slows to real time the frame the local zumbit is out (also mid-shot). */
@@ -95,6 +99,26 @@ const matchState = async (page: Page) => {
   await until(page, (h) => h.match?.state === 'PLAYING');
   await slowWhenOut(page);
 };
+
+/** From the result (English): Next, spectating left with Next, the rewards claimed, the start screen. */
+async function resultToMenus(page: Page): Promise<void> {
+  await tap(page, 'buttonNext');
+  await until(page, (h) => h.spectator?.started);
+  await tap(page, 'btn_nextPlayer');
+  await rewardsToMenus(page);
+}
+
+/** Once the rewards (English) come: claimed at speed, then the start screen. */
+async function rewardsToMenus(page: Page): Promise<void> {
+  await until(
+    page,
+    (h) => h.texts(),
+    (t) => t.includes('REWARDS'),
+    30_000,
+  );
+  await speed(page, FAST);
+  await claim(page, 'REWARDS');
+}
 
 const inventory = (coins: number) => ({
   lastLogin: 0,
@@ -241,14 +265,7 @@ describe.runIf(hasBrowser())('the end of an offline match', () => {
       await shots(page, 'spectating-shrink');
       await tap(page, 'btn_nextPlayer');
     }
-    await until(
-      page,
-      (h) => h.texts(),
-      (t) => t.includes('REWARDS'),
-      30_000,
-    );
-    await speed(page, FAST);
-    await claim(page, 'REWARDS');
+    await rewardsToMenus(page);
     expect(errors.filter((e) => !foreign(e))).toEqual([]);
     await context.close();
   }, 300_000);
@@ -267,17 +284,7 @@ describe.runIf(hasBrowser())('the end of an offline match', () => {
       await walkOff(page);
       await until(page, (h) => h.pointOf('buttonNext'));
       expect(await texts(page)).toEqual(expect.arrayContaining(['Result']));
-      await tap(page, 'buttonNext');
-      await until(page, (h) => h.spectator?.started);
-      await tap(page, 'btn_nextPlayer');
-      await until(
-        page,
-        (h) => h.texts(),
-        (t) => t.includes('REWARDS'),
-        30_000,
-      );
-      await speed(page, FAST);
-      await claim(page, 'REWARDS');
+      await resultToMenus(page);
       expect(await readHook(page, (h) => h.match)).toBeNull();
       // The first return opens the day's gift on the calendar; claimed, it stays closed.
       if (round === 1) {
@@ -293,6 +300,43 @@ describe.runIf(hasBrowser())('the end of an offline match', () => {
     expect(errors.filter((e) => !foreign(e))).toEqual([]);
     await context.close();
   }, 420_000);
+
+  it('desktop 1280 x 720: back from a match, the start screen keeps its column (top pills, title, nav handle, tab bar where a fresh load has them)', async () => {
+    const { context, page, errors } = await open(1280, 720, 'en-US');
+    await until(page, (h) => h.screen === 'StartScreen' && h.isLoaded);
+    await frames(page, 30);
+    const where = () =>
+      readHook(
+        page,
+        (h, names) => {
+          const at: Record<string, string> = {};
+          for (const n of names) {
+            const p = h.pointOf(n);
+            at[n] = p ? `${Math.round(p.x)},${Math.round(p.y)}` : 'hidden';
+          }
+          return at;
+        },
+        COLUMN_NODES,
+      );
+    const fresh = await where();
+    // The column is 640 wide in the middle of the window: the nav handle sits at its left edge.
+    expect(Number(fresh.ButtonOnOffNavBar!.split(',')[0])).toBeGreaterThan(300);
+    await screenshot(page, 'desktop-return-fresh-1280x720');
+
+    await pressPlay(page);
+    await matchState(page);
+    await walkOff(page);
+    // The offer slides in: a click on the moving button may miss.
+    await tapAtRest(page, 'RejectClaim');
+    await resultToMenus(page);
+    await tap(page, 'ClaimButton');
+    await until(page, (h) => h.pointOf('ClaimButton') === null);
+    await frames(page, 30);
+    await screenshot(page, 'desktop-return-after-match-1280x720');
+    expect(await where()).toEqual(fresh);
+    expect(errors.filter((e) => !foreign(e))).toEqual([]);
+    await context.close();
+  }, 300_000);
 
   it('with the free revive used: 99 coins are not enough, 100 buy the revive', async () => {
     const { context, page, errors, load } = await open(640, 960, 'fr-FR', '&seedCoins=99');

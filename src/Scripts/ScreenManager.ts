@@ -132,6 +132,8 @@ export class ScreenManager extends KorScreenManager {
     old: KorScreenBase,
     onFinish: (() => void) | null,
   ): void {
+    // The menus' letterboxed layout comes back before they show, as in the faded return.
+    this.fitCanvasFor(next);
     const tab = this._tabBar;
     tab?.updateTabPlacementByScreenID(next.poolID, false);
     if (tab) tab.node.opacity = 255;

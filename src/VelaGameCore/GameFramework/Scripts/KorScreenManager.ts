@@ -391,7 +391,10 @@ export class KorScreenManager extends Component {
 
   // ---- bars, banner, touches, fades ----
   showTabBar(): void {
+    const back = !this.tabBarIsActive;
     this.tabBarIsActive = true;
+    // A resize while the bar was hidden (the match's whole canvas) sized the pages without it.
+    if (back) this.resizePageView();
   }
   hideTabBar(): void {
     this.tabBarIsActive = false;
