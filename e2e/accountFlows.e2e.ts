@@ -225,6 +225,8 @@ describe.runIf(hasBrowser())('account flows', () => {
     await tap(page, game!, 'ButtonOnOffNavBar', 600);
     await tap(page, game!, 'EditButton', 500);
     await tap(page, game!, 'EditBox', 200);
+    // Type only once the edit box's field has the focus: a busy page opens it a few frames late.
+    await game!.waitForFunction(() => /^(INPUT|TEXTAREA)$/.test(document.activeElement?.tagName ?? ''));
     await page.keyboard.press('Control+A');
     await page.keyboard.type('Zoe');
     await page.keyboard.press('Enter');
