@@ -9,6 +9,8 @@ import '../../src/VelaGameCore/GameFramework/Scripts/Localized/KorLabelLocalized
 import { installTestHook } from '../../src/Scripts/TestHook.ts';
 import { installPageShareBridge } from '../../src/Scripts/Utils/ResourceTexts.ts';
 import { SCENE_NAME, buildRunnerScene } from '../../src/Scripts/Screens/RunnerScene/RunnerSceneTree.ts';
+import { loadOnlineModules } from '../../src/Scripts/Screens/onlineScreenPrefabs.ts';
+import { KorBuildConfig } from '../../src/VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
 import { applyEngineSettings, engineSettings } from './settings.ts';
 
 export async function bootRunner(): Promise<void> {
@@ -31,6 +33,8 @@ export async function bootRunner(): Promise<void> {
     return { x: r.left + p.x, y: r.top + p.y };
   });
   await document.fonts.ready;
+  // Online races need the game-server client, which only online builds fetch.
+  if (!KorBuildConfig.offlineMode) await loadOnlineModules();
   director.registerScene(SCENE_NAME, buildRunnerScene);
   await director.loadScene(SCENE_NAME);
 }
