@@ -14,6 +14,7 @@ import type { Browser, Page } from 'playwright-core';
 import { findChromium, launchChromium } from '../../e2e/browser.ts';
 import { startStaticServer } from '../staticServer.ts';
 import { leaderboardScroll } from './leaderboardScroll.ts';
+import type { BenchRun, GlCounts } from '../../web/bench.ts';
 
 const FRAMES = Number(process.env.BENCH_FRAMES) || 600;
 /** A run taking this long for every 20 ticks (a busy machine's run may take a while) has stopped. */
@@ -170,28 +171,6 @@ const FIXED_SEED = `(() => {
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
 })();`;
-
-interface GlCounts {
-  draws: number;
-  stencil: number;
-  binds: number;
-}
-
-/** What the benchmark page's run returns (web/bench.ts). */
-export interface BenchRun {
-  tickMs: number[];
-  baselineMs: number[];
-  ours: GlCounts;
-  baseline: GlCounts;
-  callbacks: number;
-  sprites: number;
-  liveTexts: number;
-  skipped: string[];
-  empty: number;
-  pages: number;
-  heapStart: number;
-  heapEnd: number;
-}
 
 /** Reads the test hook in the page with a reader given as text. */
 const readHook = <T>(page: Page, reader: string) =>
