@@ -54,6 +54,40 @@ async function tap(page: Page, t: Target, name: string, settle = 300): Promise<v
   await page.waitForTimeout(settle);
 }
 
+/** Where a node shows once it has stopped moving: a panel sliding in takes its clicks elsewhere. */
+async function pointAtRest(page: Page, t: Target, name: string): Promise<{ x: number; y: number }> {
+  let last = (await until(t, (h, n) => h.pointOf(n), Boolean, 20_000, 50, name))!;
+  for (let i = 0; i < 100; i++) {
+    await page.waitForTimeout(150);
+    const now = await readHook(t, (h, n) => h.pointOf(n), name);
+    if (now && now.x === last.x && now.y === last.y) break;
+    if (now) last = now;
+  }
+  return last;
+}
+
+async function tapAtRest(page: Page, t: Target, name: string): Promise<void> {
+  await pointAtRest(page, t, name);
+  await tap(page, t, name, 0);
+}
+
+/**
+ * Opens the nav bar from its handle and waits for it to come to rest. A bar still sliding ignores
+ * the handle, so this waits for the last slide to end (the foot's buttons switch off once it is out
+ * of view) and taps again if the bar did not come.
+ */
+async function openBar(page: Page, t: Target): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await until(t, (h) => h.pointOf('Setting') === null, Boolean, 20_000);
+    await tap(page, t, 'ButtonOnOffNavBar', 0);
+    if (await until(t, (h) => h.pointOf('Setting') !== null, Boolean, 3_000).catch(() => false)) {
+      await pointAtRest(page, t, 'Setting');
+      return;
+    }
+  }
+  throw new Error('the nav bar did not open');
+}
+
 const shownName = (t: Target) => readHook(t, (h) => h.texts().find((s) => /^Guest\d+$/.test(s)) ?? null);
 
 describe.runIf(hasBrowser())('account flows', () => {
@@ -143,7 +177,7 @@ describe.runIf(hasBrowser())('account flows', () => {
     await until(page, (h) => h.screen === 'StartScreen' && h.isLoaded, Boolean, 60_000);
     expect(await shownName(page)).toMatch(/^Guest\d+$/);
 
-    await tap(page, page, 'ButtonOnOffNavBar', 700);
+    await openBar(page, page);
     const popupSeen = page.waitForEvent('popup');
     await tap(page, page, 'Login', 0);
     const popup = await popupSeen;
@@ -164,7 +198,7 @@ describe.runIf(hasBrowser())('account flows', () => {
     await until(page, (h) => h.pointOf('CloudSave') === null, Boolean);
     expect(links.map((l) => l.resolve ?? null)).toEqual([null, 'local']);
     // The name is on the nav bar's profile, which is switched on as the panel slides in.
-    await tap(page, page, 'ButtonOnOffNavBar', 700);
+    await openBar(page, page);
     await until(page, (h) => h.texts().includes('Ana L.'), Boolean);
     expect(await readHook(page, (h) => h.pointOf('logOut') !== null && h.pointOf('Login') === null)).toBe(
       true,
@@ -183,7 +217,7 @@ describe.runIf(hasBrowser())('account flows', () => {
 
     // Online the bar also shares: on a desktop the address is copied with its channel, and the
     // micro-blog's address carries the description whole.
-    await tap(page, page, 'ButtonOnOffNavBar', 700);
+    await openBar(page, page);
     await tap(page, page, 'Share', 0);
     await until(page, (h) => h.pointOf('CopyLink') !== null, Boolean);
     await page.waitForTimeout(700);
@@ -215,21 +249,24 @@ describe.runIf(hasBrowser())('account flows', () => {
         window.received.map((m) => m.data).filter((d) => typeof d === 'string' && d.includes('GAME_')),
       );
 
-    await tap(page, game!, 'ButtonOnOffNavBar', 600);
-    await tap(page, game!, 'Setting', 500);
-    await tap(page, game!, 'Language', 500);
-    await tap(page, game!, 'Lang_en', 100);
-    await tap(page, game!, 'OkButton', 500);
+    await openBar(page, game!);
+    await tapAtRest(page, game!, 'Setting');
+    await tapAtRest(page, game!, 'Language');
+    await tapAtRest(page, game!, 'Lang_en');
+    await tapAtRest(page, game!, 'OkButton');
     await until(game!, (h) => h.texts().includes('SETTINGS'), Boolean);
-    await tap(page, game!, 'CloseButton', 400);
-    await tap(page, game!, 'ButtonOnOffNavBar', 600);
-    await tap(page, game!, 'EditButton', 500);
-    await tap(page, game!, 'EditBox', 200);
+    await tapAtRest(page, game!, 'CloseButton');
+    await openBar(page, game!);
+    await tapAtRest(page, game!, 'EditButton');
+    await tapAtRest(page, game!, 'EditBox');
     // Type only once the edit box's field has the focus: a busy page opens it a few frames late.
     await game!.waitForFunction(() => /^(INPUT|TEXTAREA)$/.test(document.activeElement?.tagName ?? ''));
     await page.keyboard.press('Control+A');
     await page.keyboard.type('Zoe');
     await page.keyboard.press('Enter');
+    // A kept name closes the dialog; the bar's profile then shows it.
+    await until(game!, (h) => h.pointOf('EditBox') === null, Boolean);
+    await openBar(page, game!);
     await until(game!, (h) => h.texts().includes('Zoe'), Boolean);
     await screenshot(page, 'account-framed-renamed');
     expect(await posted()).toEqual(
@@ -237,5 +274,5 @@ describe.runIf(hasBrowser())('account flows', () => {
     );
     expect(errors).toEqual([]);
     await page.close();
-  }, 60_000);
+  }, 120_000);
 });
