@@ -163,6 +163,21 @@ describe.runIf(hasBrowser())('drawings baked into the atlas', () => {
     expect(got.reclaimed).toBe(true);
   });
 
+  it('a tree prepared before it shows bakes its drawings then, a dropped one frees its views, and warm leaves one empty page', async () => {
+    await open();
+    await page.evaluate(() => window.Draw.step());
+    const got = await page.evaluate(() => window.Draw.prepareThenShow());
+    const [shown, prepared, forgotten] = got.views;
+    expect(prepared).toBeGreaterThan(shown!);
+    expect(forgotten).toBe(shown);
+    // The page in use has pictures: warm adds an empty one, and only one.
+    expect(got.pages).toEqual([1, 2, 2]);
+    // Its own drawing is baked when prepared; the frame that shows the tree bakes nothing.
+    expect(got.bakes).toEqual([1, 0]);
+    expect(near(got.own, '#12c856')).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
   it('draws a row of node kinds in node order, each with its own tint and opacity, in a few batches', async () => {
     await open();
     await page.evaluate(() => window.Draw.startBatch());

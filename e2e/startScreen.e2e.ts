@@ -84,6 +84,92 @@ describe.runIf(hasBrowser())('start screen', () => {
   );
 });
 
+describe.runIf(hasBrowser())('start screen after a resize during loading', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await openBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  /** Where the start screen's controls show, loaded at `from` and resized to `to` once its menu is built. */
+  async function layout(from: [number, number], to: [number, number]) {
+    const context = await browser.newContext({
+      viewport: { width: from[0], height: from[1] },
+      locale: 'fr-FR',
+    });
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    // The page holds the bar, so the resize comes between the menu's build and the switch.
+    await page.addInitScript(
+      () => ((window as { standOnLoadingScreen?: boolean }).standOnLoadingScreen = true),
+    );
+    await page.goto(`${baseUrl()}?autoTest`);
+    await page.waitForFunction(() => window.gameTest?.sceneReady === true, null, { timeout: 60_000 });
+    if (to[0] !== from[0] || to[1] !== from[1]) {
+      await page.setViewportSize({ width: to[0], height: to[1] });
+      const f0 = await hook(page, (h) => h.frames);
+      await page.waitForFunction((f) => window.gameTest!.frames > f + 2, f0);
+    }
+    await page.evaluate(() => ((window as { standOnLoadingScreen?: boolean }).standOnLoadingScreen = false));
+    await toStartScreen(page);
+    const at = await hook(page, (h) =>
+      ['PlayButton', 'ShopTab'].map((n) => {
+        const p = h.pointOf(n);
+        return p && [p.x, p.y];
+      }),
+    );
+    expect(errors).toEqual([]);
+    return { at, page, shot: await page.screenshot() };
+  }
+
+  /** The share of pixels two screenshots of one size differ on by more than a quarter in some channel. */
+  const farShare = (page: Page, a: Buffer, b: Buffer) =>
+    page.evaluate(
+      async ([a, b]) => {
+        const pixels = async (data: string) => {
+          const img = new Image();
+          img.src = `data:image/png;base64,${data}`;
+          await img.decode();
+          const c = document.createElement('canvas');
+          [c.width, c.height] = [img.width, img.height];
+          const ctx = c.getContext('2d')!;
+          ctx.drawImage(img, 0, 0);
+          return ctx.getImageData(0, 0, c.width, c.height).data;
+        };
+        const [p, q] = await Promise.all([pixels(a), pixels(b)]);
+        let far = 0;
+        for (let i = 0; i < p.length; i += 4)
+          if ([0, 1, 2].some((k) => Math.abs(p[i + k]! - q[i + k]!) > 64)) far++;
+        return far / (p.length / 4);
+      },
+      [a.toString('base64'), b.toString('base64')] as const,
+    );
+
+  it.each([
+    [
+      [640, 960],
+      [1280, 720],
+    ],
+    [
+      [1280, 720],
+      [640, 960],
+    ],
+  ] as [number, number][][])(
+    'loaded at %j and resized to %j: laid out as a load at the new size',
+    async (from, to) => {
+      const [resized, fresh] = await Promise.all([layout(from!, to!), layout(to!, to!)]);
+      expect(resized.at.every((p) => p !== null)).toBe(true);
+      expect(resized.at).toEqual(fresh.at);
+      // The same picture but for the guest's name and the idle zumbit: nothing drawn for the old size.
+      expect(await farShare(resized.page, resized.shot, fresh.shot)).toBeLessThan(0.02);
+      await Promise.all([resized.page.context().close(), fresh.page.context().close()]);
+    },
+    180_000,
+  );
+});
+
 describe.runIf(hasBrowser())('start screen inside a host page', () => {
   let browser: Browser;
   let harness: HostPageServer;

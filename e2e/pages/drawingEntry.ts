@@ -324,3 +324,44 @@ export function batchFrame(f: number) {
   walk(gc!.app.stage, '');
   return { rows, atlasPages: atlasPages.size, ...calls };
 }
+
+/**
+ * Trees built ahead of being shown: one prepared and dropped, then one prepared (with a drawing of
+ * its own) and shown. Views, atlas pages and bakes along the way, and the colour its drawing shows.
+ */
+export async function prepareThenShow() {
+  const atlas = gc!.ctx.atlas!;
+  const ahead = (own: Color) => {
+    const root = build();
+    const n = new Node('own');
+    n.setContentSize(60, 60);
+    n.setPosition(200, -100);
+    root.addChild(n);
+    const g = n.addComponent(Graphics);
+    g.fillColor = own;
+    g.rect(-30, -30, 60, 60);
+    g.fill();
+    return root;
+  };
+  const views = [gc!.stats().views];
+  const dropped = ahead(new Color(200, 18, 86, 255));
+  gc!.prepare(dropped);
+  views.push(gc!.stats().views);
+  gc!.forget(dropped);
+  dropped.destroy();
+  views.push(gc!.stats().views);
+  const pages = [atlas.pageCount];
+  for (let i = 0; i < 2; i++) {
+    atlas.warm();
+    pages.push(atlas.pageCount);
+  }
+  const root = ahead(new Color(18, 200, 86, 255));
+  const before = atlas.bakes;
+  gc!.prepare(root);
+  const bakes = [atlas.bakes - before];
+  director.registerScene('ahead', () => root);
+  await director.loadScene('ahead');
+  director.step(1 / 60);
+  bakes.push(atlas.bakes - before - bakes[0]!);
+  return { views, pages, bakes, own: colours([worldOf('own', 0, 0)])[0]! };
+}

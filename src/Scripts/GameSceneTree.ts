@@ -127,3 +127,8 @@ export function buildGameScene(): Node {
   buildDebugNodes(root);
   return root;
 }
+
+/** Builds the menu screens of a scene built ahead of its switch; returns their (detached) nodes. */
+export function prepareGameScreens(root: Node): Node[] {
+  return root.getComponentInChildren(ScreenManager)?.prepareScreens() ?? [];
+}

@@ -30,6 +30,8 @@ export interface TestHook {
   readonly time: number;
   /** The loading scene's shown bar, 0..1; null elsewhere. */
   readonly progress: number | null;
+  /** The loading scene has the menu scene loaded and built, and waits only for its bar. */
+  readonly sceneReady: boolean;
   /** The clip on the music channel, or null. */
   readonly music: string | null;
   /** The engine nodes the page keeps: the running scene's and those of the screens kept aside for reuse. */
@@ -243,6 +245,9 @@ export function installTestHook(search: string, toPage: ToPage = (x, y) => ({ x,
     },
     get progress() {
       return LoadingScene.inst?.progress ?? null;
+    },
+    get sceneReady() {
+      return LoadingScene.inst?.gameSceneLoaded ?? false;
     },
     get music() {
       return audioEngine.getMusicClip()?.name ?? null;

@@ -27,6 +27,13 @@ function afterFirstFrame(run: () => void): void {
   director.on(Director.EVENT_AFTER_DRAW, once);
 }
 
+/** Resolves after the engine's next drawn frame, or soon without one (a page in the background). */
+const nextDraw = () =>
+  new Promise<void>((done) => {
+    afterFirstFrame(done);
+    setTimeout(done, 250);
+  });
+
 /** The splash goes once the engine has drawn its first frame. */
 function hideSplashOnFirstFrame(): void {
   const splash = document.getElementById('splash');
@@ -70,9 +77,9 @@ export async function bootGame(settings: EngineSettings): Promise<void> {
   director.registerScene('LoadingScene', buildLoadingScene);
   // The menu scene's code is its own file: the loading scene's bar follows its arrival.
   let tree: GameSceneModule | null = null;
-  // Built while the bar runs (the switch then only starts it). A window resized in between, or a
-  // second load, builds afresh.
-  let prebuilt: { root: Node; size: string } | null = null;
+  // Built while the bar runs, with its menu screens and its first sync (the switch then only
+  // starts it). A window resized in between, or a second load, builds afresh.
+  let prebuilt: { root: Node; size: string; screens: Node[] } | null = null;
   const visibleSize = () => {
     const v = view.getVisibleSize();
     return `${v.width}x${v.height}`;
@@ -83,7 +90,10 @@ export async function bootGame(settings: EngineSettings): Promise<void> {
       const ready = prebuilt;
       prebuilt = null;
       if (ready && ready.size === visibleSize()) return ready.root;
-      ready?.root.destroy();
+      for (const n of ready ? [ready.root, ...ready.screens] : []) {
+        canvas.forget(n);
+        n.destroy();
+      }
       return tree!.buildGameScene();
     },
     async (progress) => {
@@ -105,7 +115,18 @@ export async function bootGame(settings: EngineSettings): Promise<void> {
       await Promise.all(['02_dialog', '02_dialog_navbar'].map((name) => assetManager.loadBundle(name)));
       progress(3, 4);
       await Promise.all([document.fonts.ready, sounds]);
-      prebuilt = { root: sceneTree.buildGameScene(), size: visibleSize() };
+      const ready = { root: sceneTree.buildGameScene(), size: visibleSize(), screens: [] as Node[] };
+      prebuilt = ready;
+      // The menu screens, then the renderer's views of each tree (texts, baked drawings), each in a
+      // frame of its own so that the bar keeps moving.
+      await nextDraw();
+      ready.screens = sceneTree.prepareGameScreens(ready.root);
+      for (const n of [ready.root, ...ready.screens]) {
+        await nextDraw();
+        canvas.prepare(n);
+      }
+      await nextDraw();
+      canvas.warmAtlas();
       progress(4, 4);
     },
   );

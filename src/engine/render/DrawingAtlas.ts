@@ -114,6 +114,17 @@ export class DrawingAtlas {
     return picture;
   }
 
+  /**
+   * Makes an empty page now unless there is one: a page's first use (its GPU allocation) is the slow
+   * part of a bake, and a scene built ahead of its switch calls this so that the bakes of the frame
+   * that first shows it land on a page that is ready.
+   */
+  warm(): void {
+    if (!this.renderer || this.pages.some((p) => p.top === 0)) return;
+    const page = this.newPage();
+    if (page) this.renderer.render({ container: page.pending, target: page.texture, clear: true });
+  }
+
   /** Gives a picture back; it stays cached for the next drawing that looks the same. */
   release(picture: AtlasPicture): void {
     picture.refs = Math.max(0, picture.refs - 1);

@@ -128,6 +128,21 @@ export class GameCanvas {
     return { ...renderStats, textures: gpu?.managedTextures?.length ?? 0 };
   }
 
+  /** Makes the views of a tree built ahead of being shown; see `SceneRenderer.prepare`. */
+  prepare(root: Node): void {
+    this.scenes.prepare(root);
+  }
+
+  /** Readies the drawing atlas for the bakes of a scene about to show; see `DrawingAtlas.warm`. */
+  warmAtlas(): void {
+    this.ctx.atlas?.warm();
+  }
+
+  /** Frees the views of a prepared tree that will not be shown. */
+  forget(root: Node): void {
+    this.scenes.forget(root);
+  }
+
   /** How the world maps to the canvas right now. */
   get mapping(): ScreenMapping {
     return this.mappingNow;

@@ -97,6 +97,8 @@ export class SceneRenderer {
   /** Views of the active nodes that draw something, gathered by the last sync (for camera passes). */
   private readonly drawn: NodeView[] = [];
   private filtered = false;
+  /** Trees synced ahead of being shown (a scene built while another runs), until a scene takes them. */
+  private readonly prepared = new Set<Node>();
   private factory: VisualFactory = makeVisual;
   private visualsChanged = false;
 
@@ -119,8 +121,30 @@ export class SceneRenderer {
       }
     }
     this.scene = scene && scene.isValid ? scene : null;
+    for (const n of this.prepared) if (!n.isValid || n.parent) this.prepared.delete(n);
     // Drawings that became pictures this frame are baked before anything draws them.
     this.ctx.atlas?.flush();
+  }
+
+  /**
+   * Syncs a tree that is not shown yet (a scene built ahead of its switch): its visuals, text and
+   * baked drawings are made now, so the frame that first shows it only updates what changed since.
+   * A tree that is dropped instead of shown is given back with `forget`.
+   */
+  prepare(root: Node): void {
+    if (!root.isValid || root.parent) return;
+    // What it draws is not the shown scene's: the camera passes' list stays as the last frame left it.
+    const shown = this.drawn.length;
+    this.sync(root, this.ensureView(root));
+    this.drawn.length = shown;
+    this.prepared.add(root);
+    this.ctx.atlas?.flush();
+  }
+
+  /** Frees the views of a prepared tree that will not be shown. */
+  forget(root: Node): void {
+    if (!this.prepared.delete(root)) return;
+    viewOf(root)?.destroyTree();
   }
 
   /**
@@ -154,6 +178,7 @@ export class SceneRenderer {
       for (const c of n.children) walk(c);
     };
     if (this.scene) walk(this.scene);
+    for (const n of this.prepared) if (n.isValid) walk(n);
   }
 
   private ensureView(node: Node): NodeView {

@@ -93,7 +93,8 @@ function widgetNode(
   return w;
 }
 
-function buildManager() {
+/** `ahead`: the screens are built before the manager starts, as a scene built during loading does. */
+function buildManager(ahead = false) {
   const scene = new Scene('menu');
   const canvas = new Node('Canvas');
   canvas.setContentSize(640, 960);
@@ -137,11 +138,13 @@ function buildManager() {
   sm.screenPrefabs = ['Start', 'Shop', 'Leaderboard', 'Party', 'Game', 'LeaderboardPC', 'Prize'].map(
     screenPrefab,
   );
+  const built = ahead ? sm.prepareScreens() : [];
+  const builtState = built.map((n) => ({ parent: n.parent, active: n.activeInHierarchy }));
   canvas.addChild(holder);
   const tab = fakeTabBar();
   sm.setTabBar(tab);
   sm.init(false, true);
-  return { sm, canvas, content, tab, nav, gameplay };
+  return { sm, canvas, content, tab, nav, gameplay, built, builtState };
 }
 
 const run = (seconds: number) => {
@@ -177,6 +180,23 @@ describe('pages', () => {
     }
     expect(env.sm.getScreen(MenuID.Start)).toBe(env.sm.getScreenByPageId(1));
     expect(env.sm.getScreen(99)).toBeNull();
+  });
+
+  it('screens built ahead are the ones init places, and building them starts none', () => {
+    director.reset();
+    KorScreenManager.inst = null;
+    const ahead = buildManager(true);
+    // Shop and start are kept from the start, the leaderboard is the third page: each built once,
+    // outside any tree until init places it.
+    expect(ahead.built.map((n) => n.name)).toEqual(['Shop', 'Start', 'Leaderboard']);
+    expect(ahead.builtState).toEqual(ahead.built.map(() => ({ parent: null, active: false })));
+    const slots = ahead.sm.menuPageview!.getPages();
+    for (const [r, id] of ahead.sm.pageOrder().entries()) {
+      const screen = ahead.sm.getScreenByPageId(r)!;
+      expect(ahead.built).toContain(screen.node);
+      expect([screen.poolID, screen.node.parent]).toEqual([id, slots[r]]);
+    }
+    expect(ahead.sm.prepareScreens()).toEqual([]);
   });
 
   it('a second screen manager only logs', () => {

@@ -268,6 +268,23 @@ export class KorScreenManager extends Component {
   }
 
   // ---- screens ----
+  /**
+   * Builds the menu pages' screens ahead of `init` (a scene built while the loading scene runs), so
+   * that `init` only places them. Building runs none of their components. Returns the screens'
+   * nodes, not yet in any tree: whoever drops the scene unstarted destroys them too.
+   */
+  prepareScreens(): Node[] {
+    const made: Node[] = [];
+    for (const id of new Set([...this.defaultPageOrder(), ...this.pageOrder()])) {
+      if (this._menuNodePool.has(id)) continue;
+      const screen = this.getScreen(id);
+      if (!screen) continue;
+      this._menuNodePool.set(id, screen.node);
+      made.push(screen.node);
+    }
+    return made;
+  }
+
   getScreen(id: number): KorScreenBase | null {
     const kept = this._menuNodePool.get(id);
     let node: Node | null = kept ?? this.screenPools[id]?.get() ?? null;
