@@ -20,7 +20,6 @@ import { KorPlatform } from '../VelaGameCore/Services/Platform/KorPlatform.ts';
 import { KorLeaderboardManager } from '../VelaGameCore/CrossFeatures/LeaderBoard/Script/KorLeaderboardManager.ts';
 import { isAndroid } from '../VelaGameCore/Core/helpers.ts';
 import { buildPartySettings } from './PartySettings.ts';
-import { GameScreen } from './Screens/GameScreen.ts';
 import { StartMain } from './Screens/StartScreen/StartMain.ts';
 import { globals } from './globals.ts';
 
@@ -270,7 +269,8 @@ export class ScreenManager extends KorScreenManager {
         old.activate(false);
         if (old.loadingNode) old.loadingNode.active = false;
       };
-      if (screen instanceof GameScreen) this.scheduleOnce(off, this.delayToGameScreen);
+      if (globals.GameScreen && screen instanceof globals.GameScreen)
+        this.scheduleOnce(off, this.delayToGameScreen);
       else off();
     }
     screen.activate(true);

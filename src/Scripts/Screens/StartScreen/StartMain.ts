@@ -48,6 +48,7 @@ import { UserInfo } from '../../UserInfo.ts';
 import { type MainLike, main, menuScreens, postToHost, serverConnected } from './StartMainSeams.ts';
 import * as startup from './StartMainStartup.ts';
 import { pageUsesTouch } from '../../../VelaGameCore/Core/TouchHints.ts';
+import { whenIdleAfterDraw } from '../../../VelaGameCore/Core/IdleFetch.ts';
 
 const DEBUG_TAPS = 10;
 const DEBUG_TAP_GAP_MS = 300;
@@ -140,6 +141,7 @@ export class StartMain extends KorScreenBase {
     startup.registerLogoutNotice(this);
     this.canPressSpace = true;
     UserInfo.isFirstTimeClicked = false;
+    this.prefetchGameScreen();
   }
 
   override onActivate(): void {
@@ -185,6 +187,19 @@ export class StartMain extends KorScreenBase {
     if (!sm || sm.screenPrefabs[MenuID.Game]) return;
     const prefab = await resources.load(MenuPath[MenuID.Game]!, Prefab);
     sm.screenPrefabs[MenuID.Game] = prefab;
+  }
+
+  /**
+   * The match screen's code is not part of the menus: it is fetched once the menu has drawn, so
+   * Play usually finds it there. A Play pressed before waits for it.
+   */
+  private prefetchGameScreen(): void {
+    if (this.useSplitLoadMenu || typeof window === 'undefined') return;
+    const fetchIt = () =>
+      void this.loadGameScreenPrefab().catch((e: unknown) =>
+        console.warn('[StartMain] the match screen was not fetched ahead; Play loads it', e),
+      );
+    whenIdleAfterDraw(fetchIt);
   }
 
   /** Split way: the shop data loads once the game server answers and a shop screen is cached. */
@@ -259,7 +274,8 @@ export class StartMain extends KorScreenBase {
 
   private enterGame(app: MainLike): void {
     const sm = KorScreenManager.inst;
-    if (this.useSplitLoadMenu && sm && !sm.screenPrefabs[MenuID.Game]) {
+    // The match screen's prefab may still be on its way (it is fetched after the menu shows).
+    if (sm && !sm.screenPrefabs[MenuID.Game]) {
       if (this.loadingNode) this.loadingNode.active = true;
       this._isLoadingGame = true;
       const done = () => {
