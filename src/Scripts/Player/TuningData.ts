@@ -3,10 +3,10 @@
 // Only YAML's core schema is read; a text that does not parse, a tag outside the schema or a missing
 // section or key leaves the defaults in place, with one warning each. The YAML reader is its own
 // file: in a page the menus' scene starts without it and reads the text once it has arrived
-// (fetched once the first frame is drawn, when the page is idle; only the runner uses the values,
-// and its page loads the reader before its scene).
+// (fetched once the menus have shown; only the runner uses the values, and its page loads the
+// reader before its scene).
 import type * as TuningText from './tuningText.ts';
-import { whenIdleAfterDraw } from '../../VelaGameCore/Core/IdleFetch.ts';
+import { fetchOnceMenusShow } from '../../VelaGameCore/Core/IdleFetch.ts';
 import { Component, type TextAsset } from '../../engine/index.ts';
 import { KorBuildConfig } from '../../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
 import { ConstConfig } from '../Utils/ConstConfig.ts';
@@ -119,7 +119,7 @@ export class TuningData extends Component {
         (e: unknown) => console.warn('[TuningData] the YAML reader did not load; the defaults stay', e),
       );
     if (typeof window === 'undefined') read();
-    else whenIdleAfterDraw(read);
+    else fetchOnceMenusShow(read);
   }
 
   setParamsToConstConfig(doc: ParamsObject): void {

@@ -48,7 +48,7 @@ import { UserInfo } from '../../UserInfo.ts';
 import { type MainLike, main, menuScreens, postToHost, serverConnected } from './StartMainSeams.ts';
 import * as startup from './StartMainStartup.ts';
 import { pageUsesTouch } from '../../../VelaGameCore/Core/TouchHints.ts';
-import { whenIdleAfterDraw } from '../../../VelaGameCore/Core/IdleFetch.ts';
+import { fetchOnceMenusShow, menusShown } from '../../../VelaGameCore/Core/IdleFetch.ts';
 
 const DEBUG_TAPS = 10;
 const DEBUG_TAP_GAP_MS = 300;
@@ -141,11 +141,11 @@ export class StartMain extends KorScreenBase {
     startup.registerLogoutNotice(this);
     this.canPressSpace = true;
     UserInfo.isFirstTimeClicked = false;
-    this.prefetchGameScreen();
   }
 
   override onActivate(): void {
     startup.activate(this);
+    this.prefetchGameScreen();
   }
   override onResume(): void {
     startup.resume(this);
@@ -190,16 +190,17 @@ export class StartMain extends KorScreenBase {
   }
 
   /**
-   * The match screen's code is not part of the menus: it is fetched once the menu has drawn, so
-   * Play usually finds it there. A Play pressed before waits for it.
+   * Shown, the start screen lets the code the menus did not need be fetched, the match screen's
+   * first, so Play usually finds it there; a Play pressed before waits for it.
    */
   private prefetchGameScreen(): void {
-    if (this.useSplitLoadMenu || typeof window === 'undefined') return;
+    if (typeof window === 'undefined') return;
     const fetchIt = () =>
       void this.loadGameScreenPrefab().catch((e: unknown) =>
         console.warn('[StartMain] the match screen was not fetched ahead; Play loads it', e),
       );
-    whenIdleAfterDraw(fetchIt);
+    if (!this.useSplitLoadMenu) fetchOnceMenusShow(fetchIt, true);
+    menusShown();
   }
 
   /** Split way: the shop data loads once the game server answers and a shop screen is cached. */
