@@ -140,10 +140,11 @@ export async function tapAtRest(page: Page, name: string, timeout = 60_000): Pro
   await page.mouse.click(last.x, last.y);
 }
 
-/** From a fresh page: the loaded start screen, then Play. */
+/** From a fresh page: the loaded start screen, its state settled, then Play once it has come to rest. */
 export async function pressPlay(page: Page): Promise<void> {
-  await until(page, (h) => h.screen === 'StartScreen' && h.isLoaded);
-  await tap(page, 'PlayButton');
+  // The start screen shows a few frames before the application settles into its state (1).
+  await until(page, (h) => h.screen === 'StartScreen' && h.isLoaded && h.appState === 1);
+  await tapAtRest(page, 'PlayButton');
 }
 export { bundleEntry } from './bundleEntry.ts';
 

@@ -11,6 +11,8 @@ import { Game } from './Game.ts';
 import { ImprovedNetClient } from './Network/ImprovedNetClient.ts';
 import { UserInfo } from './UserInfo.ts';
 import { ACHIEVEMENT } from './Share/Enums.ts';
+import { globals } from './globals.ts';
+import { OFFLINE_MODE_ERROR } from '../VelaGameCore/Core/Http.ts';
 
 const player = (
   numCoin: number,
@@ -103,4 +105,22 @@ describe('saving an online match', () => {
       expect(KorEndGameRewardDialog.hasWatchAds).toBe(false);
     },
   );
+});
+
+describe('the best score at the end of a match', () => {
+  const main = globals.Main;
+  afterEach(() => {
+    globals.Main = main;
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['an offline build, whose back end refuses every post', OFFLINE_MODE_ERROR, 0],
+    ['a leaderboard that fails', new Error('503'), 1],
+  ])('after %s, warns only of a real failure', async (_, failure, warnings) => {
+    globals.Main = { inst: { uploadBestScore: () => Promise.reject(failure) } } as never;
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await new Node('Game').addComponent(Game).uploadBestScore();
+    expect(warn).toHaveBeenCalledTimes(warnings);
+  });
 });

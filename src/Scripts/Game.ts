@@ -38,6 +38,7 @@ import { KorBuildConfig } from '../VelaGameCore/GameFramework/Scripts/BuildConfi
 import { AppContext } from '../VelaGameCore/GameFramework/Scripts/KorMain.ts';
 import { KorCountryFlagsManager } from '../VelaGameCore/GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
 import KorNetUtils from '../VelaGameCore/GameFramework/Scripts/Network/KorNetUtils.ts';
+import { OFFLINE_MODE_ERROR } from '../VelaGameCore/Core/Http.ts';
 import type { KorNetClientRefactor } from '../VelaGameCore/GameFramework/Scripts/Network/KorNetClientRefactor.ts';
 import { KorPlatform } from '../VelaGameCore/Services/Platform/KorPlatform.ts';
 import { FakeNames } from './Bot/FakeNames.ts';
@@ -599,7 +600,9 @@ export class Game extends KorGame {
     try {
       await main?.uploadBestScore?.(UserInfo.bestScore);
     } catch (err) {
-      // Offline the leaderboard has no server to take it; the crowns are already in the user data.
+      // Offline the leaderboard has no server to take it, as expected; the crowns are already in the
+      // user data.
+      if (err === OFFLINE_MODE_ERROR) return;
       console.warn('[Game] best score not uploaded', err);
     }
   }
