@@ -13,6 +13,8 @@ import { startStaticServer } from '../staticServer.ts';
 import { distFile, percentile } from './render.ts';
 
 const LOADS = Number(process.env.BENCH_LOADS) || 5;
+/** How long after the tables are in the bench clicks Play (0: at once, the worst case). */
+const PLAY_WAIT_MS = Number(process.env.BENCH_PLAY_WAIT_MS) || 0;
 // BENCH_DIST: another build to compare with, e.g. one made from an older commit.
 const dist = resolve(process.env.BENCH_DIST ?? resolve(import.meta.dirname, '..', '..', 'dist'));
 
@@ -117,7 +119,7 @@ export function longestFrame(frames: readonly number[], from: number, to: number
 
 type HookPage = { gameTest: TestHook };
 
-/** Clicks Play once the tables are in, and gives the milliseconds until the match counts down. */
+/** Clicks Play once the tables are in (and `PLAY_WAIT_MS` more), and gives the milliseconds until the match counts down. */
 async function pressPlayAtOnce(page: Page): Promise<number> {
   const at = (await (
     await page.waitForFunction(
@@ -129,6 +131,7 @@ async function pressPlayAtOnce(page: Page): Promise<number> {
       { timeout: 60_000, polling: 50 },
     )
   ).jsonValue()) as { x: number; y: number };
+  if (PLAY_WAIT_MS > 0) await page.waitForTimeout(PLAY_WAIT_MS);
   const pressed = await page.evaluate(() => performance.now());
   await page.mouse.click(at.x, at.y);
   const countdown = (await (
@@ -247,7 +250,7 @@ async function main(): Promise<void> {
     console.log(`  Play shows at             ${of((r) => r.playMs).toFixed(0)} ms`);
     console.log(`  longest frame, bar to Play ${of((r) => r.longestFrameMs).toFixed(0)} ms (at most 100 ms)`);
     console.log(`  longest task, bar to Play  ${of((r) => r.longestWorkMs).toFixed(0)} ms`);
-    console.log(`  Play (at once) to count-down ${of((r) => r.playToCountdownMs).toFixed(0)} ms`);
+    console.log(`  Play (+${PLAY_WAIT_MS} ms) to count-down ${of((r) => r.playToCountdownMs).toFixed(0)} ms`);
     console.log(
       target(
         'gzip before first frame',
