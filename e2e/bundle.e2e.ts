@@ -1,7 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { coldLoad } from '../tools/bench/load.ts';
 import { pageScripts } from '../tools/bench/render.ts';
+import { baseUrl, hasBrowser, openBrowser } from './fixtures.ts';
 
 const dist = resolve(import.meta.dirname, '..', 'dist');
 const chunkOf = (name: string) => (f: string) => new RegExp(`(^|/)${name}-[^/]*\\.js$`).test(f);
@@ -57,6 +60,40 @@ describe('the game page build', () => {
     ]) {
       expect([name, beforePlay.filter(chunkOf(name))]).toEqual([name, []]);
       expect([name, all.filter(chunkOf(name)).length]).toEqual([name, 1]);
+    }
+  });
+});
+
+/** Code the menus do without, each known by a text only its own code holds. */
+const AFTER_PLAY: readonly [what: string, marker: string][] = [
+  ['the match flow', '[Game] game-play start'],
+  ['the match controller', '[GamePlayManagerComp] level generation failed'],
+  ['the YAML reader', '[TuningData] the tuning text is not used'],
+  ['the leaderboard page', '[KorLeaderboardUI] board not loaded'],
+  ['the party room page', '[PartyRoom] cannot select the link'],
+  ['the GIF decoder', 'the GIF file holds no image'],
+];
+
+describe.runIf(hasBrowser())('the offline page in a browser', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await openBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  // The load reading fails on any page error.
+  it('fetches none of the code the menus do without before Play shows', async () => {
+    const run = await coldLoad(browser, baseUrl());
+    const scripts = run.toPlay.files.filter((f) => f.endsWith('.js'));
+    expect(scripts.length).toBeGreaterThan(10);
+    const texts = scripts.map((f) => readFileSync(join(dist, f), 'utf8'));
+    const built = pageScripts(dist, 'index.html', true).map((f) => readFileSync(join(dist, f), 'utf8'));
+    for (const [what, marker] of AFTER_PLAY) {
+      // Each marker is in the build once, so a renamed text cannot pass unnoticed.
+      expect([what, built.filter((t) => t.includes(marker)).length]).toEqual([what, 1]);
+      expect([what, texts.some((t) => t.includes(marker))]).toEqual([what, false]);
     }
   });
 });

@@ -7,7 +7,16 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startOnlineStack, type OnlineStack } from '../tools/peers/onlineStack.ts';
 import { LOCAL_NAME } from '../tools/peers/backend/leaderboardBoards.ts';
 import kor from '../src/resources/Localization/KorLocalizationText.json';
-import { hasBrowser, openBrowser, readHook, screenshot, tap, until, watchErrors } from './fixtures.ts';
+import {
+  hasBrowser,
+  openBrowser,
+  pressPlay,
+  readHook,
+  screenshot,
+  tap,
+  until,
+  watchErrors,
+} from './fixtures.ts';
 
 export interface OnlinePage {
   page: Page;
@@ -147,8 +156,8 @@ describe.runIf(hasBrowser())('play:online', () => {
     // The notice's one button loads the page again.
     const at = await until(page, (h) => h.pointOf('ActionButton'), Boolean, 20_000);
     await Promise.all([page.waitForEvent('load'), page.mouse.click(at!.x, at!.y)]);
-    await until(page, (h) => h.screen === 'StartScreen' && h.isLoaded);
-    await tap(page, 'PlayButton');
+    // A press before the application has settled on the start screen is ignored, as it should be.
+    await pressPlay(page);
     await until(page, (h) => h.match, Boolean, 60_000);
     // The lost connection is the test's own doing; nothing else may fail.
     expect(problems.filter((p) => !/WebSocket connection|ConnectClose/.test(p))).toEqual([]);

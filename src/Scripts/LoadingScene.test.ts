@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Label, Node, Scene, director, resources, sys } from '../engine/index.ts';
+import { Label, Node, Prefab, Scene, assetManager, director, resources, sys } from '../engine/index.ts';
 import { MenuID, MenuPath } from '../VelaGameCore/GameFramework/Scripts/ScreenRules.ts';
 import { overrideBuildConfig } from '../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
 import { KorGDPR } from '../VelaGameCore/CrossFeatures/GDPR/KorGDPR.ts';
@@ -106,24 +106,30 @@ describe('milestones to the host', () => {
     expect(scene.gameSceneLoaded).toBe(true);
   });
 
-  // Offline first: once registered, the page stays in the built-in bundle.
+  // Offline first: once registered, the pages stay in the built-in bundle.
   it.each([
     ['offline', true, false],
     ['online', false, true],
   ] as const)(
-    '%s: the real-prize page is registered before the scene preloads: %s',
+    '%s: the online pages and the crown road bar are there before the scene preloads: %s',
     async (_n, offline, has) => {
       const restore = overrideBuildConfig({ offlineMode: offline });
-      const path = MenuPath[MenuID.Prize]!;
-      let seen: boolean | null = null;
+      const loaded = (id: MenuID) => resources.get(MenuPath[id]!, Prefab) !== null;
+      let seen: boolean[] | null = null;
       try {
         scene = makeScene(() => {
-          seen = resources.has(path);
+          seen = [
+            resources.has(MenuPath[MenuID.Prize]!),
+            loaded(MenuID.PartyRoom),
+            loaded(MenuID.LeaderboardMobile),
+            loaded(MenuID.LeaderboardPC),
+            assetManager.getBundle('02_crown_road')?.get('CrownRoadUI', Prefab) != null,
+          ];
           return Promise.resolve();
         });
         scene.loadGameScene();
         await vi.waitFor(() => expect(scene.gameSceneLoaded).toBe(true));
-        expect(seen).toBe(has);
+        expect(seen).toEqual([has, has, has, has, has]);
       } finally {
         restore();
       }

@@ -152,6 +152,18 @@ describe('in the menu scene', () => {
     expect(taps).toHaveBeenCalledTimes(1);
   });
 
+  it('offline, the leaderboard page comes from its own file when first asked for, then shows', async () => {
+    const id = sys.isMobile ? S.LeaderBoardScreen : S.LeaderBoardScreenPC;
+    expect(sm.screenPrefabs[id]).toBeNull();
+    sm.goToStartScreen();
+    run(1);
+    sm.goToLeaderBoardScreen();
+    expect(sm.currentScreen).toBe(StartMain.inst);
+    await vi.waitFor(() => expect(sm.screenPrefabs[id]).not.toBeNull());
+    run(1);
+    expect(sm.currentScreen?.node.name).toBe(MenuPath[id]!.split('/').pop());
+  });
+
   it('a second screen manager only complains', () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     new Node('Again').addComponent(ScreenManager).node.setParent(director.getScene()!);

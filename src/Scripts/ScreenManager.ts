@@ -1,7 +1,7 @@
 // The game's screen manager: which screens exist, which are menu pages on each build platform,
 // the go-to operations of the application states, the immediate return from a match, the party
 // screen's settings and the forwarding of taps.
-import { type Event, sys, tween } from '../engine/index.ts';
+import { type Event, Prefab, resources, sys, tween } from '../engine/index.ts';
 import { KorBuildConfig } from '../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
 import type { KorScreenBase } from '../VelaGameCore/GameFramework/Scripts/KorScreenBase.ts';
 import {
@@ -20,7 +20,6 @@ import { KorPlatform } from '../VelaGameCore/Services/Platform/KorPlatform.ts';
 import { KorLeaderboardManager } from '../VelaGameCore/CrossFeatures/LeaderBoard/Script/KorLeaderboardManager.ts';
 import { isAndroid } from '../VelaGameCore/Core/helpers.ts';
 import { buildPartySettings } from './PartySettings.ts';
-import { GameScreen } from './Screens/GameScreen.ts';
 import { StartMain } from './Screens/StartScreen/StartMain.ts';
 import { globals } from './globals.ts';
 
@@ -206,9 +205,12 @@ export class ScreenManager extends KorScreenManager {
   }
 
   goToLeaderBoardScreen(): void {
-    this.cancelPendingBars();
-    this.switchScreen(sys.isMobile ? S.LeaderBoardScreen : S.LeaderBoardScreenPC);
-    this.afterGoToLeaderBoardScreen();
+    const id = sys.isMobile ? S.LeaderBoardScreen : S.LeaderBoardScreenPC;
+    this.withScreenPrefab(id, () => {
+      this.cancelPendingBars();
+      this.switchScreen(id);
+      this.afterGoToLeaderBoardScreen();
+    });
   }
 
   /** The first entry loads the board and shows it; every entry decides the banner. */
@@ -224,10 +226,31 @@ export class ScreenManager extends KorScreenManager {
   }
 
   goToPartyScreen(): void {
-    this.cancelPendingBars();
-    this.beforeGoToPartyScreen();
-    this.switchScreen(S.PWFScreen);
-    this.afterGoToPartyScreen();
+    this.withScreenPrefab(S.PWFScreen, () => {
+      this.cancelPendingBars();
+      this.beforeGoToPartyScreen();
+      this.switchScreen(S.PWFScreen);
+      this.afterGoToPartyScreen();
+    });
+  }
+
+  /**
+   * Runs `go` once the screen's prefab is at hand. Offline builds fetch the online pages' prefabs
+   * only when a screen asks for one; a prefab that does not load leaves the current screen.
+   */
+  private withScreenPrefab(id: number, go: () => void): void {
+    const path = MenuPath[id];
+    if (this.screenPrefabs[id] || !path || !resources.has(path)) {
+      go();
+      return;
+    }
+    resources.load(path, Prefab).then(
+      (prefab) => {
+        this.screenPrefabs[id] = prefab;
+        if (this.isValid) go();
+      },
+      (e: unknown) => console.error(`[ScreenManager] the screen ${id} did not load:`, e),
+    );
   }
 
   beforeGoToPartyScreen(): void {
@@ -270,7 +293,8 @@ export class ScreenManager extends KorScreenManager {
         old.activate(false);
         if (old.loadingNode) old.loadingNode.active = false;
       };
-      if (screen instanceof GameScreen) this.scheduleOnce(off, this.delayToGameScreen);
+      if (globals.GameScreen && screen instanceof globals.GameScreen)
+        this.scheduleOnce(off, this.delayToGameScreen);
       else off();
     }
     screen.activate(true);

@@ -68,6 +68,8 @@ export interface Globals {
   SceneManager: unknown;
   AutoTest: InstanceSlot | null;
   GameUI: unknown;
+  /** The runner's game screen class, filled when its module loads (the menus never load it). */
+  GameScreen: (abstract new (...args: never[]) => object) | null;
   // The game-server clients and the party service fill theirs only in online builds, where the
   // loading scene imports them: an empty slot means offline.
   /** The game's older game-server client class. */
@@ -98,6 +100,7 @@ export const globals: Globals = {
   SceneManager: null,
   AutoTest: null,
   GameUI: null,
+  GameScreen: null,
   NetClient: null,
   ImprovedNetClient: null,
   KorNetClient: null,

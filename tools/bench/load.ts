@@ -6,12 +6,15 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import type { TestHook } from '../../src/Scripts/TestHook.ts';
 import { findChromium, launchChromium } from '../../e2e/browser.ts';
 import { startStaticServer } from '../staticServer.ts';
 import { distFile, percentile } from './render.ts';
 
 const LOADS = Number(process.env.BENCH_LOADS) || 5;
+/** How long after the tables are in the bench clicks Play (0: at once, the worst case). */
+const PLAY_WAIT_MS = Number(process.env.BENCH_PLAY_WAIT_MS) || 0;
 // BENCH_DIST: another build to compare with, e.g. one made from an older commit.
 const dist = resolve(process.env.BENCH_DIST ?? resolve(import.meta.dirname, '..', '..', 'dist'));
 
@@ -79,6 +82,8 @@ export interface LoadRun {
   longestFrameMs: number;
   /** The longest task of the page's main thread that ends after the bar's end and starts before Play. */
   longestWorkMs: number;
+  /** From a click on Play, made as soon as the match tables are in, to the match's count-down. */
+  playToCountdownMs: number;
   first: { requests: number; gzip: number; wire: number; files: string[] };
   toPlay: { requests: number; gzip: number; wire: number; files: string[] };
 }
@@ -112,7 +117,35 @@ export function longestFrame(frames: readonly number[], from: number, to: number
   return longest;
 }
 
-async function coldLoad(browser: Browser, base: string): Promise<LoadRun> {
+type HookPage = { gameTest: TestHook };
+
+/** Clicks Play once the tables are in (and `PLAY_WAIT_MS` more), and gives the milliseconds until the match counts down. */
+async function pressPlayAtOnce(page: Page): Promise<number> {
+  const at = (await (
+    await page.waitForFunction(
+      () => {
+        const h = (window as unknown as HookPage).gameTest;
+        return h.isLoaded && h.screen === 'StartScreen' && h.pointOf('PlayButton');
+      },
+      null,
+      { timeout: 60_000, polling: 50 },
+    )
+  ).jsonValue()) as { x: number; y: number };
+  if (PLAY_WAIT_MS > 0) await page.waitForTimeout(PLAY_WAIT_MS);
+  const pressed = await page.evaluate(() => performance.now());
+  await page.mouse.click(at.x, at.y);
+  const countdown = (await (
+    await page.waitForFunction(
+      () => (window as unknown as HookPage).gameTest.match?.state === 'COUNTDOWN' && performance.now(),
+      null,
+      { timeout: 60_000, polling: 'raf' },
+    )
+  ).jsonValue()) as number;
+  return countdown - pressed;
+}
+
+/** One cold load of the page at `base`, read as far as Play showing. */
+export async function coldLoad(browser: Browser, base: string): Promise<LoadRun> {
   const context = await browser.newContext({ viewport: { width: 640, height: 960 }, locale: 'fr-FR' });
   try {
     const page = await context.newPage();
@@ -151,6 +184,7 @@ async function coldLoad(browser: Browser, base: string): Promise<LoadRun> {
         fetches: [nav, ...res].map((e) => ({ url: e.name, start: e.startTime, wire: e.encodedBodySize })),
       };
     });
+    const playToCountdownMs = await pressPlayAtOnce(page);
     if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
     const reading: PageReading = {
       ...r,
@@ -168,6 +202,7 @@ async function coldLoad(browser: Browser, base: string): Promise<LoadRun> {
         0,
         ...reading.work.filter(([t, d]) => t + d > reading.barEnd && t < reading.play).map(([, d]) => d),
       ),
+      playToCountdownMs,
       first: tally(reading.fetches, reading.firstDraw, gzipSize),
       toPlay: tally(reading.fetches, reading.play, gzipSize),
     };
@@ -215,6 +250,7 @@ async function main(): Promise<void> {
     console.log(`  Play shows at             ${of((r) => r.playMs).toFixed(0)} ms`);
     console.log(`  longest frame, bar to Play ${of((r) => r.longestFrameMs).toFixed(0)} ms (at most 100 ms)`);
     console.log(`  longest task, bar to Play  ${of((r) => r.longestWorkMs).toFixed(0)} ms`);
+    console.log(`  Play (+${PLAY_WAIT_MS} ms) to count-down ${of((r) => r.playToCountdownMs).toFixed(0)} ms`);
     console.log(
       target(
         'gzip before first frame',

@@ -10,6 +10,7 @@ import { installTestHook } from '../../src/Scripts/TestHook.ts';
 import { installPageShareBridge } from '../../src/Scripts/Utils/ResourceTexts.ts';
 import { SCENE_NAME, buildRunnerScene } from '../../src/Scripts/Screens/RunnerScene/RunnerSceneTree.ts';
 import { loadOnlineModules } from '../../src/Scripts/Screens/onlineScreenPrefabs.ts';
+import { loadTuningReader } from '../../src/Scripts/Player/TuningData.ts';
 import { KorBuildConfig } from '../../src/VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
 import { applyEngineSettings, engineSettings } from './settings.ts';
 
@@ -35,6 +36,8 @@ export async function bootRunner(): Promise<void> {
   await document.fonts.ready;
   // Online races need the game-server client, which only online builds fetch.
   if (!KorBuildConfig.offlineMode) await loadOnlineModules();
+  // The race reads its tuning as its scene loads: the YAML reader comes first.
+  await loadTuningReader();
   director.registerScene(SCENE_NAME, buildRunnerScene);
   await director.loadScene(SCENE_NAME);
 }

@@ -7,17 +7,33 @@ import { KorMain } from '../../VelaGameCore/GameFramework/Scripts/KorMain.ts';
 import { ZudoVud } from '../../VelaGameCore/SDK/Vela/ZudoVud.ts';
 import { KorInventory } from '../../VelaGameCore/Services/Inventory/KorInventory.ts';
 import { KorLeaderboard } from '../../VelaGameCore/Services/Leaderboard/KorLeaderboard.ts';
-import { CharacterComp } from '../Character/CharacterComp.ts';
-import { GameCamera } from '../GameCamera/GameCamera.ts';
-import { GamePlayManagerComp } from '../GamePlayManagerComp.ts';
-import { LevelComp } from '../Level/LevelComp.ts';
 import { StartMain } from '../Screens/StartScreen/StartMain.ts';
-import { FlavorTextManger, MINOR_FLAVOR_TEXTCOLOR, MINOR_FLAVOR_TYPE } from '../UI/Toast/FlavorTextManger.ts';
 import { UserInfo } from '../UserInfo.ts';
 import { debugToolsAllowed } from './debugGate.ts';
 import { LogLevel, WyxLog } from './WyxLog.ts';
 
+import type * as MatchParts from './DebugMatchParts.ts';
+import type { GameCamera } from '../GameCamera/GameCamera.ts';
+
 const ZOOM_STEP = 0.05;
+
+type Match = typeof MatchParts;
+let matchParts: Match | null = null;
+
+/** Runs a cheat on the match's parts; they are there once a match screen has loaded. */
+function withMatch(act: (m: Match) => void): void {
+  if (matchParts) {
+    act(matchParts);
+    return;
+  }
+  void import('./DebugMatchParts.ts').then(
+    (m) => {
+      matchParts = m;
+      act(m);
+    },
+    (e: unknown) => console.warn('[DebugPanel] the match parts did not load', e),
+  );
+}
 const SAMPLE_NAME = 'Tester';
 
 /** The score after a crown change: never below 0. */
@@ -73,7 +89,7 @@ export class DebugPanel extends Component {
   }
 
   private camera(): GameCamera | null {
-    return GameCamera.inst as GameCamera | null;
+    return (matchParts?.GameCamera.inst as GameCamera | null | undefined) ?? null;
   }
 
   private onDrag(e: EventMouse | EventTouch): void {
@@ -93,33 +109,43 @@ export class DebugPanel extends Component {
   }
 
   onZoomIn(): void {
-    const cam = this.camera();
-    if (cam) cam.zoomRatio += ZOOM_STEP;
+    withMatch(() => {
+      const cam = this.camera();
+      if (cam) cam.zoomRatio += ZOOM_STEP;
+    });
   }
 
   onZoomOut(): void {
-    const cam = this.camera();
-    if (cam && cam.zoomRatio > ZOOM_STEP) cam.zoomRatio -= ZOOM_STEP;
+    withMatch(() => {
+      const cam = this.camera();
+      if (cam && cam.zoomRatio > ZOOM_STEP) cam.zoomRatio -= ZOOM_STEP;
+    });
   }
 
   onEnableMove(): void {
     this.canDrag = !this.canDrag;
-    const cam = this.camera();
-    if (!cam) return;
-    cam.freeMove = this.canDrag;
-    if (!this.canDrag && CharacterComp.localCharacter) cam.setTarget(CharacterComp.localCharacter.node);
+    withMatch(({ CharacterComp }) => {
+      const cam = this.camera();
+      if (!cam) return;
+      cam.freeMove = this.canDrag;
+      if (!this.canDrag && CharacterComp.localCharacter) cam.setTarget(CharacterComp.localCharacter.node);
+    });
   }
 
   onShrink(): void {
-    (GamePlayManagerComp.inst as GamePlayManagerComp | null)?.onCheatChangePhase();
+    withMatch(({ GamePlayManagerComp }) =>
+      (GamePlayManagerComp.inst as InstanceType<typeof GamePlayManagerComp> | null)?.onCheatChangePhase(),
+    );
   }
 
   onFlavorText(): void {
-    FlavorTextManger.inst?.addMinorText(
-      SAMPLE_NAME,
-      null,
-      MINOR_FLAVOR_TYPE.ELINIMATED,
-      MINOR_FLAVOR_TEXTCOLOR.CYAN,
+    withMatch(({ FlavorTextManger, MINOR_FLAVOR_TYPE, MINOR_FLAVOR_TEXTCOLOR }) =>
+      FlavorTextManger.inst?.addMinorText(
+        SAMPLE_NAME,
+        null,
+        MINOR_FLAVOR_TYPE.ELINIMATED,
+        MINOR_FLAVOR_TEXTCOLOR.CYAN,
+      ),
     );
   }
 
@@ -128,32 +154,41 @@ export class DebugPanel extends Component {
   }
 
   onDie(): void {
-    const me = CharacterComp.localCharacter?.impl;
-    if (!me) return;
-    me.healPoint = 0;
-    me.die();
+    withMatch(({ CharacterComp }) => {
+      const me = CharacterComp.localCharacter?.impl;
+      if (!me) return;
+      me.healPoint = 0;
+      me.die();
+    });
   }
 
   onGod(): void {
-    const me = CharacterComp.localCharacter?.impl;
-    if (!me) return;
-    me.healPoint = 10000;
-    me.healPointPool = 10000;
+    withMatch(({ CharacterComp }) => {
+      const me = CharacterComp.localCharacter?.impl;
+      if (!me) return;
+      me.healPoint = 10000;
+      me.healPointPool = 10000;
+    });
   }
 
   enableMapDebug(): void {
-    const level = LevelComp.inst;
-    if (!level) return;
-    level.debug_enabled = !level.debug_enabled;
-    if (level.debugNode) level.debugNode.active = level.debug_enabled;
+    withMatch(({ LevelComp }) => {
+      const level = LevelComp.inst;
+      if (!level) return;
+      level.debug_enabled = !level.debug_enabled;
+      if (level.debugNode) level.debugNode.active = level.debug_enabled;
+    });
   }
 
   enableEndless(): void {
-    for (const p of (GamePlayManagerComp.inst as GamePlayManagerComp | null)?.players ?? []) {
-      if (!p.impl) continue;
-      p.impl.healPoint = 10000;
-      p.impl.healPointPool = 10000;
-    }
+    withMatch(({ GamePlayManagerComp }) => {
+      const players = (GamePlayManagerComp.inst as InstanceType<typeof GamePlayManagerComp> | null)?.players;
+      for (const p of players ?? []) {
+        if (!p.impl) continue;
+        p.impl.healPoint = 10000;
+        p.impl.healPointPool = 10000;
+      }
+    });
   }
 
   addGlint(): Promise<number | null> {

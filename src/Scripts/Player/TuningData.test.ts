@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Node, Scene, TextAsset, assetManager, director } from '../../engine/index.ts';
 import { LIST_BUNDLE_NAME_PRELOAD } from '../../VelaGameCore/CrossFeatures/Dialogs/Script/DialogRules.ts';
 import { resetEngine } from '../../engine/ui/uiTestKit.ts';
@@ -10,7 +10,7 @@ import { RESOURCES_ROOT, resourceFile } from '../../../tools/shareNode.ts';
 import { GAME_PARAMETERS_PATH } from '../../resources/Text/texts.ts';
 import { ConstConfig } from '../Utils/ConstConfig.ts';
 import { PlayerParameters } from './PlayerParameters.ts';
-import { CONST_KEYS, TuningData } from './TuningData.ts';
+import { CONST_KEYS, TuningData, loadTuningReader } from './TuningData.ts';
 
 const params = ConstConfig.PARAMS as unknown as Record<string, number>;
 const RUNNER_KEYS = CONST_KEYS.map(([, key]) => key);
@@ -47,6 +47,8 @@ percentRateOfBooster: { magnet: 0.2, turbo: 0.2, shield: 0.2 }
 obstacles: { forwardSpeed_Landing_TreadmillForward: 222 }
 benefits: { forwardSpeed_Turbo: 333, turboTime: 4 }
 `;
+
+beforeAll(() => loadTuningReader());
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -164,5 +166,22 @@ describe('the tuning text', () => {
       );
       resetEngine();
     }
+  });
+  it('before the YAML reader has arrived, the text is read as soon as it does', async () => {
+    // A fresh copy of the modules: the reader is not there yet.
+    vi.resetModules();
+    const fresh = await import('./TuningData.ts');
+    const table = (await import('../Utils/ConstConfig.ts')).ConstConfig.PARAMS as unknown as Record<
+      string,
+      number
+    >;
+    const before = table.GAME_SPEED_EASY;
+    const tuning = new Node('TuningData').addComponent(fresh.TuningData);
+    tuning.localParameters = new TextAsset(SMALL);
+    tuning.onLoad();
+    expect([tuning.isLoaded(), table.GAME_SPEED_EASY]).toEqual([false, before]);
+    await vi.waitFor(() => expect(tuning.isLoaded()).toBe(true));
+    expect([table.GAME_SPEED_EASY, table.LOOT_COIN_MAX]).toEqual([1.2, 9]);
+    fresh.TuningData.inst = null;
   });
 });

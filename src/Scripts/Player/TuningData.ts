@@ -1,15 +1,36 @@
 // The runner's tuning text (YAML): parsed when its scene loads, it sets the difficulty curve, the
 // loot values and the pickup odds of the constant table and is kept for the player parameters.
 // Only YAML's core schema is read; a text that does not parse, a tag outside the schema or a missing
-// section or key leaves the defaults in place, with one warning each.
-import { parseDocument } from 'yaml';
+// section or key leaves the defaults in place, with one warning each. The YAML reader is its own
+// file: in a page the menus' scene starts without it and reads the text once it has arrived
+// (fetched once the menus have shown; only the runner uses the values, and its page loads the
+// reader before its scene).
+import type * as TuningText from './tuningText.ts';
+import { fetchOnceMenusShow } from '../../VelaGameCore/Core/IdleFetch.ts';
 import { Component, type TextAsset } from '../../engine/index.ts';
 import { KorBuildConfig } from '../../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
 import { ConstConfig } from '../Utils/ConstConfig.ts';
 
 export type ParamsObject = Record<string, unknown>;
 
-const isRecord = (v: unknown): v is ParamsObject => v !== null && typeof v === 'object' && !Array.isArray(v);
+type Reader = typeof TuningText;
+let reader: Reader | null = null;
+let readerLoad: Promise<Reader> | null = null;
+
+/** Fetches the YAML reader (once; a failed fetch is tried again by the next call). */
+export function loadTuningReader(): Promise<Reader> {
+  readerLoad ??= import('./tuningText.ts').then(
+    (m) => (reader = m),
+    (e: unknown) => {
+      readerLoad = null;
+      throw e;
+    },
+  );
+  return readerLoad;
+}
+
+export const isRecord = (v: unknown): v is ParamsObject =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** Reads a numeric key of a section, warning once for what is missing or not a number. */
 export function readNumber(doc: ParamsObject | null, path: readonly string[]): number | null {
@@ -26,22 +47,6 @@ export function readNumber(doc: ParamsObject | null, path: readonly string[]): n
     return null;
   }
   return at;
-}
-
-/** Parses the tuning text; null (with a warning) when it does not parse or uses a foreign tag. */
-export function parseTuningText(text: string): ParamsObject | null {
-  const doc = parseDocument(text, { schema: 'core', prettyErrors: false });
-  const problem = doc.errors[0] ?? doc.warnings.find((w) => w.code === 'TAG_RESOLVE_FAILED');
-  if (problem) {
-    console.warn('[TuningData] the tuning text is not used:', problem.message.split('\n')[0]);
-    return null;
-  }
-  const value: unknown = doc.toJS();
-  if (!isRecord(value)) {
-    console.warn('[TuningData] the tuning text is not a mapping; the defaults stay');
-    return null;
-  }
-  return value;
 }
 
 const CURVE: [string, string, string][] = [
@@ -96,9 +101,25 @@ export class TuningData extends Component {
   }
 
   loadObjectFromYAMLString(text: string): void {
-    this._paramsObject = parseTuningText(text);
+    if (!reader) {
+      this.readWhenReaderArrives(text);
+      return;
+    }
+    this._paramsObject = reader.parseTuningText(text);
     if (this._paramsObject) this.setParamsToConstConfig(this._paramsObject);
     this._isLoaded = true;
+  }
+
+  private readWhenReaderArrives(text: string): void {
+    const read = () =>
+      void loadTuningReader().then(
+        () => {
+          if (this.isValid) this.loadObjectFromYAMLString(text);
+        },
+        (e: unknown) => console.warn('[TuningData] the YAML reader did not load; the defaults stay', e),
+      );
+    if (typeof window === 'undefined') read();
+    else fetchOnceMenusShow(read);
   }
 
   setParamsToConstConfig(doc: ParamsObject): void {

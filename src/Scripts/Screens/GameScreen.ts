@@ -74,6 +74,9 @@ export class GameScreen extends KorScreenBase {
   }
 }
 
+// The menus' screen manager tells this screen apart without importing the runner.
+globals.GameScreen = GameScreen;
+
 export default GameScreen;
 
 function localRunner(): { tapDown(): void; tapUp(): void } | null {

@@ -1,7 +1,12 @@
 // The code only online builds run: the game-server clients, the party service over the game server
-// and the pages only online builds show (the real prize). An offline build never fetches it.
-import { resources } from '../../engine/index.ts';
+// and the pages and bars only online builds show (the real prize, the party room, the leaderboard,
+// the crown road). An offline build fetches none of it before a screen asks.
+import { assetManager, resources } from '../../engine/index.ts';
 import { MenuID, MenuPath } from '../../VelaGameCore/GameFramework/Scripts/ScreenRules.ts';
+import { loadOnlinePagePrefabs } from './lazyScreenPrefabs.ts';
+
+/** The crown road's bundle: its bar is on an online build's start screen. */
+export const CROWN_ROAD_BUNDLE = '02_crown_road';
 
 let onlineModules: Promise<void> | null = null;
 
@@ -24,7 +29,11 @@ export function loadOnlineModules(): Promise<void> {
 
 /** Registers the online pages' prefabs; "GameScene" reads the prefabs registered when it is built. */
 export async function loadOnlineScreenPrefabs(): Promise<void> {
-  await loadOnlineModules();
+  await Promise.all([
+    loadOnlineModules(),
+    loadOnlinePagePrefabs(),
+    assetManager.loadBundle(CROWN_ROAD_BUNDLE),
+  ]);
   const path = MenuPath[MenuID.Prize]!;
   if (resources.has(path)) return;
   const { PrizeScreenPrefab } = await import('./PrizeScreen/PrizeScreenPrefab.ts');

@@ -1,7 +1,9 @@
-// The sub-package "10_KVT_Dialog": the game's in-match dialogs.
+// The sub-package "10_KVT_Dialog": the game's in-match dialogs. The result dialog holds the match's
+// own code, so its prefab is made from its file on first load rather than with the sub-package.
 import type { Bundle } from '../../engine/index.ts';
-import { ResultDialogPrefab } from '../UI/Dialog/ResultDialogPrefab.ts';
 
 export default function (bundle: Bundle): void {
-  bundle.add('ResultDialog', ResultDialogPrefab);
+  bundle.addLazy('ResultDialog', () =>
+    import('../UI/Dialog/ResultDialogPrefab.ts').then((m) => m.ResultDialogPrefab),
+  );
 }

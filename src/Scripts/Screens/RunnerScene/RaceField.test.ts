@@ -1,6 +1,6 @@
 // A whole offline race of bots, headless: the real scene, course, prefabs and bots, with chance
 // seeded, so that the field's survival is the same on every run.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Scene, director, groups } from '../../../engine/index.ts';
 import { physicsManager } from '../../../engine/physics/Physics.ts';
 import { resetEngine } from '../../../engine/ui/uiTestKit.ts';
@@ -9,6 +9,7 @@ import { Game } from '../../Game.ts';
 import type { PlayerController } from '../../Player/PlayerController.ts';
 import { setBotRandom } from '../../Player/PlayerController.ts';
 import { SceneManager } from '../SceneManager.ts';
+import { loadTuningReader } from '../../Player/TuningData.ts';
 import { buildRunnerScene } from './RunnerSceneTree.ts';
 import { RunnerStage } from './RunnerStage.ts';
 
@@ -46,6 +47,9 @@ async function race(seed: string, until: number): Promise<Field> {
   const fallen = all.filter((p) => !p.isAlive()).map((p) => Math.round(p.getRunDistance()));
   return { alive, fallen };
 }
+
+// The runner's page loads the YAML reader before its scene.
+beforeAll(() => loadTuningReader());
 
 beforeEach(() => {
   vi.useFakeTimers();

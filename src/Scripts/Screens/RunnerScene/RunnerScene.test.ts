@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Camera, Node, Scene, Sprite, director, groups } from '../../../engine/index.ts';
 import { physicsManager } from '../../../engine/physics/Physics.ts';
 import { resetEngine } from '../../../engine/ui/uiTestKit.ts';
@@ -6,6 +6,7 @@ import { COLLISION_GROUPS, COLLISION_PAIRS } from '../../EngineGroups.ts';
 import { RunnerFlowState } from '../../Game.ts';
 import { Themes, ThemeManager } from '../../Maps/ThemeManager.ts';
 import { canvasNode } from '../../../VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogBase.ts';
+import { loadTuningReader } from '../../Player/TuningData.ts';
 import { buildRunnerScene, type RunnerScene } from './RunnerSceneTree.ts';
 import { RunnerStage } from './RunnerStage.ts';
 
@@ -29,6 +30,9 @@ async function tickUntil(done: () => boolean, max = 200): Promise<void> {
 }
 
 const camerasOf = (n: Node) => Camera.cameras.filter((c) => c.containsNode(n)).map((c) => c.node.name);
+
+// The runner's page loads the YAML reader before its scene.
+beforeAll(() => loadTuningReader());
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -283,7 +283,11 @@ describe('name box', () => {
   });
 });
 
-describe('loaded the split way', () => {
+// Loaded whole, the menus come without the match screen too: it is fetched once they show.
+describe.each([
+  ['loaded the split way', true],
+  ['loaded whole, before the match screen has arrived', false],
+])('%s', (_name, split) => {
   let makeGameScreen: () => Promise<Prefab>;
   let sm: KorScreenManager;
 
@@ -292,7 +296,7 @@ describe('loaded the split way', () => {
     sm = new Node('ScreenManager').addComponent(KorScreenManager);
     KorScreenManager.inst = sm;
     sm.screenPrefabs = MenuPath.map(() => null);
-    screen.useSplitLoadMenu = true;
+    screen.useSplitLoadMenu = split;
     screen.loadingNode = new Node('loading');
     screen.loadingNode.active = false;
     vi.spyOn(resources, 'load').mockImplementation(((path: string) =>

@@ -48,6 +48,7 @@ import { UserInfo } from '../../UserInfo.ts';
 import { type MainLike, main, menuScreens, postToHost, serverConnected } from './StartMainSeams.ts';
 import * as startup from './StartMainStartup.ts';
 import { pageUsesTouch } from '../../../VelaGameCore/Core/TouchHints.ts';
+import { fetchOnceMenusShow, menusShown } from '../../../VelaGameCore/Core/IdleFetch.ts';
 
 const DEBUG_TAPS = 10;
 const DEBUG_TAP_GAP_MS = 300;
@@ -144,6 +145,7 @@ export class StartMain extends KorScreenBase {
 
   override onActivate(): void {
     startup.activate(this);
+    this.prefetchGameScreen();
   }
   override onResume(): void {
     startup.resume(this);
@@ -185,6 +187,20 @@ export class StartMain extends KorScreenBase {
     if (!sm || sm.screenPrefabs[MenuID.Game]) return;
     const prefab = await resources.load(MenuPath[MenuID.Game]!, Prefab);
     sm.screenPrefabs[MenuID.Game] = prefab;
+  }
+
+  /**
+   * Shown, the start screen lets the code the menus did not need be fetched, the match screen's
+   * first, so Play usually finds it there; a Play pressed before waits for it.
+   */
+  private prefetchGameScreen(): void {
+    if (typeof window === 'undefined') return;
+    const fetchIt = () =>
+      void this.loadGameScreenPrefab().catch((e: unknown) =>
+        console.warn('[StartMain] the match screen was not fetched ahead; Play loads it', e),
+      );
+    if (!this.useSplitLoadMenu) fetchOnceMenusShow(fetchIt, true);
+    menusShown();
   }
 
   /** Split way: the shop data loads once the game server answers and a shop screen is cached. */
@@ -259,7 +275,8 @@ export class StartMain extends KorScreenBase {
 
   private enterGame(app: MainLike): void {
     const sm = KorScreenManager.inst;
-    if (this.useSplitLoadMenu && sm && !sm.screenPrefabs[MenuID.Game]) {
+    // The match screen's prefab may still be on its way (it is fetched after the menu shows).
+    if (sm && !sm.screenPrefabs[MenuID.Game]) {
       if (this.loadingNode) this.loadingNode.active = true;
       this._isLoadingGame = true;
       const done = () => {

@@ -1,7 +1,7 @@
 // The start screen's tree: the counters at the top, the game's name on a ribbon, a zumbit on its
 // tile, the name box, a big Play pill low in the middle with the hint below, a tab to the shop and
 // the loading overlay of the start-up.
-import { Button, Label, Node, Prefab, Skeleton, Sprite, tween } from '../../../engine/index.ts';
+import { Button, Label, Node, Prefab, Skeleton, Sprite, assetManager, tween } from '../../../engine/index.ts';
 import { SkinSelecter } from '../../UI/SkinSelecter.ts';
 import {
   SHAPE,
@@ -18,6 +18,7 @@ import { shapeNode, stretch } from '../../../VelaGameCore/CrossFeatures/Dialogs/
 import { counterChip, localizedLabel, localizedPill, pinTo } from '../ScreenLook.ts';
 import { DigitCountUp } from '../../DigitCountUp.ts';
 import { StartMain } from './StartMain.ts';
+import { CROWN_ROAD_BUNDLE } from '../onlineScreenPrefabs.ts';
 import { Widget } from '../../../engine/index.ts';
 import { DailyBoosterPrefab } from '../../../VelaGameCore/CrossFeatures/LuckyBooster/Script/DailyBoosterPrefab.ts';
 import { KorLuckyBoosterManager } from '../../../VelaGameCore/CrossFeatures/LuckyBooster/Script/KorLuckyBoosterManager.ts';
@@ -27,7 +28,6 @@ import { buildModeButton } from '../../../VelaGameCore/CrossFeatures/GameMode/Sc
 import gameModeInfo from '../../../resources/GameMode/gameModeInfo.json';
 import { KorBuildConfig } from '../../../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
 import { CrownRoadComp } from '../../../VelaGameCore/CrossFeatures/CrownRoad/Script/CrownRoadComp.ts';
-import { CrownRoadUIPrefab } from '../../../VelaGameCore/CrossFeatures/CrownRoad/Script/CrownRoadPrefabs.ts';
 import { KorRedirection } from '../../../VelaGameCore/CrossFeatures/Redirection/KorRedirection.ts';
 import { GAME_TITLE } from '../../SceneLook.ts';
 
@@ -149,14 +149,16 @@ function build(): Node {
     screen.playerClickedShop();
   });
 
-  // Online, the crown road's bar sits under the title; the shipped build has none.
+  // Online, the crown road's bar sits under the title; the shipped build has none. Its prefab is in
+  // the crown road's bundle, which an online build loads before the menus are built.
   if (online) {
     const road = new Node('CrownRoad');
     road.setContentSize(470, 64);
     root.addChild(road);
     pinTo(road, 'top', 188);
     road.scale = 0.85;
-    road.addComponent(CrownRoadComp).crownRoadUIPrefab = CrownRoadUIPrefab;
+    road.addComponent(CrownRoadComp).crownRoadUIPrefab =
+      assetManager.getBundle(CROWN_ROAD_BUNDLE)?.get('CrownRoadUI', Prefab) ?? null;
   }
 
   // The mode button, beside PLAY; its controller keeps it hidden until modes are on.

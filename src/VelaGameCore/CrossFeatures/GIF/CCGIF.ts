@@ -1,6 +1,10 @@
-// Plays a decoded GIF on a sprite: one frame at a time, each for its own delay.
+// Plays a decoded GIF on a sprite: one frame at a time, each for its own delay. The decoder is its
+// own file, fetched when a GIF is first asked for (the screens holding a player rarely show one).
 import { Component, SizeMode, assetManager, type Sprite, type SpriteFrame } from '../../../engine/index.ts';
-import { GIFCache, type GIFRecord } from './GIF.ts';
+import type { GIFCache, GIFRecord } from './GIF.ts';
+
+/** The cache, which also registers the GIF loader. */
+const gifCache = (): Promise<GIFCache> => import('./GIF.ts').then((m) => m.GIFCache.getInstance());
 
 export class CCGIF extends Component {
   /** A GIF of the resources folder, for `preload`. */
@@ -16,20 +20,21 @@ export class CCGIF extends Component {
     this.gifSp = sprite;
     sprite.sizeMode = SizeMode.CUSTOM;
     sprite.node.setContentSize(152, 152);
-    GIFCache.getInstance();
     console.log('[CCGIF] loading', url);
-    assetManager.loadRemote<GIFRecord>(url, { ext: '.gif' }).then(
-      (record) => {
-        this.take(record);
-        onComplete?.();
-        this.play(true);
-      },
-      (e: unknown) => console.warn('[CCGIF] the GIF did not load:', e instanceof Error ? e.message : e),
-    );
+    gifCache()
+      .then(() => assetManager.loadRemote<GIFRecord>(url, { ext: '.gif' }))
+      .then(
+        (record) => {
+          this.take(record);
+          onComplete?.();
+          this.play(true);
+        },
+        (e: unknown) => console.warn('[CCGIF] the GIF did not load:', e instanceof Error ? e.message : e),
+      );
   }
 
   async preload(): Promise<void> {
-    const asset = await GIFCache.getInstance().loadResource(this.path);
+    const asset = await (await gifCache()).loadResource(this.path);
     this.take(asset._nativeAsset);
   }
 

@@ -10,7 +10,7 @@ import { TrackType, ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { KorPlatform } from '../../Services/Platform/KorPlatform.ts';
 import { CCGIF } from '../GIF/CCGIF.ts';
 import { KorDialogManager } from '../Dialogs/Script/KorDialogManager.ts';
-import { KorRedirectionDialog, type PopupInfo } from './KorRedirectionDialog.ts';
+import type { PopupInfo } from './KorRedirectionDialog.ts';
 import {
   RedirectionType,
   chooseEntry,
@@ -24,11 +24,12 @@ import {
 
 export { RedirectionType } from './redirectionConfig.ts';
 
+/** The popup's code comes with its first opening. */
 async function openPopup(info: PopupInfo): Promise<void> {
-  const D = KorRedirectionDialog;
   try {
+    const { KorRedirectionDialog: D } = await import('./KorRedirectionDialog.ts');
     const node = await KorDialogManager.createDialog(D.dialogType, D.urlPrefab, D.bundleName);
-    node.getComponent(KorRedirectionDialog)?.init(info);
+    node.getComponent(D)?.init(info);
   } catch (e) {
     console.warn('[Redirection] the popup could not open', e);
   }

@@ -22,6 +22,7 @@ import {
 import { loadBundle } from '../../Core/AssetLoading.ts';
 import { KorDialogBase } from '../../CrossFeatures/Dialogs/Script/KorDialogBase.ts';
 import { LIST_BUNDLE_NAME_PRELOAD, isBackKey } from '../../CrossFeatures/Dialogs/Script/DialogRules.ts';
+import { fetchOnceMenusShow } from '../../Core/IdleFetch.ts';
 import { KorAdsManager } from './Ads/KorAdsManager.ts';
 import KorBuildConfig from './BuildConfig.ts';
 import { KorScreenBase } from './KorScreenBase.ts';
@@ -156,9 +157,14 @@ export class KorScreenManager extends Component {
       return;
     }
     KorScreenManager.inst = this;
-    // Bundles of features not in this build are not asked for.
-    for (const name of LIST_BUNDLE_NAME_PRELOAD)
-      if (assetManager.hasBundle(name)) loadBundle(name).catch(() => {});
+    // Bundles of features not in this build are not asked for. In a page they are fetched once the
+    // menus have shown, not beside them; a dialog opened before then loads its own bundle.
+    const preload = () => {
+      for (const name of LIST_BUNDLE_NAME_PRELOAD)
+        if (assetManager.hasBundle(name)) loadBundle(name).catch(() => {});
+    };
+    if (typeof window === 'undefined') preload();
+    else fetchOnceMenusShow(preload);
     view.on('canvas-resize', this.updateAlignmentOnResize, this);
     if (this.transitionNode) {
       this.blockInputComp = this.transitionNode.addComponent(BlockInputEvents);
