@@ -9,6 +9,7 @@ import {
   bundleEntry,
   hasBrowser,
   openBrowser,
+  pressPlay,
   readHook as read,
   screenshot,
   tap,
@@ -112,7 +113,7 @@ describe.runIf(hasBrowser())('debug tools', () => {
     await screenshot(page, 'debug-overlays-1280x720');
 
     // In a match: the pill over the arena, the outlines of the zumbits' colliders, god mode.
-    await tap(page, 'PlayButton');
+    await pressPlay(page);
     await until(page, (h) => h.match?.state === 'PLAYING', Boolean, 30_000);
     await until(page, () => (window as Window).debugTools!.collidersDrawn(), Boolean, 5000);
     await tap(page, 'Debug');

@@ -275,7 +275,7 @@ describe.runIf(hasBrowser())('the end of an offline match', () => {
     await until(page, (h) => h.screen === 'StartScreen' && h.isLoaded);
     const nodes: number[] = [];
     for (let round = 1; round <= 3; round++) {
-      await tap(page, 'PlayButton');
+      await pressPlay(page);
       await matchState(page);
       await walkOff(page);
       await tap(page, 'AcceptButton');

@@ -14,6 +14,7 @@ import {
   hasBrowser,
   openBrowser,
   openTestEntry,
+  pressPlay,
   readHook,
   screenshot,
   tap,
@@ -97,7 +98,7 @@ describe.runIf(hasBrowser())('an online match in two pages', () => {
 
   it('moves and emotes cross over, then the idle page is kicked and the other warned of the slow server', async () => {
     const [a, b] = await Promise.all([open('fr-FR', 640, 960, PATIENT), open('en-US', 1280, 720, IMPATIENT)]);
-    await Promise.all([tap(a.page, 'PlayButton'), tap(b.page, 'PlayButton')]);
+    await Promise.all([pressPlay(a.page), pressPlay(b.page)]);
     for (const s of [a, b]) await until(s.page, (h) => h.match?.state === 'PLAYING', Boolean, 60_000);
 
     // One room: the same twelve players on both pages, each page's own zumbit a remote one on the other.

@@ -141,7 +141,7 @@ describe.runIf(hasBrowser())('play:online', () => {
     });
     await tap(page, 'ClaimButton');
     await until(page, (h) => h.pointOf('ClaimButton') === null && h.wallet.coins >= 100);
-    await tap(page, 'PlayButton');
+    await pressPlay(page);
     await until(page, (h) => h.match, Boolean, 60_000);
     // The watchdog runs with a real room's thresholds from the game information, not its defaults.
     await expect
