@@ -18,6 +18,7 @@ import {
   bundleEntry,
   hasBrowser,
   openBrowser,
+  pointAtRest,
   readHook,
   screenshot,
   until,
@@ -54,20 +55,9 @@ async function tap(page: Page, t: Target, name: string, settle = 300): Promise<v
   await page.waitForTimeout(settle);
 }
 
-/** Where a node shows once it has stopped moving: a panel sliding in takes its clicks elsewhere. */
-async function pointAtRest(page: Page, t: Target, name: string): Promise<{ x: number; y: number }> {
-  let last = (await until(t, (h, n) => h.pointOf(n), Boolean, 20_000, 50, name))!;
-  for (let i = 0; i < 100; i++) {
-    await page.waitForTimeout(150);
-    const now = await readHook(t, (h, n) => h.pointOf(n), name);
-    if (now && now.x === last.x && now.y === last.y) break;
-    if (now) last = now;
-  }
-  return last;
-}
-
+/** Clicks a node once it has stopped moving: a panel sliding in takes its clicks elsewhere. */
 async function tapAtRest(page: Page, t: Target, name: string): Promise<void> {
-  await pointAtRest(page, t, name);
+  await pointAtRest(t, name, 20_000);
   await tap(page, t, name, 0);
 }
 
@@ -81,7 +71,7 @@ async function openBar(page: Page, t: Target): Promise<void> {
     await until(t, (h) => h.pointOf('Setting') === null, Boolean, 20_000);
     await tap(page, t, 'ButtonOnOffNavBar', 0);
     if (await until(t, (h) => h.pointOf('Setting') !== null, Boolean, 3_000).catch(() => false)) {
-      await pointAtRest(page, t, 'Setting');
+      await pointAtRest(t, 'Setting', 20_000);
       return;
     }
   }

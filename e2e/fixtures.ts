@@ -119,17 +119,15 @@ export async function waitFor<T>(
 }
 
 /** Where the first shown node of that name is, once it shows. */
-export const pointOnceShown = (page: Page, name: string, timeout = 60_000) =>
+export const pointOnceShown = (page: Page | Frame, name: string, timeout = 60_000) =>
   until(page, (h, n) => h.pointOf(n), Boolean, timeout, 50, name) as Promise<{ x: number; y: number }>;
 
-/** Clicks the first shown node of that name once it shows. */
-export async function tap(page: Page, name: string, timeout = 60_000): Promise<void> {
-  const at = await pointOnceShown(page, name, timeout);
-  await page.mouse.click(at.x, at.y);
-}
-
-/** Clicks a node once it has come to rest (a panel or button sliding in takes no clicks). */
-export async function tapAtRest(page: Page, name: string, timeout = 60_000): Promise<void> {
+/** Where a node shows once it has stopped moving (a panel or button sliding in takes no clicks). */
+export async function pointAtRest(
+  page: Page | Frame,
+  name: string,
+  timeout = 60_000,
+): Promise<{ x: number; y: number }> {
   let last = await pointOnceShown(page, name, timeout);
   for (let i = 0; i < 100; i++) {
     await page.waitForTimeout(150);
@@ -137,7 +135,19 @@ export async function tapAtRest(page: Page, name: string, timeout = 60_000): Pro
     if (now && now.x === last.x && now.y === last.y) break;
     if (now) last = now;
   }
-  await page.mouse.click(last.x, last.y);
+  return last;
+}
+
+/** Clicks the first shown node of that name once it shows. */
+export async function tap(page: Page, name: string, timeout = 60_000): Promise<void> {
+  const at = await pointOnceShown(page, name, timeout);
+  await page.mouse.click(at.x, at.y);
+}
+
+/** Clicks a node once it has come to rest. */
+export async function tapAtRest(page: Page, name: string, timeout = 60_000): Promise<void> {
+  const at = await pointAtRest(page, name, timeout);
+  await page.mouse.click(at.x, at.y);
 }
 
 /** From a fresh page: the loaded start screen, its state settled, then Play once it has come to rest. */

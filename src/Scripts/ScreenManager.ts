@@ -1,7 +1,7 @@
 // The game's screen manager: which screens exist, which are menu pages on each build platform,
 // the go-to operations of the application states, the immediate return from a match, the party
 // screen's settings and the forwarding of taps.
-import { type Event, Prefab, resources, sys, tween } from '../engine/index.ts';
+import { type Event, resources, sys, tween } from '../engine/index.ts';
 import { KorBuildConfig } from '../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
 import type { KorScreenBase } from '../VelaGameCore/GameFramework/Scripts/KorScreenBase.ts';
 import {
@@ -244,9 +244,8 @@ export class ScreenManager extends KorScreenManager {
       go();
       return;
     }
-    resources.load(path, Prefab).then(
-      (prefab) => {
-        this.screenPrefabs[id] = prefab;
+    this.loadScreenPrefab(id).then(
+      () => {
         if (this.isValid) go();
       },
       (e: unknown) => console.error(`[ScreenManager] the screen ${id} did not load:`, e),

@@ -118,8 +118,7 @@ export class TuningData extends Component {
         },
         (e: unknown) => console.warn('[TuningData] the YAML reader did not load; the defaults stay', e),
       );
-    if (typeof window === 'undefined') read();
-    else fetchOnceMenusShow(read);
+    fetchOnceMenusShow(read);
   }
 
   setParamsToConstConfig(doc: ParamsObject): void {

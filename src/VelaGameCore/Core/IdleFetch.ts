@@ -22,10 +22,14 @@ function runWaiting(): void {
 }
 
 /**
- * Runs `fetch` once the menus have shown (at once after that, in an idle moment); `first` puts it
- * before those already waiting.
+ * Runs `fetch` once the menus have shown (at once after that, in an idle moment; outside a page, at
+ * once); `first` puts it before those already waiting.
  */
 export function fetchOnceMenusShow(fetch: () => void, first = false): void {
+  if (typeof window === 'undefined') {
+    fetch();
+    return;
+  }
   if (first) waiting.unshift(fetch);
   else waiting.push(fetch);
   if (shown) whenIdle(runWaiting);

@@ -7,19 +7,14 @@ import {
   KEY,
   Label,
   type Node,
-  Prefab,
+  type Prefab,
   instantiate,
-  resources,
   sys,
   systemEvent,
   SystemEventType,
 } from '../../../engine/index.ts';
 import { AppState } from '../../../VelaGameCore/GameFramework/Scripts/KorMain.ts';
-import {
-  KorScreenManager,
-  MenuID,
-  MenuPath,
-} from '../../../VelaGameCore/GameFramework/Scripts/KorScreenManager.ts';
+import { KorScreenManager, MenuID } from '../../../VelaGameCore/GameFramework/Scripts/KorScreenManager.ts';
 import { KorShopManager } from '../../../VelaGameCore/GameFramework/Scripts/KorShopManager.ts';
 import { USE_SPLIT_LOAD_MENU } from '../../Share/Level/LevelConfig.ts';
 import { isModeIdOffered } from '../../Share/MatchTables.ts';
@@ -183,10 +178,7 @@ export class StartMain extends KorScreenBase {
 
   /** The match screen's prefab into the screen manager's cache, when it is not there yet. */
   async loadGameScreenPrefab(): Promise<void> {
-    const sm = KorScreenManager.inst;
-    if (!sm || sm.screenPrefabs[MenuID.Game]) return;
-    const prefab = await resources.load(MenuPath[MenuID.Game]!, Prefab);
-    sm.screenPrefabs[MenuID.Game] = prefab;
+    await KorScreenManager.inst?.loadScreenPrefab(MenuID.Game);
   }
 
   /**

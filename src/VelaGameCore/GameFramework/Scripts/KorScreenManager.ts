@@ -13,8 +13,9 @@ import {
   NodePool,
   Sprite,
   Widget,
-  type Prefab,
+  Prefab,
   instantiate,
+  resources,
   tween,
   view,
   ResolutionPolicy,
@@ -28,6 +29,7 @@ import KorBuildConfig from './BuildConfig.ts';
 import { KorScreenBase } from './KorScreenBase.ts';
 import {
   DEFAULT_SCREEN_POINTCUTS,
+  MenuPath,
   ScreenTimings as T,
   ScreenTransition,
   chooseTransition,
@@ -163,8 +165,7 @@ export class KorScreenManager extends Component {
       for (const name of LIST_BUNDLE_NAME_PRELOAD)
         if (assetManager.hasBundle(name)) loadBundle(name).catch(() => {});
     };
-    if (typeof window === 'undefined') preload();
-    else fetchOnceMenusShow(preload);
+    fetchOnceMenusShow(preload);
     view.on('canvas-resize', this.updateAlignmentOnResize, this);
     if (this.transitionNode) {
       this.blockInputComp = this.transitionNode.addComponent(BlockInputEvents);
@@ -289,6 +290,12 @@ export class KorScreenManager extends Component {
       made.push(screen.node);
     }
     return made;
+  }
+
+  /** Fetches the prefab of a screen made from its own file on first load, and keeps it. */
+  async loadScreenPrefab(id: number): Promise<void> {
+    if (this.screenPrefabs[id]) return;
+    this.screenPrefabs[id] = await resources.load(MenuPath[id]!, Prefab);
   }
 
   getScreen(id: number): KorScreenBase | null {
