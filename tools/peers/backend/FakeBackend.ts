@@ -19,6 +19,8 @@ export interface PeerPlayer {
   inventory: Record<string, { itemID: string; count: number }>;
   socialInfo: JsonRecord;
   country: string;
+  /** The outcome of each inventory change sent with a purchase id: a repeat gets the same. */
+  purchases: Map<string, PeerError | null>;
 }
 
 export interface PeerRequest {
@@ -140,6 +142,7 @@ export class FakeBackend {
       inventory,
       socialInfo: {},
       country: '',
+      purchases: new Map(),
     };
     this.players.set(playerId, p);
     return p;
@@ -171,8 +174,12 @@ export class FakeBackend {
       if (route.auth) rec.player = this.authorise(req);
       rec.body = this.readBody(rec);
       const fault = this.faults.take(rec);
+      if (fault?.outside && rec.player) this.addOutside(rec.player, fault.outside);
       if (await this.faults.before(fault, req, res)) return;
-      const answer = await route.handler(rec, rec.path.match(route.pattern)!);
+      const match = rec.path.match(route.pattern)!;
+      let answer = await route.handler(rec, match);
+      // The browser's second copy of the request: its answer is the one that arrives.
+      if (fault?.kind === 'twice') answer = await route.handler(rec, match);
       if (await this.faults.afterApply(fault, req)) return;
       if (answer.text !== undefined) {
         res.writeHead(answer.status ?? 200, { 'Content-Type': 'text/plain; charset=utf-8' }).end(answer.text);
@@ -190,6 +197,12 @@ export class FakeBackend {
       const err = e instanceof PeerError ? e : new PeerError(500, { message: String(e) });
       res.writeHead(err.status, { 'Content-Type': 'application/json' }).end(JSON.stringify(err.record));
     }
+  }
+
+  /** Another device's change to the player's items. */
+  private addOutside(player: PeerPlayer, items: Record<string, number>): void {
+    for (const [itemID, count] of Object.entries(items))
+      player.inventory[itemID] = { itemID, count: (player.inventory[itemID]?.count ?? 0) + count };
   }
 
   private authorise(req: IncomingMessage): PeerPlayer {
@@ -319,22 +332,44 @@ export class FakeBackend {
 
     this.route('GET', '/player/getinventory', (req) => ({ data: req.player!.inventory }));
 
+    // The whole list or nothing. A change sent with a purchase id is applied once: a repeat is
+    // answered as the first was (applied: the inventory as it is now; refused: the same refusal).
     this.route('POST', '/player/addInventory', (req) => {
       const p = req.player!;
-      const list = obj(req.body).itemList;
+      const { itemList: list, purchaseID } = obj(req.body);
       if (!Array.isArray(list)) throw new PeerError(400, { message: 'itemList is required' });
-      const next = structuredClone(p.inventory);
-      for (const entry of list) {
-        const e = obj(entry);
-        if (typeof e.itemID !== 'string' || typeof e.count !== 'number' || !Number.isInteger(e.count))
-          throw new PeerError(400, { message: 'Bad item entry' });
-        const count = (next[e.itemID]?.count ?? 0) + e.count;
-        if (count < 0) throw new PeerError(400, { message: 'Not enough items', itemID: e.itemID });
-        next[e.itemID] = { itemID: e.itemID, count };
+      if (purchaseID !== undefined && (typeof purchaseID !== 'string' || !/^[\w-]{1,64}$/.test(purchaseID)))
+        throw new PeerError(400, { message: 'Bad purchaseID' });
+      if (purchaseID === undefined) return { data: this.applyItems(p, list) };
+      const first = p.purchases.get(purchaseID);
+      if (first !== undefined) {
+        if (first) throw first;
+        return { data: p.inventory };
       }
-      p.inventory = next;
-      return { data: p.inventory };
+      try {
+        const data = this.applyItems(p, list);
+        p.purchases.set(purchaseID, null);
+        return { data };
+      } catch (e) {
+        if (e instanceof PeerError) p.purchases.set(purchaseID, e);
+        throw e;
+      }
     });
+  }
+
+  /** Adds the list's counts to the player's items, or refuses the whole list and changes nothing. */
+  private applyItems(p: PeerPlayer, list: Json[]): PeerPlayer['inventory'] {
+    const next = structuredClone(p.inventory);
+    for (const entry of list) {
+      const e = entry !== null && typeof entry === 'object' && !Array.isArray(entry) ? entry : {};
+      if (typeof e.itemID !== 'string' || typeof e.count !== 'number' || !Number.isInteger(e.count))
+        throw new PeerError(400, { message: 'Bad item entry' });
+      const count = (next[e.itemID]?.count ?? 0) + e.count;
+      if (count < 0) throw new PeerError(400, { message: 'Not enough items', itemID: e.itemID });
+      next[e.itemID] = { itemID: e.itemID, count };
+    }
+    p.inventory = next;
+    return p.inventory;
   }
 }
 

@@ -1,6 +1,7 @@
 // Fault switches of the loopback back end: tests make chosen requests fail, drop, apply and then lose
 // their answer, or answer late, to try the client's recovery against a server that really applied
-// (or really did not apply) the request.
+// (or really did not apply) the request. Some do what a browser or another device does: a POST sent
+// twice, a request that lands after the page gave up on it, coins arriving from elsewhere.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 export type FaultKind =
@@ -13,7 +14,19 @@ export type FaultKind =
   /** Waits `delayMs`, then handles the request as usual. */
   | 'late'
   /** Applies the request at once, and answers `delayMs` later. */
-  | 'answerLate';
+  | 'answerLate'
+  /**
+   * Handles the request twice, as a browser re-sends a POST whose kept-alive connection closed
+   * before the answer: the first answer is lost, the second goes out.
+   */
+  | 'twice'
+  /**
+   * Holds the request until `release()` (or `delayMs`, when given), then handles it whatever became
+   * of its connection: a request applied after the page's time-out, or after its reload.
+   */
+  | 'hold'
+  /** Handles the request as usual: for `outside` alone. */
+  | 'pass';
 
 export interface Fault {
   method: string;
@@ -29,6 +42,8 @@ export interface Fault {
   status?: number;
   /** Only requests whose body (deciphered, parsed) passes this count. */
   body?: (body: unknown) => boolean;
+  /** Items another device adds to the player as the request arrives (coins from elsewhere). */
+  outside?: Record<string, number>;
 }
 
 /** What a switch looks at of a request. */
@@ -59,6 +74,21 @@ export class FaultSwitches {
 
   clear(): void {
     this.armed = [];
+    this.release();
+  }
+
+  private held: (() => void)[] = [];
+
+  /** Lets every held request go on. */
+  release(): void {
+    const held = this.held;
+    this.held = [];
+    for (const go of held) go();
+  }
+
+  /** How many requests are held now. */
+  get holding(): number {
+    return this.held.length;
   }
 
   /** The fault this request meets, if any; every matching switch counts the request. */
@@ -95,6 +125,15 @@ export class FaultSwitches {
       return true;
     }
     if (fault?.kind === 'late') await new Promise((ok) => setTimeout(ok, fault.delayMs ?? 1000));
+    if (fault?.kind === 'hold')
+      await new Promise<void>((ok) => {
+        this.held.push(ok);
+        if (fault.delayMs !== undefined)
+          setTimeout(() => {
+            this.held = this.held.filter((go) => go !== ok);
+            ok();
+          }, fault.delayMs);
+      });
     return false;
   }
 

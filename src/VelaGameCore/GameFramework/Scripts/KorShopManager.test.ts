@@ -5,6 +5,7 @@ import { countOf, OfflineMode } from '../../CrossFeatures/OfflineMode/OfflineMod
 import { DeliveryRewardAnimation } from '../../CrossFeatures/DeliveryReward/Script/DeliveryRewardAnimation.ts';
 import { KorDialogManager } from '../../CrossFeatures/Dialogs/Script/KorDialogManager.ts';
 import type { ItemShopView } from '../../CrossFeatures/ItemShop/Script/ItemShopView.ts';
+import { KorGameShop } from '../../Services/GameShop/KorGameShop.ts';
 import { KorAdsManager } from './Ads/KorAdsManager.ts';
 import { KorItemInfoManager, KorItemStatusType as S, type KorSingleItemInfo } from './KorItemInfoManager.ts';
 import { KorShopManager, modeOfPayment, type KorItemShopStructure } from './KorShopManager.ts';
@@ -244,6 +245,25 @@ describe('purchases', () => {
     expect([shop().buyingItem, entry('s2').itemStatusType, shown]).toEqual([false, S.Currency, []]);
     expect(toast).toHaveBeenCalledWith('ITS_NOT_ENOUGH_COINS', view.actionButtonNode, true);
     expect(shop().getCurrencyCountByID('coin')).toBe(50);
+  });
+
+  it('tells a purchase that waits for an answer, then how it ended', async () => {
+    const toast = vi.spyOn(KorDialogManager, 'showToast').mockResolvedValue();
+    vi.spyOn(KorGameShop.inst!, 'buyBundle').mockImplementation((_id, cb) => cb('pending', null));
+    shop().buyItem(entry('s2'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([shop().buyingItem, entry('s2').itemStatusType]).toEqual([false, S.Currency]);
+    expect(toast).toHaveBeenLastCalledWith('ITS_PURCHASE_PENDING', view.actionButtonNode, true);
+    const record = { purchaseID: 'p', playerID: 'x', bundleID: 's2', price: { currency: 'coin', value: 70 } };
+    for (const [outcome, text] of [
+      ['refused', 'ITS_PURCHASE_REFUSED'],
+      ['notEnoughCoins', 'ITS_NOT_ENOUGH_COINS'],
+      ['granted', 'ITS_PURCHASE_COMPLETED'],
+    ] as const) {
+      KorGameShop.purchaseSettled.call({ ...record, items: [{ itemID: 'b', count: 1 }] }, outcome);
+      expect(toast).toHaveBeenLastCalledWith(text, view.actionButtonNode, true);
+      expect(entry('s2').itemStatusType).toBe(outcome === 'granted' ? S.Unlock : S.Currency);
+    }
   });
 
   it("delivers a bundle item without a single entry with the bundle's own record", async () => {

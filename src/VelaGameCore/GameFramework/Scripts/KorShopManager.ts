@@ -8,6 +8,7 @@ import { KorDialogManager } from '../../CrossFeatures/Dialogs/Script/KorDialogMa
 import type { ItemShopView } from '../../CrossFeatures/ItemShop/Script/ItemShopView.ts';
 import { KorTabBarManager } from '../../CrossFeatures/TabBar/KorTabBarManager.ts';
 import { KorGameShop, purchaseFailureOf, type PurchaseFailure } from '../../Services/GameShop/KorGameShop.ts';
+import type { SettleOutcome } from '../../Services/GameShop/PendingPurchase.ts';
 import { KorInventory, type OwnedItem } from '../../Services/Inventory/KorInventory.ts';
 import { KorTelemetry } from '../../Services/Telemetry/KorTelemetry.ts';
 import { KorAdsManager } from './Ads/KorAdsManager.ts';
@@ -43,10 +44,18 @@ export interface CurrencyCount {
   count: number;
 }
 
-/** The toast that tells why a purchase failed. */
+/** The toast that tells why a purchase failed, or that it will finish once the connection is back. */
 export const PURCHASE_FAILURE_TEXT: Record<PurchaseFailure, string> = {
   notEnoughCoins: 'ITS_NOT_ENOUGH_COINS',
   network: 'ZRW_NETWORK_ERROR',
+  refused: 'ITS_PURCHASE_REFUSED',
+  pending: 'ITS_PURCHASE_PENDING',
+};
+
+/** The toast that tells how a pending purchase ended. */
+export const PURCHASE_SETTLED_TEXT: Record<Exclude<SettleOutcome, 'unsettled'>, string> = {
+  granted: 'ITS_PURCHASE_COMPLETED',
+  notEnoughCoins: 'ITS_NOT_ENOUGH_COINS',
   refused: 'ITS_PURCHASE_REFUSED',
 };
 
@@ -86,12 +95,9 @@ export class KorShopManager {
     if (!KorShopManager.instance) {
       KorShopManager.instance = new KorShopManager();
       KorItemInfoManager.onBrandNewListRead = () => KorShopManager.instance?.checkHasBrandNewItem();
-      KorGameShop.purchaseSettled.add((record, outcome) => {
-        const shop = KorShopManager.instance;
-        if (!shop) return;
-        if (outcome === 'granted') for (const i of record.items) shop.updateBoughtItem(i.itemID);
-        shop.updateShop();
-      });
+      KorGameShop.purchaseSettled.add((record, outcome) =>
+        KorShopManager.instance?.purchaseSettled(record.items, outcome),
+      );
     }
     return KorShopManager.instance;
   }
@@ -337,13 +343,24 @@ export class KorShopManager {
     });
   }
 
-  /** Says why, above the action button; the counts are read again so the balance shows as it is. */
   private purchaseFailed(err: unknown): void {
     const reason = purchaseFailureOf(err);
-    console.warn('[KorShopManager] purchase failed (' + reason + '):', err);
+    console.warn('[KorShopManager] purchase not done (' + reason + '):', err);
+    this.tell(PURCHASE_FAILURE_TEXT[reason]);
+  }
+
+  /** A purchase the player was told would finish later has: says how it ended. */
+  private purchaseSettled(items: readonly OwnedItem[], outcome: SettleOutcome): void {
+    if (outcome === 'unsettled') return;
+    if (outcome === 'granted') for (const i of items) this.updateBoughtItem(i.itemID);
+    this.tell(PURCHASE_SETTLED_TEXT[outcome]);
+  }
+
+  /** Says it above the action button; the counts are read again so the balance shows as it is. */
+  private tell(textKey: string): void {
     const anchor = this.view?.actionButtonNode ?? null;
     // On its background: the toast rises over the white cards.
-    void KorDialogManager.showToast(PURCHASE_FAILURE_TEXT[reason], anchor, true).catch(() => {});
+    void KorDialogManager.showToast(textKey, anchor, true).catch(() => {});
     const shown = () => this.updateShop();
     const fetch = KorInventory.inst?.forceFetchInventory();
     if (fetch) fetch.then(shown, shown);

@@ -81,6 +81,7 @@ describe('why a purchase failed', () => {
     ['Error post URL http://127.0.0.1:1/player/addInventory: fetch failed', 'network'],
     ['Timeout get URL http://127.0.0.1:1/player/getinventory', 'network'],
     ['network', 'network'],
+    ['pending', 'pending'],
     ['The offline inventory is not seeded yet', 'refused'],
   ])('%j: %s', (err, reason) => expect(purchaseFailureOf(err)).toBe(reason));
 });
@@ -282,18 +283,19 @@ describe('purchases', () => {
       expect(await buy('b2')).toEqual([false, null]);
       expect(backend.requests('/player/addInventory')).toHaveLength(0);
       expect(await buy('b1')).toEqual([null, true]);
-      await vi.waitFor(() => expect(backend.requests('/player/addInventory')).toHaveLength(2));
+      // The price and the item travel in one request.
+      expect(backend.requests('/player/addInventory')).toHaveLength(1);
       expect(backend.requests('/shop/buy/b1')).toHaveLength(0);
     });
 
     const owned = (id: string) => [...backend.players.values()][0]!.inventory[id]?.count ?? 0;
 
-    it('without video ads, two purchases at once with coins for one: one is paid and delivered', async () => {
+    it('without video ads, one bundle bought twice at once: one purchase, paid and delivered once', async () => {
       KorAds.inst = new Ads_impl_NullSrv();
       const answers = await Promise.all([buy('b3'), buy('b3')]);
       expect(answers).toEqual([
         [null, true],
-        [false, null],
+        [null, true],
       ]);
       expect([owned('coin'), owned('gulpy')]).toEqual([10, 1]);
     });

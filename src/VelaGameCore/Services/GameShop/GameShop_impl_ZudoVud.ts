@@ -27,8 +27,8 @@ export class GameShop_impl_ZudoVud extends KorGameShop {
     const info = ZudoVud.inst?.getCurGameInfo();
     const rows = isRecord(info) && Array.isArray(info['itemShop']) ? info['itemShop'] : [];
     for (const row of rows) if (isRecord(row)) this.shopTable[String(row['bundleID'])] = row as BundleData;
-    // Logged in: a purchase a closed page or a lost answer left half done settles now.
-    if (this.pendingPurchases.pending()) void this.pendingPurchases.settle();
+    // Logged in: a purchase that a closed page or a lost answer left pending is sent again now.
+    void this.pendingPurchases.settle();
     callback(null, this.shopTable);
   }
 
@@ -38,7 +38,7 @@ export class GameShop_impl_ZudoVud extends KorGameShop {
 
   protected _init(): Promise<string> {
     this.pendingPurchases.onSettled = (record, outcome) => KorGameShop.purchaseSettled.call(record, outcome);
-    // A purchase left half done settles as soon as the network is back.
+    // A pending purchase is sent again as soon as the network is back.
     globalThis.addEventListener?.('online', () => this.pendingPurchases.retryNow());
     return Promise.resolve('GameShop_impl_Zudovud initialized');
   }
@@ -62,7 +62,7 @@ export class GameShop_impl_ZudoVud extends KorGameShop {
     else callback(null, {});
   }
 
-  /** Purchases paid from the inventory, written down until the player has the items or the coins. */
+  /** Purchases paid from the inventory, written down until the back end answers for them. */
   readonly pendingPurchases = new PendingPurchases(() => ZudoVud.inst?.userID ?? '');
 
   private buyFromInventory(bundleID: string, callback: Callback): void {

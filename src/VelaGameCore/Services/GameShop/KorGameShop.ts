@@ -47,7 +47,7 @@ export type { PurchaseFailure } from './PendingPurchase.ts';
  */
 export function purchaseFailureOf(err: unknown): PurchaseFailure {
   if (err === false || err === 'notEnoughCoins') return 'notEnoughCoins';
-  if (err === 'refused' || err === 'network') return err;
+  if (err === 'refused' || err === 'network' || err === 'pending') return err;
   const text = String(err);
   if (isBackEndRefusal(err)) return /Not enough/i.test(text) ? 'notEnoughCoins' : 'refused';
   // The offline store's refusals are texts of its own.
@@ -61,7 +61,7 @@ const emptyTable = (): BundleDataList => Object.create(null) as BundleDataList;
 export abstract class KorGameShop extends KorService {
   static srvInstances: KorGameShop[] = [];
   static inst: KorGameShop | null = null;
-  /** Told when a purchase left half done (a closed page, a lost answer) was settled. */
+  /** Told when a pending purchase (a closed page, a lost answer) was answered later. */
   static readonly purchaseSettled = new Delegate<
     (record: PendingPurchaseRecord, outcome: SettleOutcome) => void
   >();

@@ -1,16 +1,19 @@
-// A purchase paid from the inventory is two requests to the back end, a debit and then a grant, and
-// the page may close or lose an answer between them. So the purchase is written down before the
-// first request and cleared only once the player has the items or the coins back; until then it is
-// settled from what the back end holds, read before anything is written again, so that no lost
-// answer leads to a second debit or a second grant.
+// A purchase paid from the inventory is one change that holds both the price and the items, sent with
+// a purchase id that the back end applies at most once. It is written down before it is sent and kept
+// until an answer for that id says it was applied or refused; until then the same request, with the
+// same id, is sent again. So a lost, late or repeated request, coins from another device and a
+// reload all end in one outcome, never inferred from counts.
 import KorLocalStorage from '../../GameFramework/Scripts/KorLocalStorage.ts';
 import { KorNetUtils } from '../../GameFramework/Scripts/Network/KorNetUtils.ts';
 import { isRecord } from '../../Core/Collections.ts';
 import { KorInventory, type OwnedItem, type OwnedItems } from '../Inventory/KorInventory.ts';
 import type { ItemCount, ItemPrice } from './ShopGrammar.ts';
 
-/** One record per back-end player: another player's login on this device leaves it alone. */
-const keyOf = (playerID: string) => 'pendingPurchase.' + playerID;
+/** The ids of one back-end player's pending purchases; each record has a key of its own. */
+const indexKey = (playerID: string) => 'pendingPurchases.' + playerID;
+const recordKey = (playerID: string, purchaseID: string) => `pendingPurchase.${playerID}.${purchaseID}`;
+/** Where earlier pages kept their one pending purchase (a debit and a grant without an id). */
+const oldKey = (playerID: string) => 'pendingPurchase.' + playerID;
 
 export interface PendingPurchaseRecord {
   purchaseID: string;
@@ -19,253 +22,284 @@ export interface PendingPurchaseRecord {
   bundleID: string;
   price: ItemPrice;
   items: ItemCount[];
-  /** Counts of the price currency and of the items just before the debit. */
-  before: Record<string, number>;
 }
 
-/** What a settle found and did. */
+/** What the back end answered for a purchase id. */
 export type SettleOutcome =
-  /** The items are held: the purchase is done. */
+  /** Applied: the price was taken and the items given. */
   | 'granted'
-  /** The coins were never taken, or are back. */
-  | 'nothing'
-  /** The coins were taken and no item held: the price went back. */
-  | 'refunded'
-  /** The back end could not be read, or the last write failed: try again later. */
+  /** Refused as too dear: nothing changed. */
+  | 'notEnoughCoins'
+  /** Refused for another reason: nothing changed. */
+  | 'refused'
+  /** No answer (or none that says): kept, and sent again later. */
   | 'unsettled';
 
-/** Why a purchase failed, for the player. */
-export type PurchaseFailure = 'notEnoughCoins' | 'network' | 'refused';
-
-const countIn = (owned: OwnedItems | null, id: string) => owned?.[id]?.count ?? 0;
-
-/** The player's stored record, or null when there is none or it is not a purchase record. */
-export function readPending(playerID: string): PendingPurchaseRecord | null {
-  const v = KorLocalStorage.getKey(keyOf(playerID), null);
-  if (!isRecord(v)) return null;
-  const r = v as unknown as PendingPurchaseRecord;
-  const price = r.price as unknown;
-  if (
-    typeof r.purchaseID !== 'string' ||
-    r.playerID !== playerID ||
-    typeof r.bundleID !== 'string' ||
-    !isRecord(price) ||
-    typeof price['currency'] !== 'string' ||
-    typeof price['value'] !== 'number' ||
-    !Array.isArray(r.items) ||
-    !isRecord(r.before as unknown)
-  ) {
-    console.warn('[GameShop] a damaged pending purchase was dropped');
-    return null;
-  }
-  return r;
-}
-
-function writePending(playerID: string, r: PendingPurchaseRecord | null): void {
-  KorLocalStorage.setKey(keyOf(playerID), r ?? '');
-}
+/** Why a purchase did not end bought, for the player; 'pending' is one that will finish later. */
+export type PurchaseFailure = 'notEnoughCoins' | 'network' | 'refused' | 'pending';
 
 /**
- * The pending purchase's counts "before" follow the player's other changes the back end confirmed
- * while it waits (a match's coins, a daily reward), so a settle compares like with like.
+ * Whether an error is an answer of the back end (a record) that refused the request, rather than one
+ * that went unheard. An expired login is not a refusal: the request was not looked at.
  */
-function followOtherChanges(
-  inventory: KorInventory,
-  own: Set<readonly OwnedItem[]>,
-  playerID: () => string,
-): void {
-  inventory.changesApplied.add((list) => {
-    if (own.has(list)) return;
-    const r = readPending(playerID());
-    if (!r) return;
-    let moved = false;
-    for (const { itemID, count } of list)
-      if (Object.hasOwn(r.before, itemID)) {
-        r.before[itemID] = (r.before[itemID] ?? 0) + count;
-        moved = true;
-      }
-    if (moved) writePending(r.playerID, r);
-  });
-}
-
-const inventoryCall = (run: (cb: (err: string | null) => void) => void): Promise<string | null> =>
-  new Promise((ok) => run((err) => ok(err)));
-
-const fetchOnce = (inventory: KorInventory): Promise<OwnedItems | null> =>
-  new Promise((ok) => void inventory.forceFetchInventory((err, owned) => ok(err === null ? owned : null)));
-
-/**
- * The back end's inventory, read afresh while no other change is on its way, so that every change
- * it shows has also been counted in the purchase's counts; null when it cannot be read so.
- */
-async function readBackEnd(inventory: KorInventory): Promise<OwnedItems | null> {
-  for (let attempt = 0; attempt < 20; attempt++) {
-    if (inventory.changesInFlight === 0) {
-      const sent = inventory.changesSent;
-      const owned = await fetchOnce(inventory);
-      if (!owned) return null;
-      if (inventory.changesSent === sent && inventory.changesInFlight === 0) return owned;
-    }
-    await new Promise((ok) => setTimeout(ok, 100));
-  }
-  return null;
-}
-
-/** Whether an error is an answer of the back end (a record): it refused, rather than went unheard. */
 export function isBackEndRefusal(err: unknown): boolean {
   if (typeof err !== 'string') return false;
   try {
-    return isRecord(JSON.parse(err));
+    const record: unknown = JSON.parse(err);
+    return isRecord(record) && record['message'] !== 'Outofdate';
   } catch {
     return false;
   }
 }
 
+/** The one inventory change a purchase is: the price taken and the items given. */
+export function purchaseChange(r: PendingPurchaseRecord): OwnedItem[] {
+  const list = r.items.map((i) => ({ itemID: i.itemID, count: i.count }));
+  if (r.price.value !== 0) list.unshift({ itemID: r.price.currency, count: -r.price.value });
+  return list;
+}
+
+const isItemList = (v: unknown): v is ItemCount[] =>
+  Array.isArray(v) &&
+  v.every((i) => isRecord(i) && typeof i['itemID'] === 'string' && Number.isInteger(i['count']));
+
+function readRecord(playerID: string, purchaseID: string): PendingPurchaseRecord | null {
+  const v = KorLocalStorage.getKey(recordKey(playerID, purchaseID), null);
+  if (v === null) return null;
+  const price = isRecord(v) ? v['price'] : null;
+  if (
+    !isRecord(v) ||
+    v['purchaseID'] !== purchaseID ||
+    v['playerID'] !== playerID ||
+    typeof v['bundleID'] !== 'string' ||
+    !isRecord(price) ||
+    typeof price['currency'] !== 'string' ||
+    !Number.isInteger(price['value']) ||
+    !isItemList(v['items'])
+  ) {
+    console.warn('[GameShop] a damaged pending purchase was dropped: ' + purchaseID);
+    return null;
+  }
+  return v as unknown as PendingPurchaseRecord;
+}
+
+function readIndex(playerID: string): string[] {
+  const v = KorLocalStorage.getKey(indexKey(playerID), null);
+  return Array.isArray(v) ? v.filter((id): id is string => typeof id === 'string') : [];
+}
+
+/**
+ * Runs `job` holding the page-wide lock `name`, so that two tabs never interleave their reads and
+ * writes of the journal. With `ifAvailable`, answers null at once when another tab holds it.
+ */
+async function withLock<T>(name: string, job: () => Promise<T> | T, ifAvailable = false): Promise<T | null> {
+  const locks = (globalThis as { navigator?: { locks?: LockManager } }).navigator?.locks;
+  if (!locks) return job();
+  return locks.request(name, { ifAvailable }, (lock) => (lock ? job() : null));
+}
+
+/** The back end's inventory, read afresh; null when it cannot be read. */
+const readInventory = (inventory: KorInventory): Promise<OwnedItems | null> =>
+  new Promise((ok) => void inventory.forceFetchInventory((err, o) => ok(err === null ? o : null)));
+
+const inventoryCall = (run: (cb: (err: string | null) => void) => void): Promise<string | null> =>
+  new Promise((ok) => run((err) => ok(err)));
+
 export class PendingPurchases {
   static FIRST_RETRY_MS = 1000;
   static LAST_RETRY_MS = 60_000;
-  /** Lists of this object's own requests, which the followed counts must not count twice. */
-  private readonly own = new Set<readonly OwnedItem[]>();
-  private followed: KorInventory | null = null;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private retryDelayMs = PendingPurchases.FIRST_RETRY_MS;
+  /** This page's requests on their way, by purchase id: one page never sends an id twice at once. */
+  private readonly sending = new Map<string, Promise<SettleOutcome | null>>();
 
-  /** Told of every purchase a settle completed ('granted') or undid ('refunded', 'nothing'). */
+  /** Told of every purchase that a later sending applied or saw refused (its buyer was told 'pending'). */
   onSettled: ((record: PendingPurchaseRecord, outcome: SettleOutcome) => void) | null = null;
 
   constructor(private readonly playerID: () => string) {}
 
-  private inventory(): KorInventory | null {
-    const inv = KorInventory.inst;
-    if (inv && this.followed !== inv) {
-      this.followed = inv;
-      followOtherChanges(inv, this.own, this.playerID);
+  /** This player's pending purchases, from every tab and every earlier page. */
+  pending(): PendingPurchaseRecord[] {
+    const playerID = this.playerID();
+    const out: PendingPurchaseRecord[] = [];
+    for (const id of readIndex(playerID)) {
+      const r = readRecord(playerID, id);
+      if (r) out.push(r);
     }
-    return inv;
-  }
-
-  private write(inventory: KorInventory, list: OwnedItem[]): Promise<string | null> {
-    this.own.add(list);
-    return inventoryCall((cb) => inventory.addItemList(list, cb)).finally(() => this.own.delete(list));
-  }
-
-  /** This player's pending purchase, if any. */
-  pending(): PendingPurchaseRecord | null {
-    return readPending(this.playerID());
-  }
-
-  /** Purchases and settles run one at a time: a settle never reads between a purchase's two writes. */
-  private queue: Promise<unknown> = Promise.resolve();
-  private queuedSettle: Promise<SettleOutcome> | null = null;
-
-  private run<T>(job: () => Promise<T>): Promise<T> {
-    const next = this.queue.then(job);
-    this.queue = next.catch(() => {});
-    return next;
+    return out;
   }
 
   /**
-   * Buys: reads the balance afresh, writes the purchase down, debits, grants. Answers null when
-   * the player has the items; otherwise why not, with the balance as it was.
+   * Buys: writes the purchase down, then sends it. Answers null when the player has the items;
+   * otherwise why not. A purchase of the same bundle still pending is sent again instead of a
+   * second one, so that no tab pays twice for what another has on its way.
    */
-  buy(bundleID: string, price: ItemPrice, items: ItemCount[]): Promise<PurchaseFailure | null> {
-    return this.run(() => this.buyNow(bundleID, price, items));
-  }
-
-  /**
-   * Settles the pending purchase from the back end's inventory: done when the items are held,
-   * forgotten when the coins were not taken, granted when they were. An unsettled one is tried
-   * again with backoff.
-   */
-  settle(): Promise<SettleOutcome> {
-    this.queuedSettle ??= this.run(async () => {
-      this.queuedSettle = null;
-      return this.afterSettle(await this.settleOnce('finish'));
-    });
-    return this.queuedSettle;
-  }
-
-  private afterSettle(outcome: SettleOutcome): SettleOutcome {
-    if (outcome === 'unsettled') this.retryLater();
-    else this.retryDelayMs = PendingPurchases.FIRST_RETRY_MS;
-    return outcome;
-  }
-
-  private async buyNow(
-    bundleID: string,
-    price: ItemPrice,
-    items: ItemCount[],
-  ): Promise<PurchaseFailure | null> {
-    const inventory = this.inventory();
+  async buy(bundleID: string, price: ItemPrice, items: ItemCount[]): Promise<PurchaseFailure | null> {
+    const inventory = KorInventory.inst;
     if (!inventory) return 'refused';
-    if (this.pending() && this.afterSettle(await this.settleOnce('finish')) === 'unsettled') return 'network';
-    const owned = await readBackEnd(inventory);
-    if (!owned) return 'network';
-    if (countIn(owned, price.currency) < price.value) return 'notEnoughCoins';
-    const before: Record<string, number> = { [price.currency]: countIn(owned, price.currency) };
-    for (const i of items) before[i.itemID] = countIn(owned, i.itemID);
-    const record: PendingPurchaseRecord = {
-      purchaseID: KorNetUtils.generateRandomUUID(),
-      playerID: this.playerID(),
-      bundleID,
-      price: { currency: price.currency, value: price.value },
-      items: items.map((i) => ({ itemID: i.itemID, count: i.count })),
-      before,
-    };
-    writePending(record.playerID, record);
-    const debit = await this.write(inventory, [{ itemID: price.currency, count: -price.value }]);
-    let failure = debit;
-    if (debit === null) {
-      const grant = await this.write(inventory, record.items);
-      if (grant === null) {
-        writePending(record.playerID, null);
-        return null;
-      }
-      console.warn('[GameShop] ' + bundleID + ' was paid but not delivered:', grant);
-      failure = grant;
+    const playerID = this.playerID();
+    let same = this.pending().find((r) => r.bundleID === bundleID);
+    if (!same) {
+      // Too few coins by the back end's own count: refused without a request. Unread, the back end
+      // decides: it refuses a change that would overdraw.
+      const owned = await readInventory(inventory);
+      if (owned && (owned[price.currency]?.count ?? 0) < price.value) return 'notEnoughCoins';
     }
-    // Even a refusal is checked against the back end before anything is written again: an answer
-    // that never came may have been applied. The player is told the purchase failed, so coins
-    // taken go back, unless the items did arrive.
-    const outcome = this.afterSettle(await this.settleOnce('undo'));
-    if (outcome === 'granted') return null;
-    if (!isBackEndRefusal(failure)) return 'network';
-    return /Not enough/i.test(String(failure)) ? 'notEnoughCoins' : 'refused';
+    const record = await withLock('pendingPurchases.' + playerID, () => {
+      same = this.pending().find((r) => r.bundleID === bundleID);
+      if (same) return same;
+      const made: PendingPurchaseRecord = {
+        purchaseID: KorNetUtils.generateRandomUUID(),
+        playerID,
+        bundleID,
+        price: { currency: price.currency, value: price.value },
+        items: items.map((i) => ({ itemID: i.itemID, count: i.count })),
+      };
+      KorLocalStorage.setKey(recordKey(playerID, made.purchaseID), made);
+      KorLocalStorage.setKey(indexKey(playerID), [...readIndex(playerID), made.purchaseID]);
+      return made;
+    });
+    const outcome = await this.send(record!, false);
+    if (outcome === 'unsettled') {
+      this.retryLater();
+      return 'pending';
+    }
+    return outcome === 'granted' ? null : outcome;
   }
 
-  private async settleOnce(mode: 'finish' | 'undo'): Promise<SettleOutcome> {
-    const inventory = this.inventory();
-    if (!this.pending()) return 'nothing';
+  /**
+   * Sends every pending purchase again, and tells `onSettled` of each one answered. One that stays
+   * unanswered is tried again with backoff. Answers the outcome of each purchase it sent; a settle
+   * asked while one runs is that one.
+   */
+  settle(): Promise<SettleOutcome[]> {
+    this.settling ??= this.settleAll().finally(() => (this.settling = null));
+    return this.settling;
+  }
+
+  private settling: Promise<SettleOutcome[]> | null = null;
+
+  private async settleAll(): Promise<SettleOutcome[]> {
+    await this.readOldRecord();
+    const outcomes = await Promise.all(
+      this.pending().map(async (r) => {
+        const outcome = await this.send(r, true);
+        if (outcome !== null && outcome !== 'unsettled') this.onSettled?.(r, outcome);
+        return outcome;
+      }),
+    );
+    const sent = outcomes.filter((o): o is SettleOutcome => o !== null);
+    if (sent.includes('unsettled')) this.retryLater();
+    else if (sent.length > 0) this.retryDelayMs = PendingPurchases.FIRST_RETRY_MS;
+    return sent;
+  }
+
+  /**
+   * Sends the purchase and forgets it once answered. The buyer always sends: a repeat of a purchase
+   * already settled is answered as the first time. In the background, a purchase another tab is
+   * sending now waits ('unsettled'), and one settled meanwhile is left alone (null).
+   */
+  private send(record: PendingPurchaseRecord, background: true): Promise<SettleOutcome | null>;
+  private send(record: PendingPurchaseRecord, background: false): Promise<SettleOutcome>;
+  private send(record: PendingPurchaseRecord, background: boolean): Promise<SettleOutcome | null> {
+    const id = record.purchaseID;
+    // The buyer joins a background sending of its own purchase, and learns its outcome.
+    const known = this.sending.get(id);
+    if (known) return known.then((o) => o ?? (background ? null : this.send(record, false)));
+    const sent = withLock(
+      'purchase.' + id,
+      () => (background && !readRecord(record.playerID, id) ? null : this.sendNow(record)),
+      background,
+    ).then((outcome) => (outcome === undefined ? 'unsettled' : outcome));
+    this.sending.set(id, sent);
+    void sent.finally(() => this.sending.delete(id));
+    return sent;
+  }
+
+  private async sendNow(record: PendingPurchaseRecord): Promise<SettleOutcome> {
+    const inventory = KorInventory.inst;
     if (!inventory) return 'unsettled';
-    const owned = await readBackEnd(inventory);
-    if (!owned) return 'unsettled';
-    // Read after the inventory: its counts "before" follow the changes answered meanwhile.
-    const record = this.pending();
-    if (!record) return 'nothing';
-    const { currency, value } = record.price;
-    const held = record.items.every(
-      (i) => countIn(owned, i.itemID) >= (record.before[i.itemID] ?? 0) + i.count,
+    const err = await inventoryCall((cb) =>
+      inventory.addItemList(purchaseChange(record), cb, record.purchaseID),
     );
     let outcome: SettleOutcome;
-    if (held) outcome = 'granted';
-    else if (countIn(owned, currency) >= (record.before[currency] ?? 0)) outcome = 'nothing';
-    else if (mode === 'finish')
-      outcome = (await this.write(inventory, record.items)) === null ? 'granted' : 'unsettled';
-    else
-      outcome =
-        (await this.write(inventory, [{ itemID: currency, count: value }])) === null
-          ? 'refunded'
-          : 'unsettled';
-    if (outcome === 'unsettled') return outcome;
-    // Only the purchase that was settled is forgotten.
-    if (this.pending()?.purchaseID === record.purchaseID) writePending(record.playerID, null);
-    console.log(`[GameShop] pending purchase ${record.bundleID} settled: ${outcome}`);
-    this.onSettled?.(record, outcome);
+    if (err === null) outcome = 'granted';
+    else if (!isBackEndRefusal(err)) outcome = 'unsettled';
+    else outcome = /Not enough/i.test(err) ? 'notEnoughCoins' : 'refused';
+    if (outcome === 'unsettled') {
+      console.warn(`[GameShop] ${record.bundleID} unanswered, kept to send again:`, err);
+      return outcome;
+    }
+    await this.forget(record);
+    console.log(`[GameShop] purchase ${record.bundleID} (${record.purchaseID}) settled: ${outcome}`);
     return outcome;
+  }
+
+  private forget(record: PendingPurchaseRecord): Promise<unknown> {
+    const { playerID, purchaseID } = record;
+    return withLock('pendingPurchases.' + playerID, () => {
+      KorLocalStorage.setKey(recordKey(playerID, purchaseID), '');
+      KorLocalStorage.setKey(
+        indexKey(playerID),
+        readIndex(playerID).filter((id) => id !== purchaseID),
+      );
+    });
+  }
+
+  /**
+   * An earlier page's purchase was a debit and a grant without an id: it is read once, from the
+   * back end's counts, as that page would have settled it. Items held: done. Coins not taken:
+   * nothing to do. Coins taken without the items: the items become a purchase of their own, priced
+   * 0, sent with an id like any other.
+   */
+  private async readOldRecord(): Promise<void> {
+    const playerID = this.playerID();
+    const v = KorLocalStorage.getKey(oldKey(playerID), null);
+    if (v === null) return;
+    const price = isRecord(v) ? v['price'] : null;
+    const before = isRecord(v) ? v['before'] : null;
+    const inventory = KorInventory.inst;
+    if (
+      !isRecord(v) ||
+      v['playerID'] !== playerID ||
+      typeof v['bundleID'] !== 'string' ||
+      !isRecord(price) ||
+      typeof price['currency'] !== 'string' ||
+      !isItemList(v['items']) ||
+      !isRecord(before)
+    ) {
+      console.warn('[GameShop] a damaged pending purchase of an earlier version was dropped');
+      KorLocalStorage.setKey(oldKey(playerID), '');
+      return;
+    }
+    if (!inventory) return;
+    const owned = await readInventory(inventory);
+    // Unreadable now: read again at the next settle.
+    if (!owned) return;
+    const count = (id: string) => owned[id]?.count ?? 0;
+    const was = (id: string) => (typeof before[id] === 'number' ? before[id] : 0);
+    const items = v['items'];
+    const held = items.every((i) => count(i.itemID) >= was(i.itemID) + i.count);
+    const paid = count(price['currency']) < was(price['currency']);
+    await withLock('pendingPurchases.' + playerID, () => {
+      if (KorLocalStorage.getKey(oldKey(playerID), null) === null) return;
+      if (!held && paid) {
+        const r: PendingPurchaseRecord = {
+          purchaseID: KorNetUtils.generateRandomUUID(),
+          playerID,
+          bundleID: v['bundleID'] as string,
+          price: { currency: price['currency'] as string, value: 0 },
+          items,
+        };
+        KorLocalStorage.setKey(recordKey(playerID, r.purchaseID), r);
+        KorLocalStorage.setKey(indexKey(playerID), [...readIndex(playerID), r.purchaseID]);
+      }
+      KorLocalStorage.setKey(oldKey(playerID), '');
+    });
   }
 
   private retryLater(): void {
-    if (this.retryTimer !== null || !this.pending()) return;
+    if (this.retryTimer !== null) return;
     const delay = this.retryDelayMs;
     this.retryDelayMs = Math.min(delay * 2, PendingPurchases.LAST_RETRY_MS);
     this.retryTimer = setTimeout(() => {
@@ -274,12 +308,12 @@ export class PendingPurchases {
     }, delay);
   }
 
-  /** The network is back: settle now rather than at the next backoff step. */
+  /** The network is back: send now rather than at the next backoff step. */
   retryNow(): void {
     if (this.retryTimer !== null) clearTimeout(this.retryTimer);
     this.retryTimer = null;
     this.retryDelayMs = PendingPurchases.FIRST_RETRY_MS;
-    if (this.pending()) void this.settle();
+    void this.settle();
   }
 
   /** Stops the backoff timer (a test's page ends). */

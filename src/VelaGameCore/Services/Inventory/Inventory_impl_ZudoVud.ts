@@ -121,12 +121,16 @@ export class Inventory_impl_ZudoVud extends KorInventory {
     this.changeItems([{ itemID, count }], callback);
   }
 
-  protected override _addItemList(list: readonly OwnedItem[], callback: InventoryCallback<string>): void {
+  protected override _addItemList(
+    list: readonly OwnedItem[],
+    callback: InventoryCallback<string>,
+    purchaseID?: string,
+  ): void {
     if (list.length === 0) {
       callback(null, 'ok');
       return;
     }
-    this.changeItems(list, callback);
+    this.changeItems(list, callback, purchaseID);
   }
 
   /** Refuses to consume more than the player owns; the balance is read first when it is stale. */
@@ -150,7 +154,11 @@ export class Inventory_impl_ZudoVud extends KorInventory {
   }
 
   /** One change of several items: offline all or none in the store, online one request. */
-  private changeItems(list: readonly OwnedItem[], callback: InventoryCallback<string>): void {
+  private changeItems(
+    list: readonly OwnedItem[],
+    callback: InventoryCallback<string>,
+    purchaseID?: string,
+  ): void {
     const itemList = list.map(({ itemID, count }) => ({ itemID, count }));
     if (KorPlatform.isOfflineMode()) {
       this.afterSeed(
@@ -174,12 +182,9 @@ export class Inventory_impl_ZudoVud extends KorInventory {
       callback('No back-end client', null);
       return;
     }
-    this.changesInFlight++;
-    this.changesSent++;
-    backEnd.servicePost('/player/addInventory', JSON.stringify({ itemList }), (err, text) => {
-      this.changesInFlight--;
+    const body = purchaseID === undefined ? { itemList } : { itemList, purchaseID };
+    backEnd.servicePost('/player/addInventory', JSON.stringify(body), (err, text) => {
       const [failure] = this.takeAnswer(err, text);
-      if (failure === null) this.changesApplied.call(list);
       callback(failure, failure === null ? text : null);
     });
   }

@@ -1,6 +1,5 @@
 // The inventory service: what kind each item is (the item table) and what the player owns.
 // Public operations forward to the registered implementation.
-import Delegate from '../../Core/Delegate.ts';
 import nCSV, { type CsvRow } from '../../Core/nCSV.ts';
 import { KorService } from '../Service.ts';
 import { isRecord } from '../../Core/Collections.ts';
@@ -65,11 +64,6 @@ export abstract class KorInventory extends KorService {
   /** Null when the offline store held no inventory at the last fetch: every count reads 0. */
   ownedItems: OwnedItems | null = {};
   needToRefetch = true;
-  /** Told of each online change the back end confirmed, with the list the caller gave. */
-  readonly changesApplied = new Delegate<(list: readonly OwnedItem[]) => void>();
-  /** Online changes sent and not answered yet, and how many were ever sent. */
-  changesInFlight = 0;
-  changesSent = 0;
 
   getName(): string {
     return 'KorInventory';
@@ -111,8 +105,12 @@ export abstract class KorInventory extends KorService {
   addItem(itemID: string, count: number, callback: InventoryCallback<string>): void {
     this._addItem(itemID, count, callback);
   }
-  addItemList(list: readonly OwnedItem[], callback: InventoryCallback<string>): void {
-    this._addItemList(list, callback);
+  /**
+   * Online, a change sent with a purchase id is applied by the back end at most once: sent again
+   * with the same id, it is answered as the first time.
+   */
+  addItemList(list: readonly OwnedItem[], callback: InventoryCallback<string>, purchaseID?: string): void {
+    this._addItemList(list, callback, purchaseID);
   }
   consumeItem(itemID: string, count: number, callback: InventoryCallback<string>): void {
     this._consumeItem(itemID, count, callback);
@@ -129,7 +127,11 @@ export abstract class KorInventory extends KorService {
 
   protected abstract _getItemCount(itemID: string, callback: InventoryCallback<OwnedItem>): void;
   protected abstract _addItem(itemID: string, count: number, callback: InventoryCallback<string>): void;
-  protected abstract _addItemList(list: readonly OwnedItem[], callback: InventoryCallback<string>): void;
+  protected abstract _addItemList(
+    list: readonly OwnedItem[],
+    callback: InventoryCallback<string>,
+    purchaseID?: string,
+  ): void;
   protected abstract _consumeItem(itemID: string, count: number, callback: InventoryCallback<string>): void;
   protected abstract _readInventoryFromStorage(callback: InventoryCallback<OwnedItems>): void;
   protected abstract _writeInventoryToStorage(callback: InventoryCallback<OwnedItems>): void;
