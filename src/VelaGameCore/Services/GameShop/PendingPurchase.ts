@@ -146,7 +146,8 @@ export class PendingPurchases {
       if (owned && (owned[price.currency]?.count ?? 0) < price.value) return 'notEnoughCoins';
     }
     const record = await withLock('pendingPurchases.' + playerID, () => {
-      same = this.pending().find((r) => r.bundleID === bundleID);
+      // One seen on its way and settled since is still the one to send: its repeat says how it ended.
+      same = this.pending().find((r) => r.bundleID === bundleID) ?? same;
       if (same) return same;
       const made: PendingPurchaseRecord = {
         purchaseID: KorNetUtils.generateRandomUUID(),
