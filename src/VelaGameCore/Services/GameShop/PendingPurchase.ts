@@ -90,12 +90,15 @@ function readIndex(playerID: string): string[] {
 
 /**
  * Runs `job` holding the page-wide lock `name`, so that two tabs never interleave their reads and
- * writes of the journal. With `ifAvailable`, answers null at once when another tab holds it.
+ * writes of the journal. Given `busy`, it does not wait: it answers `busy.value` at once when another
+ * tab holds the lock. A page without locks has no other tab to meet.
  */
-async function withLock<T>(name: string, job: () => Promise<T> | T, ifAvailable = false): Promise<T | null> {
+async function withLock<T>(name: string, job: () => Promise<T> | T, busy?: { value: T }): Promise<T> {
   const locks = (globalThis as { navigator?: { locks?: LockManager } }).navigator?.locks;
   if (!locks) return job();
-  return locks.request(name, { ifAvailable }, (lock) => (lock ? job() : null));
+  return locks.request(name, { ifAvailable: busy !== undefined }, (lock) =>
+    lock || !busy ? job() : busy.value,
+  );
 }
 
 /** The back end's inventory, read afresh; null when it cannot be read. */
@@ -160,7 +163,7 @@ export class PendingPurchases {
       KorLocalStorage.setKey(indexKey(playerID), [...readIndex(playerID), made.purchaseID]);
       return made;
     });
-    const outcome = await this.send(record!, false);
+    const outcome = await this.send(record, false);
     if (outcome === 'unsettled') {
       this.retryLater();
       return 'pending';
@@ -207,11 +210,11 @@ export class PendingPurchases {
     // The buyer joins a background sending of its own purchase, and learns its outcome.
     const known = this.sending.get(id);
     if (known) return known.then((o) => o ?? (background ? null : this.send(record, false)));
-    const sent = withLock(
+    const sent = withLock<SettleOutcome | null>(
       'purchase.' + id,
       () => (background && !readRecord(record.playerID, id) ? null : this.sendNow(record)),
-      background,
-    ).then((outcome) => (outcome === undefined ? 'unsettled' : outcome));
+      background ? { value: 'unsettled' } : undefined,
+    );
     this.sending.set(id, sent);
     void sent.finally(() => this.sending.delete(id));
     return sent;
