@@ -29,7 +29,7 @@ const ADD = '/player/addInventory';
 const PRICE = 70;
 /** The page gives up on a request after this long here (30 s in the game), so late answers come sooner. */
 const TIMEOUT_MS = 5000;
-const PENDING = kor.ITS_PURCHASE_PENDING.en;
+const PENDING = kor.ITS_PURCHASE_PENDING.en.replace('\\n', '\n');
 const COMPLETED = kor.ITS_PURCHASE_COMPLETED.en;
 
 describe.runIf(hasBrowser())('online purchases under faults', () => {
