@@ -18,11 +18,11 @@ function checkTable(table: TextTable) {
 }
 
 describe('shipped localization assets', () => {
-  it('the framework table holds its 391 keys, each in French and English with the same placeholders', () => {
+  it('the framework table holds its 393 keys, each in French and English with the same placeholders', () => {
     const table = readTextTable(A.korLocalizationText, 'KorLocalizationText', () => {
       throw new Error('malformed');
     });
-    expect(Object.keys(table)).toHaveLength(391);
+    expect(Object.keys(table)).toHaveLength(393);
     expect(Object.keys(table)).toContain('EES_PLAY_ON_EDGE ');
     checkTable(table);
     expect(table['ADS_COOLDOWN']!['en']).toBe('Ad available in xxs');
