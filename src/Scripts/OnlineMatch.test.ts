@@ -525,7 +525,7 @@ describe('a server that breaks the rules', () => {
     ).toEqual([]);
     expect(ctrl().impl!.phaseManager.getCurPhaseIndex()).toBe(0);
 
-    // A revive of a player still in play, or onto a tile off the map or taken, changes nothing.
+    // A revive of a player still in play, or onto a tile off the map or off the arena, changes nothing.
     const revive = (id: string, row: number, col: number) =>
       net.onPlayerRevivedCB!(
         read(K.ServerMsg_ReviveResponseSchema, M.Msg_Server_ReviveResponse(id, true, { row, col })),
@@ -533,7 +533,7 @@ describe('a server that breaks the rules', () => {
     revive('p2', 6, 6);
     net.onPlayerDeadCB!(dead('p2', 4));
     revive('p2', BIG, 0);
-    revive('p2', 4, 4);
+    revive('p2', 1, 1);
     expect(bob!.impl!.isAlive).toBe(false);
     revive('p2', 6, 6);
     expect(bob!.impl!.isAlive).toBe(true);

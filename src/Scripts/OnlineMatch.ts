@@ -131,14 +131,16 @@ export class OnlineMatch {
     return this.impl?.grid.at(at.row, at.col);
   }
 
-  /** A tile of the arena in play that no other player stands on: where a player may be put. */
-  private placeFor(at: { row: number; col: number } | undefined, who?: CharacterComp) {
+  /** A tile of the arena in play, or undefined. */
+  private arenaTile(at: { row: number; col: number } | undefined) {
     const tile = this.tileAt(at);
-    if (!tile || !this.impl?.grid.isInsideArena(tile)) return undefined;
-    const other = this.impl.players.some(
-      (c) => c !== who?.impl && c.isAlive && c.row === tile.row && c.col === tile.col,
-    );
-    return other ? undefined : tile;
+    return tile && this.impl?.grid.isInsideArena(tile) ? tile : undefined;
+  }
+
+  /** Where a new player may be seated: a tile of the arena the rules hold nobody on. */
+  private seatFor(at: { row: number; col: number } | undefined) {
+    const tile = this.arenaTile(at);
+    return tile && !tile.hasPlayer() ? tile : undefined;
   }
 
   /** A state the rules know, and not one the match has already left. */
@@ -182,7 +184,7 @@ export class OnlineMatch {
     const tiles = new Set<string>();
     for (const p of list) {
       const known = this.view(p.playerID);
-      if (!known && !this.placeFor(p.gridPos))
+      if (!known && !this.seatFor(p.gridPos))
         return `a player put off the arena or on another: ${p.playerID}`;
       const key = `${p.gridPos?.row},${p.gridPos?.col}`;
       if (!known && tiles.has(key)) return `two players put on ${key}`;
@@ -495,9 +497,9 @@ export class OnlineMatch {
   onPlayerRevived(m: K.ServerMsg_ReviveResponse): void {
     const v = this.view(m.playerID);
     if (!v || !m.isAccepted || !m.pos) return;
-    // Only a player out of play comes back, and only onto a free tile of the arena.
-    if (!v.impl || v.impl.isAlive || !this.placeFor(m.pos, v))
-      return refuse('a revive onto no free tile', m.pos);
+    // Only a player out of play comes back, and only onto a tile of the arena.
+    if (!v.impl || v.impl.isAlive || !this.arenaTile(m.pos))
+      return refuse('a revive of a player in play, or off the arena', m.pos);
     v.verifiedPos.row = m.pos.row;
     v.verifiedPos.col = m.pos.col;
     v.moveTo(m.pos.row, m.pos.col, true);
