@@ -14,6 +14,7 @@ import { globals } from '../../../../Scripts/globals.ts';
 import {
   DisconnectReason,
   GetMessageType,
+  MAX_FRAME_BYTES,
   MessageBuilder,
   MessageDefines,
   Protocol,
@@ -22,7 +23,7 @@ import {
 } from './Messaging/Messaging.ts';
 import type { KOR_Broadcast, Ping, Server_Init } from './Messaging/system_pb.ts';
 
-export { DisconnectReason, Protocol, WS_CLOSE_FOR_NEW_CONNECTION_CODE };
+export { DisconnectReason, MAX_FRAME_BYTES, Protocol, WS_CLOSE_FOR_NEW_CONNECTION_CODE };
 export type { KOR_Broadcast };
 
 export type BroadcastCallback = (message: KOR_Broadcast) => void;
@@ -45,8 +46,6 @@ export type SocketConstructor = new (url: string, protocols?: string[]) => Socke
 
 const OPEN = 1;
 
-/** The largest frame the page reads (bytes, or characters of a text frame); a room's biggest is a few KiB. */
-export const MAX_FRAME_BYTES = 64 * 1024;
 /** A ping answer whose round trip is longer than this (ms), or negative, is not one of ours. */
 const MAX_ROUND_TRIP_MS = 60_000;
 

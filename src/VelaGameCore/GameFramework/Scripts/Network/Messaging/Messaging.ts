@@ -72,6 +72,9 @@ export const MessageBuilder = {
     }),
 };
 
+/** The largest frame a client reads (bytes, or characters of a text frame); a room's biggest is a few KiB. */
+export const MAX_FRAME_BYTES = 64 * 1024;
+
 let unreadable = 0;
 
 /** The type in field 1 of a binary frame, or -1 when the first field is another or unreadable. */
