@@ -101,7 +101,7 @@ describe.runIf(hasBrowser())('a game server that misbehaves', () => {
     ['garbage', 1280, 720, 'en-US', 'en'],
     ['absurd', 640, 960, 'en-US', 'en'],
   ] as const)(
-    'a %s server: no impossible figure, no uncaught error, and the lost-connection notice (%ix%i)',
+    'the %s server: no impossible figure, no uncaught error, and the lost-connection notice (%ix%i)',
     async (scenario, width, height, locale, lang) => {
       const server = servers.get(scenario)!;
       const context = await browser.newContext({ viewport: { width, height }, locale });
