@@ -121,6 +121,28 @@ describe.runIf(hasBrowser())('online empty and failed states', () => {
         expect(await readHook(page, (h) => h.pointOf('RetryButton'))).toBeNull();
         await page.waitForTimeout(500);
         await screenshot(page, `online-leaderboard-empty-${width}x${height}`);
+
+        // The back end's bare empty answer, for the board and for the player alike: still no entries.
+        const bare = [
+          stack.backend.route('GET', '/leaderboard/top', () => ({ data: [] })),
+          stack.backend.route('GET', '/leaderboard/info', () => ({ data: [] })),
+        ];
+        try {
+          const asked = stack.backend.requests('/leaderboard/info').length;
+          await tap(page, 'LDB_WEEKLY');
+          await expect.poll(() => stack.backend.requests('/leaderboard/info').length).toBeGreaterThan(asked);
+          await until(
+            page,
+            (h) => h.pointOf('RetryButton') === null && !h.pointOf('LoadingTop'),
+            Boolean,
+            10_000,
+          );
+          await page.waitForTimeout(500);
+          expect(await readHook(page, (h, s) => h.texts().includes(s), failed)).toBe(false);
+          await shows(page, t('LDB_NO_ENTRIES', lang));
+        } finally {
+          bare.forEach((f) => f());
+        }
         // The failed answers are the test's own; nothing else may fail.
         expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
       } finally {

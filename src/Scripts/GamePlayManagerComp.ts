@@ -171,7 +171,10 @@ export class GamePlayManagerComp extends KorSceneManager<CharacterComp> implemen
 
   startGame(mode: GAMEMODE): void {
     const impl = this.impl!;
-    if (!OFFLINE_MODE) globals.ImprovedNetClient?.inst?.joinGame(mode);
+    if (!OFFLINE_MODE) {
+      globals.ImprovedNetClient?.inst?.joinGame(mode);
+      this.online?.watchJoin();
+    }
     void this.loadLevel().then(
       () => {
         // A reset or a newer match while the level was building: this start is void.

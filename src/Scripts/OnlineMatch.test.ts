@@ -11,7 +11,7 @@ import { configureDefines } from './defines.ts';
 import { ImprovedNetClient } from './Network/ImprovedNetClient.ts';
 import * as K from './Network/messages/KVTMessageDefines.ts';
 import * as M from './Network/messages/KVTMessages.ts';
-import { remainingDelay, splitPlayerName } from './OnlineMatch.ts';
+import { OnlineMatch, remainingDelay, splitPlayerName } from './OnlineMatch.ts';
 import { BuffContainer } from './Share/Buff/BuffContainer.ts';
 import {
   ECharacterActionState,
@@ -23,7 +23,14 @@ import {
   TILE_ITEM,
   TileObjectCategory,
 } from './Share/Enums.ts';
-import { closeMatchScene, loadTables, openMatchScene, startMatch, type MatchScene } from './matchTestKit.ts';
+import {
+  closeMatchScene,
+  loadTables,
+  openMatchScene,
+  runUntil,
+  startMatch,
+  type MatchScene,
+} from './matchTestKit.ts';
 
 let m: MatchScene;
 let net: ImprovedNetClient;
@@ -320,14 +327,14 @@ describe('interactions and results', () => {
     net.onPlayerDeadCB!(
       read(
         K.ServerMsg_PlayerDeadSchema,
-        M.Msg_Server_PlayerDead('p2', true, now(), 3, 25, 61_000, 20_000, 9, 2, 50, 4, 10),
+        M.Msg_Server_PlayerDead('p2', true, now(), 3, 25, 61_000, 20_000, 9, 2, 20, 4, 10),
       ),
     );
     expect([bob.rank, bob.crownScore, bob.lifeTime, bob.bestRoundTime, bob.numCoin]).toEqual([
       3, 25, 61_000, 20_000, 9,
     ]);
     expect([bob.achieveType, bob.achieveReward, bob.achieveNum, bob.additionalCoinBonus]).toEqual([
-      2, 50, 4, 10,
+      2, 20, 4, 10,
     ]);
     expect([bob.canRevive(), bob.isAlive]).toEqual([true, false]);
     expect(seen).toEqual([[3, 25, false]]);
@@ -356,5 +363,196 @@ describe('interactions and results', () => {
       KorMain.inst = main;
       restore();
     }
+  });
+});
+
+describe('a server that breaks the rules', () => {
+  const BIG = 2147483647;
+  const SMALL = -2147483648;
+  const dead = (id: string, rank: number, score = 0, lifetime = 30_000, glint = 0) =>
+    read(
+      K.ServerMsg_PlayerDeadSchema,
+      M.Msg_Server_PlayerDead(id, false, now(), rank, score, lifetime, 0, glint, 7, 0, 0, 0),
+    );
+
+  it.each([
+    [
+      'more players than the mode seats',
+      Array.from({ length: 13 }, (_, i) => player(`p${i}`, `c${i}`, 'X', 2 + Math.floor(i / 6), 2 + (i % 6))),
+    ],
+    ['the local player off the map', [player('p1', 'me', 'Ann', BIG, 4), player('p2', 'c2', 'Bob', 4, 5)]],
+    ['a player at a negative tile', [player('p1', 'me', 'Ann', 4, 4), player('p2', 'c2', 'Bob', -1, -1)]],
+    ['two players on one tile', [player('p1', 'me', 'Ann', 4, 4), player('p2', 'c2', 'Bob', 4, 4)]],
+    ['two players with one id', [player('p1', 'me', 'Ann', 4, 4), player('p1', 'c2', 'Bob', 4, 5)]],
+  ])('a starting status with %s seats nobody and throws nothing', (_name, list) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(() => seat(list)).not.toThrow();
+    expect(ids()).toEqual([]);
+    expect(ctrl().fixedUIComp.HubUIComp.playerNumberLb.string).not.toMatch(/1[3-9]|[2-9]\d/);
+    expect(warn).toHaveBeenCalled();
+  });
+
+  it('a room start no match has (two hours back, an hour ahead) starts the clock at 0; an unknown state is refused', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const init = (start: number, state: number) =>
+      net.onRoomInitCallback!(
+        read(
+          K.ServerMsg_RoomInitSchema,
+          M.Msg_Server_RoomInit('r', 0, 1e300, state, [], start, [BIG, SMALL]),
+        ),
+      );
+    init(now() + net.serverDelta - 7_200_000, GameState.RECRUITING);
+    expect(ctrl()._timeSpending).toBe(0);
+    init(now() + net.serverDelta + 3_600_000, GameState.RECRUITING);
+    expect(ctrl()._timeSpending).toBe(0);
+    init(now(), 99);
+    expect(ctrl().impl!.gameState).toBe(GameState.RECRUITING);
+  });
+
+  it('a state the match has left, or none the rules know, changes nothing', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const state = (s: number) =>
+      net.onStateChangedCB!(read(K.ServerMsg_StateChangeSchema, M.Msg_Server_StateChange(s, now())));
+    state(GameState.PLAYING);
+    for (const s of [GameState.RECRUITING, 42, -1]) state(s);
+    expect(ctrl().impl!.gameState).toBe(GameState.PLAYING);
+  });
+
+  it('results: a rank outside the match, or times and glints no match has, are refused; crowns and coins never pass the tables', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    seat();
+    const [, bob, cy, di] = ctrl()
+      .getAllPlayer()
+      .map((v) => v.impl!);
+    for (const m of [dead('p2', SMALL), dead('p2', 13), dead('p2', 3, 0, 1e15), dead('p2', 3, 0, 0, BIG)]) {
+      expect(() => net.onPlayerDeadCB!(m)).not.toThrow();
+    }
+    expect(bob!.isAlive).toBe(true);
+    // Crowns of rank 3 are 90 and its bonus 72 in the crown road; the achievement's formula pays 3 * 4 + 10.
+    net.onPlayerDeadCB!(
+      read(
+        K.ServerMsg_PlayerDeadSchema,
+        M.Msg_Server_PlayerDead('p3', false, now(), 3, BIG, 30_000, 0, 5, 2, BIG, 4, BIG),
+      ),
+    );
+    expect([cy!.isAlive, cy!.crownScore, cy!.additionalCoinBonus, cy!.achieveReward]).toEqual([
+      false,
+      90,
+      72,
+      22,
+    ]);
+    // Less than the tables stands: the server may pay less.
+    net.onPlayerDeadCB!(
+      read(
+        K.ServerMsg_PlayerDeadSchema,
+        M.Msg_Server_PlayerDead('p4', false, now(), 4, 10, 30_000, 0, 5, 7, 0, 0, 0),
+      ),
+    );
+    expect([di!.rank, di!.crownScore]).toEqual([4, 10]);
+  });
+
+  it('counters, moves, spawns, phases and revives off the map or out of range are refused without a throw', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    seat();
+    const [ann, bob] = ctrl().getAllPlayer();
+    const call = () => {
+      net.onGameStateUpdateCB!(
+        read(
+          K.ServerMsg_GameStateUpdateSchema,
+          M.Msg_Server_GameStateUpdate(GameState.PLAYING, 0, [{ playerID: 'p1', glints: BIG, hp: 1e9 }], []),
+        ),
+      );
+      net.onPlayerMoveCB!(
+        read(
+          K.ServerMsg_PlayerMoveSchema,
+          M.Msg_Server_PlayerMove('p2', { row: BIG, col: 0 }, InputDirection.Up),
+        ),
+      );
+      net.onPhaseChangedCB!(read(K.ServerMsg_PhaseChangeSchema, M.Msg_Server_PhaseChange(BIG, 1)));
+      net.onHazardSpawnedCB!(
+        read(
+          K.ServerMsg_HazardSpawnedSchema,
+          M.Msg_Server_HazardSpawned([
+            {
+              id: 'h1',
+              category: TileObjectCategory.ITEM,
+              type: TILE_ITEM.HEART,
+              timestamp: 0n,
+              delay: 2n ** 62n,
+              gridPos: { row: 4, col: 7 },
+            },
+            {
+              id: 'h2',
+              category: TileObjectCategory.ITEM,
+              type: 9999,
+              timestamp: BigInt(now()),
+              delay: 0n,
+              gridPos: { row: 4, col: 7 },
+            },
+            {
+              id: 'h3',
+              category: TileObjectCategory.PROJECTILE,
+              type: PrjType.FIREBALL,
+              timestamp: BigInt(now()),
+              delay: 0n,
+              gridPos: { row: SMALL, col: 0 },
+              direction: ProjectileDirection.TOP,
+            },
+          ]),
+        ),
+      );
+      net.onCollideResultCB!(
+        read(
+          K.ServerMsg_CollideResultSchema,
+          M.Msg_Server_CollideResult([
+            {
+              playerID: 'p1',
+              gridPos: { row: BIG, col: BIG },
+              state: ECharacterActionState.Respawn,
+              status: ECharacterStatus.Idle,
+            },
+          ]),
+        ),
+      );
+    };
+    expect(call).not.toThrow();
+    expect([ann!.impl!.numCoin, ann!.impl!.healPoint, ann!.verifiedPos.row]).toEqual([0, 3, 4]);
+    expect([bob!.destinationGridPos.row, bob!.destinationGridPos.col]).toEqual([4, 5]);
+    expect(
+      ctrl()
+        .impl!.hazardManager.getPickups()
+        .map((p) => p.id),
+    ).toEqual([]);
+    expect(ctrl().impl!.phaseManager.getCurPhaseIndex()).toBe(0);
+
+    // A revive of a player still in play, or onto a tile off the map or off the arena, changes nothing.
+    const revive = (id: string, row: number, col: number) =>
+      net.onPlayerRevivedCB!(
+        read(K.ServerMsg_ReviveResponseSchema, M.Msg_Server_ReviveResponse(id, true, { row, col })),
+      );
+    revive('p2', 6, 6);
+    net.onPlayerDeadCB!(dead('p2', 4));
+    revive('p2', BIG, 0);
+    revive('p2', 1, 1);
+    expect(bob!.impl!.isAlive).toBe(false);
+    revive('p2', 6, 6);
+    expect(bob!.impl!.isAlive).toBe(true);
+  });
+
+  it('a join that brings no match in time gives the server up; one that does is left alone', async () => {
+    const giveUp = vi.spyOn(net, 'giveUpRoom').mockImplementation(() => {});
+    const o = ctrl().online!;
+    // The match's start set the watch.
+    await runUntil(() => giveUp.mock.calls.length > 0, OnlineMatch.JOIN_WAIT_MS / 1000 + 2);
+    expect(giveUp).toHaveBeenCalledTimes(1);
+
+    giveUp.mockClear();
+    seat();
+    net.onStateChangedCB!(
+      read(K.ServerMsg_StateChangeSchema, M.Msg_Server_StateChange(GameState.COUNTDOWN, now())),
+    );
+    o.watchJoin();
+    await runUntil(() => false, OnlineMatch.JOIN_WAIT_MS / 1000 + 2);
+    expect(giveUp).not.toHaveBeenCalled();
   });
 });

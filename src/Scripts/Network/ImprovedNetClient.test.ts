@@ -7,6 +7,7 @@ import { startGameServer, type GameServer } from '../../../tools/peers/gameServe
 import { KorCountryFlagsManager } from '../../VelaGameCore/GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
 import type { SocketConstructor } from '../../VelaGameCore/GameFramework/Scripts/Network/KorNetClientRefactor.ts';
 import { KorNetClientRefactor } from '../../VelaGameCore/GameFramework/Scripts/Network/KorNetClientRefactor.ts';
+import { TechMessages } from '../../VelaGameCore/CrossFeatures/TechMessages/TechMessages.ts';
 import { GAMEMODE, InputDirection } from '../Share/Enums.ts';
 import { globals } from '../globals.ts';
 import { GAME_ROOM_TYPE, ImprovedNetClient, joinName } from './ImprovedNetClient.ts';
@@ -116,6 +117,19 @@ describe('room messages', () => {
     await until(() => client.isConnected());
     server.closeAll(1006);
     await until(() => pause.mock.calls.length > 0);
+    expect(pause).toHaveBeenCalledWith(true);
+  });
+
+  it('a room that never came: the socket is closed, the match paused and the player told once', async () => {
+    const pause = vi.fn();
+    globals.Game = { inst: { pause } };
+    const told = vi.spyOn(TechMessages, 'showNetworkDisconnect').mockResolvedValue(true);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const id = client.clientID;
+    client.giveUpRoom();
+    await until(() => !server.connections.has(id) && told.mock.calls.length > 0);
+    await new Promise((r) => setTimeout(r, 100));
+    expect([client.isConnected(), told.mock.calls.length]).toEqual([false, 1]);
     expect(pause).toHaveBeenCalledWith(true);
   });
 });

@@ -14,6 +14,7 @@ import {
   KorNetClientRefactor,
   type SocketConstructor,
 } from '../../VelaGameCore/GameFramework/Scripts/Network/KorNetClientRefactor.ts';
+import { logDropped } from '../../VelaGameCore/GameFramework/Scripts/Network/dropLog.ts';
 import { ZudoVud } from '../../VelaGameCore/SDK/Vela/ZudoVud.ts';
 import { reloadPage } from '../../VelaGameCore/Core/PageUtils.ts';
 import { GAMEMODE, type InputDirection } from '../Share/Enums.ts';
@@ -131,7 +132,7 @@ export class ImprovedNetClient extends KorNetClientRefactor {
       try {
         message = fromBinary(schema, bytes);
       } catch (e) {
-        console.warn('[ImprovedNetClient] a room message could not be decoded:', type, e);
+        logDropped(`room message ${type} that could not be decoded`, e);
         return;
       }
       cb(message);
@@ -214,6 +215,14 @@ export class ImprovedNetClient extends KorNetClientRefactor {
   }
 
   stopGameMode(): void {}
+
+  /** The server brought no match in time: the connection is given up and the player told, as for a lost one. */
+  giveUpRoom(): void {
+    console.warn('[ImprovedNetClient] the server brought no match in time; leaving it');
+    this.forceDisconnect(DisconnectReason.ForcedByClient);
+    this.pauseMatch();
+    void this.onDisconnected(DisconnectReason.Server);
+  }
 
   /** A close from the server side: one notice whose button reloads the page. */
   private async onDisconnected(reason: DisconnectReason): Promise<void> {

@@ -5,6 +5,7 @@ import { WebSocket } from 'ws';
 import { startRunnerServer, type RunnerServer } from '../../../tools/peers/runnerServer/RunnerServer.ts';
 import { overrideBuildConfig } from '../../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
 import { KorNetClient } from '../../VelaGameCore/GameFramework/Scripts/Network/KorNetClient.ts';
+import { MAX_FRAME_BYTES } from '../../VelaGameCore/GameFramework/Scripts/Network/Messaging/Messaging.ts';
 import { awaitGameInfo } from '../../VelaGameCore/GameFramework/Scripts/Network/serverAddress.ts';
 import { ZudoVud } from '../../VelaGameCore/SDK/Vela/ZudoVud.ts';
 import { KorInventory } from '../../VelaGameCore/Services/Inventory/KorInventory.ts';
@@ -390,5 +391,19 @@ describe('broadcasts and the connection loss', () => {
     await until(() => !client.isConnected());
     await until(() => pause.mock.calls.length > 0);
     expect(pause).toHaveBeenCalledWith(true);
+  });
+});
+
+describe('frames the page cannot take', () => {
+  it('a frame over the size limit is refused before it is read, binary or text', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const read = vi.spyOn(client, 'checkNoneJsonMessageData');
+    const text = vi.spyOn(client, 'checkJsonMessageData');
+    const frame = (data: unknown) => (client as unknown as { onFrame(d: unknown): void }).onFrame(data);
+    frame(new Uint8Array(MAX_FRAME_BYTES + 1));
+    frame('{"message":"x","pad":"' + 'x'.repeat(MAX_FRAME_BYTES) + '"}');
+    expect([read.mock.calls.length, text.mock.calls.length, client.messagesRecd]).toEqual([0, 0, 0]);
+    frame(Uint8Array.of(0x08, 1));
+    expect([read.mock.calls.length, client.messagesRecd]).toEqual([1, 1]);
   });
 });

@@ -100,6 +100,18 @@ describe('queries against the loopback back end', () => {
   });
 
   it.each([
+    ['an empty list', [], { rank: null, score: null }],
+    ['nothing', null, { rank: null, score: null }],
+    ['a number', 7, null],
+  ])('a local rank answered with %s is a player with no place, not a failure', async (_d, data, rank) => {
+    backend.route('GET', '/leaderboard/info', () => ({ raw: { status: 1, data } }));
+    KorLeaderboard.inst!.clearCacheRequestData();
+    const got = await M().getLocalPlayerRank(Time.Daily, Pop.Worldwide);
+    if (rank === null) expect(got).toBeNull();
+    else expect(got).toMatchObject(rank);
+  });
+
+  it.each([
     ['"1234"', { score: '1234' }, 1234],
     ['null', { score: null }, null],
     ['missing', {}, null],

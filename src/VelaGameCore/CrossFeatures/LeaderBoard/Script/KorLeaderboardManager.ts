@@ -211,7 +211,12 @@ export class KorLeaderboardManager {
     const service = KorLeaderboard.inst;
     if (offline() || !service) return null;
     const answer = await service.getLocalPlayerRank(time, population, this.sortOrder);
-    if (!ok(answer) || !isRecord(answer.data)) return null;
+    if (!ok(answer)) return null;
+    // An answer with no record (nothing, or an empty list) is a player with no place yet, not a failure.
+    const none = answer.data === null || answer.data === undefined;
+    if (none || (Array.isArray(answer.data) && answer.data.length === 0))
+      return { rank: null, score: null, name: KorUserInfo.localUserName };
+    if (!isRecord(answer.data)) return null;
     const data = { ...answer.data } as LeaderboardRank;
     if (typeof data.country === 'string') data.country = data.country.toUpperCase();
     return data;

@@ -8,7 +8,8 @@ import { KorPlatform } from '../../../Services/Platform/KorPlatform.ts';
 import { KorBuildConfig } from '../BuildConfig.ts';
 import { matchFlowSeams } from '../MatchFlowSeams.ts';
 import { KorNetStatsTracker } from './KorNetStatsTracker.ts';
-import { DisconnectReason, frameBytes } from './Messaging/Messaging.ts';
+import { DisconnectReason, MAX_FRAME_BYTES, frameBytes } from './Messaging/Messaging.ts';
+import { logDropped } from './dropLog.ts';
 import { partyFrames } from './PartyFrames.ts';
 
 /** A broadcast as this client hands it on: the parsed frame, its payload a JSON value. */
@@ -346,6 +347,13 @@ export class KorNetClient {
   }
 
   protected onFrame(data: unknown): void {
+    const size =
+      typeof data === 'string'
+        ? data.length
+        : data instanceof Blob
+          ? data.size
+          : (frameBytes(data)?.byteLength ?? 0);
+    if (size > MAX_FRAME_BYTES) return logDropped('a frame over the size limit', size);
     this.messagesRecd++;
     this.lastMsgTime = Date.now();
     if (typeof data === 'string') return this.checkJsonMessageData(data);

@@ -13,6 +13,7 @@ import { KorPartyRoom } from '../../../Services/PartyRoom/KorPartyRoom.ts';
 import {
   DisconnectReason,
   KorNetClientRefactor,
+  MAX_FRAME_BYTES,
   type KOR_Broadcast,
   type SocketConstructor,
 } from './KorNetClientRefactor.ts';
@@ -218,6 +219,26 @@ describe('pings and the server clock', () => {
   });
 });
 
+describe('answers to no ping of ours', () => {
+  it.each([
+    ['a request time in the future', -5000, 1_000_500],
+    ['a round trip of two minutes', 120_000, 1_000_500],
+    ['a server time past what a number holds', 80, 2 ** 62],
+    ['a negative server time', 80, -1],
+  ])('%s leaves the clock offset and the latency alone', (_name, trip, resTime) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const c = client();
+    vi.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    const msg = create(PingSchema, {
+      msgType: Protocol.PING,
+      reqTime: BigInt(1_000_000 - trip),
+      resTime: BigInt(resTime),
+    });
+    (c as unknown as { handlePing(m: unknown): void }).handlePing(msg);
+    expect([c.calculatedDelta, c.serverDelta, c.latencyMovingHistory]).toEqual([false, 0, []]);
+  });
+});
+
 describe('latency average', () => {
   // The watchdog of a page, not in any scene: only its latency readings are watched.
   beforeEach(() => {
@@ -352,6 +373,47 @@ describe('frames', () => {
     await until(() => c.messagesRecd === before + 2);
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledWith(Uint8Array.of(0x08, 31, 0x12, 1, 0x41));
+  });
+});
+
+describe('a server that sends what the page cannot take', () => {
+  it('refuses frames over the size limit, and a handler that throws costs only its message', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const s = await server();
+    const c = await connected(s);
+    const taken: number[] = [];
+    c.onMessage(31, (bytes) => {
+      if (bytes[2] === 0xff) throw new Error('teleport on a occupied tile');
+      taken.push(bytes.length);
+    });
+    const party = { updateMessage: vi.fn() };
+    KorPartyRoom.inst = party as unknown as KorPartyRoom;
+    try {
+      const before = c.messagesRecd;
+      const huge = new Uint8Array(MAX_FRAME_BYTES + 1);
+      huge.set([0x08, 31]);
+      s.send(conn(s, c), huge);
+      s.send(
+        conn(s, c),
+        JSON.stringify({ message: 'ServerMessage_PartyStatus', pad: 'x'.repeat(MAX_FRAME_BYTES) }),
+      );
+      s.send(conn(s, c), Uint8Array.of(0x08, 31, 0xff));
+      s.send(conn(s, c), Uint8Array.of(0x08, 31, 0x12, 1, 0x41));
+      await until(() => taken.length === 1);
+      expect(taken).toEqual([5]);
+      expect(party.updateMessage).not.toHaveBeenCalled();
+      // The refused frames are not counted as the server's messages.
+      expect(c.messagesRecd).toBe(before + 2);
+      expect(warn.mock.calls.map((call) => String(call[0]))).toEqual(
+        expect.arrayContaining([
+          expect.stringContaining('over the size limit'),
+          expect.stringContaining('failed in its handler'),
+        ]),
+      );
+      expect(c.isConnected()).toBe(true);
+    } finally {
+      KorPartyRoom.inst = null;
+    }
   });
 });
 

@@ -9,10 +9,12 @@ import { matchFlowSeams } from '../MatchFlowSeams.ts';
 import { KorNetStatsTracker } from './KorNetStatsTracker.ts';
 import { configuredServerAddress } from './serverAddress.ts';
 import { KorNetUtils } from './KorNetUtils.ts';
+import { logDropped } from './dropLog.ts';
 import { globals } from '../../../../Scripts/globals.ts';
 import {
   DisconnectReason,
   GetMessageType,
+  MAX_FRAME_BYTES,
   MessageBuilder,
   MessageDefines,
   Protocol,
@@ -21,7 +23,7 @@ import {
 } from './Messaging/Messaging.ts';
 import type { KOR_Broadcast, Ping, Server_Init } from './Messaging/system_pb.ts';
 
-export { DisconnectReason, Protocol, WS_CLOSE_FOR_NEW_CONNECTION_CODE };
+export { DisconnectReason, MAX_FRAME_BYTES, Protocol, WS_CLOSE_FOR_NEW_CONNECTION_CODE };
 export type { KOR_Broadcast };
 
 export type BroadcastCallback = (message: KOR_Broadcast) => void;
@@ -43,6 +45,9 @@ export interface SocketLike {
 export type SocketConstructor = new (url: string, protocols?: string[]) => SocketLike;
 
 const OPEN = 1;
+
+/** A ping answer whose round trip is longer than this (ms), or negative, is not one of ours. */
+const MAX_ROUND_TRIP_MS = 60_000;
 
 /** An event as loggable text: a socket event refers to its socket, which does not serialise. */
 function describeEvent(ev: unknown): string {
@@ -95,6 +100,7 @@ export class KorNetClientRefactor {
 
   /** The socket class; the page's own unless a test gives another. */
   socketCtor: SocketConstructor | null;
+  private textFaults = 0;
   private pingTimer: ReturnType<typeof setInterval> | null = null;
   private cycleTimer: ReturnType<typeof setInterval> | null = null;
   private readonly pending = new Set<PendingConnect>();
@@ -367,7 +373,10 @@ export class KorNetClientRefactor {
     try {
       parsed = JSON.parse(text);
     } catch (e) {
-      console.error('[KOR_NetClient] a text frame is not JSON:', e);
+      // A flood of them is logged as a count.
+      this.textFaults++;
+      if (this.textFaults <= 3) console.error('[KOR_NetClient] a text frame is not JSON:', e);
+      else logDropped('a text frame that is not JSON');
       return false;
     }
     console.log('OnMessage: ' + text);
@@ -378,6 +387,11 @@ export class KorNetClientRefactor {
 
   private handleFrame(ws: SocketLike, ev: { data: unknown }): void {
     if (ws !== this.websocket) return;
+    const size = typeof ev.data === 'string' ? ev.data.length : (frameBytes(ev.data)?.byteLength ?? 0);
+    if (size > MAX_FRAME_BYTES) {
+      logDropped('a frame over the size limit', size);
+      return;
+    }
     this.messagesRecd++;
     this.lastMsgTime = Date.now();
     if (typeof ev.data === 'string') {
@@ -392,7 +406,12 @@ export class KorNetClientRefactor {
   private dispatchBinary(bytes: Uint8Array): void {
     const type = GetMessageType(bytes);
     if (type > Protocol.OP_END) {
-      this.onMessageHandlers.get(type)?.(bytes);
+      try {
+        this.onMessageHandlers.get(type)?.(bytes);
+      } catch (e) {
+        // A message that the match cannot take is the server's fault: it goes, the page stays.
+        logDropped(`room message ${type} that failed in its handler`, e);
+      }
       return;
     }
     try {
@@ -426,8 +445,13 @@ export class KorNetClientRefactor {
       return;
     }
     const now = Date.now();
+    const trip = now - reqTime;
+    if (!Number.isSafeInteger(resTime) || resTime < 0 || !(trip >= 0 && trip <= MAX_ROUND_TRIP_MS)) {
+      logDropped('a ping answer to no ping of ours', reqTime, resTime);
+      return;
+    }
     this.lastPongTime = now;
-    this.recentPing = now - reqTime;
+    this.recentPing = trip;
     if (!this.calculatedDelta || this.recentPing < this.lowestPing) {
       this.calculatedDelta = true;
       this.lowestPing = this.recentPing;

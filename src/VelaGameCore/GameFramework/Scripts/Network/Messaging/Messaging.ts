@@ -72,6 +72,11 @@ export const MessageBuilder = {
     }),
 };
 
+/** The largest frame a client reads (bytes, or characters of a text frame); a room's biggest is a few KiB. */
+export const MAX_FRAME_BYTES = 64 * 1024;
+
+let unreadable = 0;
+
 /** The type in field 1 of a binary frame, or -1 when the first field is another or unreadable. */
 export function GetMessageType(bytes: Uint8Array): number {
   try {
@@ -80,7 +85,10 @@ export function GetMessageType(bytes: Uint8Array): number {
     if (fieldNo !== 1) return -1;
     return reader.int32();
   } catch (e) {
-    console.log('Get message type error:', e);
+    // A server flooding the page with garbage would flood the log too: the first few, then a count.
+    unreadable++;
+    if (unreadable <= 3) console.log('Get message type error:', e);
+    else if (unreadable % 1000 === 0) console.log('Get message type error:', `${unreadable} so far`);
     return -1;
   }
 }
