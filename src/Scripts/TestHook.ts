@@ -1,5 +1,7 @@
-// The view that browser tests read the game through, with two match actions for the HUD tests. It
-// exists only on a page started with "autoTest" in its query, and holds no identity, token or key.
+// The hook browser tests drive the game through: readings of its state, a few actions on the match
+// rules (a hit, an elimination, a run's end) and the director's speed, so it changes the game as well
+// as reading it. It exists only on a page started with "autoTest" in its query, and holds no
+// identity, token or key.
 import { Label, RichText, Skeleton, audioEngine, director, type Node } from '../engine/index.ts';
 import { KorInventory } from '../VelaGameCore/Services/Inventory/KorInventory.ts';
 import { SkinSelecter } from './UI/SkinSelecter.ts';
@@ -10,7 +12,6 @@ import { KorGameModeManager } from '../VelaGameCore/CrossFeatures/GameMode/KorGa
 import { KorSceneManager } from '../VelaGameCore/GameFramework/Scripts/KorSceneManager.ts';
 import { GameState } from './Share/Enums.ts';
 import { KorScreenManager } from '../VelaGameCore/GameFramework/Scripts/KorScreenManager.ts';
-import { LoadingScene } from './LoadingScene.ts';
 import { DataManagerLoader } from './DataManagerLoader.ts';
 import { hasQueryItem } from './MainHelpers.ts';
 import { KorTipManager } from '../VelaGameCore/CrossFeatures/Tips/KorTipManager.ts';
@@ -212,6 +213,19 @@ function findActive(node: Node, name: string): Node | null {
   return null;
 }
 
+/** What the hook reads of the loading scene's component, found by name: its code may never arrive. */
+interface LoadingLike {
+  progress: number;
+  gameSceneLoaded: boolean;
+}
+
+function loadingSceneOf(): LoadingLike | null {
+  const scene = director.getScene();
+  const host = scene && findActive(scene, 'LoadingScene');
+  const comp = host?.components.find((c) => 'gameSceneLoaded' in c);
+  return (comp as unknown as LoadingLike | undefined) ?? null;
+}
+
 declare global {
   interface Window {
     gameTest?: TestHook;
@@ -244,10 +258,10 @@ export function installTestHook(search: string, toPage: ToPage = (x, y) => ({ x,
       return director.getTotalTime();
     },
     get progress() {
-      return LoadingScene.inst?.progress ?? null;
+      return loadingSceneOf()?.progress ?? null;
     },
     get sceneReady() {
-      return LoadingScene.inst?.gameSceneLoaded ?? false;
+      return loadingSceneOf()?.gameSceneLoaded ?? false;
     },
     get music() {
       return audioEngine.getMusicClip()?.name ?? null;

@@ -130,7 +130,8 @@ export async function bootGame(settings: EngineSettings): Promise<void> {
       progress(4, 4);
     },
   );
-  // The browser tests' read-only view: its code (and what it reads) waits for the first frame.
+  // The browser tests' hook (readings, a few match actions, the clock's speed): its code, and what it
+  // reads, waits for the first frame.
   if (hasQueryItem(location.search, 'autoTest'))
     afterFirstFrame(
       () =>

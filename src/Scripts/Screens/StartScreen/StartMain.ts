@@ -281,6 +281,7 @@ export class StartMain extends KorScreenBase {
           // Play stays open: the next press tries the load again.
           done();
           console.error('[StartMain] the match screen did not load', err);
+          void KorDialogManager.showLoadFailedNotice();
         },
       );
       return;

@@ -8,7 +8,6 @@ import { isNetWorkAvailable, reloadPage } from '../../Core/PageUtils.ts';
 import { globals } from '../../../Scripts/globals.ts';
 import { KorBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
 import { KorGame } from '../../GameFramework/Scripts/KorGame.ts';
-import { KorLabelLocalized } from '../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import KorLocalizedManager from '../../GameFramework/Scripts/Localized/LocalizedManager.ts';
 import { matchFlowSeams } from '../../GameFramework/Scripts/MatchFlowSeams.ts';
 import type {
@@ -19,7 +18,6 @@ import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { KorPlatform } from '../../Services/Platform/KorPlatform.ts';
 import { KorTelemetry } from '../../Services/Telemetry/KorTelemetry.ts';
 import { KorDialogManager } from '../Dialogs/Script/KorDialogManager.ts';
-import { KorNoticeDialog } from '../Dialogs/Script/KorNoticeDialog.ts';
 import type { KorDialogBase } from '../Dialogs/Script/KorDialogBase.ts';
 import {
   TechMessageAndroidWebview,
@@ -582,21 +580,7 @@ export class TechMessages extends Component {
 
   /** A notice whose only button reloads the page. */
   static async showReloadNotice(titleKey: string, textKey: string): Promise<void> {
-    const t = (key: string) => KorLocalizedManager.t(key).text;
-    try {
-      const node = await KorDialogManager.createDialog(
-        KorNoticeDialog.dialogType,
-        KorNoticeDialog.urlPrefab,
-        KorNoticeDialog.bundleName,
-      );
-      const notice = node.getComponent(KorNoticeDialog)!;
-      notice.init(t(titleKey), t(textKey), () => TechMessages.reload());
-      for (const label of node.getComponentsInChildren(KorLabelLocalized))
-        if (label.textKey === 'XQP_OK') label.setLocalizedText('XQP_RELOAD');
-      notice.show();
-    } catch (e) {
-      console.error('[TechMessages] the notice could not open:', e);
-    }
+    await KorDialogManager.showNotice(titleKey, textKey, () => TechMessages.reload(), 'XQP_RELOAD');
   }
 
   /** A fresh page (tests). */
