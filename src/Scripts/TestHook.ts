@@ -2,7 +2,8 @@
 // rules (a hit, an elimination, a run's end) and the director's speed, so it changes the game as well
 // as reading it. It exists only on a page started with "autoTest" in its query, and holds no
 // identity, token or key.
-import { Label, RichText, Skeleton, audioEngine, director, type Node } from '../engine/index.ts';
+import { Label, RichText, Skeleton, audioEngine, director, liveObjects, type Node } from '../engine/index.ts';
+import KorLocalizedManager from '../VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';
 import { KorInventory } from '../VelaGameCore/Services/Inventory/KorInventory.ts';
 import { SkinSelecter } from './UI/SkinSelecter.ts';
 import { UserInfo } from './UserInfo.ts';
@@ -48,6 +49,11 @@ export interface TestHook {
   /** The texts of the labels shown now. */
   texts(): string[];
   /**
+   * What the page still holds: engine nodes, labels and renderer views still reachable (exact after
+   * a forced collection), the labels a language change redraws, and the renderer's GPU textures.
+   */
+  live(): LiveCounts;
+  /**
    * Makes the running match's rules act, for HUD tests: "hit" deals the local player one damage,
    * "eliminate" kills a living bot. On the runner page "eliminate" makes a bot runner fall out and
    * "endRun" the local runner. False when there is no match or nobody to act on.
@@ -74,6 +80,17 @@ export interface TestHook {
   /** The runner page's state (seed, theme, sections, camera, and what its other parts add); null elsewhere. */
   readonly runner: RunnerReading | null;
 }
+
+export interface LiveCounts {
+  nodes: number;
+  labels: number;
+  views: number;
+  localizedLabels: number;
+  textures: number;
+}
+
+/** What the renderer holds, from the page's canvas. */
+export type RenderCounts = () => { textures: number };
 
 export interface ShopReading {
   skin: string;
@@ -232,7 +249,11 @@ declare global {
   }
 }
 
-export function installTestHook(search: string, toPage: ToPage = (x, y) => ({ x, y })): void {
+export function installTestHook(
+  search: string,
+  toPage: ToPage = (x, y) => ({ x, y }),
+  renderCounts: RenderCounts = () => ({ textures: 0 }),
+): void {
   if (!hasQueryItem(search, 'autoTest')) return;
   const scale = Number(new URLSearchParams(search).get('timeScale'));
   if (scale >= 1 && scale <= MAX_TIME_SCALE) director.getScheduler().timeScale = scale;
@@ -390,6 +411,16 @@ export function installTestHook(search: string, toPage: ToPage = (x, y) => ({ x,
     },
     get runner() {
       return readRunner();
+    },
+    live: () => {
+      const weak = liveObjects();
+      return {
+        nodes: weak.nodes ?? 0,
+        labels: weak.labels ?? 0,
+        views: weak.views ?? 0,
+        localizedLabels: KorLocalizedManager.labelLocalizeds.size,
+        textures: renderCounts().textures,
+      };
     },
     texts: () =>
       (director.getScene()?.getComponentsInChildren(Label) ?? [])
