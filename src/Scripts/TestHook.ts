@@ -4,6 +4,8 @@
 // identity, token or key.
 import { Label, RichText, Skeleton, audioEngine, director, liveObjects, type Node } from '../engine/index.ts';
 import KorLocalizedManager from '../VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';
+import { KorLabelLocalized } from '../VelaGameCore/GameFramework/Scripts/Localized/KorLabelLocalized.ts';
+import { composeLabelText } from '../VelaGameCore/GameFramework/Scripts/Localized/LabelText.ts';
 import { KorInventory } from '../VelaGameCore/Services/Inventory/KorInventory.ts';
 import { SkinSelecter } from './UI/SkinSelecter.ts';
 import { UserInfo } from './UserInfo.ts';
@@ -49,10 +51,13 @@ export interface TestHook {
   /** The texts of the labels shown now. */
   texts(): string[];
   /**
-   * What the page still holds: engine nodes, labels and renderer views still reachable (exact after
-   * a forced collection), the labels a language change redraws, and the renderer's GPU textures.
+   * What the page holds: the renderer's views, label texts and GPU textures not yet destroyed, the
+   * labels a language change redraws, and the engine nodes and labels still reachable (exact after
+   * a forced collection; the renderer's batches may hold a destroyed node a while).
    */
   live(): LiveCounts;
+  /** The keys of shown localized labels whose text is not their key's in the current language. */
+  staleLabels(): string[];
   /**
    * Makes the running match's rules act, for HUD tests: "hit" deals the local player one damage,
    * "eliminate" kills a living bot. On the runner page "eliminate" makes a bot runner fall out and
@@ -82,15 +87,16 @@ export interface TestHook {
 }
 
 export interface LiveCounts {
-  nodes: number;
-  labels: number;
   views: number;
-  localizedLabels: number;
+  labels: number;
   textures: number;
+  localizedLabels: number;
+  reachableNodes: number;
+  reachableLabels: number;
 }
 
 /** What the renderer holds, from the page's canvas. */
-export type RenderCounts = () => { textures: number };
+export type RenderCounts = () => { views: number; labels: number; textures: number };
 
 export interface ShopReading {
   skin: string;
@@ -252,7 +258,7 @@ declare global {
 export function installTestHook(
   search: string,
   toPage: ToPage = (x, y) => ({ x, y }),
-  renderCounts: RenderCounts = () => ({ textures: 0 }),
+  renderCounts: RenderCounts = () => ({ views: 0, labels: 0, textures: 0 }),
 ): void {
   if (!hasQueryItem(search, 'autoTest')) return;
   const scale = Number(new URLSearchParams(search).get('timeScale'));
@@ -415,13 +421,23 @@ export function installTestHook(
     live: () => {
       const weak = liveObjects();
       return {
-        nodes: weak.nodes ?? 0,
-        labels: weak.labels ?? 0,
-        views: weak.views ?? 0,
+        ...renderCounts(),
         localizedLabels: KorLocalizedManager.labelLocalizeds.size,
-        textures: renderCounts().textures,
+        reachableNodes: weak.nodes ?? 0,
+        reachableLabels: weak.labels ?? 0,
       };
     },
+    staleLabels: () =>
+      (director.getScene()?.getComponentsInChildren(KorLabelLocalized) ?? [])
+        .filter((l) => l.node.activeInHierarchy && l.textKey && KorLocalizedManager.labelLocalizeds.has(l))
+        .filter((l) => {
+          const text = KorLocalizedManager.t(l.textKey).text;
+          return (
+            text !== '' &&
+            l.string !== composeLabelText(text, l.extraParams, l.extraParamComponents, l.subText)
+          );
+        })
+        .map((l) => l.textKey),
     texts: () =>
       (director.getScene()?.getComponentsInChildren(Label) ?? [])
         .filter((l) => l.node.activeInHierarchy && l.string !== '')

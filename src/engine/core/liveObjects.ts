@@ -1,4 +1,4 @@
-// How many nodes and labels are still reachable, for the leak checks of the browser tests and the
+// How many engine objects (nodes, labels) are still reachable, for the leak checks of the browser tests and the
 // heap benchmark: weak references, so counting keeps nothing alive. Off (and free) unless a test
 // page turns it on before its scenes are built; a count is exact only after a forced collection.
 let refs: Map<string, Set<WeakRef<object>>> | null = null;

@@ -11,13 +11,15 @@ import { setTextMeasure } from '../ui/textLayout.ts';
 import { defaultPolicy, screenMapping, screenToWorld, type ScreenMapping } from './fit.ts';
 import { drawCameraPicture } from './cameraPicture.ts';
 import { DrawingAtlas } from './DrawingAtlas.ts';
-import { SceneRenderer } from './SceneRenderer.ts';
+import { SceneRenderer, viewOf } from './SceneRenderer.ts';
+import { setRenderHandleRelease } from '../core/destroy.ts';
 import { Backdrop } from './Backdrop.ts';
 import { renderStats } from './stats.ts';
 import { StatsOverlay } from './StatsOverlay.ts';
 import { ColliderOutlines } from './ColliderOutlines.ts';
 import { isDisplayingStats } from '../core/displayStats.ts';
 import { canvasTextMeasure } from './textMeasure.ts';
+import { measureAndDrawUnkerned } from './unkernedText.ts';
 import { BrowserInput } from './BrowserInput.ts';
 import { EditBoxOverlay } from './EditBoxOverlay.ts';
 import { WebViewOverlay } from './WebViewOverlay.ts';
@@ -102,6 +104,7 @@ export class GameCanvas {
     Ticker.system.stop();
     if (options.fonts?.length)
       await Promise.all(options.fonts.map((f) => document.fonts.load(f).catch(() => [])));
+    measureAndDrawUnkerned();
     setTextMeasure(canvasTextMeasure());
     const d = view.getDesignResolutionSize();
     view.setDesignResolutionSize(d.width, d.height, options.policy ?? defaultPolicy(sys.isMobile));
@@ -116,6 +119,7 @@ export class GameCanvas {
     gc.webViews.install();
     gc.videos.install();
     director.setRenderer((scene) => gc.draw(scene));
+    setRenderHandleRelease((node) => viewOf(node)?.destroyTree());
     Camera.setRenderHook((cam, root, target) => gc.renderCameraTo(cam, root, target));
     GameCanvas.current = gc;
     if (options.autoStart !== false) gc.start();

@@ -5,7 +5,6 @@ import { Container, Graphics as PixiGraphics } from 'pixi.js';
 import { ParticleSystem } from '../anim/ParticleSystem.ts';
 import type { Camera } from '../camera/Camera.ts';
 import type { Component } from '../core/Component.ts';
-import { noteLive } from '../core/liveObjects.ts';
 import { RenderFlag, type Node } from '../core/Node.ts';
 import { Graphics } from '../ui/Graphics.ts';
 import { Label } from '../ui/Label.ts';
@@ -63,10 +62,13 @@ export class NodeView {
   constructor(readonly node: Node) {
     this.container.label = node.name;
     renderStats.views++;
-    noteLive('views', this);
   }
 
+  private destroyed = false;
+
   destroy(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
     renderStats.views--;
     for (const v of this.visuals) v.visual.destroy();
     this.visuals = [];
