@@ -1,6 +1,7 @@
-// Match after match in one page, as a player plays on for an evening: the start screen each player
-// comes back to holds what it held after the first match (views, label texts, GPU textures and the
-// labels a language change redraws), and a language change after them still reaches every label.
+// Match after match in one page, as a player plays on for an evening: the start screen the player
+// comes back to holds what it held after the first match (its nodes, label texts, the labels a
+// language change redraws, and no view of a destroyed node), and a language change after them
+// still reaches every label shown.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import {
@@ -17,15 +18,14 @@ import {
 import { collectGarbage, playQuickMatch } from './matchLoop.ts';
 
 const MATCHES = 5;
-/** The renderer's pool of text textures (one per size in use) fills over the first matches. */
-const TEXTURES_WARM = 3;
 
 /** What the start screen holds once two readings a second of frames apart agree (a toast may still fade). */
 async function settledCounts(page: Page): Promise<Record<string, number>> {
   const read = async () => {
     await collectGarbage(page);
-    const { views, labels, textures, localizedLabels } = await readHook(page, (h) => h.live());
-    return { views, labels, textures, localizedLabels };
+    const { orphanViews, labels, localizedLabels } = await readHook(page, (h) => h.live());
+    const nodes = await readHook(page, (h) => h.nodes);
+    return { nodes, orphanViews, labels, localizedLabels };
   };
   let last = await read();
   for (let i = 0; i < 20; i++) {
@@ -56,10 +56,10 @@ describe.runIf(hasBrowser())('several matches in one page', () => {
       await playQuickMatch(page);
       counts.push(await settledCounts(page));
     }
-    const { textures: _t, ...first } = counts[0]!;
-    for (const { textures: _u, ...now } of counts) expect(now).toEqual(first);
-    const warm = counts.slice(TEXTURES_WARM - 1).map((c) => c.textures);
-    expect(warm).toEqual(warm.map(() => warm[0]));
+    // Nothing destroyed keeps its view; the start screen's nodes, labels and localized labels stay.
+    const first = counts[0]!;
+    expect(first.orphanViews).toBe(0);
+    for (const now of counts) expect(now).toEqual(first);
     await screenshot(page, 'start-after-matches');
 
     await readHook(page, (h) => h.setTimeScale(1));

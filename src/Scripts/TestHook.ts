@@ -51,7 +51,8 @@ export interface TestHook {
   /** The texts of the labels shown now. */
   texts(): string[];
   /**
-   * What the page holds: the renderer's views, label texts and GPU textures not yet destroyed, the
+   * What the page holds: the renderer's views (and those held for destroyed nodes), label texts and
+   * GPU textures not yet destroyed, the
    * labels a language change redraws, and the engine nodes and labels still reachable (exact after
    * a forced collection; the renderer's batches may hold a destroyed node a while).
    */
@@ -88,6 +89,8 @@ export interface TestHook {
 
 export interface LiveCounts {
   views: number;
+  /** Views still held for destroyed nodes: a leak. */
+  orphanViews: number;
   labels: number;
   textures: number;
   localizedLabels: number;
@@ -96,7 +99,7 @@ export interface LiveCounts {
 }
 
 /** What the renderer holds, from the page's canvas. */
-export type RenderCounts = () => { views: number; labels: number; textures: number };
+export type RenderCounts = () => { views: number; orphanViews: number; labels: number; textures: number };
 
 export interface ShopReading {
   skin: string;
@@ -258,7 +261,7 @@ declare global {
 export function installTestHook(
   search: string,
   toPage: ToPage = (x, y) => ({ x, y }),
-  renderCounts: RenderCounts = () => ({ views: 0, labels: 0, textures: 0 }),
+  renderCounts: RenderCounts = () => ({ views: 0, orphanViews: 0, labels: 0, textures: 0 }),
 ): void {
   if (!hasQueryItem(search, 'autoTest')) return;
   const scale = Number(new URLSearchParams(search).get('timeScale'));

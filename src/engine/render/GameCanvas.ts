@@ -11,7 +11,7 @@ import { setTextMeasure } from '../ui/textLayout.ts';
 import { defaultPolicy, screenMapping, screenToWorld, type ScreenMapping } from './fit.ts';
 import { drawCameraPicture } from './cameraPicture.ts';
 import { DrawingAtlas } from './DrawingAtlas.ts';
-import { SceneRenderer, viewOf } from './SceneRenderer.ts';
+import { SceneRenderer, orphanViewCount, viewOf } from './SceneRenderer.ts';
 import { setRenderHandleRelease } from '../core/destroy.ts';
 import { Backdrop } from './Backdrop.ts';
 import { renderStats } from './stats.ts';
@@ -126,10 +126,13 @@ export class GameCanvas {
     return gc;
   }
 
-  /** What the renderer holds right now: node views, label texts and GPU textures (leak checks). */
-  stats(): { views: number; labels: number; textures: number } {
+  /**
+   * What the renderer holds right now (leak checks): node views, those of them whose node is
+   * destroyed, label texts and GPU textures.
+   */
+  stats(): { views: number; orphanViews: number; labels: number; textures: number } {
     const gpu = (this.app.renderer as { texture?: { managedTextures?: readonly unknown[] } }).texture;
-    return { ...renderStats, textures: gpu?.managedTextures?.length ?? 0 };
+    return { ...renderStats, orphanViews: orphanViewCount(), textures: gpu?.managedTextures?.length ?? 0 };
   }
 
   /** Makes the views of a tree built ahead of being shown; see `SceneRenderer.prepare`. */
