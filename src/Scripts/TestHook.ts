@@ -246,8 +246,10 @@ interface LoadingLike {
 }
 
 function loadingSceneOf(): LoadingLike | null {
+  // The scene and the component's node share the name: look under the canvas.
   const scene = director.getScene();
-  const host = scene && findActive(scene, 'LoadingScene');
+  const canvas = scene?.getChildByName('Canvas') ?? scene;
+  const host = canvas?.getChildByName('LoadingScene');
   const comp = host?.components.find((c) => 'gameSceneLoaded' in c);
   return (comp as unknown as LoadingLike | undefined) ?? null;
 }
