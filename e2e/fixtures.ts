@@ -1,7 +1,7 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { inject } from 'vitest';
-import type { Browser, Frame, Page } from 'playwright-core';
+import { afterEach, inject } from 'vitest';
+import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 import { launchChromium } from './browser.ts';
 import type { TestHook } from '../src/Scripts/TestHook.ts';
 
@@ -19,8 +19,52 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return path;
 }
 
+/** Requests a page made beyond this machine in the running test: each one fails the test. */
+const outside: string[] = [];
+
+const isLoopback = (url: URL) =>
+  ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname) || url.hostname.endsWith('.localhost');
+
+// Chromium resolves no name but this machine's, so a request beyond it fails at once (a page that
+// a test routes itself is answered before any name is resolved).
+const LOOPBACK_ONLY = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1';
+
+/** Records every request of the context that went for a name beyond the loopback. */
+function guardContext(context: BrowserContext): void {
+  context.on('requestfailed', (request) => {
+    const url = new URL(request.url());
+    if (!/^(https?|wss?):$/.test(url.protocol) || isLoopback(url)) return;
+    if (request.failure()?.errorText.includes('ERR_NAME_NOT_RESOLVED')) outside.push(url.href);
+  });
+}
+
+/** The requests beyond the loopback recorded so far in this test, taken (for a test that expects them). */
+export function takeOutsideRequests(): string[] {
+  return outside.splice(0);
+}
+
+afterEach(() => {
+  const found = [...new Set(outside.splice(0))];
+  if (found.length > 0) throw new Error(`requests beyond the loopback:\n  ${found.join('\n  ')}`);
+});
+
+/** Chromium for a test file: its pages reach only this machine, and a test that tries fails. */
 export async function openBrowser(extraArgs: string[] = []): Promise<Browser> {
-  return launchChromium(inject('chromiumPath'), extraArgs);
+  const browser = await launchChromium(inject('chromiumPath'), [LOOPBACK_ONLY, ...extraArgs]);
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (...args: Parameters<Browser['newContext']>) => {
+    const context = await newContext(...args);
+    guardContext(context);
+    return context;
+  };
+  browser.newPage = async (...args: Parameters<Browser['newPage']>) => {
+    const context = await browser.newContext(...args);
+    const page = await context.newPage();
+    // A page of its own: closing it closes its context, as Playwright's own newPage does.
+    page.once('close', () => void context.close().catch(() => {}));
+    return page;
+  };
+  return browser;
 }
 
 /** Collects console errors and uncaught page errors. */

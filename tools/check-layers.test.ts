@@ -59,3 +59,36 @@ describe('checkLayers on a fixture tree', () => {
     );
   });
 });
+
+describe('the renderer rule on a fixture tree', () => {
+  let root: string;
+  const cases: [file: string, text: string, refused: boolean][] = [
+    ['engine/render/GameCanvas.ts', "import { Application } from 'pixi.js';\n", false],
+    ['engine/render/deep/Atlas.ts', "const p = await import('pixi.js');\n", false],
+    ['engine/ui/Label.ts', "import type { Text } from 'pixi.js';\n", true],
+    ['engine/renderer2/Copy.ts', "import { Sprite } from 'pixi.js';\n", true],
+    ['engine/Sub.ts', "export * from 'pixi.js/lib/scene/container/Container.mjs';\n", true],
+    ['VelaGameCore/Core/Fx.ts', "const p = import('pixi.js');\n", true],
+    ['Scripts/UI/Hud.ts', "import 'pixi.js';\n", true],
+  ];
+  beforeAll(() => {
+    root = mkdtempSync(join(tmpdir(), 'layers-pixi-'));
+    for (const [file, text] of cases) {
+      mkdirSync(dirname(join(root, file)), { recursive: true });
+      writeFileSync(join(root, file), text);
+    }
+  });
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+  it('lets only engine/render import pixi.js, in every form of import', () => {
+    const refused = checkLayers(root)
+      .filter((v) => v.rule === 'only engine/render imports pixi.js')
+      .map((v) => v.file);
+    expect(refused.sort()).toEqual(
+      cases
+        .filter(([, , r]) => r)
+        .map(([f]) => f)
+        .sort(),
+    );
+  });
+});

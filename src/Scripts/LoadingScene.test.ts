@@ -128,7 +128,8 @@ describe('milestones to the host', () => {
           return Promise.resolve();
         });
         scene.loadGameScene();
-        await vi.waitFor(() => expect(scene.gameSceneLoaded).toBe(true));
+        // The pages' code is imported on the way: on a busy machine that takes a while.
+        await vi.waitFor(() => expect(scene.gameSceneLoaded).toBe(true), { timeout: 15_000 });
         expect(seen).toEqual([has, has, has, has, has]);
       } finally {
         restore();

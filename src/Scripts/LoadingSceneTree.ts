@@ -19,6 +19,7 @@ import { KorTipManager, TIP_SLIDE } from '../VelaGameCore/CrossFeatures/Tips/Kor
 import { AndroidBlend } from './AndroidBlend.ts';
 import type { LoadingScene } from './LoadingScene.ts';
 import { localizedLabel } from './Screens/ScreenLook.ts';
+import { showStartUpFailedNotice } from './StartUpFailedNotice.ts';
 import { GAME_TITLE, skyBackground } from './SceneLook.ts';
 
 const BAR_W = 440;
@@ -119,7 +120,8 @@ function barBlock(root: Node): { bar: Graphics; percent: Label } {
 
 /**
  * The start-up sequence (services, the menus' code) is a file of its own, fetched once the scene's
- * first frame is drawn; its component joins the scene when it arrives (one retry on a flaky network).
+ * first frame is drawn; its component joins the scene when it arrives (one retry on a flaky network,
+ * then the notice whose button reloads).
  */
 function attachStartUp(host: Node, parts: { bar: Graphics; percent: Label }, got: (s: LoadingScene) => void) {
   const load = () => import('./LoadingScene.ts');
@@ -135,7 +137,10 @@ function attachStartUp(host: Node, parts: { bar: Graphics; percent: Label }, got
           scene.percentLb = parts.percent;
           got(scene);
         },
-        (e: unknown) => console.error('[LoadingScene] the start-up code did not load:', e),
+        (e: unknown) => {
+          console.error('[LoadingScene] the start-up code did not load:', e);
+          if (host.isValid && host.parent) showStartUpFailedNotice(host.parent);
+        },
       );
   const begin = () => {
     director.off(Director.EVENT_AFTER_DRAW, begin);

@@ -1,6 +1,11 @@
-// The view that browser tests read the game through, with two match actions for the HUD tests. It
-// exists only on a page started with "autoTest" in its query, and holds no identity, token or key.
-import { Label, RichText, Skeleton, audioEngine, director, type Node } from '../engine/index.ts';
+// The hook browser tests drive the game through: readings of its state, a few actions on the match
+// rules (a hit, an elimination, a run's end) and the director's speed, so it changes the game as well
+// as reading it. It exists only on a page started with "autoTest" in its query, and holds no
+// identity, token or key.
+import { Label, RichText, Skeleton, audioEngine, director, liveObjects, type Node } from '../engine/index.ts';
+import KorLocalizedManager from '../VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';
+import { KorLabelLocalized } from '../VelaGameCore/GameFramework/Scripts/Localized/KorLabelLocalized.ts';
+import { composeLabelText } from '../VelaGameCore/GameFramework/Scripts/Localized/LabelText.ts';
 import { KorInventory } from '../VelaGameCore/Services/Inventory/KorInventory.ts';
 import { SkinSelecter } from './UI/SkinSelecter.ts';
 import { UserInfo } from './UserInfo.ts';
@@ -10,7 +15,6 @@ import { KorGameModeManager } from '../VelaGameCore/CrossFeatures/GameMode/KorGa
 import { KorSceneManager } from '../VelaGameCore/GameFramework/Scripts/KorSceneManager.ts';
 import { GameState } from './Share/Enums.ts';
 import { KorScreenManager } from '../VelaGameCore/GameFramework/Scripts/KorScreenManager.ts';
-import { LoadingScene } from './LoadingScene.ts';
 import { DataManagerLoader } from './DataManagerLoader.ts';
 import { hasQueryItem } from './MainHelpers.ts';
 import { KorTipManager } from '../VelaGameCore/CrossFeatures/Tips/KorTipManager.ts';
@@ -47,6 +51,15 @@ export interface TestHook {
   /** The texts of the labels shown now. */
   texts(): string[];
   /**
+   * What the page holds: the renderer's views (and those held for destroyed nodes), label texts and
+   * GPU textures not yet destroyed, the
+   * labels a language change redraws, and the engine nodes and labels still reachable (exact after
+   * a forced collection; the renderer's batches may hold a destroyed node a while).
+   */
+  live(): LiveCounts;
+  /** The keys of shown localized labels whose text is not their key's in the current language. */
+  staleLabels(): string[];
+  /**
    * Makes the running match's rules act, for HUD tests: "hit" deals the local player one damage,
    * "eliminate" kills a living bot. On the runner page "eliminate" makes a bot runner fall out and
    * "endRun" the local runner. False when there is no match or nobody to act on.
@@ -73,6 +86,20 @@ export interface TestHook {
   /** The runner page's state (seed, theme, sections, camera, and what its other parts add); null elsewhere. */
   readonly runner: RunnerReading | null;
 }
+
+export interface LiveCounts {
+  views: number;
+  /** Views still held for destroyed nodes: a leak. */
+  orphanViews: number;
+  labels: number;
+  textures: number;
+  localizedLabels: number;
+  reachableNodes: number;
+  reachableLabels: number;
+}
+
+/** What the renderer holds, from the page's canvas. */
+export type RenderCounts = () => { views: number; orphanViews: number; labels: number; textures: number };
 
 export interface ShopReading {
   skin: string;
@@ -212,13 +239,32 @@ function findActive(node: Node, name: string): Node | null {
   return null;
 }
 
+/** What the hook reads of the loading scene's component, found by name: its code may never arrive. */
+interface LoadingLike {
+  progress: number;
+  gameSceneLoaded: boolean;
+}
+
+function loadingSceneOf(): LoadingLike | null {
+  // The scene and the component's node share the name: look under the canvas.
+  const scene = director.getScene();
+  const canvas = scene?.getChildByName('Canvas') ?? scene;
+  const host = canvas?.getChildByName('LoadingScene');
+  const comp = host?.components.find((c) => 'gameSceneLoaded' in c);
+  return (comp as unknown as LoadingLike | undefined) ?? null;
+}
+
 declare global {
   interface Window {
     gameTest?: TestHook;
   }
 }
 
-export function installTestHook(search: string, toPage: ToPage = (x, y) => ({ x, y })): void {
+export function installTestHook(
+  search: string,
+  toPage: ToPage = (x, y) => ({ x, y }),
+  renderCounts: RenderCounts = () => ({ views: 0, orphanViews: 0, labels: 0, textures: 0 }),
+): void {
   if (!hasQueryItem(search, 'autoTest')) return;
   const scale = Number(new URLSearchParams(search).get('timeScale'));
   if (scale >= 1 && scale <= MAX_TIME_SCALE) director.getScheduler().timeScale = scale;
@@ -244,10 +290,10 @@ export function installTestHook(search: string, toPage: ToPage = (x, y) => ({ x,
       return director.getTotalTime();
     },
     get progress() {
-      return LoadingScene.inst?.progress ?? null;
+      return loadingSceneOf()?.progress ?? null;
     },
     get sceneReady() {
-      return LoadingScene.inst?.gameSceneLoaded ?? false;
+      return loadingSceneOf()?.gameSceneLoaded ?? false;
     },
     get music() {
       return audioEngine.getMusicClip()?.name ?? null;
@@ -377,6 +423,26 @@ export function installTestHook(search: string, toPage: ToPage = (x, y) => ({ x,
     get runner() {
       return readRunner();
     },
+    live: () => {
+      const weak = liveObjects();
+      return {
+        ...renderCounts(),
+        localizedLabels: KorLocalizedManager.labelLocalizeds.size,
+        reachableNodes: weak.nodes ?? 0,
+        reachableLabels: weak.labels ?? 0,
+      };
+    },
+    staleLabels: () =>
+      (director.getScene()?.getComponentsInChildren(KorLabelLocalized) ?? [])
+        .filter((l) => l.node.activeInHierarchy && l.textKey && KorLocalizedManager.labelLocalizeds.has(l))
+        .filter((l) => {
+          const text = KorLocalizedManager.t(l.textKey).text;
+          return (
+            text !== '' &&
+            l.string !== composeLabelText(text, l.extraParams, l.extraParamComponents, l.subText)
+          );
+        })
+        .map((l) => l.textKey),
     texts: () =>
       (director.getScene()?.getComponentsInChildren(Label) ?? [])
         .filter((l) => l.node.activeInHierarchy && l.string !== '')

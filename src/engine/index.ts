@@ -9,6 +9,7 @@ export { groups } from './core/groups.ts';
 export { engineLog } from './core/log.ts';
 export { setDisplayStats, isDisplayingStats } from './core/displayStats.ts';
 export { setFaultReporter, type FaultReporter } from './core/faults.ts';
+export { trackLiveObjects, liveObjects } from './core/liveObjects.ts';
 export {
   director,
   Director,

@@ -4,7 +4,15 @@
 // sounds) comes while the bar runs.
 import { FONT_FACES } from '../../src/art/fonts.ts';
 import { atlasFrame, iconFrame, loadIconAtlas } from '../../src/art/index.ts';
-import { Director, type Node, assetManager, audioEngine, director, view } from '../../src/engine/index.ts';
+import {
+  Director,
+  type Node,
+  assetManager,
+  audioEngine,
+  director,
+  trackLiveObjects,
+  view,
+} from '../../src/engine/index.ts';
 import { GameCanvas, setRichTextImages, worldToScreen } from '../../src/engine/render/index.ts';
 import '../../src/VelaGameCore/GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import { buildLoadingScene } from '../../src/Scripts/LoadingSceneTree.ts';
@@ -46,6 +54,8 @@ function hideSplashOnFirstFrame(): void {
 
 export async function bootGame(settings: EngineSettings): Promise<void> {
   applyEngineSettings(settings);
+  // The browser tests' leak checks count what stays reachable from the first node on.
+  if (hasQueryItem(location.search, 'autoTest')) trackLiveObjects();
   // The rules follow the build: an online build's matches take the game server as the authority.
   configureDefines({ offlineMode: KorBuildConfig.offlineMode });
   void probeAdsBox();
@@ -130,16 +140,21 @@ export async function bootGame(settings: EngineSettings): Promise<void> {
       progress(4, 4);
     },
   );
-  // The browser tests' read-only view: its code (and what it reads) waits for the first frame.
+  // The browser tests' hook (readings, a few match actions, the clock's speed): its code, and what it
+  // reads, waits for the first frame.
   if (hasQueryItem(location.search, 'autoTest'))
     afterFirstFrame(
       () =>
         void import('../../src/Scripts/TestHook.ts').then((m) =>
-          m.installTestHook(location.search, (x, y) => {
-            const r = canvas.canvas.getBoundingClientRect();
-            const p = worldToScreen(canvas.mapping, x, y);
-            return { x: r.left + p.x, y: r.top + p.y };
-          }),
+          m.installTestHook(
+            location.search,
+            (x, y) => {
+              const r = canvas.canvas.getBoundingClientRect();
+              const p = worldToScreen(canvas.mapping, x, y);
+              return { x: r.left + p.x, y: r.top + p.y };
+            },
+            () => canvas.stats(),
+          ),
         ),
     );
   hideSplashOnFirstFrame();

@@ -1,5 +1,6 @@
 // The runner page's boot: the engine on the game's canvas, then the runner's own scene (its course,
-// backdrop, cameras and match flow), with the read-only test hook when started with "autoTest".
+// backdrop, cameras and match flow), with the browser tests' hook (readings, a few race actions,
+// the clock's speed) when started with "autoTest".
 import { FONT_FACES } from '../../src/art/fonts.ts';
 import { loadIconAtlas } from '../../src/art/index.ts';
 import { ResolutionPolicy, audioEngine, director } from '../../src/engine/index.ts';

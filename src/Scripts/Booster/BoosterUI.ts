@@ -44,7 +44,8 @@ export async function toast(key: string, anchor: Node | null): Promise<void> {
   try {
     const canvas = canvasOf(anchor);
     const node = await KorDialogManager.createDialog(M.dialogType, M.urlPrefab, M.bundleName, canvas);
-    node.getComponent(KorMessageDialog)?.init(key);
+    // On its own backing: the booster card is light, the toast's text white.
+    node.getComponent(KorMessageDialog)?.init(key, true);
     node.getComponent(KorMessageDialog)?.show(canvas, anchor);
   } catch (e) {
     console.warn('[BoosterUI] no toast', e);

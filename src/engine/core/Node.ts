@@ -8,6 +8,7 @@ import { groups } from './groups.ts';
 import { componentAdded, setActiveInHierarchy } from './lifecycle.ts';
 import { Color, Mat23, Rect, Size, Vec2, type Point } from './math.ts';
 import { destroyNode } from './destroy.ts';
+import { noteLive } from './liveObjects.ts';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ComponentClass<T extends Component = Component> = abstract new (...args: any[]) => T;
@@ -119,6 +120,7 @@ export class Node extends EventTarget {
     super();
     this.name = name;
     this.uuid = `n${nextId++}`;
+    noteLive('nodes', this);
   }
 
   // ---- validity and hierarchy ------------------------------------------------------------------

@@ -11,13 +11,15 @@ import { setTextMeasure } from '../ui/textLayout.ts';
 import { defaultPolicy, screenMapping, screenToWorld, type ScreenMapping } from './fit.ts';
 import { drawCameraPicture } from './cameraPicture.ts';
 import { DrawingAtlas } from './DrawingAtlas.ts';
-import { SceneRenderer } from './SceneRenderer.ts';
+import { SceneRenderer, orphanViewCount, viewOf } from './SceneRenderer.ts';
+import { setRenderHandleRelease } from '../core/destroy.ts';
 import { Backdrop } from './Backdrop.ts';
 import { renderStats } from './stats.ts';
 import { StatsOverlay } from './StatsOverlay.ts';
 import { ColliderOutlines } from './ColliderOutlines.ts';
 import { isDisplayingStats } from '../core/displayStats.ts';
 import { canvasTextMeasure } from './textMeasure.ts';
+import { measureAndDrawUnkerned } from './unkernedText.ts';
 import { BrowserInput } from './BrowserInput.ts';
 import { EditBoxOverlay } from './EditBoxOverlay.ts';
 import { WebViewOverlay } from './WebViewOverlay.ts';
@@ -102,6 +104,7 @@ export class GameCanvas {
     Ticker.system.stop();
     if (options.fonts?.length)
       await Promise.all(options.fonts.map((f) => document.fonts.load(f).catch(() => [])));
+    measureAndDrawUnkerned();
     setTextMeasure(canvasTextMeasure());
     const d = view.getDesignResolutionSize();
     view.setDesignResolutionSize(d.width, d.height, options.policy ?? defaultPolicy(sys.isMobile));
@@ -116,16 +119,20 @@ export class GameCanvas {
     gc.webViews.install();
     gc.videos.install();
     director.setRenderer((scene) => gc.draw(scene));
+    setRenderHandleRelease((node) => viewOf(node)?.destroyTree());
     Camera.setRenderHook((cam, root, target) => gc.renderCameraTo(cam, root, target));
     GameCanvas.current = gc;
     if (options.autoStart !== false) gc.start();
     return gc;
   }
 
-  /** What the renderer holds right now: node views, label texts and GPU textures (leak checks). */
-  stats(): { views: number; labels: number; textures: number } {
+  /**
+   * What the renderer holds right now (leak checks): node views, those of them whose node is
+   * destroyed, label texts and GPU textures.
+   */
+  stats(): { views: number; orphanViews: number; labels: number; textures: number } {
     const gpu = (this.app.renderer as { texture?: { managedTextures?: readonly unknown[] } }).texture;
-    return { ...renderStats, textures: gpu?.managedTextures?.length ?? 0 };
+    return { ...renderStats, orphanViews: orphanViewCount(), textures: gpu?.managedTextures?.length ?? 0 };
   }
 
   /** Makes the views of a tree built ahead of being shown; see `SceneRenderer.prepare`. */

@@ -49,6 +49,16 @@ interface MaskView {
   inverted: boolean;
 }
 
+/** Every view not yet destroyed, for the leak checks: one whose node is gone is a leak. */
+const liveViews = new Set<NodeView>();
+
+/** Views still held for nodes already destroyed. */
+export function orphanViewCount(): number {
+  let n = 0;
+  for (const v of liveViews) if (!v.node.isValid) n++;
+  return n;
+}
+
 /** What the renderer keeps on a node (in `node.renderHandle`). */
 export class NodeView {
   readonly container = new Container();
@@ -62,10 +72,16 @@ export class NodeView {
   constructor(readonly node: Node) {
     this.container.label = node.name;
     renderStats.views++;
+    liveViews.add(this);
   }
 
+  private destroyed = false;
+
   destroy(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
     renderStats.views--;
+    liveViews.delete(this);
     for (const v of this.visuals) v.visual.destroy();
     this.visuals = [];
     this.mask?.shape.destroy();

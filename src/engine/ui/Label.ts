@@ -3,6 +3,7 @@
 // draws the fitted lines.
 import type { Color } from '../core/math.ts';
 import { Node } from '../core/Node.ts';
+import { noteLive } from '../core/liveObjects.ts';
 import { RenderComponent } from './RenderComponent.ts';
 import { fitLabel, Overflow, type FontSpec, type LabelFit } from './textLayout.ts';
 
@@ -38,6 +39,11 @@ export class Label extends RenderComponent {
 
   private _string = '';
   private _fontFamily = Label.defaultFontFamily;
+
+  constructor() {
+    super();
+    noteLive('labels', this);
+  }
   private _fontSize = 40;
   private _lineHeight = 40;
   private _overflow = Overflow.NONE;

@@ -5,7 +5,7 @@ import { GameCamera } from '../../GameCamera/GameCamera.ts';
 import type { GamePlayManagerComp } from '../../GamePlayManagerComp.ts';
 import { TILE_ITEM } from '../../Share/Enums.ts';
 import { TrackingHelper } from '../../TrackingHelper.ts';
-import { BuiltinEffect, Material, Node, ParticleSystem } from '../../../engine/index.ts';
+import { BuiltinEffect, Material, Node, ParticleSystem, Vec2 } from '../../../engine/index.ts';
 import { particle_material } from './particle_material.ts';
 import { closeLevel, openLevel, type LevelFixture } from '../testing/levelFixture.ts';
 import type { AirStrikeBoomComp } from './AirStrikeBoomComp.ts';
@@ -14,7 +14,9 @@ import type { FogComp } from './FogComp.ts';
 import { buildFog } from './FogPrefab.ts';
 
 let f: LevelFixture;
-const camera = GameCamera as unknown as { inst: { worldBound: number[] } | null };
+/** The match camera as the views read it: its shown rectangle, and a world layer left unmoved. */
+type CameraStub = { worldBound: number[]; toCameraFrame(p: { x: number; y: number }): Vec2 };
+const camera = GameCamera as unknown as { inst: CameraStub | null };
 
 beforeEach(async () => {
   vi.spyOn(console, 'info').mockImplementation(() => {});
@@ -31,7 +33,7 @@ afterEach(() => {
 
 describe('air-strike bomb', () => {
   it('falls one screen height over T = 2 s and lands at scale (1, 1) just as it explodes', () => {
-    camera.inst = { worldBound: [0, 100, 640, 1060] };
+    camera.inst = { worldBound: [0, 100, 640, 1060], toCameraFrame: (p) => new Vec2(p.x, p.y) };
     const boom = f.mgr.spawnHazardEnvItem(TILE_ITEM.AIRSTRIKE, { row: 8, col: 8 }, 2)!;
     const view = f.views.hazardEvnCompList[0] as AirStrikeBoomComp;
     const bomb = view.boomAnimation!.node;

@@ -281,6 +281,7 @@ export class StartMain extends KorScreenBase {
           // Play stays open: the next press tries the load again.
           done();
           console.error('[StartMain] the match screen did not load', err);
+          void KorDialogManager.showLoadFailedNotice();
         },
       );
       return;
@@ -301,7 +302,7 @@ export class StartMain extends KorScreenBase {
     postToHost({ playerClickedStartSuccess: true });
   }
 
-  /** A toast over `anchor`; the one shown before goes. */
+  /** A toast over `anchor`, on its background; the one shown before goes. */
   private async toast(key: string, anchor: Node | null, text?: string): Promise<void> {
     if (this.messageDialog?.isValid) this.messageDialog.destroy();
     this.messageDialog = null;
@@ -309,7 +310,8 @@ export class StartMain extends KorScreenBase {
     const node = await KorDialogManager.createDialog(M.dialogType, M.urlPrefab, M.bundleName);
     this.messageDialog = node;
     const dialog = node.getComponent(KorMessageDialog)!;
-    dialog.init(key);
+    // On its own backing: the start screen's cards are light, the toast's text white.
+    dialog.init(key, true);
     if (text !== undefined) startup.setToastText(node, text);
     dialog.show(null, anchor);
   }

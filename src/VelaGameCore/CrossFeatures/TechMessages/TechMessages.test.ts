@@ -192,6 +192,39 @@ describe('match watches', () => {
     expect(shown()).toEqual(['KorTechMessageIdleDisconnect']);
   });
 
+  it.each([
+    ['after the warning shows', false],
+    ['while the warning is still opening', true],
+  ])(
+    'latency: a slow average then a recovered one %s closes the warning, kicks nobody, and a later slow spell warns again',
+    async (_when, racing) => {
+      const t = await watchdog(true);
+      const log = vi.mocked(console.log);
+      t.onGamePlayStart();
+      const live = (ms: number) => () => (t.onMeasureLatency(ms), t.onPlayerInput());
+      await advance(racing ? 2.9 : 3.2, live(300));
+      if (racing) {
+        // The warning's timer fires and the recovered sample comes before its dialog has arrived.
+        run(0.2);
+        t.onMeasureLatency(100);
+      }
+      await advance(0.2, live(100));
+      expect(racing ? shown() : []).toEqual([]);
+      await advance(5, live(100));
+      expect(shown()).toEqual([]);
+      expect(events.filter(([k]) => k === 'kick')).toEqual([]);
+      await advance(3.2, live(300));
+      expect(shown()).toEqual(['KorTechMessageLatencyWarning']);
+      // One line for each turn of the average, not one a sample.
+      const lines = log.mock.calls.filter((c) => String(c[0]).startsWith('[TechMessages] latency'));
+      expect(lines.map((c) => String(c[0]))).toEqual([
+        '[TechMessages] latency 300 ms: over the limit',
+        '[TechMessages] latency 100 ms: within the limit',
+        '[TechMessages] latency 300 ms: over the limit',
+      ]);
+    },
+  );
+
   it('a kick leaves the match on the game server when connected', async () => {
     const client = new KorNetClientRefactor();
     client.onLoad();

@@ -8,7 +8,6 @@ import { isNetWorkAvailable, reloadPage } from '../../Core/PageUtils.ts';
 import { globals } from '../../../Scripts/globals.ts';
 import { KorBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
 import { KorGame } from '../../GameFramework/Scripts/KorGame.ts';
-import { KorLabelLocalized } from '../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import KorLocalizedManager from '../../GameFramework/Scripts/Localized/LocalizedManager.ts';
 import { matchFlowSeams } from '../../GameFramework/Scripts/MatchFlowSeams.ts';
 import type {
@@ -19,7 +18,6 @@ import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { KorPlatform } from '../../Services/Platform/KorPlatform.ts';
 import { KorTelemetry } from '../../Services/Telemetry/KorTelemetry.ts';
 import { KorDialogManager } from '../Dialogs/Script/KorDialogManager.ts';
-import { KorNoticeDialog } from '../Dialogs/Script/KorNoticeDialog.ts';
 import type { KorDialogBase } from '../Dialogs/Script/KorDialogBase.ts';
 import {
   TechMessageAndroidWebview,
@@ -143,6 +141,8 @@ function hideDialog(d: KorDialogBase | null): void {
 }
 
 interface Watch {
+  /** Counts the clears: a warning that opens after its watch was cleared is stale. */
+  round: number;
   warnPending: boolean;
   warning: KorDialogBase | null;
   warn: () => void;
@@ -171,6 +171,8 @@ export class TechMessages extends Component {
   _isGameAlreadyStart = false;
   fpsKicked = false;
   latencyKicked = false;
+  /** Whether the last latency sample was over the limit; null before the first. */
+  private latencySlow: boolean | null = null;
   _forceGameDisconnectCB: () => void = () => {};
   trackingParams: TrackingParams = {};
   private netLossDetecting = false;
@@ -180,18 +182,21 @@ export class TechMessages extends Component {
   private rotateWanted = false;
 
   private idle: Watch = {
+    round: 0,
     warnPending: false,
     warning: null,
     warn: () => void this.onIdleWarn(),
     kick: () => void this.onIdleKick(),
   };
   private fps: Watch = {
+    round: 0,
     warnPending: false,
     warning: null,
     warn: () => void this.onFpsWarn(),
     kick: () => void this.onFpsKick(),
   };
   private ping: Watch = {
+    round: 0,
     warnPending: false,
     warning: null,
     warn: () => void this.onPingWarn(),
@@ -282,6 +287,7 @@ export class TechMessages extends Component {
   }
 
   private clearWatch(w: Watch): void {
+    w.round++;
     this.unschedule(w.warn);
     this.unschedule(w.kick);
     w.warnPending = false;
@@ -296,10 +302,28 @@ export class TechMessages extends Component {
     this.scheduleOnce(this.idle.warn, this.config.idleDetectionWarning);
   }
 
-  private async onIdleWarn(): Promise<void> {
-    const d = await openDialog(TechMessageIdleWarningDialog);
+  /**
+   * Opens a watch's warning (its timing goes on even when the dialog cannot open); false when the
+   * watch was cleared while it opened (input came, the average recovered, the match ended): the late
+   * warning then closes at once.
+   */
+  private async openWarning<T extends KorDialogBase & { init(): void }>(
+    w: Watch,
+    cls: DialogClass<T>,
+  ): Promise<boolean> {
+    const round = w.round;
+    const d = await openDialog(cls);
+    if (w.round !== round) {
+      d?.node?.destroy();
+      return false;
+    }
     d?.init();
-    this.idle.warning = d;
+    w.warning = d;
+    return true;
+  }
+
+  private async onIdleWarn(): Promise<void> {
+    if (!(await this.openWarning(this.idle, TechMessageIdleWarningDialog))) return;
     this.sendWarningTracking('Idle');
     this.unschedule(this.idle.kick);
     const c = this.config;
@@ -329,9 +353,7 @@ export class TechMessages extends Component {
   }
 
   private async onFpsWarn(): Promise<void> {
-    const d = await openDialog(TechMessageIdleFPSWarning);
-    d?.init();
-    this.fps.warning = d;
+    if (!(await this.openWarning(this.fps, TechMessageIdleFPSWarning))) return;
     this.sendWarningTracking('FPS');
     this.unschedule(this.fps.kick);
     this.scheduleOnce(this.fps.kick, this.config.FPSWarningTime);
@@ -350,9 +372,13 @@ export class TechMessages extends Component {
 
   onMeasureLatency(average: number): void {
     if (!this.watching || !this._isGameAlreadyStart || this.latencyKicked) return;
-    console.log('[TechMessages] latency', average);
     const w = this.ping;
-    if (average <= this.config.pingAvgLimit) {
+    const slow = average > this.config.pingAvgLimit;
+    // A sample a second for the whole match: only the turns are worth a line.
+    if (slow !== this.latencySlow)
+      console.log(`[TechMessages] latency ${average} ms: ${slow ? 'over' : 'within'} the limit`);
+    this.latencySlow = slow;
+    if (!slow) {
       this.clearWatch(w);
       return;
     }
@@ -362,9 +388,7 @@ export class TechMessages extends Component {
   }
 
   private async onPingWarn(): Promise<void> {
-    const d = await openDialog(TechMessageLatencyWarning);
-    d?.init();
-    this.ping.warning = d;
+    if (!(await this.openWarning(this.ping, TechMessageLatencyWarning))) return;
     this.sendWarningTracking('Ping');
     this.unschedule(this.ping.kick);
     this.scheduleOnce(this.ping.kick, this.config.warningTime);
@@ -582,21 +606,7 @@ export class TechMessages extends Component {
 
   /** A notice whose only button reloads the page. */
   static async showReloadNotice(titleKey: string, textKey: string): Promise<void> {
-    const t = (key: string) => KorLocalizedManager.t(key).text;
-    try {
-      const node = await KorDialogManager.createDialog(
-        KorNoticeDialog.dialogType,
-        KorNoticeDialog.urlPrefab,
-        KorNoticeDialog.bundleName,
-      );
-      const notice = node.getComponent(KorNoticeDialog)!;
-      notice.init(t(titleKey), t(textKey), () => TechMessages.reload());
-      for (const label of node.getComponentsInChildren(KorLabelLocalized))
-        if (label.textKey === 'XQP_OK') label.setLocalizedText('XQP_RELOAD');
-      notice.show();
-    } catch (e) {
-      console.error('[TechMessages] the notice could not open:', e);
-    }
+    await KorDialogManager.showNotice(titleKey, textKey, () => TechMessages.reload(), 'XQP_RELOAD');
   }
 
   /** A fresh page (tests). */

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeBackend } from '../../../../tools/peers/backend/FakeBackend.ts';
+import { loginOnLoopback } from '../../../../tools/peers/backend/loopbackLogin.ts';
 import { Node, Prefab, assetManager, director, sys, v2, type Bundle } from '../../../engine/index.ts';
 import { dialogScene, resetDialogs, run } from '../../CrossFeatures/Dialogs/Script/dialogTestKit.ts';
 import { KorDialogBase } from '../../CrossFeatures/Dialogs/Script/KorDialogBase.ts';
@@ -17,7 +18,7 @@ import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { memoryStorage } from '../../testing/memoryStorage.ts';
 import { globals } from '../../../Scripts/globals.ts';
 import { KorAdsManager } from './Ads/KorAdsManager.ts';
-import { KorBuildConfig, overrideBuildConfig } from './BuildConfig.ts';
+import { overrideBuildConfig } from './BuildConfig.ts';
 import { KorGame } from './KorGame.ts';
 import KorLocalStorage from './KorLocalStorage.ts';
 import { AppContext, KorMain } from './KorMain.ts';
@@ -427,12 +428,8 @@ describe('match count through the match flow, on a loopback back end', () => {
     ['read before the match', true],
     ['not read yet', false],
   ])('counts each match once when the count was %s', async (_what, readFirst) => {
-    restore = overrideBuildConfig({ offlineMode: false, SDK: { ZudoVud: { url: be.url } } });
     KorUserInfo.userIdKey = `rounds-${readFirst}`;
-    ZudoVud.inst = null;
-    const z = new ZudoVud();
-    await z.init(KorBuildConfig);
-    await z.login();
+    restore = await loginOnLoopback(be);
     KorUserInfo.roundCounter = new KorRoundCount();
     be.players.get(KorUserInfo.userIdKey)!.playerData['_totalRoundCount'] = 20;
     if (readFirst) await vi.waitFor(() => expect(KorUserInfo.totalRoundCount).toBe(20));

@@ -1,9 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeBackend, type Json } from '../../../../tools/peers/backend/FakeBackend.ts';
+import { loginOnLoopback } from '../../../../tools/peers/backend/loopbackLogin.ts';
 import { globals, type OfflineModeSlot } from '../../../Scripts/globals.ts';
 import { setBackEnd } from '../../SDK/Vela/BackEndRequests.ts';
-import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
-import { KorBuildConfig, overrideBuildConfig } from './BuildConfig.ts';
 import KorLocalStorage from './KorLocalStorage.ts';
 import { KorRoundCount } from './KorRoundCount.ts';
 import KorUserInfo from './KorUserInfo.ts';
@@ -34,14 +33,11 @@ describe('round count online, through the back-end client to a loopback back end
   });
   afterAll(() => be.close());
   beforeEach(async () => {
-    restoreConfig = overrideBuildConfig({ offlineMode: false, SDK: { ZudoVud: { url: be.url } } });
     vi.spyOn(console, 'log').mockImplementation(() => {});
     KorLocalStorage.useStorage(memoryStorage());
     playerId = KorUserInfo.userIdKey = `p${++n}`;
-    ZudoVud.inst = null;
-    const z = new ZudoVud(); // the real client, with its body cipher, installs itself
-    await z.init(KorBuildConfig);
-    await z.login();
+    // The real client, with its body cipher, installs itself; its country lookup asks the same peer.
+    restoreConfig = await loginOnLoopback(be);
     be.log.length = 0;
     counter = new KorRoundCount();
   });

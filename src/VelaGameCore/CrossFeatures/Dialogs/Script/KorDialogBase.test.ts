@@ -6,6 +6,8 @@ import {
   SpriteFrame,
   Texture2D,
   Widget,
+  assetManager,
+  type Bundle,
   director,
   easings,
   input,
@@ -355,5 +357,32 @@ describe('prefab loading', () => {
     expect(KorDialogManager.dialogPrefabs.has('Missing')).toBe(false);
     resources.add('Prefabs/Nope', new Prefab('Nope', () => testDialogNode().root));
     await expect(KorDialogManager.createDialog('Missing', 'Prefabs/Nope', '')).resolves.toBeInstanceOf(Node);
+  });
+
+  it('a bundle the network refuses shows one notice at a time, and a later open tries again', async () => {
+    let refuse = true;
+    assetManager.registerBundle('refused', () =>
+      refuse
+        ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+        : Promise.resolve({
+            default: (b: Bundle) => b.add('P', new Prefab('P', () => testDialogNode().root)),
+          }),
+    );
+    const notices = () => KorDialogBase.dialogStacks.filter((d) => d instanceof KorNoticeDialog);
+    const open = () => KorDialogManager.createDialog('Refused', 'P', 'refused');
+    await expect(Promise.all([open(), open()])).rejects.toThrow(/refused/);
+    await vi.waitFor(() => expect(notices()).toHaveLength(1));
+    await expect(open()).rejects.toThrow();
+    const notice = notices()[0] as KorNoticeDialog;
+    expect(notice.contentLabel!.string).toBe(
+      'This part of the game could not be loaded. Check your connection and try again.',
+    );
+    notice.OkOnClick();
+    run(0.5);
+    await expect(open()).rejects.toThrow();
+    await vi.waitFor(() => expect(notices()).toHaveLength(1));
+    expect(notices()[0]).not.toBe(notice);
+    refuse = false;
+    await expect(open()).resolves.toBeInstanceOf(Node);
   });
 });

@@ -5,6 +5,9 @@ import { loadBundle, loadPrefabResource } from '../../../Core/AssetLoading.ts';
 import { KorDialogBase, canvasNode } from './KorDialogBase.ts';
 import { LIST_BUNDLE_NAME_PRELOAD, LoadOnceCache } from './DialogRules.ts';
 import { KorMessageDialog } from './KorMessageDialog.ts';
+import { KorNoticeDialog } from './KorNoticeDialog.ts';
+import KorLocalizedManager from '../../../GameFramework/Scripts/Localized/LocalizedManager.ts';
+import { KorLabelLocalized } from '../../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 
 /** Puts the framework's dialog bundle in the engine's registry (again after a reset). */
 export function registerDialogBundles(): void {
@@ -71,7 +74,13 @@ export class KorDialogManager {
   ): Promise<Node> {
     const target = parent ?? canvasNode();
     if (!KorDialogManager.prefabs.has(dialogType)) {
-      await KorDialogManager.loadDialogPrefab(dialogType, urlPrefab, bundleName);
+      try {
+        await KorDialogManager.loadDialogPrefab(dialogType, urlPrefab, bundleName);
+      } catch (e) {
+        // The player learns why nothing opened; the notice itself failing is only logged.
+        if (dialogType !== KorNoticeDialog.dialogType) void KorDialogManager.showLoadFailedNotice();
+        throw e;
+      }
     }
     const node = instantiate(KorDialogManager.prefabs.get(dialogType)!);
     target?.addChild(node);
@@ -114,9 +123,47 @@ export class KorDialogManager {
     toast.show(null, anchor);
   }
 
+  /**
+   * A notice with one button that closes it after running `onOk`; `buttonKey` names that button.
+   * A notice that cannot open is logged, never thrown: false then.
+   */
+  static async showNotice(
+    titleKey: string,
+    textKey: string,
+    onOk: (() => void) | null = null,
+    buttonKey = 'XQP_OK',
+  ): Promise<boolean> {
+    const t = (key: string) => KorLocalizedManager.t(key).text;
+    try {
+      const N = KorNoticeDialog;
+      const node = await KorDialogManager.createDialog(N.dialogType, N.urlPrefab, N.bundleName);
+      const notice = node.getComponent(KorNoticeDialog)!;
+      notice.init(t(titleKey), t(textKey), onOk);
+      if (buttonKey !== 'XQP_OK')
+        for (const label of node.getComponentsInChildren(KorLabelLocalized))
+          if (label.textKey === 'XQP_OK') label.setLocalizedText(buttonKey);
+      notice.show();
+      return true;
+    } catch (e) {
+      console.error('[KorDialogManager] the notice could not open:', e);
+      return false;
+    }
+  }
+
+  private static loadFailedShown = false;
+
+  /** Code or art the page needs did not arrive: one notice at a time; the player may try again. */
+  static async showLoadFailedNotice(): Promise<void> {
+    if (KorDialogManager.loadFailedShown) return;
+    KorDialogManager.loadFailedShown = true;
+    const closed = () => (KorDialogManager.loadFailedShown = false);
+    if (!(await KorDialogManager.showNotice('ZRW_ERROR', 'KVT_CONTENT_LOAD_FAILED', closed))) closed();
+  }
+
   /** Forgets cached prefabs (tests). */
   static resetForTests(): void {
     KorDialogManager.prefabs = new LoadOnceCache<Prefab>();
+    KorDialogManager.loadFailedShown = false;
   }
 }
 

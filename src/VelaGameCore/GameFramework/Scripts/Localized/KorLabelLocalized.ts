@@ -23,6 +23,11 @@ export class KorLabelLocalized extends Label implements RegisteredLabel {
     if (this.registersWithManager()) KorLocalizedManager.registerLabel(this);
   }
 
+  override onDestroy(): void {
+    KorLocalizedManager.unregisterLabel(this);
+    super.onDestroy();
+  }
+
   override start(): void {
     this.updateString();
   }

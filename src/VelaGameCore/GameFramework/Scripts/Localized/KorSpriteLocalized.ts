@@ -19,6 +19,11 @@ export class KorSpriteLocalized extends Sprite implements RegisteredSprite {
     this.applySpriteKey();
   }
 
+  override onDestroy(): void {
+    KorLocalizedManager.unregisterSprite(this);
+    super.onDestroy();
+  }
+
   /** Shows the manager's frame for the key; without one the sprite keeps its own. */
   applySpriteKey(): void {
     const frame = KorLocalizedManager.getSpriteFrame(this._spriteFrameKey) as SpriteFrame | null;

@@ -101,7 +101,7 @@ describe('text lookup', () => {
     M.isShowTextKey = true;
     expect(a.shown).toBe('HELLO');
     expect(M.t('TWO_LINES').text).toBe('TWO_LINES');
-    expect(M.labelLocalizeds).toEqual([a]);
+    expect([...M.labelLocalizeds]).toEqual([a]);
     M.isShowTextKey = true; // unchanged: no redraw
     expect(redraw).toHaveBeenCalledTimes(1);
     M.isShowTextKey = false;

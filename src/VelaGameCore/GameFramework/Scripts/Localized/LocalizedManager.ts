@@ -94,8 +94,9 @@ export class KorLocalizedManager extends Component {
   /** The language reported by the Android application. */
   static nativeLang = '';
   static firstTimeInit = true;
-  static labelLocalizeds: RegisteredLabel[] = [];
-  static spriteLocalizeds: RegisteredSprite[] = [];
+  /** The labels and sprites a language change redraws; each leaves when its component is destroyed. */
+  static labelLocalizeds = new Set<RegisteredLabel>();
+  static spriteLocalizeds = new Set<RegisteredSprite>();
   private static showTextKey = false;
   private static pendingStartUp: StartUpOptions | null = null;
 
@@ -230,12 +231,19 @@ export class KorLocalizedManager extends Component {
   }
 
   static registerLabel(label: RegisteredLabel): void {
-    if (!KorLocalizedManager.labelLocalizeds.includes(label)) KorLocalizedManager.labelLocalizeds.push(label);
+    KorLocalizedManager.labelLocalizeds.add(label);
+  }
+
+  static unregisterLabel(label: RegisteredLabel): void {
+    KorLocalizedManager.labelLocalizeds.delete(label);
   }
 
   static registerSprite(sprite: RegisteredSprite): void {
-    if (!KorLocalizedManager.spriteLocalizeds.includes(sprite))
-      KorLocalizedManager.spriteLocalizeds.push(sprite);
+    KorLocalizedManager.spriteLocalizeds.add(sprite);
+  }
+
+  static unregisterSprite(sprite: RegisteredSprite): void {
+    KorLocalizedManager.spriteLocalizeds.delete(sprite);
   }
 
   /** Merges the two text tables; the game's record wins a key both hold. */
@@ -248,8 +256,10 @@ export class KorLocalizedManager extends Component {
 
   private static redrawLabels(): void {
     const M = KorLocalizedManager;
-    M.labelLocalizeds = M.labelLocalizeds.filter((l) => l.isAlive());
-    for (const l of M.labelLocalizeds.slice()) if (l.textKey) l.updateString();
+    for (const l of [...M.labelLocalizeds]) {
+      if (!l.isAlive()) M.labelLocalizeds.delete(l);
+      else if (l.textKey) l.updateString();
+    }
   }
 
   /** Back to the state of a fresh page (tests). */
@@ -262,8 +272,8 @@ export class KorLocalizedManager extends Component {
     M.polymorphic = {};
     M.nativeLang = '';
     M.firstTimeInit = true;
-    M.labelLocalizeds = [];
-    M.spriteLocalizeds = [];
+    M.labelLocalizeds = new Set();
+    M.spriteLocalizeds = new Set();
     M.showTextKey = false;
     M.pendingStartUp = null;
   }

@@ -50,13 +50,24 @@ describe('localized label', () => {
     expect(l.textKey).toBe('PWF_JOINED_PARAM');
   });
 
-  it('a destroyed label leaves the registry at the next redraw', () => {
+  it('a destroyed label or sprite leaves the registry at once; one kept aside stays and redraws', () => {
     const l = labelNode(KorLabelLocalized, (l) => (l.textKey = 'XQP_OK'));
+    const kept = labelNode(KorLabelLocalized, (l) => (l.textKey = 'XQP_RETRY'));
+    const s = new Node('flag').addComponent(KorSpriteLocalized);
+    canvas.addChild(s.node);
     expect(M.labelLocalizeds).toContain(l);
+    expect(M.spriteLocalizeds).toContain(s);
     l.node.destroy();
+    s.node.destroy();
+    kept.node.removeFromParent();
     director.tick(0);
-    M.setLanguage('en');
     expect(M.labelLocalizeds).not.toContain(l);
+    expect(M.spriteLocalizeds).not.toContain(s);
+    const fr = kept.string;
+    M.setLanguage('en');
+    expect(M.labelLocalizeds).toContain(kept);
+    expect(kept.string).toBe(M.t('XQP_RETRY').text);
+    expect(kept.string).not.toBe(fr);
   });
 });
 
