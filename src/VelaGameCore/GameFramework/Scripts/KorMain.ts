@@ -59,12 +59,17 @@ export abstract class KorMain extends Component {
       void KorDialogManager.showSaveRefusedMsg().catch((e: unknown) =>
         console.warn('[KorMain] could not show that progress is not saved:', e),
       );
+    KorLocalStorage.onSaveLost = () =>
+      void KorDialogManager.showSaveLostMsg().catch((e: unknown) =>
+        console.warn('[KorMain] could not show that the saved progress was lost:', e),
+      );
   }
 
   override onDestroy(): void {
     if (KorMain.inst !== this) return;
     KorMain.inst = null;
     KorLocalStorage.onSaveRefused = null;
+    KorLocalStorage.onSaveLost = null;
     delete (globalThis as BackPage).warningBack;
   }
 
