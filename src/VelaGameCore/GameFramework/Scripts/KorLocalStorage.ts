@@ -108,6 +108,14 @@ export default class KorLocalStorage {
     for (const n of names) this.kept.add(n);
   }
 
+  /**
+   * Reads every kept item once: a damaged one is mended from its copy now, one kept before copies
+   * were gets its copy, and a loss is told at start rather than when the item is next read.
+   */
+  static checkLastGood(): void {
+    for (const name of this.kept) this.getKey(name, null);
+  }
+
   /** The item key of a kept name's last good copy. */
   static lastGoodKey(name: string, withGameId = true): string {
     return this.keymangle(name + '#last-good', withGameId);

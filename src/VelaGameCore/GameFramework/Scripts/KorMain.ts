@@ -63,6 +63,7 @@ export abstract class KorMain extends Component {
       void KorDialogManager.showSaveLostMsg().catch((e: unknown) =>
         console.warn('[KorMain] could not show that the saved progress was lost:', e),
       );
+    KorLocalStorage.checkLastGood();
   }
 
   override onDestroy(): void {
