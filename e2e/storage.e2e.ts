@@ -266,6 +266,22 @@ describe.runIf(hasBrowser())('a damaged save in the offline game', () => {
     },
   );
 
+  it('storage that refuses every write from the start: the player is told on the start screen', async () => {
+    const page = await browser.newPage({ viewport: { width: 640, height: 960 }, locale: 'en-US' });
+    const errors = watchErrors(page);
+    await page.addInitScript(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    });
+    await page.goto(`${baseUrl()}/?autoTest&timeScale=3`);
+    await until(page, (h) => h.texts().some((t) => t.includes("can't be saved")));
+    expect(await page.evaluate(() => window.gameTest!.screen)).toBe('StartScreen');
+    await screenshot(page, 'storage-refused-start');
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
   it('tells the player, over the screen, when neither an item nor its copy can be read', async () => {
     const { page, errors } = await openGame();
     await damageAll(page, 'flipped', true);

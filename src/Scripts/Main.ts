@@ -178,6 +178,7 @@ export class Main extends KorMain {
     else if (state === AppState.ShopScreen) screens?.goToShopScreen();
     else if (state === AppState.PartyScreen) screens?.goToPartyScreen();
     this.timeInCurrentState = 0;
+    if (state !== AppState.InitSettle) this.releaseNotices();
   }
 
   /** The settling step: at most once per 500 ms of wall-clock time, from 0.15 s into the state. */
