@@ -256,7 +256,15 @@ export class UserInfo {
   }
 
   /** Balances, booster and owned accessories from the inventory; stores the accessories once all have answered. */
-  static async updateInventoryWithPlatform(): Promise<void> {
+  static updateInventoryWithPlatform(): Promise<void> {
+    // One after the other: a run that started earlier must not store its older list over a later one's.
+    const run = this.inventoryRun.then(() => this.readInventoryOnce());
+    this.inventoryRun = run.catch(() => undefined);
+    return run;
+  }
+  private static inventoryRun: Promise<void> = Promise.resolve();
+
+  private static async readInventoryOnce(): Promise<void> {
     // The offline store calls this in the middle of an item change, before the inventory has
     // mirrored it: start once the change has finished, so the counts read are the new ones.
     await Promise.resolve();
