@@ -223,6 +223,8 @@ describe.runIf(hasBrowser())('the shop', () => {
         await until(page, (h) => h.texts().includes('110'));
         const { skin, owned } = await read(page, (h) => h.shop);
         expect(owned).toContain(skin);
+        // The skin the other tab equipped last is the one this tab's zumbit wears too.
+        await until(page, (h) => h.shop.menuSkin === h.shop.skin);
       }
       await screenshot(b.page, 'shop-two-tabs');
       expect([...a.errors, ...b.errors]).toEqual([]);
