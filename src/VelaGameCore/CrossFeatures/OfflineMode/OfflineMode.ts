@@ -49,6 +49,7 @@ export const OFFLINE_KEYS = {
 
 /** The Web Lock every change of the offline store takes, across the page's tabs. */
 const STORE_LOCK = 'offline-store';
+const STORE_LOCK_HOLD_MS = 30;
 
 // The player's coins, skins and daily cycle survive a damaged item.
 KorLocalStorage.keepLastGood(OFFLINE_KEYS.inventory, OFFLINE_KEYS.dailyRewardState);
@@ -212,10 +213,24 @@ export class OfflineMode {
    * Runs a change of the store holding its lock, so that a change in another tab of the page
    * cannot come between what it reads and what it writes. Without the Web Locks API it runs at once.
    */
-  static withStoreLock<T>(change: () => T): Promise<T> {
+  static withStoreLock<T>(change: () => T | Promise<T>): Promise<T> {
     const locks = (globalThis as { navigator?: { locks?: LockManager } }).navigator?.locks;
     if (!locks) return Promise.resolve().then(change);
-    return locks.request(STORE_LOCK, () => change());
+    return new Promise<T>((resolve, reject) => {
+      locks
+        .request(STORE_LOCK, async () => {
+          try {
+            resolve(await change());
+          } catch (e) {
+            reject(e);
+            return;
+          }
+          // The caller has its answer; the lock is held a moment longer, so that the other tabs'
+          // copies of the storage hear this write before one of them may read under the lock.
+          await new Promise((done) => setTimeout(done, STORE_LOCK_HOLD_MS));
+        })
+        .catch(reject);
+    });
   }
 
   /** `UpdateItems` under the store's lock: the state read is the one stored, whatever the other tabs do. */
