@@ -104,6 +104,43 @@ describe.runIf(hasBrowser())('the daily reward calendar', () => {
     await context.close();
   }, 120_000);
 
+  it('claimed at once in two tabs: granted once, its popup shown once, and no error in the other tab', async () => {
+    const context = await browser.newContext({ viewport: { width: 640, height: 960 }, locale: 'en-US' });
+    await context.addInitScript(
+      `${storage};window.Kor=Kor;if(!localStorage.getItem('test-seeded')){localStorage.setItem('test-seeded','1');` +
+        `Kor.KorLocalStorage.setKey('offline-total-round-count', 1);}`,
+    );
+    const pages = [await context.newPage(), await context.newPage()];
+    const errors = pages.flatMap((p) => watchErrors(p));
+    for (const page of pages) {
+      await page.goto(`${baseUrl()}/?autoTest&timeScale=3`);
+      await toStartScreen(page);
+      await calendarOpen(page);
+    }
+    await pages[0]!.waitForTimeout(600);
+    const points = await Promise.all(pages.map((p) => hook(p, (h) => h.pointOf('ClaimButton')!)));
+    await Promise.all(pages.map((p, i) => p.mouse.click(points[i]!.x, points[i]!.y)));
+    // Watch both tabs until both calendars have closed and a popup had time to show.
+    const seen = pages.map(() => new Set<string>());
+    const end = Date.now() + 6000;
+    while (Date.now() < end) {
+      for (const [i, p] of pages.entries()) for (const t of await hook(p, (h) => h.texts())) seen[i]!.add(t);
+      await pages[0]!.waitForTimeout(40);
+    }
+    expect(seen.filter((s) => s.has('+100'))).toHaveLength(1);
+    expect(seen.some((s) => s.has('Network ERROR!'))).toBe(false);
+    for (const p of pages) expect(await hook(p, (h) => h.pointOf('ClaimButton'))).toBeNull();
+    const coins = await pages[1]!.evaluate(
+      () =>
+        (
+          window as unknown as { Kor: { KorLocalStorage: { getKey(n: string, d: unknown): unknown } } }
+        ).Kor.KorLocalStorage.getKey('offline-inventory', null) as { coin?: { count: number } },
+    );
+    expect(coins.coin?.count).toBe(100);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 120_000);
+
   it('tells the host page of the claim', async () => {
     const HOST = KorBuildConfig.security.hostPageOrigins[0]!;
     const page = await browser.newPage({ viewport: { width: 640, height: 960 } });

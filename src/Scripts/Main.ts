@@ -1,6 +1,7 @@
 // The root of "GameScene" and the one place where the application state changes: it settles the
 // player's identity, maps each state to a screen, resets the client after a match, keeps the name
 // in step with the back end and forwards touches and keys.
+import { followOtherTabs } from './OtherTabs.ts';
 import {
   type EditBox,
   type Event,
@@ -102,14 +103,18 @@ export class Main extends KorMain {
 
   override onDestroy(): void {
     if (Main.inst === this) Main.inst = null;
+    this.stopFollowingTabs();
     globalThis.document?.removeEventListener('visibilitychange', this.onVisibility);
     systemEvent.off(SystemEventType.KEY_DOWN, this.onKeyDown, this);
     systemEvent.off(SystemEventType.KEY_UP, this.onKeyUp, this);
     super.onDestroy();
   }
 
+  private stopFollowingTabs: () => void = () => {};
+
   override start(): void {
     watchFirstInput();
+    this.stopFollowingTabs = followOtherTabs();
     globalThis.document?.addEventListener('visibilitychange', this.onVisibility);
     systemEvent.on(SystemEventType.KEY_DOWN, this.onKeyDown, this);
     systemEvent.on(SystemEventType.KEY_UP, this.onKeyUp, this);
@@ -173,6 +178,7 @@ export class Main extends KorMain {
     else if (state === AppState.ShopScreen) screens?.goToShopScreen();
     else if (state === AppState.PartyScreen) screens?.goToPartyScreen();
     this.timeInCurrentState = 0;
+    if (state !== AppState.InitSettle) this.releaseNotices();
   }
 
   /** The settling step: at most once per 500 ms of wall-clock time, from 0.15 s into the state. */

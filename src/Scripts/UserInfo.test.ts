@@ -62,14 +62,18 @@ describe('storage', () => {
     expect(UserInfo[key]).toEqual(value);
   });
 
-  it('reads a stored number, and a damaged item as its default', () => {
+  it('reads a stored number; a damaged one from its last good copy, and as its default without one', () => {
     UserInfo.curCoin = 250;
     expect(UserInfo.curCoin).toBe(250);
-    const key = KorLocalStorage.keymangle('COIN');
-    disk.items.set(
-      key,
-      item(key)!.replace(/.$/, (c) => (c === '0' ? '1' : '0')),
-    );
+    const flip = (key: string) =>
+      disk.items.set(
+        key,
+        item(key)!.replace(/.$/, (c) => (c === '0' ? '1' : '0')),
+      );
+    flip(KorLocalStorage.keymangle('COIN'));
+    expect(UserInfo.curCoin).toBe(250);
+    flip(KorLocalStorage.keymangle('COIN'));
+    flip(KorLocalStorage.lastGoodKey('COIN'));
     expect(UserInfo.curCoin).toBe(0);
   });
 

@@ -11,6 +11,7 @@ import KorUserInfo, {
   convertToBoolean,
   convertToNum,
 } from '../VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
+import { OfflineMode, countOf } from '../VelaGameCore/CrossFeatures/OfflineMode/OfflineMode.ts';
 import { KorPlatform } from '../VelaGameCore/Services/Platform/KorPlatform.ts';
 import { ZudoVud } from '../VelaGameCore/SDK/Vela/ZudoVud.ts';
 import { KorInventory, type ItemRow } from '../VelaGameCore/Services/Inventory/KorInventory.ts';
@@ -69,7 +70,16 @@ const plain = {
 
 const FIRST_TIME_CLICKED = 'FirstTimeClickPlay';
 const RUN_BEST_KEY = 'RUNNER_BEST_SCORE';
-const SKIN_KEY = 'PELLAR_SKIN';
+export const SKIN_KEY = 'PELLAR_SKIN';
+// The progress a damaged item must not cost the player: each keeps a last good copy.
+KorLocalStorage.keepLastGood(
+  SKIN_KEY,
+  ConstConfig.COIN,
+  ConstConfig.STAR,
+  ConstConfig.CROWN,
+  ConstConfig.BEST_SCORE,
+  ConstConfig.SAVE_KEY.BEST_TIME_SCORE,
+);
 const SLOT_OF_CATEGORY: Readonly<Record<string, keyof ItemsBought>> = {
   [ConstConfig.INVENTORY.CATEGORY.HEAD]: 'Hat',
   [ConstConfig.INVENTORY.CATEGORY.BODY]: 'Dress',
@@ -155,7 +165,14 @@ export class UserInfo {
   }
   /** The character skin id. */
   static get skin(): string {
-    return stored.text(SKIN_KEY, ConstConfig.PELLAR_SKINS[0]!);
+    const starter = ConstConfig.PELLAR_SKINS[0]!;
+    const skin = stored.text(SKIN_KEY, starter);
+    // Only an owned skin is worn: a purchase whose inventory write was lost must not leave it on.
+    if (skin !== starter && KorPlatform.isOfflineMode()) {
+      const inventory = OfflineMode.GetInventory();
+      if (inventory && countOf(inventory[skin]) <= 0) return starter;
+    }
+    return skin;
   }
   static set skin(v: string) {
     stored.set(SKIN_KEY, v);
@@ -239,7 +256,15 @@ export class UserInfo {
   }
 
   /** Balances, booster and owned accessories from the inventory; stores the accessories once all have answered. */
-  static async updateInventoryWithPlatform(): Promise<void> {
+  static updateInventoryWithPlatform(): Promise<void> {
+    // One after the other: a run that started earlier must not store its older list over a later one's.
+    const run = this.inventoryRun.then(() => this.readInventoryOnce());
+    this.inventoryRun = run.catch(() => undefined);
+    return run;
+  }
+  private static inventoryRun: Promise<void> = Promise.resolve();
+
+  private static async readInventoryOnce(): Promise<void> {
     // The offline store calls this in the middle of an item change, before the inventory has
     // mirrored it: start once the change has finished, so the counts read are the new ones.
     await Promise.resolve();

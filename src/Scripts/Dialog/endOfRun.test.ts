@@ -287,6 +287,8 @@ describe('the video reward', () => {
     return d;
   }
   const stock = (id: string) => countOf(OfflineMode.GetInventory()?.[id]);
+  /** The offline store answers a change once its lock is taken, a few promise turns later. */
+  const storeAnswered = () => new Promise((done) => setTimeout(done, 0));
 
   it('offers x2, x3, x4, x5, x5 as videos are declined, and x2 again after one is watched', async () => {
     const ads = new OfferingAds();
@@ -300,6 +302,7 @@ describe('the video reward', () => {
         ads.script.length = 0;
         d.claimOnClick(null, 'false');
       }
+      await storeAnswered();
       frames(3.6);
     }
     expect(offers).toEqual(['CLAIM x2', 'CLAIM x3', 'CLAIM x4', 'CLAIM x5', 'CLAIM x5', 'CLAIM x2']);
@@ -328,6 +331,7 @@ describe('the video reward', () => {
     const d = await openReward(0, 0);
     expect([d.adsLabel!.string, d.claimNoAdsBtn!.active]).toEqual(['OK', false]);
     d.claimOnClick(null, 'true');
+    await storeAnswered();
     frames(0.05);
     expect(reloads).toBe(1);
   });

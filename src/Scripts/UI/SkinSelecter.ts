@@ -22,6 +22,11 @@ export class SkinSelecter extends Component {
     this.show(skinID);
   }
 
+  /** Shows the skin the player wears now (another tab may have changed it). */
+  showWorn(): void {
+    this.show(UserInfo.skin);
+  }
+
   private show(skinID: string): void {
     const sk = this.node.getComponent(Skeleton);
     if (!sk) return;

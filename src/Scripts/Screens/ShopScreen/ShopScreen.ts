@@ -1,6 +1,7 @@
 // The character shop: the framework's item grid, the player's coins, the selected skin previewed
 // large with its name and class traits, the skin the player equips, the progress currencies fed
 // with the number of owned skins, and a reload after a login or logout.
+import { REFRESH_SHOP } from './shopEvents.ts';
 import type { Skeleton } from '../../../engine/index.ts';
 import { instantiate, systemEvent, type Label, type Node, type Prefab } from '../../../engine/index.ts';
 import { zumbitSkeleton } from '../../../art/index.ts';
@@ -25,7 +26,7 @@ import { SkinSelecter } from '../../UI/SkinSelecter.ts';
 import { UserInfo } from '../../UserInfo.ts';
 import { ConstConfig } from '../../Utils/ConstConfig.ts';
 
-export const REFRESH_SHOP = 'refreshShop';
+export { REFRESH_SHOP };
 
 export class ShopScreen extends KorScreenBase {
   static inst: ShopScreen | null = null;

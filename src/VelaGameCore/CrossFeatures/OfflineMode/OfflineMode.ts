@@ -5,7 +5,7 @@ import { AssetNotFoundError, LoadAsset } from '../../Core/LoadAsset.ts';
 import KorLocalStorage, { type StoredValue } from '../../GameFramework/Scripts/KorLocalStorage.ts';
 import { KorSDK } from '../../SDK/SDK.ts';
 import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
-import { KorInventory } from '../../Services/Inventory/KorInventory.ts';
+import { KorInventory, ownedItemsOf } from '../../Services/Inventory/KorInventory.ts';
 import { boosterType, globals } from '../../../Scripts/globals.ts';
 import { isProfane } from './profanityRule.ts';
 import { isRecord } from '../../Core/Collections.ts';
@@ -46,6 +46,13 @@ export const OFFLINE_KEYS = {
   luckyBoosterClaim: 'offline-luckybooster-claimtime',
   totalRoundCount: 'offline-total-round-count',
 } as const;
+
+/** The Web Lock every change of the offline store takes, across the page's tabs. */
+const STORE_LOCK = 'offline-store';
+const STORE_LOCK_HOLD_MS = 30;
+
+// The player's coins, skins and daily cycle survive a damaged item.
+KorLocalStorage.keepLastGood(OFFLINE_KEYS.inventory, OFFLINE_KEYS.dailyRewardState);
 
 /** The count of an inventory entry; anything unreadable counts as none. */
 export function countOf(entry: unknown): number {
@@ -195,8 +202,40 @@ export class OfflineMode {
       next[itemID] = { ...(isRecord(entry) ? entry : {}), count: have + count, itemID };
     }
     KorLocalStorage.setKey(OFFLINE_KEYS.inventory, next);
+    // The inventory mirrors the store before the user data reads it back.
+    const inventory = KorInventory.inst;
+    if (inventory) inventory.ownedItems = ownedItemsOf(next);
     globals.UserInfo?.updateInventoryWithPlatform();
     return null;
+  }
+
+  /**
+   * Runs a change of the store holding its lock, so that a change in another tab of the page
+   * cannot come between what it reads and what it writes. Without the Web Locks API it runs at once.
+   */
+  static withStoreLock<T>(change: () => T | Promise<T>): Promise<T> {
+    const locks = (globalThis as { navigator?: { locks?: LockManager } }).navigator?.locks;
+    if (!locks) return Promise.resolve().then(change);
+    return new Promise<T>((resolve, reject) => {
+      locks
+        .request(STORE_LOCK, async () => {
+          try {
+            resolve(await change());
+          } catch (e) {
+            reject(e);
+            return;
+          }
+          // The caller has its answer; the lock is held a moment longer, so that the other tabs'
+          // copies of the storage hear this write before one of them may read under the lock.
+          await new Promise((done) => setTimeout(done, STORE_LOCK_HOLD_MS));
+        })
+        .catch(reject);
+    });
+  }
+
+  /** `UpdateItems` under the store's lock: the state read is the one stored, whatever the other tabs do. */
+  static UpdateItemsLocked(changes: readonly ItemChange[]): Promise<string | null> {
+    return this.withStoreLock(() => this.UpdateItems(changes));
   }
 
   /** Adds delta (negative removes); answers null when stored, else why it was refused. */
@@ -237,13 +276,15 @@ export class OfflineMode {
   static async CleanLuckyBooster(): Promise<void> {
     const mark = this.GetMarkedLuckyBooster();
     if (!mark) return;
+    const user = globals.UserInfo;
+    if (user) {
+      const name = boosterType[user.curBooster];
+      if (name !== undefined && user.curBooster !== boosterType.none) this.UpdateItem(name, -1);
+      user.curBooster = boosterType.none;
+    }
+    // After the booster's change, which mirrors the store again.
     const owned = KorInventory.inst?.ownedItems?.[mark.itemID];
     if (owned) owned.count = 0;
-    const user = globals.UserInfo;
-    if (!user) return;
-    const name = boosterType[user.curBooster];
-    if (name !== undefined && user.curBooster !== boosterType.none) this.UpdateItem(name, -1);
-    user.curBooster = boosterType.none;
   }
 
   static GetTotalRoundCount(): number {

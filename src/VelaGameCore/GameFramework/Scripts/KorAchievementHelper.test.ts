@@ -23,6 +23,8 @@ class SlowInventory extends Inventory_impl_ZudoVud {
 }
 
 const helper = () => KorAchievementHelper.getInstance();
+/** The offline store answers a change once its lock is taken, a few promise turns later. */
+const settled = () => new Promise((done) => setTimeout(done, 0));
 const count = (id: string) => countOf(OfflineMode.GetInventory()?.[id]);
 
 beforeEach(async () => {
@@ -43,9 +45,10 @@ describe('raises towards the cap', () => {
     ['addTo', 0, 12, 12], // after a claim spent the currency
     ['addMore', 20, 10, 24],
     ['addMore', 5, 3, 8],
-  ] as const)('%s from %i with %i gives %i', (op, start, arg, end) => {
+  ] as const)('%s from %i with %i gives %i', async (op, start, arg, end) => {
     if (start) OfflineMode.UpdateItem('buy_24_skins', start);
     helper()[op]('buy_24_skins', arg);
+    await settled();
     expect(count('buy_24_skins')).toBe(end);
   });
 
@@ -65,11 +68,12 @@ describe('batches', () => {
     helper().updateAchievementMaxValue('buy_31_skins', 31);
   });
 
-  it('sends raises asked while a batch is out as the next batch, in order', () => {
+  it('sends raises asked while a batch is out as the next batch, in order', async () => {
     helper().addItem('buy_24_skins', 1);
     for (const n of [1, 2, 3, 4, 5]) helper().addItem(n % 2 ? 'buy_24_skins' : 'buy_31_skins', n);
     expect(slow.batches).toHaveLength(1);
     slow.answerNext();
+    await settled();
     expect(slow.batches[1]).toEqual([
       { itemID: 'buy_24_skins', count: 1 },
       { itemID: 'buy_31_skins', count: 2 },
@@ -79,12 +83,14 @@ describe('batches', () => {
     ]);
   });
 
-  it('counts raises not yet answered, so two quick raises never pass the cap', () => {
+  it('counts raises not yet answered, so two quick raises never pass the cap', async () => {
     helper().addTo('buy_24_skins', 20);
     helper().addTo('buy_24_skins', 30);
     helper().addMore('buy_24_skins', 10);
     slow.answerNext();
+    await settled();
     slow.answerNext();
+    await settled();
     expect(slow.batches.flat().reduce((n, r) => n + r.count, 0)).toBe(24);
     expect(count('buy_24_skins')).toBe(24);
   });

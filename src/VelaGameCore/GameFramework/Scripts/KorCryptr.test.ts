@@ -43,9 +43,13 @@ describe('envelope pieces against independent known answers', () => {
     expect(new KorCryptr(V.PASS_PHRASE).decrypt(envelope)).toBe(plain);
   });
 
-  it('writes envelopes that the openssl tool deciphers and authenticates', () => {
+  it.each([
+    ['an unbound envelope', undefined, ''],
+    // Bound to its item: the code covers the length, the item key and a NUL before the text.
+    ['one bound to item -1234567', '-1234567', '8:-1234567\0'],
+  ])('writes %s that the openssl tool deciphers and authenticates', (_what, bound, prefix) => {
     const plain = '{"secretKey":"s3cr€t","n":[1,2]}';
-    const env = new KorCryptr(V.PASS_PHRASE).encrypt(plain);
+    const env = new KorCryptr(V.PASS_PHRASE).encrypt(plain, bound);
     const salt = env.slice(0, 32);
     const iv = env.slice(32, 64);
     const key = openssl(
@@ -63,7 +67,7 @@ describe('envelope pieces against independent known answers', () => {
       .replaceAll(':', '')
       .toLowerCase();
     const signed = env.slice(0, -64);
-    const mac = openssl(['dgst', '-sha256', '-mac', 'HMAC', '-macopt', `hexkey:${key}`], signed)
+    const mac = openssl(['dgst', '-sha256', '-mac', 'HMAC', '-macopt', `hexkey:${key}`], prefix + signed)
       .split(' ')
       .pop();
     expect(mac).toBe(env.slice(-64));
@@ -72,6 +76,7 @@ describe('envelope pieces against independent known answers', () => {
       signed.slice(64),
     );
     expect(text).toBe(plain);
+    if (bound) expect(() => new KorCryptr(V.PASS_PHRASE).decrypt(env)).toThrow(ERR_FORGED_CIPHER_TEXT);
   });
 });
 

@@ -49,6 +49,11 @@ export function keccak512Hex(text: string): string {
   return bytesToHex(keccak_512(utf8ToBytes(text)));
 }
 
+/** What the code covers: the text, after its binding and a separator no key text holds. */
+function signedBytes(t: string, bound: string | undefined): Uint8Array {
+  return utf8ToBytes(bound === undefined ? t : `${bound.length}:${bound}\u0000${t}`);
+}
+
 export type RandomSource = (length: number) => Uint8Array;
 
 /** One pass phrase's envelope maker; synchronous, so storage reads stay synchronous. */
@@ -66,17 +71,21 @@ export class KorCryptr {
     return pbkdf2(sha1, this.password, salt, { c: PBKDF2_ITERATIONS, dkLen: 32 });
   }
 
-  encrypt(text: string): string {
+  /**
+   * The envelope of a text. With `bound`, the code also covers that text (the item's storage key),
+   * so the envelope opens only where it was written; the layout stays the same.
+   */
+  encrypt(text: string, bound?: string): string {
     const salt = this.random(16);
     const iv = this.random(16);
     const key = this.deriveKey(salt);
     const body = cbc(key, iv).encrypt(utf8ToBytes(text));
     const t = bytesToHex(salt) + bytesToHex(iv) + bytesToBase64(body);
-    return t + bytesToHex(hmac(sha256, key, utf8ToBytes(t)));
+    return t + bytesToHex(hmac(sha256, key, signedBytes(t, bound)));
   }
 
-  /** The text inside an envelope; throws on a short, malformed or forged one. */
-  decrypt(envelope: string): string {
+  /** The text inside an envelope; throws on a short, malformed or forged one, or one bound elsewhere. */
+  decrypt(envelope: string, bound?: string): string {
     if (envelope.length <= MAC_HEX) throw new Error(ERR_SHORT_CIPHER_TEXT);
     const salt = strictHex(envelope.slice(0, SALT_HEX));
     const iv = strictHex(envelope.slice(SALT_HEX, SALT_HEX + IV_HEX));
@@ -84,7 +93,8 @@ export class KorCryptr {
     const signed = envelope.slice(0, -MAC_HEX);
     const mac = strictHex(envelope.slice(-MAC_HEX));
     const key = this.deriveKey(salt);
-    if (!equalBytes(hmac(sha256, key, utf8ToBytes(signed)), mac)) throw new Error(ERR_FORGED_CIPHER_TEXT);
+    if (!equalBytes(hmac(sha256, key, signedBytes(signed, bound)), mac))
+      throw new Error(ERR_FORGED_CIPHER_TEXT);
     const body = base64ToBytes(signed.slice(SALT_HEX + IV_HEX));
     return utf8Decoder.decode(cbc(key, iv).decrypt(body));
   }

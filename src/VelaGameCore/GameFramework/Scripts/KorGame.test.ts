@@ -112,6 +112,7 @@ class App extends KorMain {
   updateUserInfo = () => Promise.resolve();
   getBestScore = () => 0;
   setBestScore = () => undefined;
+  menusShow = () => this.releaseNotices();
   uploadBestScore = () => Promise.resolve();
   getWorldPosOfMainCharacter = () => v2(0, 0);
   onClaimBooster = () => undefined;
@@ -204,7 +205,7 @@ describe('application base', () => {
     expect(typeof (globalThis as { warningBack?: unknown }).warningBack).toBe('function');
   });
 
-  it('tells the player once, with a toast, that progress cannot be saved', async () => {
+  it('tells the player once, with a toast, that progress cannot be saved, once the menus show', async () => {
     const refused = () => {
       throw new DOMException('full', 'QuotaExceededError');
     };
@@ -216,6 +217,10 @@ describe('application base', () => {
       (director.getScene()?.getComponentsInChildren(KorMessageDialog) ?? []).map(
         (t) => t.labelLocalized?.textKey,
       );
+    // The start-up overlay would cover it: it waits for the menus.
+    await new Promise((done) => setTimeout(done, 50));
+    expect(toasts()).toEqual([]);
+    app.menusShow();
     await vi.waitFor(() => expect(toasts()).toEqual(['STORAGE_NOT_SAVED']), { timeout: 10_000 });
   });
 

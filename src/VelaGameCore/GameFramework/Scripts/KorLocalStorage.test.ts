@@ -301,3 +301,87 @@ describe('unavailable page storage', () => {
     KorLocalStorage.onSaveRefused = null;
   });
 });
+
+describe('items bound to their slot, and the last good copy of progress', () => {
+  let warn: ReturnType<typeof vi.spyOn>;
+  let lost: string[][];
+  beforeEach(() => {
+    warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    lost = [];
+    KorLocalStorage.keepLastGood('test-progress');
+    KorLocalStorage.onSaveLost = (names) => lost.push(names);
+  });
+  afterEach(() => {
+    KorLocalStorage.onSaveLost = null;
+    warn.mockRestore();
+  });
+  const key = (name: string) => KorLocalStorage.keymangle(name);
+  const cryptr = () => KorLocalStorage.getCryptr();
+
+  it('refuses an envelope pasted from another slot; shared items keep the portal page format', () => {
+    KorLocalStorage.setKey('rich-record', { coin: 99_999 });
+    KorLocalStorage.setKey('plain-record', { coin: 5 });
+    disk.setItem(key('plain-record'), disk.getItem(key('rich-record'))!);
+    expect(KorLocalStorage.getKey('plain-record', null)).toBeNull();
+    KorLocalStorage.setKey('GAME_LANGUAGE', 'fr', false);
+    expect(cryptr().decrypt(disk.getItem(KorLocalStorage.keymangle('GAME_LANGUAGE', false))!)).toBe('fr');
+  });
+
+  it('reads an envelope written before items were bound once, then stores it bound', () => {
+    disk.setItem(key('old-save'), cryptr().encrypt('{"coin":40}'));
+    expect(KorLocalStorage.getKey('old-save', null)).toEqual({ coin: 40 });
+    const now = disk.getItem(key('old-save'))!;
+    expect(cryptr().decrypt(now, key('old-save'))).toBe('{"coin":40}');
+    expect(() => cryptr().decrypt(now)).toThrow();
+    expect(KorLocalStorage.getKey('old-save', null)).toEqual({ coin: 40 });
+  });
+
+  const damage: [string, (s: string) => string][] = [
+    ['cut', (s) => s.slice(0, s.length >> 1)],
+    ['flipped', (s) => s.slice(0, 80) + (s[80] === 'A' ? 'B' : 'A') + s.slice(81)],
+    ['emptied', () => ''],
+    ['swapped with another item', () => disk.getItem(key('other-record'))!],
+  ];
+
+  it.each(damage)('reads a progress item %s from its last good copy and mends it', (_w, hurt) => {
+    KorLocalStorage.setKey('other-record', { coin: 99_999 });
+    KorLocalStorage.setKey('test-progress', { coin: 250, gulpy: 1 });
+    disk.setItem(key('test-progress'), hurt(disk.getItem(key('test-progress'))!));
+    expect(KorLocalStorage.getKey('test-progress', null)).toEqual({ coin: 250, gulpy: 1 });
+    expect(cryptr().decrypt(disk.getItem(key('test-progress'))!, key('test-progress'))).toBe(
+      '{"coin":250,"gulpy":1}',
+    );
+    expect(lost).toEqual([]);
+  });
+
+  it('gives a save from before copies were kept its copy on the first read', () => {
+    disk.setItem(key('test-progress'), cryptr().encrypt('{"coin":70}'));
+    expect(KorLocalStorage.getKey('test-progress', null)).toEqual({ coin: 70 });
+    disk.setItem(key('test-progress'), 'damaged');
+    expect(KorLocalStorage.getKey('test-progress', null)).toEqual({ coin: 70 });
+  });
+
+  it('tells once when neither the item nor its copy reads, and not for a new player', () => {
+    expect(KorLocalStorage.getKey('test-progress', 'start')).toBe('start');
+    expect(lost).toEqual([]);
+    KorLocalStorage.setKey('test-progress', { coin: 250 });
+    disk.setItem(key('test-progress'), 'damaged');
+    disk.setItem(KorLocalStorage.lastGoodKey('test-progress'), '');
+    expect(KorLocalStorage.getKey('test-progress', 'start')).toBe('start');
+    expect(KorLocalStorage.getKey('test-progress', 'start')).toBe('start');
+    expect(lost).toEqual([['test-progress']]);
+    // Starting again writes a fresh item and copy.
+    KorLocalStorage.setKey('test-progress', { coin: 0 });
+    expect(KorLocalStorage.getKey('test-progress', null)).toEqual({ coin: 0 });
+  });
+
+  it('tells a listener installed after the loss', () => {
+    KorLocalStorage.onSaveLost = null;
+    KorLocalStorage.setKey('test-progress', 1);
+    disk.setItem(key('test-progress'), 'x');
+    disk.setItem(KorLocalStorage.lastGoodKey('test-progress'), 'y');
+    KorLocalStorage.getKey('test-progress', 0);
+    KorLocalStorage.onSaveLost = (names) => lost.push(names);
+    expect(lost).toEqual([['test-progress']]);
+  });
+});

@@ -12,6 +12,9 @@ export const ERR_BAD_TYPE =
 /** What a stored value comes back as: typed by its text, not by what was written. */
 export type StoredValue = string | number | boolean | null | StoredValue[] | { [k: string]: StoredValue };
 
+const ABSENT = Symbol('absent');
+const DAMAGED = Symbol('damaged');
+
 const NUMERIC_START_RE = /^-?[\d.]+(?:e-?\d+)?$/i;
 
 /** The text a value is stored as; throws on null, absent or unsupported values. */
@@ -73,6 +76,10 @@ export default class KorLocalStorage {
     });
   }
   private static readonly warnedKeys = new Set<string>();
+  private static readonly kept = new Set<string>();
+  private static lostNames: string[] = [];
+  private static lostTold = false;
+  private static saveLostListener: ((names: string[]) => void) | null = null;
 
   /** The pass phrase of every envelope (a build setting shared with the portal page). */
   static get ENDCRYPT_KEY(): string {
@@ -93,33 +100,147 @@ export default class KorLocalStorage {
     return this.cryptr;
   }
 
+  /**
+   * Names that hold the player's progress: each write also keeps a last good copy beside the
+   * item, and an item that no longer opens is read from that copy.
+   */
+  static keepLastGood(...names: string[]): void {
+    for (const n of names) this.kept.add(n);
+  }
+
+  /**
+   * Reads every kept item once: a damaged one is mended from its copy now, one kept before copies
+   * were gets its copy, and a loss is told at start rather than when the item is next read.
+   */
+  static checkLastGood(): void {
+    for (const name of this.kept) this.getKey(name, null);
+  }
+
+  /** The item key of a kept name's last good copy. */
+  static lastGoodKey(name: string, withGameId = true): string {
+    return this.keymangle(name + '#last-good', withGameId);
+  }
+
+  /**
+   * Told once a page when a kept item and its copy could not be read and the item starts again
+   * from its default (the application tells the player). A listener installed later is told at once.
+   */
+  static set onSaveLost(listener: ((names: string[]) => void) | null) {
+    this.saveLostListener = listener;
+    if (listener && this.lostNames.length > 0 && !this.lostTold) this.tellLost();
+  }
+
   /** Stores the value's envelope; throws on null or unsupported values (nothing is written then). */
   static setKey(name: string, value: unknown, withGameId = true): void {
     const text = valueToText(value);
-    this.storage.setItem(this.keymangle(name, withGameId), this.getCryptr().encrypt(text));
+    this.writeText(name, this.keymangle(name, withGameId), text, withGameId);
   }
 
   /**
    * The stored value, or `defaultValue` when the item is missing, damaged or forged,
-   * or comes back as "" or null. A damaged item warns once and stays until overwritten.
+   * or comes back as "" or null. A damaged item warns once and stays until overwritten; a kept
+   * one is read from its last good copy and mended from it.
    */
   static getKey<T>(name: string, defaultValue: T, withGameId = true): StoredValue | T {
     const key = this.keymangle(name, withGameId);
+    let text: string | symbol | null = this.openItem(name, key, withGameId);
+    if (withGameId && this.kept.has(name)) {
+      const copyKey = this.lastGoodKey(name);
+      if (typeof text !== 'string') text = this.fromCopy(name, key, text, this.openItem(name, copyKey, true));
+      // A save from before copies were kept gets its copy now.
+      else if (this.storage.getItem(copyKey) === null)
+        this.storage.setItem(copyKey, this.getCryptr().encrypt(text, copyKey));
+    }
+    if (typeof text !== 'string') return defaultValue;
+    const value = textToValue(text);
+    return value === '' || value === null ? defaultValue : value;
+  }
+
+  /** The item's text, ABSENT when there is none, DAMAGED when it does not open here. */
+  private static openItem(
+    name: string,
+    key: string,
+    bound: boolean,
+  ): string | typeof ABSENT | typeof DAMAGED {
     const raw = this.storage.getItem(key);
-    if (raw === null) return defaultValue;
-    let value: StoredValue;
+    if (raw === null) return ABSENT;
+    const cryptr = this.getCryptr();
+    // Shared items stay unbound: the portal page writes them in the plain envelope.
+    if (!bound) return this.tryOpen(name, key, () => cryptr.decrypt(raw));
     try {
-      value = textToValue(this.getCryptr().decrypt(raw));
+      return cryptr.decrypt(raw, key);
+    } catch {
+      // Written before envelopes were bound to their item: read once, then stored bound.
+    }
+    const text = this.tryOpen(name, key, () => cryptr.decrypt(raw));
+    if (typeof text === 'string') this.writeText(name, key, text, true);
+    return text;
+  }
+
+  private static tryOpen(name: string, key: string, open: () => string): string | typeof DAMAGED {
+    try {
+      return open();
     } catch (e) {
       if (!this.warnedKeys.has(key)) {
         this.warnedKeys.add(key);
-        console.warn(
-          `[KorLocalStorage] unreadable item for "${name}", using its default: ${(e as Error).message}`,
-        );
+        console.warn(`[KorLocalStorage] unreadable item for "${name}": ${(e as Error).message}`);
       }
-      return defaultValue;
+      return DAMAGED;
     }
-    return value === '' || value === null ? defaultValue : value;
+  }
+
+  /** A kept item that did not open: its copy's text (the item mended from it), or the loss told. */
+  private static fromCopy(
+    name: string,
+    key: string,
+    item: symbol,
+    copy: string | typeof ABSENT | typeof DAMAGED,
+  ): string | null {
+    if (typeof copy === 'string') {
+      if (item === DAMAGED) console.warn(`[KorLocalStorage] "${name}" read from its last good copy`);
+      this.storage.setItem(key, this.getCryptr().encrypt(copy, key));
+      return copy;
+    }
+    if (item === DAMAGED || copy === DAMAGED) {
+      if (!this.lostNames.includes(name)) this.lostNames.push(name);
+      if (this.saveLostListener && !this.lostTold) this.tellLost();
+    }
+    return null;
+  }
+
+  private static tellLost(): void {
+    this.lostTold = true;
+    console.warn(`[KorLocalStorage] no readable copy of ${this.lostNames.join(', ')}: starting again`);
+    this.saveLostListener?.([...this.lostNames]);
+  }
+
+  private static writeText(name: string, key: string, text: string, bound: boolean): void {
+    const cryptr = this.getCryptr();
+    this.storage.setItem(key, bound ? cryptr.encrypt(text, key) : cryptr.encrypt(text));
+    if (bound && this.kept.has(name)) {
+      const copyKey = this.lastGoodKey(name);
+      this.storage.setItem(copyKey, cryptr.encrypt(text, copyKey));
+    }
+  }
+
+  /**
+   * Calls `listener` with the name when another tab of the page changes one of these items, or
+   * with null when it clears the storage; answers the call that stops listening.
+   */
+  static watchOtherTabs(
+    names: readonly string[],
+    listener: (name: string | null) => void,
+    withGameId = true,
+  ): () => void {
+    const page = globalThis as Partial<Pick<Window, 'addEventListener' | 'removeEventListener'>>;
+    if (!page.addEventListener || !page.removeEventListener) return () => {};
+    const byKey = new Map(names.map((n) => [this.keymangle(n, withGameId), n]));
+    const onStorage = (e: StorageEvent) => {
+      if (e.key === null) listener(null);
+      else if (byKey.has(e.key)) listener(byKey.get(e.key)!);
+    };
+    page.addEventListener('storage', onStorage);
+    return () => page.removeEventListener!('storage', onStorage);
   }
 
   /** The page storage behind the items: its own local storage by default; tests pass another. */
@@ -127,6 +248,8 @@ export default class KorLocalStorage {
     this.storage = this.makeStorage(backend, warn);
     this.saveRefused = false;
     this.warnedKeys.clear();
+    this.lostNames = [];
+    this.lostTold = false;
     return this.storage;
   }
 

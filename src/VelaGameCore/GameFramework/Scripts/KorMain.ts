@@ -56,15 +56,34 @@ export abstract class KorMain extends Component {
     KorMain.inst = this;
     this.createInstanceOfAdsManager();
     KorLocalStorage.onSaveRefused = () =>
-      void KorDialogManager.showSaveRefusedMsg().catch((e: unknown) =>
-        console.warn('[KorMain] could not show that progress is not saved:', e),
-      );
+      this.tellOnceSettled(() => KorDialogManager.showSaveRefusedMsg(), 'that progress is not saved');
+    KorLocalStorage.onSaveLost = () =>
+      this.tellOnceSettled(() => KorDialogManager.showSaveLostMsg(), 'that the saved progress was lost');
+    KorLocalStorage.checkLastGood();
+  }
+
+  /** Notices the start-up hides (its overlay covers the screen) wait until the menus show. */
+  private heldNotices: (() => void)[] | null = [];
+
+  private tellOnceSettled(show: () => Promise<void>, what: string): void {
+    const tell = () =>
+      void show().catch((e: unknown) => console.warn(`[KorMain] could not show ${what}:`, e));
+    if (this.heldNotices) this.heldNotices.push(tell);
+    else tell();
+  }
+
+  /** The start-up is over and the menus show: held notices show now, later ones at once. */
+  protected releaseNotices(): void {
+    const held = this.heldNotices;
+    this.heldNotices = null;
+    for (const tell of held ?? []) tell();
   }
 
   override onDestroy(): void {
     if (KorMain.inst !== this) return;
     KorMain.inst = null;
     KorLocalStorage.onSaveRefused = null;
+    KorLocalStorage.onSaveLost = null;
     delete (globalThis as BackPage).warningBack;
   }
 

@@ -12,6 +12,7 @@ import { KorInventory } from '../Inventory/KorInventory.ts';
 import { KorPlatform } from '../Platform/KorPlatform.ts';
 import type { Callback } from '../Service.ts';
 import {
+  DailyRewardAlreadyClaimed,
   KorDailyReward,
   type CommandResult,
   type DailyRewardStep,
@@ -121,10 +122,16 @@ export class DailyReward_impl_ZudoVud extends KorDailyReward {
       const path = '/dailyRewards/checkin' + (adView ? '?adView=true' : '');
       return parseJson(await this.backEnd().servicePostAsync(this.withDevOffset(path), '{}'));
     }
+    // Read and written under the store's lock: a claim in another tab of the page comes before
+    // or after this one, never between, so the step is granted once.
+    return OfflineMode.withStoreLock(() => this.checkinOffline());
+  }
+
+  private async checkinOffline(): Promise<unknown> {
     // Only a claimable step is granted (the first step always is), so a repeated claim grants once.
     const peek = await this._peekCurState();
     if (!peek.canClaim && peek.curStep !== this.firstStepID)
-      throw new Error('Daily reward step ' + peek.curStep + ' is not claimable yet');
+      throw new DailyRewardAlreadyClaimed(peek.curStep);
     const row = this.rewardSchedule.get(peek.curStep);
     if (!row) throw new Error('Daily reward step ' + peek.curStep + ' is not in the schedule');
     // All or nothing: a refused grant leaves the step where it was.

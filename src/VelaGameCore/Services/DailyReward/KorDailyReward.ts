@@ -24,6 +24,13 @@ export interface CommandResult {
   details: { itemID: string; count: number } | unknown;
 }
 
+/** A check-in of a step already claimed (in another tab, or a repeated click): nothing is granted. */
+export class DailyRewardAlreadyClaimed extends Error {
+  constructor(readonly stepID: string) {
+    super('Daily reward step ' + stepID + ' is not claimable yet');
+  }
+}
+
 export type DailyRewardParameters = Record<string, string>;
 
 export abstract class KorDailyReward extends KorService {

@@ -56,10 +56,12 @@ export class GameShop_impl_ZudoVud extends KorGameShop {
     const price = entry ? entry.price : this.getPrices(bundleID)[0];
     const changes = (this.getItems(bundleID) ?? []).map((i) => ({ itemID: i.itemID, count: i.count }));
     if (price && price.value !== 0) changes.unshift({ itemID: price.currency, count: -price.value });
-    // All or nothing: the store refuses the whole purchase when the price would overdraw it.
-    const refused = OfflineMode.UpdateItems(changes);
-    if (refused) callback(refused, null);
-    else callback(null, {});
+    // All or nothing: the store refuses the whole purchase when the price would overdraw it, and
+    // reads the balance under its lock, so a purchase in another tab is never lost.
+    void OfflineMode.UpdateItemsLocked(changes).then(
+      (refused) => (refused ? callback(refused, null) : callback(null, {})),
+      (e: unknown) => callback(e, null),
+    );
   }
 
   /** Purchases paid from the inventory, written down until the back end answers for them. */

@@ -162,17 +162,20 @@ export class Inventory_impl_ZudoVud extends KorInventory {
     const itemList = list.map(({ itemID, count }) => ({ itemID, count }));
     if (KorPlatform.isOfflineMode()) {
       this.afterSeed(
-        () => {
-          const err = OfflineMode.UpdateItems(itemList);
-          if (err !== null) {
-            callback(err, null);
-            return;
-          }
-          // Mirror the store at once, so counts read right after the change are the new ones.
-          const record = OfflineMode.GetInventory();
-          if (record) this.ownedItems = ownedItemsOf(record);
-          callback(null, 'ok');
-        },
+        () =>
+          void OfflineMode.UpdateItemsLocked(itemList).then(
+            (err) => {
+              if (err !== null) {
+                callback(err, null);
+                return;
+              }
+              // Mirror the store at once, so counts read right after the change are the new ones.
+              const record = OfflineMode.GetInventory();
+              if (record) this.ownedItems = ownedItemsOf(record);
+              callback(null, 'ok');
+            },
+            (e: unknown) => callback(String(e), null),
+          ),
         (e) => callback(e, null),
       );
       return;

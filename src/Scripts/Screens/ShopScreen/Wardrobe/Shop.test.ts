@@ -101,14 +101,16 @@ describe('the random unlock', () => {
     shop.unlockItemOnClick(null);
     await vi.waitFor(() => expect(shop.ItemBuying!.active).toBe(true));
     const crown = shop.hats[1]!;
-    expect({
-      shown: shop.curGold,
-      stored: UserInfo.curCoin,
-      coins: stock('coin'),
-      item: stock('wardrobe_crown'),
-      owned: UserInfo.itemsBought.Hat,
-      ownedYet: crown.isBought,
-    }).toEqual({ shown: 50, stored: 50, coins: 50, item: 1, owned: ['naked', 'crown'], ownedYet: false });
+    await vi.waitFor(() =>
+      expect({
+        shown: shop.curGold,
+        stored: UserInfo.curCoin,
+        coins: stock('coin'),
+        item: stock('wardrobe_crown'),
+        owned: UserInfo.itemsBought.Hat,
+        ownedYet: crown.isBought,
+      }).toEqual({ shown: 50, stored: 50, coins: 50, item: 1, owned: ['naked', 'crown'], ownedYet: false }),
+    );
     shop.scratchClick();
     run(0.1);
     shop.scratchClick();

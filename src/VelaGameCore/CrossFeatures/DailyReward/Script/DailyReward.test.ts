@@ -17,6 +17,7 @@ import { KorTelemetry } from '../../../Services/Telemetry/KorTelemetry.ts';
 import { memoryStorage } from '../../../testing/memoryStorage.ts';
 import { ScriptedAds, fakeAdsService } from '../../../testing/scriptedAds.ts';
 import { KorDialogBase } from '../../Dialogs/Script/KorDialogBase.ts';
+import { KorDialogManager } from '../../Dialogs/Script/KorDialogManager.ts';
 import { dialogScene, resetDialogs, run } from '../../Dialogs/Script/dialogTestKit.ts';
 import { adBlocker } from '../../EndGameFlow/Revive/ReviveDialog.ts';
 import { OfflineMode } from '../../OfflineMode/OfflineMode.ts';
@@ -288,6 +289,23 @@ describe('the calendar dialog', () => {
     post.mockRestore();
     KorPlatform.inst = null;
     KorTelemetry.inst = null;
+  });
+
+  it('a step claimed meanwhile in another tab closes the calendar: no second grant, popup or error', async () => {
+    await draw('1');
+    ui.show();
+    // The other tab of the page claims first, on the same storage.
+    await daily.checkIn(false);
+    const coins = () => (OfflineMode.GetInventory()?.['coin'] as { count?: number } | undefined)?.count;
+    const claimed = coins();
+    const toast = vi.spyOn(KorDialogManager, 'showToast');
+    const hide = vi.spyOn(ui, 'hide');
+    ui.onButtonClaimClick(null);
+    await vi.waitFor(() => expect(hide).toHaveBeenCalled());
+    run(0.5);
+    expect(coins()).toBe(claimed);
+    expect(host.showClaimRewardAnimation).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it('after a refused check-in lets the player try again or close the calendar', async () => {

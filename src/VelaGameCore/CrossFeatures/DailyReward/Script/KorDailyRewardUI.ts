@@ -22,7 +22,7 @@ import { KorSoundManager } from '../../../GameFramework/Scripts/KorSoundManager.
 import { ZudoVud } from '../../../SDK/Vela/ZudoVud.ts';
 import { KorAds, AdsType } from '../../../Services/Ads/KorAds.ts';
 import type { DailyRewardStep, PeekResult } from '../../../Services/DailyReward/KorDailyReward.ts';
-import { KorDailyReward } from '../../../Services/DailyReward/KorDailyReward.ts';
+import { DailyRewardAlreadyClaimed, KorDailyReward } from '../../../Services/DailyReward/KorDailyReward.ts';
 import { KorInventory } from '../../../Services/Inventory/KorInventory.ts';
 import { KorPlatform } from '../../../Services/Platform/KorPlatform.ts';
 import { KorPlatform_impl_WebBase } from '../../../Services/Platform/KorPlatform_impl_WebBase.ts';
@@ -356,6 +356,14 @@ export class KorDailyRewardUI extends KorDialogBase {
 
   /** A refused or failed check-in: the player may try again, or leave by the close button. */
   private onClaimFailed(error: unknown): void {
+    if (error instanceof DailyRewardAlreadyClaimed) {
+      // Claimed already (in another tab): nothing to grant and nothing went wrong; the calendar
+      // closes and the coins show as stored.
+      console.log('[DailyReward] step ' + error.stepID + ' already claimed');
+      this.hide();
+      void KorInventory.inst?.forceFetchInventory().then(() => dailyRewardHost.inst?.updateInventory());
+      return;
+    }
     console.warn('[DailyReward] check-in failed', redact(error instanceof Error ? error.message : error));
     this._isAlreadyClaimed = false;
     this._isAlreadyClicked = false;

@@ -9,6 +9,9 @@ import { KorNoticeDialog } from './KorNoticeDialog.ts';
 import KorLocalizedManager from '../../../GameFramework/Scripts/Localized/LocalizedManager.ts';
 import { KorLabelLocalized } from '../../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 
+/** What the player must read about the save: above the reward popup's layer and every dialog. */
+const NOTICE_Z = 1100;
+
 /** Puts the framework's dialog bundle in the engine's registry (again after a reset). */
 export function registerDialogBundles(): void {
   assetManager.registerBundle('02_dialog', () => import('../Prefabs/bundle02Dialog.ts'));
@@ -108,18 +111,36 @@ export class KorDialogManager {
     return KorDialogManager.showToast('ITS_NOT_ENOUGH_COINS', anchor);
   }
 
-  /** Tells the player that progress cannot be saved on this device for now. */
+  /** Tells the player that progress cannot be saved on this device for now, over any popup. */
   static showSaveRefusedMsg(): Promise<void> {
-    return KorDialogManager.showToast('STORAGE_NOT_SAVED', null, true);
+    return KorDialogManager.showToast('STORAGE_NOT_SAVED', null, true, NOTICE_Z);
+  }
+
+  /** Tells the player, over any popup, that the saved progress could not be read and starts again. */
+  static async showSaveLostMsg(): Promise<void> {
+    const N = KorNoticeDialog;
+    const node = await KorDialogManager.createDialog(N.dialogType, N.urlPrefab, N.bundleName);
+    const notice = node.getComponent(KorNoticeDialog);
+    if (!notice) throw new Error('[KorDialogManager] the notice prefab has no KorNoticeDialog');
+    const t = (key: string) => KorLocalizedManager.t(key).text;
+    notice.init(t('ZRW_ERROR'), t('STORAGE_SAVE_LOST'));
+    node.zIndex = NOTICE_Z;
+    notice.show();
   }
 
   /** A short text rising over `anchor` (or over the screen's middle without one), on its background when asked. */
-  static async showToast(textKey: string, anchor: Node | null, background = false): Promise<void> {
+  static async showToast(
+    textKey: string,
+    anchor: Node | null,
+    background = false,
+    zIndex = 0,
+  ): Promise<void> {
     const M = KorMessageDialog;
     const node = await KorDialogManager.createDialog(M.dialogType, M.urlPrefab, M.bundleName);
     const toast = node.getComponent(KorMessageDialog);
     if (!toast) throw new Error('[KorDialogManager] the toast prefab has no KorMessageDialog');
     toast.init(textKey, background);
+    if (zIndex) node.zIndex = zIndex;
     toast.show(null, anchor);
   }
 

@@ -58,7 +58,7 @@ afterEach(() => {
 });
 
 describe('the ledger', () => {
-  it('setRewards drops rows of 0; claimRewards grants the untiled rewards and the tiles in one call', () => {
+  it('setRewards drops rows of 0; claimRewards grants the untiled rewards and the tiles in one call', async () => {
     R.setRewards([
       { itemID: 'coin', count: 12 },
       { itemID: 'coin', count: 0 },
@@ -71,7 +71,7 @@ describe('the ledger', () => {
     R.claimRewards();
     expect(add).toHaveBeenCalledTimes(1);
     expect(add.mock.calls[0]![0].map((r) => r.count)).toEqual([3, 12, 50]);
-    expect(coins()).toBe(before + 65);
+    await vi.waitFor(() => expect(coins()).toBe(before + 65));
   });
 
   it.each([

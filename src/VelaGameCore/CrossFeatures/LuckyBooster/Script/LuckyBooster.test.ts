@@ -189,7 +189,11 @@ describe('the spin', () => {
   });
 
   /** Runs the page's frames until the reel has stopped and the prize has flown and been claimed. */
-  const settle = () => run(7);
+  /** The offline store answers once its lock is taken, a few promise turns after the click. */
+  const settle = async () => {
+    await new Promise((done) => setTimeout(done, 0));
+    run(7);
+  };
 
   const owned = (id: string) => countOf(OfflineMode.GetInventory()?.[id]);
   /** The panel's drawn pictures come from the page's atlas, which a unit test has not made. */
@@ -209,7 +213,7 @@ describe('the spin', () => {
     const popup = vi.spyOn(DeliveryRewardAnimation.inst!, 'showRewardAnimation');
     const manager = KorLuckyBoosterManager.getInstance();
     await manager.onSpinButtonClick();
-    settle();
+    await settle();
     await vi.waitFor(() => expect(manager.AvailableBooster).toBe(prize));
     expect(coins()).toBe(left);
     // The prize is in the inventory, and pops up with its picture.
@@ -237,7 +241,7 @@ describe('the spin', () => {
       () => void (landed = inWindow(ui.boosterScroll!)),
     );
     await KorLuckyBoosterManager.getInstance().onSpinButtonClick();
-    settle();
+    await settle();
     expect(landed).toBe(3);
   });
 
@@ -250,7 +254,7 @@ describe('the spin', () => {
       cb(null, { itemID: id, count: 100 });
     });
     await KorLuckyBoosterManager.getInstance().onSpinButtonClick();
-    settle();
+    await settle();
     expect([coins(), owned('electro'), ui.spinButton!.interactable]).toEqual([50, 0, true]);
   });
 
@@ -260,7 +264,7 @@ describe('the spin', () => {
     const manager = KorLuckyBoosterManager.getInstance();
     expect(ui.node.opacity).toBe(255);
     await Promise.all([manager.onSpinButtonClick(), manager.onSpinButtonClick()]);
-    settle();
+    await settle();
     await vi.waitFor(() => expect(manager.AvailableBooster).toBe('electro'));
     run(1);
     expect(coins()).toBe(400);
@@ -275,7 +279,7 @@ describe('the spin', () => {
     const manager = KorLuckyBoosterManager.getInstance();
     for (const _ of [1, 2]) {
       await manager.onSpinButtonClick();
-      settle();
+      await settle();
       await vi.waitFor(() => expect(manager.AvailableBooster).toBe('electro'));
       manager.consumeBooster();
       run(1);
@@ -289,7 +293,7 @@ describe('the spin', () => {
     panel();
     const manager = KorLuckyBoosterManager.getInstance();
     await manager.onSpinButtonClick();
-    settle();
+    await settle();
     await vi.waitFor(() => expect(manager.AvailableBooster).toBe('electro'));
     KorLuckyBoosterManager.resetForTests();
     const again = panel();
@@ -341,7 +345,7 @@ describe('the spin', () => {
       const manager = KorLuckyBoosterManager.getInstance();
       await manager.onSpinButtonClick();
       await vi.waitFor(() => expect(backend.requests('/luckybooster/claim')).toHaveLength(1));
-      settle();
+      await settle();
       await vi.waitFor(() => expect(manager.AvailableBooster).toBe('huffle'));
       expect(ads.videos).toEqual(['video_luckybooster']);
       expect(inWindow(ui.boosterScroll!)).toBe(1);
