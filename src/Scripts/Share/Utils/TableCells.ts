@@ -40,6 +40,19 @@ export class CellReader {
     return fallback;
   }
 
+  /** A number (a whole one when asked) from `min` to `max`. */
+  numberIn(column: string, min: number, max: number, fallback = 0, whole = false): number {
+    const faults = this.problems.length;
+    const n = whole ? this.whole(column, fallback) : this.number(column, fallback);
+    if (this.problems.length > faults || (n >= min && n <= max)) return n;
+    this.fault(column, this.cell(column), `must be from ${min} to ${max}`);
+    return fallback;
+  }
+
+  wholeIn(column: string, min: number, max: number, fallback = 0): number {
+    return this.numberIn(column, min, max, fallback, true);
+  }
+
   text(column: string, fallback = ''): string {
     const cell = this.cell(column);
     if (typeof cell === 'string' || typeof cell === 'number') return String(cell);
