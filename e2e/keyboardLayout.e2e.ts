@@ -70,7 +70,7 @@ describe.runIf(hasBrowser())('keys on the player keyboard', () => {
       const map = await keyboard?.getLayoutMap().catch(() => undefined);
       return ['KeyW', 'KeyA', 'KeyS', 'KeyD'].map((c) => (map?.get(c) ?? '').toUpperCase());
     });
-    const want = layout.map((k, i) => k || 'WASD'[i]);
+    const want = layout.map((k, i) => k || ('WASD'[i] as string));
     const tip = await until(
       page,
       (h, letters) => (h.pointOf('PCTip') && letters.every((k) => h.texts().includes(k)) ? h.texts() : null),

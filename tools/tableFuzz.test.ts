@@ -211,7 +211,13 @@ describe('a bad value in a match table', () => {
       name: 'an empty characters table',
       path: CHARACTERS,
       change: () => '',
-      fault: 'no row with available 1: no skin to wear',
+      fault: 'no row with available 1: no skin to wear; no row for the skins huffle,',
+    },
+    {
+      name: 'a characters row dropped',
+      path: CHARACTERS,
+      change: (csv: string) => csv.replace(/^tortle,.*\n/m, ''),
+      fault: 'no row for the skins tortle: they have no traits',
     },
     {
       name: 'a negative glint divisor',

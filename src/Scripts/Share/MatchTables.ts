@@ -5,6 +5,7 @@ import { DataManager } from './DataManager.ts';
 import { ALL_GAMEMODES, GAMEMODE } from './Enums.ts';
 import { LEVEL_CONFIG_PATHS, LevelConfig, levelTableGaps } from './Level/LevelConfig.ts';
 import { checkPhaseTable, phaseTableRefusal } from './Phase.ts';
+import { SKIN_IDS } from './SkinIds.ts';
 import { CHARACTERS_PATH, SkinManager } from './SkinManager.ts';
 import { ShareUtils, type CsvRecord } from './Utils/ShareUtils.ts';
 import { TableError } from './Utils/TableError.ts';
@@ -58,7 +59,16 @@ export async function loadMatchTables(): Promise<TableError[]> {
   if (!DataManager.charSkin) {
     await step(CHARACTERS_PATH, async () => {
       DataManager.charSkin = await ShareUtils.loadCsvTable(CHARACTERS_PATH, ROWS);
-      SkinManager.getInst().parse(DataManager.charSkin);
+      const skins = SkinManager.getInst();
+      let problems: readonly string[] = [];
+      try {
+        skins.parse(DataManager.charSkin);
+      } catch (e) {
+        if (!(e instanceof TableError)) throw e;
+        problems = e.problems;
+      }
+      problems = [...problems, ...skins.gapsAgainst(SKIN_IDS)];
+      if (problems.length) throw new TableError(CHARACTERS_PATH, problems);
     });
   }
   const levels = LevelConfig.getInst();

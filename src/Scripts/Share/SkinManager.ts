@@ -77,6 +77,20 @@ export class SkinManager {
     if (problems.length) throw new TableError(tableName, problems);
   }
 
+  /**
+   * What the table lacks or holds beyond the game's skins: a skin without a row has no traits,
+   * a row for an id the game does not know names no look.
+   */
+  gapsAgainst(ids: readonly string[]): string[] {
+    const known = new Set(ids);
+    const missing = ids.filter((id) => !this.charTraits.has(id));
+    const unknown = [...this.charTraits.keys()].filter((id) => !known.has(id));
+    const gaps: string[] = [];
+    if (missing.length) gaps.push(`no row for the skins ${missing.join(', ')}: they have no traits`);
+    if (unknown.length) gaps.push(`rows for unknown skins ${unknown.join(', ')}`);
+    return gaps;
+  }
+
   getAllSkins(): string[] {
     return this._skinList;
   }
