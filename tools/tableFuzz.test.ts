@@ -202,6 +202,12 @@ describe('a bad value in a match table', () => {
       fault: 'row 8, column rank, cell 7: rank given twice; this row is used',
     },
     {
+      name: 'a crown-road row dropped past the ranks a match gives',
+      path: CROWNS,
+      change: (csv: string) => csv.replace(/^14,.*\n/m, ''),
+      fault: 'no row for rank 14: that rank pays nothing',
+    },
+    {
       name: 'an empty crown road',
       path: CROWNS,
       change: () => '',
@@ -218,6 +224,12 @@ describe('a bad value in a match table', () => {
       path: CHARACTERS,
       change: (csv: string) => csv.replace(/^tortle,.*\n/m, ''),
       fault: 'no row for the skins tortle: they have no traits',
+    },
+    {
+      name: 'a number for a name key',
+      path: CHARACTERS,
+      change: (csv: string) => csv.replace('KVT_NAME_32', '99999'),
+      fault: 'row 32, column characterNameKey, cell 99999: expected a text key such as "KVT_NAME_01"',
     },
     {
       name: 'a negative glint divisor',

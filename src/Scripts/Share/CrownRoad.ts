@@ -45,7 +45,9 @@ export class CrownRoad {
       CrownRoad.rankTable.set(rank, reward);
     });
     const unpaid: number[] = [];
-    for (let rank = 1; rank <= MAX_PLAYERS; rank++) if (!CrownRoad.rankTable.has(rank)) unpaid.push(rank);
+    // Every rank a match can give, and none skipped below the last one the table names.
+    const last = Math.max(MAX_PLAYERS, ...CrownRoad.rankTable.keys());
+    for (let rank = 1; rank <= last; rank++) if (!CrownRoad.rankTable.has(rank)) unpaid.push(rank);
     if (unpaid.length) problems.push(`no row for rank ${unpaid.join(', ')}: that rank pays nothing`);
     if (problems.length) throw new TableError(tableName, problems);
   }

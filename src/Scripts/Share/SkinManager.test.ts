@@ -7,7 +7,7 @@ import { createSeededRandom } from './Utils/SeededRandom.ts';
 const skin = (charID: string, available: number, cls = 'Inhalers') => ({
   charID,
   available,
-  characterNameKey: `KVT_${charID}`,
+  characterNameKey: `KVT_${charID.toUpperCase()}`,
   regenInterval: 1000,
   glintBonusDivisor: 3,
   class: cls,
@@ -29,7 +29,7 @@ describe('SkinManager', () => {
     expect(skins.charTraits.get('b')).toMatchObject({
       class: CharacterClass.Inhalers,
       powerUpAmp: 4,
-      nameKey: 'KVT_b',
+      nameKey: 'KVT_B',
     });
   });
 

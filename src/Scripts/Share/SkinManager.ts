@@ -53,7 +53,7 @@ export class SkinManager {
       // Traits a class does not use hold 1000; a divisor of 0 or less would pay glints for nothing.
       const trait: CharTrait = {
         skinID,
-        nameKey: cells.text('characterNameKey'),
+        nameKey: cells.textKey('characterNameKey'),
         class: cells.oneOf('class', CLASSES, CharacterClass.Inhalers),
         regenInterval: cells.numberIn('regenInterval', 1, 10_000),
         glintBonusDivisor: cells.numberIn('glintBonusDivisor', 1, 10_000),

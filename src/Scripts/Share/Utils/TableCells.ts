@@ -60,6 +60,18 @@ export class CellReader {
     return fallback;
   }
 
+  /** A text key such as "KVT_NAME_01": capitals, digits and underscores. */
+  textKey(column: string): string {
+    const cell = this.cell(column);
+    if (typeof cell === 'string' && /^[A-Z][A-Z0-9_]*$/.test(cell.trim())) return cell.trim();
+    this.fault(
+      column,
+      cell,
+      cell === undefined ? 'column missing' : 'expected a text key such as "KVT_NAME_01"',
+    );
+    return '';
+  }
+
   /** A boolean cell, or the text true or false in any case. */
   bool(column: string, fallback = false): boolean {
     const cell = this.cell(column);
