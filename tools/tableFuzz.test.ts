@@ -229,7 +229,8 @@ describe('a bad value in a match table', () => {
       name: 'a number for a name key',
       path: CHARACTERS,
       change: (csv: string) => csv.replace('KVT_NAME_32', '99999'),
-      fault: 'row 32, column characterNameKey, cell 99999: expected a text key such as "KVT_NAME_01"',
+      fault:
+        'row 32, column characterNameKey, cell 99999: expected a text key (capitals, digits and underscores)',
     },
     {
       name: 'a negative glint divisor',

@@ -60,14 +60,14 @@ export class CellReader {
     return fallback;
   }
 
-  /** A text key such as "KVT_NAME_01": capitals, digits and underscores. */
+  /** A text key of the localization tables: capitals, digits and underscores. */
   textKey(column: string): string {
     const cell = this.cell(column);
     if (typeof cell === 'string' && /^[A-Z][A-Z0-9_]*$/.test(cell.trim())) return cell.trim();
     this.fault(
       column,
       cell,
-      cell === undefined ? 'column missing' : 'expected a text key such as "KVT_NAME_01"',
+      cell === undefined ? 'column missing' : 'expected a text key (capitals, digits and underscores)',
     );
     return '';
   }
