@@ -19,8 +19,9 @@ describe('a phase table as CSV text', () => {
         if (c === 'hazardTileSpawnCombo') return 'hazardTileSpawnCombo,"1,2","0,0","0,0"';
         if (c === 'bonanzaPhase') return 'bonanzaPhase,FALSE,false,TRUE';
         if (c === 'flvText') return 'flvText,Warm up,Squeeze,Gold!';
-        // A spawner is off with -1 and -1; a wait of 0 would run its wave for ever.
+        // A spawner is off with -1 and -1.
         if (/cooldown/i.test(c)) return `${c},2,3,-1`;
+        if (c.includes('SpdOffset')) return `${c},500,600,0`;
         return `${c},2,3,0`;
       }),
     ].join('\r\n');

@@ -35,9 +35,14 @@ describe('the Node loader', () => {
     writeFileSync(join(root, 'Text', 'CrownRoad.csv'), 'rank,crown\n1,"unclosed\n');
     const errors = await loadMatchTablesFromDisk({ root, quiet: true });
     const messages = errors.map((e) => e.message);
-    expect(messages).toContain(
-      'Text/LevelConfig_Jungle: key PICKUP_SPAWN_RULE, cell "[1,": expected a pair such as "[2,2]"',
-    );
+    // The stub lacks the keys a mode's table sets: named after the bad cell.
+    expect(
+      messages.some((m) =>
+        m.startsWith(
+          'Text/LevelConfig_Jungle: key PICKUP_SPAWN_RULE, cell "[1,": expected a pair such as "[2,2]"; keys missing',
+        ),
+      ),
+    ).toBe(true);
     expect(messages.some((m) => m.startsWith('Text/CrownRoad: CSV line 2'))).toBe(true);
     const jungle = LevelConfig.getInst().getConfig(GAMEMODE.JUNGLE_RUMBLE);
     expect([jungle.MAX_BOT_HP, jungle.PICKUP_SPAWN_RULE]).toEqual([2, { row: 2, col: 2 }]);

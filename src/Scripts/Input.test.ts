@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KEY, Node, director, input, type Vec2 } from '../engine/index.ts';
+import { KEY, Node, director, input, keyCodesOfEvent, type Vec2 } from '../engine/index.ts';
 import { TechMessages } from '../VelaGameCore/CrossFeatures/TechMessages/TechMessages.ts';
 import { characterWorld, closeCharacters, HOME } from './Character/testing/characterFixture.ts';
 import { Input } from './Input.ts';
@@ -52,6 +52,25 @@ describe('keys', () => {
     input.keyDown(code);
     expect(raised).toEqual([[x, y, dir, flag]]);
     expect(active).toHaveBeenCalledTimes(1);
+  });
+
+  // Key and code as each layout sends them for the keys a player presses.
+  const QWERTY = { w: 'KeyW', a: 'KeyA', s: 'KeyS', d: 'KeyD', z: 'KeyZ', q: 'KeyQ' };
+  const AZERTY = { z: 'KeyW', q: 'KeyA', s: 'KeyS', d: 'KeyD', w: 'KeyZ', a: 'KeyQ' };
+  it.each([
+    ['QWERTY', QWERTY, 'wasd', ['Up', 'Left', 'Down', 'Right']],
+    ['QWERTY', QWERTY, 'zq', [null, null]],
+    ['AZERTY', AZERTY, 'zqsd', ['Up', 'Left', 'Down', 'Right']],
+    ['AZERTY', AZERTY, 'wa', ['Up', 'Left']],
+  ] as const)('on %s the letters %s move %j', async (_layout, codes, letters, want) => {
+    const { raised } = await inputLayer();
+    const got = [...letters].map((key) => {
+      raised.length = 0;
+      const [place, typed] = keyCodesOfEvent({ key, code: codes[key as keyof typeof codes] });
+      input.keyDown(place, false, typed);
+      return raised[0] ? InputDirection[raised[0][2]] : null;
+    });
+    expect(got).toEqual(want);
   });
 
   it('reports activity for an unlisted key and raises nothing; key-up raises nothing', async () => {

@@ -80,7 +80,8 @@ export class Input extends Component {
 
   onKeyDown(e: EventKeyboard): void {
     TechMessages.inst?.onPlayerInput();
-    const entry = KEY_TABLE.get(e.keyCode);
+    // A letter counts by its place or by what it types: W or Z is up on an AZERTY keyboard.
+    const entry = e.lookup(KEY_TABLE);
     if (!entry) return;
     const [step, name, flagged] = entry;
     this.direction = step.clone();

@@ -14,7 +14,8 @@ let saved: Map<number, unknown>;
 beforeEach(() => {
   saved = new Map(CrownRoad.rankTable);
   CrownRoad.rankTable.clear();
-  CrownRoad.init(ROAD);
+  // The rows it has are read; the ranks it lacks are named and pay nothing.
+  expect(() => CrownRoad.init(ROAD)).toThrow('no row for rank 3, 4');
 });
 afterEach(() => {
   CrownRoad.rankTable = saved as typeof CrownRoad.rankTable;

@@ -65,8 +65,10 @@ export {
   KEY,
   keyCodeOf,
   keyCodeOfEvent,
+  keyCodesOfEvent,
 } from './input/events.ts';
 export { input, systemEvent, SystemEventType, type CameraHooks } from './input/input.ts';
+export { layoutLabels, readKeyboardLayout, type LayoutMap } from './input/keyboardLayout.ts';
 export { Camera, RenderTexture, type CameraRenderHook } from './camera/Camera.ts';
 export {
   Collider,

@@ -3,8 +3,9 @@
 import { CROWN_ROAD_PATH, CrownRoad } from './CrownRoad.ts';
 import { DataManager } from './DataManager.ts';
 import { ALL_GAMEMODES, GAMEMODE } from './Enums.ts';
-import { LEVEL_CONFIG_PATHS, LevelConfig } from './Level/LevelConfig.ts';
+import { LEVEL_CONFIG_PATHS, LevelConfig, levelTableGaps } from './Level/LevelConfig.ts';
 import { checkPhaseTable, phaseTableRefusal } from './Phase.ts';
+import { SKIN_IDS } from './SkinIds.ts';
 import { CHARACTERS_PATH, SkinManager } from './SkinManager.ts';
 import { ShareUtils, type CsvRecord } from './Utils/ShareUtils.ts';
 import { TableError } from './Utils/TableError.ts';
@@ -58,7 +59,16 @@ export async function loadMatchTables(): Promise<TableError[]> {
   if (!DataManager.charSkin) {
     await step(CHARACTERS_PATH, async () => {
       DataManager.charSkin = await ShareUtils.loadCsvTable(CHARACTERS_PATH, ROWS);
-      SkinManager.getInst().parse(DataManager.charSkin);
+      const skins = SkinManager.getInst();
+      let problems: readonly string[] = [];
+      try {
+        skins.parse(DataManager.charSkin);
+      } catch (e) {
+        if (!(e instanceof TableError)) throw e;
+        problems = e.problems;
+      }
+      problems = [...problems, ...skins.gapsAgainst(SKIN_IDS)];
+      if (problems.length) throw new TableError(CHARACTERS_PATH, problems);
     });
   }
   const levels = LevelConfig.getInst();
@@ -68,16 +78,17 @@ export async function loadMatchTables(): Promise<TableError[]> {
       DataManager.levelConfigs[mode] = await ShareUtils.loadCsvTable(path);
     });
   }
-  await step(LEVEL_CONFIG_PATHS[GAMEMODE.NORMAL], () =>
-    levels.initDefaultConfig(
-      DataManager.levelConfigs[GAMEMODE.NORMAL],
-      true,
-      LEVEL_CONFIG_PATHS[GAMEMODE.NORMAL],
+  const normalPath = LEVEL_CONFIG_PATHS[GAMEMODE.NORMAL];
+  await step(normalPath, () =>
+    applyLevelTable(GAMEMODE.NORMAL, normalPath, () =>
+      levels.initDefaultConfig(DataManager.levelConfigs[GAMEMODE.NORMAL], true, normalPath),
     ),
   );
   for (const mode of [GAMEMODE.FOGGY, GAMEMODE.JUNGLE_RUMBLE, GAMEMODE.PANIC]) {
     const path = LEVEL_CONFIG_PATHS[mode];
-    await step(path, () => levels.parse(mode, DataManager.levelConfigs[mode], true, true, path));
+    await step(path, () =>
+      applyLevelTable(mode, path, () => levels.parse(mode, DataManager.levelConfigs[mode], true, true, path)),
+    );
   }
   // The players of a mode are known now: its first arena must hold them all.
   for (const mode of PHASE_LOAD_ORDER) {
@@ -86,6 +97,18 @@ export async function loadMatchTables(): Promise<TableError[]> {
   }
   levels.loaded = true;
   return errors;
+}
+
+/** Applies a mode's level table, naming its faults and the keys it lacks in one `TableError`. */
+function applyLevelTable(mode: GAMEMODE, path: string, apply: () => void): void {
+  const gaps = levelTableGaps(mode, DataManager.levelConfigs[mode]);
+  try {
+    apply();
+  } catch (e) {
+    if (e instanceof TableError && gaps.length > 0) throw new TableError(e.table, [...e.problems, ...gaps]);
+    throw e;
+  }
+  if (gaps.length > 0) throw new TableError(path, gaps);
 }
 
 /**

@@ -1,7 +1,7 @@
 // One phase of a mode's phase table: the arena size and every spawning parameter
 // of the hazard manager while the phase lasts.
 import { cSize } from './Level/Grid.ts';
-import { MAX_ARENA_SIDE } from './Level/LevelConfig.ts';
+import { MAX_ARENA_SIDE, MAX_PLAYERS } from './Level/LevelConfig.ts';
 import type { RowCol } from './Level/ModeConfig.ts';
 import { CellReader } from './Utils/TableCells.ts';
 import type { CsvRecord } from './Utils/ShareUtils.ts';
@@ -80,6 +80,7 @@ export class PhaseEnvironmentGroup {
 }
 
 type Group = 'harzardPrj' | 'hazardTile' | 'pickupItem' | 'hazardEvn';
+const PROJECTILE_KINDS = ['Fireball', 'Shockball', 'WideBlast', 'Bolt', 'SpikyVine'] as const;
 type NumberColumn = readonly [column: string, group: Group, field: string];
 
 /** Every numeric column of the table, with the group and field it fills. */
@@ -88,7 +89,7 @@ export const PHASE_NUMBER_COLUMNS: readonly NumberColumn[] = [
   ['hazardPrjCooldownMax', 'harzardPrj', 'hazardCooldownMax'],
   ['hazardPrjSpawnMin', 'harzardPrj', 'hazardSpawnMin'],
   ['hazardPrjSpawnMax', 'harzardPrj', 'hazardSpawnMax'],
-  ...(['Fireball', 'Shockball', 'WideBlast', 'Bolt', 'SpikyVine'] as const).flatMap((k): NumberColumn[] => [
+  ...PROJECTILE_KINDS.flatMap((k): NumberColumn[] => [
     [`hazardPrjSpawnChance_${k}`, 'harzardPrj', `hazardSpawnChance_${k}`],
     [`hazardPrjSpdOffset_${k}`, 'harzardPrj', `hazardSpdOffset_${k}`],
   ]),
@@ -135,10 +136,9 @@ export const PHASE_NUMBER_COLUMNS: readonly NumberColumn[] = [
 export const MAX_SPAWN_COUNT = 999;
 
 /**
- * The shortest and longest wait, in seconds, between two waves of a spawner. A wait of 0 (or
- * one that a timer turns into 0) would run the wave again at the same instant for ever.
+ * The longest wait, in seconds, between two waves of a spawner. A wave's wait is drawn from
+ * [min, max + 1) (or down from min when max is below it), so any pair of waits not below 0 plays.
  */
-export const MIN_COOLDOWN_SEC = 0.1;
 export const MAX_COOLDOWN_SEC = 3600;
 /** A cool-down pair of -1 and -1 turns its spawner off for the phase. */
 export const COOLDOWN_OFF = -1;
@@ -154,11 +154,36 @@ const COOLDOWN_PAIRS: readonly (readonly [min: string, max: string])[] = [
 /** Whether a spawner may wait from `min` to `max` seconds (or is off, -1 and -1). */
 export function isCooldownPair(min: number, max: number): boolean {
   if (min === COOLDOWN_OFF && max === COOLDOWN_OFF) return true;
-  return min >= MIN_COOLDOWN_SEC && max >= min && max <= MAX_COOLDOWN_SEC;
+  return min >= 0 && max >= 0 && min <= MAX_COOLDOWN_SEC && max <= MAX_COOLDOWN_SEC;
 }
 
-/** The columns that count items per wave. */
-const COUNT_COLUMN = /Spawn(Min|Max)$|spawn(Min|Max)$|NumIncrease$/;
+/** What a numeric cell may hold: a range, and whether it counts whole things. */
+interface CellRange {
+  min: number;
+  max: number;
+  whole: boolean;
+}
+
+/**
+ * The range of every numeric column but the waits (checked in pairs): counts and caps whole and
+ * not negative, weights on the tables' scale of 0 to 100, flight speeds (map units a second) that
+ * cross the map in a sane time, air-strike fall times in seconds.
+ */
+function columnRange(column: string): CellRange | undefined {
+  if (/Cooldown|cooldown/.test(column)) return undefined;
+  if (/Spawn(Min|Max|Cap_\w+)$|spawn(Min|Max)$|NumIncrease$/.test(column))
+    return { min: 0, max: MAX_SPAWN_COUNT, whole: true };
+  if (/SpawnChance/.test(column)) return { min: 0, max: 100, whole: false };
+  // A speed matters only for a kind that can spawn (checked once the chances are read).
+  if (/SpdOffset_/.test(column)) return undefined;
+  return { min: 0, max: 60, whole: false };
+}
+
+/** Map units a second: a slower projectile would hold its cannon for minutes. */
+export const MIN_PROJECTILE_SPEED = 50;
+export const MAX_PROJECTILE_SPEED = 5000;
+/** The longest phase, in seconds. */
+export const MAX_PHASE_SEC = 600;
 
 /** Every column the schedule reads, in the table's order. */
 export const PHASE_COLUMNS: readonly string[] = [
@@ -223,18 +248,19 @@ export class Phase {
       if (fallbackSize) p.gridSize = new cSize(fallbackSize.row, fallbackSize.col);
     }
     p.flvText = cells.has('flvText') ? cells.text('flvText') : '';
-    p.mpPhaseChange = cells.whole('mpPhaseChange', -1);
+    const bounded = (column: string, value: number, max: number, min = 0) => {
+      if (value >= min && value <= max) return value;
+      problems.push(`${where}, column ${column}, cell ${value}: must be from ${min} to ${max}`);
+      return Math.min(max, Math.max(min, value));
+    };
+    p.mpPhaseChange = bounded('mpPhaseChange', cells.whole('mpPhaseChange', -1), MAX_PLAYERS, -1);
     p.phaseTime = cells.number('timeStamp');
     if (p.phaseTime < 0) {
       problems.push(`${where}, column timeStamp: a duration cannot be negative`);
       p.phaseTime = 0;
     }
+    p.phaseTime = bounded('timeStamp', p.phaseTime, MAX_PHASE_SEC);
     p.bonanzaPhase = cells.bool('bonanzaPhase');
-    const bounded = (column: string, value: number, max: number) => {
-      if (value >= 0 && value <= max) return value;
-      problems.push(`${where}, column ${column}, cell ${value}: must be from 0 to ${max}`);
-      return Math.min(max, Math.max(0, value));
-    };
     p.preventSpawnItemEdgeOffset = bounded(
       'preventSpawnItemEdgeOffset',
       cells.whole('preventSpawnItemEdgeOffset'),
@@ -249,12 +275,23 @@ export class Phase {
     const unread = new Set<string>();
     for (const [column, group, field] of PHASE_NUMBER_COLUMNS) {
       const faults = cells.problems.length;
-      const n = cells.number(column);
+      const range = columnRange(column);
+      let n = range?.whole ? cells.whole(column) : cells.number(column);
       if (cells.problems.length > faults) unread.add(column);
+      else if (range) n = bounded(column, n, range.max, range.min);
       fields.set(column, [group, field]);
-      (p[group] as unknown as Record<string, number>)[field] = COUNT_COLUMN.test(column)
-        ? bounded(column, n, MAX_SPAWN_COUNT)
-        : n;
+      (p[group] as unknown as Record<string, number>)[field] = n;
+    }
+    for (const kind of PROJECTILE_KINDS) {
+      const speed = `hazardSpdOffset_${kind}` as const;
+      if (unread.has(`hazardPrjSpdOffset_${kind}`) || p.harzardPrj[`hazardSpawnChance_${kind}`] <= 0)
+        continue;
+      p.harzardPrj[speed] = bounded(
+        `hazardPrjSpdOffset_${kind}`,
+        p.harzardPrj[speed],
+        MAX_PROJECTILE_SPEED,
+        MIN_PROJECTILE_SPEED,
+      );
     }
     // A spawner's wait drives its timer: outside its range (or missing) the spawner is off.
     for (const [minColumn, maxColumn] of COOLDOWN_PAIRS) {
@@ -268,12 +305,20 @@ export class Phase {
       if (read)
         problems.push(
           `${where}, columns ${minColumn} and ${maxColumn}, cells ${min} and ${max}: a wait is from ` +
-            `${MIN_COOLDOWN_SEC} to ${MAX_COOLDOWN_SEC} s (min not above max), or -1 and -1 for none; the spawner is off`,
+            `0 to ${MAX_COOLDOWN_SEC} s, or -1 and -1 for none; the spawner is off`,
         );
       record[minField] = COOLDOWN_OFF;
       record[maxField] = COOLDOWN_OFF;
     }
     const combo = cells.pair('hazardTileSpawnCombo');
+    if (
+      combo &&
+      (combo.row < 0 || combo.col < 0 || combo.row > MAX_ARENA_SIDE || combo.col > MAX_ARENA_SIDE)
+    ) {
+      problems.push(`${where}, column hazardTileSpawnCombo: each limit is from 0 to ${MAX_ARENA_SIDE}`);
+      combo.row = Math.min(MAX_ARENA_SIDE, Math.max(0, combo.row));
+      combo.col = Math.min(MAX_ARENA_SIDE, Math.max(0, combo.col));
+    }
     if (combo) {
       p.hazardTile.hazardTileSpawnCombo = { ...combo };
       p.pickupItem.pickUpSpawnCombo = { ...combo };
@@ -337,7 +382,10 @@ export function readPhaseRows(rows: readonly CsvRecord[]): { phases: Phase[]; pr
  */
 export function phaseTableRefusal(rows: unknown, players = 1): string | undefined {
   if (!Array.isArray(rows) || rows.length === 0) return 'no phases';
-  const first = readPhaseRows(rows as CsvRecord[]).phases.find((p) => !p.isBonanza());
+  const lacking = missingColumns(rows as CsvRecord[]);
+  if (lacking) return lacking;
+  const { phases } = readPhaseRows(rows as CsvRecord[]);
+  const first = phases.find((p) => !p.isBonanza());
   if (!first) return 'no normal phase';
   const { row, col } = first.gridSize;
   if (!(row > 0 && col > 0)) return 'the first phase has no arena size';
@@ -345,7 +393,45 @@ export function phaseTableRefusal(rows: unknown, players = 1): string | undefine
   const room = Math.max(0, row - 2 * offset) * Math.max(0, col - 2 * offset);
   if (room < players)
     return `the first arena (${row}x${col}, ${offset} edge ring(s) kept free) has no room for ${players} players`;
-  return undefined;
+  return lastPhaseRefusal(rows as CsvRecord[], phases);
+}
+
+/**
+ * The last phase lasts until the match ends, and its projectiles are what ends it: when a faulty
+ * cell of its projectile columns (a refused wait, an unread count) leaves it firing none, the
+ * mode's matches would go on for ever.
+ */
+function lastPhaseRefusal(rows: readonly CsvRecord[], phases: readonly Phase[]): string | undefined {
+  let i = phases.length - 1;
+  while (i >= 0 && (phases[i] as Phase).isBonanza()) i--;
+  const last = phases[i] as Phase;
+  if (firesProjectiles(last)) return undefined;
+  const own: string[] = [];
+  const where = phaseLabel(rows[i] as CsvRecord, i);
+  Phase.fromRow(rows[i] as CsvRecord, where, own);
+  if (!own.some((p) => /columns? hazardPrj/.test(p))) return undefined;
+  return `the faults of the last phase (${where}) leave it firing no projectile, so its match could not end`;
+}
+
+/** The columns a match reads of every phase (the labels are for people). */
+const READ_COLUMNS = PHASE_COLUMNS.filter((c) => c !== 'Param' && c !== 'flvText');
+
+/** Which columns the rows lack (a table cut short, a renamed line), if any. */
+function missingColumns(rows: readonly CsvRecord[]): string | undefined {
+  const missing = new Set<string>();
+  for (const row of rows) for (const c of READ_COLUMNS) if (!Object.hasOwn(row, c)) missing.add(c);
+  if (missing.size === 0) return undefined;
+  const named =
+    [...missing].slice(0, 5).join(', ') + (missing.size > 5 ? ` and ${missing.size - 5} more` : '');
+  return `columns missing from some phases (${named}), so a match could not be played whole`;
+}
+
+/** Whether a phase's projectile waves can put a projectile on the map. */
+function firesProjectiles(p: Phase): boolean {
+  const g = p.harzardPrj;
+  if (g.hazardCooldownMin === COOLDOWN_OFF && g.hazardCooldownMax === COOLDOWN_OFF) return false;
+  // A wave's count is drawn from the pair, either way round.
+  return Math.max(g.hazardSpawnMin, g.hazardSpawnMax) >= 1 && p.totalProjectileChance() > 0;
 }
 
 /** Throws a `TableError` naming the table, phase, column and cell of every fault. */

@@ -7,7 +7,7 @@ import { createSeededRandom } from './Utils/SeededRandom.ts';
 const skin = (charID: string, available: number, cls = 'Inhalers') => ({
   charID,
   available,
-  characterNameKey: `KVT_${charID}`,
+  characterNameKey: `KVT_${charID.toUpperCase()}`,
   regenInterval: 1000,
   glintBonusDivisor: 3,
   class: cls,
@@ -17,17 +17,19 @@ const skin = (charID: string, available: number, cls = 'Inhalers') => ({
 describe('SkinManager', () => {
   it('lists available skins in table order and keeps every trait, a later row winning', () => {
     const skins = new SkinManager();
-    skins.parse([
-      skin('a', 1),
-      skin('b', 0, 'Pellar'),
-      skin('c', 1, 'Seekers'),
-      { ...skin('b', 0), powerUpAmp: 4 },
-    ]);
+    expect(() =>
+      skins.parse([
+        skin('a', 1),
+        skin('b', 0, 'Pellar'),
+        skin('c', 1, 'Seekers'),
+        { ...skin('b', 0), powerUpAmp: 4 },
+      ]),
+    ).toThrow('row 4, column charID, cell "b": id given twice; this row is used');
     expect(skins.getAllSkins()).toEqual(['a', 'c']);
     expect(skins.charTraits.get('b')).toMatchObject({
       class: CharacterClass.Inhalers,
       powerUpAmp: 4,
-      nameKey: 'KVT_b',
+      nameKey: 'KVT_B',
     });
   });
 
@@ -67,7 +69,9 @@ describe('CrownRoad', () => {
   });
 
   it('gives crowns and per-mode coins by rank, 0 for a rank without a row', () => {
-    CrownRoad.init([row(1, 125, 80), row(12, 30, 50), row(13, 25, 0), row(1, 120, 70)]);
+    expect(() => CrownRoad.init([row(1, 125, 80), row(12, 30, 50), row(13, 25, 0), row(1, 120, 70)])).toThrow(
+      /row 4, column rank, cell 1: rank given twice.*no row for rank 2, 3, 4, 5, 6, 7, 8, 9, 10, 11:/,
+    );
     expect([CrownRoad.getCrownScore(1), CrownRoad.getCrownScore(0), CrownRoad.getCrownScore(17)]).toEqual([
       120, 0, 0,
     ]);

@@ -203,8 +203,9 @@ export function keyCodeOf(key: string): number {
 }
 
 /**
- * The key code of a keyboard event. A letter key counts by its place on the keyboard (`code`,
- * "KeyW"), so that W, A, S and D are the same four keys on any layout; other keys by their `key`.
+ * The key code of a keyboard event by its place. A letter key counts by its place on the keyboard
+ * (`code`, "KeyW"), so that W, A, S and D are the same four keys on any layout; other keys by their
+ * `key`. What the key types is `keyCodeOf(e.key)`; the event carries both.
  */
 export function keyCodeOfEvent(e: { key: string; code?: string }): number {
   const letter = /^Key([A-Z])$/.exec(e.code ?? '');
@@ -212,14 +213,29 @@ export function keyCodeOfEvent(e: { key: string; code?: string }): number {
   return keyCodeOf(e.key);
 }
 
+/** A keyboard event's key codes: by its place, and by what it types on the player's layout. */
+export function keyCodesOfEvent(e: { key: string; code?: string }): [place: number, typed: number] {
+  return [keyCodeOfEvent(e), keyCodeOf(e.key)];
+}
+
 export class EventKeyboard extends Event {
   constructor(
     type: string,
+    /** The key by its place (a letter as on a QWERTY keyboard). */
     readonly keyCode: number,
     readonly isPressed: boolean,
     /** A key held down, repeating. */
     readonly repeat = false,
+    /** The key by what it types on the player's layout (the key marked Z on an AZERTY keyboard). */
+    readonly typedKeyCode = keyCode,
   ) {
     super(type, false);
+  }
+
+  /** The table's entry for this key: by its place, else by what it types. */
+  lookup<T>(table: ReadonlyMap<number, T>): T | undefined {
+    return (
+      table.get(this.keyCode) ?? (this.typedKeyCode === KEY.none ? undefined : table.get(this.typedKeyCode))
+    );
   }
 }

@@ -188,15 +188,19 @@ class InputManager {
 
   // ---- keys ------------------------------------------------------------------------------------
 
-  keyDown(keyCode: number, repeat = false): void {
+  /** A key by its place, and by what it types when that differs (another layout). */
+  keyDown(keyCode: number, repeat = false, typedKeyCode = keyCode): void {
     systemEvent.emit(
       SystemEventType.KEY_DOWN,
-      new EventKeyboard(SystemEventType.KEY_DOWN, keyCode, true, repeat),
+      new EventKeyboard(SystemEventType.KEY_DOWN, keyCode, true, repeat, typedKeyCode),
     );
   }
 
-  keyUp(keyCode: number): void {
-    systemEvent.emit(SystemEventType.KEY_UP, new EventKeyboard(SystemEventType.KEY_UP, keyCode, false));
+  keyUp(keyCode: number, typedKeyCode = keyCode): void {
+    systemEvent.emit(
+      SystemEventType.KEY_UP,
+      new EventKeyboard(SystemEventType.KEY_UP, keyCode, false, false, typedKeyCode),
+    );
   }
 
   /** Forgets touches, hover and the pointer position (tests, scene changes). */

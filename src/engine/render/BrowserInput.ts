@@ -1,7 +1,7 @@
 // Feeds the page's pointer, wheel and key events into the engine's input, in screen design units
 // (y up, origin at the visible area's bottom-left). Every pointer is a touch; a mouse is also a mouse.
 import { input } from '../input/input.ts';
-import { keyCodeOfEvent, KEY } from '../input/events.ts';
+import { keyCodesOfEvent, KEY } from '../input/events.ts';
 import { screenToWorld, type ScreenMapping } from './fit.ts';
 
 /** Keys whose browser default (scrolling the page, leaving it) the game takes over. */
@@ -82,8 +82,13 @@ export class BrowserInput {
   private readonly onDown = (e: PointerEvent) => {
     this.gesture();
     const p = this.point(e);
-    // Keep the moves and the end even when the finger leaves the canvas.
-    this.canvas.setPointerCapture?.(e.pointerId);
+    // Keep the moves and the end even when the finger leaves the canvas. The browser refuses it
+    // for a pointer it no longer knows (lifted already, a synthetic event): the press still counts.
+    try {
+      this.canvas.setPointerCapture?.(e.pointerId);
+    } catch {
+      // not captured: moves off the canvas are lost, nothing else
+    }
     this.down.add(e.pointerId);
     if (e.pointerType === 'mouse') input.mouseDown(p.x, p.y, e.button);
     input.touchStart(e.pointerId, p.x, p.y);
@@ -122,19 +127,19 @@ export class BrowserInput {
   private readonly onKeyDown = (e: KeyboardEvent) => {
     if (isTextField(e.target)) return;
     this.gesture();
-    const code = keyCodeOfEvent(e);
+    const [code, typed] = keyCodesOfEvent(e);
     if (code === KEY.none) return;
     if (GAME_KEYS.has(code)) e.preventDefault();
     this.keysDown.add(code);
-    input.keyDown(code, e.repeat);
+    input.keyDown(code, e.repeat, typed);
   };
 
   private readonly onKeyUp = (e: KeyboardEvent) => {
     if (isTextField(e.target)) return;
-    const code = keyCodeOfEvent(e);
+    const [code, typed] = keyCodesOfEvent(e);
     if (code === KEY.none) return;
     this.keysDown.delete(code);
-    input.keyUp(code);
+    input.keyUp(code, typed);
   };
 
   /** Fingers and keys down when the window loses focus never report their release: end them. */

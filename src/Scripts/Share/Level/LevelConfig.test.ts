@@ -103,7 +103,9 @@ describe('applying a level-configuration table', () => {
       'ACHIEVE_PUSH_REWARD_FORMULAR',
     ])
       expect(message).toContain(`key ${key}`);
-    expect((error as TableError).problems).toHaveLength(5);
+    // An empty cell keeps its field too, and says so.
+    expect(message).toContain('key FOG_DURATION, cell "": empty; 15 is kept');
+    expect((error as TableError).problems).toHaveLength(6);
     const defaults = new ModeConfig();
     expect(config.PICKUP_SPAWN_RULE).toEqual(defaults.PICKUP_SPAWN_RULE);
     expect([config.MAX_GAME_PLAYERS, config.USED_BOT, config.ACHIEVE_PUSH_REWARD_FORMULAR]).toEqual([

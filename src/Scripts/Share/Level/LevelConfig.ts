@@ -20,6 +20,8 @@ export const LEVEL_CONFIG_PATHS: Readonly<Record<GAMEMODE, string>> = {
 
 /** The widest arena side a table may ask for; larger ones are cut to it. */
 export const MAX_ARENA_SIDE = 99;
+/** The most players a match holds. */
+export const MAX_PLAYERS = 12;
 
 /**
  * Sane ranges of the sizes and counts that build the map, place the players or drive a loop:
@@ -27,7 +29,7 @@ export const MAX_ARENA_SIDE = 99;
  * neither hang nor abort the match.
  */
 export const LEVEL_CONFIG_BOUNDS: Readonly<Partial<Record<string, readonly [min: number, max: number]>>> = {
-  MAX_GAME_PLAYERS: [1, 12],
+  MAX_GAME_PLAYERS: [1, MAX_PLAYERS],
   ARENA_ROW: [1, MAX_ARENA_SIDE],
   ARENA_COL: [1, MAX_ARENA_SIDE],
   SPACE_LENGTH: [1, 20],
@@ -41,7 +43,104 @@ export const LEVEL_CONFIG_BOUNDS: Readonly<Partial<Record<string, readonly [min:
   // Seconds between an air strike's waves, and how long it lasts: the waves re-arm a timer.
   AIR_STRIKE_DELAY_TWO_PHASE: [0.1, 3600],
   AIR_STRIKE_DURATION: [0, 3600],
+  MAX_PLAYER_HP: [1, 10],
+  MAX_BOT_HP: [1, 10],
+  HEART_HP_HEAL: [0, 10],
+  DISPLAY_HP_UI_MAX_NUM: [0, 10],
+  CURSE_DAMAGE: [0, 100],
+  BONANZA_PHASE_CHANCE: [0, 100],
+  BONANZA_PHASE_BEGIN_PHASE_INDEX: [0, 99],
+  BONANZA_PHASE_END_OFFSET_PHASE_INDEX: [0, 99],
+  BONANZA_PHASE_DELAY_EACH_GLINT: [0, 10],
+  PLAYER_LANDING_DELAY: [0, 5],
+  LATENCY_LIFETIME_INGREDIENT: [0, 10],
+  FOG_VISIBLE_SIZE_MIN: [0, 1],
+  FOG_VISIBLE_SIZE_MAX: [0, 1],
+  FALLING_Y: [0, 10_000],
+  PRJ_INDICATOR_RADIUS: [0, 10_000],
+  SKIP_SHOW_MESSAGE_PHASE_INDEX: [-1, 99],
 };
+
+/** The range of a number key the table above leaves out, by what its name says it holds. */
+function rangeByName(key: string): readonly [min: number, max: number] {
+  if (key.endsWith('_TRIGGER_COND')) return [-1, 999];
+  if (key.startsWith('GAME_NUM_PLAYER_LEFT_')) return [0, MAX_PLAYERS];
+  if (key.startsWith('GLINT_')) return [0, 999];
+  if (key.endsWith('_DMG') || key.endsWith('_DAMAGE')) return [0, 10];
+  // Times in seconds: a phase, an effect, a tween.
+  return [0, 600];
+}
+
+/** Number keys that count whole things (hit points, players, glints, indexes, tiles). */
+const WHOLE_KEY =
+  /_HP$|_HP_|_NUM$|_PLAYERS$|_CAPACITY$|_INDEX$|_COND$|_DAMAGE$|_DMG$|_RADIUS$|_SIZE$|^ARENA_|^SPACE_|^HAZARD_N_|^GLINT_(CHEST_REWARD|REWARD)|^GAME_NUM_/;
+/** Times that take -1 for "for ever". */
+const FOR_EVER_KEYS: ReadonlySet<string> = new Set([
+  'VINEBINDER_ACTIVE_TIME',
+  'CURSE_ACTIVE_TIME',
+  'ROCK_ACTIVE_TIME',
+  'PIT_ACTIVE_TIME',
+  'SPIKE_ACTIVE_TIME',
+  'BOUNCY_ACTIVE_TIME',
+  'FOG_DURATION',
+]);
+
+/** What a number key may hold: its range, whether it counts whole things, whether -1 means for ever. */
+export function levelKeyRange(key: string): { min: number; max: number; whole: boolean; forEver: boolean } {
+  const [min, max] = LEVEL_CONFIG_BOUNDS[key] ?? rangeByName(key);
+  const whole = WHOLE_KEY.test(key) && !key.startsWith('FOG_VISIBLE') && key !== 'PRJ_INDICATOR_RADIUS';
+  return { min, max, whole, forEver: FOR_EVER_KEYS.has(key) };
+}
+
+/**
+ * The keys every level table of the text resources sets (those whose values make a mode); a
+ * table without one lost lines, and the match would play the code default without a word. The
+ * debug switch may come from the `NORMAL` table alone.
+ */
+export const LEVEL_TABLE_KEYS: readonly string[] = [
+  'MIN_ARENA_SIZE',
+  'MAX_GAME_PLAYERS',
+  'MAX_PLAYER_HP',
+  'MAX_BOT_HP',
+  'PICKUP_SPAWN_RULE',
+  'PICKUP_ACTIVE_TIME',
+  'SHIELD_EFFECT_DURATION',
+  'BOXING_GLOVE_EFFECT_DURATION',
+  'BOXING_GLOVE_EFFECT_DURATION_BOT',
+  'BONANZA_PHASE_CAPACITY',
+  'BONANZA_PHASE_CHANCE',
+  'AIR_STRIKE_BOOM_AOE_RADIUS',
+  'FOG_DURATION',
+  'IS_LAST_SURVIVAL_MODE',
+  'HAS_ACHIEVEMENT_FOR_MATCH',
+  'USE_DEBUG_INGREDIENT_ITEM_ON_MAP',
+  'ACHIEVE_PUSH_TRIGGER_COND',
+  'ACHIEVE_PUSH_REWARD_FORMULAR',
+  'ACHIEVE_MARATHON_REWARD_FORMULAR',
+  'ACHIEVE_STEEL_BALL_TRIGGER_COND',
+  'ACHIEVE_STEEL_BALL_REWARD_FORMULAR',
+  'ACHIEVE_FALLING_GUY_REWARD_FORMULAR',
+  'ACHIEVE_COLLECTOR_TRIGGER_COND',
+  'ACHIEVE_COLLECTOR_REWARD_FORMULAR',
+  'ACHIEVE_NEED4GREED_TRIGGER_COND',
+  'ACHIEVE_NEED4GREED_REWARD_FORMULAR',
+];
+const NORMAL_ONLY_KEYS: ReadonlySet<string> = new Set(['USE_DEBUG_INGREDIENT_ITEM_ON_MAP']);
+
+/**
+ * What a mode's level table (text-resource layout) lacks of the keys every such table sets;
+ * nothing for a table with no keys at all, which applying it already names.
+ */
+export function levelTableGaps(mode: GAMEMODE, table: LevelConfigTable | undefined): string[] {
+  if (!Array.isArray(table) || tableKeys(table, true).length === 0) return [];
+  const missing = LEVEL_TABLE_KEYS.filter(
+    (key) =>
+      readCell(table, key, true) === undefined && !(mode !== GAMEMODE.NORMAL && NORMAL_ONLY_KEYS.has(key)),
+  );
+  if (missing.length === 0) return [];
+  const from = mode === GAMEMODE.NORMAL ? 'the code default' : "the NORMAL table's value";
+  return [`keys missing (is the table cut short?): ${missing.join(', ')}; ${from} is used`];
+}
 
 /** Unknown keys named one by one in a fault. */
 const MAX_UNKNOWN_KEYS_NAMED = 20;
@@ -82,9 +181,7 @@ function tableKeys(table: LevelConfigTable, firstRow: boolean): string[] {
   return first ? Object.keys(first).slice(1) : [];
 }
 
-type Converted = { ok: true; value: unknown } | { ok: false; why: string } | { ok: false; skip: true };
-
-const skip: Converted = { ok: false, skip: true };
+type Converted = { ok: true; value: unknown } | { ok: false; why: string };
 
 function wholeNumbers(json: unknown, count?: number): json is number[] {
   return (
@@ -104,10 +201,13 @@ function parseJsonCell(cell: CsvCell): unknown {
 
 /** Converts one cell to the kind of the field it sets. */
 function convert(key: string, current: unknown, cell: CsvCell): Converted {
-  if (typeof cell === 'string' && cell.trim() === '') return skip;
+  if (typeof cell === 'string' && cell.trim() === '')
+    return { ok: false, why: `empty; ${showCell(current)} is kept` };
   if (key === 'PICKUP_SPAWN_RULE') {
     const json = parseJsonCell(cell);
     if (!wholeNumbers(json, 2)) return { ok: false, why: 'expected a pair such as "[2,2]"' };
+    if (json.some((n) => n < 0 || n > MAX_ARENA_SIDE))
+      return { ok: false, why: `each of the pair must be from 0 to ${MAX_ARENA_SIDE}` };
     return { ok: true, value: { row: json[0], col: json[1] } };
   }
   if (key === 'SPAWNING_MATCH_MAKING_RULE') {
@@ -172,16 +272,21 @@ export function applyLevelConfigTable(
     if (cell === undefined) continue;
     const result = convert(key, fields[key], cell);
     if (!result.ok) {
-      if (!('skip' in result)) problems.push(`key ${key}, cell ${showCell(cell)}: ${result.why}`);
+      problems.push(`key ${key}, cell ${showCell(cell)}: ${result.why}`);
       continue;
     }
-    const bounds = LEVEL_CONFIG_BOUNDS[key];
-    if (bounds && typeof result.value === 'number') {
-      const [min, max] = bounds;
-      const bounded = Math.min(max, Math.max(min, result.value));
+    if (typeof result.value === 'number') {
+      const { min, max, whole, forEver } = levelKeyRange(key);
+      if (whole && !Number.isInteger(result.value)) {
+        problems.push(
+          `key ${key}, cell ${showCell(cell)}: expected a whole number; ${showCell(fields[key])} is kept`,
+        );
+        continue;
+      }
+      const bounded = forEver && result.value === -1 ? -1 : Math.min(max, Math.max(min, result.value));
       if (bounded !== result.value)
         problems.push(
-          `key ${key}, cell ${showCell(cell)}: must be from ${min} to ${max}; ${bounded} is used`,
+          `key ${key}, cell ${showCell(cell)}: must be from ${min} to ${max}${forEver ? ' (or -1, for ever)' : ''}; ${bounded} is used`,
         );
       fields[key] = bounded;
     } else fields[key] = result.value;

@@ -40,11 +40,36 @@ export class CellReader {
     return fallback;
   }
 
+  /** A number (a whole one when asked) from `min` to `max`. */
+  numberIn(column: string, min: number, max: number, fallback = 0, whole = false): number {
+    const faults = this.problems.length;
+    const n = whole ? this.whole(column, fallback) : this.number(column, fallback);
+    if (this.problems.length > faults || (n >= min && n <= max)) return n;
+    this.fault(column, this.cell(column), `must be from ${min} to ${max}`);
+    return fallback;
+  }
+
+  wholeIn(column: string, min: number, max: number, fallback = 0): number {
+    return this.numberIn(column, min, max, fallback, true);
+  }
+
   text(column: string, fallback = ''): string {
     const cell = this.cell(column);
     if (typeof cell === 'string' || typeof cell === 'number') return String(cell);
     this.fault(column, cell, cell === undefined ? 'column missing' : 'expected text');
     return fallback;
+  }
+
+  /** A text key of the localization tables: capitals, digits and underscores. */
+  textKey(column: string): string {
+    const cell = this.cell(column);
+    if (typeof cell === 'string' && /^[A-Z][A-Z0-9_]*$/.test(cell.trim())) return cell.trim();
+    this.fault(
+      column,
+      cell,
+      cell === undefined ? 'column missing' : 'expected a text key (capitals, digits and underscores)',
+    );
+    return '';
   }
 
   /** A boolean cell, or the text true or false in any case. */

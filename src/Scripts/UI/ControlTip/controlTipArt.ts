@@ -1,7 +1,7 @@
 // The control tip's pictures: a pointing hand that swipes for phones, and the arrow and W/A/S/D
 // keycaps for keyboards. Each returns its node with one default clip.
 import type { Graphics } from '../../../engine/index.ts';
-import { Animation, AnimationClip, LineJoin, type Node } from '../../../engine/index.ts';
+import { Animation, AnimationClip, Label, LineJoin, type Node } from '../../../engine/index.ts';
 import { makeDrawing, makeLabel, makeNode } from '../../../art/widgets.ts';
 import { col } from '../../../art/palette.ts';
 
@@ -95,11 +95,24 @@ function keycap(parent: Node, text: string, x: number, y: number, tint = 'white'
   return cap;
 }
 
+/** The letter keycaps: up, left, down, right, as a QWERTY keyboard marks them. */
+export const TIP_LETTERS = ['W', 'A', 'S', 'D'] as const;
+/** Their places on any keyboard. */
+export const TIP_LETTER_CODES = TIP_LETTERS.map((k) => `Key${k}`);
+
+/** Marks the letter keycaps with what the player's keys type (Z, Q, S, D on an AZERTY keyboard). */
+export function labelTipLetters(tip: Node, letters: readonly string[]): void {
+  TIP_LETTERS.forEach((k, i) => {
+    const label = tip.getChildByName(`key-${k}`)?.getComponentInChildren(Label);
+    if (label && letters[i]) label.string = letters[i];
+  });
+}
+
 export function buildKeyboardTip(parent: Node): Animation {
   const root = makeNode('PCTip', parent, 520, 180);
   const step = 70;
   for (const [side, keys] of [
-    [-1, ['W', 'A', 'S', 'D']],
+    [-1, TIP_LETTERS],
     [1, ['↑', '←', '↓', '→']],
   ] as const) {
     const cx = side * 130;

@@ -70,6 +70,13 @@ export const SPECTATOR_BROADCAST_MESSAGE_TYPE = 'send_spectator';
 /** A room holds at most this many clients, so no more viewers can exist. */
 const MAX_VIEWERS = 12;
 const NEXT_MOVE_S = 0.15;
+/** The keys that switch the zumbit followed: back (-1) or on (1). */
+const SWITCH_KEYS: ReadonlyMap<number, -1 | 1> = new Map([
+  [KEY.a, -1],
+  [KEY.left, -1],
+  [KEY.d, 1],
+  [KEY.right, 1],
+]);
 
 const nonEmpty = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
@@ -344,8 +351,9 @@ export class KorSpectatorManager extends KorDialogBase {
 
   private readonly onKey = (e: EventKeyboard): void => {
     if (!this.spectatorStarted) return;
-    if (e.keyCode === KEY.a || e.keyCode === KEY.left) this.prevView();
-    else if (e.keyCode === KEY.d || e.keyCode === KEY.right) this.nextView();
+    const step = e.lookup(SWITCH_KEYS);
+    if (step === -1) this.prevView();
+    else if (step === 1) this.nextView();
   };
 
   private onSwipeEnd(e: EventTouch): void {
