@@ -365,3 +365,40 @@ export async function prepareThenShow() {
   bakes.push(atlas.bakes - before - bakes[0]!);
   return { views, pages, bakes, own: colours([worldOf('own', 0, 0)])[0]! };
 }
+
+/**
+ * Texture uploads while a counter label (the runner's distance) takes `changes` new values, one a
+ * frame, after its first frame; with `cacheGlyphs` it draws from its font's glyphs.
+ */
+export function counterUploads(cacheGlyphs: boolean, changes: number): { uploads: number; shown: string } {
+  const root = director.getScene()!.getChildByName('Canvas')!;
+  const label = makeLabel(root, '0m', 0, 420, { size: 48, name: `counter-${cacheGlyphs}` });
+  label.cacheGlyphs = cacheGlyphs;
+  step();
+  let uploads = 0;
+  const protos = [WebGL2RenderingContext.prototype, WebGLRenderingContext.prototype];
+  const saved = protos.map((p) => [p.texImage2D, p.texSubImage2D] as const);
+  for (const p of protos) {
+    const [image, sub] = [p.texImage2D, p.texSubImage2D];
+    p.texImage2D = function (this: WebGLRenderingContext, ...a: unknown[]) {
+      uploads++;
+      return (image as (...x: unknown[]) => void).apply(this, a);
+    } as typeof p.texImage2D;
+    p.texSubImage2D = function (this: WebGLRenderingContext, ...a: unknown[]) {
+      uploads++;
+      return (sub as (...x: unknown[]) => void).apply(this, a);
+    } as typeof p.texSubImage2D;
+  }
+  try {
+    for (let i = 1; i <= changes; i++) {
+      label.string = `${i * 7}m`;
+      step();
+    }
+  } finally {
+    protos.forEach((p, i) => ([p.texImage2D, p.texSubImage2D] = saved[i]!));
+  }
+  const shown = (viewOf(label.node)!.visuals[0]!.visual.display as { text?: string }).text ?? '';
+  label.node.destroy();
+  step();
+  return { uploads, shown };
+}

@@ -1,13 +1,14 @@
 // Draws a Label's fitted lines with a PixiJS Text, placed in the node's box by the label's alignment.
-import { Text, TextStyle, type TextStyleOptions } from 'pixi.js';
+import { BitmapFontManager, BitmapText, Text, TextStyle, type TextStyleOptions } from 'pixi.js';
 import { HorizontalTextAlignment, VerticalTextAlignment, type Label } from '../ui/Label.ts';
-import { fontFamilyList, fontWeight } from './textMeasure.ts';
+import { cssFont, fontFamilyList, fontWeight } from './textMeasure.ts';
 import { renderStats } from './stats.ts';
 import { alphaOf, boxOf, type RenderContext, type Visual } from './Visual.ts';
 
 const H_ALIGN = ['left', 'center', 'right'] as const;
 const H_ANCHOR = [0, 0.5, 1];
 const V_ANCHOR = [0, 0.5, 1];
+const DIGITS = '0123456789';
 
 export function labelStyle(label: Label, fill: number): TextStyleOptions {
   const fit = label.fit;
@@ -46,20 +47,46 @@ export function labelStyle(label: Label, fill: number): TextStyleOptions {
 }
 
 export class LabelVisual implements Visual {
-  readonly display: Text;
+  display: Text | BitmapText;
   private styleKey = '';
+  private faceIn = false;
 
   constructor(
     private readonly comp: Label,
     private readonly ctx: RenderContext,
   ) {
-    this.display = new Text({ text: '', resolution: ctx.textResolution });
+    this.display = this.makeDisplay();
     renderStats.labels++;
+  }
+
+  /**
+   * A canvas text, or for a label that caches its glyphs a text of glyphs from a shared font page;
+   * the glyphs are kept, so they wait for the font's face (a canvas text stands in until it is in).
+   */
+  private makeDisplay(): Text | BitmapText {
+    return this.glyphsWanted()
+      ? new BitmapText({ text: '' })
+      : new Text({ text: '', resolution: this.ctx.textResolution });
+  }
+
+  private glyphsWanted(): boolean {
+    const label = this.comp;
+    if (!label.cacheGlyphs) return false;
+    if (!this.faceIn) {
+      const fonts = globalThis.document?.fonts;
+      this.faceIn = !fonts || fonts.check(cssFont(label.font));
+    }
+    return this.faceIn;
   }
 
   update(): void {
     const label = this.comp;
     const node = label.node;
+    if (this.glyphsWanted() !== this.display instanceof BitmapText) {
+      this.display.destroy();
+      this.display = this.makeDisplay();
+      this.styleKey = '';
+    }
     const t = this.display;
     const colour = node.colorRef;
     // A new style re-renders the text even when nothing in it changed: keep the old one when equal.
@@ -68,9 +95,11 @@ export class LabelVisual implements Visual {
     if (key !== this.styleKey) {
       this.styleKey = key;
       t.style = new TextStyle(options);
+      // A counter's digits all go onto its font's page at once: a new value then uploads nothing.
+      if (t instanceof BitmapText) BitmapFontManager.getFont(DIGITS, t.style);
     }
     t.alpha = alphaOf(colour);
-    if (t.resolution !== this.ctx.textResolution) t.resolution = this.ctx.textResolution;
+    if (t instanceof Text && t.resolution !== this.ctx.textResolution) t.resolution = this.ctx.textResolution;
     t.text = label.fit.lines.join('\n');
     const box = boxOf(node);
     const ha = label.horizontalAlign;
