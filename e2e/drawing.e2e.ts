@@ -82,6 +82,7 @@ describe.runIf(hasBrowser())('drawings baked into the atlas', () => {
     const plain = await page.evaluate(() => window.Draw.counterUploads(false, 30));
     const glyphs = await page.evaluate(() => window.Draw.counterUploads(true, 30));
     // A canvas text uploads its new picture on every change; the glyphs were all rendered by then.
+    expect([plain.glyphs, glyphs.glyphs]).toEqual([false, true]);
     expect(plain.uploads).toBeGreaterThanOrEqual(30);
     expect(glyphs.uploads).toBeLessThanOrEqual(1);
     expect([plain.shown, glyphs.shown]).toEqual(['210m', '210m']);

@@ -370,11 +370,22 @@ export async function prepareThenShow() {
  * Texture uploads while a counter label (the runner's distance) takes `changes` new values, one a
  * frame, after its first frame; with `cacheGlyphs` it draws from its font's glyphs.
  */
-export function counterUploads(cacheGlyphs: boolean, changes: number): { uploads: number; shown: string } {
+export async function counterUploads(
+  cacheGlyphs: boolean,
+  changes: number,
+): Promise<{ uploads: number; shown: string; glyphs: boolean }> {
   const root = director.getScene()!.getChildByName('Canvas')!;
   const label = makeLabel(root, '0m', 0, 420, { size: 48, name: `counter-${cacheGlyphs}` });
   label.cacheGlyphs = cacheGlyphs;
+  const display = () => viewOf(label.node)!.visuals[0]!.visual.display;
   step();
+  // The glyph text's code comes on the first such label's first frame; a canvas text stands in.
+  for (let i = 0; cacheGlyphs && display() instanceof Text && i < 100; i++) {
+    await new Promise((r) => setTimeout(r, 20));
+    label.string = `${i}m`;
+    step();
+  }
+  const glyphs = !(display() instanceof Text);
   let uploads = 0;
   const protos = [WebGL2RenderingContext.prototype, WebGLRenderingContext.prototype];
   const saved = protos.map((p) => [p.texImage2D, p.texSubImage2D] as const);
@@ -397,8 +408,8 @@ export function counterUploads(cacheGlyphs: boolean, changes: number): { uploads
   } finally {
     protos.forEach((p, i) => ([p.texImage2D, p.texSubImage2D] = saved[i]!));
   }
-  const shown = (viewOf(label.node)!.visuals[0]!.visual.display as { text?: string }).text ?? '';
+  const shown = (display() as { text?: string }).text ?? '';
   label.node.destroy();
   step();
-  return { uploads, shown };
+  return { uploads, shown, glyphs };
 }

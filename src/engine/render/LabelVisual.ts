@@ -1,14 +1,30 @@
 // Draws a Label's fitted lines with a PixiJS Text, placed in the node's box by the label's alignment.
-import { BitmapFontManager, BitmapText, Text, TextStyle, type TextStyleOptions } from 'pixi.js';
+import { type BitmapText, Text, TextStyle, type TextStyleOptions } from 'pixi.js';
 import { HorizontalTextAlignment, VerticalTextAlignment, type Label } from '../ui/Label.ts';
 import { cssFont, fontFamilyList, fontWeight } from './textMeasure.ts';
+import type * as GlyphTextModule from './glyphText.ts';
 import { renderStats } from './stats.ts';
 import { alphaOf, boxOf, type RenderContext, type Visual } from './Visual.ts';
 
 const H_ALIGN = ['left', 'center', 'right'] as const;
 const H_ANCHOR = [0, 0.5, 1];
 const V_ANCHOR = [0, 0.5, 1];
-const DIGITS = '0123456789';
+
+type GlyphText = typeof GlyphTextModule;
+let glyphText: GlyphText | null = null;
+let glyphTextLoading: Promise<void> | null = null;
+
+/** The glyph text's code, or null while it is on its way (asked for once). */
+function glyphTextCode(): GlyphText | null {
+  glyphTextLoading ??= import('./glyphText.ts').then(
+    (m) => void (glyphText = m),
+    (e: unknown) => {
+      glyphTextLoading = null;
+      console.warn('[Label] the glyph text did not load; canvas texts stand in:', e);
+    },
+  );
+  return glyphText;
+}
 
 export function labelStyle(label: Label, fill: number): TextStyleOptions {
   const fit = label.fit;
@@ -48,6 +64,7 @@ export function labelStyle(label: Label, fill: number): TextStyleOptions {
 
 export class LabelVisual implements Visual {
   display: Text | BitmapText;
+  private glyphs = false;
   private styleKey = '';
   private faceIn = false;
 
@@ -64,9 +81,14 @@ export class LabelVisual implements Visual {
    * the glyphs are kept, so they wait for the font's face (a canvas text stands in until it is in).
    */
   private makeDisplay(): Text | BitmapText {
-    return this.glyphsWanted()
-      ? new BitmapText({ text: '' })
-      : new Text({ text: '', resolution: this.ctx.textResolution });
+    const code = this.glyphsWanted() ? glyphTextCode() : null;
+    this.glyphs = code !== null;
+    return code ? code.makeGlyphText() : new Text({ text: '', resolution: this.ctx.textResolution });
+  }
+
+  /** Whether the label draws from glyphs now: it asks for them, their face and their code are in. */
+  private glyphsNow(): boolean {
+    return this.glyphsWanted() && glyphTextCode() !== null;
   }
 
   private glyphsWanted(): boolean {
@@ -82,7 +104,7 @@ export class LabelVisual implements Visual {
   update(): void {
     const label = this.comp;
     const node = label.node;
-    if (this.glyphsWanted() !== this.display instanceof BitmapText) {
+    if (this.glyphsNow() !== this.glyphs) {
       this.display.destroy();
       this.display = this.makeDisplay();
       this.styleKey = '';
@@ -95,11 +117,10 @@ export class LabelVisual implements Visual {
     if (key !== this.styleKey) {
       this.styleKey = key;
       t.style = new TextStyle(options);
-      // A counter's digits all go onto its font's page at once: a new value then uploads nothing.
-      if (t instanceof BitmapText) BitmapFontManager.getFont(DIGITS, t.style);
+      if (this.glyphs) glyphText?.addDigits(t.style);
     }
     t.alpha = alphaOf(colour);
-    if (t instanceof Text && t.resolution !== this.ctx.textResolution) t.resolution = this.ctx.textResolution;
+    if (!this.glyphs && t.resolution !== this.ctx.textResolution) t.resolution = this.ctx.textResolution;
     t.text = label.fit.lines.join('\n');
     const box = boxOf(node);
     const ha = label.horizontalAlign;
