@@ -6,7 +6,7 @@ import { makeLabel, setBar, makeBar, tile, zumbitSkeleton, type TileLook } from 
 import { Color, Graphics, Mask, Node, Skeleton, director, view } from '../../src/engine/index.ts';
 import { DrawingAtlas } from '../../src/engine/render/DrawingAtlas.ts';
 import { GraphicsVisual } from '../../src/engine/render/GraphicsVisual.ts';
-import { GameCanvas, viewOf } from '../../src/engine/render/index.ts';
+import { GameCanvas, loadGlyphText, viewOf } from '../../src/engine/render/index.ts';
 
 export const TILE = 120;
 let gc: GameCanvas | null = null;
@@ -52,6 +52,7 @@ function build(): Node {
 }
 
 export async function start(canvas: HTMLCanvasElement): Promise<void> {
+  await loadGlyphText();
   gc = await GameCanvas.create(canvas, { background: '#202020', autoStart: false });
   director.registerScene('drawing', build);
   await director.loadScene('drawing');
@@ -379,12 +380,6 @@ export async function counterUploads(
   label.cacheGlyphs = cacheGlyphs;
   const display = () => viewOf(label.node)!.visuals[0]!.visual.display;
   step();
-  // The glyph text's code comes on the first such label's first frame; a canvas text stands in.
-  for (let i = 0; cacheGlyphs && display() instanceof Text && i < 100; i++) {
-    await new Promise((r) => setTimeout(r, 20));
-    label.string = `${i}m`;
-    step();
-  }
   const glyphs = !(display() instanceof Text);
   let uploads = 0;
   const protos = [WebGL2RenderingContext.prototype, WebGLRenderingContext.prototype];

@@ -14,8 +14,12 @@ type GlyphText = typeof GlyphTextModule;
 let glyphText: GlyphText | null = null;
 let glyphTextLoading: Promise<void> | null = null;
 
-/** The glyph text's code, or null while it is on its way (asked for once). */
-function glyphTextCode(): GlyphText | null {
+/**
+ * Fetches the glyph text's code (once). A page with counters that cache their glyphs waits for it
+ * before it makes its canvas (the renderer takes on the glyph text's drawing when it is made); a
+ * label made before it is in stays a canvas text.
+ */
+export function loadGlyphText(): Promise<void> {
   glyphTextLoading ??= import('./glyphText.ts').then(
     (m) => void (glyphText = m),
     (e: unknown) => {
@@ -23,7 +27,7 @@ function glyphTextCode(): GlyphText | null {
       console.warn('[Label] the glyph text did not load; canvas texts stand in:', e);
     },
   );
-  return glyphText;
+  return glyphTextLoading;
 }
 
 export function labelStyle(label: Label, fill: number): TextStyleOptions {
@@ -63,10 +67,9 @@ export function labelStyle(label: Label, fill: number): TextStyleOptions {
 }
 
 export class LabelVisual implements Visual {
-  display: Text | BitmapText;
+  readonly display: Text | BitmapText;
   private glyphs = false;
   private styleKey = '';
-  private faceIn = false;
 
   constructor(
     private readonly comp: Label,
@@ -78,37 +81,25 @@ export class LabelVisual implements Visual {
 
   /**
    * A canvas text, or for a label that caches its glyphs a text of glyphs from a shared font page;
-   * the glyphs are kept, so they wait for the font's face (a canvas text stands in until it is in).
+   * the glyphs are kept, so they need the font's face in (else a canvas text stands in for good).
    */
   private makeDisplay(): Text | BitmapText {
-    const code = this.glyphsWanted() ? glyphTextCode() : null;
+    const code = this.glyphsWanted() ? glyphText : null;
     this.glyphs = code !== null;
     return code ? code.makeGlyphText() : new Text({ text: '', resolution: this.ctx.textResolution });
   }
 
-  /** Whether the label draws from glyphs now: it asks for them, their face and their code are in. */
-  private glyphsNow(): boolean {
-    return this.glyphsWanted() && glyphTextCode() !== null;
-  }
-
+  /** Asked for, with its font's face and the glyph text's code in (`loadGlyphText`). */
   private glyphsWanted(): boolean {
     const label = this.comp;
     if (!label.cacheGlyphs) return false;
-    if (!this.faceIn) {
-      const fonts = globalThis.document?.fonts;
-      this.faceIn = !fonts || fonts.check(cssFont(label.font));
-    }
-    return this.faceIn;
+    const fonts = globalThis.document?.fonts;
+    return !fonts || fonts.check(cssFont(label.font));
   }
 
   update(): void {
     const label = this.comp;
     const node = label.node;
-    if (this.glyphsNow() !== this.glyphs) {
-      this.display.destroy();
-      this.display = this.makeDisplay();
-      this.styleKey = '';
-    }
     const t = this.display;
     const colour = node.colorRef;
     // A new style re-renders the text even when nothing in it changed: keep the old one when equal.
