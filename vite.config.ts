@@ -4,6 +4,11 @@ import { precompressPlugin } from './tools/precompress.ts';
 
 const outDir = resolve(import.meta.dirname, 'dist');
 
+// Modules that only define things (components, drawings, clips built at load, the CSV reader) and
+// register nothing: the bundler may leave them out of a page's first file when it does not use them,
+// though their top-level code calls functions. The modules that register a frame system stay as they are.
+const DEFINES_ONLY = /[\\/](?:src[\\/](?:engine[\\/](?:ui|anim)|art)|node_modules[\\/]papaparse)[\\/]/;
+
 export default defineConfig({
   root: 'web',
   base: './',
@@ -18,6 +23,7 @@ export default defineConfig({
     // unicode range) is fetched only when a text needs it.
     assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
     rollupOptions: {
+      treeshake: { moduleSideEffects: (id: string) => (DEFINES_ONLY.test(id) ? false : undefined) },
       input: {
         index: resolve(import.meta.dirname, 'web/index.html'),
         gallery: resolve(import.meta.dirname, 'web/gallery.html'),

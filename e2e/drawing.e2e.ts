@@ -77,6 +77,18 @@ describe.runIf(hasBrowser())('drawings baked into the atlas', () => {
     expect(errors).toEqual([]);
   });
 
+  it('draws a counter that caches its glyphs with no texture upload per new value', async () => {
+    await open();
+    const plain = await page.evaluate(() => window.Draw.counterUploads(false, 30));
+    const glyphs = await page.evaluate(() => window.Draw.counterUploads(true, 30));
+    // A canvas text uploads its new picture on every change; the glyphs were all rendered by then.
+    expect([plain.glyphs, glyphs.glyphs]).toEqual([false, true]);
+    expect(plain.uploads).toBeGreaterThanOrEqual(30);
+    expect(glyphs.uploads).toBeLessThanOrEqual(1);
+    expect([plain.shown, glyphs.shown]).toEqual(['210m', '210m']);
+    expect(errors).toEqual([]);
+  });
+
   it('re-bakes a zumbit whose skin changes, and keeps a bar that changes every frame live', async () => {
     await open();
     expect((await page.evaluate(() => window.Draw.step())).body).toBe(true);

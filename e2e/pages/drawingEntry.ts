@@ -6,7 +6,7 @@ import { makeLabel, setBar, makeBar, tile, zumbitSkeleton, type TileLook } from 
 import { Color, Graphics, Mask, Node, Skeleton, director, view } from '../../src/engine/index.ts';
 import { DrawingAtlas } from '../../src/engine/render/DrawingAtlas.ts';
 import { GraphicsVisual } from '../../src/engine/render/GraphicsVisual.ts';
-import { GameCanvas, viewOf } from '../../src/engine/render/index.ts';
+import { GameCanvas, loadGlyphText, viewOf } from '../../src/engine/render/index.ts';
 
 export const TILE = 120;
 let gc: GameCanvas | null = null;
@@ -52,6 +52,7 @@ function build(): Node {
 }
 
 export async function start(canvas: HTMLCanvasElement): Promise<void> {
+  await loadGlyphText();
   gc = await GameCanvas.create(canvas, { background: '#202020', autoStart: false });
   director.registerScene('drawing', build);
   await director.loadScene('drawing');
@@ -364,4 +365,46 @@ export async function prepareThenShow() {
   director.step(1 / 60);
   bakes.push(atlas.bakes - before - bakes[0]!);
   return { views, pages, bakes, own: colours([worldOf('own', 0, 0)])[0]! };
+}
+
+/**
+ * Texture uploads while a counter label (the runner's distance) takes `changes` new values, one a
+ * frame, after its first frame; with `cacheGlyphs` it draws from its font's glyphs.
+ */
+export async function counterUploads(
+  cacheGlyphs: boolean,
+  changes: number,
+): Promise<{ uploads: number; shown: string; glyphs: boolean }> {
+  const root = director.getScene()!.getChildByName('Canvas')!;
+  const label = makeLabel(root, '0m', 0, 420, { size: 48, name: `counter-${cacheGlyphs}` });
+  label.cacheGlyphs = cacheGlyphs;
+  const display = () => viewOf(label.node)!.visuals[0]!.visual.display;
+  step();
+  const glyphs = !(display() instanceof Text);
+  let uploads = 0;
+  const protos = [WebGL2RenderingContext.prototype, WebGLRenderingContext.prototype];
+  const saved = protos.map((p) => [p.texImage2D, p.texSubImage2D] as const);
+  for (const p of protos) {
+    const [image, sub] = [p.texImage2D, p.texSubImage2D];
+    p.texImage2D = function (this: WebGLRenderingContext, ...a: unknown[]) {
+      uploads++;
+      return (image as (...x: unknown[]) => void).apply(this, a);
+    } as typeof p.texImage2D;
+    p.texSubImage2D = function (this: WebGLRenderingContext, ...a: unknown[]) {
+      uploads++;
+      return (sub as (...x: unknown[]) => void).apply(this, a);
+    } as typeof p.texSubImage2D;
+  }
+  try {
+    for (let i = 1; i <= changes; i++) {
+      label.string = `${i * 7}m`;
+      step();
+    }
+  } finally {
+    protos.forEach((p, i) => ([p.texImage2D, p.texSubImage2D] = saved[i]!));
+  }
+  const shown = (display() as { text?: string }).text ?? '';
+  label.node.destroy();
+  step();
+  return { uploads, shown, glyphs };
 }

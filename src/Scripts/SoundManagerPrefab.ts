@@ -1,5 +1,5 @@
 // "Prefabs/SoundManager": the sound manager with one synthesised clip per effect and both music loops.
-import { Node, Prefab, type AudioClip } from '../engine/index.ts';
+import { Node, Prefab, audioEngine, type AudioClip } from '../engine/index.ts';
 import { effectClip, musicClip } from '../art/sounds.ts';
 import { SoundManager, type RunnerClipName, type TileClipName } from './SoundManager.ts';
 
@@ -57,11 +57,15 @@ export function addRunnerClips(sounds: SoundManager): void {
     sounds[member] = once(preset, () => effectClip(preset));
 }
 
-// Synthesis takes a while; the clips are made once per page.
+// Synthesis takes a while; the clips are made once per page, and the player decodes each as it is
+// made (while the bar fills), not on its first play in a match.
 const made = new Map<string, AudioClip>();
 function once(key: string, make: () => AudioClip): AudioClip {
   let clip = made.get(key);
-  if (!clip) made.set(key, (clip = make()));
+  if (!clip) {
+    made.set(key, (clip = make()));
+    audioEngine.prepare(clip);
+  }
   return clip;
 }
 

@@ -2,10 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { flagData, iconData } from '../../tools/art-icons.ts';
 import { FLAG_SVG } from './flagData.ts';
 import { flagSvg } from './flags.ts';
-import { EMOTE_SVG, ICON_SVG } from './iconData.ts';
+import { EMOTE_SVG } from './emoteData.ts';
+import { emoteSvg } from './emoteSvg.ts';
+import { ICON_SVG } from './iconData.ts';
 import { Graphics, Node, type GraphicsCommand } from '../engine/index.ts';
 import { progressBar } from './draw.ts';
-import { EMOTE_NAMES, emoteSvg, ICON_NAMES, iconSvg } from './iconSvg.ts';
+import { EMOTE_NAMES, ICON_NAMES, iconSvg } from './iconSvg.ts';
 import { col } from './palette.ts';
 
 describe('icon pictures', () => {

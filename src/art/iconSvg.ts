@@ -1,12 +1,12 @@
 // SVG text of an icon or emote, painted the game's way: a coloured face inside a thick ink outline.
-import { EMOTE_SVG, ICON_SVG, type SvgIcon } from './iconData.ts';
+import { ICON_SVG, type SvgIcon } from './iconData.ts';
 import { EMOTES, ICONS, type EmoteName, type IconName } from './iconList.ts';
 import { OWN_ICON_SVG } from './ownIcons.ts';
 import { PALETTE } from './palette.ts';
 
 const HEX = /^#[0-9a-fA-F]{6}$/;
 
-function svg(icon: SvgIcon, inner: string, pad: number): string {
+export function svg(icon: SvgIcon, inner: string, pad: number): string {
   const w = icon.width + pad * 2;
   const h = icon.height + pad * 2;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${-pad} ${-pad} ${w} ${h}">${inner}</svg>`;
@@ -23,13 +23,6 @@ export function iconSvg(name: IconName, color?: string): string {
     `<g color="${face}" stroke="${PALETTE.ink}" stroke-width="${stroke}" stroke-linejoin="round" paint-order="stroke">` +
     `${icon.body}</g>`;
   return svg(icon, inner, stroke / 2);
-}
-
-/** An emote face in its own colours. */
-export function emoteSvg(name: EmoteName): string {
-  const icon = EMOTE_SVG[name];
-  if (!icon) throw new Error(`unknown emote "${name}"`);
-  return svg(icon, icon.body, 0);
 }
 
 export const ICON_NAMES = Object.keys(ICONS) as IconName[];

@@ -13,9 +13,11 @@ export {
   type TileLook,
 } from './draw.ts';
 export { ICONS, EMOTES, type IconName, type EmoteName, type IconChoice } from './iconList.ts';
-export { iconSvg, emoteSvg, ICON_NAMES, EMOTE_NAMES } from './iconSvg.ts';
+export { iconSvg, ICON_NAMES, EMOTE_NAMES } from './iconSvg.ts';
+export { emoteSvg } from './emoteSvg.ts';
 export {
   loadIconAtlas,
+  loadEmoteFrames,
   iconFrame,
   rankFrame,
   emoteFrame,

@@ -1,6 +1,6 @@
 // Pictures made at load in the browser: the icon and emote atlas rasterised from SVG, and gradients.
 import { SpriteAtlas, SpriteFrame, Texture2D, Rect } from '../engine/index.ts';
-import { EMOTE_NAMES, emoteSvg, ICON_NAMES, iconSvg } from './iconSvg.ts';
+import { EMOTE_NAMES, ICON_NAMES, iconSvg } from './iconSvg.ts';
 import type { EmoteName, IconName } from './iconList.ts';
 import { PALETTE } from './palette.ts';
 
@@ -25,14 +25,12 @@ async function rasterise(
   ctx.drawImage(img, x, y, size, size);
 }
 
-/** Rasterises every icon and emote into one atlas texture (once). Frames are named "icon/<name>", "emote/<name>". */
-export async function loadIconAtlas(): Promise<SpriteAtlas> {
-  if (atlas) return atlas;
-  const entries: { frame: string; svg: string }[] = [
-    ...ICON_NAMES.map((n) => ({ frame: `icon/${n}`, svg: iconSvg(n) })),
-    ...EMOTE_NAMES.map((n) => ({ frame: `emote/${n}`, svg: emoteSvg(n) })),
-    ...RANK_COLOURS.map((c, i) => ({ frame: `rank/${i + 1}`, svg: iconSvg('crown', c) })),
-  ];
+/** Rasterises SVG pictures into one new atlas texture, as frames of `made`. */
+async function rasteriseInto(
+  made: SpriteAtlas,
+  name: string,
+  entries: readonly { frame: string; svg: string }[],
+): Promise<void> {
   const cols = 16;
   const rows = Math.ceil(entries.length / cols);
   const canvas = document.createElement('canvas');
@@ -40,21 +38,57 @@ export async function loadIconAtlas(): Promise<SpriteAtlas> {
   canvas.height = rows * ICON_CELL;
   const ctx = canvas.getContext('2d')!;
   const tex = new Texture2D(canvas.width, canvas.height, canvas);
-  tex.name = 'icons';
-  const made = new SpriteAtlas();
-  await Promise.all(
+  tex.name = name;
+  const frames = await Promise.all(
     entries.map(async (e, i) => {
       const x = (i % cols) * ICON_CELL;
       const y = Math.floor(i / cols) * ICON_CELL;
       await rasterise(e.svg, ctx, x + 2, y + 2, ICON_CELL - 4);
       const f = new SpriteFrame(tex, new Rect(x, y, ICON_CELL, ICON_CELL));
       f.name = e.frame;
-      made.addSpriteFrame(f);
+      return f;
     }),
   );
   tex.version++;
-  atlas = made;
-  return made;
+  for (const f of frames) made.addSpriteFrame(f);
+}
+
+let emotesLoading: Promise<void> | null = null;
+
+/**
+ * Adds the emote faces ("emote/<name>") to the icon atlas, on a texture of their own: their pictures
+ * are a file the loading scene does without, fetched while its bar fills (once).
+ */
+export function loadEmoteFrames(): Promise<void> {
+  emotesLoading ??= (async () => {
+    const made = await loadIconAtlas(false);
+    const { emoteSvg } = await import('./emoteSvg.ts');
+    await rasteriseInto(
+      made,
+      'emotes',
+      EMOTE_NAMES.map((n) => ({ frame: `emote/${n}`, svg: emoteSvg(n) })),
+    );
+  })();
+  emotesLoading.catch(() => (emotesLoading = null));
+  return emotesLoading;
+}
+
+/**
+ * Rasterises every icon into one atlas texture (once), and the emotes unless told not to (the game
+ * page's first frame has them come later, `loadEmoteFrames`). Frames are named "icon/<name>",
+ * "rank/<n>", "emote/<name>".
+ */
+export async function loadIconAtlas(withEmotes = true): Promise<SpriteAtlas> {
+  if (!atlas) {
+    const made = new SpriteAtlas();
+    await rasteriseInto(made, 'icons', [
+      ...ICON_NAMES.map((n) => ({ frame: `icon/${n}`, svg: iconSvg(n) })),
+      ...RANK_COLOURS.map((c, i) => ({ frame: `rank/${i + 1}`, svg: iconSvg('crown', c) })),
+    ]);
+    atlas ??= made;
+  }
+  if (withEmotes) await loadEmoteFrames();
+  return atlas;
 }
 
 /** A crown-road rank's crown (ranks past the last keep its picture); null before the atlas has loaded. */

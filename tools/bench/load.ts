@@ -18,8 +18,11 @@ const PLAY_WAIT_MS = Number(process.env.BENCH_PLAY_WAIT_MS) || 0;
 // BENCH_DIST: another build to compare with, e.g. one made from an older commit.
 const dist = resolve(process.env.BENCH_DIST ?? resolve(import.meta.dirname, '..', '..', 'dist'));
 
-/** Printed beside the figures, never enforced. */
-export const LOAD_TARGETS = { firstFrameGzip: 400 * 1024, playGzip: 550 * 1024 };
+/** Printed beside the figures, never enforced (bytes: 1 KB is 1,000 bytes). */
+export const LOAD_TARGETS = { firstFrameGzip: 330_000, playGzip: 500_000 };
+
+/** A byte count in both units: "331.5 KB (323.7 KiB)". */
+export const kbBoth = (n: number) => `${(n / 1000).toFixed(1)} KB (${(n / 1024).toFixed(1)} KiB)`;
 
 /**
  * Runs in the page before its scripts: the time of the first WebGL draw, the loading bar's end (the
@@ -231,10 +234,10 @@ async function main(): Promise<void> {
         `  load ${i + 1}/${LOADS}: first frame ${run.firstFrameMs.toFixed(0)} ms, Play ${run.playMs.toFixed(0)} ms\n`,
       );
     }
-    const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+    const kb = kbBoth;
     const of = (pick: (r: LoadRun) => number) => median(runs.map(pick));
     const target = (name: string, value: number, limit: number) =>
-      `  target ${name.padEnd(26)} ${kb(value).padStart(11)}  (at most ${kb(limit)})  ${value <= limit ? 'met' : 'NOT met'}`;
+      `  target ${name.padEnd(26)} ${kb(value).padStart(22)}  (at most ${kb(limit)})  ${value <= limit ? 'met' : 'NOT met'}`;
     console.log(`load bench: median of ${runs.length} cold loads, cache off, ${srv.url}`);
     for (const [name, pick] of [
       ['before the first frame', (r: LoadRun) => r.first],
@@ -272,7 +275,7 @@ async function main(): Promise<void> {
         ['then before Play', last.toPlay.files.filter((f) => !last.first.files.includes(f))],
       ] as const) {
         console.log(`  ${name} (last load):`);
-        for (const f of set) console.log(`    ${kb(gzipSize(f)).padStart(10)}  ${f}`);
+        for (const f of set) console.log(`    ${kb(gzipSize(f)).padStart(22)}  ${f}`);
       }
     }
   } finally {

@@ -3,7 +3,7 @@
 // only what this file imports; the rest (start-up code, audio, the menu scene's code, tables,
 // sounds) comes while the bar runs.
 import { FONT_FACES } from '../../src/art/fonts.ts';
-import { atlasFrame, iconFrame, loadIconAtlas } from '../../src/art/index.ts';
+import { atlasFrame, iconFrame, loadEmoteFrames, loadIconAtlas } from '../../src/art/index.ts';
 import {
   Director,
   type Node,
@@ -63,7 +63,8 @@ export async function bootGame(settings: EngineSettings): Promise<void> {
     fonts: FONT_FACES,
     background: '#000000',
   });
-  await loadIconAtlas();
+  // The loading scene shows no emote: their pictures come while its bar fills.
+  await loadIconAtlas(false);
   // Rich texts show icons inline; the mode dialogs name the crown "icon_Crown".
   setRichTextImages((name) => (name === 'icon_Crown' ? iconFrame('crown') : atlasFrame(name)));
   // Sound through the browser's audio, unlocked by the first touch or key. The loading scene is
@@ -113,6 +114,7 @@ export async function bootGame(settings: EngineSettings): Promise<void> {
       const sounds = import('../../src/Scripts/SoundManagerPrefab.ts')
         .then((m) => m.prepareSoundClips())
         .catch((e: unknown) => console.warn('[GameScene] sounds not made ahead:', e));
+      const emotes = loadEmoteFrames();
       // The rules read their tables through the page's text loader once the scene runs.
       const [sceneTree, texts] = await Promise.all([
         import('../../src/Scripts/GameSceneTree.ts'),
@@ -124,7 +126,7 @@ export async function bootGame(settings: EngineSettings): Promise<void> {
       // The menu's dialogs and toasts: two quarters of the work, reported together.
       await Promise.all(['02_dialog', '02_dialog_navbar'].map((name) => assetManager.loadBundle(name)));
       progress(3, 4);
-      await Promise.all([document.fonts.ready, sounds]);
+      await Promise.all([document.fonts.ready, sounds, emotes]);
       const ready = { root: sceneTree.buildGameScene(), size: visibleSize(), screens: [] as Node[] };
       prebuilt = ready;
       // The menu screens, then the renderer's views of each tree (texts, baked drawings), each in a

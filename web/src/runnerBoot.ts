@@ -5,7 +5,7 @@ import { FONT_FACES } from '../../src/art/fonts.ts';
 import { loadIconAtlas } from '../../src/art/index.ts';
 import { ResolutionPolicy, audioEngine, director } from '../../src/engine/index.ts';
 import { HowlerBackend } from '../../src/engine/audio/HowlerBackend.ts';
-import { GameCanvas, worldToScreen } from '../../src/engine/render/index.ts';
+import { GameCanvas, loadGlyphText, worldToScreen } from '../../src/engine/render/index.ts';
 import '../../src/VelaGameCore/GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import { installTestHook } from '../../src/Scripts/TestHook.ts';
 import { installPageShareBridge } from '../../src/Scripts/Utils/ResourceTexts.ts';
@@ -18,6 +18,8 @@ import { applyEngineSettings, engineSettings } from './settings.ts';
 export async function bootRunner(): Promise<void> {
   applyEngineSettings(engineSettings());
   installPageShareBridge();
+  // The race's counters draw from glyphs, whose drawing the renderer takes on when it is made.
+  await loadGlyphText();
   const canvas = await GameCanvas.create(document.getElementById('GameCanvas') as HTMLCanvasElement, {
     fonts: FONT_FACES,
     background: '#000000',

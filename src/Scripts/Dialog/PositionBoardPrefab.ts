@@ -78,6 +78,8 @@ export function buildRow(name = 'ItemPositionBoard'): Node {
     name: 'score',
   });
   row.scoreLb.node.setAnchorPoint(0, 0.5);
+  // The runners' distances go on changing while the board shows.
+  row.scoreLb.cacheGlyphs = true;
   makeIcon(bgNode, 'coin', 34, ROW_W / 2 - 128, 14);
   row.coinLb = makeLabel(bgNode, '0', ROW_W / 2 - 80, 14, { size: TYPE.small, color: 'ink', name: 'coins' });
   makeIcon(bgNode, 'star', 34, ROW_W / 2 - 128, -22);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BoxCollider, CANVAS_RESIZE, Node, Prefab, view } from '../../engine/index.ts';
+import { BoxCollider, CANVAS_RESIZE, Graphics, Node, Prefab, view } from '../../engine/index.ts';
 import { resetEngine, runningScene } from '../../engine/ui/uiTestKit.ts';
 import { Game } from '../Game.ts';
 import { SceneManager, type RunnerPlayer } from '../Screens/SceneManager.ts';
@@ -9,7 +9,7 @@ import { SectionBuilder } from '../SectionBuilder/SectionBuilder.ts';
 import { FinishStation, finishBonus, finishingRunnerOf, type FinishingRunner } from './FinishStation.ts';
 import { PhysicsBoxCollider } from '../../engine/physics/Physics.ts';
 import { KorLabelLocalized } from '../../VelaGameCore/GameFramework/Scripts/Localized/KorLabelLocalized.ts';
-import { MapController, leaderAndRear } from './MapController.ts';
+import { CourseOffscreenSwitch, MapController, leaderAndRear } from './MapController.ts';
 import { terrainPrefabs } from './TerrainPieces.ts';
 
 function runner(
@@ -77,6 +77,8 @@ describe('the endless map', () => {
     mc = node.addComponent(MapController);
     mc.sectionsNode = new Node('Sections');
     node.addChild(mc.sectionsNode);
+    mc.coinsNode = new Node('Coins');
+    node.addChild(mc.coinsNode);
     mc.terrainPrefabs = [terrain];
     mc.obstaclePrefabs = [
       obstacle(ObstacleSize.Small),
@@ -128,6 +130,38 @@ describe('the endless map', () => {
       1200,
       false,
     ]);
+  });
+
+  it('gives what the builder puts into a layer the off-screen switch; what lies far behind leaves with its section', () => {
+    const start = new Node('StartSection');
+    start.setContentSize(300, 50);
+    mc.node.addChild(start);
+    mc.startSection = start;
+    const coin = (x: number) => {
+      const n = new Node('Coin');
+      n.x = x;
+      n.setContentSize(40, 40);
+      const art = new Node('art');
+      n.addChild(art);
+      const g = art.addComponent(Graphics);
+      mc.coinsNode!.addChild(n);
+      return { n, g };
+    };
+    const behind = coin(100);
+    const ahead = coin(2600);
+    expect(behind.n.getComponentInChildren(CourseOffscreenSwitch)?.renderComponent).toBe(behind.g);
+    players.push(runner('a', 0));
+    for (let f = 0; f < 3; f++) mc.update();
+    players[0]!.node.x = 1800;
+    mc.update();
+    expect([behind.n.isValid, ahead.n.isValid, start.active]).toEqual([true, true, true]);
+    // The first section goes once the runner is 1800 past it: so do the coins and the start section
+    // 1800 behind the runner; the start section comes back for the next race.
+    players[0]!.node.x = 2401;
+    mc.update();
+    expect([behind.n.isValid, ahead.n.isValid, start.active]).toEqual([false, true, false]);
+    mc.reset();
+    expect(start.active).toBe(true);
   });
 
   it('marks the leader on every runner', () => {

@@ -6,9 +6,10 @@ import {
   Component,
   type ComponentClass,
   Label,
-  type Node,
+  Node,
   NodePool,
   type Prefab,
+  RenderComponent,
   Vec2,
   instantiate,
   tween,
@@ -29,6 +30,7 @@ import { type MarkerHost, type PieceCatalogue, SectionBuilder } from '../Section
 import { runnerHooks } from '../Screens/GameScreen.ts';
 import { SceneManager, type RunnerPlayer } from '../Screens/SceneManager.ts';
 import { itemLayers, type ItemLayer } from './ItemLayers.ts';
+import { OffscreenDisableRender } from './OffscreenDisableRender.ts';
 
 export enum MapType {
   Stage = 0,
@@ -71,6 +73,34 @@ export function leaderAndRear(players: readonly RunnerPlayer[]): {
   return { leader, rearX: rearX ?? 0 };
 }
 
+/**
+ * The off-screen switch of the course's items. It looks once in 16 frames, and the camera may cover a
+ * few hundred units in that time: its margin is a section's width, so nothing appears late on screen.
+ */
+export class CourseOffscreenSwitch extends OffscreenDisableRender {
+  static readonly MARGIN = 600;
+
+  override start(): void {
+    super.start();
+    this.myWidth = Math.max(this.myWidth, CourseOffscreenSwitch.MARGIN);
+  }
+}
+
+/** Each drawing at and below `node` gets the course's off-screen switch (once). */
+function switchOffscreen(node: Node): void {
+  const stack = [node];
+  while (stack.length > 0) {
+    const n = stack.pop()!;
+    for (const rc of [...n.components])
+      if (
+        rc instanceof RenderComponent &&
+        !n.getComponents(CourseOffscreenSwitch).some((s) => s.renderComponent === rc)
+      )
+        n.addComponent(CourseOffscreenSwitch).renderComponent = rc;
+    stack.push(...n.children);
+  }
+}
+
 export class MapController extends Component {
   static inst: MapController | null = null;
 
@@ -111,10 +141,13 @@ export class MapController extends Component {
     runnerHooks.onLoadEndlessMap = () => this.onLoadEndlessMap();
     runnerHooks.resetMap = () => this.reset();
     this.node.getWorldPosition(this.curWorldPos);
+    // What the builder puts into the layers draws only while on screen.
+    for (const layer of LAYER_ORDER) this[layer]?.on(Node.EventType.CHILD_ADDED, switchOffscreen);
   }
 
   override onDestroy(): void {
     view.off(CANVAS_RESIZE, this.onResized, this);
+    for (const layer of LAYER_ORDER) this[layer]?.off(Node.EventType.CHILD_ADDED, switchOffscreen);
     if (MapController.inst !== this) return;
     MapController.inst = null;
     SectionBuilder.catalogue = null;
@@ -245,7 +278,19 @@ export class MapController extends Component {
       oldest.releaseNode();
       const i = SectionBuilder.sections.indexOf(oldest);
       if (i >= 0) SectionBuilder.sections.splice(i, 1);
+      this.leaveBehind(rearX - RECYCLE_BEHIND);
     }
+  }
+
+  /**
+   * What lies wholly behind `x`, where no local runner goes back to, leaves the course with the
+   * sections there: the coins for good, the start section until the next race (`reset`).
+   */
+  private leaveBehind(x: number): void {
+    for (const coin of [...(this.coinsNode?.children ?? [])])
+      if (coin.getBoundingBoxToWorld().xMax < x) coin.destroy();
+    const start = this.startSection;
+    if (start?.active && start.getBoundingBoxToWorld().xMax < x) start.active = false;
   }
 
   /** On each resize of the view the added sections keep their place against the controller. */

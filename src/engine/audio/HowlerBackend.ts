@@ -70,6 +70,10 @@ export class HowlerBackend implements AudioBackend {
     return h.howl.state() === 'loading' || h.howl.playing(h.id);
   }
 
+  prepare(clip: AudioClip): void {
+    this.howlOf(clip);
+  }
+
   private howlOf(clip: AudioClip): Howl | null {
     let howl = this.howls.get(clip);
     if (howl) return howl;

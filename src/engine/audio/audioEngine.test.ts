@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AudioClip } from '../assets/Asset.ts';
 import { director } from '../core/director.ts';
-import type { RecordingAudioBackend } from './audioEngine.ts';
-import { audioEngine } from './audioEngine.ts';
+import { RecordingAudioBackend, audioEngine } from './audioEngine.ts';
 
 afterEach(() => {
   audioEngine.reset();
@@ -78,5 +77,34 @@ describe('audioEngine headless', () => {
       { op: 'play', clip: 'match', loop: false, volume: 0.3 },
       { op: 'stop', clip: 'match' },
     ]);
+  });
+});
+
+describe('audioEngine preparing clips ahead of play', () => {
+  class PreparingBackend extends RecordingAudioBackend {
+    readonly readied: string[] = [];
+    prepare(c: AudioClip): void {
+      this.readied.push(c.name);
+    }
+  }
+
+  it('readies each clip once, on the player in place and on one put in place later', () => {
+    const first = new PreparingBackend();
+    audioEngine.setBackend(first);
+    const hop = clip('hop');
+    audioEngine.prepare(hop);
+    audioEngine.prepare(hop);
+    audioEngine.prepare(clip('music'));
+    expect(first.readied).toEqual(['hop', 'music']);
+    // The browser's player arrives after the clips were made: it gets them all at once.
+    const later = new PreparingBackend();
+    audioEngine.setBackend(later);
+    expect(later.readied).toEqual(['hop', 'music']);
+  });
+
+  it('asks nothing of a player that has no way to get ready', () => {
+    audioEngine.prepare(clip('tick'));
+    expect(recorder().calls).toEqual([]);
+    expect(audioEngine.playEffect('tick')).toBeGreaterThan(0);
   });
 });

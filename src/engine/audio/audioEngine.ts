@@ -10,6 +10,8 @@ export interface AudioBackend {
   stop(handle: unknown): void;
   setVolume(handle: unknown, volume: number): void;
   isPlaying(handle: unknown): boolean;
+  /** Gets a clip ready to play (the browser's decodes it), so its first play costs a frame nothing. */
+  prepare?(clip: AudioClip): void;
 }
 
 export interface AudioCall {
@@ -59,11 +61,21 @@ export class AudioEngine {
   private music: { handle: unknown; clip: AudioClip } | null = null;
   private musicVolume = 1;
   private readonly clips = new Map<string, AudioClip>();
+  /** Clips made ready ahead of play; a player put in place later gets them too. */
+  private readonly prepared = new Set<AudioClip>();
 
   /** Puts a player in place (the browser's at start-up); effects and music already playing are stopped. */
   setBackend(backend: AudioBackend): void {
     this.stopAll();
     this.backend = backend;
+    for (const clip of this.prepared) backend.prepare?.(clip);
+  }
+
+  /** Has the player get a clip ready now (decoded while a loading bar runs, not at its first play in a match). */
+  prepare(clip: AudioClip): void {
+    if (this.prepared.has(clip)) return;
+    this.prepared.add(clip);
+    this.backend.prepare?.(clip);
   }
 
   getBackend(): AudioBackend {
@@ -177,6 +189,7 @@ export class AudioEngine {
     this.stopAll();
     this.backend = new RecordingAudioBackend();
     this.clips.clear();
+    this.prepared.clear();
     this.musicVolume = 1;
     this.nextId = 1;
   }

@@ -1,13 +1,34 @@
 // Draws a Label's fitted lines with a PixiJS Text, placed in the node's box by the label's alignment.
-import { Text, TextStyle, type TextStyleOptions } from 'pixi.js';
+import { type BitmapText, Text, TextStyle, type TextStyleOptions } from 'pixi.js';
 import { HorizontalTextAlignment, VerticalTextAlignment, type Label } from '../ui/Label.ts';
-import { fontFamilyList, fontWeight } from './textMeasure.ts';
+import { cssFont, fontFamilyList, fontWeight } from './textMeasure.ts';
+import type * as GlyphTextModule from './glyphText.ts';
 import { renderStats } from './stats.ts';
 import { alphaOf, boxOf, type RenderContext, type Visual } from './Visual.ts';
 
 const H_ALIGN = ['left', 'center', 'right'] as const;
 const H_ANCHOR = [0, 0.5, 1];
 const V_ANCHOR = [0, 0.5, 1];
+
+type GlyphText = typeof GlyphTextModule;
+let glyphText: GlyphText | null = null;
+let glyphTextLoading: Promise<void> | null = null;
+
+/**
+ * Fetches the glyph text's code (once). A page with counters that cache their glyphs waits for it
+ * before it makes its canvas (the renderer takes on the glyph text's drawing when it is made); a
+ * label made before it is in stays a canvas text.
+ */
+export function loadGlyphText(): Promise<void> {
+  glyphTextLoading ??= import('./glyphText.ts').then(
+    (m) => void (glyphText = m),
+    (e: unknown) => {
+      glyphTextLoading = null;
+      console.warn('[Label] the glyph text did not load; canvas texts stand in:', e);
+    },
+  );
+  return glyphTextLoading;
+}
 
 export function labelStyle(label: Label, fill: number): TextStyleOptions {
   const fit = label.fit;
@@ -46,15 +67,34 @@ export function labelStyle(label: Label, fill: number): TextStyleOptions {
 }
 
 export class LabelVisual implements Visual {
-  readonly display: Text;
+  readonly display: Text | BitmapText;
+  private glyphs = false;
   private styleKey = '';
 
   constructor(
     private readonly comp: Label,
     private readonly ctx: RenderContext,
   ) {
-    this.display = new Text({ text: '', resolution: ctx.textResolution });
+    this.display = this.makeDisplay();
     renderStats.labels++;
+  }
+
+  /**
+   * A canvas text, or for a label that caches its glyphs a text of glyphs from a shared font page;
+   * the glyphs are kept, so they need the font's face in (else a canvas text stands in for good).
+   */
+  private makeDisplay(): Text | BitmapText {
+    const code = this.glyphsWanted() ? glyphText : null;
+    this.glyphs = code !== null;
+    return code ? code.makeGlyphText() : new Text({ text: '', resolution: this.ctx.textResolution });
+  }
+
+  /** Asked for, with its font's face and the glyph text's code in (`loadGlyphText`). */
+  private glyphsWanted(): boolean {
+    const label = this.comp;
+    if (!label.cacheGlyphs) return false;
+    const fonts = globalThis.document?.fonts;
+    return !fonts || fonts.check(cssFont(label.font));
   }
 
   update(): void {
@@ -68,9 +108,10 @@ export class LabelVisual implements Visual {
     if (key !== this.styleKey) {
       this.styleKey = key;
       t.style = new TextStyle(options);
+      if (this.glyphs) glyphText?.addDigits(t.style);
     }
     t.alpha = alphaOf(colour);
-    if (t.resolution !== this.ctx.textResolution) t.resolution = this.ctx.textResolution;
+    if (!this.glyphs && t.resolution !== this.ctx.textResolution) t.resolution = this.ctx.textResolution;
     t.text = label.fit.lines.join('\n');
     const box = boxOf(node);
     const ha = label.horizontalAlign;

@@ -55,6 +55,7 @@ export class Label extends RenderComponent {
   private _shadow: LabelShadow | null = null;
   private _hAlign = HorizontalTextAlignment.CENTER;
   private _vAlign = VerticalTextAlignment.CENTER;
+  private _cacheGlyphs = false;
   private _fit: LabelFit | null = null;
   private resizing = false;
   /** The label has sized its node once; before it has text it leaves the prefab's size alone. */
@@ -153,6 +154,18 @@ export class Label extends RenderComponent {
   }
   set verticalAlign(v: VerticalTextAlignment) {
     this._vAlign = v;
+    this.markDirty();
+  }
+
+  /**
+   * For a text that changes many times a second (a distance, a timer): it is drawn from its glyphs,
+   * each rendered once, so a new value costs no new picture of the whole text.
+   */
+  get cacheGlyphs(): boolean {
+    return this._cacheGlyphs;
+  }
+  set cacheGlyphs(v: boolean) {
+    this._cacheGlyphs = v;
     this.markDirty();
   }
 

@@ -91,6 +91,7 @@ function scoreScreen(root: Node): ScoreScreen {
   const purple = makeRibbon(n, '', 300, 150, 0, '#A66BFF');
   pin(purple, { top: 14 });
   const runCount = makeLabel(purple, '0', 30, 3, { size: TYPE.heading - 8, name: 'runScore' });
+  runCount.cacheGlyphs = true;
   makeIcon(purple, 'flag', 44, -80, 3);
   const overlay = makeNode('loading', n, 640, 960);
   overlay.active = false;
@@ -161,6 +162,8 @@ function build(): Node {
   const dist = pill(race, 'Distance', 230, 76);
   pin(dist, { top: 18 });
   hud.scoreLabel = makeLabel(dist, '', 0, 3, { size: TYPE.heading, name: 'score' });
+  // The distance changes dozens of times a second.
+  hud.scoreLabel.cacheGlyphs = true;
   const bar = makeProgressBar(race, 300, 22, 0, 0, 0, 'primary');
   pin(bar.node, { top: 104 });
   bar.node.active = false;
