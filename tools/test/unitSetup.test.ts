@@ -47,6 +47,8 @@ describe('the unit tests’ guards', () => {
     n.addComponent(Broken);
     director.tick(1 / 60);
     director.reset();
-    expect(takeCaught().faults).toEqual([expect.stringMatching(/Broken.*update.*no camera|update.*broken.*no camera/i)]);
+    expect(takeCaught().faults).toEqual([
+      expect.stringMatching(/Broken.*update.*no camera|update.*broken.*no camera/i),
+    ]);
   });
 });

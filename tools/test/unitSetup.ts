@@ -55,7 +55,8 @@ function refuse(what: string): Error {
 const connect = net.Socket.prototype.connect as (...args: unknown[]) => net.Socket;
 net.Socket.prototype.connect = function guardedConnect(this: net.Socket, ...args: unknown[]) {
   const first = args[0];
-  const opts = (Array.isArray(first) ? first[0] : first) as { host?: string; path?: string } | number | string;
+  const opts = (Array.isArray(first) ? first[0] : first) as
+    { host?: string; path?: string } | number | string;
   const host =
     typeof opts === 'object' && opts !== null
       ? opts.path
