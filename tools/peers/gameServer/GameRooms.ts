@@ -289,7 +289,10 @@ export class GameRoom {
     c.collisionCB = (_other, dominated) => {
       if (c.isStun) c.status.addBuff(dominated ? BuffContainer.stun : BuffContainer.bounceBackStun);
     };
-    c.characterCollisionResultCB = (r) =>
+    const grid = this.manager!.grid;
+    // A record or a move from no tile of the map tells the peers nothing, and would not encode.
+    c.characterCollisionResultCB = (r) => {
+      if (!grid.isInMap(r)) return;
       this.pendingCollide.push({
         playerID: r.id,
         gridPos: { row: r.row, col: r.col },
@@ -297,9 +300,11 @@ export class GameRoom {
         status: r.status,
         isCharacterContact: r.isCharacterContact,
       } as K.PlayerCollideResult);
-    c.preMoveEvent.register((id, ch, direction) =>
-      this.send(M.Msg_Server_PlayerMove(id || ch.id, { row: ch.row, col: ch.col }, direction)),
-    );
+    };
+    c.preMoveEvent.register((id, ch, direction) => {
+      if (grid.isInMap(ch))
+        this.send(M.Msg_Server_PlayerMove(id || ch.id, { row: ch.row, col: ch.col }, direction));
+    });
   }
 
   private sendStartingStatus(): void {
@@ -380,13 +385,18 @@ export class GameRoom {
     const c = this.seats.find((s) => s.conn === conn)?.character;
     const m = this.manager;
     if (!c || !m || c.isAlive) return;
-    if (!accepted || !c.canRevive()) {
-      this.send(M.Msg_Server_ReviveResponse(c.id, false, { row: c.row, col: c.col }));
-      return;
-    }
+    // A fallen character has no tile: a refusal names one of the map all the same, which the page
+    // ignores; an accepted revive names the tile it respawned on.
+    const refuse = () =>
+      this.send(
+        M.Msg_Server_ReviveResponse(c.id, false, m.grid.placeInMap(c, { row: c.lastRow, col: c.lastCol })),
+      );
+    if (!accepted || !c.canRevive() || m.gameState !== GameState.PLAYING || this.finished) return refuse();
     c.revive();
-    m.playerSpawner.respawn(c);
-    this.send(M.Msg_Server_ReviveResponse(c.id, true, { row: c.row, col: c.col }));
+    const tile = m.playerSpawner.respawn(c);
+    // No free tile left: the spawner has put it out for good, and its death went out already.
+    if (!tile) return refuse();
+    this.send(M.Msg_Server_ReviveResponse(c.id, true, tile));
   }
 
   private tick(fps: number): void {
