@@ -120,10 +120,17 @@ export class GameRoom {
   constructor(
     readonly rooms: GameRooms,
     readonly mode: GAMEMODE,
+    /** A party's room: the client ids of its members, the only ones it takes. */
+    readonly reservedFor: ReadonlySet<string> | null = null,
   ) {}
 
   get open(): boolean {
     return this.manager === null && this.seats.length < 12;
+  }
+
+  /** Whether `conn` may take a seat: a party's room takes its members only. */
+  takes(conn: PeerConnection): boolean {
+    return this.open && (this.reservedFor === null || this.reservedFor.has(conn.clientID));
   }
 
   join(conn: PeerConnection): void {
@@ -138,6 +145,10 @@ export class GameRoom {
       () => this.guarded(() => this.start()),
       this.rooms.options.gatherMs ?? 3000,
     );
+    // A party's room starts as soon as the whole party is in; a member who never comes holds it
+    // no longer than the window.
+    const seated = (id: string) => this.seats.some((s) => s.conn?.clientID === id);
+    if (this.reservedFor && [...this.reservedFor].every(seated)) this.start();
   }
 
   leave(conn: PeerConnection): void {
@@ -161,6 +172,8 @@ export class GameRoom {
 
   start(): void {
     if (this.manager) return;
+    if (this.gatherTimer) clearTimeout(this.gatherTimer);
+    this.rooms.release(this);
     const opts = this.rooms.options;
     const random = createSeededRandom(opts.seed ?? randomBytes(8).toString('hex'));
     this.realStart = Date.now();
@@ -191,6 +204,7 @@ export class GameRoom {
     if (this.timer) clearInterval(this.timer);
     if (this.gatherTimer) clearTimeout(this.gatherTimer);
     this.timer = null;
+    this.rooms.release(this);
     const summary: RoomSummary = { id: this.id, ranks: this.ranks() };
     if (fault !== undefined) summary.fault = fault;
     try {
@@ -472,9 +486,21 @@ function hazardInfo(r: HazardSpawnRecord): M.HazardInfoInit {
   };
 }
 
+/** A party's claim on one room, by its members' client ids. */
+interface Reservation {
+  readonly members: ReadonlySet<string>;
+  room: GameRoom | null;
+  timer: ReturnType<typeof setTimeout> | undefined;
+}
+
+/** How long a party's claim waits for its first member's join. */
+const RESERVATION_MS = 30_000;
+
 /** The rooms of one game server. */
 export class GameRooms {
   readonly rooms = new Set<GameRoom>();
+  /** The rooms kept for parties, by member client id. */
+  private readonly reservations = new Map<string, Reservation>();
   /** What the last rooms to end left, for tests to read their results. */
   readonly ended: RoomSummary[] = [];
 
@@ -495,13 +521,48 @@ export class GameRooms {
     this.roomOf(conn)?.leave(conn);
     const raw = Number(conn.room.options.gameMode ?? 0);
     const mode = raw in GAMEMODE && Number.isInteger(raw) ? (raw as GAMEMODE) : GAMEMODE.NORMAL;
-    let room = [...this.rooms].find((r) => r.open && r.mode === mode);
-    if (!room) {
-      room = new GameRoom(this, mode);
-      this.rooms.add(room);
+    const room = this.partyRoom(conn, mode) ?? this.openRoom(mode);
+    room.guarded(() => room.join(conn));
+  }
+
+  /** The room kept for the party of `conn`, made at its first member's join; none when it has none. */
+  private partyRoom(conn: PeerConnection, mode: GAMEMODE): GameRoom | undefined {
+    const r = this.reservations.get(conn.clientID);
+    if (!r) return undefined;
+    if (!r.room) {
+      clearTimeout(r.timer);
+      r.room = new GameRoom(this, mode, r.members);
+      this.rooms.add(r.room);
     }
-    const joined = room;
-    joined.guarded(() => joined.join(conn));
+    return r.room.takes(conn) ? r.room : undefined;
+  }
+
+  private openRoom(mode: GAMEMODE): GameRoom {
+    const found = [...this.rooms].find((r) => r.reservedFor === null && r.open && r.mode === mode);
+    if (found) return found;
+    const room = new GameRoom(this, mode);
+    this.rooms.add(room);
+    return room;
+  }
+
+  /**
+   * A party's match starts: its members' joins go to one room of their own, which nobody else
+   * enters; bots fill the seats left. Kept until the room starts, or for a while when nobody comes.
+   */
+  reserve(clientIDs: readonly string[]): void {
+    const members = new Set(clientIDs);
+    const r: Reservation = { members, room: null, timer: undefined };
+    // A party whose members never come frees its claim.
+    r.timer = setTimeout(() => {
+      for (const [id, mine] of this.reservations) if (mine === r) this.reservations.delete(id);
+    }, RESERVATION_MS);
+    // A member's newer party comes before an older one.
+    for (const id of members) this.reservations.set(id, r);
+  }
+
+  /** The room no longer gathers: its party's joins go to ordinary rooms again. */
+  release(room: GameRoom): void {
+    for (const [id, r] of this.reservations) if (r.room === room) this.reservations.delete(id);
   }
 
   onLeave(conn: PeerConnection): void {

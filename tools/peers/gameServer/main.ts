@@ -27,7 +27,10 @@ const server = new GameServer({
 });
 await server.listen(portArg(process.argv));
 // Party rooms ride the same connections; their link and room-code routes share the port.
-new FakePartyService().attach(server);
+const party = new FakePartyService();
+party.attach(server);
+// A party's match is its own: the party's members are kept one room.
+party.onGameStart = (clientIDs) => rooms?.reserve(clientIDs);
 rooms = new GameRooms(server, {
   gatherMs: Number(arg('gather') ?? 3000),
   speed: Number(arg('speed') ?? 1),

@@ -68,6 +68,11 @@ export class FakePartyService {
   readonly shortLinks = new Map<string, string>();
   url = '';
   wsUrl = '';
+  /**
+   * A party's match starts: its members' client ids (their net ids), for the game server to keep
+   * one room for them.
+   */
+  onGameStart: ((clientIDs: string[]) => void) | null = null;
   /** When set, answers the next shortenings with this text instead of a short link. */
   shortenReply: string | null = null;
   private readonly conns = new Set<Conn>();
@@ -259,9 +264,10 @@ export class FakePartyService {
   private join(conn: Conn, msg: Record<string, unknown>): void {
     if (this.failing('join')) return;
     const refuse = (state: string) => this.sendTo(conn, this.frame(null, PARTY_EVENT.ROOM_STATE, state));
-    // The id a connection first joined with is its own for good; a member is in one party at once.
-    const netID = conn.netID || String(msg.netID ?? '').slice(0, 64);
-    if (netID === '' || (conn.netID !== '' && msg.netID !== conn.netID)) return refuse('unavailable');
+    // A member is its connection: the page joins as the client id its greeting gave it, so an id
+    // of anyone else (a member gone, another connection, a made-up one) is refused.
+    const netID = conn.clientID;
+    if (msg.netID !== netID) return refuse('unavailable');
     const wanted = String(msg.partyID ?? '');
     const current = this.rooms.get(conn.partyID);
     if (current && wanted === current.partyID) {
@@ -288,9 +294,6 @@ export class FakePartyService {
       if (!room) return refuse('unavailable');
       if (room.state === 'Playing') return refuse('Playing');
       if (room.members.length >= room.maxPlayers) return refuse('full');
-      // A second member with an id already present would speak for the first. One whose old
-      // connection has closed has left the room already, so a rejoin takes its place.
-      if (room.members.some((m) => m.netID === netID)) return refuse('unavailable');
     }
     const payload = msg.payload !== null && typeof msg.payload === 'object' ? msg.payload : {};
     room.members.push({
@@ -324,6 +327,7 @@ export class FakePartyService {
           serverUrl: this.wsUrl,
         });
         this.broadcast(room, PARTY_EVENT.ROOM_STATE, 'Playing');
+        this.onGameStart?.(room.members.map((m) => m.netID));
         return;
       }
       case 'changePlayerStatus': {

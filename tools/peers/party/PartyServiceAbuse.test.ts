@@ -14,16 +14,20 @@ import {
   parsePartyStatus,
   type PartyStatus,
 } from '../../../src/VelaGameCore/Services/PartyRoom/PartyStatus.ts';
+import * as K from '../../../src/Scripts/Network/messages/KVTMessageDefines.ts';
+import { KVTMessageType as T } from '../../../src/Scripts/Network/messages/KVTMessages.ts';
 import { readFrameType } from '../frameType.ts';
+import { GAME_ROOM } from '../gameServer/GameRooms.ts';
 import { CLOSE_POLICY, CLOSE_TOO_BIG } from '../peerGuard.ts';
 import { quiet, spawnPeer, WireClient, type PeerProcess } from '../testing/peerProcess.ts';
 
 const MAIN = resolve(import.meta.dirname, '../gameServer/main.ts');
+const GATHER_MS = 1500;
 
 let server: PeerProcess;
 
 beforeAll(async () => {
-  server = await spawnPeer(MAIN, [], 'GAME_SERVER_URL');
+  server = await spawnPeer(MAIN, ['--gather', String(GATHER_MS)], 'GAME_SERVER_URL');
 });
 afterAll(async () => {
   expect(server.alive()).toBe(true);
@@ -134,17 +138,21 @@ describe('a member is the id it joined with', () => {
     for (const c of [host, guest, impostor]) c.close();
   });
 
-  it('a rejoin after the old connection closed takes its place', async () => {
+  it("a join names its own connection: a gone member's id or a made-up one is refused, the member back joins as itself", async () => {
     const host = await member();
     const guest = await member(host.party);
     const old = guest.id;
     await host.until(() => last(host)?.members.length === 2);
     guest.close();
     await host.until(() => last(host)?.members.length === 1);
-    const back = await member(host.party, old);
+    const taker = await member(host.party, old, 'Mallory|fr');
+    const madeUp = await member(host.party, 'made-up', 'Mallory|fr');
+    for (const c of [taker, madeUp])
+      expect(last(c)).toMatchObject({ event: PARTY_EVENT.ROOM_STATE, data: 'unavailable' });
+    const back = await member(host.party);
     expect(last(back)).toMatchObject({ event: PARTY_EVENT.ROOM_CREATED });
-    expect(last(back)!.members.map((m) => m.netID)).toEqual([host.id, old]);
-    for (const c of [host, back]) c.close();
+    expect(last(back)!.members.map((m) => m.netID)).toEqual([host.id, back.id]);
+    for (const c of [host, taker, madeUp, back]) c.close();
   });
 
   it("a member's emotes reach its own party only", async () => {
@@ -167,6 +175,59 @@ describe('a member is the id it joined with', () => {
     expect(got().map((m) => [m.fromID, m.payload])).toEqual([[`${b.id}:`, '{"from":"b"}']]);
     for (const c of [a, b, other, loner]) c.close();
   });
+});
+
+describe("a party's match", () => {
+  const playJoin = (c: WireClient) =>
+    c.send(MessageBuilder[Protocol.JOIN_ROOM](GAME_ROOM, { name: 'P|fr' }, { gameMode: 0 }));
+  /** The client ids of the room `c` got its seat in (empty for a bot's seat). */
+  const roomOf = async (c: WireClient) => {
+    const starting = () => c.binaries().find((b) => readFrameType(b) === T.Server_StartingStatus);
+    await c.until(() => starting() !== undefined, 8000, 'a seat');
+    return fromBinary(K.ServerMsg_StartingStatusSchema, starting()!).playerList.map((p) => p.clientID);
+  };
+  const party = async (n: number) => {
+    const host = await member();
+    const guests = [];
+    for (let i = 1; i < n; i++) guests.push(await member(host.party));
+    await host.until(() => last(host)?.members.length === n);
+    host.send(partyMsg(host.party, 'startGameParty', { isPrivate: true, allowBot: true }));
+    await Promise.all(
+      [host, ...guests].map((c) =>
+        c.until(() => statuses(c).some((s) => s.event === PARTY_EVENT.GAME_START)),
+      ),
+    );
+    return [host, ...guests];
+  };
+
+  it('holds the party and bots: a stranger pressing Play at that moment lands elsewhere', async () => {
+    const [host, guest] = await party(2);
+    const stranger = await connect();
+    // The stranger's join comes first, in the same moment.
+    playJoin(stranger);
+    playJoin(host!);
+    playJoin(guest!);
+    const seats = await roomOf(host!);
+    expect(seats).toHaveLength(12);
+    expect(seats.filter((id) => id !== '').sort()).toEqual([host!.id, guest!.id].sort());
+    expect(await roomOf(guest!)).toEqual(seats);
+    expect(await roomOf(stranger)).not.toContain(host!.id);
+    for (const c of [host!, guest!, stranger]) c.close();
+  }, 20_000);
+
+  it('a member who never comes holds the room no longer than the gathering window', async () => {
+    const [host, guest, absent] = await party(3);
+    const started = Date.now();
+    playJoin(host!);
+    playJoin(guest!);
+    const seats = await roomOf(host!);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(GATHER_MS - 100);
+    expect(seats.filter((id) => id !== '').sort()).toEqual([host!.id, guest!.id].sort());
+    // Late, it plays a room of its own rather than taking a seat in the running match.
+    playJoin(absent!);
+    expect(await roomOf(absent!)).not.toContain(host!.id);
+    for (const c of [host!, guest!, absent!]) c.close();
+  }, 20_000);
 });
 
 describe('limits', () => {
