@@ -10,6 +10,7 @@ import { fromBinary } from '@bufbuild/protobuf';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { ConnectionGuard, peerLimits, type PeerLimits } from '../peerGuard.ts';
 import { readFrameType } from '../frameType.ts';
+import { readRequestBody } from '../httpBody.ts';
 import {
   MessageBuilder,
   MessageDefines,
@@ -330,9 +331,9 @@ export class GameServer {
       res.writeHead(404).end();
       return;
     }
-    let body = '';
-    for await (const chunk of req) body += String(chunk);
-    const cmd = parseObject(body);
+    const body = await readRequestBody(req, res);
+    if (body === null) return;
+    const cmd = parseObject(body.toString('utf8'));
     switch (cmd.action) {
       case 'close':
         this.closeAll(Number(cmd.code ?? 1000));

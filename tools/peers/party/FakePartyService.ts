@@ -14,6 +14,8 @@ import {
   type PeerConnection,
 } from '../gameServer/GameServer.ts';
 import { cutPlayerName } from '../peerGuard.ts';
+import { readRequestBody } from '../httpBody.ts';
+import { KorBuildConfig } from '../../../src/VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
 import { fromBinary } from '@bufbuild/protobuf';
 import {
   GetMessageType,
@@ -57,6 +59,10 @@ interface Conn {
   netID: string;
 }
 
+/** Short links kept; the oldest go beyond it. */
+export const SHORT_LINKS_KEPT = 1000;
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
 const alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 const code = (n: number) => [...randomBytes(n)].map((b) => alphabet[b % alphabet.length]).join('');
 
@@ -73,6 +79,8 @@ export class FakePartyService {
    * one room for them.
    */
   onGameStart: ((clientIDs: string[]) => void) | null = null;
+  /** Origins besides the build's client address whose links the shortener takes. */
+  readonly pageOrigins = new Set<string>();
   /** When set, answers the next shortenings with this text instead of a short link. */
   shortenReply: string | null = null;
   private readonly conns = new Set<Conn>();
@@ -193,8 +201,8 @@ export class FakePartyService {
       res.writeHead(204).end();
       return;
     }
-    const chunks: Buffer[] = [];
-    for await (const c of req) chunks.push(c as Buffer);
+    const body = await readRequestBody(req, res);
+    if (body === null) return;
     const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
     const json = (status: number, body: unknown): void =>
       void res.writeHead(status, { 'Content-Type': 'application/json' }).end(JSON.stringify(body));
@@ -202,14 +210,21 @@ export class FakePartyService {
       if (this.failing('shorten')) return json(500, { message: 'shortener down' });
       let url: unknown;
       try {
-        url = (JSON.parse(Buffer.concat(chunks).toString('utf8')) as { url?: unknown }).url;
+        url = (JSON.parse(body.toString('utf8')) as { url?: unknown }).url;
       } catch {
         return json(400, { message: 'Body is not JSON' });
       }
       if (typeof url !== 'string') return json(400, { message: 'no url' });
+      // A short link leads to the game's own page only: never a script, never another site.
+      if (!this.isPageLink(url)) return json(400, { message: 'not a link to the game' });
       if (this.shortenReply !== null) return void res.writeHead(200).end(this.shortenReply);
       const id = code(6).toLowerCase();
       this.shortLinks.set(id, url);
+      // The oldest links go first.
+      for (const old of this.shortLinks.keys()) {
+        if (this.shortLinks.size <= SHORT_LINKS_KEPT) break;
+        this.shortLinks.delete(old);
+      }
       return json(200, { url: `${this.url.replace(/^http:\/\//, '')}/s/${id}` });
     }
     const s = /^\/s\/([a-z0-9]+)$/.exec(path);
@@ -227,6 +242,28 @@ export class FakePartyService {
       return json(200, { status: true, data: { url: this.partyUrl(room), serverURL: this.wsUrl } });
     }
     json(404, { message: 'Not found' });
+  }
+
+  /**
+   * An http(s) address on the game page's origin: the build's client address, one of `pageOrigins`,
+   * or a page served on this machine (where the loopback stacks serve the game).
+   */
+  private isPageLink(text: string): boolean {
+    let url: URL;
+    try {
+      url = new URL(text);
+    } catch {
+      return false;
+    }
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+    if (LOOPBACK_HOSTS.has(url.hostname)) return true;
+    const own = [...this.pageOrigins];
+    try {
+      own.push(new URL(KorBuildConfig.gameClientURL).origin);
+    } catch {
+      // No client address configured: the others only.
+    }
+    return own.includes(url.origin);
   }
 
   private partyUrl(room: PeerRoom): string {

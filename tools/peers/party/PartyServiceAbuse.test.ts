@@ -18,6 +18,8 @@ import * as K from '../../../src/Scripts/Network/messages/KVTMessageDefines.ts';
 import { KVTMessageType as T } from '../../../src/Scripts/Network/messages/KVTMessages.ts';
 import { readFrameType } from '../frameType.ts';
 import { GAME_ROOM } from '../gameServer/GameRooms.ts';
+import { SHORT_LINKS_KEPT } from './FakePartyService.ts';
+import { KorBuildConfig } from '../../../src/VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
 import { CLOSE_POLICY, CLOSE_TOO_BIG } from '../peerGuard.ts';
 import { quiet, spawnPeer, WireClient, type PeerProcess } from '../testing/peerProcess.ts';
 
@@ -228,6 +230,47 @@ describe("a party's match", () => {
     expect(await roomOf(absent!)).not.toContain(host!.id);
     for (const c of [host!, guest!, absent!]) c.close();
   }, 20_000);
+});
+
+describe('the link shortener', () => {
+  const http = () => server.url.replace(/^ws/, 'http');
+  const shorten = async (url: unknown) => {
+    const res = await fetch(http() + '/shorten', { method: 'POST', body: JSON.stringify({ url }) });
+    const body = (await res.json()) as { url?: string };
+    return { status: res.status, id: body.url?.split('/s/')[1] };
+  };
+  const follow = async (id: string) => {
+    const res = await fetch(`${http()}/s/${id}`, { redirect: 'manual' });
+    return [res.status, res.headers.get('location')];
+  };
+
+  it.each([
+    ['a script', 'javascript:alert(document.cookie)'],
+    ['a data page', 'data:text/html,<script>alert(1)</script>'],
+    ['another site', 'https://evil.example/?partyID=P1'],
+    ['a look-alike host', 'http://127.0.0.1.evil.example/'],
+    ['the game page on another scheme', 'ftp://127.0.0.1/'],
+    ['no address', 'not a url'],
+  ])('refuses %s', async (_n, url) => {
+    expect((await shorten(url)).status).toBe(400);
+  });
+
+  it.each([
+    ['the page served on this machine', 'http://127.0.0.1:8080/?serverURL=ws%3A%2F%2F127.0.0.1&partyID=P1'],
+    ["the build's game page", KorBuildConfig.gameClientURL + '?partyID=P1&method=qrcode'],
+  ])('shortens %s, and the short link leads there', async (_n, url) => {
+    const { status, id } = await shorten(url);
+    expect(status).toBe(200);
+    expect(await follow(id!)).toEqual([302, url]);
+  });
+
+  it('keeps the newest links: the oldest go', async () => {
+    const first = await shorten('http://127.0.0.1/first');
+    for (let i = 0; i < SHORT_LINKS_KEPT; i++) await shorten(`http://127.0.0.1/${i}`);
+    const newest = await shorten('http://127.0.0.1/newest');
+    expect(await follow(first.id!)).toEqual([404, null]);
+    expect(await follow(newest.id!)).toEqual([302, 'http://127.0.0.1/newest']);
+  }, 30_000);
 });
 
 describe('limits', () => {
