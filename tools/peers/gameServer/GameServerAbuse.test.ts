@@ -18,6 +18,7 @@ import { readFrameType } from '../frameType.ts';
 import { CLOSE_POLICY, CLOSE_TOO_BIG } from '../peerGuard.ts';
 import { quiet, spawnPeer, WireClient, type PeerProcess } from '../testing/peerProcess.ts';
 import { GAME_ROOM, ROOM_FAULT_CODE } from './GameRooms.ts';
+import { startGameServer } from './GameServer.ts';
 
 const MAIN = resolve(import.meta.dirname, 'main.ts');
 const MARK = 'GAME_SERVER_URL';
@@ -343,3 +344,72 @@ async function postControl(cmd: Record<string, unknown>, url = server.url): Prom
   });
   return res.json();
 }
+
+describe('clients that hold the server', () => {
+  /** A server in this process, with limits small enough to meet in a test. */
+  async function serverWith(options: Parameters<typeof startGameServer>[0]) {
+    const s = await startGameServer(options);
+    const open = async () => {
+      const c = await WireClient.open(s.url);
+      await c.until(() => c.binaries().length > 0, 3000, 'the greeting');
+      return c;
+    };
+    return { s, open };
+  }
+  /** The client stops reading its socket, as a stalled or hostile one does. */
+  const stopReading = (c: WireClient) =>
+    (c.socket as unknown as { _socket: { pause(): void } })._socket.pause();
+
+  it('one that reads nothing is closed once its unsent frames pass the limit; a reader beside it gets all', async () => {
+    const { s, open } = await serverWith({ heartbeatMs: 0, maxBufferedBytes: 64 * 1024 });
+    const [stalled, reader] = [await open(), await open()];
+    stopReading(stalled);
+    try {
+      const blob = 'x'.repeat(3000);
+      let sent = 0;
+      // Far more than the socket buffers hold, in turns so the reader's socket drains.
+      while (s.connections.size === 2 && sent < 20_000) {
+        for (let i = 0; i < 200; i++, sent++) s.broadcastFromServer('notice', { blob, n: sent });
+        await quiet(5);
+      }
+      await s.waitFor(() => s.connections.size === 1);
+      await reader.until(() => broadcasts(reader).length === sent, 10_000, 'every notice');
+      expect(reader.closed).toBeNull();
+    } finally {
+      reader.close();
+      await s.close();
+    }
+  }, 30_000);
+
+  it('one that answers no ping is closed; one that does stays', async () => {
+    const { s, open } = await serverWith({ heartbeatMs: 200 });
+    const [silent, alive] = [await open(), await open()];
+    stopReading(silent);
+    try {
+      await s.waitFor(() => s.connections.size === 1, 3000);
+      await quiet(600);
+      expect([...s.connections.keys()]).toHaveLength(1);
+      expect(alive.closed).toBeNull();
+    } finally {
+      alive.close();
+      await s.close();
+    }
+  });
+
+  it('connections beyond the cap are refused; a seat freed is taken again, and nothing is kept of those gone', async () => {
+    const { s, open } = await serverWith({ maxConnections: 2 });
+    try {
+      const [a, b] = [await open(), await open()];
+      await expect(WireClient.open(s.url)).rejects.toThrow(/503/);
+      a.close();
+      await s.waitFor(() => s.connections.size === 1);
+      const c = await open();
+      expect(s.connections.size).toBe(2);
+      b.close();
+      c.close();
+      await s.waitFor(() => s.connections.size === 0);
+    } finally {
+      await s.close();
+    }
+  });
+});
