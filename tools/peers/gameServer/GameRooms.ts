@@ -91,6 +91,12 @@ function botNames(random: () => number, count: number): string[] {
 }
 
 const PROJECTILE_LIFETIME_MS = 30_000;
+/**
+ * A player's revive offer opens on its page some seconds after the death (the death's way there,
+ * the dialog's loading on a slow device) and counts its full window from then: its answer may come
+ * this much after the rules' window.
+ */
+const REVIVE_GRACE_MS = 5000;
 
 /** The player's best survival as this server knows it: no player history here, so this round's. */
 function bestOf(c: Character): number {
@@ -297,6 +303,7 @@ export class GameRoom {
 
   private wireCharacter(c: Character): void {
     setGameModeSkill(c, this.mode);
+    c.reviveGraceMs = REVIVE_GRACE_MS;
     c.damageTakenCB = () =>
       c.status.addBuff(BuffContainer.damageImmune, { overrideDuration: HIT_IMMUNE_TIME });
     c.respawnCB = () => c.status.addBuff(BuffContainer.damageImmune, { overrideDuration: respawnDuration });
@@ -405,7 +412,9 @@ export class GameRoom {
       this.send(
         M.Msg_Server_ReviveResponse(c.id, false, m.grid.placeInMap(c, { row: c.lastRow, col: c.lastCol })),
       );
-    if (!accepted || !c.canRevive() || m.gameState !== GameState.PLAYING || this.finished) return refuse();
+    const late = !c.canRevive() || m.gameState !== GameState.PLAYING || this.finished;
+    if (accepted && late) console.warn(`[gameServer] room ${this.id}: a revive of ${c.id} came too late`);
+    if (!accepted || late) return refuse();
     c.revive();
     const tile = m.playerSpawner.respawn(c);
     // No free tile left: the spawner has put it out for good, and its death went out already.
