@@ -14,6 +14,7 @@ import {
   until,
   watchErrors,
 } from './fixtures.ts';
+import { hopOff } from './hopOff.ts';
 
 /** The level view's pool check logs these on its own; they are not part of the end of match. */
 const foreign = (e: string) => e.startsWith('Exptected remove');
@@ -42,40 +43,11 @@ const T0 = Date.now();
 const mark = (what: string) =>
   process.env.E2E_TRACE && console.log(((Date.now() - T0) / 1000).toFixed(1), what);
 
-/**
- * Hops the local zumbit (the first player) toward the nearest edge of the crowd's spread (the
- * arena), sidestepping when blocked, until it is out.
- */
+/** The local zumbit (the first player) hops off the arena, the game slowing to real time as it falls. */
 async function walkOff(page: Page): Promise<void> {
   mark('walk');
   await slowWhenOut(page);
-  const all = await readHook(page, (h) => h.match!.players);
-  const rows = all.map((p) => p.row);
-  const cols = all.map((p) => p.col);
-  const { row, col } = all[0]!;
-  const ways: [string, number][] = [
-    ['ArrowLeft', col - Math.min(...cols)],
-    ['ArrowRight', Math.max(...cols) - col],
-    ['ArrowUp', row - Math.min(...rows)],
-    ['ArrowDown', Math.max(...rows) - row],
-  ];
-  ways.sort((a, b) => a[1] - b[1]);
-  const ahead = ways[0]![0];
-  const across = (k: string) => /Left|Right/.test(k);
-  const sides = ways.map(([k]) => k).filter((k) => across(k) !== across(ahead));
-  let last = '';
-  let blocked = 0;
-  for (let i = 0; i < 200; i++) {
-    const p = await readHook(page, (h) => h.match?.players[0] ?? null);
-    if (!p || !p.alive) return void mark(`out after ${i} hops`);
-    const at = `${p.row},${p.col}`;
-    blocked = at === last ? blocked + 1 : 0;
-    last = at;
-    // A hop at this speed is over long before the next key arrives: a few keys between readings.
-    const key = blocked > 0 ? sides[blocked % sides.length]! : ahead;
-    for (let k = 0; k < (blocked > 0 ? 1 : 3); k++) await page.keyboard.press(key, { delay: 10 });
-  }
-  throw new Error('the local zumbit did not fall out');
+  mark(`out after ${await hopOff(page)} hops`);
 }
 
 /** Claims the rewards, pressing again while the pill is still coming in; then waits for the menus. */

@@ -2,7 +2,8 @@
 // end and land in one room; the arrow keys of one page move its zumbit on the other, an emote picked
 // on one shows in a bubble and a feed row on the other, the page left idle gets the idle warning and
 // then the kick back to the menu while a server that delays its answers brings the other the latency
-// warning.
+// warning. Then three matches in a row in the same two pages, through falls, revive offers declined
+// and accepted, results, spectating and rewards.
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
@@ -21,6 +22,7 @@ import {
   until,
   watchErrors,
 } from './fixtures.ts';
+import { hopOff } from './hopOff.ts';
 
 const ITEMS = readFileSync(new URL('../src/resources/offline/text/item-table.csv', import.meta.url), 'utf8');
 
@@ -31,6 +33,8 @@ const ITEMS = readFileSync(new URL('../src/resources/offline/text/item-table.csv
 const QUIET = { warningTime: 60, FPSAvgLimit: 1 };
 const PATIENT = { ...QUIET, pingAvgLimit: 2000, pingObservedPeriod: 1, idleDetectionWarning: 600 };
 const IMPATIENT = { ...QUIET, pingAvgLimit: 600_000, idleDetectionWarning: 5, idleDetectionKick: 8 };
+/** Neither watch speaks in a series of matches: nobody idles long, and no latency limit is met. */
+const SERIES = { ...QUIET, pingAvgLimit: 600_000, idleDetectionWarning: 600, idleDetectionKick: 900 };
 /** The server's answer delay (ms): three late round trips lift the average of ten past the limit. */
 const SLOW_SERVER_MS = 6000;
 
@@ -78,8 +82,14 @@ describe.runIf(hasBrowser())('an online match in two pages', () => {
     await server?.stop();
   });
 
-  async function open(locale: string, width: number, height: number, techMessage: object): Promise<Side> {
-    const context = await browser.newContext({ viewport: { width, height }, locale });
+  async function open(
+    locale: string,
+    width: number,
+    height: number,
+    techMessage: object,
+    inBrowser = browser,
+  ): Promise<Side> {
+    const context = await inBrowser.newContext({ viewport: { width, height }, locale });
     const page = await context.newPage();
     const errors = watchErrors(page);
     const logs: string[] = [];
@@ -203,4 +213,105 @@ describe.runIf(hasBrowser())('an online match in two pages', () => {
     expect(a.errors).toEqual([]);
     expect(b.errors).toEqual([]);
   }, 180_000);
+
+  /** What one page does with the revive offer of its first fall in a match. */
+  type Answer = 'accept' | 'decline';
+
+  /**
+   * One match of one page as a person plays it: out, the offer answered (an accepted revive, then
+   * out again for good), the result, spectating, the rewards when the match earned coins, and the
+   * start screen. Returns the answers the page met.
+   */
+  async function playThrough(s: Side, answer: Answer, tag: string): Promise<string[]> {
+    const met: string[] = [];
+    await until(s.page, (h) => h.match?.state === 'PLAYING', Boolean, 60_000);
+    const outcome = () =>
+      until(
+        s.page,
+        (h) => (h.pointOf('AcceptButton') ? 'offer' : h.pointOf('buttonNext') ? 'result' : null),
+        Boolean,
+        30_000,
+      );
+    await hopOff(s.page, 'own');
+    if ((await outcome()) === 'offer') {
+      met.push(answer);
+      // At once: the offer's window is the server's, and it opened before the dialog did.
+      await tap(s.page, answer === 'accept' ? 'AcceptButton' : 'RejectClaim');
+      if (answer === 'accept') {
+        // Back on the arena: the server's answer named a tile of it.
+        await until(s.page, (h) => h.match?.players.find((p) => !p.bot)?.alive, Boolean, 20_000);
+        await hopOff(s.page, 'own');
+        met.push('second fall');
+      }
+    }
+    await until(s.page, (h) => h.pointOf('buttonNext'), Boolean, 30_000);
+    await screenshot(s.page, `online-series-result-${tag}`);
+    await tap(s.page, 'buttonNext');
+    // Spectating while anyone is left to watch; its Next leads on.
+    const next = await until(
+      s.page,
+      (h) =>
+        h.spectator?.started
+          ? 'watch'
+          : h.texts().includes('REWARDS') || h.screen === 'StartScreen'
+            ? 'on'
+            : null,
+      Boolean,
+      30_000,
+    );
+    if (next === 'watch') await tap(s.page, 'btn_nextPlayer');
+    for (let i = 0; i < 30; i++) {
+      const at = await readHook(s.page, (h) =>
+        h.screen === 'StartScreen' ? 'menus' : h.pointOf('ClaimWithAds') ? 'claim' : null,
+      );
+      if (at === 'menus') break;
+      if (at === 'claim') {
+        met.push('rewards');
+        await tap(s.page, 'ClaimWithAds');
+      }
+      await s.page.waitForTimeout(1000);
+    }
+    await until(s.page, (h) => h.screen === 'StartScreen' && h.isLoaded, Boolean, 60_000);
+    return met;
+  }
+
+  it('three matches in a row in the same pages reach their results through falls, revive answers and rewards', async () => {
+    // Each page in a browser of its own: a page runs frames only while it is in front, and both
+    // answer timed offers.
+    const other = await openBrowser(['--disable-features=LocalNetworkAccessChecks']);
+    const [a, b] = await Promise.all([
+      open('en-US', 640, 960, SERIES),
+      open('en-US', 1280, 720, SERIES, other),
+    ]);
+    const seen: string[][] = [];
+    const wallets: { coins: number; crowns: number }[][] = [];
+    for (let n = 1; n <= 3; n++) {
+      await Promise.all([pressPlay(a.page), pressPlay(b.page)]);
+      // A declines its first offer and takes the free revive in its second match, when the
+      // offer's dialog is loaded and opens at once; B declines.
+      const met = await Promise.all([
+        playThrough(a, n === 2 ? 'accept' : 'decline', `a${n}`),
+        playThrough(b, 'decline', `b${n}`),
+      ]);
+      seen.push(...met);
+      wallets.push(await Promise.all([a, b].map((s) => readHook(s.page, (h) => h.wallet))));
+    }
+    await screenshot(a.page, 'online-series-back-en-640x960');
+    // Both were offered a revive in the first match; A's accepted one in the second brought it
+    // back for a second fall.
+    expect([seen[0]![0], seen[1]![0]]).toEqual(['decline', 'decline']);
+    expect(seen[2]!.slice(0, 2)).toEqual(['accept', 'second fall']);
+    // Every match counted: crowns and coins never went down, and the menus came back each time.
+    for (let i = 1; i < wallets.length; i++)
+      for (const side of [0, 1]) {
+        expect(wallets[i]![side]!.coins).toBeGreaterThanOrEqual(wallets[i - 1]![side]!.coins);
+        expect(wallets[i]![side]!.crowns).toBeGreaterThanOrEqual(wallets[i - 1]![side]!.crowns);
+      }
+    expect(a.errors).toEqual([]);
+    expect(b.errors).toEqual([]);
+    // No room of the server ended on a fault.
+    const rooms = (await server.control({ action: 'results' })) as { fault?: string }[];
+    expect(rooms.filter((r) => r.fault !== undefined)).toEqual([]);
+    await other.close();
+  }, 900_000);
 });

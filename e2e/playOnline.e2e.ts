@@ -164,11 +164,16 @@ describe.runIf(hasBrowser())('play:online', () => {
     await context.close();
   }, 180_000);
 
-  it('a party room made in one page is joined by its code from another', async () => {
+  it("a party room made in one page is joined by its code from another; its match holds the party and bots, a stranger's Play at that moment lands elsewhere", async () => {
     const host = await openOnline(browser, stack, { width: 640, height: 960, locale: 'fr-FR' });
-    // The guest plays in a browser of its own: a page runs frames only while it is in front.
+    // The guest and the stranger play in browsers of their own: a page runs frames only while it
+    // is in front.
     const guestBrowser = await openBrowser(['--disable-features=LocalNetworkAccessChecks']);
+    const strangerBrowser = await openBrowser(['--disable-features=LocalNetworkAccessChecks']);
     try {
+      const stranger = await openOnline(strangerBrowser, stack, { width: 640, height: 960, locale: 'en-US' });
+      await tap(stranger.page, 'ClaimButton');
+      await until(stranger.page, (h) => h.pointOf('ClaimButton') === null && h.wallet.coins >= 100);
       const guest = await openOnline(guestBrowser, stack, { width: 1280, height: 720, locale: 'en-US' });
       for (const side of [host, guest]) {
         await tap(side.page, 'ClaimButton');
@@ -203,11 +208,27 @@ describe.runIf(hasBrowser())('play:online', () => {
       await waitText(host.page, guestName, 30_000);
       await screenshot(host.page, 'play-online-party-joined-host');
       await screenshot(guest.page, 'play-online-party-joined-guest');
+
+      // START GAME, and in that moment a stranger presses Play on the same server.
+      await Promise.all([tapSettled(host.page, 'StartGame'), pressPlay(stranger.page)]);
+      const playing = (side: OnlinePage) =>
+        until(side.page, (h) => (h.match?.state === 'PLAYING' ? h.match.players : null), Boolean, 60_000);
+      const [onHost, onGuest, onStranger] = await Promise.all([host, guest, stranger].map(playing));
+      const own = (list: typeof onHost) => list!.filter((p) => !p.bot).map((p) => p.id);
+      const ids = (list: typeof onHost) => list!.map((p) => p.id).sort();
+      const party = [...own(onHost), ...own(onGuest)];
+      expect(onHost).toHaveLength(12);
+      expect(ids(onGuest)).toEqual(ids(onHost));
+      expect(ids(onHost)).toEqual(expect.arrayContaining(party));
+      expect(ids(onStranger).filter((id) => party.includes(id))).toEqual([]);
+      await screenshot(host.page, 'play-online-party-match-host');
       expect(host.problems).toEqual([]);
       expect(guest.problems).toEqual([]);
+      expect(stranger.problems).toEqual([]);
     } finally {
       await guestBrowser.close();
+      await strangerBrowser.close();
       await host.context.close();
     }
-  }, 150_000);
+  }, 240_000);
 });

@@ -296,8 +296,10 @@ describe('spawning and respawning', () => {
       if (from?.stayingPlayer === who) from.stayingPlayer = undefined;
       who.row = who.col = NaN;
       lifted?.();
-      gm.playerSpawner.respawn(who);
-      return gm.grid.at(who.row, who.col);
+      const placed = gm.playerSpawner.respawn(who);
+      // The spawner names the tile it put the character on: what the server tells its peers.
+      expect(placed).toBe(gm.grid.at(who.row, who.col));
+      return placed;
     };
     const rock = (t: Tile) => {
       if (t.stayingPlayer !== other && t.getItem() === TILE_ITEM.NA) t.setItem(TILE_ITEM.ROCK);

@@ -79,10 +79,13 @@ export class PlayerSpawner {
     return this.grid.getFreeTile();
   }
 
-  /** Puts a fallen or revived character back on a free tile; out for good when there is none. */
-  respawn(character: Character): void {
+  /**
+   * Puts a fallen or revived character back on a free tile, and returns it; out for good when there
+   * is none (undefined).
+   */
+  respawn(character: Character): Tile | undefined {
     const phase = this.phaseManager.getCurPhase();
-    if (!phase) return;
+    if (!phase) return undefined;
     const candidates = [
       () => this.grid.getAllFreeTiles(phase.preventSpawnPlayerEdgeOffset),
       () => this.grid.getAllFreeTiles(0),
@@ -96,10 +99,11 @@ export class PlayerSpawner {
       if (tile.isPowerUpItem()) (tile.getLinkItem() as PickUpBase | undefined)?.kill();
       character.moveTo(tile.row, tile.col, true);
       character.onRespawn();
-      return;
+      return tile;
     }
     character.setRevive(false);
     character.die();
+    return undefined;
   }
 
   private hasNeighbour(tile: Tile): boolean {

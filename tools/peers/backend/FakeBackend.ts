@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { randomUUID } from 'node:crypto';
 import { peerDecrypt, peerEncrypt, peerPassPhrase } from './peerCipher.ts';
 import { FaultSwitches } from './faultSwitches.ts';
+import { readRequestBody } from '../httpBody.ts';
 
 export type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
 export type JsonRecord = { [k: string]: Json };
@@ -155,15 +156,15 @@ export class FakeBackend {
       res.writeHead(204).end();
       return;
     }
-    const chunks: Buffer[] = [];
-    for await (const c of req) chunks.push(c as Buffer);
+    const raw = await readRequestBody(req, res);
+    if (raw === null) return;
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const rec: PeerRequest = {
       method: req.method ?? 'GET',
       path: url.pathname,
       query: Object.fromEntries(url.searchParams),
       headers: req.headers,
-      rawBody: Buffer.concat(chunks).toString('utf8'),
+      rawBody: raw.toString('utf8'),
       body: undefined,
       player: null,
     };

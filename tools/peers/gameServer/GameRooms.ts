@@ -91,6 +91,12 @@ function botNames(random: () => number, count: number): string[] {
 }
 
 const PROJECTILE_LIFETIME_MS = 30_000;
+/**
+ * A player's revive offer opens on its page some seconds after the death (the death's way there,
+ * the dialog's loading on a slow device) and counts its full window from then: its answer may come
+ * this much after the rules' window.
+ */
+const REVIVE_GRACE_MS = 5000;
 
 /** The player's best survival as this server knows it: no player history here, so this round's. */
 function bestOf(c: Character): number {
@@ -120,10 +126,17 @@ export class GameRoom {
   constructor(
     readonly rooms: GameRooms,
     readonly mode: GAMEMODE,
+    /** A party's room: the client ids of its members, the only ones it takes. */
+    readonly reservedFor: ReadonlySet<string> | null = null,
   ) {}
 
   get open(): boolean {
     return this.manager === null && this.seats.length < 12;
+  }
+
+  /** Whether `conn` may take a seat: a party's room takes its members only. */
+  takes(conn: PeerConnection): boolean {
+    return this.open && (this.reservedFor === null || this.reservedFor.has(conn.clientID));
   }
 
   join(conn: PeerConnection): void {
@@ -138,6 +151,10 @@ export class GameRoom {
       () => this.guarded(() => this.start()),
       this.rooms.options.gatherMs ?? 3000,
     );
+    // A party's room starts as soon as the whole party is in; a member who never comes holds it
+    // no longer than the window.
+    const seated = (id: string) => this.seats.some((s) => s.conn?.clientID === id);
+    if (this.reservedFor && [...this.reservedFor].every(seated)) this.start();
   }
 
   leave(conn: PeerConnection): void {
@@ -161,6 +178,8 @@ export class GameRoom {
 
   start(): void {
     if (this.manager) return;
+    if (this.gatherTimer) clearTimeout(this.gatherTimer);
+    this.rooms.release(this);
     const opts = this.rooms.options;
     const random = createSeededRandom(opts.seed ?? randomBytes(8).toString('hex'));
     this.realStart = Date.now();
@@ -191,6 +210,7 @@ export class GameRoom {
     if (this.timer) clearInterval(this.timer);
     if (this.gatherTimer) clearTimeout(this.gatherTimer);
     this.timer = null;
+    this.rooms.release(this);
     const summary: RoomSummary = { id: this.id, ranks: this.ranks() };
     if (fault !== undefined) summary.fault = fault;
     try {
@@ -283,13 +303,17 @@ export class GameRoom {
 
   private wireCharacter(c: Character): void {
     setGameModeSkill(c, this.mode);
+    c.reviveGraceMs = REVIVE_GRACE_MS;
     c.damageTakenCB = () =>
       c.status.addBuff(BuffContainer.damageImmune, { overrideDuration: HIT_IMMUNE_TIME });
     c.respawnCB = () => c.status.addBuff(BuffContainer.damageImmune, { overrideDuration: respawnDuration });
     c.collisionCB = (_other, dominated) => {
       if (c.isStun) c.status.addBuff(dominated ? BuffContainer.stun : BuffContainer.bounceBackStun);
     };
-    c.characterCollisionResultCB = (r) =>
+    const grid = this.manager!.grid;
+    // A record or a move from no tile of the map tells the peers nothing, and would not encode.
+    c.characterCollisionResultCB = (r) => {
+      if (!grid.isInMap(r)) return;
       this.pendingCollide.push({
         playerID: r.id,
         gridPos: { row: r.row, col: r.col },
@@ -297,9 +321,11 @@ export class GameRoom {
         status: r.status,
         isCharacterContact: r.isCharacterContact,
       } as K.PlayerCollideResult);
-    c.preMoveEvent.register((id, ch, direction) =>
-      this.send(M.Msg_Server_PlayerMove(id || ch.id, { row: ch.row, col: ch.col }, direction)),
-    );
+    };
+    c.preMoveEvent.register((id, ch, direction) => {
+      if (grid.isInMap(ch))
+        this.send(M.Msg_Server_PlayerMove(id || ch.id, { row: ch.row, col: ch.col }, direction));
+    });
   }
 
   private sendStartingStatus(): void {
@@ -380,13 +406,20 @@ export class GameRoom {
     const c = this.seats.find((s) => s.conn === conn)?.character;
     const m = this.manager;
     if (!c || !m || c.isAlive) return;
-    if (!accepted || !c.canRevive()) {
-      this.send(M.Msg_Server_ReviveResponse(c.id, false, { row: c.row, col: c.col }));
-      return;
-    }
+    // A fallen character has no tile: a refusal names one of the map all the same, which the page
+    // ignores; an accepted revive names the tile it respawned on.
+    const refuse = () =>
+      this.send(
+        M.Msg_Server_ReviveResponse(c.id, false, m.grid.placeInMap(c, { row: c.lastRow, col: c.lastCol })),
+      );
+    const late = !c.canRevive() || m.gameState !== GameState.PLAYING || this.finished;
+    if (accepted && late) console.warn(`[gameServer] room ${this.id}: a revive of ${c.id} came too late`);
+    if (!accepted || late) return refuse();
     c.revive();
-    m.playerSpawner.respawn(c);
-    this.send(M.Msg_Server_ReviveResponse(c.id, true, { row: c.row, col: c.col }));
+    const tile = m.playerSpawner.respawn(c);
+    // No free tile left: the spawner has put it out for good, and its death went out already.
+    if (!tile) return refuse();
+    this.send(M.Msg_Server_ReviveResponse(c.id, true, tile));
   }
 
   private tick(fps: number): void {
@@ -462,9 +495,21 @@ function hazardInfo(r: HazardSpawnRecord): M.HazardInfoInit {
   };
 }
 
+/** A party's claim on one room, by its members' client ids. */
+interface Reservation {
+  readonly members: ReadonlySet<string>;
+  room: GameRoom | null;
+  timer: ReturnType<typeof setTimeout> | undefined;
+}
+
+/** How long a party's claim waits for its first member's join. */
+const RESERVATION_MS = 30_000;
+
 /** The rooms of one game server. */
 export class GameRooms {
   readonly rooms = new Set<GameRoom>();
+  /** The rooms kept for parties, by member client id. */
+  private readonly reservations = new Map<string, Reservation>();
   /** What the last rooms to end left, for tests to read their results. */
   readonly ended: RoomSummary[] = [];
 
@@ -485,13 +530,48 @@ export class GameRooms {
     this.roomOf(conn)?.leave(conn);
     const raw = Number(conn.room.options.gameMode ?? 0);
     const mode = raw in GAMEMODE && Number.isInteger(raw) ? (raw as GAMEMODE) : GAMEMODE.NORMAL;
-    let room = [...this.rooms].find((r) => r.open && r.mode === mode);
-    if (!room) {
-      room = new GameRoom(this, mode);
-      this.rooms.add(room);
+    const room = this.partyRoom(conn, mode) ?? this.openRoom(mode);
+    room.guarded(() => room.join(conn));
+  }
+
+  /** The room kept for the party of `conn`, made at its first member's join; none when it has none. */
+  private partyRoom(conn: PeerConnection, mode: GAMEMODE): GameRoom | undefined {
+    const r = this.reservations.get(conn.clientID);
+    if (!r) return undefined;
+    if (!r.room) {
+      clearTimeout(r.timer);
+      r.room = new GameRoom(this, mode, r.members);
+      this.rooms.add(r.room);
     }
-    const joined = room;
-    joined.guarded(() => joined.join(conn));
+    return r.room.takes(conn) ? r.room : undefined;
+  }
+
+  private openRoom(mode: GAMEMODE): GameRoom {
+    const found = [...this.rooms].find((r) => r.reservedFor === null && r.open && r.mode === mode);
+    if (found) return found;
+    const room = new GameRoom(this, mode);
+    this.rooms.add(room);
+    return room;
+  }
+
+  /**
+   * A party's match starts: its members' joins go to one room of their own, which nobody else
+   * enters; bots fill the seats left. Kept until the room starts, or for a while when nobody comes.
+   */
+  reserve(clientIDs: readonly string[]): void {
+    const members = new Set(clientIDs);
+    const r: Reservation = { members, room: null, timer: undefined };
+    // A party whose members never come frees its claim.
+    r.timer = setTimeout(() => {
+      for (const [id, mine] of this.reservations) if (mine === r) this.reservations.delete(id);
+    }, RESERVATION_MS);
+    // A member's newer party comes before an older one.
+    for (const id of members) this.reservations.set(id, r);
+  }
+
+  /** The room no longer gathers: its party's joins go to ordinary rooms again. */
+  release(room: GameRoom): void {
+    for (const [id, r] of this.reservations) if (r.room === room) this.reservations.delete(id);
   }
 
   onLeave(conn: PeerConnection): void {

@@ -10,6 +10,7 @@ import { fromBinary } from '@bufbuild/protobuf';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { ConnectionGuard, peerLimits, type PeerLimits } from '../peerGuard.ts';
 import { readFrameType } from '../frameType.ts';
+import { readRequestBody } from '../httpBody.ts';
 import {
   MessageBuilder,
   MessageDefines,
@@ -25,6 +26,8 @@ export interface PeerConnection {
   room: { roomType: string; params: Record<string, unknown>; options: Record<string, unknown> } | null;
   /** Round trips of the server's own pings that the client answered (the last few). */
   pongs: number[];
+  /** The socket's last heartbeat went unanswered so far. */
+  awaitingPong: boolean;
   readonly guard: ConnectionGuard;
 }
 
@@ -70,7 +73,21 @@ export interface GameServerOptions {
   recordFrames?: boolean;
   /** The limits each connection keeps; the defaults of `peerGuard` where unset. */
   limits?: Partial<PeerLimits>;
+  /** Connections held at once; more are refused at the handshake (503). */
+  maxConnections?: number;
+  /**
+   * The socket-level ping's period (ms); a connection that has not answered the last one when the
+   * next is due is closed. 0 never.
+   */
+  heartbeatMs?: number;
+  /** Bytes that may wait unsent for one client; a client that lets more pile up is closed. */
+  maxBufferedBytes?: number;
 }
+
+/** Defaults of the connection limits above. */
+export const MAX_CONNECTIONS = 500;
+export const HEARTBEAT_MS = 10_000;
+export const MAX_BUFFERED_BYTES = 1024 * 1024;
 
 /** The maintenance notice's sender: the server itself, never a client. */
 export const SERVER_SENDER = 'server';
@@ -91,6 +108,7 @@ export class GameServer {
   private readonly http: Server;
   private readonly wss: WebSocketServer;
   private pingTimer: ReturnType<typeof setInterval> | null = null;
+  private heartbeatTimer: ReturnType<typeof setInterval> | null = null;
   /** Upgrade requests seen, stalled or not. */
   upgrades = 0;
   private readonly stalled = new Map<IncomingMessage, () => void>();
@@ -104,6 +122,11 @@ export class GameServer {
     this.http.on('upgrade', (req, socket, head) => {
       this.upgrades++;
       this.wake();
+      if (this.connections.size >= (options.maxConnections ?? MAX_CONNECTIONS)) {
+        console.warn('[gameServer] a connection refused: the server is full');
+        socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+        return;
+      }
       const go = () => this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws));
       if (this.stallHandshake) {
         this.stalled.set(req, go);
@@ -123,11 +146,14 @@ export class GameServer {
     this.url = `ws://127.0.0.1:${this.port}`;
     const every = this.options.serverPingMs ?? 0;
     if (every > 0) this.pingTimer = setInterval(() => this.pingAll(), every);
+    const beat = this.options.heartbeatMs ?? HEARTBEAT_MS;
+    if (beat > 0) this.heartbeatTimer = setInterval(() => this.heartbeat(), beat);
     return this.url;
   }
 
   async close(): Promise<void> {
     if (this.pingTimer) clearInterval(this.pingTimer);
+    if (this.heartbeatTimer) clearInterval(this.heartbeatTimer);
     for (const c of this.connections.values()) c.socket.terminate();
     for (const req of this.stalled.keys()) req.socket.destroy();
     this.wss.close();
@@ -176,8 +202,9 @@ export class GameServer {
     const guard = new ConnectionGuard(this.limits, `gameServer ${clientID}`, (code, reason) =>
       socket.close(code, reason),
     );
-    const conn: PeerConnection = { clientID, socket, room: null, pongs: [], guard };
+    const conn: PeerConnection = { clientID, socket, room: null, pongs: [], awaitingPong: false, guard };
     this.connections.set(conn.clientID, conn);
+    socket.on('pong', () => (conn.awaitingPong = false));
     socket.on('message', (data, isBinary) => {
       if (conn.guard.closed) return;
       // Whatever a frame sets off, the process and the other connections go on; a frame whose
@@ -201,10 +228,15 @@ export class GameServer {
     this.wake();
   }
 
-  /** One binary frame to a client, after the answer delay. */
+  /** One binary frame to a client, after the answer delay; a client that does not read is closed. */
   send(conn: PeerConnection, bytes: Uint8Array | string): void {
     const go = () => {
-      if (conn.socket.readyState === conn.socket.OPEN) conn.socket.send(bytes);
+      if (conn.socket.readyState !== conn.socket.OPEN) return;
+      if (conn.socket.bufferedAmount > (this.options.maxBufferedBytes ?? MAX_BUFFERED_BYTES)) {
+        this.drop(conn, 'it reads nothing: its unsent frames passed the limit');
+        return;
+      }
+      conn.socket.send(bytes);
     };
     if (this.answerDelayMs > 0) setTimeout(go, this.answerDelayMs);
     else go();
@@ -231,6 +263,25 @@ export class GameServer {
       if (code === 1006) c.socket.terminate();
       else if (code === 1005) c.socket.close();
       else c.socket.close(code, reason);
+    }
+  }
+
+  /** Ends a connection that cannot be told why: no close frame would reach it. */
+  private drop(conn: PeerConnection, reason: string): void {
+    console.warn(`[gameServer ${conn.clientID}] closed: ${reason}`);
+    conn.guard.closed = true;
+    conn.socket.terminate();
+  }
+
+  /** Socket-level pings, which browsers answer by themselves: a connection silent since the last goes. */
+  private heartbeat(): void {
+    for (const c of this.connections.values()) {
+      if (c.awaitingPong) {
+        this.drop(c, 'it answered no ping');
+        continue;
+      }
+      c.awaitingPong = true;
+      c.socket.ping();
     }
   }
 
@@ -330,9 +381,9 @@ export class GameServer {
       res.writeHead(404).end();
       return;
     }
-    let body = '';
-    for await (const chunk of req) body += String(chunk);
-    const cmd = parseObject(body);
+    const body = await readRequestBody(req, res);
+    if (body === null) return;
+    const cmd = parseObject(body.toString('utf8'));
     switch (cmd.action) {
       case 'close':
         this.closeAll(Number(cmd.code ?? 1000));

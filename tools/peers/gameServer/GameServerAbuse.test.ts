@@ -18,6 +18,7 @@ import { readFrameType } from '../frameType.ts';
 import { CLOSE_POLICY, CLOSE_TOO_BIG } from '../peerGuard.ts';
 import { quiet, spawnPeer, WireClient, type PeerProcess } from '../testing/peerProcess.ts';
 import { GAME_ROOM, ROOM_FAULT_CODE } from './GameRooms.ts';
+import { startGameServer } from './GameServer.ts';
 
 const MAIN = resolve(import.meta.dirname, 'main.ts');
 const MARK = 'GAME_SERVER_URL';
@@ -235,15 +236,53 @@ describe('the test controls', () => {
 });
 
 describe('players stepping in random directions', () => {
-  it('play a whole match to its end without the server stopping', async () => {
+  /** How each player answers every death of its own: the offer, and a fall that may not revive. */
+  const answers: ((canRevive: boolean) => boolean[])[] = [
+    () => [false], // declines
+    () => [true], // accepts, and accepts its second fall too
+    (can) => (can ? [true, true] : [false]), // answers twice
+    () => [], // never answers: the offer runs out
+  ];
+
+  it('play whole matches to their end through falls and revive answers, with no room fault', async () => {
     const fast = await spawnPeer(
       MAIN,
-      ['--gather', '200', '--speed', '20', '--seed', 'random-steps', '--rate', 'input=2000'],
+      [
+        '--gather',
+        '200',
+        '--speed',
+        '20',
+        '--seed',
+        'random-steps',
+        '--rate',
+        'input=2000',
+        '--test-controls',
+      ],
       MARK,
     );
-    const cs = [await client(fast.url), await client(fast.url)];
+    const cs = await Promise.all(answers.map(() => client(fast.url)));
+    const mine = (c: Peer) => {
+      const st = ofType(c, T.Server_StartingStatus)[0];
+      return (
+        st &&
+        fromBinary(K.ServerMsg_StartingStatusSchema, st).playerList.find((p) => p.clientID === c.id)?.playerID
+      );
+    };
+    const deathsSeen = cs.map(() => 0);
     const pressing = setInterval(() => {
-      for (const c of cs) c.send(M.Msg_Client_Input(Math.floor(Math.random() * 4)));
+      cs.forEach((c, i) => {
+        c.send(M.Msg_Client_Input(Math.floor(Math.random() * 4)));
+        // Now and then an answer to no offer at all, alive or not.
+        if (Math.random() < 0.01) c.send(M.Msg_Client_ReviveRequest(true, Date.now()));
+        const me = mine(c);
+        const deaths = ofType(c, T.Server_PlayerDead)
+          .map((b) => fromBinary(K.ServerMsg_PlayerDeadSchema, b))
+          .filter((d) => d.playerID === me);
+        for (const d of deaths.slice(deathsSeen[i])) {
+          for (const yes of answers[i]!(d.canRevive)) c.send(M.Msg_Client_ReviveRequest(yes, Date.now()));
+        }
+        deathsSeen[i] = deaths.length;
+      });
     }, 4);
     try {
       for (const c of cs) join(c);
@@ -252,19 +291,31 @@ describe('players stepping in random directions', () => {
           (b) => fromBinary(K.ServerMsg_StateChangeSchema, b).state === GameState.GAMEOVER,
         );
       await Promise.all(cs.map((c) => c.until(() => over(c) || c.closed !== null, 100_000, 'GAMEOVER')));
-      expect(cs.map((c) => [over(c), c.closed])).toEqual([
-        [true, null],
-        [true, null],
-      ]);
-      // Every position the server sent is a tile.
-      const positions = cs[0]!.binaries().flatMap((b) => {
-        if (readFrameType(b) !== T.Server_CollideResult) return [];
-        return fromBinary(K.ServerMsg_CollideResultSchema, b).playerData.map((p) => p.gridPos);
+      expect(cs.map((c) => [over(c), c.closed])).toEqual(cs.map(() => [true, null]));
+      // Every position the server sent is a tile of the 23 x 23 map.
+      const frames = cs[0]!.binaries();
+      const positions = frames.flatMap((b) => {
+        const type = readFrameType(b);
+        if (type === T.Server_CollideResult)
+          return fromBinary(K.ServerMsg_CollideResultSchema, b).playerData.map((p) => p.gridPos);
+        if (type === T.Server_PlayerMove) return [fromBinary(K.ServerMsg_PlayerMoveSchema, b).from];
+        if (type === T.Server_ReviveResponse) return [fromBinary(K.ServerMsg_ReviveResponseSchema, b).pos];
+        return [];
       });
       expect(positions.length).toBeGreaterThan(0);
-      expect(positions.every((p) => p && Number.isInteger(p.row) && Number.isInteger(p.col))).toBe(true);
+      const off = positions.filter((p) => !p || !(p.row >= 0 && p.row < 23 && p.col >= 0 && p.col < 23));
+      expect(off).toEqual([]);
+      const revives = frames
+        .filter((b) => readFrameType(b) === T.Server_ReviveResponse)
+        .map((b) => fromBinary(K.ServerMsg_ReviveResponseSchema, b).isAccepted);
+      expect(revives).toContain(true);
+      expect(revives).toContain(false);
+      await quiet(1500);
+      const results = (await postControl({ action: 'results' }, fast.url)) as { fault?: string }[];
+      expect(results.length).toBeGreaterThan(0);
+      expect(results.filter((r) => r.fault !== undefined)).toEqual([]);
       expect(fast.alive()).toBe(true);
-      expect(fast.errors()).not.toMatch(/invalid int32|failed/);
+      expect(fast.errors()).not.toMatch(/invalid int32|failed|fault/);
     } finally {
       clearInterval(pressing);
       for (const c of cs) c.close();
@@ -286,10 +337,79 @@ function rawPost(url: string, headers: Record<string, string>) {
   });
 }
 
-async function postControl(cmd: Record<string, unknown>): Promise<unknown> {
-  const res = await fetch(server.url.replace(/^ws/, 'http') + '/control', {
+async function postControl(cmd: Record<string, unknown>, url = server.url): Promise<unknown> {
+  const res = await fetch(url.replace(/^ws/, 'http') + '/control', {
     method: 'POST',
     body: JSON.stringify(cmd),
   });
   return res.json();
 }
+
+describe('clients that hold the server', () => {
+  /** A server in this process, with limits small enough to meet in a test. */
+  async function serverWith(options: Parameters<typeof startGameServer>[0]) {
+    const s = await startGameServer(options);
+    const open = async () => {
+      const c = await WireClient.open(s.url);
+      await c.until(() => c.binaries().length > 0, 3000, 'the greeting');
+      return c;
+    };
+    return { s, open };
+  }
+  /** The client stops reading its socket, as a stalled or hostile one does. */
+  const stopReading = (c: WireClient) =>
+    (c.socket as unknown as { _socket: { pause(): void } })._socket.pause();
+
+  it('one that reads nothing is closed once its unsent frames pass the limit; a reader beside it gets all', async () => {
+    const { s, open } = await serverWith({ heartbeatMs: 0, maxBufferedBytes: 64 * 1024 });
+    const [stalled, reader] = [await open(), await open()];
+    stopReading(stalled);
+    try {
+      const blob = 'x'.repeat(3000);
+      let sent = 0;
+      // Far more than the socket buffers hold, in turns so the reader's socket drains.
+      while (s.connections.size === 2 && sent < 20_000) {
+        for (let i = 0; i < 200; i++, sent++) s.broadcastFromServer('notice', { blob, n: sent });
+        await quiet(5);
+      }
+      await s.waitFor(() => s.connections.size === 1);
+      await reader.until(() => broadcasts(reader).length === sent, 10_000, 'every notice');
+      expect(reader.closed).toBeNull();
+    } finally {
+      reader.close();
+      await s.close();
+    }
+  }, 30_000);
+
+  it('one that answers no ping is closed; one that does stays', async () => {
+    const { s, open } = await serverWith({ heartbeatMs: 200 });
+    const [silent, alive] = [await open(), await open()];
+    stopReading(silent);
+    try {
+      await s.waitFor(() => s.connections.size === 1, 3000);
+      await quiet(600);
+      expect([...s.connections.keys()]).toHaveLength(1);
+      expect(alive.closed).toBeNull();
+    } finally {
+      alive.close();
+      await s.close();
+    }
+  });
+
+  it('connections beyond the cap are refused; a seat freed is taken again, and nothing is kept of those gone', async () => {
+    const { s, open } = await serverWith({ maxConnections: 2 });
+    try {
+      const [a, b] = [await open(), await open()];
+      await expect(WireClient.open(s.url)).rejects.toThrow(/503/);
+      a.close();
+      await s.waitFor(() => s.connections.size === 1);
+      const c = await open();
+      expect(s.connections.size).toBe(2);
+      b.close();
+      c.close();
+      await s.waitFor(() => s.connections.size === 0);
+    } finally {
+      await s.close();
+    }
+  });
+});

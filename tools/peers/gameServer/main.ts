@@ -3,7 +3,7 @@
 // address on the first line for the tests and tools that spawn it, then runs until stopped.
 //   npx tsx tools/peers/gameServer/main.ts [--port n] [--gather ms] [--speed n] [--seed text]
 //     [--max-frame-bytes n] [--rate input=n] [--rate broadcast=n] [--excess-seconds n]
-//     [--bad-frames n] [--test-controls]   (POST /control from this machine, for tests only)
+//     [--bad-frames n] [--page-origin url] [--test-controls]   (POST /control from this machine, for tests only)
 import { ENVIRONMENT_ENUM, configureDefines } from '../../../src/Scripts/defines.ts';
 import { loadMatchTablesFromDisk } from '../../shareNode.ts';
 import { GameRooms, gameRoomHooks } from './GameRooms.ts';
@@ -27,7 +27,13 @@ const server = new GameServer({
 });
 await server.listen(portArg(process.argv));
 // Party rooms ride the same connections; their link and room-code routes share the port.
-new FakePartyService().attach(server);
+const party = new FakePartyService();
+party.attach(server);
+// The page's origin, when it is not served on this machine: the shortener takes its links too.
+const pageOrigin = arg('page-origin');
+if (pageOrigin !== undefined) party.pageOrigins.add(new URL(pageOrigin).origin);
+// A party's match is its own: the party's members are kept one room.
+party.onGameStart = (clientIDs) => rooms?.reserve(clientIDs);
 rooms = new GameRooms(server, {
   gatherMs: Number(arg('gather') ?? 3000),
   speed: Number(arg('speed') ?? 1),

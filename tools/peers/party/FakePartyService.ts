@@ -14,6 +14,8 @@ import {
   type PeerConnection,
 } from '../gameServer/GameServer.ts';
 import { cutPlayerName } from '../peerGuard.ts';
+import { readRequestBody } from '../httpBody.ts';
+import { KorBuildConfig } from '../../../src/VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
 import { fromBinary } from '@bufbuild/protobuf';
 import {
   GetMessageType,
@@ -57,6 +59,10 @@ interface Conn {
   netID: string;
 }
 
+/** Short links kept; the oldest go beyond it. */
+export const SHORT_LINKS_KEPT = 1000;
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
 const alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 const code = (n: number) => [...randomBytes(n)].map((b) => alphabet[b % alphabet.length]).join('');
 
@@ -68,6 +74,13 @@ export class FakePartyService {
   readonly shortLinks = new Map<string, string>();
   url = '';
   wsUrl = '';
+  /**
+   * A party's match starts: its members' client ids (their net ids), for the game server to keep
+   * one room for them.
+   */
+  onGameStart: ((clientIDs: string[]) => void) | null = null;
+  /** Origins besides the build's client address whose links the shortener takes. */
+  readonly pageOrigins = new Set<string>();
   /** When set, answers the next shortenings with this text instead of a short link. */
   shortenReply: string | null = null;
   private readonly conns = new Set<Conn>();
@@ -188,8 +201,8 @@ export class FakePartyService {
       res.writeHead(204).end();
       return;
     }
-    const chunks: Buffer[] = [];
-    for await (const c of req) chunks.push(c as Buffer);
+    const body = await readRequestBody(req, res);
+    if (body === null) return;
     const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
     const json = (status: number, body: unknown): void =>
       void res.writeHead(status, { 'Content-Type': 'application/json' }).end(JSON.stringify(body));
@@ -197,14 +210,21 @@ export class FakePartyService {
       if (this.failing('shorten')) return json(500, { message: 'shortener down' });
       let url: unknown;
       try {
-        url = (JSON.parse(Buffer.concat(chunks).toString('utf8')) as { url?: unknown }).url;
+        url = (JSON.parse(body.toString('utf8')) as { url?: unknown }).url;
       } catch {
         return json(400, { message: 'Body is not JSON' });
       }
       if (typeof url !== 'string') return json(400, { message: 'no url' });
+      // A short link leads to the game's own page only: never a script, never another site.
+      if (!this.isPageLink(url)) return json(400, { message: 'not a link to the game' });
       if (this.shortenReply !== null) return void res.writeHead(200).end(this.shortenReply);
       const id = code(6).toLowerCase();
       this.shortLinks.set(id, url);
+      // The oldest links go first.
+      for (const old of this.shortLinks.keys()) {
+        if (this.shortLinks.size <= SHORT_LINKS_KEPT) break;
+        this.shortLinks.delete(old);
+      }
       return json(200, { url: `${this.url.replace(/^http:\/\//, '')}/s/${id}` });
     }
     const s = /^\/s\/([a-z0-9]+)$/.exec(path);
@@ -222,6 +242,28 @@ export class FakePartyService {
       return json(200, { status: true, data: { url: this.partyUrl(room), serverURL: this.wsUrl } });
     }
     json(404, { message: 'Not found' });
+  }
+
+  /**
+   * An http(s) address on the game page's origin: the build's client address, one of `pageOrigins`,
+   * or a page served on this machine (where the loopback stacks serve the game).
+   */
+  private isPageLink(text: string): boolean {
+    let url: URL;
+    try {
+      url = new URL(text);
+    } catch {
+      return false;
+    }
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+    if (LOOPBACK_HOSTS.has(url.hostname)) return true;
+    const own = [...this.pageOrigins];
+    try {
+      own.push(new URL(KorBuildConfig.gameClientURL).origin);
+    } catch {
+      // No client address configured: the others only.
+    }
+    return own.includes(url.origin);
   }
 
   private partyUrl(room: PeerRoom): string {
@@ -259,9 +301,10 @@ export class FakePartyService {
   private join(conn: Conn, msg: Record<string, unknown>): void {
     if (this.failing('join')) return;
     const refuse = (state: string) => this.sendTo(conn, this.frame(null, PARTY_EVENT.ROOM_STATE, state));
-    // The id a connection first joined with is its own for good; a member is in one party at once.
-    const netID = conn.netID || String(msg.netID ?? '').slice(0, 64);
-    if (netID === '' || (conn.netID !== '' && msg.netID !== conn.netID)) return refuse('unavailable');
+    // A member is its connection: the page joins as the client id its greeting gave it, so an id
+    // of anyone else (a member gone, another connection, a made-up one) is refused.
+    const netID = conn.clientID;
+    if (msg.netID !== netID) return refuse('unavailable');
     const wanted = String(msg.partyID ?? '');
     const current = this.rooms.get(conn.partyID);
     if (current && wanted === current.partyID) {
@@ -288,9 +331,6 @@ export class FakePartyService {
       if (!room) return refuse('unavailable');
       if (room.state === 'Playing') return refuse('Playing');
       if (room.members.length >= room.maxPlayers) return refuse('full');
-      // A second member with an id already present would speak for the first. One whose old
-      // connection has closed has left the room already, so a rejoin takes its place.
-      if (room.members.some((m) => m.netID === netID)) return refuse('unavailable');
     }
     const payload = msg.payload !== null && typeof msg.payload === 'object' ? msg.payload : {};
     room.members.push({
@@ -324,6 +364,7 @@ export class FakePartyService {
           serverUrl: this.wsUrl,
         });
         this.broadcast(room, PARTY_EVENT.ROOM_STATE, 'Playing');
+        this.onGameStart?.(room.members.map((m) => m.netID));
         return;
       }
       case 'changePlayerStatus': {

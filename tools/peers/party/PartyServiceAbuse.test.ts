@@ -14,16 +14,22 @@ import {
   parsePartyStatus,
   type PartyStatus,
 } from '../../../src/VelaGameCore/Services/PartyRoom/PartyStatus.ts';
+import * as K from '../../../src/Scripts/Network/messages/KVTMessageDefines.ts';
+import { KVTMessageType as T } from '../../../src/Scripts/Network/messages/KVTMessages.ts';
 import { readFrameType } from '../frameType.ts';
+import { GAME_ROOM } from '../gameServer/GameRooms.ts';
+import { SHORT_LINKS_KEPT } from './FakePartyService.ts';
+import { KorBuildConfig } from '../../../src/VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
 import { CLOSE_POLICY, CLOSE_TOO_BIG } from '../peerGuard.ts';
 import { quiet, spawnPeer, WireClient, type PeerProcess } from '../testing/peerProcess.ts';
 
 const MAIN = resolve(import.meta.dirname, '../gameServer/main.ts');
+const GATHER_MS = 1500;
 
 let server: PeerProcess;
 
 beforeAll(async () => {
-  server = await spawnPeer(MAIN, [], 'GAME_SERVER_URL');
+  server = await spawnPeer(MAIN, ['--gather', String(GATHER_MS)], 'GAME_SERVER_URL');
 });
 afterAll(async () => {
   expect(server.alive()).toBe(true);
@@ -134,17 +140,21 @@ describe('a member is the id it joined with', () => {
     for (const c of [host, guest, impostor]) c.close();
   });
 
-  it('a rejoin after the old connection closed takes its place', async () => {
+  it("a join names its own connection: a gone member's id or a made-up one is refused, the member back joins as itself", async () => {
     const host = await member();
     const guest = await member(host.party);
     const old = guest.id;
     await host.until(() => last(host)?.members.length === 2);
     guest.close();
     await host.until(() => last(host)?.members.length === 1);
-    const back = await member(host.party, old);
+    const taker = await member(host.party, old, 'Mallory|fr');
+    const madeUp = await member(host.party, 'made-up', 'Mallory|fr');
+    for (const c of [taker, madeUp])
+      expect(last(c)).toMatchObject({ event: PARTY_EVENT.ROOM_STATE, data: 'unavailable' });
+    const back = await member(host.party);
     expect(last(back)).toMatchObject({ event: PARTY_EVENT.ROOM_CREATED });
-    expect(last(back)!.members.map((m) => m.netID)).toEqual([host.id, old]);
-    for (const c of [host, back]) c.close();
+    expect(last(back)!.members.map((m) => m.netID)).toEqual([host.id, back.id]);
+    for (const c of [host, taker, madeUp, back]) c.close();
   });
 
   it("a member's emotes reach its own party only", async () => {
@@ -167,6 +177,100 @@ describe('a member is the id it joined with', () => {
     expect(got().map((m) => [m.fromID, m.payload])).toEqual([[`${b.id}:`, '{"from":"b"}']]);
     for (const c of [a, b, other, loner]) c.close();
   });
+});
+
+describe("a party's match", () => {
+  const playJoin = (c: WireClient) =>
+    c.send(MessageBuilder[Protocol.JOIN_ROOM](GAME_ROOM, { name: 'P|fr' }, { gameMode: 0 }));
+  /** The client ids of the room `c` got its seat in (empty for a bot's seat). */
+  const roomOf = async (c: WireClient) => {
+    const starting = () => c.binaries().find((b) => readFrameType(b) === T.Server_StartingStatus);
+    await c.until(() => starting() !== undefined, 8000, 'a seat');
+    return fromBinary(K.ServerMsg_StartingStatusSchema, starting()!).playerList.map((p) => p.clientID);
+  };
+  const party = async (n: number) => {
+    const host = await member();
+    const guests = [];
+    for (let i = 1; i < n; i++) guests.push(await member(host.party));
+    await host.until(() => last(host)?.members.length === n);
+    host.send(partyMsg(host.party, 'startGameParty', { isPrivate: true, allowBot: true }));
+    await Promise.all(
+      [host, ...guests].map((c) =>
+        c.until(() => statuses(c).some((s) => s.event === PARTY_EVENT.GAME_START)),
+      ),
+    );
+    return [host, ...guests];
+  };
+
+  it('holds the party and bots: a stranger pressing Play at that moment lands elsewhere', async () => {
+    const [host, guest] = await party(2);
+    const stranger = await connect();
+    // The stranger's join comes first, in the same moment.
+    playJoin(stranger);
+    playJoin(host!);
+    playJoin(guest!);
+    const seats = await roomOf(host!);
+    expect(seats).toHaveLength(12);
+    expect(seats.filter((id) => id !== '').sort()).toEqual([host!.id, guest!.id].sort());
+    expect(await roomOf(guest!)).toEqual(seats);
+    expect(await roomOf(stranger)).not.toContain(host!.id);
+    for (const c of [host!, guest!, stranger]) c.close();
+  }, 20_000);
+
+  it('a member who never comes holds the room no longer than the gathering window', async () => {
+    const [host, guest, absent] = await party(3);
+    const started = Date.now();
+    playJoin(host!);
+    playJoin(guest!);
+    const seats = await roomOf(host!);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(GATHER_MS - 100);
+    expect(seats.filter((id) => id !== '').sort()).toEqual([host!.id, guest!.id].sort());
+    // Late, it plays a room of its own rather than taking a seat in the running match.
+    playJoin(absent!);
+    expect(await roomOf(absent!)).not.toContain(host!.id);
+    for (const c of [host!, guest!, absent!]) c.close();
+  }, 20_000);
+});
+
+describe('the link shortener', () => {
+  const http = () => server.url.replace(/^ws/, 'http');
+  const shorten = async (url: unknown) => {
+    const res = await fetch(http() + '/shorten', { method: 'POST', body: JSON.stringify({ url }) });
+    const body = (await res.json()) as { url?: string };
+    return { status: res.status, id: body.url?.split('/s/')[1] };
+  };
+  const follow = async (id: string) => {
+    const res = await fetch(`${http()}/s/${id}`, { redirect: 'manual' });
+    return [res.status, res.headers.get('location')];
+  };
+
+  it.each([
+    ['a script', 'javascript:alert(document.cookie)'],
+    ['a data page', 'data:text/html,<script>alert(1)</script>'],
+    ['another site', 'https://evil.example/?partyID=P1'],
+    ['a look-alike host', 'http://127.0.0.1.evil.example/'],
+    ['the game page on another scheme', 'ftp://127.0.0.1/'],
+    ['no address', 'not a url'],
+  ])('refuses %s', async (_n, url) => {
+    expect((await shorten(url)).status).toBe(400);
+  });
+
+  it.each([
+    ['the page served on this machine', 'http://127.0.0.1:8080/?serverURL=ws%3A%2F%2F127.0.0.1&partyID=P1'],
+    ["the build's game page", KorBuildConfig.gameClientURL + '?partyID=P1&method=qrcode'],
+  ])('shortens %s, and the short link leads there', async (_n, url) => {
+    const { status, id } = await shorten(url);
+    expect(status).toBe(200);
+    expect(await follow(id!)).toEqual([302, url]);
+  });
+
+  it('keeps the newest links: the oldest go', async () => {
+    const first = await shorten('http://127.0.0.1/first');
+    for (let i = 0; i < SHORT_LINKS_KEPT; i++) await shorten(`http://127.0.0.1/${i}`);
+    const newest = await shorten('http://127.0.0.1/newest');
+    expect(await follow(first.id!)).toEqual([404, null]);
+    expect(await follow(newest.id!)).toEqual([302, 'http://127.0.0.1/newest']);
+  }, 30_000);
 });
 
 describe('limits', () => {

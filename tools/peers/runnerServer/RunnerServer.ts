@@ -33,6 +33,8 @@ export interface RunnerConn {
   pongs: string[];
   /** The ids it joined with: its player's and its bots'. */
   readonly ids: Set<string>;
+  /** Bots ordered from it and not joined yet: the only bot joins it may make. */
+  botsOwed: number;
   readonly guard: ConnectionGuard;
 }
 
@@ -104,7 +106,16 @@ export class RunnerServer {
     const guard = new ConnectionGuard(this.limits, `runnerServer ${id}`, (code, reason) =>
       socket.close(code, reason),
     );
-    const conn: RunnerConn = { id, socket, gameID: '', netID: '', pongs: [], ids: new Set(), guard };
+    const conn: RunnerConn = {
+      id,
+      socket,
+      gameID: '',
+      netID: '',
+      pongs: [],
+      ids: new Set(),
+      botsOwed: 0,
+      guard,
+    };
     this.conns.set(conn.id, conn);
     socket.on('message', (data, isBinary) => {
       if (guard.closed) return;
@@ -249,15 +260,18 @@ export class RunnerServer {
     const bot = msg.botOwnerNetID !== '';
     const netID = msg.playerNetID.slice(0, 64);
     if (netID === '') return;
-    // A bot joins the game of the connection that hosts it, for that connection's player only.
-    if (bot && (msg.botOwnerNetID !== conn.netID || conn.gameID === '')) return;
+    // A bot joins the game of the connection that hosts it, for that connection's player only, and
+    // only as one the server ordered from it.
+    if (bot && (msg.botOwnerNetID !== conn.netID || conn.gameID === '' || conn.botsOwed <= 0)) return;
     const wanted = bot ? conn.gameID : msg.gameID.slice(0, 64);
     let game =
       wanted === '-1' || wanted === ''
         ? [...this.games.values()].find((g) => g.players.length < max)
         : this.games.get(wanted);
+    if (!bot && game && wanted === game.id && this.retake(conn, game, netID)) return;
     // An id already in the game is someone else's; a full game takes nobody more.
     if (game && (game.players.some((p) => p.netID === netID) || game.players.length >= max)) return;
+    if (bot) conn.botsOwed--;
     if (!game) {
       game = {
         id: wanted && wanted !== '-1' ? wanted : 'g-' + randomBytes(3).toString('hex'),
@@ -268,17 +282,7 @@ export class RunnerServer {
       };
       this.games.set(game.id, game);
     }
-    if (!bot) {
-      // A connection races in one game at once, as one player.
-      const before = this.games.get(conn.gameID);
-      if (before && before !== game) {
-        before.players = before.players.filter((p) => !conn.ids.has(p.netID));
-        for (const id of conn.ids) before.states.delete(id);
-      }
-      conn.ids.clear();
-      conn.gameID = game.id;
-      conn.netID = netID;
-    }
+    if (!bot) this.seat(conn, game, netID);
     conn.ids.add(netID);
     game.players.push({
       name: cutPlayerName(msg.playerName),
@@ -287,6 +291,51 @@ export class RunnerServer {
       skin: msg.skin,
       start: game.players.length,
     });
+    this.sendStatus(game);
+    // Bots until the minimum, each ordered from the game's first client.
+    const missing = this.options.minPlayers ?? 2;
+    const host = this.inGame(game)[0];
+    for (let i = game.players.length + game.botsOrdered; i < missing && host; i++) {
+      game.botsOrdered++;
+      host.botsOwed++;
+      this.send(
+        host,
+        toBinary(
+          R.Server_OrderCreateBotSchema,
+          M.ServerMessage_OrderCreateBot(randomBytes(3).toString('hex')),
+        ),
+      );
+    }
+  }
+
+  /**
+   * A racer back on a new connection, naming its id and its game, takes its seat again once the
+   * connection it raced on has closed; true when it did.
+   */
+  private retake(conn: RunnerConn, game: RunnerGame, netID: string): boolean {
+    const seat = game.players.find((p) => p.netID === netID && p.owner === '');
+    if (!seat || [...this.conns.values()].some((c) => c !== conn && c.ids.has(netID))) return false;
+    this.seat(conn, game, netID);
+    conn.ids.add(netID);
+    this.sendStatus(game);
+    return true;
+  }
+
+  /** A connection races in one game at once, as one player: it leaves the one it was in. */
+  private seat(conn: RunnerConn, game: RunnerGame, netID: string): void {
+    const before = this.games.get(conn.gameID);
+    if (before && before !== game) {
+      before.players = before.players.filter((p) => !conn.ids.has(p.netID));
+      for (const id of conn.ids) before.states.delete(id);
+      conn.botsOwed = 0;
+    }
+    conn.ids.clear();
+    conn.gameID = game.id;
+    conn.netID = netID;
+  }
+
+  private sendStatus(game: RunnerGame): void {
+    const max = this.options.maxPlayers ?? 8;
     const params = { gameMinPlayers: this.options.minPlayers ?? 2, gameMaxPlayers: max };
     const status = toBinary(
       R.Server_GameStartingStatusSchema,
@@ -297,19 +346,6 @@ export class RunnerServer {
       ),
     );
     for (const c of this.inGame(game)) this.send(c, status);
-    // Bots until the minimum, each ordered from the game's first client.
-    const missing = params.gameMinPlayers - game.players.length - game.botsOrdered;
-    const host = this.inGame(game)[0];
-    for (let i = 0; i < missing && host; i++) {
-      game.botsOrdered++;
-      this.send(
-        host,
-        toBinary(
-          R.Server_OrderCreateBotSchema,
-          M.ServerMessage_OrderCreateBot(randomBytes(3).toString('hex')),
-        ),
-      );
-    }
   }
 
   private inGame(game: RunnerGame): RunnerConn[] {

@@ -140,6 +140,44 @@ describe('a connection speaks only for the ids it joined with', () => {
   });
 });
 
+describe('bots and seats', () => {
+  const orders = (c: WireClient) => ofType(c, R.MessageType.SERVER_ORDERCREATEBOT).length;
+
+  it('admits only the bots the server ordered from that client, up to the count ordered', async () => {
+    const host = await racer('g-bots', 'hank');
+    // Alone under the minimum of two: one bot is ordered from it.
+    await host.until(() => orders(host) > 0);
+    for (let i = 0; i < 8; i++) host.send(joinFrame('g-bots', `bot-${i}`, 'Bot|fr', 'hank'));
+    const guest = await racer('g-bots', 'gus');
+    // The guest was ordered none: its own "bots" are not admitted either.
+    for (let i = 0; i < 3; i++) guest.send(joinFrame('g-bots', `gbot-${i}`, 'Bot|fr', 'gus'));
+    await quiet(500);
+    expect(orders(host)).toBe(1);
+    expect(lists(guest).at(-1)).toEqual(['hank', 'bot-0', 'gus']);
+    for (const c of [host, guest]) c.close();
+  });
+
+  it('a racer whose connection dropped takes its seat back on a new one, once the old one has closed', async () => {
+    const ida = await racer('g-back', 'ida');
+    const jon = await racer('g-back', 'jon');
+    // While ida's connection stands, nobody else is ida.
+    const early = await WireClient.open(server.url);
+    early.send(joinFrame('g-back', 'ida'));
+    // Its ping comes back after its join was handled.
+    expect(await answers(early)).toBe(true);
+    expect(lists(early)).toEqual([]);
+    ida.socket.terminate();
+    const back = await racer('g-back', 'ida');
+    expect(lists(back).at(-1)).toEqual(['ida', 'jon']);
+    // Its records are its own again: the others see them.
+    back.send(stateFrame('g-back', 'ida', { score: 42 }));
+    await jon.until(() =>
+      fullStates(jon).some((s) => s.playerState.some((p) => p.netID === 'ida' && p.score === 42)),
+    );
+    for (const c of [jon, early, back]) c.close();
+  });
+});
+
 describe('limits', () => {
   it('an oversized frame closes its sender alone', async () => {
     const big = await racer('g-big', 'big');

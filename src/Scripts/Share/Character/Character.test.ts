@@ -306,15 +306,19 @@ describe('Character falls', () => {
 });
 
 describe('Character death and revival', () => {
-  it('a person with a revive right hears its death again when the revive time runs out', () => {
+  it.each([
+    ['on its own', 0],
+    ['with the grace a remote answer is given', 5000],
+  ])('a person with a revive right hears its death again when the revive time runs out: %s', (_n, grace) => {
     const { clock, place, config } = makeArena();
     const c = place(3, 3);
+    c.reviveGraceMs = grace;
     const deaths: boolean[] = [];
     c.deadEvent.register((d) => deaths.push(d.canRevive()));
     c.takeDamage(3);
     expect(deaths).toEqual([true]);
-    clock.advance(config.PLAYER_REVIVE_TIME * 1000 - 1);
-    expect(deaths).toEqual([true]);
+    clock.advance(config.PLAYER_REVIVE_TIME * 1000 + grace - 1);
+    expect([deaths, c.canRevive()]).toEqual([[true], true]);
     clock.advance(1);
     expect(deaths).toEqual([true, false]);
   });

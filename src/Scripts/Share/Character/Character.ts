@@ -89,6 +89,11 @@ export class Character extends TileObject {
   bounceBackTimeoutID: TimerHandle | undefined = undefined;
   delayTimeoutID: TimerHandle | undefined = undefined;
   _reviveTimeOutID: TimerHandle | undefined = undefined;
+  /**
+   * Milliseconds the authority keeps a revive open beyond the offer's window: a remote player's
+   * offer opens after the death reaches it, and its answer travels back.
+   */
+  reviveGraceMs = 0;
   readonly _achievement: CharAchievement;
 
   readonly preMoveEvent = new GameEvent<[id: string, character: Character, direction: InputDirection]>();
@@ -288,11 +293,14 @@ export class Character extends TileObject {
       this.status.purge(BuffType.powerUp);
       if (this.canRevive()) {
         this.ctx.scheduler.clearTimeout(this._reviveTimeOutID);
-        this._reviveTimeOutID = this.ctx.scheduler.setTimeout(() => {
-          this._reviveTimeOutID = undefined;
-          this._canRevive = false;
-          this.deadEvent.raise(this);
-        }, this.config.PLAYER_REVIVE_TIME * MILLISECOND);
+        this._reviveTimeOutID = this.ctx.scheduler.setTimeout(
+          () => {
+            this._reviveTimeOutID = undefined;
+            this._canRevive = false;
+            this.deadEvent.raise(this);
+          },
+          this.config.PLAYER_REVIVE_TIME * MILLISECOND + this.reviveGraceMs,
+        );
       }
     }
     this.deadEvent.raise(this);

@@ -45,6 +45,38 @@ const sides = (g: Grid) =>
 
 afterEach(() => configureDefines({ env: ENVIRONMENT_ENUM.Client, offlineMode: true }));
 
+describe('a place told to peers', () => {
+  // 23 x 23 map around a 15 x 15 arena (rows and columns 4 to 18).
+  it.each([
+    ['a tile of the arena', [{ row: 5, col: 7 }], [5, 7]],
+    ['a tile of the band around it', [{ row: 0, col: 22 }], [0, 22]],
+    [
+      'no tile (a fall) then the last one',
+      [
+        { row: NaN, col: NaN },
+        { row: 6, col: 6 },
+      ],
+      [6, 6],
+    ],
+    [
+      'off the map',
+      [
+        { row: 23, col: 3 },
+        { row: -1, col: 0 },
+      ],
+      [11, 11],
+    ],
+    ['not whole', [{ row: 5.5, col: 7 }], [11, 11]],
+    ['infinite', [{ row: Infinity, col: 2 }], [11, 11]],
+    ['nothing at all', [], [11, 11]],
+  ])('%s', (_name, places, want) => {
+    const g = makeGrid();
+    const at = g.placeInMap(...places);
+    expect([at.row, at.col]).toEqual(want);
+    expect(g.isInMap(at)).toBe(true);
+  });
+});
+
 describe('Grid geometry', () => {
   it('builds a 23 x 23 map around a 15 x 15 arena with 60 cannons', () => {
     const g = makeGrid();

@@ -162,6 +162,24 @@ export class Grid<T extends Tile = Tile> {
     return this.tiles[row]?.[col];
   }
 
+  /** Whether `at` names a tile of the map: whole numbers, inside it. */
+  isInMap(at: { row: number; col: number }): boolean {
+    return Number.isInteger(at.row) && Number.isInteger(at.col) && this.at(at.row, at.col) !== undefined;
+  }
+
+  /**
+   * The first of `places` that names a tile of the map (whole numbers, inside it); else the arena's
+   * middle tile. What a peer is told of a place is never off the map, whatever a character holds.
+   */
+  placeInMap(...places: { row: number; col: number }[]): TileAddress {
+    for (const p of places) if (this.isInMap(p)) return new TileAddress(p.row, p.col);
+    const a = this.arenaPos;
+    return new TileAddress(
+      Math.max(0, Math.floor((a.row1 + a.row2) / 2)),
+      Math.max(0, Math.floor((a.col1 + a.col2) / 2)),
+    );
+  }
+
   getMapTiles(): T[][] {
     return this.tiles;
   }
