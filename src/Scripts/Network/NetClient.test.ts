@@ -288,27 +288,32 @@ describe('joins, bots, stream and exit', () => {
     globals.Game = { inst: { curGameNetID: 'g-1' } };
     NetClient.locallyControlledRecords = () => [{ ...M.PlayerStateData(), netID: client.localPlayerNetID }];
     const sent = () => framesOf(R.MessageType.CLIENT_PLAYERSTATEDATA_MULTI).length;
+    // A busy machine stretches the loop: the bounds follow the time it really took.
     const frames = async (ms: number) => {
-      for (const end = Date.now() + ms; Date.now() < end;) {
+      const start = Date.now();
+      for (const end = start + ms; Date.now() < end;) {
         await new Promise((r) => setTimeout(r, 16));
         director.tick(1 / 60);
       }
+      return Date.now() - start;
     };
+    const paced = (ms: number) => Math.floor(ms / 200) + 1;
     // A busy page draws its frames but its timers come late: here, never.
     const late = vi.spyOn(globalThis, 'setInterval').mockImplementation((() => 0) as never);
     client.startGameMode();
     late.mockRestore();
-    await frames(1100);
+    const first = await frames(1100);
     await until(() => sent() >= 5, 500);
-    expect(sent()).toBeLessThanOrEqual(6);
+    expect(sent()).toBeLessThanOrEqual(paced(first + 50));
     client.stopGameMode();
     // Timer and frames together: still one record every 0.2 s.
     const before = sent();
     client.startGameMode();
+    const t0 = Date.now();
     await frames(1100);
     await new Promise((r) => setTimeout(r, 50));
     expect(sent() - before).toBeGreaterThanOrEqual(4);
-    expect(sent() - before).toBeLessThanOrEqual(6);
+    expect(sent() - before).toBeLessThanOrEqual(paced(Date.now() - t0));
     client.stopGameMode();
     // Stopped, neither sends.
     const stopped = sent();
