@@ -26,6 +26,8 @@ describe.runIf(hasBrowser())('party dialogs, copies and shares', () => {
       startFakePartyService(),
       startFakeBackend(),
     ]);
+    // The staged pages call themselves https://game.example/play: their invites are the game's links.
+    party.pageOrigins.add('https://game.example');
   });
   afterAll(async () => {
     await browser?.close();

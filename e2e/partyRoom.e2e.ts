@@ -50,6 +50,8 @@ describe.runIf(hasBrowser())('the party room screen', () => {
       startFakePartyService(),
       startFakeBackend(),
     ]);
+    // The staged pages call themselves https://game.example/play: their invites are the game's links.
+    party.pageOrigins.add('https://game.example');
   });
   afterAll(async () => {
     await browser?.close();
