@@ -1,6 +1,7 @@
 // Mirrors the node tree into PixiJS containers. Each node gets one container when first drawn; its
 // drawing components get display objects in front of the child containers. Every frame only what
-// the node's render flags say changed is synced; nothing is rebuilt from scratch.
+// the node's render flags say changed is synced, and the walk goes down only where a node below
+// has flags (RenderFlag.BELOW) or where a scale changed: an unchanged subtree costs nothing.
 import { Container, Graphics as PixiGraphics } from 'pixi.js';
 import { ParticleSystem } from '../anim/ParticleSystem.ts';
 import type { Camera } from '../camera/Camera.ts';
@@ -30,6 +31,13 @@ const TREE = RenderFlag.CHILDREN | RenderFlag.ORDER;
  * rebuilds only its own batches.
  */
 const GROUP_CHILDREN = 64;
+/**
+ * A node whose children change order this many times, each within REORDER_FRAMES of the one before
+ * (a layer sorted by depth as its characters move), draws as a render group of its own, so a
+ * reorder rebuilds only its batches.
+ */
+const GROUP_REORDERS = 8;
+const REORDER_FRAMES = 30;
 
 type VisualFactory = (comp: Component, ctx: RenderContext) => Visual | null;
 
@@ -58,6 +66,13 @@ export class NodeView {
   /** Display objects of this node in front of the child containers. */
   frontCount = 0;
   everyFrame = false;
+  /** The world scale its visuals were last told, NaN before the first sync. */
+  scale = Number.NaN;
+  /** The frame its children last changed order, and how many such changes came close together. */
+  reorderedAt = -1;
+  reorders = 0;
+  /** Whether its children changed order often enough to make it a render group. */
+  busyOrder = false;
 
   constructor(readonly node: Node) {
     this.container.label = node.name;
@@ -94,9 +109,14 @@ export class SceneRenderer {
   /** The container the scene's root view goes into. */
   readonly root = new Container();
   private scene: Node | null = null;
-  /** Views of the active nodes that draw something, gathered by the last sync (for camera passes). */
-  private readonly drawn: NodeView[] = [];
+  /** Views that draw something (for camera passes); a destroyed one is dropped when met. */
+  private readonly drawn = new Set<NodeView>();
+  /** Views with a visual that changes every frame without flags: their way up is marked each frame. */
+  private readonly everyFrame = new Set<NodeView>();
   private filtered = false;
+  private frame = 0;
+  /** Nodes synced by the last `render`, for tests and the benchmark. */
+  visits = 0;
   /** Trees synced ahead of being shown (a scene built while another runs), until a scene takes them. */
   private readonly prepared = new Set<Node>();
   private factory: VisualFactory = makeVisual;
@@ -107,7 +127,8 @@ export class SceneRenderer {
   /** Syncs the scene into the display tree; call once per frame before drawing. */
   render(scene: Node | null): void {
     const old = this.scene;
-    this.drawn.length = 0;
+    this.frame++;
+    this.visits = 0;
     if (scene && scene.isValid) {
       const view = this.ensureView(scene);
       this.sync(scene, view);
@@ -122,6 +143,7 @@ export class SceneRenderer {
     }
     this.scene = scene && scene.isValid ? scene : null;
     for (const n of this.prepared) if (!n.isValid || n.parent) this.prepared.delete(n);
+    this.markEveryFrame();
     // Drawings that became pictures this frame are baked before anything draws them.
     this.ctx.atlas?.flush();
   }
@@ -133,10 +155,7 @@ export class SceneRenderer {
    */
   prepare(root: Node): void {
     if (!root.isValid || root.parent) return;
-    // What it draws is not the shown scene's: the camera passes' list stays as the last frame left it.
-    const shown = this.drawn.length;
     this.sync(root, this.ensureView(root));
-    this.drawn.length = shown;
     this.prepared.add(root);
     this.ctx.atlas?.flush();
   }
@@ -166,6 +185,10 @@ export class SceneRenderer {
     if (!filter && !this.filtered) return;
     this.filtered = filter;
     for (const v of this.drawn) {
+      if (v.node.renderHandle !== v) {
+        this.drawn.delete(v);
+        continue;
+      }
       const on = !camera || camera.containsNode(v.node);
       for (const d of v.visuals) d.visual.display.renderable = on;
     }
@@ -174,7 +197,7 @@ export class SceneRenderer {
   /** Every label and text is redrawn on the next frame (after a resolution change or a font load). */
   invalidateAll(): void {
     const walk = (n: Node) => {
-      n.renderFlags |= RenderFlag.CONTENT;
+      n.markRender(RenderFlag.CONTENT);
       for (const c of n.children) walk(c);
     };
     if (this.scene) walk(this.scene);
@@ -192,10 +215,20 @@ export class SceneRenderer {
     return v;
   }
 
+  /** Marks the way up to each view that changes every frame, so the next walk reaches it. */
+  private markEveryFrame(): void {
+    for (const v of this.everyFrame) {
+      if (v.node.renderHandle !== v || !v.everyFrame) this.everyFrame.delete(v);
+      else v.node.markRender(0);
+    }
+  }
+
   private sync(node: Node, view: NodeView, parentScale = 1): void {
+    this.visits++;
     const scale = parentScale * Math.max(Math.abs(node.scaleX), Math.abs(node.scaleY));
     const f = node.renderFlags;
-    if (f !== 0) {
+    this.visualsChanged = false;
+    if (f & RenderFlag.ALL) {
       const c = view.container;
       if (f & RenderFlag.TRANSFORM) {
         c.position.set(node.x, -node.y);
@@ -208,7 +241,6 @@ export class SceneRenderer {
         // faded-out screen would still cost its draws and its masks' stencil passes).
         c.renderable = node.opacity > 0;
       }
-      this.visualsChanged = false;
       if (f & (RenderFlag.CONTENT | RenderFlag.ACTIVE)) this.reconcileVisuals(node, view);
       if (f & LOOK) {
         for (const v of view.visuals) {
@@ -219,25 +251,29 @@ export class SceneRenderer {
         if (view.mask) this.drawMask(node, view.mask);
       }
       if (f & TREE || this.visualsChanged) this.rebuildChildren(node, view);
-      node.clearRenderFlags();
     } else if (view.everyFrame) {
       for (const v of view.visuals) if (v.visual.everyFrame) v.visual.update();
     }
-    if (view.visuals.length > 0) {
-      this.drawn.push(view);
+    node.clearRenderFlags();
+    // A view is told its scale only when it, its drawing or its size changed.
+    const scaled = scale !== view.scale;
+    if (scaled || f & LOOK || this.visualsChanged) {
+      view.scale = scale;
       for (const v of view.visuals) v.visual.rescale?.(scale);
     }
+    if (!scaled && !(f & RenderFlag.BELOW)) return;
     const children = node.getSortedChildren();
     for (let i = 0; i < children.length; i++) {
       const child = children[i]!;
       const cv = viewOf(child);
       if (!cv) continue; // attached by rebuildChildren when the parent's tree flags were set
+      if (!scaled && child.renderFlags === 0 && !cv.everyFrame) continue;
       const shown = child.active;
       if (cv.container.visible !== shown) cv.container.visible = shown;
+      // An inactive child keeps its flags until it shows again.
       if (shown) this.sync(child, cv, scale);
     }
   }
-
   private reconcileVisuals(node: Node, view: NodeView): void {
     const wanted: Component[] = [];
     let mask: Mask | null = null;
@@ -258,6 +294,9 @@ export class SceneRenderer {
       for (const v of before) if (!next.some((n) => n.visual === v.visual)) v.visual.destroy();
       view.visuals = next;
       view.everyFrame = next.some((v) => v.visual.everyFrame);
+      if (view.everyFrame) this.everyFrame.add(view);
+      if (next.length > 0) this.drawn.add(view);
+      else this.drawn.delete(view);
       this.visualsChanged = true;
     }
     if ((view.mask?.comp ?? null) !== mask) {
@@ -296,16 +335,17 @@ export class SceneRenderer {
     // Children that kept their order keep their places: PixiJS then has no structure to rebuild.
     const now = c.children;
     if (now.length === wanted.length && wanted.every((w, i) => now[i] === w)) {
-      const group = children.length >= GROUP_CHILDREN;
+      const group = children.length >= GROUP_CHILDREN || view.busyOrder;
       if (c.isRenderGroup !== group) c.isRenderGroup = group;
       return;
     }
+    this.countReorder(view, now.length === wanted.length);
     const previous = c.removeChildren();
     if (front.length) c.addChild(...front);
     if (view.mask) c.setMask({ mask: view.mask.shape, inverse: view.mask.inverted });
     const kept = new Set<Container>(wanted);
     for (const w of wanted.slice(front.length)) c.addChild(w);
-    const group = children.length >= GROUP_CHILDREN;
+    const group = children.length >= GROUP_CHILDREN || view.busyOrder;
     if (c.isRenderGroup !== group) c.isRenderGroup = group;
     for (const p of previous) {
       if (kept.has(p)) continue;
@@ -313,5 +353,14 @@ export class SceneRenderer {
       // A node that only moved keeps its view for where it goes; a destroyed one frees it.
       if (v && !v.node.isValid) v.destroyTree();
     }
+  }
+
+  /** Counts the rebuilds that only reordered (or swapped) the children, close after one another. */
+  private countReorder(view: NodeView, sameCount: boolean): void {
+    if (view.busyOrder) return;
+    const running = sameCount && view.reorderedAt >= this.frame - REORDER_FRAMES;
+    view.reorders = running ? view.reorders + 1 : sameCount ? 1 : 0;
+    view.reorderedAt = this.frame;
+    if (view.reorders >= GROUP_REORDERS) view.busyOrder = true;
   }
 }
