@@ -172,6 +172,13 @@ describe.runIf(hasBrowser())('engine in the browser', () => {
         ['activate', () => (leaf.active = true), () => box(leaf).visible && box(leaf).position.x === 30],
         ['scale a row', () => (rows[3]!.scale = 2), () => viewOf(cellOf)!.scale === 2],
         ['destroy', () => other.destroy(), () => names(deep).join() === 'leaf' && viewOf(other) === null],
+        // A node with nothing to draw is left out of PixiJS's walk until it has something.
+        ['empty node', () => deep.addChild(new Node('empty')), () => !box(deep.children[1]!).includeInBuild],
+        [
+          'filled node',
+          () => square(deep.children[1]!, 'inside'),
+          () => box(deep.children[1]!).includeInBuild && box(deep.children[1]!.children[0]!).includeInBuild,
+        ],
       ];
       const steps: Step[] = [];
       for (const [name, change, check] of cases) {

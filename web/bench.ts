@@ -656,6 +656,22 @@ async function boot(): Promise<void> {
           return was.apply(this, a);
         };
       }
+      // Shown or hidden objects: each change rebuilds their render group too.
+      const shown: Record<string, PropertyDescriptor> = {};
+      for (const name of ['visible', 'renderable']) {
+        const was = Object.getOwnPropertyDescriptor(Container.prototype, name)!;
+        shown[name] = was;
+        Object.defineProperty(Container.prototype, name, {
+          ...was,
+          set(this: Container, v: boolean) {
+            if (was.get!.call(this) !== v) {
+              const key = `${name} ${this.parent?.label ?? ''}/${this.label ?? ''}`;
+              counts[key] = (counts[key] ?? 0) + 1;
+            }
+            was.set!.call(this, v);
+          },
+        });
+      }
       // And the labels fitted again (measured) and drawn again.
       const refresh = Label.prototype.refresh;
       Label.prototype.refresh = function (this: Label) {
@@ -673,6 +689,7 @@ async function boot(): Promise<void> {
       Label.prototype.refresh = refresh;
       LabelVisual.prototype.update = redraw;
       Object.assign(proto, made);
+      for (const [name, was] of Object.entries(shown)) Object.defineProperty(Container.prototype, name, was);
       renderer.render = real;
       unwatch();
       return counts;

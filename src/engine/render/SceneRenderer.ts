@@ -32,9 +32,9 @@ const TREE = RenderFlag.CHILDREN | RenderFlag.ORDER;
  */
 const GROUP_CHILDREN = 64;
 /**
- * A node whose children change order this many times, each within REORDER_FRAMES of the one before
- * (a layer sorted by depth as its characters move), draws as a render group of its own, so a
- * reorder rebuilds only its batches.
+ * A node whose children change (order, or which there are) this many times, each within
+ * REORDER_FRAMES of the one before (a layer sorted by depth as its characters move, one that
+ * pickups come and go in), draws as a render group of its own, so a change rebuilds only its batches.
  */
 const GROUP_REORDERS = 8;
 const REORDER_FRAMES = 30;
@@ -68,10 +68,10 @@ export class NodeView {
   everyFrame = false;
   /** The world scale its visuals were last told, NaN before the first sync. */
   scale = Number.NaN;
-  /** The frame its children last changed order, and how many such changes came close together. */
+  /** The frame its children last changed, and how many such changes came close together. */
   reorderedAt = -1;
   reorders = 0;
-  /** Whether its children changed order often enough to make it a render group. */
+  /** Whether its children changed often enough to make it a render group. */
   busyOrder = false;
 
   constructor(readonly node: Node) {
@@ -332,6 +332,9 @@ export class SceneRenderer {
     view.frontCount = front.length;
     const children = node.getSortedChildren();
     const wanted = front.concat(children.map((child) => this.ensureView(child).container));
+    // A node with nothing to draw and no children is left out of PixiJS's walk; the change that
+    // gives it some adds to its container, which rebuilds its render group anyway.
+    c.includeInBuild = wanted.length > 0;
     // Children that kept their order keep their places: PixiJS then has no structure to rebuild.
     const now = c.children;
     if (now.length === wanted.length && wanted.every((w, i) => now[i] === w)) {
@@ -339,7 +342,7 @@ export class SceneRenderer {
       if (c.isRenderGroup !== group) c.isRenderGroup = group;
       return;
     }
-    this.countReorder(view, now.length === wanted.length);
+    this.countRebuild(view);
     const previous = c.removeChildren();
     if (front.length) c.addChild(...front);
     if (view.mask) c.setMask({ mask: view.mask.shape, inverse: view.mask.inverted });
@@ -355,11 +358,10 @@ export class SceneRenderer {
     }
   }
 
-  /** Counts the rebuilds that only reordered (or swapped) the children, close after one another. */
-  private countReorder(view: NodeView, sameCount: boolean): void {
+  /** Counts the rebuilds of a node's children that come close after one another. */
+  private countRebuild(view: NodeView): void {
     if (view.busyOrder) return;
-    const running = sameCount && view.reorderedAt >= this.frame - REORDER_FRAMES;
-    view.reorders = running ? view.reorders + 1 : sameCount ? 1 : 0;
+    view.reorders = view.reorderedAt >= this.frame - REORDER_FRAMES ? view.reorders + 1 : 1;
     view.reorderedAt = this.frame;
     if (view.reorders >= GROUP_REORDERS) view.busyOrder = true;
   }
