@@ -74,13 +74,18 @@ export class NodeView {
   /** Whether its children changed often enough to make it a render group. */
   busyOrder = false;
 
-  constructor(readonly node: Node) {
+  constructor(
+    readonly node: Node,
+    /** The renderer's lists this view may be in, left when it is destroyed. */
+    private readonly lists: readonly Set<NodeView>[] = [],
+  ) {
     this.container.label = node.name;
     renderStats.views++;
   }
 
   destroy(): void {
     renderStats.views--;
+    for (const l of this.lists) l.delete(this);
     for (const v of this.visuals) v.visual.destroy();
     this.visuals = [];
     this.mask?.shape.destroy();
@@ -109,7 +114,7 @@ export class SceneRenderer {
   /** The container the scene's root view goes into. */
   readonly root = new Container();
   private scene: Node | null = null;
-  /** Views that draw something (for camera passes); a destroyed one is dropped when met. */
+  /** Views that draw something (for camera passes). */
   private readonly drawn = new Set<NodeView>();
   /** Views with a visual that changes every frame without flags: their way up is marked each frame. */
   private readonly everyFrame = new Set<NodeView>();
@@ -185,10 +190,6 @@ export class SceneRenderer {
     if (!filter && !this.filtered) return;
     this.filtered = filter;
     for (const v of this.drawn) {
-      if (v.node.renderHandle !== v) {
-        this.drawn.delete(v);
-        continue;
-      }
       const on = !camera || camera.containsNode(v.node);
       for (const d of v.visuals) d.visual.display.renderable = on;
     }
@@ -207,7 +208,7 @@ export class SceneRenderer {
   private ensureView(node: Node): NodeView {
     let v = viewOf(node);
     if (!v) {
-      v = new NodeView(node);
+      v = new NodeView(node, [this.drawn, this.everyFrame]);
       (v.container as Container & { nodeView?: NodeView }).nodeView = v;
       node.renderHandle = v;
       node.renderFlags = RenderFlag.ALL;
@@ -218,7 +219,7 @@ export class SceneRenderer {
   /** Marks the way up to each view that changes every frame, so the next walk reaches it. */
   private markEveryFrame(): void {
     for (const v of this.everyFrame) {
-      if (v.node.renderHandle !== v || !v.everyFrame) this.everyFrame.delete(v);
+      if (!v.everyFrame) this.everyFrame.delete(v);
       else v.node.markRender(0);
     }
   }
