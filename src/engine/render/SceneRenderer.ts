@@ -275,6 +275,7 @@ export class SceneRenderer {
       if (shown) this.sync(child, cv, scale);
     }
   }
+
   private reconcileVisuals(node: Node, view: NodeView): void {
     const wanted: Component[] = [];
     let mask: Mask | null = null;
