@@ -31,13 +31,6 @@ const TREE = RenderFlag.CHILDREN | RenderFlag.ORDER;
  * rebuilds only its own batches.
  */
 const GROUP_CHILDREN = 64;
-/**
- * A node whose children change (order, or which there are) this many times, each within
- * REORDER_FRAMES of the one before (a layer sorted by depth as its characters move, one that
- * pickups come and go in), draws as a render group of its own, so a change rebuilds only its batches.
- */
-const GROUP_REORDERS = 8;
-const REORDER_FRAMES = 30;
 
 type VisualFactory = (comp: Component, ctx: RenderContext) => Visual | null;
 
@@ -68,11 +61,6 @@ export class NodeView {
   everyFrame = false;
   /** The world scale its visuals were last told, NaN before the first sync. */
   scale = Number.NaN;
-  /** The frame its children last changed, and how many such changes came close together. */
-  reorderedAt = -1;
-  reorders = 0;
-  /** Whether its children changed often enough to make it a render group. */
-  busyOrder = false;
 
   constructor(
     readonly node: Node,
@@ -119,7 +107,6 @@ export class SceneRenderer {
   /** Views with a visual that changes every frame without flags: their way up is marked each frame. */
   private readonly everyFrame = new Set<NodeView>();
   private filtered = false;
-  private frame = 0;
   /** Nodes synced by the last `render`, for tests and the benchmark. */
   visits = 0;
   /** Trees synced ahead of being shown (a scene built while another runs), until a scene takes them. */
@@ -132,7 +119,6 @@ export class SceneRenderer {
   /** Syncs the scene into the display tree; call once per frame before drawing. */
   render(scene: Node | null): void {
     const old = this.scene;
-    this.frame++;
     this.visits = 0;
     if (scene && scene.isValid) {
       const view = this.ensureView(scene);
@@ -340,17 +326,16 @@ export class SceneRenderer {
     // Children that kept their order keep their places: PixiJS then has no structure to rebuild.
     const now = c.children;
     if (now.length === wanted.length && wanted.every((w, i) => now[i] === w)) {
-      const group = children.length >= GROUP_CHILDREN || view.busyOrder;
+      const group = children.length >= GROUP_CHILDREN;
       if (c.isRenderGroup !== group) c.isRenderGroup = group;
       return;
     }
-    this.countRebuild(view);
     const previous = c.removeChildren();
     if (front.length) c.addChild(...front);
     if (view.mask) c.setMask({ mask: view.mask.shape, inverse: view.mask.inverted });
     const kept = new Set<Container>(wanted);
     for (const w of wanted.slice(front.length)) c.addChild(w);
-    const group = children.length >= GROUP_CHILDREN || view.busyOrder;
+    const group = children.length >= GROUP_CHILDREN;
     if (c.isRenderGroup !== group) c.isRenderGroup = group;
     for (const p of previous) {
       if (kept.has(p)) continue;
@@ -358,13 +343,5 @@ export class SceneRenderer {
       // A node that only moved keeps its view for where it goes; a destroyed one frees it.
       if (v && !v.node.isValid) v.destroyTree();
     }
-  }
-
-  /** Counts the rebuilds of a node's children that come close after one another. */
-  private countRebuild(view: NodeView): void {
-    if (view.busyOrder) return;
-    view.reorders = view.reorderedAt >= this.frame - REORDER_FRAMES ? view.reorders + 1 : 1;
-    view.reorderedAt = this.frame;
-    if (view.reorders >= GROUP_REORDERS) view.busyOrder = true;
   }
 }
