@@ -9,6 +9,15 @@ declare global {
   }
 }
 
+interface Step {
+  name: string;
+  /** Whether the change shows in the PixiJS tree after the frame that follows it. */
+  shown: boolean;
+  visits: number;
+  /** Nodes synced by the frame after that, with nothing changed. */
+  idle: number;
+}
+
 describe.runIf(hasBrowser())('engine in the browser', () => {
   let browser: Browser;
   let code: string;
@@ -98,6 +107,98 @@ describe.runIf(hasBrowser())('engine in the browser', () => {
       return log;
     });
     expect(seen).toEqual(['down 87', 'down 37', 'up 87', 'up 37', '|', 'down 68', 'up 68']);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('shows a change deep in an untouched tree on the next frame and walks only its way down', async () => {
+    const page = await browser.newPage();
+    const errors = watchErrors(page);
+    await page.goto(baseUrl());
+    await page.addScriptTag({ content: code });
+    const got = await page.evaluate(() => {
+      const { SceneRenderer, viewOf, Node, Label, Graphics, Color } = window.Eng;
+      const r = new SceneRenderer({ textResolution: 1 });
+      const root = new Node('root');
+      const square = (parent: Engine.Node, name: string) => {
+        const n = new Node(name);
+        n.setContentSize(4, 4);
+        const g = n.addComponent(Graphics);
+        g.rect(0, 0, 4, 4);
+        g.fill();
+        parent.addChild(n);
+        return n;
+      };
+      // The untouched bulk: 20 rows of 10 drawings.
+      const rows: Engine.Node[] = [];
+      for (let i = 0; i < 20; i++) {
+        const row = new Node(`row${i}`);
+        root.addChild(row);
+        rows.push(row);
+        for (let j = 0; j < 10; j++) square(row, `cell${j}`);
+      }
+      let deep = root;
+      for (let d = 0; d < 6; d++) {
+        const n = new Node(`d${d}`);
+        deep.addChild(n);
+        deep = n;
+      }
+      const leaf = new Node('leaf');
+      deep.addChild(leaf);
+      const label = leaf.addComponent(Label);
+      label.string = 'one';
+      const other = square(deep, 'other');
+      const cellOf = rows[3]!.children[4]!;
+
+      r.render(root);
+      const first = r.visits;
+      r.render(root);
+      const settled = r.visits;
+
+      const box = (n: Engine.Node) => viewOf(n)!.container;
+      const names = (n: Engine.Node) => box(n).children.map((c) => c.label);
+      const display = (n: Engine.Node) =>
+        viewOf(n)!.visuals[0]!.visual.display as unknown as { tint: number; text: string };
+      const cases: [string, () => void, () => boolean][] = [
+        ['move', () => (leaf.x = 12), () => box(leaf).position.x === 12],
+        ['fade', () => (leaf.opacity = 0), () => box(leaf).alpha === 0 && !box(leaf).renderable],
+        ['unfade', () => (leaf.opacity = 255), () => box(leaf).alpha === 1 && box(leaf).renderable],
+        ['tint', () => (other.color = new Color(255, 0, 0)), () => display(other).tint === 0xff0000],
+        ['text', () => (label.string = 'two'), () => display(leaf).text === 'two'],
+        ['reorder', () => leaf.setSiblingIndex(1), () => names(deep).join() === 'other,leaf'],
+        ['deactivate', () => (leaf.active = false), () => !box(leaf).visible],
+        // A change made while hidden waits for the node to show again.
+        ['move while hidden', () => (leaf.x = 30), () => box(leaf).position.x === 12],
+        ['activate', () => (leaf.active = true), () => box(leaf).visible && box(leaf).position.x === 30],
+        ['scale a row', () => (rows[3]!.scale = 2), () => viewOf(cellOf)!.scale === 2],
+        ['destroy', () => other.destroy(), () => names(deep).join() === 'leaf' && viewOf(other) === null],
+        // A node with nothing to draw is left out of PixiJS's walk until it has something.
+        ['empty node', () => deep.addChild(new Node('empty')), () => !box(deep.children[1]!).includeInBuild],
+        [
+          'filled node',
+          () => square(deep.children[1]!, 'inside'),
+          () => box(deep.children[1]!).includeInBuild && box(deep.children[1]!.children[0]!).includeInBuild,
+        ],
+      ];
+      const steps: Step[] = [];
+      for (const [name, change, check] of cases) {
+        change();
+        r.render(root);
+        const visits = r.visits;
+        const shown = check();
+        r.render(root);
+        steps.push({ name, shown, visits, idle: r.visits });
+      }
+      return { first, settled, steps };
+    });
+    expect(got.first).toBeGreaterThan(220);
+    // Only the root is looked at when nothing changed.
+    expect(got.settled).toBe(1);
+    for (const s of got.steps) {
+      expect(s, s.name).toMatchObject({ shown: true, idle: 1 });
+      // The way down to the leaf is 8 nodes; its sibling may be looked at too, a scaled row walks its 10 cells.
+      expect(s.visits, s.name).toBeLessThanOrEqual(s.name === 'scale a row' ? 12 : 9);
+    }
     expect(errors).toEqual([]);
     await page.close();
   });

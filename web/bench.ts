@@ -15,6 +15,7 @@ import {
   Text,
   Texture,
   TilingSprite,
+  type Bounds,
   type Renderer,
 } from 'pixi.js';
 import { Label, director } from '../src/engine/index.ts';
@@ -43,8 +44,9 @@ export interface BenchRun {
   /** What the yardstick draws: sprites, texts kept live, objects it could not copy. */
   sprites: number;
   liveTexts: number;
-  /** Kinds of display object (render pipes) it could not copy, and empty objects left out. */
+  /** Kinds of display object (render pipes) it could not copy, how many objects those were, and empty objects left out. */
   skipped: string[];
+  uncopied: number;
   empty: number;
   /** Atlas pages the yardstick baked into (one unless a long run filled it). */
   pages: number;
@@ -236,16 +238,17 @@ class BakeAtlas {
     this.texture = RenderTexture.create({ width: size, height: size, antialias: true });
   }
 
-  /** The copy's picture and where its corner sits in the copy's units; null when empty, 'full' when full. */
-  bake(
-    copy: Container,
-    sx: number,
-    sy: number,
-  ): { texture: Texture; ox: number; oy: number } | null | 'full' {
+  /**
+   * The copy's picture, where its corner sits in the copy's units and the pixels per unit it was
+   * baked at; null when empty, 'full' when the atlas is full. A picture larger than the atlas gets a
+   * texture of its own, at fewer pixels per unit if it would not fit one either.
+   */
+  bake(copy: Container, sx: number, sy: number): BakedPicture | null | 'full' {
     const b = copy.getLocalBounds();
+    if (!(b.width > 0 && b.height > 0)) return null;
     const w = Math.ceil(b.width * sx) + 2;
     const h = Math.ceil(b.height * sy) + 2;
-    if (!(b.width > 0 && b.height > 0) || w > this.size || h > this.size) return null;
+    if (w > this.size || h > this.size) return this.bakeAlone(copy, b, sx, sy);
     if (this.x + w > this.size) {
       this.y += this.shelf;
       this.x = 0;
@@ -256,23 +259,47 @@ class BakeAtlas {
     const y = this.y;
     this.x += w;
     this.shelf = Math.max(this.shelf, h);
+    this.draw(copy, this.texture, new Matrix(sx, 0, 0, sy, x + 1 - b.x * sx, y + 1 - b.y * sy));
+    const texture = new Texture({ source: this.texture.source, frame: new Rectangle(x, y, w, h) });
+    return { texture, ox: b.x - 1 / sx, oy: b.y - 1 / sy, sx, sy };
+  }
+
+  private bakeAlone(copy: Container, b: Bounds, sx: number, sy: number): BakedPicture {
+    const fx = Math.min(sx, (this.size - 2) / b.width);
+    const fy = Math.min(sy, (this.size - 2) / b.height);
+    const w = Math.ceil(b.width * fx) + 2;
+    const h = Math.ceil(b.height * fy) + 2;
+    const texture = RenderTexture.create({ width: w, height: h, antialias: true });
+    this.draw(copy, texture, new Matrix(fx, 0, 0, fy, 1 - b.x * fx, 1 - b.y * fy));
+    return { texture, ox: b.x - 1 / fx, oy: b.y - 1 / fy, sx: fx, sy: fy };
+  }
+
+  private draw(copy: Container, target: RenderTexture, transform: Matrix): void {
     const holder = new Container();
     holder.addChild(copy);
-    const transform = new Matrix(sx, 0, 0, sy, x + 1 - b.x * sx, y + 1 - b.y * sy);
-    this.renderer.render({ container: holder, target: this.texture, clear: false, transform });
+    this.renderer.render({ container: holder, target, clear: false, transform });
     holder.removeChild(copy);
     holder.destroy();
-    const texture = new Texture({ source: this.texture.source, frame: new Rectangle(x, y, w, h) });
-    return { texture, ox: b.x - 1 / sx, oy: b.y - 1 / sy };
   }
+}
+
+interface BakedPicture {
+  texture: Texture;
+  ox: number;
+  oy: number;
+  sx: number;
+  sy: number;
 }
 
 class Baseline {
   readonly stage = new Container();
   entries: Entry[] = [];
-  /** Kinds of display object it has no plain copy for, and empty ones (nothing to draw). */
+  /** Kinds of display object it has no plain copy for, how many it met, and empty ones (nothing to draw). */
   readonly skipped = new Set<string>();
+  uncopied = 0;
   empty = 0;
+  /** Leaves it could not copy, by the key they had then: counted once and not tried again. */
+  private readonly failed = new WeakMap<Container, string>();
   pages = 1;
   private atlas: BakeAtlas | null = null;
   private readonly m = new Matrix();
@@ -304,8 +331,12 @@ class Baseline {
       let e = this.cache.get(leaf);
       if (!e || e.key !== key) {
         if (e) this.drop(e);
+        if (this.failed.get(leaf) === key) continue;
         const made = this.copy(leaf, pass, key, sx, sy);
-        if (!made) continue;
+        if (!made) {
+          this.failed.set(leaf, key);
+          continue;
+        }
         e = made;
         this.cache.set(leaf, e);
       }
@@ -325,7 +356,10 @@ class Baseline {
   private readonly cache = new Map<Container, Entry & { key: string }>();
 
   private drop(e: Entry): void {
+    // A picture baked alone has a texture of its own (the atlas's pictures are frames of it).
+    const own = e.picture.texture;
     e.holder.destroy({ children: true });
+    if (own instanceof RenderTexture) own.destroy(true);
   }
 
   private copy(
@@ -338,6 +372,7 @@ class Baseline {
     const copy = plainCopy(leaf);
     if (!copy) {
       this.skipped.add(leaf.renderPipeId ?? '?');
+      this.uncopied++;
       return null;
     }
     let pic = this.atlas!.bake(copy, sx, sy);
@@ -353,7 +388,7 @@ class Baseline {
       return null;
     }
     const picture = new PixiSprite(pic.texture);
-    picture.scale.set(1 / sx, 1 / sy);
+    picture.scale.set(1 / pic.sx, 1 / pic.sy);
     picture.position.set(pic.ox, pic.oy);
     const holder = new Container();
     holder.addChild(picture);
@@ -537,6 +572,7 @@ async function run(frames: number): Promise<BenchRun> {
     sprites: base.entries.length - base.liveTexts,
     liveTexts: base.liveTexts,
     skipped: [...base.skipped],
+    uncopied: base.uncopied,
     empty: base.empty,
     pages: base.pages,
     heapStart,
@@ -620,6 +656,22 @@ async function boot(): Promise<void> {
           return was.apply(this, a);
         };
       }
+      // Shown or hidden objects: each change rebuilds their render group too.
+      const shown: Record<string, PropertyDescriptor> = {};
+      for (const name of ['visible', 'renderable']) {
+        const was = Object.getOwnPropertyDescriptor(Container.prototype, name)!;
+        shown[name] = was;
+        Object.defineProperty(Container.prototype, name, {
+          ...was,
+          set(this: Container, v: boolean) {
+            if (was.get!.call(this) !== v) {
+              const key = `${name} ${this.parent?.label ?? ''}/${this.label ?? ''}`;
+              counts[key] = (counts[key] ?? 0) + 1;
+            }
+            was.set!.call(this, v);
+          },
+        });
+      }
       // And the labels fitted again (measured) and drawn again.
       const refresh = Label.prototype.refresh;
       Label.prototype.refresh = function (this: Label) {
@@ -637,6 +689,7 @@ async function boot(): Promise<void> {
       Label.prototype.refresh = refresh;
       LabelVisual.prototype.update = redraw;
       Object.assign(proto, made);
+      for (const [name, was] of Object.entries(shown)) Object.defineProperty(Container.prototype, name, was);
       renderer.render = real;
       unwatch();
       return counts;

@@ -234,15 +234,16 @@ async function benchScene(browser: Browser, base: string, scene: Scene, frames: 
     await page.goto(`${base}bench.html?autoTest&timeScale=20${scene.query}`);
     await scene.reach(page);
     await readHook(page, `(h) => h.setTimeScale(1)`);
-    const run = (await Promise.race([
+    let stall: NodeJS.Timeout | undefined;
+    const run = await Promise.race([
       page.evaluate((n) => window.bench!.run(n), frames),
-      new Promise((_, reject) =>
-        setTimeout(
+      new Promise<never>((_, reject) => {
+        stall = setTimeout(
           () => reject(new Error(`${scene.name}: no result in ${STALL_MS / 1000} s a 20 ticks`)),
           (STALL_MS * frames) / 20,
-        ),
-      ),
-    ])) as BenchRun;
+        );
+      }),
+    ]).finally(() => clearTimeout(stall));
     if (process.env.BENCH_SHOTS) {
       const dir = process.env.BENCH_SHOTS;
       const file = scene.name.replace(/\W+/g, '-');
@@ -277,7 +278,7 @@ export function sceneLines(name: string, r: BenchRun, callTargets = false): stri
     `${name}: ${r.tickMs.length} ticks; the page runs ${r.callbacks} animation-frame callback(s) a frame`,
     `  ours         median ${f(ours.median)}  p95 ${f(ours.p95)}  ${calls(r.ours)} a frame`,
     `  plain PixiJS median ${f(plain.median)}  p95 ${f(plain.p95)}  ${calls(r.baseline)} a frame` +
-      `  (${r.sprites} sprites of ${r.pages === 1 ? 'one atlas' : `${r.pages} atlas pages`}, ${r.liveTexts} live texts, ${r.empty} empty left out${r.skipped.length ? `; not copied: ${r.skipped.join(', ')}` : ''})`,
+      `  (${r.sprites} sprites of ${r.pages === 1 ? 'one atlas' : `${r.pages} atlas pages`}, ${r.liveTexts} live texts, ${r.empty} empty left out, ${r.uncopied} not copied${r.skipped.length ? `: ${r.skipped.join(', ')}` : ''})`,
     `  ratio        median ${(ours.median / plain.median).toFixed(2)}x  p95 ${(ours.p95 / plain.p95).toFixed(2)}x`,
     `  heap         ${kb(r.heapStart)} -> ${kb(r.heapEnd)} (growth ${kb(r.heapEnd - r.heapStart)} over the run)`,
     ...targetLines(ours, plain),

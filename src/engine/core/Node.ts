@@ -26,6 +26,8 @@ export const RenderFlag = {
   /** Set by visual components when what they draw changed. */
   CONTENT: 128,
   ALL: 255,
+  /** Something in the node's subtree has flags: the renderer's walk goes down here. */
+  BELOW: 256,
 } as const;
 
 const EventType = {
@@ -174,6 +176,8 @@ export class Node extends EventTarget {
     child._parent = this;
     child.markWorldDirty();
     this.childrenChanged();
+    // Its place on screen changed with its parent's: the renderer visits it even if nothing else did.
+    child.markRender(RenderFlag.TRANSFORM);
     if (world) child.applyWorldTransformParts(world);
     this.emit(EventType.CHILD_ADDED, child);
     if (this._activeInHierarchy && child._active) setActiveInHierarchy(child, true);
@@ -296,11 +300,12 @@ export class Node extends EventTarget {
       parent.childrenChanged();
     }
     this.markWorldDirty();
+    this.markRender(RenderFlag.TRANSFORM);
   }
 
   private childrenChanged(): void {
     this._sorted = null;
-    this.renderFlags |= RenderFlag.CHILDREN | RenderFlag.ORDER;
+    this.markRender(RenderFlag.CHILDREN | RenderFlag.ORDER);
   }
 
   // ---- activity --------------------------------------------------------------------------------
@@ -313,7 +318,7 @@ export class Node extends EventTarget {
     value = !!value;
     if (this._active === value) return;
     this._active = value;
-    this.renderFlags |= RenderFlag.ACTIVE;
+    this.markRender(RenderFlag.ACTIVE);
     const parentActive = this._parent ? this._parent._activeInHierarchy : this._isRunningRoot;
     if (parentActive) setActiveInHierarchy(this, value);
   }
@@ -324,7 +329,7 @@ export class Node extends EventTarget {
 
   /** @internal called by the lifecycle after a subtree changed its activity. */
   _onActiveInHierarchyChanged(active: boolean): void {
-    this.renderFlags |= RenderFlag.ACTIVE;
+    this.markRender(RenderFlag.ACTIVE);
     this.emit(EventType.ACTIVE_IN_HIERARCHY_CHANGED, active);
   }
 
@@ -436,7 +441,7 @@ export class Node extends EventTarget {
     if (nw === this._w && nh === this._h) return;
     this._w = nw;
     this._h = nh;
-    this.renderFlags |= RenderFlag.SIZE;
+    this.markRender(RenderFlag.SIZE);
     this.emit(EventType.SIZE_CHANGED);
   }
 
@@ -464,7 +469,7 @@ export class Node extends EventTarget {
     if (ax === this._ax && ay === this._ay) return;
     this._ax = ax;
     this._ay = ay;
-    this.renderFlags |= RenderFlag.SIZE;
+    this.markRender(RenderFlag.SIZE);
     this.emit(EventType.ANCHOR_CHANGED);
   }
 
@@ -474,10 +479,10 @@ export class Node extends EventTarget {
   set zIndex(v: number) {
     if (v === this._zIndex) return;
     this._zIndex = v;
-    this.renderFlags |= RenderFlag.ORDER;
+    this.markRender(RenderFlag.ORDER);
     if (this._parent) {
       this._parent._sorted = null;
-      this._parent.renderFlags |= RenderFlag.ORDER;
+      this._parent.markRender(RenderFlag.ORDER);
       this._parent.emit(EventType.CHILD_REORDER, this._parent);
     }
   }
@@ -492,7 +497,7 @@ export class Node extends EventTarget {
     const o = Math.max(0, Math.min(255, v));
     if (o === this._opacity) return;
     this._opacity = o;
-    this.renderFlags |= RenderFlag.OPACITY;
+    this.markRender(RenderFlag.OPACITY);
     this.emit(EventType.OPACITY_CHANGED);
   }
 
@@ -511,7 +516,7 @@ export class Node extends EventTarget {
     const next = new Color(c.r, c.g, c.b, c.a); // whole 0-255 channels, also from tweened values
     if (this._color.equals(next)) return;
     this._color.set(next);
-    this.renderFlags |= RenderFlag.COLOR;
+    this.markRender(RenderFlag.COLOR);
     this.emit(EventType.COLOR_CHANGED, this._color.clone());
   }
 
@@ -542,7 +547,7 @@ export class Node extends EventTarget {
 
   private transformChanged(type: string): void {
     this._localDirty = true;
-    this.renderFlags |= RenderFlag.TRANSFORM;
+    this.markRender(RenderFlag.TRANSFORM);
     this.markWorldDirty();
     this.emit(type);
   }
@@ -682,6 +687,17 @@ export class Node extends EventTarget {
     this.setPosition(local.x, local.y);
     this.angle = w.angle - pw.angle;
     this.setScale(pw.sx === 0 ? 0 : w.sx / pw.sx, pw.sy === 0 ? 0 : w.sy / pw.sy);
+  }
+
+  /**
+   * Sets render flags and marks the way up with BELOW, so the renderer's walk finds this node and
+   * skips every subtree that has none. The marking stops at an ancestor already marked.
+   */
+  markRender(flags: number): void {
+    this.renderFlags |= flags;
+    for (let p = this._parent; p && !(p.renderFlags & RenderFlag.BELOW); p = p._parent) {
+      p.renderFlags |= RenderFlag.BELOW;
+    }
   }
 
   /** Clears the render flags (the renderer calls this after syncing the node). */

@@ -1,6 +1,7 @@
 // Mirrors the node tree into PixiJS containers. Each node gets one container when first drawn; its
 // drawing components get display objects in front of the child containers. Every frame only what
-// the node's render flags say changed is synced; nothing is rebuilt from scratch.
+// the node's render flags say changed is synced, and the walk goes down only where a node below
+// has flags (RenderFlag.BELOW) or where a scale changed: an unchanged subtree costs nothing.
 import { Container, Graphics as PixiGraphics } from 'pixi.js';
 import { ParticleSystem } from '../anim/ParticleSystem.ts';
 import type { Camera } from '../camera/Camera.ts';
@@ -68,8 +69,14 @@ export class NodeView {
   /** Display objects of this node in front of the child containers. */
   frontCount = 0;
   everyFrame = false;
+  /** The world scale its visuals were last told, NaN before the first sync. */
+  scale = Number.NaN;
 
-  constructor(readonly node: Node) {
+  constructor(
+    readonly node: Node,
+    /** The renderer's lists this view may be in, left when it is destroyed. */
+    private readonly lists: readonly Set<NodeView>[] = [],
+  ) {
     this.container.label = node.name;
     renderStats.views++;
     liveViews.add(this);
@@ -82,6 +89,7 @@ export class NodeView {
     this.destroyed = true;
     renderStats.views--;
     liveViews.delete(this);
+    for (const l of this.lists) l.delete(this);
     for (const v of this.visuals) v.visual.destroy();
     this.visuals = [];
     this.mask?.shape.destroy();
@@ -110,9 +118,13 @@ export class SceneRenderer {
   /** The container the scene's root view goes into. */
   readonly root = new Container();
   private scene: Node | null = null;
-  /** Views of the active nodes that draw something, gathered by the last sync (for camera passes). */
-  private readonly drawn: NodeView[] = [];
+  /** Views that draw something (for camera passes). */
+  private readonly drawn = new Set<NodeView>();
+  /** Views with a visual that changes every frame without flags: their way up is marked each frame. */
+  private readonly everyFrame = new Set<NodeView>();
   private filtered = false;
+  /** Nodes synced by the last `render`, for tests and the benchmark. */
+  visits = 0;
   /** Trees synced ahead of being shown (a scene built while another runs), until a scene takes them. */
   private readonly prepared = new Set<Node>();
   private factory: VisualFactory = makeVisual;
@@ -123,7 +135,7 @@ export class SceneRenderer {
   /** Syncs the scene into the display tree; call once per frame before drawing. */
   render(scene: Node | null): void {
     const old = this.scene;
-    this.drawn.length = 0;
+    this.visits = 0;
     if (scene && scene.isValid) {
       const view = this.ensureView(scene);
       this.sync(scene, view);
@@ -138,6 +150,7 @@ export class SceneRenderer {
     }
     this.scene = scene && scene.isValid ? scene : null;
     for (const n of this.prepared) if (!n.isValid || n.parent) this.prepared.delete(n);
+    this.markEveryFrame();
     // Drawings that became pictures this frame are baked before anything draws them.
     this.ctx.atlas?.flush();
   }
@@ -149,10 +162,7 @@ export class SceneRenderer {
    */
   prepare(root: Node): void {
     if (!root.isValid || root.parent) return;
-    // What it draws is not the shown scene's: the camera passes' list stays as the last frame left it.
-    const shown = this.drawn.length;
     this.sync(root, this.ensureView(root));
-    this.drawn.length = shown;
     this.prepared.add(root);
     this.ctx.atlas?.flush();
   }
@@ -190,7 +200,7 @@ export class SceneRenderer {
   /** Every label and text is redrawn on the next frame (after a resolution change or a font load). */
   invalidateAll(): void {
     const walk = (n: Node) => {
-      n.renderFlags |= RenderFlag.CONTENT;
+      n.markRender(RenderFlag.CONTENT);
       for (const c of n.children) walk(c);
     };
     if (this.scene) walk(this.scene);
@@ -200,7 +210,7 @@ export class SceneRenderer {
   private ensureView(node: Node): NodeView {
     let v = viewOf(node);
     if (!v) {
-      v = new NodeView(node);
+      v = new NodeView(node, [this.drawn, this.everyFrame]);
       (v.container as Container & { nodeView?: NodeView }).nodeView = v;
       node.renderHandle = v;
       node.renderFlags = RenderFlag.ALL;
@@ -208,10 +218,20 @@ export class SceneRenderer {
     return v;
   }
 
+  /** Marks the way up to each view that changes every frame, so the next walk reaches it. */
+  private markEveryFrame(): void {
+    for (const v of this.everyFrame) {
+      if (!v.everyFrame) this.everyFrame.delete(v);
+      else v.node.markRender(0);
+    }
+  }
+
   private sync(node: Node, view: NodeView, parentScale = 1): void {
+    this.visits++;
     const scale = parentScale * Math.max(Math.abs(node.scaleX), Math.abs(node.scaleY));
     const f = node.renderFlags;
-    if (f !== 0) {
+    this.visualsChanged = false;
+    if (f & RenderFlag.ALL) {
       const c = view.container;
       if (f & RenderFlag.TRANSFORM) {
         c.position.set(node.x, -node.y);
@@ -224,7 +244,6 @@ export class SceneRenderer {
         // faded-out screen would still cost its draws and its masks' stencil passes).
         c.renderable = node.opacity > 0;
       }
-      this.visualsChanged = false;
       if (f & (RenderFlag.CONTENT | RenderFlag.ACTIVE)) this.reconcileVisuals(node, view);
       if (f & LOOK) {
         for (const v of view.visuals) {
@@ -235,21 +254,26 @@ export class SceneRenderer {
         if (view.mask) this.drawMask(node, view.mask);
       }
       if (f & TREE || this.visualsChanged) this.rebuildChildren(node, view);
-      node.clearRenderFlags();
     } else if (view.everyFrame) {
       for (const v of view.visuals) if (v.visual.everyFrame) v.visual.update();
     }
-    if (view.visuals.length > 0) {
-      this.drawn.push(view);
+    node.clearRenderFlags();
+    // A view is told its scale only when it, its drawing or its size changed.
+    const scaled = scale !== view.scale;
+    if (scaled || f & LOOK || this.visualsChanged) {
+      view.scale = scale;
       for (const v of view.visuals) v.visual.rescale?.(scale);
     }
+    if (!scaled && !(f & RenderFlag.BELOW)) return;
     const children = node.getSortedChildren();
     for (let i = 0; i < children.length; i++) {
       const child = children[i]!;
       const cv = viewOf(child);
       if (!cv) continue; // attached by rebuildChildren when the parent's tree flags were set
+      if (!scaled && child.renderFlags === 0 && !cv.everyFrame) continue;
       const shown = child.active;
       if (cv.container.visible !== shown) cv.container.visible = shown;
+      // An inactive child keeps its flags until it shows again.
       if (shown) this.sync(child, cv, scale);
     }
   }
@@ -274,6 +298,9 @@ export class SceneRenderer {
       for (const v of before) if (!next.some((n) => n.visual === v.visual)) v.visual.destroy();
       view.visuals = next;
       view.everyFrame = next.some((v) => v.visual.everyFrame);
+      if (view.everyFrame) this.everyFrame.add(view);
+      if (next.length > 0) this.drawn.add(view);
+      else this.drawn.delete(view);
       this.visualsChanged = true;
     }
     if ((view.mask?.comp ?? null) !== mask) {
@@ -309,6 +336,9 @@ export class SceneRenderer {
     view.frontCount = front.length;
     const children = node.getSortedChildren();
     const wanted = front.concat(children.map((child) => this.ensureView(child).container));
+    // A node with nothing to draw and no children is left out of PixiJS's walk; the change that
+    // gives it some adds to its container, which rebuilds its render group anyway.
+    c.includeInBuild = wanted.length > 0;
     // Children that kept their order keep their places: PixiJS then has no structure to rebuild.
     const now = c.children;
     if (now.length === wanted.length && wanted.every((w, i) => now[i] === w)) {

@@ -29,7 +29,7 @@ export class RenderComponent extends Component {
 
   /** Tells the renderer that what this component draws changed. */
   markDirty(): void {
-    if (this.node) this.node.renderFlags |= RenderFlag.CONTENT;
+    this.node?.markRender(RenderFlag.CONTENT);
   }
 
   override onEnable(): void {
