@@ -290,10 +290,14 @@ describe.runIf(hasBrowser())('the end of an offline match', () => {
         },
         COLUMN_NODES,
       );
+    // The column's left edge between the nav handle and the tab bar (the column is 480 x 720 in the
+    // middle of the window): the shop page beside the start page must not show there.
+    const edge = () => page.screenshot({ clip: { x: 400, y: 190, width: 24, height: 440 } });
     const fresh = await where();
     // The column is 640 wide in the middle of the window: the nav handle sits at its left edge.
     expect(Number(fresh.ButtonOnOffNavBar!.split(',')[0])).toBeGreaterThan(300);
     await screenshot(page, 'desktop-return-fresh-1280x720');
+    const freshEdge = await edge();
 
     await pressPlay(page);
     await matchState(page);
@@ -306,6 +310,7 @@ describe.runIf(hasBrowser())('the end of an offline match', () => {
     await frames(page, 30);
     await screenshot(page, 'desktop-return-after-match-1280x720');
     expect(await where()).toEqual(fresh);
+    expect((await edge()).equals(freshEdge), "the column's left edge differs from a fresh load").toBe(true);
     expect(errors.filter((e) => !foreign(e))).toEqual([]);
     await context.close();
   }, 300_000);

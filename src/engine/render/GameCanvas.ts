@@ -20,6 +20,7 @@ import { ColliderOutlines } from './ColliderOutlines.ts';
 import { isDisplayingStats } from '../core/displayStats.ts';
 import { canvasTextMeasure } from './textMeasure.ts';
 import { measureAndDrawUnkerned } from './unkernedText.ts';
+import { forgetSpentTextKeys } from './textKeys.ts';
 import { BrowserInput } from './BrowserInput.ts';
 import { EditBoxOverlay } from './EditBoxOverlay.ts';
 import { WebViewOverlay } from './WebViewOverlay.ts';
@@ -66,6 +67,7 @@ export class GameCanvas {
   private frameMs = 0;
   private tickStart = 0;
   private lastDrawMs = 0;
+  private drawn = 0;
 
   private constructor(
     readonly app: Application,
@@ -191,6 +193,9 @@ export class GameCanvas {
     this.statsOverlay.update(isDisplayingStats(), sample, scene);
     try {
       this.drawScene(scene);
+      // About once a second: cheap, and the text system never holds more than a second's spent keys.
+      if (++this.drawn % 60 === 0)
+        forgetSpentTextKeys((this.app.renderer as { canvasText?: unknown }).canvasText);
     } finally {
       this.lastDrawMs = performance.now() - start;
     }

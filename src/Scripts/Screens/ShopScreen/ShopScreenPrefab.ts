@@ -44,11 +44,14 @@ function skillLine(parent: Node, name: string, icon: IconName, key: string, y: n
   return { node, skillDecs: label.node };
 }
 
-/** Keeps the edge tab on the right edge, level with the action button. */
+/**
+ * Keeps the edge tab on the right edge, level with the action button, inside the page: past its
+ * edge, the tab would show at the edge of the start page beside it.
+ */
 function pinSide(node: Node): void {
   const w = node.addComponent(Widget);
   w.isAlignRight = true;
-  w.right = -20;
+  w.right = 16;
   w.isAlignBottom = true;
   w.bottom = 8;
 }
