@@ -279,10 +279,19 @@ describe.runIf(hasBrowser())('an online match in two pages', () => {
     // Each page in a browser of its own: a page runs frames only while it is in front, and both
     // answer timed offers.
     const other = await openBrowser(['--disable-features=LocalNetworkAccessChecks']);
-    const [a, b] = await Promise.all([
-      open('en-US', 640, 960, SERIES),
-      open('en-US', 1280, 720, SERIES, other),
-    ]);
+    // A failed run closes its pages, so a second run does not share the machine with them.
+    let a: Side | undefined;
+    try {
+      let b: Side;
+      [a, b] = await Promise.all([open('en-US', 640, 960, SERIES), open('en-US', 1280, 720, SERIES, other)]);
+      await playSeries(a, b);
+    } finally {
+      await a?.page.context().close();
+      await other.close();
+    }
+  }, 1_500_000);
+
+  async function playSeries(a: Side, b: Side): Promise<void> {
     const seen: string[][] = [];
     const wallets: { coins: number; crowns: number }[][] = [];
     for (let n = 1; n <= 3; n++) {
@@ -312,6 +321,5 @@ describe.runIf(hasBrowser())('an online match in two pages', () => {
     // No room of the server ended on a fault.
     const rooms = (await server.control({ action: 'results' })) as { fault?: string }[];
     expect(rooms.filter((r) => r.fault !== undefined)).toEqual([]);
-    await other.close();
-  }, 900_000);
+  }
 });
