@@ -451,6 +451,28 @@ describe('a server that breaks the rules', () => {
     expect([di!.rank, di!.crownScore]).toEqual([4, 10]);
   });
 
+  it("takes a state update that gives a bot its own full heal points", () => {
+    seat();
+    const [ann, bob] = ctrl().getAllPlayer();
+    const { MAX_PLAYER_HP, MAX_BOT_HP } = ctrl().impl!.getConfig();
+    expect(MAX_BOT_HP).toBeGreaterThan(MAX_PLAYER_HP);
+    net.onGameStateUpdateCB!(
+      read(
+        K.ServerMsg_GameStateUpdateSchema,
+        M.Msg_Server_GameStateUpdate(
+          GameState.PLAYING,
+          0,
+          [
+            { playerID: 'p1', glints: 4, hp: MAX_PLAYER_HP },
+            { playerID: 'p2', glints: 0, hp: MAX_BOT_HP },
+          ],
+          [],
+        ),
+      ),
+    );
+    expect([ann!.impl!.numCoin, bob!.impl!.healPoint]).toEqual([4, MAX_BOT_HP]);
+  });
+
   it('counters, moves, spawns, phases and revives off the map or out of range are refused without a throw', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     seat();

@@ -431,7 +431,9 @@ export class OnlineMatch {
   }
 
   onGameStateUpdate(m: K.ServerMsg_GameStateUpdate): void {
-    const hp = this.impl?.getConfig().MAX_PLAYER_HP ?? 3;
+    // Bots start with their own, larger heal points.
+    const config = this.impl?.getConfig();
+    const hp = config ? Math.max(config.MAX_PLAYER_HP, config.MAX_BOT_HP) : 3;
     const bad = m.players.find(
       (p) => !whole(p.glints, 0, MAX_MATCH_GLINTS) || !Number.isFinite(p.hp) || p.hp < 0 || p.hp > hp,
     );

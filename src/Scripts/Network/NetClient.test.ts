@@ -287,7 +287,9 @@ describe('joins, bots, stream and exit', () => {
     await connectNow();
     globals.Game = { inst: { curGameNetID: 'g-1' } };
     NetClient.locallyControlledRecords = () => [{ ...M.PlayerStateData(), netID: client.localPlayerNetID }];
-    const sent = () => framesOf(R.MessageType.CLIENT_PLAYERSTATEDATA_MULTI).length;
+    // Counted where they leave: a frame still on the wire must not land in the next phase's count.
+    const stream = vi.spyOn(client as unknown as { _sendLocalPlayerGameState(): void }, '_sendLocalPlayerGameState');
+    const sent = () => stream.mock.calls.length;
     // A busy machine stretches the loop: the bounds follow the time it really took.
     const frames = async (ms: number) => {
       const start = Date.now();
@@ -319,6 +321,8 @@ describe('joins, bots, stream and exit', () => {
     const stopped = sent();
     await frames(500);
     expect(sent()).toBe(stopped);
+    // And every record sent reached the server.
+    await until(() => framesOf(R.MessageType.CLIENT_PLAYERSTATEDATA_MULTI).length === stopped);
   });
 
   it("hands the starting list and full states to the match flow in the runner's shapes", async () => {

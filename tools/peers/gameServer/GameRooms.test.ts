@@ -44,7 +44,10 @@ describe('a room of bots', () => {
   it('plays to GAMEOVER and the client copy ends with the server ranks', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     vi.spyOn(console, 'error').mockImplementation(() => {});
+    const warn = vi.spyOn(console, 'warn');
     const m = await openMatchScene();
+    // Online the match clock starts at the wall clock, as the page's does: the server stamps spawns with it.
+    m.controller.source = { ...m.controller.source, startMs: Date.now() };
     const net = new ImprovedNetClient(WebSocket as unknown as SocketConstructor);
     ImprovedNetClient.inst = net;
     KorNetClientRefactor.inst = net;
@@ -92,6 +95,8 @@ describe('a room of bots', () => {
       const copy = Object.fromEntries(ctrl.getAllPlayer().map((p) => [p.id, p.impl!.rank || 1]));
       expect(copy).toEqual(room!.ranks);
       expect(ctrl.getAllPlayer().filter((p) => p.isLocal)).toHaveLength(1);
+      // The copy took every server spawn.
+      expect(warn.mock.calls.filter((c) => String(c[0]).includes("dropped")).map((c) => JSON.stringify(c, (_k, v) => (typeof v === "bigint" ? String(v) : v)))).toEqual([]);
       // Everyone, bots and the client that sent no skin, wears one of the game's skins.
       const known = SkinManager.getInst().getAllSkins();
       expect(skins.length).toBeGreaterThanOrEqual(12);
