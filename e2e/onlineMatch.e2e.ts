@@ -260,8 +260,7 @@ describe.runIf(hasBrowser())('an online match in two pages', () => {
       30_000,
     );
     if (next === 'watch') await tap(s.page, 'btn_nextPlayer');
-    // The emote board can lie over Next (a known fault): the page then leaves when the match ends.
-    for (const end = Date.now() + 300_000; Date.now() < end;) {
+    for (let i = 0; i < 30; i++) {
       const at = await readHook(s.page, (h) =>
         h.screen === 'StartScreen' ? 'menus' : h.pointOf('ClaimWithAds') ? 'claim' : null,
       );

@@ -451,7 +451,7 @@ describe('a server that breaks the rules', () => {
     expect([di!.rank, di!.crownScore]).toEqual([4, 10]);
   });
 
-  it("takes a state update that gives a bot its own full heal points", () => {
+  it('takes a state update that gives a bot its own full heal points', () => {
     seat();
     const [ann, bob] = ctrl().getAllPlayer();
     const { MAX_PLAYER_HP, MAX_BOT_HP } = ctrl().impl!.getConfig();

@@ -288,7 +288,10 @@ describe('joins, bots, stream and exit', () => {
     globals.Game = { inst: { curGameNetID: 'g-1' } };
     NetClient.locallyControlledRecords = () => [{ ...M.PlayerStateData(), netID: client.localPlayerNetID }];
     // Counted where they leave: a frame still on the wire must not land in the next phase's count.
-    const stream = vi.spyOn(client as unknown as { _sendLocalPlayerGameState(): void }, '_sendLocalPlayerGameState');
+    const stream = vi.spyOn(
+      client as unknown as { _sendLocalPlayerGameState(): void },
+      '_sendLocalPlayerGameState',
+    );
     const sent = () => stream.mock.calls.length;
     // A busy machine stretches the loop: the bounds follow the time it really took.
     const frames = async (ms: number) => {

@@ -96,7 +96,11 @@ describe('a room of bots', () => {
       expect(copy).toEqual(room!.ranks);
       expect(ctrl.getAllPlayer().filter((p) => p.isLocal)).toHaveLength(1);
       // The copy took every server spawn.
-      expect(warn.mock.calls.filter((c) => String(c[0]).includes("dropped")).map((c) => JSON.stringify(c, (_k, v) => (typeof v === "bigint" ? String(v) : v)))).toEqual([]);
+      expect(
+        warn.mock.calls
+          .filter((c) => String(c[0]).includes('dropped'))
+          .map((c) => JSON.stringify(c, (_k, v) => (typeof v === 'bigint' ? String(v) : v))),
+      ).toEqual([]);
       // Everyone, bots and the client that sent no skin, wears one of the game's skins.
       const known = SkinManager.getInst().getAllSkins();
       expect(skins.length).toBeGreaterThanOrEqual(12);

@@ -12,18 +12,24 @@ export interface SpawnedGameServer {
 
 const MAIN = resolve(import.meta.dirname, 'main.ts');
 const TSX = resolve(import.meta.dirname, '../../../node_modules/.bin/tsx');
+const LOG_TAIL = 8192;
 
 export function spawnGameServer(args: string[] = []): Promise<SpawnedGameServer> {
   const child = spawn(TSX, [MAIN, ...args], { stdio: ['ignore', 'pipe', 'pipe'] });
+  // Only the last of its output, for the reason a start failed: a server runs for a whole test run.
   let log = '';
+  const keep = (d: unknown) => (log = (log + String(d)).slice(-LOG_TAIL));
+  let started = false;
   return new Promise((ok, fail) => {
     const timer = setTimeout(() => fail(new Error('the game server did not start: ' + log)), 20_000);
-    child.stderr!.on('data', (d) => (log += String(d)));
+    child.stderr!.on('data', keep);
     child.on('exit', (code) => fail(new Error(`the game server exited (${code}): ${log}`)));
     child.stdout!.on('data', (d) => {
-      log += String(d);
+      keep(d);
+      if (started) return;
       const m = /GAME_SERVER_URL (\S+)/.exec(log);
       if (!m) return;
+      started = true;
       clearTimeout(timer);
       const url = m[1]!;
       const http = url.replace(/^ws/, 'http');

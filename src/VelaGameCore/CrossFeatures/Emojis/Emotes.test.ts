@@ -1,7 +1,7 @@
 // The emotes on the director's clock: what is sent, what a receiver shows (bubble, feed row, or
 // nothing), when a bubble ends, the board's grid and its pick cooldown.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Node, director } from '../../../engine/index.ts';
+import { Button, Node, director, input } from '../../../engine/index.ts';
 import { overrideBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
 import { AppState, KorMain } from '../../GameFramework/Scripts/KorMain.ts';
 import { KorSceneManager } from '../../GameFramework/Scripts/KorSceneManager.ts';
@@ -260,6 +260,53 @@ describe('the board', () => {
     expect([board.isShowUp, catcher.active]).toEqual([false, false]);
     board.setExtendEmotes(false);
     expect(board.isShowUp).toBe(false);
+  });
+
+  it('a tap beside the open board closes it and still presses the button under it', () => {
+    // A button of a view below the emotes layer, as the spectator's Next is.
+    const canvas = director.getScene()!.getChildByName('Canvas')!;
+    const under = new Node('under');
+    under.setContentSize(200, 80);
+    canvas.insertChild(under, 0);
+    under.addComponent(Button);
+    const pressed = vi.fn();
+    under.on('click', pressed);
+    director.tick(0.016);
+    const board = manager.currentEmotesUIInst!;
+    expect(board.isShowUp).toBe(true);
+    const at = under.getWorldPosition();
+    // Beside the board: only the catcher and the button lie there.
+    expect(input.hitNodes(at, 'touch').map((n) => n.name)).toEqual(['EmotesEventButtonClose', 'under']);
+    input.touchStart(1, at.x, at.y);
+    input.touchEnd(1, at.x, at.y);
+    expect([board.isShowUp, pressed.mock.calls.length]).toEqual([false, 1]);
+  });
+
+  it("a closed board's emotes take no tap: it reaches the button under them and sends nothing", () => {
+    const board = manager.currentEmotesUIInst!;
+    const cell = board._listOfEmoji[0]!;
+    // A button of a view below the emotes layer, under the first emote.
+    const canvas = director.getScene()!.getChildByName('Canvas')!;
+    const under = new Node('under');
+    under.setContentSize(40, 40);
+    canvas.insertChild(under, 0);
+    under.setWorldPosition(cell.getWorldPosition());
+    under.addComponent(Button);
+    const pressed = vi.fn();
+    under.on('click', pressed);
+    board.onTapDown();
+    for (let i = 0; i < 20; i++) director.tick(0.016);
+    const at = under.getWorldPosition();
+    input.touchStart(1, at.x, at.y);
+    input.touchEnd(1, at.x, at.y);
+    expect([board.isShowUp, pressed.mock.calls.length, sent.length]).toEqual([false, 1, 0]);
+    // Open again, the emote takes the tap.
+    board.mainButtonClicked();
+    director.tick(0.016);
+    const again = board._listOfEmoji[0]!.getWorldPosition();
+    input.touchStart(2, again.x, again.y);
+    input.touchEnd(2, again.x, again.y);
+    expect([pressed.mock.calls.length, sent.length]).toEqual([1, 1]);
   });
 
   it('the grid rises as the board opens and sinks as it closes', () => {

@@ -99,6 +99,8 @@ export class KorEmotesUI extends Component {
       w.isAlignTop = w.isAlignBottom = w.isAlignLeft = w.isAlignRight = true;
       w.top = w.bottom = w.left = w.right = 0;
       catcher.on(Node.EventType.TOUCH_END, () => this.onTapDown(), this);
+      // A tap beside the open board closes it and still reaches what lies below (the spectator's Next).
+      catcher.swallowTouches = false;
       catcher.active = this._isShowUp;
     }
   }
@@ -156,8 +158,16 @@ export class KorEmotesUI extends Component {
     this.updateGrey();
     const panel = this.emojisBoard?.parent;
     if (panel) {
-      if (this._isShowUp) panel.opacity = 255;
-      else this.scheduleOnce(() => !this._isShowUp && (panel.opacity = 0), 0.1);
+      if (this._isShowUp) {
+        panel.active = true;
+        panel.opacity = 255;
+      } else
+        this.scheduleOnce(() => {
+          if (this._isShowUp) return;
+          panel.opacity = 0;
+          // A closed board's emotes would still take the taps meant for what lies under them.
+          panel.active = false;
+        }, 0.1);
     }
     const button = this.mainButton;
     if (button) tween(button).to(0.1, { scaleX: 0.7, scaleY: 0.7 }).to(0.1, { scaleX: 1, scaleY: 1 }).start();
