@@ -92,3 +92,45 @@ describe('the renderer rule on a fixture tree', () => {
     );
   });
 });
+
+describe('the test kit rule on a fixture tree', () => {
+  let root: string;
+  const cases: [file: string, text: string, refused: boolean][] = [
+    ['Scripts/Main.ts', "import { runScene } from './Player/testing/runnerKit';\n", true],
+    ['Scripts/Hud.ts', "import type { Probe } from './Hud.test.ts';\n", true],
+    ['engine/ui/Label.ts', "export * from './testing/uiKit.ts';\n", true],
+    [
+      'VelaGameCore/CrossFeatures/Shop.ts',
+      "const kit = await import('./ItemShop/testing/shopKit.ts');\n",
+      true,
+    ],
+    ['Scripts/Player/PlayerController.test.ts', "import { runScene } from './testing/runnerKit';\n", false],
+    [
+      'Scripts/Player/testing/runnerKit.ts',
+      "import { vi } from 'vitest';\nimport '../../testing/matchKit';\n",
+      false,
+    ],
+    ['Scripts/testing/matchKit.ts', "import { Main } from '../Main';\n", false],
+    ['Scripts/Maps/Map.ts', "import './retesting/Thing';\nimport { t } from './testingGround';\n", false],
+  ];
+  beforeAll(() => {
+    root = mkdtempSync(join(tmpdir(), 'layers-kits-'));
+    for (const [file, text] of cases) {
+      mkdirSync(dirname(join(root, file)), { recursive: true });
+      writeFileSync(join(root, file), text);
+    }
+  });
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+  it('lets tests and kits reach a kit, and refuses every shipped import of one', () => {
+    const refused = checkLayers(root)
+      .filter((v) => v.rule === 'shipped code imports no test kit')
+      .map((v) => v.file);
+    expect(refused.sort()).toEqual(
+      cases
+        .filter(([, , r]) => r)
+        .map(([f]) => f)
+        .sort(),
+    );
+  });
+});

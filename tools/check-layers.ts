@@ -37,6 +37,8 @@ function walk(dir: string, acc: string[] = []): string[] {
 const posix = (p: string) => p.split(sep).join('/');
 const within = (p: string, dir: string) => p === dir || p.startsWith(dir + '/');
 const stripExt = (p: string) => p.replace(/\.(ts|tsx|js|mjs)$/, '');
+// Tests and the kits they share; kits live in `testing/` folders beside the code they serve.
+const isTestCode = (p: string) => /\.test\.ts$|(^|\/)testing\//.test(p);
 
 /** Checks the tree under `srcRoot` (the folder that holds engine/, Scripts/, VelaGameCore/ ...). */
 export function checkLayers(srcRoot: string): Violation[] {
@@ -78,6 +80,8 @@ export function checkLayers(srcRoot: string): Violation[] {
         stripExt(target) !== 'Scripts/globals'
       )
         add('VelaGameCore reaches the game only through Scripts/globals');
+
+      if (!isTestCode(file) && target !== null && isTestCode(target)) add('shipped code imports no test kit');
     }
   }
   return violations;

@@ -9,7 +9,7 @@ const SRC = resolve(dirname(fileURLToPath(import.meta.url)), '../src');
 const FLOORS = ['Core', 'SDK', 'Services', 'GameFramework', 'CrossFeatures'];
 
 const posix = (p: string) => p.split(sep).join('/');
-const isTest = (f: string) => /\.test\.ts$|\/testing\/|TestKit\.ts$|\.e2e\.ts$/.test(f);
+const isTest = (f: string) => /\.test\.ts$|(^|\/)testing\/|\.e2e\.ts$/.test(f);
 const isGenerated = (f: string) => /\/(gen|generated)\//.test(f) || /\.gen\.ts$|_pb\.ts$/.test(f);
 
 function walk(dir: string, acc: string[] = []): string[] {

@@ -4,7 +4,7 @@ import { KorEndGameRewardDialog } from '../VelaGameCore/CrossFeatures/EndGameFlo
 import { overrideBuildConfig } from '../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
 import KorLocalStorage from '../VelaGameCore/GameFramework/Scripts/KorLocalStorage.ts';
 import { KorTelemetry } from '../VelaGameCore/Services/Telemetry/KorTelemetry.ts';
-import { Telemetry_impl_Recording } from '../VelaGameCore/Services/Telemetry/RecordingTelemetry.ts';
+import { Telemetry_impl_Recording } from '../VelaGameCore/Services/Telemetry/testing/RecordingTelemetry.ts';
 import { memoryStorage } from '../VelaGameCore/testing/memoryStorage.ts';
 import { CharacterComp } from './Character/CharacterComp.ts';
 import { Game } from './Game.ts';

@@ -21,7 +21,7 @@ import {
   settle,
   startMatch,
   type MatchScene,
-} from './matchTestKit.ts';
+} from './testing/matchKit.ts';
 
 let m: MatchScene;
 

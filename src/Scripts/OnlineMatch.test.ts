@@ -30,7 +30,7 @@ import {
   runUntil,
   startMatch,
   type MatchScene,
-} from './matchTestKit.ts';
+} from './testing/matchKit.ts';
 
 let m: MatchScene;
 let net: ImprovedNetClient;

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Button, Node, RecordingAudioBackend, audioEngine, director, instantiate } from '../engine/index.ts';
-import { tap } from '../engine/ui/uiTestKit.ts';
+import { tap } from '../engine/ui/testing/uiKit.ts';
 import { KorSoundManager } from '../VelaGameCore/GameFramework/Scripts/KorSoundManager.ts';
 import KorLocalStorage from '../VelaGameCore/GameFramework/Scripts/KorLocalStorage.ts';
 import KorUserInfo from '../VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';

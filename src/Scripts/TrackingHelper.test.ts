@@ -3,7 +3,7 @@ import { Node, Scene, director } from '../engine/index.ts';
 import KorLocalStorage from '../VelaGameCore/GameFramework/Scripts/KorLocalStorage.ts';
 import { KorTrackingManager } from '../VelaGameCore/GameFramework/Scripts/KorTrackingManager.ts';
 import { KorTelemetry } from '../VelaGameCore/Services/Telemetry/KorTelemetry.ts';
-import { Telemetry_impl_Recording } from '../VelaGameCore/Services/Telemetry/RecordingTelemetry.ts';
+import { Telemetry_impl_Recording } from '../VelaGameCore/Services/Telemetry/testing/RecordingTelemetry.ts';
 import { memoryStorage } from '../VelaGameCore/testing/memoryStorage.ts';
 import { ACHIEVEMENT, DamageSource } from './Share/Enums.ts';
 import { TrackingManager } from './Tracking/TrackingManager.ts';

@@ -6,7 +6,7 @@ import { writeSync } from 'node:fs';
 import { afterAll, beforeAll, describe, it, vi } from 'vitest';
 import { Scene, director, groups } from '../../src/engine/index.ts';
 import { physicsManager } from '../../src/engine/physics/Physics.ts';
-import { resetEngine } from '../../src/engine/ui/uiTestKit.ts';
+import { resetEngine } from '../../src/engine/ui/testing/uiKit.ts';
 import { COLLISION_GROUPS, COLLISION_PAIRS } from '../../src/Scripts/EngineGroups.ts';
 import { setBotRandom } from '../../src/Scripts/Player/PlayerController.ts';
 import { buildRunnerScene } from '../../src/Scripts/Screens/RunnerScene/RunnerSceneTree.ts';

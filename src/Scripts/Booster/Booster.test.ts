@@ -9,10 +9,10 @@ import {
   SkeletonData,
   Sprite,
 } from '../../engine/index.ts';
-import { box } from '../../engine/ui/uiTestKit.ts';
+import { box } from '../../engine/ui/testing/uiKit.ts';
 import { KorInventory, type OwnedItem } from '../../VelaGameCore/Services/Inventory/KorInventory.ts';
 import { itemRandom } from '../Collectible/RunnerContacts.ts';
-import { endItemScene, itemScene, RecordingPlayer, run } from '../Collectible/itemTestKit.ts';
+import { endItemScene, itemScene, RecordingPlayer, run } from '../Collectible/testing/itemKit.ts';
 import { PlayerAnim } from '../Player/PlayerAnim.ts';
 import { StartMain } from '../Screens/StartScreen/StartMain.ts';
 import { TrackingManager } from '../Tracking/TrackingManager.ts';
@@ -249,7 +249,7 @@ describe('the electro circle', () => {
   it('touches only while its owner wears the electro booster', async () => {
     const { withElectroCircle } = await import('./PlayerCircles.ts');
     const { Prefab, CircleCollider } = await import('../../engine/index.ts');
-    const { addPlayer } = await import('../Collectible/itemTestKit.ts');
+    const { addPlayer } = await import('../Collectible/testing/itemKit.ts');
     const made = withElectroCircle(new Prefab('P', () => addPlayer(new Node('tmp'), 0, 0).node))!;
     const node = made.instantiate();
     scene.addChild(node);

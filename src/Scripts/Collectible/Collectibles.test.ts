@@ -8,7 +8,7 @@ import { CollectiblePlacementType, placementPoints } from './CollectiblePlacer.t
 import { CollectibleBooster, CollectibleCoin, CollectibleMagnet, CollectibleStar } from './Collectibles.ts';
 import { LootSpawner } from './LootSpawner.ts';
 import { itemRandom } from './RunnerContacts.ts';
-import { addPlayer, ANIM_SEC, animatedItem, endItemScene, itemScene, run } from './itemTestKit.ts';
+import { addPlayer, ANIM_SEC, animatedItem, endItemScene, itemScene, run } from './testing/itemKit.ts';
 
 const COIN_ANIMS = ['idle', 'pick_up', 'respawn'];
 let scene: Node;

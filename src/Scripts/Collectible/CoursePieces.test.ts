@@ -7,7 +7,7 @@ import { FakeRandomNumberGenerator } from '../SectionBuilder/FakeRandomNumberGen
 import { CollectibleState } from './CollectibleBase.ts';
 import { CollectibleBooster, CollectibleCoin } from './Collectibles.ts';
 import { BENEFIT_PIECES, RunnerBenefitPiece } from './CoursePieces.ts';
-import { addPlayer, endItemScene, itemScene, run } from './itemTestKit.ts';
+import { addPlayer, endItemScene, itemScene, run } from './testing/itemKit.ts';
 
 let scene: Node;
 beforeEach(() => {

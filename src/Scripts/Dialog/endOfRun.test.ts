@@ -8,7 +8,7 @@ import { OfflineMode, countOf } from '../../VelaGameCore/CrossFeatures/OfflineMo
 import { KorPartyRoomManager } from '../../VelaGameCore/CrossFeatures/PartyRoom/KorPartyRoomManager.ts';
 import { KorAdsManager } from '../../VelaGameCore/GameFramework/Scripts/Ads/KorAdsManager.ts';
 import KorLocalStorage from '../../VelaGameCore/GameFramework/Scripts/KorLocalStorage.ts';
-import { ScriptedAds } from '../../VelaGameCore/GameFramework/Scripts/shopTestKit.ts';
+import { ScriptedAds } from '../../VelaGameCore/CrossFeatures/ItemShop/testing/shopKit.ts';
 import { shippedLocalizationAssets } from '../../VelaGameCore/GameFramework/Scripts/Localized/LocalizationAssets.ts';
 import { KorLocalizedManager } from '../../VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';
 import { ZudoVud } from '../../VelaGameCore/SDK/Vela/ZudoVud.ts';
@@ -35,7 +35,7 @@ import {
   runner,
   runnerScene,
   type TestRunner,
-} from '../UI/RunnerHud/runnerUiTestKit.ts';
+} from '../UI/RunnerHud/testing/runnerUiKit.ts';
 import { PositionBoardDialog, PositionLocal } from './PositionBoardDialog.ts';
 import { PositionBoardPrefab } from './PositionBoardPrefab.ts';
 import { ScoreScreen } from './ScoreScreen.ts';

@@ -5,7 +5,7 @@ import { PlayerElectroCircle } from '../Booster/PlayerCircles.ts';
 import { CollectibleCoin } from '../Collectible/Collectibles.ts';
 import { LootSpawner } from '../Collectible/LootSpawner.ts';
 import { itemRandom } from '../Collectible/RunnerContacts.ts';
-import { addPlayer, endItemScene, itemScene, run } from '../Collectible/itemTestKit.ts';
+import { addPlayer, endItemScene, itemScene, run } from '../Collectible/testing/itemKit.ts';
 import { ProjectileBase, ProjectileParams } from '../Projectile/ProjectileBase.ts';
 import {
   Enemy_Melee_BlowTorch,

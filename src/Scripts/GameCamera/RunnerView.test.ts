@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Camera, Node, director, view } from '../../engine/index.ts';
-import { resetEngine } from '../../engine/ui/uiTestKit.ts';
+import { resetEngine } from '../../engine/ui/testing/uiKit.ts';
 import { GameCamera } from './GameCamera.ts';
 
 async function rig() {

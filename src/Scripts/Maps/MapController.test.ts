@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BoxCollider, CANVAS_RESIZE, Graphics, Node, Prefab, view } from '../../engine/index.ts';
-import { resetEngine, runningScene } from '../../engine/ui/uiTestKit.ts';
+import { resetEngine, runningScene } from '../../engine/ui/testing/uiKit.ts';
 import { Game } from '../Game.ts';
 import { SceneManager, type RunnerPlayer } from '../Screens/SceneManager.ts';
 import { GameState } from '../Share/Enums.ts';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Camera, Graphics, Label, Node, Prefab, Sprite, director } from '../../engine/index.ts';
-import { resetEngine, runningScene } from '../../engine/ui/uiTestKit.ts';
+import { resetEngine, runningScene } from '../../engine/ui/testing/uiKit.ts';
 import { CameraHelper } from '../GameCamera/CameraHelper.ts';
 import { AddODRToChildren, OffscreenDisableRender } from './OffscreenDisableRender.ts';
 import { PoolNodeId, PoolNodesManager } from './PoolNodesManager.ts';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Node, director, groups } from '../../engine/index.ts';
 import { COLLISION_GROUPS, COLLISION_PAIRS } from '../EngineGroups.ts';
 import { Terrain } from '../SectionBuilder/Terrain.ts';
-import { resetEngine, runningScene } from '../../engine/ui/uiTestKit.ts';
+import { resetEngine, runningScene } from '../../engine/ui/testing/uiKit.ts';
 import { Game } from '../Game.ts';
 import { Terrains } from '../SectionBuilder/PieceKinds.ts';
 import { SectionBuilder } from '../SectionBuilder/SectionBuilder.ts';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Node, Prefab, director } from '../../engine/index.ts';
-import { resetEngine, runningScene } from '../../engine/ui/uiTestKit.ts';
+import { resetEngine, runningScene } from '../../engine/ui/testing/uiKit.ts';
 import { Game } from '../Game.ts';
 import { SceneManager } from '../Screens/SceneManager.ts';
 import { FakeRandomNumberGenerator } from '../SectionBuilder/FakeRandomNumberGenerator.ts';

@@ -6,7 +6,7 @@ import { overrideBuildConfig } from '../../VelaGameCore/GameFramework/Scripts/Bu
 import { RunnerFlowState } from '../Game.ts';
 import { PlayerController } from '../Player/PlayerController.ts';
 import { PlayerController_Remote } from '../Player/PlayerController_Remote.ts';
-import { endRunnerWorld, runnerAt, runnerWorld, type RunnerWorld } from '../Player/runnerTestKit.ts';
+import { endRunnerWorld, runnerAt, runnerWorld, type RunnerWorld } from '../Player/testing/runnerKit.ts';
 import * as M from './messages/messages.ts';
 import { NetClient } from './NetClient.ts';
 import * as R from './protos/rpb_pb.ts';

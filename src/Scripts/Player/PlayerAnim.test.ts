@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnimationClip, Node, Skeleton, SkeletonData, director } from '../../engine/index.ts';
-import { resetEngine, runningScene } from '../../engine/ui/uiTestKit.ts';
+import { resetEngine, runningScene } from '../../engine/ui/testing/uiKit.ts';
 import { ConstConfig } from '../Utils/ConstConfig.ts';
 import { BlendAnimBase } from './BlendAnimBase.ts';
 import { boosterType } from './BoosterType.ts';
@@ -8,7 +8,7 @@ import { EnemyAnimBase } from './EnemyAnimBase.ts';
 import { PlayerAnim } from './PlayerAnim.ts';
 import { PlayerAudio } from './PlayerAudio.ts';
 import { PlayerSkin } from './PlayerSkin.ts';
-import { endRunnerWorld, frames, runnerWorld, seconds, type RunnerWorld } from './runnerTestKit.ts';
+import { endRunnerWorld, frames, runnerWorld, seconds, type RunnerWorld } from './testing/runnerKit.ts';
 
 /** A rig with one hat, one glasses and one dress slot, each holding three outfit names. */
 const WEAR = ['naked', 'cap', 'shades'];

@@ -21,7 +21,7 @@ import {
   seconds,
   slab,
   type RunnerWorld,
-} from './runnerTestKit.ts';
+} from './testing/runnerKit.ts';
 
 let w: RunnerWorld;
 beforeEach(() => {

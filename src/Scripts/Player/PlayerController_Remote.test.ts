@@ -6,7 +6,14 @@ import { runOnRaceTime } from '../Screens/RunnerScene/raceTime.ts';
 import { PlayerController, PlayerState, setBotRandom, type PlayerStateData } from './PlayerController.ts';
 import { PlayerController_Bot } from './PlayerController_Bot.ts';
 import { HISTORY_SECONDS, PlayerController_Remote, calcPosAtTime } from './PlayerController_Remote.ts';
-import { endRunnerWorld, frames, runnerAt, runnerWorld, seconds, type RunnerWorld } from './runnerTestKit.ts';
+import {
+  endRunnerWorld,
+  frames,
+  runnerAt,
+  runnerWorld,
+  seconds,
+  type RunnerWorld,
+} from './testing/runnerKit.ts';
 
 let w: RunnerWorld;
 let clock = 0;

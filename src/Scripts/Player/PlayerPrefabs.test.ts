@@ -11,7 +11,7 @@ import { PlayerController_Bot } from './PlayerController_Bot.ts';
 import { PlayerController_Remote } from './PlayerController_Remote.ts';
 import { botPlayerPrefab, localPlayerPrefab, remotePlayerPrefab } from './PlayerPrefabs.ts';
 import { PlayerSkin } from './PlayerSkin.ts';
-import { endRunnerWorld, frames, runnerWorld, type RunnerWorld } from './runnerTestKit.ts';
+import { endRunnerWorld, frames, runnerWorld, type RunnerWorld } from './testing/runnerKit.ts';
 
 describe('the runner rig', () => {
   it('has every animation the runner states play, the booster skins and every outfit on every slot', () => {

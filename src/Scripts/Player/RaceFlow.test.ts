@@ -22,7 +22,7 @@ import {
   runnerWorld,
   seconds,
   type RunnerWorld,
-} from './runnerTestKit.ts';
+} from './testing/runnerKit.ts';
 import { boosterType } from './BoosterType.ts';
 
 let w: RunnerWorld;

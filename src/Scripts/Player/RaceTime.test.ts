@@ -10,7 +10,7 @@ import { MAX_RACE_STEPS, RACE_STEP, RaceFrames } from '../MatchTime.ts';
 import { runOnRaceTime } from '../Screens/RunnerScene/raceTime.ts';
 import { PlayerController, PlayerState, setBotRandom } from './PlayerController.ts';
 import { PlayerController_Bot } from './PlayerController_Bot.ts';
-import { FRAME, endRunnerWorld, runnerAt, runnerWorld, slab } from './runnerTestKit.ts';
+import { FRAME, endRunnerWorld, runnerAt, runnerWorld, slab } from './testing/runnerKit.ts';
 
 afterEach(() => (director.getScheduler().timeScale = 1));
 

@@ -4,7 +4,7 @@ import { GameCamera } from '../GameCamera/GameCamera.ts';
 import { SceneManager } from '../Screens/SceneManager.ts';
 import { SoundManager } from '../SoundManager.ts';
 import { itemRandom } from '../Collectible/RunnerContacts.ts';
-import { addPlayer, endItemScene, itemScene, run } from '../Collectible/itemTestKit.ts';
+import { addPlayer, endItemScene, itemScene, run } from '../Collectible/testing/itemKit.ts';
 import { BeamTrap } from './HazardBase.ts';
 import { ProjectileBase, ProjectileParams } from './ProjectileBase.ts';
 

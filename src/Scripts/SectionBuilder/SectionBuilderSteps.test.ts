@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Component, Node, director } from '../../engine/index.ts';
-import { resetEngine, runningScene } from '../../engine/ui/uiTestKit.ts';
+import { resetEngine, runningScene } from '../../engine/ui/testing/uiKit.ts';
 import { ConstConfig } from '../Utils/ConstConfig.ts';
 import { PlacementPiece, typePiece } from './PlacementPiece.ts';
 import {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node, director, groups } from '../../engine/index.ts';
-import { resetEngine, runningScene } from '../../engine/ui/uiTestKit.ts';
+import { resetEngine, runningScene } from '../../engine/ui/testing/uiKit.ts';
 import { PhysicsBoxCollider } from '../../engine/physics/Physics.ts';
 import { COLLISION_GROUPS, COLLISION_PAIRS } from '../EngineGroups.ts';
 import { Const, Terrain } from './Terrain.ts';

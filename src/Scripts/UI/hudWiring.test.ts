@@ -8,7 +8,7 @@ import {
   runUntil,
   startMatch,
   type MatchScene,
-} from '../matchTestKit.ts';
+} from '../testing/matchKit.ts';
 import { MAJOR_FLAVOR_TYPE as M, MINOR_FLAVOR_TEXTCOLOR } from './Toast/FlavorTextManger.ts';
 
 let m: MatchScene;

@@ -5,7 +5,7 @@ import { Rect } from '../core/math.ts';
 import { director } from '../core/director.ts';
 import type { Node } from '../core/Node.ts';
 import { Sprite } from '../ui/Sprite.ts';
-import { box, runningScene, resetEngine } from '../ui/uiTestKit.ts';
+import { box, runningScene, resetEngine } from '../ui/testing/uiKit.ts';
 import { Animation, AnimationClip, WrapMode } from './Animation.ts';
 
 let root: Node;

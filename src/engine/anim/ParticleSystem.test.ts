@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { director } from '../core/director.ts';
 import type { Node } from '../core/Node.ts';
-import { box, runningScene, resetEngine } from '../ui/uiTestKit.ts';
+import { box, runningScene, resetEngine } from '../ui/testing/uiKit.ts';
 import { ParticlePositionType, ParticleSystem } from './ParticleSystem.ts';
 
 let root: Node;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../core/director.ts';
 import { Color } from '../core/math.ts';
 import { Node } from '../core/Node.ts';
-import { box, runningScene, resetEngine } from '../ui/uiTestKit.ts';
+import { box, runningScene, resetEngine } from '../ui/testing/uiKit.ts';
 import { AnimationClip } from './AnimationClip.ts';
 import { Skeleton, SkeletonData } from './Skeleton.ts';
 

@@ -7,7 +7,7 @@ import { assetManager, resources, type BundleModule } from './assetManager.ts';
 
 afterEach(() => assetManager.reset());
 
-const sample = () => import('./fixtures/sampleBundle.ts');
+const sample = () => import('./testing/sampleBundle.ts');
 
 describe('bundles', () => {
   it('loads a bundle module by name once and serves its assets by path and type', async () => {
@@ -67,7 +67,7 @@ describe('bundles', () => {
     );
     assetManager.registerBundle(
       'odd',
-      () => import('./fixtures/noRegistration.ts') as unknown as Promise<BundleModule>,
+      () => import('./testing/noRegistration.ts') as unknown as Promise<BundleModule>,
     );
     await expect(assetManager.loadBundle('odd')).rejects.toThrow(
       /loadBundle "odd": .*no default registration/,

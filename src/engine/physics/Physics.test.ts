@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Node, director, groups } from '../index.ts';
-import { resetEngine, runningScene } from '../ui/uiTestKit.ts';
+import { resetEngine, runningScene } from '../ui/testing/uiKit.ts';
 import {
   PhysicsBoxCollider,
   PhysicsCircleCollider,

@@ -4,7 +4,7 @@ import { Color, Rect, Size } from '../core/math.ts';
 import type { Node } from '../core/Node.ts';
 import { Graphics } from '../ui/Graphics.ts';
 import { Sprite, SizeMode } from '../ui/Sprite.ts';
-import { box, resetEngine, runningScene } from '../ui/uiTestKit.ts';
+import { box, resetEngine, runningScene } from '../ui/testing/uiKit.ts';
 import { findBackground, findVeils } from './backdropLayers.ts';
 
 afterEach(() => resetEngine());

@@ -7,7 +7,7 @@ import { Button, Transition } from './Button.ts';
 import { EventHandler } from './EventHandler.ts';
 import { Sprite } from './Sprite.ts';
 import { Toggle, ToggleContainer } from './Toggle.ts';
-import { box, runningScene, touch, resetEngine } from './uiTestKit.ts';
+import { box, runningScene, touch, resetEngine } from './testing/uiKit.ts';
 
 const T = Node.EventType;
 let root: Node;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Node } from '../core/Node.ts';
 import { EditBox, InputFlag, InputMode } from './EditBox.ts';
 import { Label } from './Label.ts';
-import { box, runningScene, tap, resetEngine } from './uiTestKit.ts';
+import { box, runningScene, tap, resetEngine } from './testing/uiKit.ts';
 
 let root: Node;
 beforeEach(() => {

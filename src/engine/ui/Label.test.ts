@@ -3,7 +3,7 @@ import type { Node } from '../core/Node.ts';
 import { Label, Overflow } from './Label.ts';
 import { RichText } from './RichText.ts';
 import { setTextMeasure } from './textLayout.ts';
-import { box, runningScene, resetEngine } from './uiTestKit.ts';
+import { box, runningScene, resetEngine } from './testing/uiKit.ts';
 
 // Every character is half the font size wide: sizes below are easy to reckon.
 const mono = (t: string, f: { size: number }) => [...t].length * f.size * 0.5;

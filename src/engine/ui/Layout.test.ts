@@ -5,7 +5,7 @@ import { Layout, LayoutResizeMode, LayoutType } from './Layout.ts';
 import { AlignFlags, AlignMode, Widget } from './Widget.ts';
 import { Canvas } from './Canvas.ts';
 import { view } from '../platform/view.ts';
-import { box, runningScene, resetEngine } from './uiTestKit.ts';
+import { box, runningScene, resetEngine } from './testing/uiKit.ts';
 
 let root: Node;
 beforeEach(() => {

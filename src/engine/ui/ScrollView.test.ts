@@ -5,7 +5,7 @@ import { input } from '../input/input.ts';
 import { Button } from './Button.ts';
 import { PageView } from './PageView.ts';
 import { ScrollView } from './ScrollView.ts';
-import { box, drag, runningScene, touch, resetEngine } from './uiTestKit.ts';
+import { box, drag, runningScene, touch, resetEngine } from './testing/uiKit.ts';
 
 const T = Node.EventType;
 const FRAME = 1 / 60;

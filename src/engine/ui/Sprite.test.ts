@@ -7,7 +7,7 @@ import { RenderFlag } from '../core/Node.ts';
 import { Graphics } from './Graphics.ts';
 import { ProgressBar, ProgressBarMode } from './ProgressBar.ts';
 import { FillType, SizeMode, Sprite, SpriteType } from './Sprite.ts';
-import { box, runningScene, resetEngine } from './uiTestKit.ts';
+import { box, runningScene, resetEngine } from './testing/uiKit.ts';
 
 let root: Node;
 beforeEach(() => {

@@ -7,7 +7,7 @@ import { Button } from './Button.ts';
 import { ScrollView } from './ScrollView.ts';
 import { Mask, MaskType } from './Mask.ts';
 import { Slider } from './Slider.ts';
-import { box, drag, runningScene, touch, resetEngine } from './uiTestKit.ts';
+import { box, drag, runningScene, touch, resetEngine } from './testing/uiKit.ts';
 
 const T = Node.EventType;
 let root: Node;

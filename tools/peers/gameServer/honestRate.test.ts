@@ -16,7 +16,7 @@ import {
   openMatchScene,
   settle,
   startMatch,
-} from '../../../src/Scripts/matchTestKit.ts';
+} from '../../../src/Scripts/testing/matchKit.ts';
 import type { SocketConstructor } from '../../../src/VelaGameCore/GameFramework/Scripts/Network/KorNetClientRefactor.ts';
 import { KorNetClientRefactor } from '../../../src/VelaGameCore/GameFramework/Scripts/Network/KorNetClientRefactor.ts';
 import { DEFAULT_LIMITS } from '../peerGuard.ts';

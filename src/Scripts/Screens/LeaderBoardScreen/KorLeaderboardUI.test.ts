@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node, Widget, director, instantiate } from '../../../engine/index.ts';
-import { resetEngine, runningScene } from '../../../engine/ui/uiTestKit.ts';
+import { resetEngine, runningScene } from '../../../engine/ui/testing/uiKit.ts';
 import { KorLB_UserInfo } from '../../../VelaGameCore/CrossFeatures/LeaderBoard/Script/KorLB_UserInfo.ts';
 import { KorLeaderboardManager } from '../../../VelaGameCore/CrossFeatures/LeaderBoard/Script/KorLeaderboardManager.ts';
 import { overrideBuildConfig } from '../../../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';

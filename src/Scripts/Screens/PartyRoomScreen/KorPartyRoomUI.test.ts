@@ -4,7 +4,7 @@ import {
   dialogScene,
   resetDialogs,
   run,
-} from '../../../VelaGameCore/CrossFeatures/Dialogs/Script/dialogTestKit.ts';
+} from '../../../VelaGameCore/CrossFeatures/Dialogs/Script/testing/dialogKit.ts';
 import { KorPartyInfoBuilder } from '../../../VelaGameCore/CrossFeatures/PartyRoom/KorPartyInfoBuilder.ts';
 import {
   KorPartyRoomManager,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Node, director, instantiate } from '../../../engine/index.ts';
-import { resetEngine, runningScene } from '../../../engine/ui/uiTestKit.ts';
+import { resetEngine, runningScene } from '../../../engine/ui/testing/uiKit.ts';
 import { KorRealPrizeManager } from '../../../VelaGameCore/CrossFeatures/RealPrize/Script/KorRealPrizeManager.ts';
 import { PRIZE_TAB_MENU } from '../../../VelaGameCore/CrossFeatures/RealPrize/Script/KorRealPrizeTabMenu.ts';
 import { PRIZE_STATE } from '../../../VelaGameCore/CrossFeatures/RealPrize/Script/RealPrizeDefines.ts';

@@ -3,7 +3,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Scene, director, groups } from '../../../engine/index.ts';
 import { physicsManager } from '../../../engine/physics/Physics.ts';
-import { resetEngine } from '../../../engine/ui/uiTestKit.ts';
+import { resetEngine } from '../../../engine/ui/testing/uiKit.ts';
 import { COLLISION_GROUPS, COLLISION_PAIRS } from '../../EngineGroups.ts';
 import { Game } from '../../Game.ts';
 import type { PlayerController } from '../../Player/PlayerController.ts';

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Camera, Node, Scene, Sprite, director, groups } from '../../../engine/index.ts';
 import { physicsManager } from '../../../engine/physics/Physics.ts';
-import { resetEngine } from '../../../engine/ui/uiTestKit.ts';
+import { resetEngine } from '../../../engine/ui/testing/uiKit.ts';
 import { COLLISION_GROUPS, COLLISION_PAIRS } from '../../EngineGroups.ts';
 import { RunnerFlowState } from '../../Game.ts';
 import { Themes, ThemeManager } from '../../Maps/ThemeManager.ts';

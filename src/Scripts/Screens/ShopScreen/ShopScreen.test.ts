@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Label, Node, Skeleton, director, instantiate, systemEvent } from '../../../engine/index.ts';
-import { resetEngine, runningScene } from '../../../engine/ui/uiTestKit.ts';
+import { resetEngine, runningScene } from '../../../engine/ui/testing/uiKit.ts';
 import { KorAchievementHelper } from '../../../VelaGameCore/GameFramework/Scripts/KorAchievementHelper.ts';
 import {
   KorItemInfoManager,
@@ -12,7 +12,7 @@ import {
   clearShopFixture,
   shopRow,
   smallShop,
-} from '../../../VelaGameCore/GameFramework/Scripts/shopTestKit.ts';
+} from '../../../VelaGameCore/CrossFeatures/ItemShop/testing/shopKit.ts';
 import { KorInventory } from '../../../VelaGameCore/Services/Inventory/KorInventory.ts';
 import { KorLocalizedManager } from '../../../VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';
 import { SkinManager } from '../../Share/SkinManager.ts';

@@ -13,7 +13,7 @@ import {
   runnerScene,
   type TestFlow,
   type TestRunner,
-} from './runnerUiTestKit.ts';
+} from './testing/runnerUiKit.ts';
 
 let scene: SceneManager;
 let flow: TestFlow;

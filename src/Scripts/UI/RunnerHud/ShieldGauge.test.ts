@@ -11,7 +11,7 @@ import {
   runnerScene,
   type TestFlow,
   type TestRunner,
-} from './runnerUiTestKit.ts';
+} from './testing/runnerUiKit.ts';
 
 let flow: TestFlow;
 let field: TestRunner[];

@@ -8,7 +8,7 @@ import {
   runner,
   runnerScene,
   type TestFlow,
-} from '../RunnerHud/runnerUiTestKit.ts';
+} from '../RunnerHud/testing/runnerUiKit.ts';
 import { Countdown } from './Countdown.ts';
 import { JoinBoard } from './JoinBoard.ts';
 import { LOOKING_KEY, LookingForPlayer } from './LookingForPlayer.ts';

@@ -9,7 +9,7 @@ import { Inventory_impl_ZudoVud } from '../../Services/Inventory/Inventory_impl_
 import { memoryStorage } from '../../testing/memoryStorage.ts';
 import { KorDialogBase } from '../Dialogs/Script/KorDialogBase.ts';
 import { KorDialogManager } from '../Dialogs/Script/KorDialogManager.ts';
-import { dialogScene, resetDialogs } from '../Dialogs/Script/dialogTestKit.ts';
+import { dialogScene, resetDialogs } from '../Dialogs/Script/testing/dialogKit.ts';
 import { KorLeaderboardManager } from '../LeaderBoard/Script/KorLeaderboardManager.ts';
 import { startFakeBackend, type FakeBackend } from '../../../../tools/peers/backend/FakeBackend.ts';
 import { loginOnLoopback } from '../../../../tools/peers/backend/loopbackLogin.ts';

@@ -4,7 +4,7 @@ import { overrideBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts'
 import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { KorDialogManager } from '../Dialogs/Script/KorDialogManager.ts';
 import { KorMessageDialog } from '../Dialogs/Script/KorMessageDialog.ts';
-import { dialogScene, resetDialogs, run } from '../Dialogs/Script/dialogTestKit.ts';
+import { dialogScene, resetDialogs, run } from '../Dialogs/Script/testing/dialogKit.ts';
 import { KorNavBarConfirmDialog } from './KorNavBarConfirmDialog.ts';
 import { KorNavBarDialogBase } from './KorNavBarDialogBase.ts';
 import { buildNavBar } from './NavBarPrefab.ts';

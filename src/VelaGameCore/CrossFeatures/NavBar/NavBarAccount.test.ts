@@ -9,7 +9,7 @@ import { KorSocial, SocialType } from '../../Services/Social/KorSocial.ts';
 import { memoryStorage } from '../../testing/memoryStorage.ts';
 import { KorDialogBase } from '../Dialogs/Script/KorDialogBase.ts';
 import { KorDialogManager } from '../Dialogs/Script/KorDialogManager.ts';
-import { dialogScene, resetDialogs, run } from '../Dialogs/Script/dialogTestKit.ts';
+import { dialogScene, resetDialogs, run } from '../Dialogs/Script/testing/dialogKit.ts';
 import { KorDailyRewardManager } from '../DailyReward/Script/KorDailyRewardManager.ts';
 import { KorNavBarConfirmDialog } from './KorNavBarConfirmDialog.ts';
 import { KorNavBarDialogBase } from './KorNavBarDialogBase.ts';

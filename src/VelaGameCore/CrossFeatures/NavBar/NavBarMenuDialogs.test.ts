@@ -10,7 +10,7 @@ import { KorTelemetry } from '../../Services/Telemetry/KorTelemetry.ts';
 import { memoryStorage } from '../../testing/memoryStorage.ts';
 import { KorDialogManager } from '../Dialogs/Script/KorDialogManager.ts';
 import { OfflineMode } from '../OfflineMode/OfflineMode.ts';
-import { dialogScene, resetDialogs, run } from '../Dialogs/Script/dialogTestKit.ts';
+import { dialogScene, resetDialogs, run } from '../Dialogs/Script/testing/dialogKit.ts';
 import { KorNavBarDialogBase } from './KorNavBarDialogBase.ts';
 import { KorNavBarEditNameDialog } from './KorNavBarEditNameDialog.ts';
 import { KorNavBarSelectLanguageDialog } from './KorNavBarSelectLanguageDialog.ts';

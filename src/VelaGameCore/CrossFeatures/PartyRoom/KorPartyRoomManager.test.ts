@@ -23,7 +23,7 @@ import { KorPlatform } from '../../Services/Platform/KorPlatform.ts';
 import { Platform_impl_ZudoVud } from '../../Services/Platform/Platform_impl_ZudoVud.ts';
 import { memoryStorage } from '../../testing/memoryStorage.ts';
 import { KorDialogBase } from '../Dialogs/Script/KorDialogBase.ts';
-import { dialogScene, resetDialogs, run } from '../Dialogs/Script/dialogTestKit.ts';
+import { dialogScene, resetDialogs, run } from '../Dialogs/Script/testing/dialogKit.ts';
 import { KorNavBarManager } from '../NavBar/KorNavBarManager.ts';
 import { KorPartyInfoBuilder } from './KorPartyInfoBuilder.ts';
 import {

@@ -6,7 +6,7 @@ import { KorScreenManager, MenuID } from '../../GameFramework/Scripts/KorScreenM
 import { KorDialogBase } from '../Dialogs/Script/KorDialogBase.ts';
 import { KorDialogManager } from '../Dialogs/Script/KorDialogManager.ts';
 import { KorMessageDialog } from '../Dialogs/Script/KorMessageDialog.ts';
-import { dialogScene, resetDialogs, run } from '../Dialogs/Script/dialogTestKit.ts';
+import { dialogScene, resetDialogs, run } from '../Dialogs/Script/testing/dialogKit.ts';
 import { KorNavBarManager, NavBarState } from '../NavBar/KorNavBarManager.ts';
 import { KorPartyRoomManager } from '../PartyRoom/KorPartyRoomManager.ts';
 import type { KorTabBarManager } from './KorTabBarManager.ts';

@@ -12,7 +12,7 @@ import {
 import { overrideBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
 import { KorDialogBase } from '../Dialogs/Script/KorDialogBase.ts';
 import { KorDialogManager } from '../Dialogs/Script/KorDialogManager.ts';
-import { dialogScene, resetDialogs, run } from '../Dialogs/Script/dialogTestKit.ts';
+import { dialogScene, resetDialogs, run } from '../Dialogs/Script/testing/dialogKit.ts';
 import { KorTelemetry } from '../../Services/Telemetry/KorTelemetry.ts';
 import { KorNetClientRefactor } from '../../GameFramework/Scripts/Network/KorNetClientRefactor.ts';
 import {

@@ -7,7 +7,7 @@ import {
 } from '../../Services/Inventory/KorInventory.ts';
 import { countOf, OfflineMode } from '../../CrossFeatures/OfflineMode/OfflineMode.ts';
 import { KorAchievementHelper } from './KorAchievementHelper.ts';
-import { clearShopFixture, offlineShop } from './shopTestKit.ts';
+import { clearShopFixture, offlineShop } from '../../CrossFeatures/ItemShop/testing/shopKit.ts';
 
 /** An inventory whose writes wait until the test answers them, as a slow back end would. */
 class SlowInventory extends Inventory_impl_ZudoVud {

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { FakeBackend } from '../../../../tools/peers/backend/FakeBackend.ts';
 import { loginOnLoopback } from '../../../../tools/peers/backend/loopbackLogin.ts';
 import { Node, Prefab, assetManager, director, sys, v2, type Bundle } from '../../../engine/index.ts';
-import { dialogScene, resetDialogs, run } from '../../CrossFeatures/Dialogs/Script/dialogTestKit.ts';
+import { dialogScene, resetDialogs, run } from '../../CrossFeatures/Dialogs/Script/testing/dialogKit.ts';
 import { KorDialogBase } from '../../CrossFeatures/Dialogs/Script/KorDialogBase.ts';
 import { KorMessageDialog } from '../../CrossFeatures/Dialogs/Script/KorMessageDialog.ts';
 import { NavBarLeaveGameDialog } from '../../CrossFeatures/NavBar/NavBarLeaveGameDialog.ts';
@@ -12,7 +12,7 @@ import { Ads_impl_NullSrv } from '../../Services/Ads/Ads_impl_NullSrv.ts';
 import { KorPlatform } from '../../Services/Platform/KorPlatform.ts';
 import { socialSeam } from '../../Services/Platform/SocialSeam.ts';
 import { KorTelemetry } from '../../Services/Telemetry/KorTelemetry.ts';
-import { Telemetry_impl_Recording } from '../../Services/Telemetry/RecordingTelemetry.ts';
+import { Telemetry_impl_Recording } from '../../Services/Telemetry/testing/RecordingTelemetry.ts';
 import { setBackEnd } from '../../SDK/Vela/BackEndRequests.ts';
 import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { memoryStorage } from '../../testing/memoryStorage.ts';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node, director } from '../../../engine/index.ts';
-import { resetEngine, runningScene } from '../../../engine/ui/uiTestKit.ts';
+import { resetEngine, runningScene } from '../../../engine/ui/testing/uiKit.ts';
 import { countOf, OfflineMode } from '../../CrossFeatures/OfflineMode/OfflineMode.ts';
 import { DeliveryRewardAnimation } from '../../CrossFeatures/DeliveryReward/Script/DeliveryRewardAnimation.ts';
 import { KorDialogManager } from '../../CrossFeatures/Dialogs/Script/KorDialogManager.ts';
@@ -10,7 +10,13 @@ import { KorAdsManager } from './Ads/KorAdsManager.ts';
 import { KorItemInfoManager, KorItemStatusType as S, type KorSingleItemInfo } from './KorItemInfoManager.ts';
 import { KorShopManager, modeOfPayment, type KorItemShopStructure } from './KorShopManager.ts';
 import { KorSoundManager } from './KorSoundManager.ts';
-import { ScriptedAds, clearShopFixture, shopRow, smallShop, storeShop } from './shopTestKit.ts';
+import {
+  ScriptedAds,
+  clearShopFixture,
+  shopRow,
+  smallShop,
+  storeShop,
+} from '../../CrossFeatures/ItemShop/testing/shopKit.ts';
 
 /** A view that records what the manager asks of it. */
 class RecordingView implements ItemShopView {

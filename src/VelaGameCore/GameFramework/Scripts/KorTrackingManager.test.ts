@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Node, director } from '../../../engine/index.ts';
 import { KorTelemetry } from '../../Services/Telemetry/KorTelemetry.ts';
-import { Telemetry_impl_Recording } from '../../Services/Telemetry/RecordingTelemetry.ts';
+import { Telemetry_impl_Recording } from '../../Services/Telemetry/testing/RecordingTelemetry.ts';
 import { KorTrackingManager } from './KorTrackingManager.ts';
 
 afterEach(() => {

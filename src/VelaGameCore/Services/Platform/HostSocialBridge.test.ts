@@ -5,7 +5,7 @@ import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { memoryStorage } from '../../testing/memoryStorage.ts';
 import { globals, type NavBarManagerSlot } from '../../../Scripts/globals.ts';
 import { KorTelemetry } from '../Telemetry/KorTelemetry.ts';
-import { Telemetry_impl_Recording } from '../Telemetry/RecordingTelemetry.ts';
+import { Telemetry_impl_Recording } from '../Telemetry/testing/RecordingTelemetry.ts';
 import { Platform_impl_ZudoVud } from './Platform_impl_ZudoVud.ts';
 import { BRIDGE_SOCIAL_TYPE, socialSeam, type SocialServiceLike } from './SocialSeam.ts';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
 import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { trackingFunnelEvents, type FunnelEvent } from './KorTelemetry.ts';
-import { Telemetry_impl_Recording } from './RecordingTelemetry.ts';
+import { Telemetry_impl_Recording } from './testing/RecordingTelemetry.ts';
 import { Telemetry_impl_NullSrv } from './Telemetry_impl_NullSrv.ts';
 import { TELEMETRY_EVENTS } from './TelemetryCatalogue.ts';
 

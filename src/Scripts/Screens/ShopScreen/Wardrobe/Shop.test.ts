@@ -4,7 +4,7 @@ import {
   dialogScene,
   resetDialogs,
   run,
-} from '../../../../VelaGameCore/CrossFeatures/Dialogs/Script/dialogTestKit.ts';
+} from '../../../../VelaGameCore/CrossFeatures/Dialogs/Script/testing/dialogKit.ts';
 import { KorMessageDialog } from '../../../../VelaGameCore/CrossFeatures/Dialogs/Script/KorMessageDialog.ts';
 import { OfflineMode, countOf } from '../../../../VelaGameCore/CrossFeatures/OfflineMode/OfflineMode.ts';
 import KorLocalStorage from '../../../../VelaGameCore/GameFramework/Scripts/KorLocalStorage.ts';
@@ -23,7 +23,7 @@ import { Shop, type WardrobeItemList } from './Shop.ts';
 import { RunnerShopPrefab } from './WardrobePrefab.ts';
 import itemList from '../../../../resources/Wardrobe/ItemList.json';
 import { accessoryFrame } from '../../../../art/runnerUi.ts';
-import { ScriptedAds } from '../../../../VelaGameCore/GameFramework/Scripts/shopTestKit.ts';
+import { ScriptedAds } from '../../../../VelaGameCore/CrossFeatures/ItemShop/testing/shopKit.ts';
 import { KorAdsManager } from '../../../../VelaGameCore/GameFramework/Scripts/Ads/KorAdsManager.ts';
 import { ConstConfig } from '../../../Utils/ConstConfig.ts';
 

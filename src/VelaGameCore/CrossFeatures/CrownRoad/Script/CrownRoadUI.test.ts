@@ -3,7 +3,7 @@ import { Node, instantiate } from '../../../../engine/index.ts';
 import { KorScreenManager } from '../../../GameFramework/Scripts/KorScreenManager.ts';
 import { KorInventory } from '../../../Services/Inventory/KorInventory.ts';
 import { Inventory_impl_ZudoVud } from '../../../Services/Inventory/Inventory_impl_ZudoVud.ts';
-import { dialogScene, resetDialogs, run } from '../../Dialogs/Script/dialogTestKit.ts';
+import { dialogScene, resetDialogs, run } from '../../Dialogs/Script/testing/dialogKit.ts';
 import { DeliveryRewardAnimation } from '../../DeliveryReward/Script/DeliveryRewardAnimation.ts';
 import { KorGameModeManager } from '../../GameMode/KorGameModeManager.ts';
 import { CrownRoadManager, readRewardTable } from '../CrownRoadManager.ts';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { instantiate } from '../../../../engine/index.ts';
 import { KorInventory } from '../../../Services/Inventory/KorInventory.ts';
 import { Inventory_impl_ZudoVud } from '../../../Services/Inventory/Inventory_impl_ZudoVud.ts';
-import { dialogScene, resetDialogs } from '../../Dialogs/Script/dialogTestKit.ts';
+import { dialogScene, resetDialogs } from '../../Dialogs/Script/testing/dialogKit.ts';
 import { CrownRoadManager, readRewardTable } from '../CrownRoadManager.ts';
 import { CrownRoadProgressionDialogPrefab } from './CrownRoadPrefabs.ts';
 import {

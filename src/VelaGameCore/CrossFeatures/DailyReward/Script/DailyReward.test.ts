@@ -18,7 +18,7 @@ import { memoryStorage } from '../../../testing/memoryStorage.ts';
 import { ScriptedAds, fakeAdsService } from '../../../testing/scriptedAds.ts';
 import { KorDialogBase } from '../../Dialogs/Script/KorDialogBase.ts';
 import { KorDialogManager } from '../../Dialogs/Script/KorDialogManager.ts';
-import { dialogScene, resetDialogs, run } from '../../Dialogs/Script/dialogTestKit.ts';
+import { dialogScene, resetDialogs, run } from '../../Dialogs/Script/testing/dialogKit.ts';
 import { adBlocker } from '../../EndGameFlow/Revive/ReviveDialog.ts';
 import { OfflineMode } from '../../OfflineMode/OfflineMode.ts';
 import { startFakeBackend, type FakeBackend } from '../../../../../tools/peers/backend/FakeBackend.ts';

@@ -1,15 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Label, Node, Skeleton, Vec2, director, resources } from '../../../../engine/index.ts';
-import { resetEngine, runningScene } from '../../../../engine/ui/uiTestKit.ts';
+import { resetEngine, runningScene } from '../../../../engine/ui/testing/uiKit.ts';
 import { HATCH_SECONDS } from '../../../../art/rewardArt.ts';
 import { KorSoundManager } from '../../../GameFramework/Scripts/KorSoundManager.ts';
 import KorUserInfo from '../../../GameFramework/Scripts/KorUserInfo.ts';
 import { KorShopManager } from '../../../GameFramework/Scripts/KorShopManager.ts';
-import {
-  catalogueLoaded,
-  clearShopFixture,
-  offlineShop,
-} from '../../../GameFramework/Scripts/shopTestKit.ts';
+import { catalogueLoaded, clearShopFixture, offlineShop } from '../../ItemShop/testing/shopKit.ts';
 import { KorTabBarManager } from '../../TabBar/KorTabBarManager.ts';
 import { KorEndGameRewardDialog } from '../../EndGameFlow/Reward/KorEndGameRewardDialog.ts';
 import { DeliveryRewardAnimation } from './DeliveryRewardAnimation.ts';

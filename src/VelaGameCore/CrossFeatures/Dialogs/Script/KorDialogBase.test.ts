@@ -19,7 +19,7 @@ import { appResizeCallback } from '../../../GameFramework/Scripts/AppResize.ts';
 import KorLocalStorage from '../../../GameFramework/Scripts/KorLocalStorage.ts';
 import { KorLocalizedManager } from '../../../GameFramework/Scripts/Localized/LocalizedManager.ts';
 import { shippedLocalizationAssets } from '../../../GameFramework/Scripts/Localized/LocalizationAssets.ts';
-import { dialogScene, resetDialogs, run } from './dialogTestKit.ts';
+import { dialogScene, resetDialogs, run } from './testing/dialogKit.ts';
 import { DIALOG_OPEN_TYPE, KorDialogBase } from './KorDialogBase.ts';
 import { KorDialogManager } from './KorDialogManager.ts';
 import { KorMessageDialog } from './KorMessageDialog.ts';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Label } from '../../../../engine/index.ts';
 import { shippedLocalizationAssets } from '../../../GameFramework/Scripts/Localized/LocalizationAssets.ts';
 import { KorLocalizedManager } from '../../../GameFramework/Scripts/Localized/LocalizedManager.ts';
-import { dialogScene, resetDialogs, run } from '../../Dialogs/Script/dialogTestKit.ts';
+import { dialogScene, resetDialogs, run } from '../../Dialogs/Script/testing/dialogKit.ts';
 import { KorDialogManager } from '../../Dialogs/Script/KorDialogManager.ts';
 import { KorEndGameRewardDialog } from '../Reward/KorEndGameRewardDialog.ts';
 import { KorResultUI, LOW_CROWN_Y, rowOf } from './KorResultUI.ts';

@@ -8,7 +8,7 @@ import { KorAds } from '../../../Services/Ads/KorAds.ts';
 import { KorInventory } from '../../../Services/Inventory/KorInventory.ts';
 import { Inventory_impl_ZudoVud } from '../../../Services/Inventory/Inventory_impl_ZudoVud.ts';
 import { memoryStorage } from '../../../testing/memoryStorage.ts';
-import { dialogScene, resetDialogs, run } from '../../Dialogs/Script/dialogTestKit.ts';
+import { dialogScene, resetDialogs, run } from '../../Dialogs/Script/testing/dialogKit.ts';
 import { KorDialogBase } from '../../Dialogs/Script/KorDialogBase.ts';
 import { OFFLINE_KEYS, OfflineMode, countOf } from '../../OfflineMode/OfflineMode.ts';
 import { KorRevive, REVIVE_ACTION } from './KorRevive.ts';

@@ -12,8 +12,8 @@ import {
   type KOR_Broadcast,
 } from '../../../GameFramework/Scripts/Network/KorNetClientRefactor.ts';
 import { KorTelemetry } from '../../../Services/Telemetry/KorTelemetry.ts';
-import { Telemetry_impl_Recording } from '../../../Services/Telemetry/RecordingTelemetry.ts';
-import { dialogScene, resetDialogs, run } from '../../Dialogs/Script/dialogTestKit.ts';
+import { Telemetry_impl_Recording } from '../../../Services/Telemetry/testing/RecordingTelemetry.ts';
+import { dialogScene, resetDialogs, run } from '../../Dialogs/Script/testing/dialogKit.ts';
 import { KorDialogManager } from '../../Dialogs/Script/KorDialogManager.ts';
 import {
   KorSpectatorManager as S,

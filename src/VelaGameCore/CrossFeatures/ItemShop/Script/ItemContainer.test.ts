@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director, instantiate, sys } from '../../../../engine/index.ts';
-import { resetEngine, runningScene } from '../../../../engine/ui/uiTestKit.ts';
+import { resetEngine, runningScene } from '../../../../engine/ui/testing/uiKit.ts';
 import {
   KorItemInfoManager,
   KorItemStatusType as S,
 } from '../../../GameFramework/Scripts/KorItemInfoManager.ts';
 import { KorShopManager } from '../../../GameFramework/Scripts/KorShopManager.ts';
-import { clearShopFixture, shopRow, smallShop } from '../../../GameFramework/Scripts/shopTestKit.ts';
+import { clearShopFixture, shopRow, smallShop } from '../testing/shopKit.ts';
 import { makeItemContainerPrefab } from '../Prefabs/ItemShopPrefabs.ts';
 import { ItemContainer, UpdateTabContentState } from './ItemContainer.ts';
 import type { ItemShop } from './ItemShop.ts';

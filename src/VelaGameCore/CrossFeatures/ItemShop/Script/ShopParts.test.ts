@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Label, director, instantiate } from '../../../../engine/index.ts';
-import { resetEngine, runningScene } from '../../../../engine/ui/uiTestKit.ts';
+import { resetEngine, runningScene } from '../../../../engine/ui/testing/uiKit.ts';
 import {
   KorItemInfoManager,
   KorItemStatusType as S,
 } from '../../../GameFramework/Scripts/KorItemInfoManager.ts';
 import { KorShopManager } from '../../../GameFramework/Scripts/KorShopManager.ts';
 import { KorLocalizedManager } from '../../../GameFramework/Scripts/Localized/LocalizedManager.ts';
-import { clearShopFixture, shopRow, smallShop } from '../../../GameFramework/Scripts/shopTestKit.ts';
+import { clearShopFixture, shopRow, smallShop } from '../testing/shopKit.ts';
 import { makeItemContainerPrefab } from '../Prefabs/ItemShopPrefabs.ts';
 import type { Bundle } from './Bundle.ts';
 import { containedCardFit, countdownText } from './Bundle.ts';

@@ -11,7 +11,7 @@ import { Inventory_impl_ZudoVud } from '../../../Services/Inventory/Inventory_im
 import { KorTelemetry } from '../../../Services/Telemetry/KorTelemetry.ts';
 import { memoryStorage } from '../../../testing/memoryStorage.ts';
 import { ScriptedAds, fakeAdsService } from '../../../testing/scriptedAds.ts';
-import { dialogScene, resetDialogs, run } from '../../Dialogs/Script/dialogTestKit.ts';
+import { dialogScene, resetDialogs, run } from '../../Dialogs/Script/testing/dialogKit.ts';
 import { KorItemInfoManager } from '../../../GameFramework/Scripts/KorItemInfoManager.ts';
 import { DeliveryRewardAnimation } from '../../DeliveryReward/Script/DeliveryRewardAnimation.ts';
 import { OfflineMode, countOf } from '../../OfflineMode/OfflineMode.ts';

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Label, Layout, Node, ProgressBar, director, instantiate } from '../../../../engine/index.ts';
-import { resetEngine, runningScene } from '../../../../engine/ui/uiTestKit.ts';
+import { resetEngine, runningScene } from '../../../../engine/ui/testing/uiKit.ts';
 import KorLocalStorage from '../../../GameFramework/Scripts/KorLocalStorage.ts';
 import {
   KorTimerLabelLocalized,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import { KorAds, AdsType, type AdEnded, type AdStarted } from '../../../Services/Ads/KorAds.ts';
 import { Ads_impl_NullSrv } from '../../../Services/Ads/Ads_impl_NullSrv.ts';
 import { KorTelemetry } from '../../../Services/Telemetry/KorTelemetry.ts';
-import { Telemetry_impl_Recording } from '../../../Services/Telemetry/RecordingTelemetry.ts';
+import { Telemetry_impl_Recording } from '../../../Services/Telemetry/testing/RecordingTelemetry.ts';
 import { ZudoVud } from '../../../SDK/Vela/ZudoVud.ts';
 import { overrideBuildConfig } from '../BuildConfig.ts';
 import KorLocalStorage from '../KorLocalStorage.ts';

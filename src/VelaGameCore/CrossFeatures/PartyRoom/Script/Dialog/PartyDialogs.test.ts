@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KorDialogBase } from '../../../Dialogs/Script/KorDialogBase.ts';
 import { KorDialogManager } from '../../../Dialogs/Script/KorDialogManager.ts';
-import { dialogScene, resetDialogs, run } from '../../../Dialogs/Script/dialogTestKit.ts';
+import { dialogScene, resetDialogs, run } from '../../../Dialogs/Script/testing/dialogKit.ts';
 import { KorPartyRoomConfirmDialog } from './KorPartyRoomConfirmDialog.ts';
 import { KorPartyRoomNoticeDialog } from './KorPartyRoomNoticeDialog.ts';
 

@@ -8,7 +8,7 @@ import { KorPartyRoom } from '../../../../Services/PartyRoom/KorPartyRoom.ts';
 import { PartyRoom_impl_KorServer } from '../../../../Services/PartyRoom/PartyRoom_impl_KorServer.ts';
 import { KorDialogBase } from '../../../Dialogs/Script/KorDialogBase.ts';
 import { KorDialogManager } from '../../../Dialogs/Script/KorDialogManager.ts';
-import { dialogScene, resetDialogs, run } from '../../../Dialogs/Script/dialogTestKit.ts';
+import { dialogScene, resetDialogs, run } from '../../../Dialogs/Script/testing/dialogKit.ts';
 import { PartyRoomEnterCodeDialog, codeFromScan, iosMajorVersion } from './PartyRoomEnterCodeDialog.ts';
 
 describe('scanned texts and user agents', () => {

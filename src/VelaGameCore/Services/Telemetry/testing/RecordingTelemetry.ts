@@ -1,6 +1,6 @@
-// A telemetry that keeps every event it is given, in order, for tests and debug tools.
-import { Telemetry_impl_NullSrv } from './Telemetry_impl_NullSrv.ts';
-import { TELEMETRY_EVENTS, type TelemetryEventName } from './TelemetryCatalogue.ts';
+// A telemetry that keeps every event it is given, in order, for tests.
+import { Telemetry_impl_NullSrv } from '../Telemetry_impl_NullSrv.ts';
+import { TELEMETRY_EVENTS, type TelemetryEventName } from '../TelemetryCatalogue.ts';
 
 export interface RecordedEvent {
   name: TelemetryEventName;

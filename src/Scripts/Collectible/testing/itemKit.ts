@@ -8,14 +8,14 @@ import {
   Skeleton,
   SkeletonData,
   type ComponentClass,
-} from '../../engine/index.ts';
-import { resetEngine, runningScene } from '../../engine/ui/uiTestKit.ts';
-import { Game, RunnerFlowState } from '../Game.ts';
-import { globals } from '../globals.ts';
-import { PlayerState } from '../Player/PlayerState.ts';
-import { SceneManager } from '../Screens/SceneManager.ts';
-import { GameObjectType, tagNode } from './GameObject.ts';
-import type { ContactPlayer } from './RunnerContacts.ts';
+} from '../../../engine/index.ts';
+import { resetEngine, runningScene } from '../../../engine/ui/testing/uiKit.ts';
+import { Game, RunnerFlowState } from '../../Game.ts';
+import { globals } from '../../globals.ts';
+import { PlayerState } from '../../Player/PlayerState.ts';
+import { SceneManager } from '../../Screens/SceneManager.ts';
+import { GameObjectType, tagNode } from '../GameObject.ts';
+import type { ContactPlayer } from '../RunnerContacts.ts';
 
 /** Every animation of the item fixtures lasts this long. */
 export const ANIM_SEC = 0.2;

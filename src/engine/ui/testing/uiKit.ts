@@ -1,10 +1,10 @@
 // Helpers for the UI tests: a running scene, and fingers fed through the engine's input the way the
 // browser layer feeds them (design units, y up; with no camera the world is the screen).
-import { director, Scene } from '../core/director.ts';
-import { Node } from '../core/Node.ts';
-import type { Point } from '../core/math.ts';
-import { input } from '../input/input.ts';
-import { view } from '../platform/view.ts';
+import { director, Scene } from '../../core/director.ts';
+import { Node } from '../../core/Node.ts';
+import type { Point } from '../../core/math.ts';
+import { input } from '../../input/input.ts';
+import { view } from '../../platform/view.ts';
 
 export function runningScene(): Scene {
   const scene = new Scene('test');

@@ -9,24 +9,24 @@ import {
   audioEngine,
   director,
   instantiate,
-} from '../engine/index.ts';
-import { KorSceneManager } from '../VelaGameCore/GameFramework/Scripts/KorSceneManager.ts';
-import { KorSoundManager } from '../VelaGameCore/GameFramework/Scripts/KorSoundManager.ts';
-import KorLocalStorage from '../VelaGameCore/GameFramework/Scripts/KorLocalStorage.ts';
-import { memoryStorage } from '../VelaGameCore/testing/memoryStorage.ts';
-import { loadMatchTablesFromDisk } from '../../tools/shareNode.ts';
-import { FakeNames } from './Bot/FakeNames.ts';
-import { CharacterComp } from './Character/CharacterComp.ts';
-import { GamePlayManagerComp } from './GamePlayManagerComp.ts';
-import { GamePrototypeScreen } from './Screens/GamePrototypeScreen.ts';
-import { PrototypeScreenPrefab } from './Screens/PrototypeScreenPrefab.ts';
-import { createSeededRandom } from './Share/Utils/SeededRandom.ts';
-import { SoundManager } from './SoundManager.ts';
-import { SoundManagerPrefab } from './SoundManagerPrefab.ts';
+} from '../../engine/index.ts';
+import { KorSceneManager } from '../../VelaGameCore/GameFramework/Scripts/KorSceneManager.ts';
+import { KorSoundManager } from '../../VelaGameCore/GameFramework/Scripts/KorSoundManager.ts';
+import KorLocalStorage from '../../VelaGameCore/GameFramework/Scripts/KorLocalStorage.ts';
+import { memoryStorage } from '../../VelaGameCore/testing/memoryStorage.ts';
+import { loadMatchTablesFromDisk } from '../../../tools/shareNode.ts';
+import { FakeNames } from '../Bot/FakeNames.ts';
+import { CharacterComp } from '../Character/CharacterComp.ts';
+import { GamePlayManagerComp } from '../GamePlayManagerComp.ts';
+import { GamePrototypeScreen } from '../Screens/GamePrototypeScreen.ts';
+import { PrototypeScreenPrefab } from '../Screens/PrototypeScreenPrefab.ts';
+import { createSeededRandom } from '../Share/Utils/SeededRandom.ts';
+import { SoundManager } from '../SoundManager.ts';
+import { SoundManagerPrefab } from '../SoundManagerPrefab.ts';
 
 export const FPS = 30;
 
-const NAMES_FILE = resolve(import.meta.dirname, '../resources/Text/FakeNames.csv');
+const NAMES_FILE = resolve(import.meta.dirname, '../../resources/Text/FakeNames.csv');
 
 export interface MatchScene {
   backend: RecordingAudioBackend;

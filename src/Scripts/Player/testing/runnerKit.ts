@@ -1,15 +1,15 @@
 // A small runner world for the player tests: a running scene with the match flow, the registry,
 // a flat floor (top at y 10) for the ground search and a screen top at 600.
 import { vi } from 'vitest';
-import { Node, director, groups } from '../../engine/index.ts';
-import { PhysicsBoxCollider } from '../../engine/physics/Physics.ts';
-import { resetEngine, runningScene } from '../../engine/ui/uiTestKit.ts';
-import { COLLISION_GROUPS, COLLISION_PAIRS } from '../EngineGroups.ts';
-import { Game, RunnerFlowState } from '../Game.ts';
-import { SceneManager } from '../Screens/SceneManager.ts';
-import { Const, Terrain } from '../SectionBuilder/Terrain.ts';
-import { PlayerParameters } from './PlayerParameters.ts';
-import { PlayerController } from './PlayerController.ts';
+import { Node, director, groups } from '../../../engine/index.ts';
+import { PhysicsBoxCollider } from '../../../engine/physics/Physics.ts';
+import { resetEngine, runningScene } from '../../../engine/ui/testing/uiKit.ts';
+import { COLLISION_GROUPS, COLLISION_PAIRS } from '../../EngineGroups.ts';
+import { Game, RunnerFlowState } from '../../Game.ts';
+import { SceneManager } from '../../Screens/SceneManager.ts';
+import { Const, Terrain } from '../../SectionBuilder/Terrain.ts';
+import { PlayerParameters } from '../PlayerParameters.ts';
+import { PlayerController } from '../PlayerController.ts';
 
 export const FRAME = 1 / 60;
 export const FLOOR_TOP = 10;

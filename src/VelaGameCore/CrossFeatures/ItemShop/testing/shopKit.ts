@@ -1,27 +1,31 @@
 // Shop fixtures for unit tests: the real offline services on the shipped tables, or the same
 // service classes on small tables given as CSV text, answering their log-in at once.
 import { readFileSync } from 'node:fs';
-import { OfflineMode } from '../../CrossFeatures/OfflineMode/OfflineMode.ts';
-import { GameShop_impl_ZudoVud } from '../../Services/GameShop/GameShop_impl_ZudoVud.ts';
-import { KorGameShop, type BundleDataList } from '../../Services/GameShop/KorGameShop.ts';
-import { Inventory_impl_ZudoVud } from '../../Services/Inventory/Inventory_impl_ZudoVud.ts';
+import { OfflineMode } from '../../OfflineMode/OfflineMode.ts';
+import { GameShop_impl_ZudoVud } from '../../../Services/GameShop/GameShop_impl_ZudoVud.ts';
+import { KorGameShop, type BundleDataList } from '../../../Services/GameShop/KorGameShop.ts';
+import { Inventory_impl_ZudoVud } from '../../../Services/Inventory/Inventory_impl_ZudoVud.ts';
 import {
   KorInventory,
   type InventoryCallback,
   type OwnedItems,
-} from '../../Services/Inventory/KorInventory.ts';
-import type { Callback } from '../../Services/Service.ts';
-import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
-import { memoryStorage } from '../../testing/memoryStorage.ts';
-import { KorAdsManager, type AdAfter, type AdBefore } from './Ads/KorAdsManager.ts';
-import type { AdsType } from '../../Services/Ads/KorAds.ts';
-import { KorAchievementHelper } from './KorAchievementHelper.ts';
-import { KorItemInfoManager } from './KorItemInfoManager.ts';
-import KorLocalStorage from './KorLocalStorage.ts';
-import { KorShopManager } from './KorShopManager.ts';
+} from '../../../Services/Inventory/KorInventory.ts';
+import type { Callback } from '../../../Services/Service.ts';
+import { ZudoVud } from '../../../SDK/Vela/ZudoVud.ts';
+import { memoryStorage } from '../../../testing/memoryStorage.ts';
+import {
+  KorAdsManager,
+  type AdAfter,
+  type AdBefore,
+} from '../../../GameFramework/Scripts/Ads/KorAdsManager.ts';
+import type { AdsType } from '../../../Services/Ads/KorAds.ts';
+import { KorAchievementHelper } from '../../../GameFramework/Scripts/KorAchievementHelper.ts';
+import { KorItemInfoManager } from '../../../GameFramework/Scripts/KorItemInfoManager.ts';
+import KorLocalStorage from '../../../GameFramework/Scripts/KorLocalStorage.ts';
+import { KorShopManager } from '../../../GameFramework/Scripts/KorShopManager.ts';
 
 const text = (name: string) =>
-  readFileSync(new URL(`../../../resources/offline/text/${name}`, import.meta.url), 'utf8');
+  readFileSync(new URL(`../../../../resources/offline/text/${name}`, import.meta.url), 'utf8');
 export const SHIPPED_ITEMS = () => text('item-table.csv');
 export const SHIPPED_SHOP = () => text('shop-table.csv');
 

@@ -1,10 +1,10 @@
 // Fixtures for the runner HUD's tests: a running scene with the runner registry, a match flow with
 // a hand-set clock and state, and runner players that are plain records.
-import { Node, director } from '../../../engine/index.ts';
-import { resetEngine, runningScene } from '../../../engine/ui/uiTestKit.ts';
-import { SceneManager, type RunnerPlayer } from '../../Screens/SceneManager.ts';
-import { globals } from '../../globals.ts';
-import { RunFlowState, type LocalRunner, type RunnerFlow } from './runnerSeams.ts';
+import { Node, director } from '../../../../engine/index.ts';
+import { resetEngine, runningScene } from '../../../../engine/ui/testing/uiKit.ts';
+import { SceneManager, type RunnerPlayer } from '../../../Screens/SceneManager.ts';
+import { globals } from '../../../globals.ts';
+import { RunFlowState, type LocalRunner, type RunnerFlow } from '../runnerSeams.ts';
 
 export interface TestFlow extends RunnerFlow {
   playing: boolean;
