@@ -38,7 +38,7 @@ import type { PlayerParameters } from './PlayerParameters.ts';
 import type { PlayerSkin } from './PlayerSkin.ts';
 import { PlayerState } from './PlayerState.ts';
 import * as pilot from './RunnerBotPilot.ts';
-import { RunnerMotion } from './RunnerMotion.ts';
+import * as motion from './RunnerMotion.ts';
 import { stateRecordOf, type PlayerStateData } from './runnerRecord.ts';
 import { identifyRunner, spawnRunner } from './runnerSpawn.ts';
 import * as parts from './RunnerParts.ts';
@@ -158,6 +158,8 @@ export class PlayerController extends CharacterControllerBase implements RunnerP
   evadeUp = false;
 
   private _animationLooked = false;
+  /** The switch from dying to dead is on its way. */
+  dieSwitchArmed = false;
 
   // ---- identity --------------------------------------------------------------------------------
 
@@ -315,8 +317,6 @@ export class PlayerController extends CharacterControllerBase implements RunnerP
 
   // ---- motion and the state machine -----------------------------------------------------------
 
-  private readonly motion = new RunnerMotion(this, PlayerController);
-
   teleportTo(p: Vec2): void {
     this.stopAllMotion();
     this.setWorldPosition(p);
@@ -349,7 +349,7 @@ export class PlayerController extends CharacterControllerBase implements RunnerP
   }
 
   protected measureMotion(dt: number): void {
-    this.motion.measureMotion(dt);
+    motion.measureMotion(this, dt);
   }
 
   /** The ceiling a runner's top may reach. */
@@ -358,19 +358,19 @@ export class PlayerController extends CharacterControllerBase implements RunnerP
   }
 
   applyBasicVerticalAndForwardMovement(dt: number): { hitGround: boolean; hitCeiling: boolean } {
-    return this.motion.applyBasicVerticalAndForwardMovement(dt);
+    return motion.applyBasicVerticalAndForwardMovement(this, dt);
   }
   applyGravity(dt: number): void {
-    this.motion.applyGravity(dt);
+    motion.applyGravity(this, dt);
   }
   applyThrust(dt: number, multiplier = 1): void {
-    this.motion.applyThrust(dt, multiplier);
+    motion.applyThrust(this, dt, multiplier);
   }
   protected workState(dt: number): void {
-    this.motion.workState(dt);
+    motion.workState(this, dt, PlayerController);
   }
   workDeathWait(): void {
-    this.motion.workDeathWait();
+    motion.workDeathWait(this);
   }
 
   /** Full volume for the local runner; others by their distance to it, silent from 400 units. */
@@ -384,10 +384,10 @@ export class PlayerController extends CharacterControllerBase implements RunnerP
   }
 
   setState(state: PlayerState): void {
-    this.motion.setState(state);
+    motion.setState(this, state);
   }
   protected updateTrail(): void {
-    this.motion.updateTrail();
+    motion.updateTrail(this);
   }
 
   // ---- visible parts -------------------------------------------------------------------------------

@@ -140,6 +140,8 @@ export interface RunnerPlayer extends CharacterControllerBase {
   fakeTapCounter: number;
   evadeTimeRemaining: number;
   evadeUp: boolean;
+  /** The switch from dying to dead is on its way. */
+  dieSwitchArmed: boolean;
 
   isAlive(): boolean;
   setState(state: PlayerState): void;
