@@ -1,8 +1,8 @@
-// A runner in a race: its creation on a start slot, identity and input, and the frame's order of
-// work. What it does lives beside it, each part taking the player: the motion and state machine
-// (`RunnerMotion`), the visible parts drawn in shared layers (`RunnerParts`), what it touches
-// (`PlayerContacts`), hit points and boosters (`RunnerVitals`) and the bots' tap generator
-// (`RunnerBotPilot`); the state record the network sends for it is built here.
+// A runner in a race: identity, input and the frame's order of work. What it does lives beside it,
+// each part taking the player: its creation on a start slot (`runnerSpawn`), the motion and state
+// machine (`RunnerMotion`), the visible parts drawn in shared layers (`RunnerParts`), what it
+// touches (`PlayerContacts`), hit points and boosters (`RunnerVitals`), the state record the
+// network sends for it (`runnerRecord`) and the bots' tap generator (`RunnerBotPilot`).
 import type { Label } from '../../engine/index.ts';
 import {
   type Color,
