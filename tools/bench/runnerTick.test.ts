@@ -8,7 +8,7 @@ import { Scene, director, groups } from '../../src/engine/index.ts';
 import { physicsManager } from '../../src/engine/physics/Physics.ts';
 import { resetEngine } from '../../src/engine/ui/testing/uiKit.ts';
 import { COLLISION_GROUPS, COLLISION_PAIRS } from '../../src/Scripts/EngineGroups.ts';
-import { setBotRandom } from '../../src/Scripts/Player/PlayerController.ts';
+import { setBotRandom } from '../../src/Scripts/Player/RunnerBotPilot.ts';
 import { buildRunnerScene } from '../../src/Scripts/Screens/RunnerScene/RunnerSceneTree.ts';
 import { RunnerStage } from '../../src/Scripts/Screens/RunnerScene/RunnerStage.ts';
 

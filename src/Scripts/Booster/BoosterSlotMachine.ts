@@ -15,7 +15,7 @@ import { armourFrames } from '../../art/runnerItemsFrames.ts';
 import { TYPE, makeDrawing, makeNode, makePillButton, panel } from '../../art/index.ts';
 import { AlreadyActivatedBoosterDialog } from '../Dialog/AlreadyActivatedBoosterDialog.ts';
 import '../Dialog/AlreadyActivatedBoosterDialogPrefab.ts';
-import { equipmentPictures } from '../Player/PlayerController.ts';
+import { equipmentPictures } from '../Player/RunnerVitals.ts';
 import { globals } from '../globals.ts';
 import { StartMain } from '../Screens/StartScreen/StartMain.ts';
 import { KorDialogManager } from '../../VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogManager.ts';

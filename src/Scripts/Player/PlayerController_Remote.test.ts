@@ -3,7 +3,9 @@ import { Vec2, director } from '../../engine/index.ts';
 import { KorNetStatsTracker } from '../../VelaGameCore/GameFramework/Scripts/Network/KorNetStatsTracker.ts';
 import { SceneManager } from '../Screens/SceneManager.ts';
 import { runOnRaceTime } from '../Screens/RunnerScene/raceTime.ts';
-import { PlayerController, PlayerState, setBotRandom, type PlayerStateData } from './PlayerController.ts';
+import { PlayerController, PlayerState } from './PlayerController.ts';
+import { setBotRandom } from './RunnerBotPilot.ts';
+import type { PlayerStateData } from './runnerRecord.ts';
 import { PlayerController_Bot } from './PlayerController_Bot.ts';
 import { HISTORY_SECONDS, PlayerController_Remote, calcPosAtTime } from './PlayerController_Remote.ts';
 import {

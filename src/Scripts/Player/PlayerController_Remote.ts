@@ -7,8 +7,10 @@ import { Game } from '../Game.ts';
 import { matchDt } from '../MatchTime.ts';
 import { SceneManager } from '../Screens/SceneManager.ts';
 import { globals } from '../globals.ts';
-import { PlayerController, type PlayerStateData } from './PlayerController.ts';
+import { PlayerController } from './PlayerController.ts';
+import type { PlayerStateData } from './runnerRecord.ts';
 import { PlayerState } from './PlayerState.ts';
+import { playStateAnimation } from './stateAnimation.ts';
 
 export interface PosHistoryEntry {
   gameTime: number;
@@ -116,38 +118,10 @@ export class PlayerController_Remote extends PlayerController {
     this.curState = state;
     this.timeInCurState = 0;
     this.updateTrail();
-    const anim = this.animation;
-    switch (state) {
-      case PlayerState.Falling:
-        anim?.fall();
-        break;
-      case PlayerState.Idle:
-        anim?.idle();
-        break;
-      case PlayerState.Running:
-        anim?.run();
-        break;
-      case PlayerState.Flying:
-      case PlayerState.BounceBurn:
-        anim?.fly();
-        break;
-      case PlayerState.Stunned:
-        anim?.stun();
-        break;
-      case PlayerState.LevelFinishRocketFly:
-        anim?.levelEndRocketFly();
-        break;
-      case PlayerState.Die:
-        anim?.die();
-        this.dead = true;
-        this._canBeSpectated = false;
-        break;
-      case PlayerState.Dead:
-        this.dead = true;
-        this._canBeSpectated = false;
-        break;
-      default:
-        break;
+    playStateAnimation(this.animation, state);
+    if (state === PlayerState.Die || state === PlayerState.Dead) {
+      this.dead = true;
+      this._canBeSpectated = false;
     }
   }
 

@@ -8,7 +8,8 @@ import {
 } from '../../engine/physics/Physics.ts';
 import { MAX_RACE_STEPS, RACE_STEP, RaceFrames } from '../MatchTime.ts';
 import { runOnRaceTime } from '../Screens/RunnerScene/raceTime.ts';
-import { PlayerController, PlayerState, setBotRandom } from './PlayerController.ts';
+import { PlayerController, PlayerState } from './PlayerController.ts';
+import { setBotRandom } from './RunnerBotPilot.ts';
 import { PlayerController_Bot } from './PlayerController_Bot.ts';
 import { FRAME, endRunnerWorld, runnerAt, runnerWorld, slab } from './testing/runnerKit.ts';
 

@@ -7,7 +7,7 @@ import { resetEngine } from '../../../engine/ui/testing/uiKit.ts';
 import { COLLISION_GROUPS, COLLISION_PAIRS } from '../../EngineGroups.ts';
 import { Game } from '../../Game.ts';
 import type { PlayerController } from '../../Player/PlayerController.ts';
-import { setBotRandom } from '../../Player/PlayerController.ts';
+import { setBotRandom } from '../../Player/RunnerBotPilot.ts';
 import { SceneManager } from '../SceneManager.ts';
 import { loadTuningReader } from '../../Player/TuningData.ts';
 import { buildRunnerScene } from './RunnerSceneTree.ts';

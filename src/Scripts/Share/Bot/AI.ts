@@ -3,9 +3,7 @@ import type { Character } from '../Character/Character.ts';
 import { InputDirection, TILE_ITEM } from '../Enums.ts';
 import type { Tile } from '../Level/Tile.ts';
 import { AIState, type AIStatePair } from './AIState.ts';
-import { emptyList, type BotEngine } from './BotEngine.ts';
-
-type Address = { row: number; col: number };
+import { emptyList, type Address, type BotSight } from './BotSight.ts';
 
 const DIRECTIONS = [InputDirection.Left, InputDirection.Right, InputDirection.Up, InputDirection.Down];
 /** Chance that a wandering bot stays put for a turn. */
@@ -68,7 +66,7 @@ export class AI {
 
   constructor(
     readonly body: Character,
-    readonly engine: BotEngine,
+    readonly engine: BotSight,
   ) {
     this.plrDetectRad = 1 + this.detectIncrease;
     this.pickUpDetectRad = 1 + this.detectIncrease;

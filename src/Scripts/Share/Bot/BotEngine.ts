@@ -15,13 +15,7 @@ import type { Tile } from '../Level/Tile.ts';
 import { TileAddress } from '../Level/TileAddress.ts';
 import { hostContext, type MatchContext } from '../Utils/MatchContext.ts';
 import { AI } from './AI.ts';
-
-type Address = { row: number; col: number };
-
-/** Empties a scratch list and keeps its room (setting its length to 0 gives the room back). */
-export function emptyList(list: unknown[]): void {
-  while (list.length > 0) list.pop();
-}
+import { emptyList, type Address, type BotSight } from './BotSight.ts';
 
 /** Chance that `safe` treats an edge tile as unsafe while the arena can still shrink. */
 const EDGE_WARINESS = 0.7;
@@ -157,7 +151,7 @@ class DetectorTiles {
  * Drives the bots on the match authority. Every frame it gives each new bot an `AI`, picks
  * the bots that may act now and lets them take one step.
  */
-export class BotEngine {
+export class BotEngine implements BotSight {
   /** One step of each direction as (row, col). */
   static readonly M: Readonly<Record<InputDirection, readonly [number, number]>> = {
     [InputDirection.Left]: [0, -1],
@@ -273,7 +267,12 @@ export class BotEngine {
    * an equally heavy) player, not off the arena, not onto a hazard tile, and most of the time
    * not onto the edge while the arena can still shrink.
    */
-  safe(address: Address, asker?: AI, avoidEqualWeight = true, avoidEdge = true): boolean {
+  safe(
+    address: Address,
+    asker?: { readonly body: Character },
+    avoidEqualWeight = true,
+    avoidEdge = true,
+  ): boolean {
     const wary = this.random() < EDGE_WARINESS;
     const grid = this.grid;
     const tile = grid.at(address.row, address.col);
