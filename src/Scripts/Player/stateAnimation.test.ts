@@ -5,7 +5,7 @@ import type { PlayerController } from './PlayerController.ts';
 import { PlayerController_Bot } from './PlayerController_Bot.ts';
 import { PlayerController_Remote } from './PlayerController_Remote.ts';
 import { PlayerState } from './PlayerState.ts';
-import { endRunnerWorld, runnerAt, runnerWorld } from './runnerTestKit.ts';
+import { endRunnerWorld, runnerAt, runnerWorld } from './testing/runnerKit.ts';
 
 /** A runner whose animator plays on a skeleton that has every runner clip. */
 function dressed<T extends PlayerController>(cls: new () => T): { runner: T; skeleton: Skeleton } {
