@@ -15,11 +15,8 @@ import { KorTelemetry } from '../../../Services/Telemetry/KorTelemetry.ts';
 import { Telemetry_impl_Recording } from '../../../Services/Telemetry/testing/RecordingTelemetry.ts';
 import { dialogScene, resetDialogs, run } from '../../Dialogs/Script/testing/dialogKit.ts';
 import { KorDialogManager } from '../../Dialogs/Script/KorDialogManager.ts';
-import {
-  KorSpectatorManager as S,
-  SPECTATOR_BROADCAST_MESSAGE_TYPE,
-  type SpectatablePlayer,
-} from './KorSpectatorManager.ts';
+import { KorSpectatorManager as S } from './KorSpectatorManager.ts';
+import { SPECTATOR_BROADCAST_MESSAGE_TYPE, type SpectatablePlayer } from './SpectatorTypes.ts';
 
 /** A match's player with the two flags the view watches. */
 class Player implements SpectatablePlayer {

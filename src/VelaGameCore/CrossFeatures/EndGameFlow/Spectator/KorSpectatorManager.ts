@@ -27,46 +27,17 @@ import type { KOR_Broadcast } from '../../../GameFramework/Scripts/Network/KorNe
 import { KorTelemetry } from '../../../Services/Telemetry/KorTelemetry.ts';
 import { KorDialogBase } from '../../Dialogs/Script/KorDialogBase.ts';
 import { KorEmotesManager } from '../../Emojis/KorEmotesManager.ts';
-import { pageUsesTouch } from '../../../Core/TouchHints.ts';
+import { playSwitchHint } from './SpectatorHint.ts';
+import {
+  KorSpectatorItem,
+  nonEmpty,
+  parseSpectatorPayload,
+  SPECTATOR_BROADCAST_MESSAGE_TYPE,
+  SpectatorTag,
+  type SpectatablePlayer,
+  type SpectatorBroadcastPayload,
+} from './SpectatorTypes.ts';
 
-/** Priority of a target; higher first. */
-export enum SpectatorTag {
-  NONE = 0,
-  FRIEND = 1,
-  ELIMINATED = 2,
-  LEADER = 3,
-}
-
-export interface SpectatorBroadcastPayload {
-  isJoin: boolean;
-  playerNetID: string;
-  spectatingNetID: string;
-  time: number;
-}
-
-/** What the view needs of a player of the match. */
-export interface SpectatablePlayer {
-  getNetID(): string;
-  getName(): string;
-  getCountryFlag(): unknown;
-  _canBeSpectated: boolean;
-  _isLeader?: boolean;
-  /** Calls `watcher` on every later change of either flag; returns the way to stop. */
-  watchSpectatorFlags?(watcher: (flag: 'spectated' | 'leader', value: boolean) => void): () => void;
-}
-
-export class KorSpectatorItem {
-  constructor(
-    public _netID: string,
-    public _tag: SpectatorTag,
-    public _pName: string,
-    public _pFlag: unknown,
-  ) {
-    console.log(`Init item with netID ${_netID} tag: ${_tag} name ${_pName} Flag ${String(_pFlag)}`);
-  }
-}
-
-export const SPECTATOR_BROADCAST_MESSAGE_TYPE = 'send_spectator';
 /** A room holds at most this many clients, so no more viewers can exist. */
 const MAX_VIEWERS = 12;
 const NEXT_MOVE_S = 0.15;
@@ -77,28 +48,6 @@ const SWITCH_KEYS: ReadonlyMap<number, -1 | 1> = new Map([
   [KEY.d, 1],
   [KEY.right, 1],
 ]);
-
-const nonEmpty = (v: unknown): v is string => typeof v === 'string' && v !== '';
-
-/** A received payload, or null when it is not a well-formed spectator message. */
-export function parseSpectatorPayload(payload: unknown): SpectatorBroadcastPayload | null {
-  let p = payload;
-  if (typeof p === 'string') {
-    try {
-      p = JSON.parse(p);
-    } catch {
-      return null;
-    }
-  }
-  if (!isRecord(p) || typeof p.isJoin !== 'boolean') return null;
-  if (!nonEmpty(p.playerNetID) || !nonEmpty(p.spectatingNetID)) return null;
-  return {
-    isJoin: p.isJoin,
-    playerNetID: p.playerNetID,
-    spectatingNetID: p.spectatingNetID,
-    time: typeof p.time === 'number' ? p.time : 0,
-  };
-}
 
 export class KorSpectatorManager extends KorDialogBase {
   static override urlPrefab = 'Spectator';
@@ -464,62 +413,7 @@ export class KorSpectatorManager extends KorDialogBase {
   // ---- The hint and the Next button ---------------------------------------------------------
 
   playSwipeTutorialAnimation(): void {
-    const hint = this.swipeTutorial;
-    if (!hint) return;
-    hint.opacity = 0;
-    const mobile = pageUsesTouch(sys.isMobile);
-    if (!mobile) {
-      if (this.arrowKeys) this.arrowKeys.active = true;
-      if (this.icon_hand) this.icon_hand.active = false;
-      if (this.iconSwipe) this.iconSwipe.active = false;
-    }
-    this.swipeLabel?.setLocalizedText(mobile ? 'SPM_SWITCH_TARGET_MOBILE' : 'SPM_SWITCH_TARGET_DESKTOP');
-    tween(hint)
-      .to(0.5, { opacity: 255 })
-      .call(() => {
-        if (mobile) this.rockHand();
-        else this.blinkKeys();
-      })
-      .delay(2)
-      .to(0.5, { opacity: 0 })
-      .start();
-  }
-
-  private rockHand(): void {
-    const hand = this.icon_hand;
-    if (hand)
-      tween(hand)
-        .repeat(10, tween(hand).to(0.25, { angle: 18 }).to(0.5, { angle: -18 }).to(0.25, { angle: 0 }))
-        .start();
-    const swipe = this.iconSwipe;
-    if (swipe) {
-      const x0 = swipe.x;
-      tween(swipe)
-        .repeat(
-          10,
-          tween(swipe)
-            .to(0.25, { x: x0 - 8 })
-            .to(0.5, { x: x0 + 8 })
-            .to(0.25, { x: x0 }),
-        )
-        .start();
-    }
-  }
-
-  private blinkKeys(): void {
-    const one = this.arrowKeys?.getChildByName('icon1');
-    const two = this.arrowKeys?.getChildByName('icon2');
-    if (!one || !two) return;
-    tween(one)
-      .repeat(
-        4,
-        tween(one)
-          .delay(0.5)
-          .call(() => ((one.opacity = 0), (two.opacity = 255)))
-          .delay(0.5)
-          .call(() => ((two.opacity = 0), (one.opacity = 255))),
-      )
-      .start();
+    playSwitchHint(this);
   }
 
   override update(): void {
