@@ -34,8 +34,6 @@ export default defineConfig({
           name: 'browser-alone',
           include: ALONE,
           fileParallelism: false,
-          // Live matches against bots: a bot in the way can spoil one run of moves; a second run decides.
-          retry: 1,
           sequence: { groupOrder: 1 },
         },
       },
