@@ -23,6 +23,7 @@ import {
   screenshot,
   until,
   watchErrors,
+  answerNoMenuLists,
 } from './fixtures.ts';
 
 declare global {
@@ -98,13 +99,11 @@ describe.runIf(hasBrowser())('account flows', () => {
       })(),
     ]);
     [browser, account, harness] = await Promise.all([
-      // The host page's public origin frames a loopback game; the game calls two loopback origins.
-      openBrowser(['--disable-features=LocalNetworkAccessChecks']),
+      openBrowser(),
       startFakeAccountService(code),
       startHostPageServer(),
     ]);
-    backend.route('GET', '/redirections', () => ({ data: [] }));
-    backend.route('GET', '/event/list', () => ({ data: [] }));
+    answerNoMenuLists(backend);
     backend.route('GET', '/leaderboard/info', () => ({ data: { rank: 3, score: 40, country: 'fr' } }));
     // The first link meets the account's older save; the forced link that follows settles it.
     backend.route('POST', '/player/loginsocialv2', (req) => {

@@ -156,7 +156,7 @@ describe.runIf(hasBrowser())('boot inside a host page', () => {
   beforeAll(async () => {
     // The host page is on a public origin and frames loopback servers, which Chromium's
     // local-network checks would block; in a deployment both sides are public.
-    browser = await openBrowser(['--disable-features=LocalNetworkAccessChecks']);
+    browser = await openBrowser();
     harness = await startHostPageServer();
   });
   afterAll(async () => {

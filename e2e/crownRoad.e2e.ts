@@ -8,7 +8,15 @@ import type { TestHook } from '../src/Scripts/TestHook.ts';
 import { startFakeBackend, type FakeBackend } from '../tools/peers/backend/FakeBackend.ts';
 import { defaultPointsForRank, installCrownRoadRoutes } from '../tools/peers/backend/crownRoadRoutes.ts';
 import { readRewardTable } from '../src/VelaGameCore/CrossFeatures/CrownRoad/CrownRoadManager.ts';
-import { baseUrl, bundleEntry, hasBrowser, openBrowser, screenshot, watchErrors } from './fixtures.ts';
+import {
+  baseUrl,
+  bundleEntry,
+  hasBrowser,
+  openBrowser,
+  screenshot,
+  watchErrors,
+  answerNoMenuLists,
+} from './fixtures.ts';
 
 declare global {
   interface Window {
@@ -39,14 +47,9 @@ describe.runIf(hasBrowser())('the crown road online', () => {
       pointsForRank: defaultPointsForRank,
       fail: {},
     });
-    [browser, game] = await Promise.all([
-      // The page and the back end are two loopback origins.
-      openBrowser(['--disable-features=LocalNetworkAccessChecks']),
-      bundleEntry('gameEntry.ts', 'ZumbitsTestGame'),
-    ]);
+    [browser, game] = await Promise.all([openBrowser(), bundleEntry('gameEntry.ts', 'ZumbitsTestGame')]);
     // The menu's other online features ask for their lists; this road has none to give.
-    backend.route('GET', '/redirections', () => ({ data: [] }));
-    backend.route('GET', '/event/list', () => ({ data: [] }));
+    answerNoMenuLists(backend);
   }, 120_000);
   afterAll(async () => {
     await browser?.close();

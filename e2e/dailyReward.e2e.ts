@@ -36,7 +36,7 @@ describe.runIf(hasBrowser())('the daily reward calendar', () => {
   beforeAll(async () => {
     [browser, storage, harness] = await Promise.all([
       // The host page frames a loopback game, which the local-network checks would block.
-      openBrowser(['--disable-features=LocalNetworkAccessChecks']),
+      openBrowser(),
       bundleEntry('storageEntry.ts', 'Kor'),
       startHostPageServer(),
     ]);

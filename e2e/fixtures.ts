@@ -4,6 +4,7 @@ import { afterEach, inject } from 'vitest';
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 import { launchChromium } from './browser.ts';
 import type { TestHook } from '../src/Scripts/TestHook.ts';
+import type { FakeBackend } from '../tools/peers/backend/FakeBackend.ts';
 
 export type { TestHook };
 
@@ -28,6 +29,8 @@ const isLoopback = (url: URL) =>
 // Chromium resolves no name but this machine's, so a request beyond it fails at once (a page that
 // a test routes itself is answered before any name is resolved).
 const LOOPBACK_ONLY = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1';
+// The page, the back end and the game servers are loopback origins of their own: no prompt between them.
+const LOOPBACK_ORIGINS = '--disable-features=LocalNetworkAccessChecks';
 
 /** Records every request of the context that went for a name beyond the loopback. */
 function guardContext(context: BrowserContext): void {
@@ -50,7 +53,11 @@ afterEach(() => {
 
 /** Chromium for a test file: its pages reach only this machine, and a test that tries fails. */
 export async function openBrowser(extraArgs: string[] = []): Promise<Browser> {
-  const browser = await launchChromium(inject('chromiumPath'), [LOOPBACK_ONLY, ...extraArgs]);
+  const browser = await launchChromium(inject('chromiumPath'), [
+    LOOPBACK_ONLY,
+    LOOPBACK_ORIGINS,
+    ...extraArgs,
+  ]);
   const newContext = browser.newContext.bind(browser);
   browser.newContext = async (...args: Parameters<Browser['newContext']>) => {
     const context = await newContext(...args);
@@ -225,4 +232,10 @@ export async function openTestEntry(
     r.fulfill({ contentType: 'text/javascript', body: bundle }),
   );
   await page.goto(`${baseUrl()}/${path}.html${query}`);
+}
+
+/** The menu's other online features (redirections, events) get empty lists: a test has no use for them. */
+export function answerNoMenuLists(backend: Pick<FakeBackend, 'route'>): void {
+  backend.route('GET', '/redirections', () => ({ data: [] }));
+  backend.route('GET', '/event/list', () => ({ data: [] }));
 }

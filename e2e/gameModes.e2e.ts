@@ -5,7 +5,15 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { TestHook } from '../src/Scripts/TestHook.ts';
 import { startFakeBackend, type FakeBackend } from '../tools/peers/backend/FakeBackend.ts';
-import { baseUrl, bundleEntry, hasBrowser, openBrowser, screenshot, watchErrors } from './fixtures.ts';
+import {
+  baseUrl,
+  bundleEntry,
+  hasBrowser,
+  openBrowser,
+  screenshot,
+  watchErrors,
+  answerNoMenuLists,
+} from './fixtures.ts';
 
 declare global {
   interface Window {
@@ -49,14 +57,9 @@ describe.runIf(hasBrowser())('game modes online', () => {
   beforeAll(async () => {
     backend = await startFakeBackend({ files: { 'items.csv': ITEMS }, gameInfo: GAME_INFO as never });
     backend.route('GET', '/leaderboard/info', () => ({ data: { rank: 12, score, country: 'fr' } }));
-    [browser, game] = await Promise.all([
-      // The page and the back end are two loopback origins.
-      openBrowser(['--disable-features=LocalNetworkAccessChecks']),
-      bundleEntry('gameEntry.ts', 'ZumbitsTestGame'),
-    ]);
+    [browser, game] = await Promise.all([openBrowser(), bundleEntry('gameEntry.ts', 'ZumbitsTestGame')]);
     // The menu's other online features ask for their lists; this road has none to give.
-    backend.route('GET', '/redirections', () => ({ data: [] }));
-    backend.route('GET', '/event/list', () => ({ data: [] }));
+    answerNoMenuLists(backend);
   }, 120_000);
   afterAll(async () => {
     await browser?.close();

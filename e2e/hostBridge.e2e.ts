@@ -39,7 +39,7 @@ describe.runIf(hasBrowser())('the host-page bridge', () => {
   beforeAll(async () => {
     // The host page is on a public origin and frames loopback servers, which Chromium's
     // local-network checks would block; in a deployment both sides are public.
-    browser = await openBrowser(['--disable-features=LocalNetworkAccessChecks']);
+    browser = await openBrowser();
     harness = await startHostPageServer();
   });
   afterAll(async () => {

@@ -23,6 +23,7 @@ import {
   screenshot,
   until,
   watchErrors,
+  answerNoMenuLists,
 } from './fixtures.ts';
 
 const ITEMS = readFileSync(new URL('../src/resources/offline/text/item-table.csv', import.meta.url), 'utf8');
@@ -68,17 +69,13 @@ describe.runIf(hasBrowser())('a game server that misbehaves', () => {
       files: { 'items.csv': ITEMS },
       gameInfo: { gameID: 'KVT', itemTableURL: '{url}/files/items.csv' },
     });
-    backend.route('GET', '/redirections', () => ({ data: [] }));
-    backend.route('GET', '/event/list', () => ({ data: [] }));
+    answerNoMenuLists(backend);
     backend.route('GET', /^\/leaderboard\/[^/]+\/[^/]+\/info$/, () => ({ data: { rank: 12, score: 10 } }));
     const started = await Promise.all(
       (['silent', 'garbage', 'absurd'] as const).map(async (s) => [s, await startHostileServer(s)] as const),
     );
     for (const [s, server] of started) servers.set(s, server);
-    [browser, bundle] = await Promise.all([
-      openBrowser(['--disable-features=LocalNetworkAccessChecks']),
-      bundleEntry('gameEntry.ts', 'ZumbitsTestGame'),
-    ]);
+    [browser, bundle] = await Promise.all([openBrowser(), bundleEntry('gameEntry.ts', 'ZumbitsTestGame')]);
   }, 120_000);
   afterAll(async () => {
     await browser?.close();

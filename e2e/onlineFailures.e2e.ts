@@ -29,10 +29,7 @@ describe.runIf(hasBrowser())('online empty and failed states', () => {
   const held: (() => void)[] = [];
 
   beforeAll(async () => {
-    [browser, stack] = await Promise.all([
-      openBrowser(['--disable-features=LocalNetworkAccessChecks']),
-      startOnlineStack({ gatherMs: 3000 }),
-    ]);
+    [browser, stack] = await Promise.all([openBrowser(), startOnlineStack({ gatherMs: 3000 })]);
   }, 120_000);
   afterAll(async () => {
     held.forEach((go) => go());

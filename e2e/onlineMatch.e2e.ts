@@ -21,6 +21,7 @@ import {
   tap,
   until,
   watchErrors,
+  answerNoMenuLists,
 } from './fixtures.ts';
 import { hopOff } from './hopOff.ts';
 
@@ -65,16 +66,11 @@ describe.runIf(hasBrowser())('an online match in two pages', () => {
       gameInfo: { gameID: 'KVT', itemTableURL: '{url}/files/items.csv', gameServerURL: server.url },
     });
     // The menu's other online features ask for lists this match has no use for.
-    backend.route('GET', '/redirections', () => ({ data: [] }));
-    backend.route('GET', '/event/list', () => ({ data: [] }));
+    answerNoMenuLists(backend);
     backend.route('GET', /^\/leaderboard\/[^/]+\/[^/]+\/info$/, () => ({
       data: { rank: 12, score: 10, country: 'fr' },
     }));
-    [browser, bundle] = await Promise.all([
-      // The page, the back end and the game server are three loopback origins.
-      openBrowser(['--disable-features=LocalNetworkAccessChecks']),
-      bundleEntry('gameEntry.ts', 'ZumbitsTestGame'),
-    ]);
+    [browser, bundle] = await Promise.all([openBrowser(), bundleEntry('gameEntry.ts', 'ZumbitsTestGame')]);
   }, 120_000);
   afterAll(async () => {
     await browser?.close();
@@ -278,7 +274,7 @@ describe.runIf(hasBrowser())('an online match in two pages', () => {
   it('three matches in a row in the same pages reach their results through falls, revive answers and rewards', async () => {
     // Each page in a browser of its own: a page runs frames only while it is in front, and both
     // answer timed offers.
-    const other = await openBrowser(['--disable-features=LocalNetworkAccessChecks']);
+    const other = await openBrowser();
     // A failed run closes its pages, so a second run does not share the machine with them.
     let a: Side | undefined;
     try {

@@ -42,11 +42,7 @@ describe.runIf(hasBrowser())('the online start screen', () => {
 
   beforeAll(async () => {
     backend = await startFakeBackend({ files: { 'items.csv': ITEMS }, gameInfo });
-    [browser, game] = await Promise.all([
-      // The page and the back end are two loopback origins.
-      openBrowser(['--disable-features=LocalNetworkAccessChecks']),
-      bundleEntry('gameEntry.ts', 'ZumbitsTestGame'),
-    ]);
+    [browser, game] = await Promise.all([openBrowser(), bundleEntry('gameEntry.ts', 'ZumbitsTestGame')]);
     backend.route('GET', '/event/list', () => ({ data: [] }));
     backend.route('GET', '/dailyRewards/peekCurState', () => ({
       data: { canClaim: false, curStep: 'day1' },

@@ -72,11 +72,7 @@ describe.runIf(hasBrowser())('play:online', () => {
   let stack: OnlineStack;
 
   beforeAll(async () => {
-    [browser, stack] = await Promise.all([
-      // The page, the back end and the game server are loopback origins of their own.
-      openBrowser(['--disable-features=LocalNetworkAccessChecks']),
-      startOnlineStack({ gatherMs: 3000 }),
-    ]);
+    [browser, stack] = await Promise.all([openBrowser(), startOnlineStack({ gatherMs: 3000 })]);
   }, 120_000);
   afterAll(async () => {
     await browser?.close();
@@ -168,8 +164,8 @@ describe.runIf(hasBrowser())('play:online', () => {
     const host = await openOnline(browser, stack, { width: 640, height: 960, locale: 'fr-FR' });
     // The guest and the stranger play in browsers of their own: a page runs frames only while it
     // is in front.
-    const guestBrowser = await openBrowser(['--disable-features=LocalNetworkAccessChecks']);
-    const strangerBrowser = await openBrowser(['--disable-features=LocalNetworkAccessChecks']);
+    const guestBrowser = await openBrowser();
+    const strangerBrowser = await openBrowser();
     try {
       const stranger = await openOnline(strangerBrowser, stack, { width: 640, height: 960, locale: 'en-US' });
       await tap(stranger.page, 'ClaimButton');

@@ -28,10 +28,7 @@ describe.runIf(hasBrowser())('play:online: the runner race', () => {
   let stack: OnlineStack;
 
   beforeAll(async () => {
-    [browser, stack] = await Promise.all([
-      openBrowser(['--disable-features=LocalNetworkAccessChecks']),
-      startOnlineStack({ gatherMs: 3000 }),
-    ]);
+    [browser, stack] = await Promise.all([openBrowser(), startOnlineStack({ gatherMs: 3000 })]);
   }, 120_000);
   afterAll(async () => {
     await browser?.close();

@@ -77,7 +77,7 @@ describe.runIf(hasBrowser())('an online race on the runner page', () => {
     // leaves the second page time to join before the start.
     server = await startRunnerServer({ minPlayers: 2, maxPlayers: 8, countdownSec: 6 });
     [browser, bundle] = await Promise.all([
-      openBrowser(['--disable-features=LocalNetworkAccessChecks']),
+      openBrowser(),
       bundleEntry('runnerEntry.ts', 'ZumbitsRunnerTest'),
     ]);
     // The menu's back end: log-in, country, profile. Its game information names the runner-era

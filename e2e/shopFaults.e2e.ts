@@ -20,6 +20,7 @@ import {
   tapAtRest,
   until,
   watchErrors,
+  answerNoMenuLists,
 } from './fixtures.ts';
 
 const text = (name: string) =>
@@ -48,16 +49,11 @@ describe.runIf(hasBrowser())('online purchases under faults', () => {
       // Enough coins that a second debit would go through.
       startInventory: { coin: 200, huffle: 1 },
     });
-    backend.route('GET', '/event/list', () => ({ data: [] }));
-    backend.route('GET', '/redirections', () => ({ data: [] }));
+    answerNoMenuLists(backend);
     backend.route('GET', '/dailyRewards/peekCurState', () => ({
       data: { canClaim: false, curStep: 'day1' },
     }));
-    [browser, game] = await Promise.all([
-      // The page and the back end are two loopback origins.
-      openBrowser(['--disable-features=LocalNetworkAccessChecks']),
-      bundleEntry('gameEntry.ts', 'ZumbitsTestGame'),
-    ]);
+    [browser, game] = await Promise.all([openBrowser(), bundleEntry('gameEntry.ts', 'ZumbitsTestGame')]);
   }, 120_000);
   afterAll(async () => {
     await browser?.close();

@@ -34,7 +34,7 @@ async function toStartScreen(page: Page | Frame): Promise<void> {
 describe.runIf(hasBrowser())('start screen', () => {
   let browser: Browser;
   beforeAll(async () => {
-    browser = await openBrowser(['--disable-features=LocalNetworkAccessChecks']);
+    browser = await openBrowser();
   });
   afterAll(async () => {
     await browser?.close();
@@ -175,7 +175,7 @@ describe.runIf(hasBrowser())('start screen inside a host page', () => {
   let harness: HostPageServer;
   const HOST = KorBuildConfig.security.hostPageOrigins[0]!;
   beforeAll(async () => {
-    browser = await openBrowser(['--disable-features=LocalNetworkAccessChecks']);
+    browser = await openBrowser();
     harness = await startHostPageServer();
   });
   afterAll(async () => {
