@@ -6,9 +6,9 @@ import { KorNetStatsTracker } from '../VelaGameCore/GameFramework/Scripts/Networ
 import { director, type Node } from '../engine/index.ts';
 import { KorSceneManager } from '../VelaGameCore/GameFramework/Scripts/KorSceneManager.ts';
 import { KorTrackingManager } from '../VelaGameCore/GameFramework/Scripts/KorTrackingManager.ts';
-import { KorBuildConfig } from '../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../VelaGameCore/Core/BuildConfig.ts';
 import KorUserInfo from '../VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
-import { KorCountryFlagsManager } from '../VelaGameCore/GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
+import { KorCountryFlagsManager } from '../VelaGameCore/Core/KorCountryFlagsManager.ts';
 import { KorRevive } from '../VelaGameCore/CrossFeatures/EndGameFlow/Revive/KorRevive.ts';
 import { KorEmotesManager } from '../VelaGameCore/CrossFeatures/Emojis/KorEmotesManager.ts';
 import { KorSpectatorManager } from '../VelaGameCore/CrossFeatures/EndGameFlow/Spectator/KorSpectatorManager.ts';

@@ -23,7 +23,7 @@ import { KorDailyRewardManager } from '../VelaGameCore/CrossFeatures/DailyReward
 import { DailyRewardUIPrefab } from '../VelaGameCore/CrossFeatures/DailyReward/Script/DailyRewardUIPrefab.ts';
 import { registerScreenPrefabs } from './Screens/screenPrefabs.ts';
 import { skyBackground } from './SceneLook.ts';
-import { KorCountryFlagsManager } from '../VelaGameCore/GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
+import { KorCountryFlagsManager } from '../VelaGameCore/Core/KorCountryFlagsManager.ts';
 import { AndroidBlend } from './AndroidBlend.ts';
 import { PhysicsManager } from './PhysicsManager.ts';
 import { placeFullScreenButton } from './FullScreenButton.ts';

@@ -11,11 +11,11 @@ import {
   sys,
 } from '../engine/index.ts';
 import { setBar } from '../art/index.ts';
-import { KorBuildConfig } from '../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../VelaGameCore/Core/BuildConfig.ts';
 import KorUserInfo from '../VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
-import { KorLocalStorage } from '../VelaGameCore/GameFramework/Scripts/KorLocalStorage.ts';
+import { KorLocalStorage } from '../VelaGameCore/Core/KorLocalStorage.ts';
 import KorLocalizedManager from '../VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';
-import { KorNetUtils } from '../VelaGameCore/GameFramework/Scripts/Network/KorNetUtils.ts';
+import { KorNetUtils } from '../VelaGameCore/Core/KorNetUtils.ts';
 import { CrownRoadManager } from '../VelaGameCore/CrossFeatures/CrownRoad/CrownRoadManager.ts';
 import { KorDialogManager } from '../VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogManager.ts';
 import { KorGDPR } from '../VelaGameCore/CrossFeatures/GDPR/KorGDPR.ts';

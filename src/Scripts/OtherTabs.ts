@@ -2,7 +2,7 @@
 // too, without a reload.
 import { systemEvent } from '../engine/index.ts';
 import { OFFLINE_KEYS } from '../VelaGameCore/CrossFeatures/OfflineMode/OfflineMode.ts';
-import KorLocalStorage from '../VelaGameCore/GameFramework/Scripts/KorLocalStorage.ts';
+import KorLocalStorage from '../VelaGameCore/Core/KorLocalStorage.ts';
 import { KorShopManager } from '../VelaGameCore/GameFramework/Scripts/KorShopManager.ts';
 import { KorInventory } from '../VelaGameCore/Services/Inventory/KorInventory.ts';
 import { KorPlatform } from '../VelaGameCore/Services/Platform/KorPlatform.ts';

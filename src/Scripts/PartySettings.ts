@@ -1,7 +1,7 @@
 // The local member's settings with which the party screen opens.
-import { KorBuildConfig } from '../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../VelaGameCore/Core/BuildConfig.ts';
 import KorUserInfo from '../VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
-import { KorCountryFlagsManager } from '../VelaGameCore/GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
+import { KorCountryFlagsManager } from '../VelaGameCore/Core/KorCountryFlagsManager.ts';
 import { KorNetStatsTracker } from '../VelaGameCore/GameFramework/Scripts/Network/KorNetStatsTracker.ts';
 import { KorPartyInfoBuilder } from '../VelaGameCore/CrossFeatures/PartyRoom/KorPartyInfoBuilder.ts';
 import { ZudoVud } from '../VelaGameCore/SDK/Vela/ZudoVud.ts';

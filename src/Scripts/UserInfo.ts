@@ -3,9 +3,9 @@
 // are kept in local storage in one of three ways (see `stored`, `ciphered` and `plain` below).
 import { isRecord } from '../VelaGameCore/Core/Collections.ts';
 import Utils from '../VelaGameCore/Core/Utils.ts';
-import { KorBuildConfig } from '../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
-import { KorCryptr } from '../VelaGameCore/GameFramework/Scripts/KorCryptr.ts';
-import KorLocalStorage from '../VelaGameCore/GameFramework/Scripts/KorLocalStorage.ts';
+import { KorBuildConfig } from '../VelaGameCore/Core/BuildConfig.ts';
+import { KorCryptr } from '../VelaGameCore/Core/KorCryptr.ts';
+import KorLocalStorage from '../VelaGameCore/Core/KorLocalStorage.ts';
 import { KorShopManager } from '../VelaGameCore/GameFramework/Scripts/KorShopManager.ts';
 import KorUserInfo, {
   convertToBoolean,

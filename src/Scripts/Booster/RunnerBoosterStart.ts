@@ -14,7 +14,7 @@ import {
   verticalGradient,
 } from '../../art/index.ts';
 import { AppState } from '../../VelaGameCore/GameFramework/Scripts/KorMain.ts';
-import { KorBuildConfig } from '../../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../../VelaGameCore/Core/BuildConfig.ts';
 import { OfflineMode } from '../../VelaGameCore/CrossFeatures/OfflineMode/OfflineMode.ts';
 import { KorInventory } from '../../VelaGameCore/Services/Inventory/KorInventory.ts';
 import { KorServicesMgr } from '../../VelaGameCore/Services/ServicesMgr.ts';

@@ -8,7 +8,7 @@ import { KorMessageDialog } from '../../VelaGameCore/CrossFeatures/Dialogs/Scrip
 import { numberRaise } from '../../VelaGameCore/Core/NodeTweens.ts';
 import { KorAdsManager } from '../../VelaGameCore/GameFramework/Scripts/Ads/KorAdsManager.ts';
 import { KorPointcuts } from '../../VelaGameCore/GameFramework/Scripts/Ads/KorPointcuts.ts';
-import { KorBuildConfig } from '../../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../../VelaGameCore/Core/BuildConfig.ts';
 import { KorScreenManager } from '../../VelaGameCore/GameFramework/Scripts/KorScreenManager.ts';
 import { KorUserInfo } from '../../VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
 import type { KorLabelLocalized } from '../../VelaGameCore/GameFramework/Scripts/Localized/KorLabelLocalized.ts';

@@ -7,7 +7,7 @@ import { KorRevive } from '../../VelaGameCore/CrossFeatures/EndGameFlow/Revive/K
 import { OfflineMode, countOf } from '../../VelaGameCore/CrossFeatures/OfflineMode/OfflineMode.ts';
 import { KorPartyRoomManager } from '../../VelaGameCore/CrossFeatures/PartyRoom/KorPartyRoomManager.ts';
 import { KorAdsManager } from '../../VelaGameCore/GameFramework/Scripts/Ads/KorAdsManager.ts';
-import KorLocalStorage from '../../VelaGameCore/GameFramework/Scripts/KorLocalStorage.ts';
+import KorLocalStorage from '../../VelaGameCore/Core/KorLocalStorage.ts';
 import { ScriptedAds } from '../../VelaGameCore/GameFramework/Scripts/shopTestKit.ts';
 import { shippedLocalizationAssets } from '../../VelaGameCore/GameFramework/Scripts/Localized/LocalizationAssets.ts';
 import { KorLocalizedManager } from '../../VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';

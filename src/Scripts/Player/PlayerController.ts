@@ -23,8 +23,8 @@ import { KorEmotesManager } from '../../VelaGameCore/CrossFeatures/Emojis/KorEmo
 import { KorRevive } from '../../VelaGameCore/CrossFeatures/EndGameFlow/Revive/KorRevive.ts';
 import { KorGameModeManager } from '../../VelaGameCore/CrossFeatures/GameMode/KorGameModeManager.ts';
 import { KorLuckyBoosterManager } from '../../VelaGameCore/CrossFeatures/LuckyBooster/Script/KorLuckyBoosterManager.ts';
-import { KorBuildConfig } from '../../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
-import { KorCountryFlagsManager } from '../../VelaGameCore/GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
+import { KorBuildConfig } from '../../VelaGameCore/Core/BuildConfig.ts';
+import { KorCountryFlagsManager } from '../../VelaGameCore/Core/KorCountryFlagsManager.ts';
 import { KorAds, AdsType } from '../../VelaGameCore/Services/Ads/KorAds.ts';
 import { KorPlatform } from '../../VelaGameCore/Services/Platform/KorPlatform.ts';
 import { PlatformID } from '../../VelaGameCore/Services/Platform/PlatformID.ts';

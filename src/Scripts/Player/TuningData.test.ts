@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockIn
 import { Node, Scene, TextAsset, assetManager, director } from '../../engine/index.ts';
 import { LIST_BUNDLE_NAME_PRELOAD } from '../../VelaGameCore/CrossFeatures/Dialogs/Script/DialogRules.ts';
 import { resetEngine } from '../../engine/ui/uiTestKit.ts';
-import KorLocalStorage from '../../VelaGameCore/GameFramework/Scripts/KorLocalStorage.ts';
+import KorLocalStorage from '../../VelaGameCore/Core/KorLocalStorage.ts';
 import { memoryStorage } from '../../VelaGameCore/testing/memoryStorage.ts';
 import { buildGameScene } from '../GameSceneTree.ts';
 import { RESOURCES_ROOT, resourceFile } from '../../../tools/shareNode.ts';

@@ -7,7 +7,7 @@ import {
   KorItemStatusType as S,
 } from '../../../VelaGameCore/GameFramework/Scripts/KorItemInfoManager.ts';
 import { KorShopManager } from '../../../VelaGameCore/GameFramework/Scripts/KorShopManager.ts';
-import KorLocalStorage from '../../../VelaGameCore/GameFramework/Scripts/KorLocalStorage.ts';
+import KorLocalStorage from '../../../VelaGameCore/Core/KorLocalStorage.ts';
 import {
   clearShopFixture,
   shopRow,

@@ -8,7 +8,7 @@ import {
 } from '../../../VelaGameCore/GameFramework/Scripts/KorScreenManager.ts';
 import { TechMessages } from '../../../VelaGameCore/CrossFeatures/TechMessages/TechMessages.ts';
 import { AppState } from '../../../VelaGameCore/GameFramework/Scripts/KorMain.ts';
-import KorLocalStorage from '../../../VelaGameCore/GameFramework/Scripts/KorLocalStorage.ts';
+import KorLocalStorage from '../../../VelaGameCore/Core/KorLocalStorage.ts';
 import { memoryStorage } from '../../../VelaGameCore/testing/memoryStorage.ts';
 import { DataManagerLoader } from '../../DataManagerLoader.ts';
 import { DataManager } from '../../Share/DataManager.ts';

@@ -23,7 +23,7 @@ import KorUserInfo from '../../../VelaGameCore/GameFramework/Scripts/KorUserInfo
 import type { KorLabelLocalized } from '../../../VelaGameCore/GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import KorLocalizedManager from '../../../VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';
 import { KorAdsManager } from '../../../VelaGameCore/GameFramework/Scripts/Ads/KorAdsManager.ts';
-import { KorBuildConfig } from '../../../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../../../VelaGameCore/Core/BuildConfig.ts';
 import { KorNetStatsTracker } from '../../../VelaGameCore/GameFramework/Scripts/Network/KorNetStatsTracker.ts';
 import { KorMessageDialog } from '../../../VelaGameCore/CrossFeatures/Dialogs/Script/KorMessageDialog.ts';
 import { KorDialogManager } from '../../../VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogManager.ts';

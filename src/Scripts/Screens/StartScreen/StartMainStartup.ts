@@ -5,7 +5,7 @@ import { AppContext, AppState, KorMain } from '../../../VelaGameCore/GameFramewo
 import KorUserInfo from '../../../VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
 import KorLocalizedManager from '../../../VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';
 import { KorAdsManager } from '../../../VelaGameCore/GameFramework/Scripts/Ads/KorAdsManager.ts';
-import { KorBuildConfig } from '../../../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../../../VelaGameCore/Core/BuildConfig.ts';
 import { KorShopManager } from '../../../VelaGameCore/GameFramework/Scripts/KorShopManager.ts';
 import { KorDialogManager } from '../../../VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogManager.ts';
 import { KorNoticeDialog } from '../../../VelaGameCore/CrossFeatures/Dialogs/Script/KorNoticeDialog.ts';

@@ -14,7 +14,7 @@ import { UserInfo } from '../../UserInfo.ts';
 import { OfflineMode } from '../../../VelaGameCore/CrossFeatures/OfflineMode/OfflineMode.ts';
 import { KorServicesMgr } from '../../../VelaGameCore/Services/ServicesMgr.ts';
 import { awaitGameInfo } from '../../../VelaGameCore/GameFramework/Scripts/Network/serverAddress.ts';
-import { KorBuildConfig } from '../../../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../../../VelaGameCore/Core/BuildConfig.ts';
 import type { KorScreenBase } from '../../../VelaGameCore/GameFramework/Scripts/KorScreenBase.ts';
 import type { AppState } from '../../../VelaGameCore/GameFramework/Scripts/KorMain.ts';
 import { Countdown } from '../RunnerStart/Countdown.ts';

@@ -5,7 +5,7 @@
 import { TextAsset, resources } from '../../../engine/index.ts';
 import nCSV from '../../Core/nCSV.ts';
 import { isRecord } from '../../Core/Collections.ts';
-import { KorBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../../Core/BuildConfig.ts';
 import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { KorInventory } from '../../Services/Inventory/KorInventory.ts';
 import { redact } from '../../Services/Platform/redact.ts';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Label, Node, RichText, director } from '../../../engine/index.ts';
-import { overrideBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
-import KorLocalStorage from '../../GameFramework/Scripts/KorLocalStorage.ts';
+import { overrideBuildConfig } from '../../Core/BuildConfig.ts';
+import KorLocalStorage from '../../Core/KorLocalStorage.ts';
 import KorLocalizedManager from '../../GameFramework/Scripts/Localized/LocalizedManager.ts';
 import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { KorInventory } from '../../Services/Inventory/KorInventory.ts';

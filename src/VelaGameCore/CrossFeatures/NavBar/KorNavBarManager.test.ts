@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Node, director, systemEvent, view } from '../../../engine/index.ts';
-import { overrideBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
+import { overrideBuildConfig } from '../../Core/BuildConfig.ts';
 import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { KorDialogManager } from '../Dialogs/Script/KorDialogManager.ts';
 import { KorMessageDialog } from '../Dialogs/Script/KorMessageDialog.ts';

@@ -1,6 +1,6 @@
 // The settings: sound and music toggles, and the way to the language, control and cookie settings.
 import type { Node, Sprite, SpriteFrame } from '../../../engine/index.ts';
-import { KorBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../../Core/BuildConfig.ts';
 import { KorMain } from '../../GameFramework/Scripts/KorMain.ts';
 import { KorSoundManager } from '../../GameFramework/Scripts/KorSoundManager.ts';
 import { KorUserInfo } from '../../GameFramework/Scripts/KorUserInfo.ts';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sys, sysFactsFrom } from '../../../engine/index.ts';
-import KorLocalStorage from '../../GameFramework/Scripts/KorLocalStorage.ts';
+import KorLocalStorage from '../../Core/KorLocalStorage.ts';
 import KorUserInfo from '../../GameFramework/Scripts/KorUserInfo.ts';
 import { KorPlatform } from '../../Services/Platform/KorPlatform.ts';
 import { KorTelemetry } from '../../Services/Telemetry/KorTelemetry.ts';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KorBuildConfig, overrideBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig, overrideBuildConfig } from '../../Core/BuildConfig.ts';
 import { KorSoundManager } from '../../GameFramework/Scripts/KorSoundManager.ts';
 import { KorUserInfo } from '../../GameFramework/Scripts/KorUserInfo.ts';
-import KorLocalStorage from '../../GameFramework/Scripts/KorLocalStorage.ts';
+import KorLocalStorage from '../../Core/KorLocalStorage.ts';
 import { KorLocalizedManager } from '../../GameFramework/Scripts/Localized/LocalizedManager.ts';
 import { shippedLocalizationAssets } from '../../GameFramework/Scripts/Localized/LocalizationAssets.ts';
 import { KorPlatform } from '../../Services/Platform/KorPlatform.ts';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { registerBundle, type BundleAssets } from '../../Core/LoadAsset.ts';
-import KorLocalStorage from '../../GameFramework/Scripts/KorLocalStorage.ts';
+import KorLocalStorage from '../../Core/KorLocalStorage.ts';
 import { KorSDK } from '../../SDK/SDK.ts';
 import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { memoryStorage, type MemoryStorage } from '../../testing/memoryStorage.ts';

@@ -2,7 +2,7 @@
 // tables) and the player's records kept in the encrypted local storage. Services answer from it
 // when no back end is contacted.
 import { AssetNotFoundError, LoadAsset } from '../../Core/LoadAsset.ts';
-import KorLocalStorage, { type StoredValue } from '../../GameFramework/Scripts/KorLocalStorage.ts';
+import KorLocalStorage, { type StoredValue } from '../../Core/KorLocalStorage.ts';
 import { KorSDK } from '../../SDK/SDK.ts';
 import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { KorInventory, ownedItemsOf } from '../../Services/Inventory/KorInventory.ts';

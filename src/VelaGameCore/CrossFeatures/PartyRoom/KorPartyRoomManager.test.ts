@@ -8,8 +8,8 @@ import {
 } from '../../../../tools/peers/party/FakePartyService.ts';
 import { startFakeBackend, type FakeBackend } from '../../../../tools/peers/backend/FakeBackend.ts';
 import { loginOnLoopback } from '../../../../tools/peers/backend/loopbackLogin.ts';
-import { KorBuildConfig, overrideBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
-import KorLocalStorage from '../../GameFramework/Scripts/KorLocalStorage.ts';
+import { KorBuildConfig, overrideBuildConfig } from '../../Core/BuildConfig.ts';
+import KorLocalStorage from '../../Core/KorLocalStorage.ts';
 import KorUserInfo from '../../GameFramework/Scripts/KorUserInfo.ts';
 import { AppState, KorMain } from '../../GameFramework/Scripts/KorMain.ts';
 import {

@@ -4,7 +4,7 @@
 // and the room's links (copy, short links, QR image, shares).
 import { sys } from '../../../engine/index.ts';
 import { globals } from '../../../Scripts/globals.ts';
-import { KorBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../../Core/BuildConfig.ts';
 import { AppContext, AppState, KorMain } from '../../GameFramework/Scripts/KorMain.ts';
 import { KorScreenBase } from '../../GameFramework/Scripts/KorScreenBase.ts';
 import KorUserInfo from '../../GameFramework/Scripts/KorUserInfo.ts';

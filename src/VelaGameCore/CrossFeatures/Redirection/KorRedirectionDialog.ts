@@ -10,8 +10,8 @@ import {
 } from '../../../engine/index.ts';
 import { Utils } from '../../Core/Utils.ts';
 import { loadSpriteFrameFromURL } from '../../Core/AssetLoading.ts';
-import { KorBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
-import { KorCountryFlagsManager } from '../../GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
+import { KorBuildConfig } from '../../Core/BuildConfig.ts';
+import { KorCountryFlagsManager } from '../../Core/KorCountryFlagsManager.ts';
 import { TrackType, ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { KorPlatform } from '../../Services/Platform/KorPlatform.ts';
 import { KorDialogBase } from '../Dialogs/Script/KorDialogBase.ts';

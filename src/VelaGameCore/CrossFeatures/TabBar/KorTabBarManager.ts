@@ -15,7 +15,7 @@ import {
   view,
   type EventTouch,
 } from '../../../engine/index.ts';
-import { KorBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../../Core/BuildConfig.ts';
 import { AppState, KorMain } from '../../GameFramework/Scripts/KorMain.ts';
 import {
   KorScreenManager,

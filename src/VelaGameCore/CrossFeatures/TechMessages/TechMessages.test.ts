@@ -9,7 +9,7 @@ import {
   getBrowserType,
   getOSType,
 } from '../../Core/BrowserInfo.ts';
-import { overrideBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
+import { overrideBuildConfig } from '../../Core/BuildConfig.ts';
 import { KorDialogBase } from '../Dialogs/Script/KorDialogBase.ts';
 import { KorDialogManager } from '../Dialogs/Script/KorDialogManager.ts';
 import { dialogScene, resetDialogs, run } from '../Dialogs/Script/dialogTestKit.ts';

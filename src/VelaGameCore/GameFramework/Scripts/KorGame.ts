@@ -10,13 +10,13 @@ import { KorTelemetry } from '../../Services/Telemetry/KorTelemetry.ts';
 import { globals } from '../../../Scripts/globals.ts';
 import { KorAdsManager } from './Ads/KorAdsManager.ts';
 import { KorPointcuts } from './Ads/KorPointcuts.ts';
-import { KorBuildConfig } from './BuildConfig.ts';
+import { KorBuildConfig } from '../../Core/BuildConfig.ts';
 import { KorGameCamera } from './KorGameCamera.ts';
 import { KorMain } from './KorMain.ts';
 import { KorSceneManager } from './KorSceneManager.ts';
 import KorUserInfo from './KorUserInfo.ts';
 import { matchFlowSeams, type DialogClass, type MatchPlayer, type ResultDialog } from './MatchFlowSeams.ts';
-import KorNetUtils from './Network/KorNetUtils.ts';
+import KorNetUtils from '../../Core/KorNetUtils.ts';
 import { KorScreenManager } from './KorScreenManager.ts';
 
 export const KorGameEvents = {

@@ -8,8 +8,8 @@ import type { ItemPrice } from '../../Services/GameShop/ShopGrammar.ts';
 import { KorGameShop, type BundleDataList } from '../../Services/GameShop/KorGameShop.ts';
 import { KorInventory, type ItemRow } from '../../Services/Inventory/KorInventory.ts';
 import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
-import { KorBuildConfig } from './BuildConfig.ts';
-import KorLocalStorage from './KorLocalStorage.ts';
+import { KorBuildConfig } from '../../Core/BuildConfig.ts';
+import KorLocalStorage from '../../Core/KorLocalStorage.ts';
 import { KorAchievementHelper } from './KorAchievementHelper.ts';
 
 export type { ItemPrice };

@@ -8,7 +8,7 @@ import { NavBarLeaveGameDialog } from '../../CrossFeatures/NavBar/NavBarLeaveGam
 import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { AdsManager_impl } from './Ads/AdsManager_impl.ts';
 import { KorAdsManager } from './Ads/KorAdsManager.ts';
-import KorLocalStorage from './KorLocalStorage.ts';
+import KorLocalStorage from '../../Core/KorLocalStorage.ts';
 import KorUserInfo from './KorUserInfo.ts';
 import { socialSeam } from '../../Services/Platform/SocialSeam.ts';
 

@@ -11,8 +11,8 @@ import {
   type FakeBackend,
   type PeerAnswer,
 } from '../../../../tools/peers/backend/FakeBackend.ts';
-import { overrideBuildConfig } from './BuildConfig.ts';
-import KorLocalStorage from './KorLocalStorage.ts';
+import { overrideBuildConfig } from '../../Core/BuildConfig.ts';
+import KorLocalStorage from '../../Core/KorLocalStorage.ts';
 import { KorProfanityCheck } from './KorProfanityCheck.ts';
 
 beforeEach(() => {

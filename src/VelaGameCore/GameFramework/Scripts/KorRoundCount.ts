@@ -2,8 +2,8 @@
 // online the back end's player data does, read once per page run (again on the next
 // match after a failed read) and then counted in memory.
 import { globals } from '../../../Scripts/globals.ts';
-import { getBackEnd } from '../../SDK/Vela/BackEndRequests.ts';
-import { KorBuildConfig } from './BuildConfig.ts';
+import { getBackEnd } from '../../Core/BackEndRequests.ts';
+import { KorBuildConfig } from '../../Core/BuildConfig.ts';
 
 const PATH = '/playerdata';
 

@@ -25,7 +25,7 @@ import { KorDialogBase } from '../../CrossFeatures/Dialogs/Script/KorDialogBase.
 import { LIST_BUNDLE_NAME_PRELOAD, isBackKey } from '../../CrossFeatures/Dialogs/Script/DialogRules.ts';
 import { fetchOnceMenusShow } from '../../Core/IdleFetch.ts';
 import { KorAdsManager } from './Ads/KorAdsManager.ts';
-import KorBuildConfig from './BuildConfig.ts';
+import KorBuildConfig from '../../Core/BuildConfig.ts';
 import { KorScreenBase } from './KorScreenBase.ts';
 import {
   DEFAULT_SCREEN_POINTCUTS,

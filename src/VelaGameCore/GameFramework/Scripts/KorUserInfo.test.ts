@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KorPlatform } from '../../Services/Platform/KorPlatform.ts';
-import KorLocalStorage from './KorLocalStorage.ts';
+import KorLocalStorage from '../../Core/KorLocalStorage.ts';
 import KorUserInfo, { RESET_POLL_LIMIT_MS, convertToBoolean, convertToNum } from './KorUserInfo.ts';
-import type { StorageLike } from './PageStorage.ts';
+import type { StorageLike } from '../../Core/PageStorage.ts';
 
 let disk: Map<string, string>;
 const backend = (): StorageLike => ({

@@ -3,10 +3,10 @@
 // except the identity keys, which are made on first read.
 import Utils from '../../Core/Utils.ts';
 import { KorPlatform } from '../../Services/Platform/KorPlatform.ts';
-import { KorBuildConfig } from './BuildConfig.ts';
-import KorLocalStorage, { type StoredValue } from './KorLocalStorage.ts';
+import { KorBuildConfig } from '../../Core/BuildConfig.ts';
+import KorLocalStorage, { type StoredValue } from '../../Core/KorLocalStorage.ts';
 import * as Names from './KorNameRules.ts';
-import KorNetUtils from './Network/KorNetUtils.ts';
+import KorNetUtils from '../../Core/KorNetUtils.ts';
 import { KorRoundCount } from './KorRoundCount.ts';
 import { isRecord } from '../../Core/Collections.ts';
 

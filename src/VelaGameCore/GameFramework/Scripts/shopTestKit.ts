@@ -17,7 +17,7 @@ import { KorAdsManager, type AdAfter, type AdBefore } from './Ads/KorAdsManager.
 import type { AdsType } from '../../Services/Ads/KorAds.ts';
 import { KorAchievementHelper } from './KorAchievementHelper.ts';
 import { KorItemInfoManager } from './KorItemInfoManager.ts';
-import KorLocalStorage from './KorLocalStorage.ts';
+import KorLocalStorage from '../../Core/KorLocalStorage.ts';
 import { KorShopManager } from './KorShopManager.ts';
 
 const text = (name: string) =>

@@ -1,15 +1,15 @@
 // The client of the platform's back end: token login, the launch record, the profile with the game
 // information, and every other request through serviceGet / servicePost with the body cipher.
-import { KorBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../../Core/BuildConfig.ts';
 import KorUserInfo from '../../GameFramework/Scripts/KorUserInfo.ts';
 import { getHttp, getUrlParameter, OFFLINE_MODE_ERROR, postHttp } from '../../Core/Http.ts';
 import { getPageURL, getTrackingParams } from '../../Core/helpers.ts';
 import { KorPlatform } from '../../Services/Platform/KorPlatform.ts';
 import { KorSDK, type ReadonlyBuildConfig } from '../SDK.ts';
-import { setBackEnd } from './BackEndRequests.ts';
+import { setBackEnd } from '../../Core/BackEndRequests.ts';
 import { redactSecret } from '../../Services/Platform/redact.ts';
 import { passPhraseOf, saltedDecrypt, saltedEncrypt } from './SaltedCipher.ts';
-import { KorCountryFlagsManager } from '../../GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
+import { KorCountryFlagsManager } from '../../Core/KorCountryFlagsManager.ts';
 import { isRecord } from '../../Core/Collections.ts';
 
 /** The `type` of a tracking record, under the names the back-end client's callers use. */

@@ -2,7 +2,7 @@
 // collects the ticket and the account profile, and links the account to the back-end record.
 import { pageFacts } from '../../Core/BrowserInfo.ts';
 import Utils from '../../Core/Utils.ts';
-import { KorBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../../Core/BuildConfig.ts';
 import KorUserInfo from '../../GameFramework/Scripts/KorUserInfo.ts';
 import { KorPlatform } from '../../Services/Platform/KorPlatform.ts';
 import { redact, redactSecret } from '../../Services/Platform/redact.ts';

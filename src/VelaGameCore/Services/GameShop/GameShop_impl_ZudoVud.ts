@@ -2,7 +2,7 @@
 // game information and purchase request online, and an inventory purchase where video ads are faked.
 import { LoadAsset } from '../../Core/LoadAsset.ts';
 import { OfflineMode } from '../../CrossFeatures/OfflineMode/OfflineMode.ts';
-import { KorBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../../Core/BuildConfig.ts';
 import { KorItemInfoManager } from '../../GameFramework/Scripts/KorItemInfoManager.ts';
 import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { KorAds } from '../Ads/KorAds.ts';

@@ -3,7 +3,7 @@
 import { getHttp } from '../../Core/Http.ts';
 import { LoadAsset } from '../../Core/LoadAsset.ts';
 import { OfflineMode } from '../../CrossFeatures/OfflineMode/OfflineMode.ts';
-import type { StoredValue } from '../../GameFramework/Scripts/KorLocalStorage.ts';
+import type { StoredValue } from '../../Core/KorLocalStorage.ts';
 import KorUserInfo from '../../GameFramework/Scripts/KorUserInfo.ts';
 import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { KorPlatform } from '../Platform/KorPlatform.ts';

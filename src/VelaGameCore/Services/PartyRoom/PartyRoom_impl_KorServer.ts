@@ -2,7 +2,7 @@
 // the service's status frames come back through `updateMessage`. Links and room codes are HTTP
 // requests to the party-link service.
 import { globals } from '../../../Scripts/globals.ts';
-import { KorBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../../Core/BuildConfig.ts';
 import { KorNetClient } from '../../GameFramework/Scripts/Network/KorNetClient.ts';
 import {
   KorNetClientRefactor,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import KorLocalStorage from '../../GameFramework/Scripts/KorLocalStorage.ts';
+import KorLocalStorage from '../../Core/KorLocalStorage.ts';
 import KorUserInfo from '../../GameFramework/Scripts/KorUserInfo.ts';
 import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { memoryStorage } from '../../testing/memoryStorage.ts';

@@ -1,6 +1,6 @@
 // Where the game runs (platform, offline, framed, inside the app), the login data a host passes in
 // the page address, and the bridge to the host page. The web behaviour lives in the implementations.
-import { KorBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../../Core/BuildConfig.ts';
 import { passPhraseOf, saltedDecrypt } from '../../SDK/Vela/SaltedCipher.ts';
 import { KorService, type ServicesRecord } from '../Service.ts';
 import type { HostLoginInfo, LoginData, PlatformID } from './PlatformID.ts';

@@ -1,7 +1,7 @@
 // The web side of the platform: the window-message bridge to the host page.
 // The game acts only on messages from its parent window whose origin is one of the configured
 // host pages; messages that carry a secret go to the host's origin only, never to "*".
-import { KorBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../../Core/BuildConfig.ts';
 import { KorPlatform } from './KorPlatform.ts';
 import { BRIGDE_SOCIAL_INFO, type HostLoginInfo } from './PlatformID.ts';
 import { redact } from './redact.ts';

@@ -17,7 +17,7 @@ import {
   v2,
 } from '../../../../engine/index.ts';
 import { iconFrame, rankFrame } from '../../../../art/index.ts';
-import { KorBuildConfig } from '../../../GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../../../Core/BuildConfig.ts';
 import { KorItemInfoManager } from '../../../GameFramework/Scripts/KorItemInfoManager.ts';
 import { KorMain } from '../../../GameFramework/Scripts/KorMain.ts';
 import { KorScreenManager } from '../../../GameFramework/Scripts/KorScreenManager.ts';

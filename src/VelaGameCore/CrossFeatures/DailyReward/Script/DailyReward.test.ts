@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { type Mock, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Label, Node, instantiate } from '../../../../engine/index.ts';
-import { overrideBuildConfig } from '../../../GameFramework/Scripts/BuildConfig.ts';
-import KorLocalStorage from '../../../GameFramework/Scripts/KorLocalStorage.ts';
+import { overrideBuildConfig } from '../../../Core/BuildConfig.ts';
+import KorLocalStorage from '../../../Core/KorLocalStorage.ts';
 import { AppState, KorMain } from '../../../GameFramework/Scripts/KorMain.ts';
 import { KorAdsManager } from '../../../GameFramework/Scripts/Ads/KorAdsManager.ts';
 import KorLocalizedManager from '../../../GameFramework/Scripts/Localized/LocalizedManager.ts';

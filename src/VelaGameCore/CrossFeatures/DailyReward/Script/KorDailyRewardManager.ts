@@ -1,7 +1,7 @@
 // The calendar's host in the game scene: it decides when the calendar opens, makes the dialog once
 // and hands a claimed reward to the delivery popup and the shop.
 import { Component, type Node, type Prefab, instantiate } from '../../../../engine/index.ts';
-import { KorBuildConfig } from '../../../GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../../../Core/BuildConfig.ts';
 import { AppState, KorMain } from '../../../GameFramework/Scripts/KorMain.ts';
 import { KorShopManager } from '../../../GameFramework/Scripts/KorShopManager.ts';
 import KorUserInfo from '../../../GameFramework/Scripts/KorUserInfo.ts';

@@ -12,7 +12,7 @@ import {
   tween,
 } from '../../../../engine/index.ts';
 import { zumbitSkeleton } from '../../../../art/index.ts';
-import { KorBuildConfig } from '../../../GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../../../Core/BuildConfig.ts';
 import KorUserInfo from '../../../GameFramework/Scripts/KorUserInfo.ts';
 import { KorAdsManager } from '../../../GameFramework/Scripts/Ads/KorAdsManager.ts';
 import { KorPointcuts } from '../../../GameFramework/Scripts/Ads/KorPointcuts.ts';

@@ -16,7 +16,7 @@ import {
   view,
 } from '../../../../engine/index.ts';
 import { appResizeCallback } from '../../../GameFramework/Scripts/AppResize.ts';
-import KorLocalStorage from '../../../GameFramework/Scripts/KorLocalStorage.ts';
+import KorLocalStorage from '../../../Core/KorLocalStorage.ts';
 import { KorLocalizedManager } from '../../../GameFramework/Scripts/Localized/LocalizedManager.ts';
 import { shippedLocalizationAssets } from '../../../GameFramework/Scripts/Localized/LocalizationAssets.ts';
 import { dialogScene, resetDialogs, run } from './dialogTestKit.ts';

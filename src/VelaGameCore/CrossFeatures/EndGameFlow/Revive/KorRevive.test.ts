@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node, director } from '../../../../engine/index.ts';
-import { KorBuildConfig } from '../../../GameFramework/Scripts/BuildConfig.ts';
-import KorLocalStorage from '../../../GameFramework/Scripts/KorLocalStorage.ts';
+import { KorBuildConfig } from '../../../Core/BuildConfig.ts';
+import KorLocalStorage from '../../../Core/KorLocalStorage.ts';
 import { ZudoVud } from '../../../SDK/Vela/ZudoVud.ts';
 import { Ads_impl_NullSrv } from '../../../Services/Ads/Ads_impl_NullSrv.ts';
 import { KorAds } from '../../../Services/Ads/KorAds.ts';

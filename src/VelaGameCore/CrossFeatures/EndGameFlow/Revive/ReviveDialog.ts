@@ -5,7 +5,7 @@ import type { Label, ProgressBar, Skeleton } from '../../../../engine/index.ts';
 import { Node, director, tween, type Sprite } from '../../../../engine/index.ts';
 import { zumbitSkeleton } from '../../../../art/index.ts';
 import { KorAdsManager } from '../../../GameFramework/Scripts/Ads/KorAdsManager.ts';
-import { KorBuildConfig } from '../../../GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../../../Core/BuildConfig.ts';
 import { KorLabelLocalized } from '../../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import { KorLocalizedManager } from '../../../GameFramework/Scripts/Localized/LocalizedManager.ts';
 import { KorAds } from '../../../Services/Ads/KorAds.ts';

@@ -12,7 +12,7 @@ import {
   tween,
 } from '../../../../engine/index.ts';
 import { iconFrame } from '../../../../art/index.ts';
-import { KorBuildConfig } from '../../../GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../../../Core/BuildConfig.ts';
 import { KorMain } from '../../../GameFramework/Scripts/KorMain.ts';
 import { KorAds } from '../../../Services/Ads/KorAds.ts';
 import { KorDialogManager } from '../../Dialogs/Script/KorDialogManager.ts';

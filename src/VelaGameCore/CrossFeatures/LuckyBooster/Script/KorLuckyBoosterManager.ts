@@ -5,9 +5,9 @@
 import { type SpriteFrame, tween } from '../../../../engine/index.ts';
 import Utils from '../../../Core/Utils.ts';
 import { isRecord } from '../../../Core/Collections.ts';
-import { KorBuildConfig } from '../../../GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../../../Core/BuildConfig.ts';
 import { KorItemInfoManager } from '../../../GameFramework/Scripts/KorItemInfoManager.ts';
-import KorLocalStorage from '../../../GameFramework/Scripts/KorLocalStorage.ts';
+import KorLocalStorage from '../../../Core/KorLocalStorage.ts';
 import { KorMain } from '../../../GameFramework/Scripts/KorMain.ts';
 import { KorShopManager } from '../../../GameFramework/Scripts/KorShopManager.ts';
 import { KorAdsManager } from '../../../GameFramework/Scripts/Ads/KorAdsManager.ts';

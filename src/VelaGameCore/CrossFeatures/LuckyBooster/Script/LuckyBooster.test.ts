@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node, SpriteFrame, instantiate } from '../../../../engine/index.ts';
-import { overrideBuildConfig } from '../../../GameFramework/Scripts/BuildConfig.ts';
-import KorLocalStorage from '../../../GameFramework/Scripts/KorLocalStorage.ts';
+import { overrideBuildConfig } from '../../../Core/BuildConfig.ts';
+import KorLocalStorage from '../../../Core/KorLocalStorage.ts';
 import { KorAdsManager } from '../../../GameFramework/Scripts/Ads/KorAdsManager.ts';
 import { ZudoVud } from '../../../SDK/Vela/ZudoVud.ts';
 import { KorAds } from '../../../Services/Ads/KorAds.ts';

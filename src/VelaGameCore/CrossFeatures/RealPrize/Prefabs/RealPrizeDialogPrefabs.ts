@@ -20,7 +20,7 @@ import {
   makeProgressBar,
   makeRibbon,
 } from '../../../../art/index.ts';
-import { KorBuildConfig } from '../../../GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../../../Core/BuildConfig.ts';
 import { KorLabelLocalized } from '../../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import {
   KorTimerLabelLocalized,

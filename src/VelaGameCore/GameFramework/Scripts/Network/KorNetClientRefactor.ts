@@ -3,12 +3,12 @@
 // second that gives the round trip and the server's clock offset, the server's own pings answered,
 // room messages routed by type and broadcasts by broadcast type.
 import { fromBinary } from '@bufbuild/protobuf';
-import { partyFrames } from './PartyFrames.ts';
+import { partyFrames } from '../../../Services/PartyRoom/PartyFrames.ts';
 import { KorPartyRoomManager } from '../../../CrossFeatures/PartyRoom/KorPartyRoomManager.ts';
 import { matchFlowSeams } from '../MatchFlowSeams.ts';
 import { KorNetStatsTracker } from './KorNetStatsTracker.ts';
 import { configuredServerAddress } from './serverAddress.ts';
-import { KorNetUtils } from './KorNetUtils.ts';
+import { KorNetUtils } from '../../../Core/KorNetUtils.ts';
 import { logDropped } from './dropLog.ts';
 import { globals } from '../../../../Scripts/globals.ts';
 import {

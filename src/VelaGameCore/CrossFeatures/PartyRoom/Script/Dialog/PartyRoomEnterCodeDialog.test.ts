@@ -3,7 +3,7 @@ import {
   startFakePartyService,
   type FakePartyService,
 } from '../../../../../../tools/peers/party/FakePartyService.ts';
-import { overrideBuildConfig } from '../../../../GameFramework/Scripts/BuildConfig.ts';
+import { overrideBuildConfig } from '../../../../Core/BuildConfig.ts';
 import { KorPartyRoom } from '../../../../Services/PartyRoom/KorPartyRoom.ts';
 import { PartyRoom_impl_KorServer } from '../../../../Services/PartyRoom/PartyRoom_impl_KorServer.ts';
 import { KorDialogBase } from '../../../Dialogs/Script/KorDialogBase.ts';

@@ -2,7 +2,7 @@
 // differs between the portal page, a partner's portal and the offline edition.
 // Code reads it and never writes it; tests change it through overrideBuildConfig.
 
-import { isRecord } from '../../Core/Collections.ts';
+import { isRecord } from './Collections.ts';
 
 export type DeploymentEnvironment = 'Live' | 'UAT' | 'Dev';
 
