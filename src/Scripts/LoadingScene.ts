@@ -19,7 +19,7 @@ import { KorNetUtils } from '../VelaGameCore/Core/KorNetUtils.ts';
 import { CrownRoadManager } from '../VelaGameCore/CrossFeatures/CrownRoad/CrownRoadManager.ts';
 import { KorDialogManager } from '../VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogManager.ts';
 import { KorGDPR } from '../VelaGameCore/CrossFeatures/GDPR/KorGDPR.ts';
-import { OfflineMode } from '../VelaGameCore/CrossFeatures/OfflineMode/OfflineMode.ts';
+import { OfflineMode } from '../VelaGameCore/Services/OfflineMode/OfflineMode.ts';
 import { KorPartyRoomManager } from '../VelaGameCore/CrossFeatures/PartyRoom/KorPartyRoomManager.ts';
 import { TechMessages } from '../VelaGameCore/CrossFeatures/TechMessages/TechMessages.ts';
 import { TechMessagesPortraitOnly } from '../VelaGameCore/CrossFeatures/TechMessages/TechMessagesPortraitOnly.ts';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node, Scene, director } from '../engine/index.ts';
-import { OfflineMode } from '../VelaGameCore/CrossFeatures/OfflineMode/OfflineMode.ts';
+import { OfflineMode } from '../VelaGameCore/Services/OfflineMode/OfflineMode.ts';
 import { KorPartyRoomManager } from '../VelaGameCore/CrossFeatures/PartyRoom/KorPartyRoomManager.ts';
 import { KorMain } from '../VelaGameCore/GameFramework/Scripts/KorMain.ts';
 import KorLocalStorage from '../VelaGameCore/Core/KorLocalStorage.ts';

@@ -1,7 +1,7 @@
 // Two tabs of the page play one offline save: what the other tab buys, earns or equips shows here
 // too, without a reload.
 import { systemEvent } from '../engine/index.ts';
-import { OFFLINE_KEYS } from '../VelaGameCore/CrossFeatures/OfflineMode/OfflineMode.ts';
+import { OFFLINE_KEYS } from '../VelaGameCore/Services/OfflineMode/OfflineMode.ts';
 import KorLocalStorage from '../VelaGameCore/Core/KorLocalStorage.ts';
 import { KorShopManager } from '../VelaGameCore/GameFramework/Scripts/KorShopManager.ts';
 import { KorInventory } from '../VelaGameCore/Services/Inventory/KorInventory.ts';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node } from '../engine/index.ts';
 import { registerBundle } from '../VelaGameCore/Core/LoadAsset.ts';
-import { OfflineMode } from '../VelaGameCore/CrossFeatures/OfflineMode/OfflineMode.ts';
+import { OfflineMode } from '../VelaGameCore/Services/OfflineMode/OfflineMode.ts';
 import { KorBuildConfig } from '../VelaGameCore/Core/BuildConfig.ts';
 import { KorCryptr } from '../VelaGameCore/Core/KorCryptr.ts';
 import { KorShopManager } from '../VelaGameCore/GameFramework/Scripts/KorShopManager.ts';

@@ -11,7 +11,7 @@ import KorUserInfo, {
   convertToBoolean,
   convertToNum,
 } from '../VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
-import { OfflineMode, countOf } from '../VelaGameCore/CrossFeatures/OfflineMode/OfflineMode.ts';
+import { OfflineMode, countOf } from '../VelaGameCore/Services/OfflineMode/OfflineMode.ts';
 import { KorPlatform } from '../VelaGameCore/Services/Platform/KorPlatform.ts';
 import { ZudoVud } from '../VelaGameCore/SDK/Vela/ZudoVud.ts';
 import { KorInventory, type ItemRow } from '../VelaGameCore/Services/Inventory/KorInventory.ts';

@@ -15,7 +15,7 @@ import {
 } from '../../art/index.ts';
 import { AppState } from '../../VelaGameCore/GameFramework/Scripts/KorMain.ts';
 import { KorBuildConfig } from '../../VelaGameCore/Core/BuildConfig.ts';
-import { OfflineMode } from '../../VelaGameCore/CrossFeatures/OfflineMode/OfflineMode.ts';
+import { OfflineMode } from '../../VelaGameCore/Services/OfflineMode/OfflineMode.ts';
 import { KorInventory } from '../../VelaGameCore/Services/Inventory/KorInventory.ts';
 import { KorServicesMgr } from '../../VelaGameCore/Services/ServicesMgr.ts';
 import { queryItem } from '../MainHelpers.ts';

@@ -4,7 +4,7 @@ import { KorDialogBase } from '../../VelaGameCore/CrossFeatures/Dialogs/Script/K
 import { KorDialogManager } from '../../VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogManager.ts';
 import { registerDialogBundles } from '../../VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogManager.ts';
 import { KorRevive } from '../../VelaGameCore/CrossFeatures/EndGameFlow/Revive/KorRevive.ts';
-import { OfflineMode, countOf } from '../../VelaGameCore/CrossFeatures/OfflineMode/OfflineMode.ts';
+import { OfflineMode, countOf } from '../../VelaGameCore/Services/OfflineMode/OfflineMode.ts';
 import { KorPartyRoomManager } from '../../VelaGameCore/CrossFeatures/PartyRoom/KorPartyRoomManager.ts';
 import { KorAdsManager } from '../../VelaGameCore/GameFramework/Scripts/Ads/KorAdsManager.ts';
 import KorLocalStorage from '../../VelaGameCore/Core/KorLocalStorage.ts';

@@ -4,6 +4,9 @@
 
 import { isRecord } from './Collections.ts';
 
+/** When true, the offline daily reward treats every step as a day and a millisecond old. */
+export const __DEV_DAILY_REWARD__ = false;
+
 export type DeploymentEnvironment = 'Live' | 'UAT' | 'Dev';
 
 export interface NavBarSettings {

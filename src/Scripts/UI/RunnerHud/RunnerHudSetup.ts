@@ -11,7 +11,7 @@ import { StartPoint } from '../../Maps/TrackObjects.ts';
 import { runnerReadings } from '../../Screens/RunnerScene/runnerReading.ts';
 import { Shop } from '../../Screens/ShopScreen/Wardrobe/Shop.ts';
 import { UserInfo } from '../../UserInfo.ts';
-import { OfflineMode } from '../../../VelaGameCore/CrossFeatures/OfflineMode/OfflineMode.ts';
+import { OfflineMode } from '../../../VelaGameCore/Services/OfflineMode/OfflineMode.ts';
 import { KorServicesMgr } from '../../../VelaGameCore/Services/ServicesMgr.ts';
 import { awaitGameInfo } from '../../../VelaGameCore/GameFramework/Scripts/Network/serverAddress.ts';
 import { KorBuildConfig } from '../../../VelaGameCore/Core/BuildConfig.ts';

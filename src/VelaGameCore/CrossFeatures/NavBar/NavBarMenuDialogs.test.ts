@@ -9,7 +9,7 @@ import { KorPlatform } from '../../Services/Platform/KorPlatform.ts';
 import { KorTelemetry } from '../../Services/Telemetry/KorTelemetry.ts';
 import { memoryStorage } from '../../testing/memoryStorage.ts';
 import { KorDialogManager } from '../Dialogs/Script/KorDialogManager.ts';
-import { OfflineMode } from '../OfflineMode/OfflineMode.ts';
+import { OfflineMode } from '../../Services/OfflineMode/OfflineMode.ts';
 import { dialogScene, resetDialogs, run } from '../Dialogs/Script/dialogTestKit.ts';
 import { KorNavBarDialogBase } from './KorNavBarDialogBase.ts';
 import { KorNavBarEditNameDialog } from './KorNavBarEditNameDialog.ts';

@@ -5,7 +5,7 @@ import {
   type InventoryCallback,
   type OwnedItem,
 } from '../../Services/Inventory/KorInventory.ts';
-import { countOf, OfflineMode } from '../../CrossFeatures/OfflineMode/OfflineMode.ts';
+import { countOf, OfflineMode } from '../../Services/OfflineMode/OfflineMode.ts';
 import { KorAchievementHelper } from './KorAchievementHelper.ts';
 import { clearShopFixture, offlineShop } from './shopTestKit.ts';
 

@@ -6,7 +6,7 @@ import { dialogScene, resetDialogs, run } from '../../CrossFeatures/Dialogs/Scri
 import { KorDialogBase } from '../../CrossFeatures/Dialogs/Script/KorDialogBase.ts';
 import { KorMessageDialog } from '../../CrossFeatures/Dialogs/Script/KorMessageDialog.ts';
 import { NavBarLeaveGameDialog } from '../../CrossFeatures/NavBar/NavBarLeaveGameDialog.ts';
-import { OfflineMode } from '../../CrossFeatures/OfflineMode/OfflineMode.ts';
+import { OfflineMode } from '../../Services/OfflineMode/OfflineMode.ts';
 import { KorAds } from '../../Services/Ads/KorAds.ts';
 import { Ads_impl_NullSrv } from '../../Services/Ads/Ads_impl_NullSrv.ts';
 import { KorPlatform } from '../../Services/Platform/KorPlatform.ts';

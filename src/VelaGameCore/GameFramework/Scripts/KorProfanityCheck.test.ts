@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerBundle } from '../../Core/LoadAsset.ts';
-import { OfflineMode } from '../../CrossFeatures/OfflineMode/OfflineMode.ts';
+import { OfflineMode } from '../../Services/OfflineMode/OfflineMode.ts';
 import { KorPlatform } from '../../Services/Platform/KorPlatform.ts';
 import { Platform_impl_ZudoVud } from '../../Services/Platform/Platform_impl_ZudoVud.ts';
 import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';

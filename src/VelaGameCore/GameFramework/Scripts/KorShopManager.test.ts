@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node, director } from '../../../engine/index.ts';
 import { resetEngine, runningScene } from '../../../engine/ui/uiTestKit.ts';
-import { countOf, OfflineMode } from '../../CrossFeatures/OfflineMode/OfflineMode.ts';
+import { countOf, OfflineMode } from '../../Services/OfflineMode/OfflineMode.ts';
 import { DeliveryRewardAnimation } from '../../CrossFeatures/DeliveryReward/Script/DeliveryRewardAnimation.ts';
 import { KorDialogManager } from '../../CrossFeatures/Dialogs/Script/KorDialogManager.ts';
 import type { ItemShopView } from '../../CrossFeatures/ItemShop/Script/ItemShopView.ts';

@@ -1,7 +1,7 @@
 // Shop fixtures for unit tests: the real offline services on the shipped tables, or the same
 // service classes on small tables given as CSV text, answering their log-in at once.
 import { readFileSync } from 'node:fs';
-import { OfflineMode } from '../../CrossFeatures/OfflineMode/OfflineMode.ts';
+import { OfflineMode } from '../../Services/OfflineMode/OfflineMode.ts';
 import { GameShop_impl_ZudoVud } from '../../Services/GameShop/GameShop_impl_ZudoVud.ts';
 import { KorGameShop, type BundleDataList } from '../../Services/GameShop/KorGameShop.ts';
 import { Inventory_impl_ZudoVud } from '../../Services/Inventory/Inventory_impl_ZudoVud.ts';

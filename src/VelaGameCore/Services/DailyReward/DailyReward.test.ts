@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OfflineMode } from '../../CrossFeatures/OfflineMode/OfflineMode.ts';
+import { OfflineMode } from '../OfflineMode/OfflineMode.ts';
 import { KorBuildConfig, overrideBuildConfig } from '../../Core/BuildConfig.ts';
 import KorLocalStorage from '../../Core/KorLocalStorage.ts';
 import { KorCountryFlagsManager } from '../../Core/KorCountryFlagsManager.ts';

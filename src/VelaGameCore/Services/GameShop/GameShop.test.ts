@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OfflineMode, countOf } from '../../CrossFeatures/OfflineMode/OfflineMode.ts';
+import { OfflineMode, countOf } from '../OfflineMode/OfflineMode.ts';
 import { KorBuildConfig, overrideBuildConfig } from '../../Core/BuildConfig.ts';
 import { KorItemInfoManager, type KorShopEntry } from '../../GameFramework/Scripts/KorItemInfoManager.ts';
 import KorLocalStorage from '../../Core/KorLocalStorage.ts';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { registerBundle } from '../../Core/LoadAsset.ts';
-import { OfflineMode } from '../../CrossFeatures/OfflineMode/OfflineMode.ts';
+import { OfflineMode } from '../OfflineMode/OfflineMode.ts';
 import { KorBuildConfig, overrideBuildConfig } from '../../Core/BuildConfig.ts';
 import KorLocalStorage from '../../Core/KorLocalStorage.ts';
 import KorUserInfo from '../../GameFramework/Scripts/KorUserInfo.ts';

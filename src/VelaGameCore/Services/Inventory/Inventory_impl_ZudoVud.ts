@@ -2,7 +2,7 @@
 // Online every change's answer replaces the local copy; offline the store is the truth.
 import { getHttp } from '../../Core/Http.ts';
 import { LoadAsset } from '../../Core/LoadAsset.ts';
-import { OfflineMode } from '../../CrossFeatures/OfflineMode/OfflineMode.ts';
+import { OfflineMode } from '../OfflineMode/OfflineMode.ts';
 import type { StoredValue } from '../../Core/KorLocalStorage.ts';
 import KorUserInfo from '../../GameFramework/Scripts/KorUserInfo.ts';
 import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';

@@ -6,7 +6,7 @@ import {
   run,
 } from '../../../../VelaGameCore/CrossFeatures/Dialogs/Script/dialogTestKit.ts';
 import { KorMessageDialog } from '../../../../VelaGameCore/CrossFeatures/Dialogs/Script/KorMessageDialog.ts';
-import { OfflineMode, countOf } from '../../../../VelaGameCore/CrossFeatures/OfflineMode/OfflineMode.ts';
+import { OfflineMode, countOf } from '../../../../VelaGameCore/Services/OfflineMode/OfflineMode.ts';
 import KorLocalStorage from '../../../../VelaGameCore/Core/KorLocalStorage.ts';
 import { shippedLocalizationAssets } from '../../../../VelaGameCore/GameFramework/Scripts/Localized/LocalizationAssets.ts';
 import { KorLocalizedManager } from '../../../../VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';

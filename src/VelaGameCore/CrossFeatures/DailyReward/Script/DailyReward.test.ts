@@ -20,7 +20,7 @@ import { KorDialogBase } from '../../Dialogs/Script/KorDialogBase.ts';
 import { KorDialogManager } from '../../Dialogs/Script/KorDialogManager.ts';
 import { dialogScene, resetDialogs, run } from '../../Dialogs/Script/dialogTestKit.ts';
 import { adBlocker } from '../../EndGameFlow/Revive/ReviveDialog.ts';
-import { OfflineMode } from '../../OfflineMode/OfflineMode.ts';
+import { OfflineMode } from '../../../Services/OfflineMode/OfflineMode.ts';
 import { startFakeBackend, type FakeBackend } from '../../../../../tools/peers/backend/FakeBackend.ts';
 import { loginOnLoopback } from '../../../../../tools/peers/backend/loopbackLogin.ts';
 import {

@@ -11,7 +11,7 @@ import { KorDialogBase } from '../../Dialogs/Script/KorDialogBase.ts';
 import { DeliveryRewardAnimation } from '../../DeliveryReward/Script/DeliveryRewardAnimation.ts';
 import { KorLuckyBoosterManager } from '../../LuckyBooster/Script/KorLuckyBoosterManager.ts';
 import { KorNavBarManager } from '../../NavBar/KorNavBarManager.ts';
-import { OfflineMode } from '../../OfflineMode/OfflineMode.ts';
+import { OfflineMode } from '../../../Services/OfflineMode/OfflineMode.ts';
 import { mayOpenCalendar, stepNumber } from './DailyRewardRules.ts';
 import { KorDailyRewardUI, dailyRewardHost, type DailyRewardRecord } from './KorDailyRewardUI.ts';
 

@@ -10,7 +10,7 @@ import { Inventory_impl_ZudoVud } from '../../../Services/Inventory/Inventory_im
 import { memoryStorage } from '../../../testing/memoryStorage.ts';
 import { dialogScene, resetDialogs, run } from '../../Dialogs/Script/dialogTestKit.ts';
 import { KorDialogBase } from '../../Dialogs/Script/KorDialogBase.ts';
-import { OFFLINE_KEYS, OfflineMode, countOf } from '../../OfflineMode/OfflineMode.ts';
+import { OFFLINE_KEYS, OfflineMode, countOf } from '../../../Services/OfflineMode/OfflineMode.ts';
 import { KorRevive, REVIVE_ACTION } from './KorRevive.ts';
 import type { ReviveDialog } from './ReviveDialog.ts';
 import { adBlocker } from './ReviveDialog.ts';

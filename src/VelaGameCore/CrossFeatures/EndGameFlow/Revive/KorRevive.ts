@@ -10,7 +10,7 @@ import { getBackEnd } from '../../../Core/BackEndRequests.ts';
 import { ZudoVud } from '../../../SDK/Vela/ZudoVud.ts';
 import { KorAds, AdsType } from '../../../Services/Ads/KorAds.ts';
 import { KorDialogManager } from '../../Dialogs/Script/KorDialogManager.ts';
-import { OfflineMode } from '../../OfflineMode/OfflineMode.ts';
+import { OfflineMode } from '../../../Services/OfflineMode/OfflineMode.ts';
 import type { ReviveDialog } from './ReviveDialog.ts';
 
 export enum REVIVE_ACTION {

@@ -13,7 +13,7 @@ import { KorInventory } from '../../../Services/Inventory/KorInventory.ts';
 import { KorTelemetry } from '../../../Services/Telemetry/KorTelemetry.ts';
 import { KorDialogBase } from '../../Dialogs/Script/KorDialogBase.ts';
 import { KorDialogManager } from '../../Dialogs/Script/KorDialogManager.ts';
-import { OfflineMode } from '../../OfflineMode/OfflineMode.ts';
+import { OfflineMode } from '../../../Services/OfflineMode/OfflineMode.ts';
 import { pageFlags } from '../../../Core/PageUtils.ts';
 import { FastForwardQueue, stepOf } from '../Common/FastForwardQueue.ts';
 import { REVIVE_NO_ADS_CURRENCY, REVIVE_NO_ADS_CURRENCY_NUMBER, reviveDialogClass } from './KorRevive.ts';

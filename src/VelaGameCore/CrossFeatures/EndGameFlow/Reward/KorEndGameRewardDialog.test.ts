@@ -12,7 +12,7 @@ import { memoryStorage } from '../../../testing/memoryStorage.ts';
 import { dialogScene, resetDialogs, run } from '../../Dialogs/Script/dialogTestKit.ts';
 import { KorDialogManager } from '../../Dialogs/Script/KorDialogManager.ts';
 import { DeliveryRewardAnimation } from '../../DeliveryReward/Script/DeliveryRewardAnimation.ts';
-import { OfflineMode, countOf } from '../../OfflineMode/OfflineMode.ts';
+import { OfflineMode, countOf } from '../../../Services/OfflineMode/OfflineMode.ts';
 import { KorEndGameRewardDialog as R, multiplierInAnswer } from './KorEndGameRewardDialog.ts';
 
 const coins = () => countOf(OfflineMode.GetInventory()?.coin);

@@ -14,7 +14,7 @@ import { ScriptedAds, fakeAdsService } from '../../../testing/scriptedAds.ts';
 import { dialogScene, resetDialogs, run } from '../../Dialogs/Script/dialogTestKit.ts';
 import { KorItemInfoManager } from '../../../GameFramework/Scripts/KorItemInfoManager.ts';
 import { DeliveryRewardAnimation } from '../../DeliveryReward/Script/DeliveryRewardAnimation.ts';
-import { OfflineMode, countOf } from '../../OfflineMode/OfflineMode.ts';
+import { OfflineMode, countOf } from '../../../Services/OfflineMode/OfflineMode.ts';
 import { startFakeBackend, type FakeBackend } from '../../../../../tools/peers/backend/FakeBackend.ts';
 import { loginOnLoopback } from '../../../../../tools/peers/backend/loopbackLogin.ts';
 import {

@@ -7,8 +7,8 @@ import { memoryStorage, type MemoryStorage } from '../../testing/memoryStorage.t
 import { boosterType, globals, type UserInfoSlot } from '../../../Scripts/globals.ts';
 import { assets as shippedOffline } from '../../../resources/offline/bundle.ts';
 import { OFFLINE_KEYS, OfflineMode } from './OfflineMode.ts';
-import { KorInventory } from '../../Services/Inventory/KorInventory.ts';
-import { Inventory_impl_ZudoVud } from '../../Services/Inventory/Inventory_impl_ZudoVud.ts';
+import { KorInventory } from '../Inventory/KorInventory.ts';
+import { Inventory_impl_ZudoVud } from '../Inventory/Inventory_impl_ZudoVud.ts';
 
 let disk: MemoryStorage;
 let warn: MockInstance<typeof console.warn>;
