@@ -6,7 +6,7 @@ import { KorCountryFlagsManager } from '../../src/VelaGameCore/Core/KorCountryFl
 import { KorEmotesManager } from '../../src/VelaGameCore/CrossFeatures/Emojis/KorEmotesManager.ts';
 import { PartyRoomEnterCodeDialog } from '../../src/VelaGameCore/CrossFeatures/PartyRoom/Script/Dialog/PartyRoomEnterCodeDialog.ts';
 import { KorScanQRCodeDialog } from '../../src/VelaGameCore/CrossFeatures/PartyRoom/Script/Dialog/KorScanQRCodeDialog.ts';
-import { KorDialogBase } from '../../src/VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogBase.ts';
+import { KorDialogBase } from '../../src/VelaGameCore/GameFramework/Scripts/Dialogs/KorDialogBase.ts';
 import { Node, director, instantiate, view } from '../../src/engine/index.ts';
 import { PartyRoomScreenPrefab } from '../../src/Scripts/Screens/PartyRoomScreen/PartyRoomScreenPrefab.ts';
 import { GameCanvas } from '../../src/engine/render/index.ts';

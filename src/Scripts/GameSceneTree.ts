@@ -10,7 +10,7 @@ import { MenuID, MenuPath } from '../VelaGameCore/GameFramework/Scripts/KorScree
 import { USE_SPLIT_LOAD_MENU } from './Share/Level/LevelConfig.ts';
 import { buildNavBar } from '../VelaGameCore/CrossFeatures/NavBar/NavBarPrefab.ts';
 import { buildTabBar } from '../VelaGameCore/CrossFeatures/TabBar/TabBarPrefab.ts';
-import { stretch } from '../VelaGameCore/CrossFeatures/Dialogs/Prefabs/DialogLook.ts';
+import { stretch } from '../VelaGameCore/GameFramework/Scripts/Dialogs/DialogLook.ts';
 import { TechMessages } from '../VelaGameCore/CrossFeatures/TechMessages/TechMessages.ts';
 import { TrackingManager } from './Tracking/TrackingManager.ts';
 import { DataManagerLoader } from './DataManagerLoader.ts';

@@ -3,7 +3,7 @@
 import { systemEvent } from '../engine/index.ts';
 import { OFFLINE_KEYS } from '../VelaGameCore/Services/OfflineMode/OfflineMode.ts';
 import KorLocalStorage from '../VelaGameCore/Core/KorLocalStorage.ts';
-import { KorShopManager } from '../VelaGameCore/GameFramework/Scripts/KorShopManager.ts';
+import { KorShopManager } from '../VelaGameCore/CrossFeatures/ItemShop/Script/KorShopManager.ts';
 import { KorInventory } from '../VelaGameCore/Services/Inventory/KorInventory.ts';
 import { KorPlatform } from '../VelaGameCore/Services/Platform/KorPlatform.ts';
 import { REFRESH_SHOP } from './Screens/ShopScreen/shopEvents.ts';

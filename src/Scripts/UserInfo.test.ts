@@ -4,7 +4,7 @@ import { registerBundle } from '../VelaGameCore/Core/LoadAsset.ts';
 import { OfflineMode } from '../VelaGameCore/Services/OfflineMode/OfflineMode.ts';
 import { KorBuildConfig } from '../VelaGameCore/Core/BuildConfig.ts';
 import { KorCryptr } from '../VelaGameCore/Core/KorCryptr.ts';
-import { KorShopManager } from '../VelaGameCore/GameFramework/Scripts/KorShopManager.ts';
+import { KorShopManager } from '../VelaGameCore/CrossFeatures/ItemShop/Script/KorShopManager.ts';
 import KorLocalStorage from '../VelaGameCore/Core/KorLocalStorage.ts';
 import { ZudoVud } from '../VelaGameCore/SDK/Vela/ZudoVud.ts';
 import { Inventory_impl_ZudoVud } from '../VelaGameCore/Services/Inventory/Inventory_impl_ZudoVud.ts';

@@ -6,7 +6,7 @@ import Utils from '../VelaGameCore/Core/Utils.ts';
 import { KorBuildConfig } from '../VelaGameCore/Core/BuildConfig.ts';
 import { KorCryptr } from '../VelaGameCore/Core/KorCryptr.ts';
 import KorLocalStorage from '../VelaGameCore/Core/KorLocalStorage.ts';
-import { KorShopManager } from '../VelaGameCore/GameFramework/Scripts/KorShopManager.ts';
+import { KorShopManager } from '../VelaGameCore/CrossFeatures/ItemShop/Script/KorShopManager.ts';
 import KorUserInfo, {
   convertToBoolean,
   convertToNum,

@@ -5,6 +5,7 @@
 // tie every reader of the registry to everything that class imports.
 import type { KOR_Broadcast } from '../VelaGameCore/GameFramework/Scripts/Network/Messaging/system_pb.ts';
 import type { KorService } from '../VelaGameCore/Services/Service.ts';
+import type { Component, Node } from '../engine/index.ts';
 import type { GAMEMODE, InputDirection } from './Share/Enums.ts';
 export { boosterType } from './Player/BoosterType.ts';
 
@@ -30,6 +31,32 @@ export interface NavBarManagerSlot {
   invokeOnSocialCallBack(err: unknown, result: unknown): void;
   updateListEffectBtn(): void;
   setNavBarInfo(): void;
+}
+
+/** The dialog manager as the framework's bases open their dialogs and notices. */
+export interface DialogManagerSlot {
+  createDialog(dialogType: string, urlPrefab: string, bundleName: string): Promise<Node>;
+  /** Over any popup: progress cannot be saved on this device for now. */
+  showSaveRefusedMsg(): Promise<void>;
+  /** Over any popup: the saved progress could not be read. */
+  showSaveLostMsg(): Promise<void>;
+}
+
+/** The warning the application root opens when the player steps back out of the page. */
+export interface LeaveGameDialogSlot {
+  new (): Component & { show(): void };
+  dialogType: string;
+  bundleName: string;
+  isOpening: boolean;
+  readonly NavBarLeaveGame_Mobile: string;
+  readonly NavBarLeaveGame_PC: string;
+}
+
+/** The dialog manager; its module loads with the first screen, before any base opens a dialog. */
+export function dialogManager(): DialogManagerSlot {
+  const manager = globals.KorDialogManager;
+  if (!manager) throw new Error('[globals] the dialog manager is not loaded');
+  return manager;
 }
 
 export interface NavBarConflictDialogSlot {
@@ -146,6 +173,8 @@ export interface Globals {
   OfflineMode: OfflineModeSlot | null;
   NavBarManager: { inst: NavBarManagerSlot | null } | null;
   NavBarConflicttDialog: NavBarConflictDialogSlot | null;
+  KorDialogManager: DialogManagerSlot | null;
+  NavBarLeaveGameDialog: LeaveGameDialogSlot | null;
   Shop: WardrobeShopSlot | null;
 }
 
@@ -170,6 +199,8 @@ export const globals: Globals = {
   OfflineMode: null,
   NavBarManager: null,
   NavBarConflicttDialog: null,
+  KorDialogManager: null,
+  NavBarLeaveGameDialog: null,
   Shop: null,
 };
 

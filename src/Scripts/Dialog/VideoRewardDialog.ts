@@ -2,7 +2,7 @@
 // multiplied by a rewarded video. The offer's multiplier grows with each declined video (2 up to 5)
 // and falls back to 2 after one; it lasts as long as the page.
 import { Button, type Event, type Label, type Node, type ParticleSystem, tween } from '../../engine/index.ts';
-import { KorDialogBase } from '../../VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogBase.ts';
+import { KorDialogBase } from '../../VelaGameCore/GameFramework/Scripts/Dialogs/KorDialogBase.ts';
 import { KorDialogManager } from '../../VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogManager.ts';
 import { KorMessageDialog } from '../../VelaGameCore/CrossFeatures/Dialogs/Script/KorMessageDialog.ts';
 import { numberRaise } from '../../VelaGameCore/Core/NodeTweens.ts';

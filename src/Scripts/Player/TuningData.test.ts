@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Node, Scene, TextAsset, assetManager, director } from '../../engine/index.ts';
-import { LIST_BUNDLE_NAME_PRELOAD } from '../../VelaGameCore/CrossFeatures/Dialogs/Script/DialogRules.ts';
+import { LIST_BUNDLE_NAME_PRELOAD } from '../../VelaGameCore/GameFramework/Scripts/Dialogs/DialogRules.ts';
 import { resetEngine } from '../../engine/ui/uiTestKit.ts';
 import KorLocalStorage from '../../VelaGameCore/Core/KorLocalStorage.ts';
 import { memoryStorage } from '../../VelaGameCore/testing/memoryStorage.ts';

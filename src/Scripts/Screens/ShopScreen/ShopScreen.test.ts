@@ -6,7 +6,7 @@ import {
   KorItemInfoManager,
   KorItemStatusType as S,
 } from '../../../VelaGameCore/GameFramework/Scripts/KorItemInfoManager.ts';
-import { KorShopManager } from '../../../VelaGameCore/GameFramework/Scripts/KorShopManager.ts';
+import { KorShopManager } from '../../../VelaGameCore/CrossFeatures/ItemShop/Script/KorShopManager.ts';
 import KorLocalStorage from '../../../VelaGameCore/Core/KorLocalStorage.ts';
 import {
   clearShopFixture,

@@ -10,7 +10,7 @@ import { KorScreenBase } from '../../../VelaGameCore/GameFramework/Scripts/KorSc
 import {
   KorShopManager,
   type CurrencyCount,
-} from '../../../VelaGameCore/GameFramework/Scripts/KorShopManager.ts';
+} from '../../../VelaGameCore/CrossFeatures/ItemShop/Script/KorShopManager.ts';
 import { KorItemInfoManager } from '../../../VelaGameCore/GameFramework/Scripts/KorItemInfoManager.ts';
 import { KorLocalizedManager } from '../../../VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';
 import { KorAdsManager } from '../../../VelaGameCore/GameFramework/Scripts/Ads/KorAdsManager.ts';

@@ -15,7 +15,7 @@ import {
 } from '../../../engine/index.ts';
 import { AppState } from '../../../VelaGameCore/GameFramework/Scripts/KorMain.ts';
 import { KorScreenManager, MenuID } from '../../../VelaGameCore/GameFramework/Scripts/KorScreenManager.ts';
-import { KorShopManager } from '../../../VelaGameCore/GameFramework/Scripts/KorShopManager.ts';
+import { KorShopManager } from '../../../VelaGameCore/CrossFeatures/ItemShop/Script/KorShopManager.ts';
 import { USE_SPLIT_LOAD_MENU } from '../../Share/Level/LevelConfig.ts';
 import { isModeIdOffered } from '../../Share/MatchTables.ts';
 import { KorScreenBase } from '../../../VelaGameCore/GameFramework/Scripts/KorScreenBase.ts';

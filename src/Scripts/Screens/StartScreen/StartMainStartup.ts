@@ -6,7 +6,7 @@ import KorUserInfo from '../../../VelaGameCore/GameFramework/Scripts/KorUserInfo
 import KorLocalizedManager from '../../../VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';
 import { KorAdsManager } from '../../../VelaGameCore/GameFramework/Scripts/Ads/KorAdsManager.ts';
 import { KorBuildConfig } from '../../../VelaGameCore/Core/BuildConfig.ts';
-import { KorShopManager } from '../../../VelaGameCore/GameFramework/Scripts/KorShopManager.ts';
+import { KorShopManager } from '../../../VelaGameCore/CrossFeatures/ItemShop/Script/KorShopManager.ts';
 import { KorDialogManager } from '../../../VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogManager.ts';
 import { KorNoticeDialog } from '../../../VelaGameCore/CrossFeatures/Dialogs/Script/KorNoticeDialog.ts';
 import { KorDailyRewardManager } from '../../../VelaGameCore/CrossFeatures/DailyReward/Script/KorDailyRewardManager.ts';

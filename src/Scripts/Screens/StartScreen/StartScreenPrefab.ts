@@ -14,7 +14,7 @@ import {
   tile,
   zumbitSkeleton,
 } from '../../../art/index.ts';
-import { shapeNode, stretch } from '../../../VelaGameCore/CrossFeatures/Dialogs/Prefabs/DialogLook.ts';
+import { shapeNode, stretch } from '../../../VelaGameCore/GameFramework/Scripts/Dialogs/DialogLook.ts';
 import { counterChip, localizedLabel, localizedPill, pinTo } from '../ScreenLook.ts';
 import { DigitCountUp } from '../../DigitCountUp.ts';
 import { StartMain } from './StartMain.ts';

@@ -7,7 +7,7 @@ import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { KorPlatform } from '../../Services/Platform/KorPlatform.ts';
 import { KorSocial, SocialType } from '../../Services/Social/KorSocial.ts';
 import { memoryStorage } from '../../testing/memoryStorage.ts';
-import { KorDialogBase } from '../Dialogs/Script/KorDialogBase.ts';
+import { KorDialogBase } from '../../GameFramework/Scripts/Dialogs/KorDialogBase.ts';
 import { KorDialogManager } from '../Dialogs/Script/KorDialogManager.ts';
 import { dialogScene, resetDialogs, run } from '../Dialogs/Script/dialogTestKit.ts';
 import { KorDailyRewardManager } from '../DailyReward/Script/KorDailyRewardManager.ts';

@@ -22,7 +22,7 @@ import { PartyRoom_impl_KorServer } from '../../Services/PartyRoom/PartyRoom_imp
 import { KorPlatform } from '../../Services/Platform/KorPlatform.ts';
 import { Platform_impl_ZudoVud } from '../../Services/Platform/Platform_impl_ZudoVud.ts';
 import { memoryStorage } from '../../testing/memoryStorage.ts';
-import { KorDialogBase } from '../Dialogs/Script/KorDialogBase.ts';
+import { KorDialogBase } from '../../GameFramework/Scripts/Dialogs/KorDialogBase.ts';
 import { dialogScene, resetDialogs, run } from '../Dialogs/Script/dialogTestKit.ts';
 import { KorNavBarManager } from '../NavBar/KorNavBarManager.ts';
 import { KorPartyInfoBuilder } from './KorPartyInfoBuilder.ts';

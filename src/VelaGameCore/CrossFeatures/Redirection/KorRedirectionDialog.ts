@@ -14,7 +14,7 @@ import { KorBuildConfig } from '../../Core/BuildConfig.ts';
 import { KorCountryFlagsManager } from '../../Core/KorCountryFlagsManager.ts';
 import { TrackType, ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { KorPlatform } from '../../Services/Platform/KorPlatform.ts';
-import { KorDialogBase } from '../Dialogs/Script/KorDialogBase.ts';
+import { KorDialogBase } from '../../GameFramework/Scripts/Dialogs/KorDialogBase.ts';
 import { safeStoreUrl } from './redirectionConfig.ts';
 
 export interface PopupInfo {

@@ -14,7 +14,7 @@ import {
 import { copyToClipboard } from '../../Core/PageUtils.ts';
 import { KorBuildConfig } from '../../Core/BuildConfig.ts';
 import KorLocalizedManager from '../../GameFramework/Scripts/Localized/LocalizedManager.ts';
-import { KorDialogBase } from '../Dialogs/Script/KorDialogBase.ts';
+import { KorDialogBase } from '../../GameFramework/Scripts/Dialogs/KorDialogBase.ts';
 
 export const TECH_BUNDLE = '02_techmessage_dialog';
 

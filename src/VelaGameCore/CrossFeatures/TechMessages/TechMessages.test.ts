@@ -10,7 +10,7 @@ import {
   getOSType,
 } from '../../Core/BrowserInfo.ts';
 import { overrideBuildConfig } from '../../Core/BuildConfig.ts';
-import { KorDialogBase } from '../Dialogs/Script/KorDialogBase.ts';
+import { KorDialogBase } from '../../GameFramework/Scripts/Dialogs/KorDialogBase.ts';
 import { KorDialogManager } from '../Dialogs/Script/KorDialogManager.ts';
 import { dialogScene, resetDialogs, run } from '../Dialogs/Script/dialogTestKit.ts';
 import { KorTelemetry } from '../../Services/Telemetry/KorTelemetry.ts';

@@ -18,7 +18,7 @@ import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { KorPlatform } from '../../Services/Platform/KorPlatform.ts';
 import { KorTelemetry } from '../../Services/Telemetry/KorTelemetry.ts';
 import { KorDialogManager } from '../Dialogs/Script/KorDialogManager.ts';
-import type { KorDialogBase } from '../Dialogs/Script/KorDialogBase.ts';
+import type { KorDialogBase } from '../../GameFramework/Scripts/Dialogs/KorDialogBase.ts';
 import {
   TechMessageAndroidWebview,
   TechMessageFPS,

@@ -3,7 +3,7 @@ import { FakeBackend } from '../../../../tools/peers/backend/FakeBackend.ts';
 import { loginOnLoopback } from '../../../../tools/peers/backend/loopbackLogin.ts';
 import { Node, Prefab, assetManager, director, sys, v2, type Bundle } from '../../../engine/index.ts';
 import { dialogScene, resetDialogs, run } from '../../CrossFeatures/Dialogs/Script/dialogTestKit.ts';
-import { KorDialogBase } from '../../CrossFeatures/Dialogs/Script/KorDialogBase.ts';
+import { KorDialogBase } from './Dialogs/KorDialogBase.ts';
 import { KorMessageDialog } from '../../CrossFeatures/Dialogs/Script/KorMessageDialog.ts';
 import { NavBarLeaveGameDialog } from '../../CrossFeatures/NavBar/NavBarLeaveGameDialog.ts';
 import { OfflineMode } from '../../Services/OfflineMode/OfflineMode.ts';

@@ -18,7 +18,7 @@ import type { AdsType } from '../../Services/Ads/KorAds.ts';
 import { KorAchievementHelper } from './KorAchievementHelper.ts';
 import { KorItemInfoManager } from './KorItemInfoManager.ts';
 import KorLocalStorage from '../../Core/KorLocalStorage.ts';
-import { KorShopManager } from './KorShopManager.ts';
+import { KorShopManager } from '../../CrossFeatures/ItemShop/Script/KorShopManager.ts';
 
 const text = (name: string) =>
   readFileSync(new URL(`../../../resources/offline/text/${name}`, import.meta.url), 'utf8');

@@ -21,7 +21,7 @@ import { KorBuildConfig } from '../../../Core/BuildConfig.ts';
 import { KorItemInfoManager } from '../../../GameFramework/Scripts/KorItemInfoManager.ts';
 import { KorMain } from '../../../GameFramework/Scripts/KorMain.ts';
 import { KorScreenManager } from '../../../GameFramework/Scripts/KorScreenManager.ts';
-import { KorShopManager } from '../../../GameFramework/Scripts/KorShopManager.ts';
+import { KorShopManager } from '../../ItemShop/Script/KorShopManager.ts';
 import { KorInventory } from '../../../Services/Inventory/KorInventory.ts';
 import { KorPlatform } from '../../../Services/Platform/KorPlatform.ts';
 import { KorTelemetry } from '../../../Services/Telemetry/KorTelemetry.ts';

@@ -3,11 +3,11 @@
 import { Component, type Node, type Prefab, instantiate } from '../../../../engine/index.ts';
 import { KorBuildConfig } from '../../../Core/BuildConfig.ts';
 import { AppState, KorMain } from '../../../GameFramework/Scripts/KorMain.ts';
-import { KorShopManager } from '../../../GameFramework/Scripts/KorShopManager.ts';
+import { KorShopManager } from '../../ItemShop/Script/KorShopManager.ts';
 import KorUserInfo from '../../../GameFramework/Scripts/KorUserInfo.ts';
 import { ZudoVud } from '../../../SDK/Vela/ZudoVud.ts';
 import { KorDailyReward } from '../../../Services/DailyReward/KorDailyReward.ts';
-import { KorDialogBase } from '../../Dialogs/Script/KorDialogBase.ts';
+import { KorDialogBase } from '../../../GameFramework/Scripts/Dialogs/KorDialogBase.ts';
 import { DeliveryRewardAnimation } from '../../DeliveryReward/Script/DeliveryRewardAnimation.ts';
 import { KorLuckyBoosterManager } from '../../LuckyBooster/Script/KorLuckyBoosterManager.ts';
 import { KorNavBarManager } from '../../NavBar/KorNavBarManager.ts';

@@ -28,7 +28,7 @@ import { KorPlatform } from '../../../Services/Platform/KorPlatform.ts';
 import { KorPlatform_impl_WebBase } from '../../../Services/Platform/KorPlatform_impl_WebBase.ts';
 import { redact } from '../../../Services/Platform/redact.ts';
 import { KorTelemetry } from '../../../Services/Telemetry/KorTelemetry.ts';
-import { KorDialogBase, canvasNode } from '../../Dialogs/Script/KorDialogBase.ts';
+import { KorDialogBase, canvasNode } from '../../../GameFramework/Scripts/Dialogs/KorDialogBase.ts';
 import { KorDialogManager } from '../../Dialogs/Script/KorDialogManager.ts';
 import { KorMessageDialog } from '../../Dialogs/Script/KorMessageDialog.ts';
 import { adBlocker } from '../../EndGameFlow/Revive/ReviveDialog.ts';

@@ -4,7 +4,7 @@ import { resetEngine, runningScene } from '../../../../engine/ui/uiTestKit.ts';
 import { HATCH_SECONDS } from '../../../../art/rewardArt.ts';
 import { KorSoundManager } from '../../../GameFramework/Scripts/KorSoundManager.ts';
 import KorUserInfo from '../../../GameFramework/Scripts/KorUserInfo.ts';
-import { KorShopManager } from '../../../GameFramework/Scripts/KorShopManager.ts';
+import { KorShopManager } from '../../ItemShop/Script/KorShopManager.ts';
 import {
   catalogueLoaded,
   clearShopFixture,

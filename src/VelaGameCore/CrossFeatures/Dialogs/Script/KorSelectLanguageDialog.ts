@@ -3,7 +3,7 @@ import { instantiate, type Node, type Prefab } from '../../../../engine/index.ts
 import KorUserInfo from '../../../GameFramework/Scripts/KorUserInfo.ts';
 import { KorLocalizedManager } from '../../../GameFramework/Scripts/Localized/LocalizedManager.ts';
 import { KorTelemetry } from '../../../Services/Telemetry/KorTelemetry.ts';
-import { KorDialogBase } from './KorDialogBase.ts';
+import { KorDialogBase } from '../../../GameFramework/Scripts/Dialogs/KorDialogBase.ts';
 import { KorItemSelectLanguage } from './KorItemSelectLanguage.ts';
 import { rowMatches, sortLanguagesByName } from '../../NavBar/languageRows.ts';
 

@@ -9,7 +9,7 @@ import { KorInventory } from '../../../Services/Inventory/KorInventory.ts';
 import { Inventory_impl_ZudoVud } from '../../../Services/Inventory/Inventory_impl_ZudoVud.ts';
 import { memoryStorage } from '../../../testing/memoryStorage.ts';
 import { dialogScene, resetDialogs, run } from '../../Dialogs/Script/dialogTestKit.ts';
-import { KorDialogBase } from '../../Dialogs/Script/KorDialogBase.ts';
+import { KorDialogBase } from '../../../GameFramework/Scripts/Dialogs/KorDialogBase.ts';
 import { OFFLINE_KEYS, OfflineMode, countOf } from '../../../Services/OfflineMode/OfflineMode.ts';
 import { KorRevive, REVIVE_ACTION } from './KorRevive.ts';
 import type { ReviveDialog } from './ReviveDialog.ts';

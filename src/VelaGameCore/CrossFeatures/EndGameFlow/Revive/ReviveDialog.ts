@@ -11,7 +11,7 @@ import { KorLocalizedManager } from '../../../GameFramework/Scripts/Localized/Lo
 import { KorAds } from '../../../Services/Ads/KorAds.ts';
 import { KorInventory } from '../../../Services/Inventory/KorInventory.ts';
 import { KorTelemetry } from '../../../Services/Telemetry/KorTelemetry.ts';
-import { KorDialogBase } from '../../Dialogs/Script/KorDialogBase.ts';
+import { KorDialogBase } from '../../../GameFramework/Scripts/Dialogs/KorDialogBase.ts';
 import { KorDialogManager } from '../../Dialogs/Script/KorDialogManager.ts';
 import { OfflineMode } from '../../../Services/OfflineMode/OfflineMode.ts';
 import { pageFlags } from '../../../Core/PageUtils.ts';

@@ -18,7 +18,7 @@ import { KorLocalizedManager } from '../../../GameFramework/Scripts/Localized/Lo
 import { getBackEnd } from '../../../Core/BackEndRequests.ts';
 import { KorAds } from '../../../Services/Ads/KorAds.ts';
 import { KorInventory } from '../../../Services/Inventory/KorInventory.ts';
-import { KorDialogBase } from '../../Dialogs/Script/KorDialogBase.ts';
+import { KorDialogBase } from '../../../GameFramework/Scripts/Dialogs/KorDialogBase.ts';
 import { KorDialogManager } from '../../Dialogs/Script/KorDialogManager.ts';
 import type { DeliveredReward } from '../../DeliveryReward/Script/KorRewardClaimAnimation.ts';
 import { FastForwardQueue, stepOf } from '../Common/FastForwardQueue.ts';

@@ -25,7 +25,7 @@ import type { KorLabelLocalized } from '../../../GameFramework/Scripts/Localized
 import { matchFlowSeams } from '../../../GameFramework/Scripts/MatchFlowSeams.ts';
 import type { KOR_Broadcast } from '../../../GameFramework/Scripts/Network/KorNetClientRefactor.ts';
 import { KorTelemetry } from '../../../Services/Telemetry/KorTelemetry.ts';
-import { KorDialogBase } from '../../Dialogs/Script/KorDialogBase.ts';
+import { KorDialogBase } from '../../../GameFramework/Scripts/Dialogs/KorDialogBase.ts';
 import { KorEmotesManager } from '../../Emojis/KorEmotesManager.ts';
 import { pageUsesTouch } from '../../../Core/TouchHints.ts';
 

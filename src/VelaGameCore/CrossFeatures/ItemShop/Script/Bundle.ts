@@ -9,7 +9,7 @@ import {
   type KorBundleInfo,
   type KorSingleItemInfo,
 } from '../../../GameFramework/Scripts/KorItemInfoManager.ts';
-import { KorShopManager } from '../../../GameFramework/Scripts/KorShopManager.ts';
+import { KorShopManager } from './KorShopManager.ts';
 import { KorLocalizedManager } from '../../../GameFramework/Scripts/Localized/LocalizedManager.ts';
 import { ItemShop } from './ItemShop.ts';
 import { KorItemPool } from './KorItemPool.ts';

@@ -16,8 +16,8 @@ import {
 import type {
   KorItemCategoryInfo,
   KorItemShopStructure,
-} from '../../../GameFramework/Scripts/KorShopManager.ts';
-import { KorShopManager } from '../../../GameFramework/Scripts/KorShopManager.ts';
+} from './KorShopManager.ts';
+import { KorShopManager } from './KorShopManager.ts';
 import type { KorShopEntry } from '../../../GameFramework/Scripts/KorItemInfoManager.ts';
 import { KorItemStatusType } from '../../../GameFramework/Scripts/KorItemInfoManager.ts';
 import { Bundle } from './Bundle.ts';

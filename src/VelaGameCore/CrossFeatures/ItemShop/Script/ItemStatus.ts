@@ -7,7 +7,7 @@ import {
   KorItemStatusType,
   type KorSingleItemInfo,
 } from '../../../GameFramework/Scripts/KorItemInfoManager.ts';
-import { KorShopManager } from '../../../GameFramework/Scripts/KorShopManager.ts';
+import { KorShopManager } from './KorShopManager.ts';
 import { KorInventory } from '../../../Services/Inventory/KorInventory.ts';
 import { KorItemPool } from './KorItemPool.ts';
 

@@ -7,7 +7,7 @@ import {
   KorItemStatusType as S,
   type KorShopEntry,
 } from '../../../GameFramework/Scripts/KorItemInfoManager.ts';
-import { KorShopManager } from '../../../GameFramework/Scripts/KorShopManager.ts';
+import { KorShopManager } from './KorShopManager.ts';
 import { KorInteractionContent } from './IteractionContent.ts';
 import type { ShopLook } from './KorItemTab.ts';
 

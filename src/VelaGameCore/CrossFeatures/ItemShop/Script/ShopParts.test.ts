@@ -5,7 +5,7 @@ import {
   KorItemInfoManager,
   KorItemStatusType as S,
 } from '../../../GameFramework/Scripts/KorItemInfoManager.ts';
-import { KorShopManager } from '../../../GameFramework/Scripts/KorShopManager.ts';
+import { KorShopManager } from './KorShopManager.ts';
 import { KorLocalizedManager } from '../../../GameFramework/Scripts/Localized/LocalizedManager.ts';
 import { clearShopFixture, shopRow, smallShop } from '../../../GameFramework/Scripts/shopTestKit.ts';
 import { makeItemContainerPrefab } from '../Prefabs/ItemShopPrefabs.ts';

@@ -6,7 +6,7 @@ import {
   KorItemInfoManager,
   type KorSingleItemInfo,
 } from '../../../GameFramework/Scripts/KorItemInfoManager.ts';
-import { KorShopManager } from '../../../GameFramework/Scripts/KorShopManager.ts';
+import { KorShopManager } from './KorShopManager.ts';
 import { KorLocalizedManager } from '../../../GameFramework/Scripts/Localized/LocalizedManager.ts';
 import { KorInventory } from '../../../Services/Inventory/KorInventory.ts';
 import { ItemShop } from './ItemShop.ts';

@@ -9,7 +9,7 @@ import { KorBuildConfig } from '../../../Core/BuildConfig.ts';
 import { KorItemInfoManager } from '../../../GameFramework/Scripts/KorItemInfoManager.ts';
 import KorLocalStorage from '../../../Core/KorLocalStorage.ts';
 import { KorMain } from '../../../GameFramework/Scripts/KorMain.ts';
-import { KorShopManager } from '../../../GameFramework/Scripts/KorShopManager.ts';
+import { KorShopManager } from '../../ItemShop/Script/KorShopManager.ts';
 import { KorAdsManager } from '../../../GameFramework/Scripts/Ads/KorAdsManager.ts';
 import { KorPointcuts } from '../../../GameFramework/Scripts/Ads/KorPointcuts.ts';
 import { ZudoVud } from '../../../SDK/Vela/ZudoVud.ts';

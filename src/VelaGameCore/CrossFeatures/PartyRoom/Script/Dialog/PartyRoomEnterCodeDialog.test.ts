@@ -6,7 +6,7 @@ import {
 import { overrideBuildConfig } from '../../../../Core/BuildConfig.ts';
 import { KorPartyRoom } from '../../../../Services/PartyRoom/KorPartyRoom.ts';
 import { PartyRoom_impl_KorServer } from '../../../../Services/PartyRoom/PartyRoom_impl_KorServer.ts';
-import { KorDialogBase } from '../../../Dialogs/Script/KorDialogBase.ts';
+import { KorDialogBase } from '../../../../GameFramework/Scripts/Dialogs/KorDialogBase.ts';
 import { KorDialogManager } from '../../../Dialogs/Script/KorDialogManager.ts';
 import { dialogScene, resetDialogs, run } from '../../../Dialogs/Script/dialogTestKit.ts';
 import { PartyRoomEnterCodeDialog, codeFromScan, iosMajorVersion } from './PartyRoomEnterCodeDialog.ts';

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Node, director } from '../../../engine/index.ts';
-import { resetEngine, runningScene } from '../../../engine/ui/uiTestKit.ts';
-import { countOf, OfflineMode } from '../../Services/OfflineMode/OfflineMode.ts';
-import { DeliveryRewardAnimation } from '../../CrossFeatures/DeliveryReward/Script/DeliveryRewardAnimation.ts';
-import { KorDialogManager } from '../../CrossFeatures/Dialogs/Script/KorDialogManager.ts';
-import type { ItemShopView } from '../../CrossFeatures/ItemShop/Script/ItemShopView.ts';
-import { KorGameShop } from '../../Services/GameShop/KorGameShop.ts';
-import { KorAdsManager } from './Ads/KorAdsManager.ts';
-import { KorItemInfoManager, KorItemStatusType as S, type KorSingleItemInfo } from './KorItemInfoManager.ts';
+import { Node, director } from '../../../../engine/index.ts';
+import { resetEngine, runningScene } from '../../../../engine/ui/uiTestKit.ts';
+import { countOf, OfflineMode } from '../../../Services/OfflineMode/OfflineMode.ts';
+import { DeliveryRewardAnimation } from '../../DeliveryReward/Script/DeliveryRewardAnimation.ts';
+import { KorDialogManager } from '../../Dialogs/Script/KorDialogManager.ts';
+import type { ItemShopView } from './ItemShopView.ts';
+import { KorGameShop } from '../../../Services/GameShop/KorGameShop.ts';
+import { KorAdsManager } from '../../../GameFramework/Scripts/Ads/KorAdsManager.ts';
+import { KorItemInfoManager, KorItemStatusType as S, type KorSingleItemInfo } from '../../../GameFramework/Scripts/KorItemInfoManager.ts';
 import { KorShopManager, modeOfPayment, type KorItemShopStructure } from './KorShopManager.ts';
-import { KorSoundManager } from './KorSoundManager.ts';
-import { ScriptedAds, clearShopFixture, shopRow, smallShop, storeShop } from './shopTestKit.ts';
+import { KorSoundManager } from '../../../GameFramework/Scripts/KorSoundManager.ts';
+import { ScriptedAds, clearShopFixture, shopRow, smallShop, storeShop } from '../../../GameFramework/Scripts/shopTestKit.ts';
 
 /** A view that records what the manager asks of it. */
 class RecordingView implements ItemShopView {
