@@ -4,5 +4,5 @@ export { OfflineMode } from '../../src/VelaGameCore/Services/OfflineMode/Offline
 export { Inventory_impl_ZudoVud } from '../../src/VelaGameCore/Services/Inventory/Inventory_impl_ZudoVud.ts';
 export { ZudoVud } from '../../src/VelaGameCore/SDK/Vela/ZudoVud.ts';
 export { Platform_impl_ZudoVud } from '../../src/VelaGameCore/Services/Platform/Platform_impl_ZudoVud.ts';
-export { KorQRCodeGenerator } from '../../src/VelaGameCore/CrossFeatures/PartyRoom/Script/KorQRCodeGenerator.ts';
+export { KorQRCodeGenerator } from '../../src/VelaGameCore/Services/Platform/KorQRCodeGenerator.ts';
 export { default as jsQR } from 'jsqr';

@@ -28,7 +28,7 @@ import { KorInventory } from '../VelaGameCore/Services/Inventory/KorInventory.ts
 import { KorPartyRoom } from '../VelaGameCore/Services/PartyRoom/KorPartyRoom.ts';
 import { KorPlatform } from '../VelaGameCore/Services/Platform/KorPlatform.ts';
 import { KorPlatform_impl_WebBase } from '../VelaGameCore/Services/Platform/KorPlatform_impl_WebBase.ts';
-import { redactSecret } from '../VelaGameCore/Services/Platform/redact.ts';
+import { redactSecret } from '../VelaGameCore/Core/redact.ts';
 import { KorServicesMgr } from '../VelaGameCore/Services/ServicesMgr.ts';
 import { KorTelemetry, trackingFunnelEvents } from '../VelaGameCore/Services/Telemetry/KorTelemetry.ts';
 import { ConstConfig } from './Utils/ConstConfig.ts';

@@ -15,7 +15,7 @@ import {
 } from '../engine/index.ts';
 import { KorBuildConfig } from '../VelaGameCore/Core/BuildConfig.ts';
 import { AppContext, AppState, KorMain } from '../VelaGameCore/GameFramework/Scripts/KorMain.ts';
-import { KorProfanityCheck } from '../VelaGameCore/GameFramework/Scripts/KorProfanityCheck.ts';
+import { KorProfanityCheck } from '../VelaGameCore/Services/Platform/KorProfanityCheck.ts';
 import KorUserInfo from '../VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
 import { KorNetUtils } from '../VelaGameCore/Core/KorNetUtils.ts';
 import { gameInfoAnswered } from '../VelaGameCore/GameFramework/Scripts/Network/serverAddress.ts';

@@ -5,7 +5,7 @@ import { KorCountryFlagsManager } from '../VelaGameCore/Core/KorCountryFlagsMana
 import { KorNetStatsTracker } from '../VelaGameCore/GameFramework/Scripts/Network/KorNetStatsTracker.ts';
 import { KorPartyInfoBuilder } from '../VelaGameCore/CrossFeatures/PartyRoom/KorPartyInfoBuilder.ts';
 import { ZudoVud } from '../VelaGameCore/SDK/Vela/ZudoVud.ts';
-import { redactSecret } from '../VelaGameCore/Services/Platform/redact.ts';
+import { redactSecret } from '../VelaGameCore/Core/redact.ts';
 import { KorTelemetry } from '../VelaGameCore/Services/Telemetry/KorTelemetry.ts';
 import { LevelConfig } from './Share/Level/LevelConfig.ts';
 import { globals } from './globals.ts';

@@ -23,7 +23,7 @@ import { KorDailyReward } from '../../../VelaGameCore/Services/DailyReward/KorDa
 import { KorLeaderboard } from '../../../VelaGameCore/Services/Leaderboard/KorLeaderboard.ts';
 import { KorInventory } from '../../../VelaGameCore/Services/Inventory/KorInventory.ts';
 import { KorPlatform } from '../../../VelaGameCore/Services/Platform/KorPlatform.ts';
-import { redact } from '../../../VelaGameCore/Services/Platform/redact.ts';
+import { redact } from '../../../VelaGameCore/Core/redact.ts';
 import { KorServicesMgr } from '../../../VelaGameCore/Services/ServicesMgr.ts';
 import { KorSocial, SocialType } from '../../../VelaGameCore/Services/Social/KorSocial.ts';
 import { KorTelemetry } from '../../../VelaGameCore/Services/Telemetry/KorTelemetry.ts';

@@ -10,7 +10,7 @@ import { OfflineMode } from '../../Services/OfflineMode/OfflineMode.ts';
 import { KorAds } from '../../Services/Ads/KorAds.ts';
 import { Ads_impl_NullSrv } from '../../Services/Ads/Ads_impl_NullSrv.ts';
 import { KorPlatform } from '../../Services/Platform/KorPlatform.ts';
-import { socialSeam } from '../../Services/Platform/SocialSeam.ts';
+import { socialSeam } from '../../SDK/SocialSeam.ts';
 import { KorTelemetry } from '../../Services/Telemetry/KorTelemetry.ts';
 import { Telemetry_impl_Recording } from '../../Services/Telemetry/RecordingTelemetry.ts';
 import { setBackEnd } from '../../Core/BackEndRequests.ts';

@@ -9,7 +9,7 @@ import { KorAdsManager } from './Ads/KorAdsManager.ts';
 import KorLocalStorage from '../../Core/KorLocalStorage.ts';
 import KorUserInfo from './KorUserInfo.ts';
 import { dialogManager, globals } from '../../../Scripts/globals.ts';
-import { socialSeam } from '../../Services/Platform/SocialSeam.ts';
+import { socialSeam } from '../../SDK/SocialSeam.ts';
 
 export enum AppState {
   InitSettle = 0,

@@ -7,7 +7,7 @@ import { getPageURL, getTrackingParams } from '../../Core/helpers.ts';
 import { KorPlatform } from '../../Services/Platform/KorPlatform.ts';
 import { KorSDK, type ReadonlyBuildConfig } from '../SDK.ts';
 import { setBackEnd } from '../../Core/BackEndRequests.ts';
-import { redactSecret } from '../../Services/Platform/redact.ts';
+import { redactSecret } from '../../Core/redact.ts';
 import { passPhraseOf, saltedDecrypt, saltedEncrypt } from './SaltedCipher.ts';
 import { KorCountryFlagsManager } from '../../Core/KorCountryFlagsManager.ts';
 import { isRecord } from '../../Core/Collections.ts';

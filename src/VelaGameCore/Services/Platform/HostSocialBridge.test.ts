@@ -7,7 +7,7 @@ import { globals, type NavBarManagerSlot } from '../../../Scripts/globals.ts';
 import { KorTelemetry } from '../Telemetry/KorTelemetry.ts';
 import { Telemetry_impl_Recording } from '../Telemetry/RecordingTelemetry.ts';
 import { Platform_impl_ZudoVud } from './Platform_impl_ZudoVud.ts';
-import { BRIDGE_SOCIAL_TYPE, socialSeam, type SocialServiceLike } from './SocialSeam.ts';
+import { BRIDGE_SOCIAL_TYPE, socialSeam, type SocialServiceLike } from '../../SDK/SocialSeam.ts';
 
 const seamDefaults = { ...socialSeam };
 let events: string[];

@@ -7,8 +7,8 @@ import { globals } from '../../../Scripts/globals.ts';
 import { KorPlatform } from './KorPlatform.ts';
 import type { KorPlatform_impl_WebBase } from './KorPlatform_impl_WebBase.ts';
 import type { HostLoginInfo } from './PlatformID.ts';
-import { redact } from './redact.ts';
-import { BRIDGE_SOCIAL_TYPE, socialSeam, type ResultCallback } from './SocialSeam.ts';
+import { redact } from '../../Core/redact.ts';
+import { BRIDGE_SOCIAL_TYPE, socialSeam, type ResultCallback } from '../../SDK/SocialSeam.ts';
 
 declare global {
   interface Window {

@@ -4,7 +4,7 @@ import { KorBuildConfig } from '../../Core/BuildConfig.ts';
 import { passPhraseOf, saltedDecrypt } from '../../SDK/Vela/SaltedCipher.ts';
 import { KorService, type ServicesRecord } from '../Service.ts';
 import type { HostLoginInfo, LoginData, PlatformID } from './PlatformID.ts';
-import type { ProfanityResult } from '../../GameFramework/Scripts/KorProfanityCheck.ts';
+import type { ProfanityResult } from './KorProfanityCheck.ts';
 
 type SpriteFrameCallback = (frame: unknown) => void;
 

@@ -4,10 +4,10 @@
 import { KorBuildConfig } from '../../Core/BuildConfig.ts';
 import { KorPlatform } from './KorPlatform.ts';
 import { BRIGDE_SOCIAL_INFO, type HostLoginInfo } from './PlatformID.ts';
-import { redact } from './redact.ts';
-import { KorQRCodeGenerator } from '../../CrossFeatures/PartyRoom/Script/KorQRCodeGenerator.ts';
+import { redact } from '../../Core/redact.ts';
+import { KorQRCodeGenerator } from './KorQRCodeGenerator.ts';
 import { getHttp } from '../../Core/Http.ts';
-import { KorProfanityCheck, type ProfanityResult } from '../../GameFramework/Scripts/KorProfanityCheck.ts';
+import { KorProfanityCheck, type ProfanityResult } from './KorProfanityCheck.ts';
 
 type HostRecord = Record<string, unknown>;
 

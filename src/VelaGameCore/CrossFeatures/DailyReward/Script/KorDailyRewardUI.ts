@@ -26,7 +26,7 @@ import { DailyRewardAlreadyClaimed, KorDailyReward } from '../../../Services/Dai
 import { KorInventory } from '../../../Services/Inventory/KorInventory.ts';
 import { KorPlatform } from '../../../Services/Platform/KorPlatform.ts';
 import { KorPlatform_impl_WebBase } from '../../../Services/Platform/KorPlatform_impl_WebBase.ts';
-import { redact } from '../../../Services/Platform/redact.ts';
+import { redact } from '../../../Core/redact.ts';
 import { KorTelemetry } from '../../../Services/Telemetry/KorTelemetry.ts';
 import { KorDialogBase, canvasNode } from '../../../GameFramework/Scripts/Dialogs/KorDialogBase.ts';
 import { KorDialogManager } from '../../Dialogs/Script/KorDialogManager.ts';

@@ -2,7 +2,7 @@
 // the profanity-filter service through the platform bridge otherwise. Never fails.
 import { globals } from '../../../Scripts/globals.ts';
 import { KorBuildConfig } from '../../Core/BuildConfig.ts';
-import { KorPlatform } from '../../Services/Platform/KorPlatform.ts';
+import { KorPlatform } from './KorPlatform.ts';
 
 /** `status` true: acceptable; false or null: refused (callers accept only true). */
 export interface ProfanityResult {
