@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type KorLocalStorage from '../src/VelaGameCore/Core/KorLocalStorage.ts';
-import type KorUserInfo from '../src/VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
+import type KorUserInfo from '../src/VelaGameCore/Core/KorUserInfo.ts';
 import type { TestHook } from '../src/Scripts/TestHook.ts';
 import { baseUrl, bundleEntry, hasBrowser, openBrowser, screenshot, watchErrors } from './fixtures.ts';
 

@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { KorBuildConfig } from '../src/VelaGameCore/Core/BuildConfig.ts';
 import { KorCryptr } from '../src/VelaGameCore/Core/KorCryptr.ts';
 import type KorLocalStorage from '../src/VelaGameCore/Core/KorLocalStorage.ts';
-import type KorUserInfo from '../src/VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
+import type KorUserInfo from '../src/VelaGameCore/Core/KorUserInfo.ts';
 import type { TestHook } from '../src/Scripts/TestHook.ts';
 import { baseUrl, bundleEntry, hasBrowser, openBrowser, screenshot, until, watchErrors } from './fixtures.ts';
 

@@ -10,7 +10,7 @@ import { KorDialogBase } from '../../src/VelaGameCore/GameFramework/Scripts/Dial
 import { Node, director, instantiate, view } from '../../src/engine/index.ts';
 import { PartyRoomScreenPrefab } from '../../src/Scripts/Screens/PartyRoomScreen/PartyRoomScreenPrefab.ts';
 import { GameCanvas } from '../../src/engine/render/index.ts';
-import KorUserInfo from '../../src/VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
+import KorUserInfo from '../../src/VelaGameCore/Core/KorUserInfo.ts';
 import { shippedLocalizationAssets } from '../../src/VelaGameCore/GameFramework/Scripts/Localized/LocalizationAssets.ts';
 import { KorLocalizedManager } from '../../src/VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';
 import { KorBuildConfig, overrideBuildConfig } from '../../src/VelaGameCore/Core/BuildConfig.ts';

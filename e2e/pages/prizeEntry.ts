@@ -5,7 +5,7 @@ import { loadIconAtlas } from '../../src/art/index.ts';
 import { Node, director, instantiate, view } from '../../src/engine/index.ts';
 import { GameCanvas } from '../../src/engine/render/index.ts';
 import { overrideBuildConfig } from '../../src/VelaGameCore/Core/BuildConfig.ts';
-import KorUserInfo from '../../src/VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
+import KorUserInfo from '../../src/VelaGameCore/Core/KorUserInfo.ts';
 import { KorCountryFlagsManager } from '../../src/VelaGameCore/Core/KorCountryFlagsManager.ts';
 import { shippedLocalizationAssets } from '../../src/VelaGameCore/GameFramework/Scripts/Localized/LocalizationAssets.ts';
 import { KorLocalizedManager } from '../../src/VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';

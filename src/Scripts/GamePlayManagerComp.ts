@@ -7,7 +7,7 @@ import { director, type Node } from '../engine/index.ts';
 import { KorSceneManager } from '../VelaGameCore/GameFramework/Scripts/KorSceneManager.ts';
 import { KorTrackingManager } from '../VelaGameCore/GameFramework/Scripts/KorTrackingManager.ts';
 import { KorBuildConfig } from '../VelaGameCore/Core/BuildConfig.ts';
-import KorUserInfo from '../VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
+import KorUserInfo from '../VelaGameCore/Core/KorUserInfo.ts';
 import { KorCountryFlagsManager } from '../VelaGameCore/Core/KorCountryFlagsManager.ts';
 import { KorRevive } from '../VelaGameCore/CrossFeatures/EndGameFlow/Revive/KorRevive.ts';
 import { KorEmotesManager } from '../VelaGameCore/CrossFeatures/Emojis/KorEmotesManager.ts';

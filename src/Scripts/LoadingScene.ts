@@ -12,7 +12,7 @@ import {
 } from '../engine/index.ts';
 import { setBar } from '../art/index.ts';
 import { KorBuildConfig } from '../VelaGameCore/Core/BuildConfig.ts';
-import KorUserInfo from '../VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
+import KorUserInfo from '../VelaGameCore/Core/KorUserInfo.ts';
 import { KorLocalStorage } from '../VelaGameCore/Core/KorLocalStorage.ts';
 import KorLocalizedManager from '../VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';
 import { KorNetUtils } from '../VelaGameCore/Core/KorNetUtils.ts';

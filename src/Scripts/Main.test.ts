@@ -4,7 +4,7 @@ import { OfflineMode } from '../VelaGameCore/Services/OfflineMode/OfflineMode.ts
 import { KorPartyRoomManager } from '../VelaGameCore/CrossFeatures/PartyRoom/KorPartyRoomManager.ts';
 import { KorMain } from '../VelaGameCore/GameFramework/Scripts/KorMain.ts';
 import KorLocalStorage from '../VelaGameCore/Core/KorLocalStorage.ts';
-import KorUserInfo from '../VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
+import KorUserInfo from '../VelaGameCore/Core/KorUserInfo.ts';
 import { KorAdsManager } from '../VelaGameCore/GameFramework/Scripts/Ads/KorAdsManager.ts';
 import { awaitGameInfo } from '../VelaGameCore/GameFramework/Scripts/Network/serverAddress.ts';
 import { ZudoVud } from '../VelaGameCore/SDK/Vela/ZudoVud.ts';

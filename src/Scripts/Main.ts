@@ -16,7 +16,7 @@ import {
 import { KorBuildConfig } from '../VelaGameCore/Core/BuildConfig.ts';
 import { AppContext, AppState, KorMain } from '../VelaGameCore/GameFramework/Scripts/KorMain.ts';
 import { KorProfanityCheck } from '../VelaGameCore/Services/Platform/KorProfanityCheck.ts';
-import KorUserInfo from '../VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
+import KorUserInfo from '../VelaGameCore/Core/KorUserInfo.ts';
 import { KorNetUtils } from '../VelaGameCore/Core/KorNetUtils.ts';
 import { gameInfoAnswered } from '../VelaGameCore/GameFramework/Scripts/Network/serverAddress.ts';
 import { KorCountryFlagsManager } from '../VelaGameCore/Core/KorCountryFlagsManager.ts';

@@ -1,6 +1,6 @@
 // The local member's settings with which the party screen opens.
 import { KorBuildConfig } from '../VelaGameCore/Core/BuildConfig.ts';
-import KorUserInfo from '../VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
+import KorUserInfo from '../VelaGameCore/Core/KorUserInfo.ts';
 import { KorCountryFlagsManager } from '../VelaGameCore/Core/KorCountryFlagsManager.ts';
 import { KorNetStatsTracker } from '../VelaGameCore/GameFramework/Scripts/Network/KorNetStatsTracker.ts';
 import { KorPartyInfoBuilder } from '../VelaGameCore/CrossFeatures/PartyRoom/KorPartyInfoBuilder.ts';

@@ -3,7 +3,7 @@ import { Node, Prefab, Scene, director, resources, sys, view } from '../engine/i
 import { overrideBuildConfig } from '../VelaGameCore/Core/BuildConfig.ts';
 import { KorScreenBase } from '../VelaGameCore/GameFramework/Scripts/KorScreenBase.ts';
 import { KorScreenManager, MenuPath } from '../VelaGameCore/GameFramework/Scripts/KorScreenManager.ts';
-import KorUserInfo from '../VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
+import KorUserInfo from '../VelaGameCore/Core/KorUserInfo.ts';
 import KorLocalStorage from '../VelaGameCore/Core/KorLocalStorage.ts';
 import { KorMain } from '../VelaGameCore/GameFramework/Scripts/KorMain.ts';
 import { KorAdsManager } from '../VelaGameCore/GameFramework/Scripts/Ads/KorAdsManager.ts';

@@ -3,7 +3,7 @@ import { Button, Node, RecordingAudioBackend, audioEngine, director, instantiate
 import { tap } from '../engine/ui/uiTestKit.ts';
 import { KorSoundManager } from '../VelaGameCore/GameFramework/Scripts/KorSoundManager.ts';
 import KorLocalStorage from '../VelaGameCore/Core/KorLocalStorage.ts';
-import KorUserInfo from '../VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
+import KorUserInfo from '../VelaGameCore/Core/KorUserInfo.ts';
 import { memoryStorage } from '../VelaGameCore/testing/memoryStorage.ts';
 import { AudioClips, SoundManager, type TileClipName } from './SoundManager.ts';
 import { EFFECT_PRESETS, SoundManagerPrefab, addRunnerClips } from './SoundManagerPrefab.ts';

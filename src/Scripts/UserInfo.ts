@@ -7,10 +7,7 @@ import { KorBuildConfig } from '../VelaGameCore/Core/BuildConfig.ts';
 import { KorCryptr } from '../VelaGameCore/Core/KorCryptr.ts';
 import KorLocalStorage from '../VelaGameCore/Core/KorLocalStorage.ts';
 import { KorShopManager } from '../VelaGameCore/CrossFeatures/ItemShop/Script/KorShopManager.ts';
-import KorUserInfo, {
-  convertToBoolean,
-  convertToNum,
-} from '../VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
+import KorUserInfo, { convertToBoolean, convertToNum } from '../VelaGameCore/Core/KorUserInfo.ts';
 import { OfflineMode, countOf } from '../VelaGameCore/Services/OfflineMode/OfflineMode.ts';
 import { KorPlatform } from '../VelaGameCore/Services/Platform/KorPlatform.ts';
 import { ZudoVud } from '../VelaGameCore/SDK/Vela/ZudoVud.ts';

@@ -25,6 +25,11 @@ export interface UserInfoSlot {
   updateInventoryWithPlatform(): void;
 }
 
+/** What the services call on the localization manager. */
+export interface LocalizedManagerSlot {
+  setLanguage(code: string): void;
+}
+
 /** What the framework calls on the navigation bar. */
 export interface NavBarManagerSlot {
   checkA2HSResult(result: unknown): void;
@@ -96,6 +101,13 @@ export interface EnsuredNetClientSlot<T> extends NetClientSlot<T> {
   ensure(): T;
 }
 
+/** A client's open socket as the party service writes to it. */
+export interface NetClientSocket {
+  readonly readyState: number;
+  readonly url: string;
+  send(data: string): void;
+}
+
 /** The connection figures both clients keep, shown by the latency display. */
 interface NetClientFigures {
   averageLatencyMS: number;
@@ -107,6 +119,7 @@ interface NetClientFigures {
 /** What the cross features and the game call on the framework's older (JSON) client. */
 export interface KorNetClientInst extends NetClientFigures {
   localPlayerNetID: string;
+  readonly websocket: NetClientSocket | null;
   pingsSent: number;
   pongsRecd: number;
   isConnected(): boolean;
@@ -122,8 +135,8 @@ export interface KorNetClientInst extends NetClientFigures {
 export interface KorNetClientRefactorInst extends NetClientFigures {
   clientID: string;
   localPlayerID: string;
-  /** The open socket, compared across a reconnect. */
-  readonly websocket: unknown;
+  /** The open socket, also compared across a reconnect. */
+  readonly websocket: NetClientSocket | null;
   isConnected(): boolean;
   connect(url?: string): Promise<unknown>;
   exitGame(): void;
@@ -168,7 +181,8 @@ export interface Globals {
   /** `Main`'s application-state enumeration. */
   AppState: Readonly<Record<string, string | number>> | null;
   PlayerState: unknown;
-  KorLocalizedManager: unknown;
+  /** The localization manager, as the host bridge hands it the host's language. */
+  KorLocalizedManager: LocalizedManagerSlot | null;
   UserInfo: UserInfoSlot | null;
   OfflineMode: OfflineModeSlot | null;
   NavBarManager: { inst: NavBarManagerSlot | null } | null;

@@ -10,7 +10,7 @@ import { KorAdsManager } from '../../VelaGameCore/GameFramework/Scripts/Ads/KorA
 import { KorPointcuts } from '../../VelaGameCore/GameFramework/Scripts/Ads/KorPointcuts.ts';
 import { KorBuildConfig } from '../../VelaGameCore/Core/BuildConfig.ts';
 import { KorScreenManager } from '../../VelaGameCore/GameFramework/Scripts/KorScreenManager.ts';
-import { KorUserInfo } from '../../VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
+import { KorUserInfo } from '../../VelaGameCore/Core/KorUserInfo.ts';
 import type { KorLabelLocalized } from '../../VelaGameCore/GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import { KorLocalizedManager } from '../../VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';
 import { AdsType, KorAds } from '../../VelaGameCore/Services/Ads/KorAds.ts';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KorBuildConfig, overrideBuildConfig } from '../Core/BuildConfig.ts';
 import KorLocalStorage from '../Core/KorLocalStorage.ts';
-import KorUserInfo from '../GameFramework/Scripts/KorUserInfo.ts';
+import KorUserInfo from '../Core/KorUserInfo.ts';
 import { KorCountryFlagsManager } from '../Core/KorCountryFlagsManager.ts';
 import { getBackEnd } from '../Core/BackEndRequests.ts';
 import { ZudoVud } from '../SDK/Vela/ZudoVud.ts';

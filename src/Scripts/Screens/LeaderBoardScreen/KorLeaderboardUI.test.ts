@@ -6,7 +6,7 @@ import { KorLeaderboardManager } from '../../../VelaGameCore/CrossFeatures/Leade
 import { overrideBuildConfig } from '../../../VelaGameCore/Core/BuildConfig.ts';
 import { AppContext, KorMain } from '../../../VelaGameCore/GameFramework/Scripts/KorMain.ts';
 import KorLocalStorage from '../../../VelaGameCore/Core/KorLocalStorage.ts';
-import KorUserInfo from '../../../VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
+import KorUserInfo from '../../../VelaGameCore/Core/KorUserInfo.ts';
 import { KorLabelLocalized } from '../../../VelaGameCore/GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import { KorScreenManager } from '../../../VelaGameCore/GameFramework/Scripts/KorScreenManager.ts';
 import { memoryStorage } from '../../../VelaGameCore/testing/memoryStorage.ts';

@@ -11,7 +11,7 @@ import {
   KorShopManager,
   type CurrencyCount,
 } from '../../../VelaGameCore/CrossFeatures/ItemShop/Script/KorShopManager.ts';
-import { KorItemInfoManager } from '../../../VelaGameCore/GameFramework/Scripts/KorItemInfoManager.ts';
+import { KorItemInfoManager } from '../../../VelaGameCore/Services/GameShop/KorItemInfoManager.ts';
 import { KorLocalizedManager } from '../../../VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';
 import { KorAdsManager } from '../../../VelaGameCore/GameFramework/Scripts/Ads/KorAdsManager.ts';
 import { KorPointcuts } from '../../../VelaGameCore/GameFramework/Scripts/Ads/KorPointcuts.ts';

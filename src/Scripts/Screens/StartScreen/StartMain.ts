@@ -19,7 +19,7 @@ import { KorShopManager } from '../../../VelaGameCore/CrossFeatures/ItemShop/Scr
 import { USE_SPLIT_LOAD_MENU } from '../../Share/Level/LevelConfig.ts';
 import { isModeIdOffered } from '../../Share/MatchTables.ts';
 import { KorScreenBase } from '../../../VelaGameCore/GameFramework/Scripts/KorScreenBase.ts';
-import KorUserInfo from '../../../VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
+import KorUserInfo from '../../../VelaGameCore/Core/KorUserInfo.ts';
 import type { KorLabelLocalized } from '../../../VelaGameCore/GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import KorLocalizedManager from '../../../VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';
 import { KorAdsManager } from '../../../VelaGameCore/GameFramework/Scripts/Ads/KorAdsManager.ts';

@@ -2,7 +2,7 @@
 // steps of each later show, the common dialogs' preload, the take-over notice and the banner.
 import { assetManager, Label, type Node, sys, systemEvent, SystemEventType } from '../../../engine/index.ts';
 import { AppContext, AppState, KorMain } from '../../../VelaGameCore/GameFramework/Scripts/KorMain.ts';
-import KorUserInfo from '../../../VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
+import KorUserInfo from '../../../VelaGameCore/Core/KorUserInfo.ts';
 import KorLocalizedManager from '../../../VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';
 import { KorAdsManager } from '../../../VelaGameCore/GameFramework/Scripts/Ads/KorAdsManager.ts';
 import { KorBuildConfig } from '../../../VelaGameCore/Core/BuildConfig.ts';

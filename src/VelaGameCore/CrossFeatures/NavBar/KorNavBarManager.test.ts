@@ -13,7 +13,7 @@ import { KorGameModeManager } from '../GameMode/KorGameModeManager.ts';
 import { KorInventory } from '../../Services/Inventory/KorInventory.ts';
 import { KorSocial } from '../../Services/Social/KorSocial.ts';
 import { Social_impl_ZarelSrv } from '../../Services/Social/Social_impl_ZarelSrv.ts';
-import KorUserInfo from '../../GameFramework/Scripts/KorUserInfo.ts';
+import KorUserInfo from '../../Core/KorUserInfo.ts';
 import {
   DEFAULT_VELA_URL,
   KorNavBarManager,

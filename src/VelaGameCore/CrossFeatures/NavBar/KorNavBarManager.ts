@@ -21,7 +21,7 @@ import { loadSpriteFrameFromURL } from '../../Core/AssetLoading.ts';
 import { KorBuildConfig } from '../../Core/BuildConfig.ts';
 import { KorAdsManager } from '../../GameFramework/Scripts/Ads/KorAdsManager.ts';
 import { KorScreenManager } from '../../GameFramework/Scripts/KorScreenManager.ts';
-import { KorUserInfo } from '../../GameFramework/Scripts/KorUserInfo.ts';
+import { KorUserInfo } from '../../Core/KorUserInfo.ts';
 import type { KorLabelLocalized } from '../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import { KorCountryFlagsManager } from '../../Core/KorCountryFlagsManager.ts';
 import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';

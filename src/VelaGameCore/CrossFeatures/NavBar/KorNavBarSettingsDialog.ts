@@ -3,7 +3,7 @@ import type { Node, Sprite, SpriteFrame } from '../../../engine/index.ts';
 import { KorBuildConfig } from '../../Core/BuildConfig.ts';
 import { KorMain } from '../../GameFramework/Scripts/KorMain.ts';
 import { KorSoundManager } from '../../GameFramework/Scripts/KorSoundManager.ts';
-import { KorUserInfo } from '../../GameFramework/Scripts/KorUserInfo.ts';
+import { KorUserInfo } from '../../Core/KorUserInfo.ts';
 import type { KorLabelLocalized } from '../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import { KorPlatform } from '../../Services/Platform/KorPlatform.ts';
 import { KorTelemetry } from '../../Services/Telemetry/KorTelemetry.ts';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node, systemEvent } from '../../../engine/index.ts';
 import { KorMain } from '../../GameFramework/Scripts/KorMain.ts';
-import { KorUserInfo } from '../../GameFramework/Scripts/KorUserInfo.ts';
+import { KorUserInfo } from '../../Core/KorUserInfo.ts';
 import KorLocalStorage from '../../Core/KorLocalStorage.ts';
 import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { KorPlatform } from '../../Services/Platform/KorPlatform.ts';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KorBuildConfig, overrideBuildConfig } from '../../Core/BuildConfig.ts';
 import { KorSoundManager } from '../../GameFramework/Scripts/KorSoundManager.ts';
-import { KorUserInfo } from '../../GameFramework/Scripts/KorUserInfo.ts';
+import { KorUserInfo } from '../../Core/KorUserInfo.ts';
 import KorLocalStorage from '../../Core/KorLocalStorage.ts';
 import { KorLocalizedManager } from '../../GameFramework/Scripts/Localized/LocalizedManager.ts';
 import { shippedLocalizationAssets } from '../../GameFramework/Scripts/Localized/LocalizationAssets.ts';

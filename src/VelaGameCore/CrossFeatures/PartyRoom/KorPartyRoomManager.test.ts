@@ -10,7 +10,7 @@ import { startFakeBackend, type FakeBackend } from '../../../../tools/peers/back
 import { loginOnLoopback } from '../../../../tools/peers/backend/loopbackLogin.ts';
 import { KorBuildConfig, overrideBuildConfig } from '../../Core/BuildConfig.ts';
 import KorLocalStorage from '../../Core/KorLocalStorage.ts';
-import KorUserInfo from '../../GameFramework/Scripts/KorUserInfo.ts';
+import KorUserInfo from '../../Core/KorUserInfo.ts';
 import { AppState, KorMain } from '../../GameFramework/Scripts/KorMain.ts';
 import {
   KorNetClientRefactor,

@@ -23,8 +23,8 @@ import { KorGame } from './KorGame.ts';
 import KorLocalStorage from '../../Core/KorLocalStorage.ts';
 import { AppContext, KorMain } from './KorMain.ts';
 import { KorSceneManager } from './KorSceneManager.ts';
-import { KorRoundCount } from './KorRoundCount.ts';
-import KorUserInfo from './KorUserInfo.ts';
+import { KorRoundCount } from '../../Core/KorRoundCount.ts';
+import KorUserInfo from '../../Core/KorUserInfo.ts';
 import { KorScreenManager } from './KorScreenManager.ts';
 import { matchFlowSeams, type MatchPlayer, type ReviveOffer } from './MatchFlowSeams.ts';
 

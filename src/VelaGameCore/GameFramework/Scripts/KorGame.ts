@@ -13,7 +13,7 @@ import { KorBuildConfig } from '../../Core/BuildConfig.ts';
 import { KorGameCamera } from './KorGameCamera.ts';
 import { KorMain } from './KorMain.ts';
 import { KorSceneManager } from './KorSceneManager.ts';
-import KorUserInfo from './KorUserInfo.ts';
+import KorUserInfo from '../../Core/KorUserInfo.ts';
 import { matchFlowSeams, type DialogClass, type MatchPlayer, type ResultDialog } from './MatchFlowSeams.ts';
 import KorNetUtils from '../../Core/KorNetUtils.ts';
 import { KorScreenManager } from './KorScreenManager.ts';

@@ -7,7 +7,7 @@ import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { AdsManager_impl } from './Ads/AdsManager_impl.ts';
 import { KorAdsManager } from './Ads/KorAdsManager.ts';
 import KorLocalStorage from '../../Core/KorLocalStorage.ts';
-import KorUserInfo from './KorUserInfo.ts';
+import KorUserInfo from '../../Core/KorUserInfo.ts';
 import { dialogManager, globals } from '../../../Scripts/globals.ts';
 import { socialSeam } from '../../SDK/SocialSeam.ts';
 

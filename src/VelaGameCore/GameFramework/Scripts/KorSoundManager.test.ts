@@ -5,7 +5,7 @@ import { KorAdsManager } from './Ads/KorAdsManager.ts';
 import { KorGameCamera } from './KorGameCamera.ts';
 import KorLocalStorage from '../../Core/KorLocalStorage.ts';
 import { KorSoundManager } from './KorSoundManager.ts';
-import KorUserInfo from './KorUserInfo.ts';
+import KorUserInfo from '../../Core/KorUserInfo.ts';
 
 enum Clips {
   Jump,

@@ -15,8 +15,8 @@ import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { memoryStorage } from '../../testing/memoryStorage.ts';
 import { KorAdsManager, type AdAfter, type AdBefore } from './Ads/KorAdsManager.ts';
 import type { AdsType } from '../../Services/Ads/KorAds.ts';
-import { KorAchievementHelper } from './KorAchievementHelper.ts';
-import { KorItemInfoManager } from './KorItemInfoManager.ts';
+import { KorAchievementHelper } from '../../Services/GameShop/KorAchievementHelper.ts';
+import { KorItemInfoManager } from '../../Services/GameShop/KorItemInfoManager.ts';
 import KorLocalStorage from '../../Core/KorLocalStorage.ts';
 import { KorShopManager } from '../../CrossFeatures/ItemShop/Script/KorShopManager.ts';
 

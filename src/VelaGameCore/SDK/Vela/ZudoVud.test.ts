@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KorBuildConfig, overrideBuildConfig } from '../../Core/BuildConfig.ts';
 import KorLocalStorage from '../../Core/KorLocalStorage.ts';
-import KorUserInfo from '../../GameFramework/Scripts/KorUserInfo.ts';
+import KorUserInfo from '../../Core/KorUserInfo.ts';
 import type { FakeBackend } from '../../../../tools/peers/backend/FakeBackend.ts';
 import { startFakeBackend } from '../../../../tools/peers/backend/FakeBackend.ts';
 import { peerDecrypt, peerPassPhrase } from '../../../../tools/peers/backend/peerCipher.ts';

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import KorLocalStorage from '../../Core/KorLocalStorage.ts';
-import KorUserInfo from '../../GameFramework/Scripts/KorUserInfo.ts';
+import KorUserInfo from '../../Core/KorUserInfo.ts';
 import { Platform_impl_ZudoVud } from '../../Services/Platform/Platform_impl_ZudoVud.ts';
 import { KorSocial, SocialType } from '../../Services/Social/KorSocial.ts';
 import { Social_impl_ZarelSrv } from '../../Services/Social/Social_impl_ZarelSrv.ts';

@@ -3,8 +3,8 @@
 import { pageFacts } from '../../Core/BrowserInfo.ts';
 import Utils from '../../Core/Utils.ts';
 import { KorBuildConfig } from '../../Core/BuildConfig.ts';
-import KorUserInfo from '../../GameFramework/Scripts/KorUserInfo.ts';
-import { KorPlatform } from '../../Services/Platform/KorPlatform.ts';
+import KorUserInfo from '../../Core/KorUserInfo.ts';
+import { PageHost } from '../../Core/PageHost.ts';
 import { redact, redactSecret } from '../../Core/redact.ts';
 import { socialSeam } from '../SocialSeam.ts';
 import { KorSDK, type ReadonlyBuildConfig } from '../SDK.ts';
@@ -103,7 +103,7 @@ function ownHref(): string {
 
 function safeLocationHref(): string {
   try {
-    return KorPlatform.getLocationHref();
+    return PageHost.getLocationHref();
   } catch {
     return ownHref();
   }
@@ -194,7 +194,7 @@ export class ZarelSrv extends KorSDK {
       genomeId: this.myGenomeId,
       lang: this.myLang,
       nextUrl: encodeURIComponent(this.MY_CALLBACK_PAGE),
-      thirdPartyCookiesSupport: !KorPlatform.isRunAsIframeOnVela(),
+      thirdPartyCookiesSupport: !PageHost.isRunAsIframeOnVela(),
     });
     this.subscribeToSDK();
     this.initialized = true;

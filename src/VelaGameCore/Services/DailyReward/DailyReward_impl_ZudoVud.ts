@@ -4,7 +4,7 @@ import { LoadAsset } from '../../Core/LoadAsset.ts';
 import Utils from '../../Core/Utils.ts';
 import { OfflineMode, countOf } from '../OfflineMode/OfflineMode.ts';
 import { KorBuildConfig, __DEV_DAILY_REWARD__ } from '../../Core/BuildConfig.ts';
-import KorUserInfo from '../../GameFramework/Scripts/KorUserInfo.ts';
+import KorUserInfo from '../../Core/KorUserInfo.ts';
 import { KorSDK } from '../../SDK/SDK.ts';
 import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { readCheckInCommand, readSingleCommand, type ItemCount } from '../GameShop/ShopGrammar.ts';

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OfflineMode, countOf } from '../OfflineMode/OfflineMode.ts';
 import { KorBuildConfig, overrideBuildConfig } from '../../Core/BuildConfig.ts';
-import { KorItemInfoManager, type KorShopEntry } from '../../GameFramework/Scripts/KorItemInfoManager.ts';
+import { KorItemInfoManager, type KorShopEntry } from './KorItemInfoManager.ts';
 import KorLocalStorage from '../../Core/KorLocalStorage.ts';
 import { KorCountryFlagsManager } from '../../Core/KorCountryFlagsManager.ts';
 import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';

@@ -3,7 +3,7 @@
 import { LoadAsset } from '../../Core/LoadAsset.ts';
 import { OfflineMode } from '../OfflineMode/OfflineMode.ts';
 import { KorBuildConfig } from '../../Core/BuildConfig.ts';
-import { KorItemInfoManager } from '../../GameFramework/Scripts/KorItemInfoManager.ts';
+import { KorItemInfoManager } from './KorItemInfoManager.ts';
 import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { KorAds } from '../Ads/KorAds.ts';
 import { KorInventory } from '../Inventory/KorInventory.ts';

@@ -3,7 +3,7 @@ import { registerBundle } from '../../Core/LoadAsset.ts';
 import { OfflineMode } from '../OfflineMode/OfflineMode.ts';
 import { KorBuildConfig, overrideBuildConfig } from '../../Core/BuildConfig.ts';
 import KorLocalStorage from '../../Core/KorLocalStorage.ts';
-import KorUserInfo from '../../GameFramework/Scripts/KorUserInfo.ts';
+import KorUserInfo from '../../Core/KorUserInfo.ts';
 import { KorCountryFlagsManager } from '../../Core/KorCountryFlagsManager.ts';
 import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { memoryStorage } from '../../testing/memoryStorage.ts';

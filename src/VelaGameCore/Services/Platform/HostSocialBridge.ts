@@ -1,6 +1,5 @@
 // Social log-in and log-out between the game and its host page, and the host's language choice.
-import KorUserInfo from '../../GameFramework/Scripts/KorUserInfo.ts';
-import { KorLocalizedManager } from '../../GameFramework/Scripts/Localized/LocalizedManager.ts';
+import KorUserInfo from '../../Core/KorUserInfo.ts';
 import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { KorTelemetry } from '../Telemetry/KorTelemetry.ts';
 import { globals } from '../../../Scripts/globals.ts';
@@ -159,7 +158,8 @@ export class HostSocialBridge {
   onHostLanguage(code: string): void {
     console.log('[BridgeSocial] host language', code);
     KorUserInfo.curLanguage = code;
-    KorLocalizedManager.setLanguage(code);
+    // The manager loads with the first screen; it sits above the services.
+    globals.KorLocalizedManager?.setLanguage(code);
     KorTelemetry.inst?.LogEvent_LanguageChanged({ languageCode: code });
   }
 }

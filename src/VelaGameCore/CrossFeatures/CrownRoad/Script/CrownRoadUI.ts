@@ -18,7 +18,7 @@ import {
 } from '../../../../engine/index.ts';
 import { iconFrame, rankFrame } from '../../../../art/index.ts';
 import { KorBuildConfig } from '../../../Core/BuildConfig.ts';
-import { KorItemInfoManager } from '../../../GameFramework/Scripts/KorItemInfoManager.ts';
+import { KorItemInfoManager } from '../../../Services/GameShop/KorItemInfoManager.ts';
 import { KorMain } from '../../../GameFramework/Scripts/KorMain.ts';
 import { KorScreenManager } from '../../../GameFramework/Scripts/KorScreenManager.ts';
 import { KorShopManager } from '../../ItemShop/Script/KorShopManager.ts';

@@ -4,7 +4,7 @@ import { Component, type Node, type Prefab, instantiate } from '../../../../engi
 import { KorBuildConfig } from '../../../Core/BuildConfig.ts';
 import { AppState, KorMain } from '../../../GameFramework/Scripts/KorMain.ts';
 import { KorShopManager } from '../../ItemShop/Script/KorShopManager.ts';
-import KorUserInfo from '../../../GameFramework/Scripts/KorUserInfo.ts';
+import KorUserInfo from '../../../Core/KorUserInfo.ts';
 import { ZudoVud } from '../../../SDK/Vela/ZudoVud.ts';
 import { KorDailyReward } from '../../../Services/DailyReward/KorDailyReward.ts';
 import { KorDialogBase } from '../../../GameFramework/Scripts/Dialogs/KorDialogBase.ts';

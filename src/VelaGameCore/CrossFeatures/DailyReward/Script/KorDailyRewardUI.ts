@@ -13,7 +13,7 @@ import {
 } from '../../../../engine/index.ts';
 import { zumbitSkeleton } from '../../../../art/index.ts';
 import { KorBuildConfig } from '../../../Core/BuildConfig.ts';
-import KorUserInfo from '../../../GameFramework/Scripts/KorUserInfo.ts';
+import KorUserInfo from '../../../Core/KorUserInfo.ts';
 import { KorAdsManager } from '../../../GameFramework/Scripts/Ads/KorAdsManager.ts';
 import { KorPointcuts } from '../../../GameFramework/Scripts/Ads/KorPointcuts.ts';
 import type { KorLabelLocalized } from '../../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';

@@ -3,7 +3,7 @@ import { Label, Node, Skeleton, Vec2, director, resources } from '../../../../en
 import { resetEngine, runningScene } from '../../../../engine/ui/uiTestKit.ts';
 import { HATCH_SECONDS } from '../../../../art/rewardArt.ts';
 import { KorSoundManager } from '../../../GameFramework/Scripts/KorSoundManager.ts';
-import KorUserInfo from '../../../GameFramework/Scripts/KorUserInfo.ts';
+import KorUserInfo from '../../../Core/KorUserInfo.ts';
 import { KorShopManager } from '../../ItemShop/Script/KorShopManager.ts';
 import {
   catalogueLoaded,

@@ -8,7 +8,7 @@ import {
   bundleEndTime,
   type KorBundleInfo,
   type KorSingleItemInfo,
-} from '../../../GameFramework/Scripts/KorItemInfoManager.ts';
+} from '../../../Services/GameShop/KorItemInfoManager.ts';
 import { KorShopManager } from './KorShopManager.ts';
 import { KorLocalizedManager } from '../../../GameFramework/Scripts/Localized/LocalizedManager.ts';
 import { ItemShop } from './ItemShop.ts';

@@ -7,10 +7,20 @@ import { KorDialogManager } from '../../Dialogs/Script/KorDialogManager.ts';
 import type { ItemShopView } from './ItemShopView.ts';
 import { KorGameShop } from '../../../Services/GameShop/KorGameShop.ts';
 import { KorAdsManager } from '../../../GameFramework/Scripts/Ads/KorAdsManager.ts';
-import { KorItemInfoManager, KorItemStatusType as S, type KorSingleItemInfo } from '../../../GameFramework/Scripts/KorItemInfoManager.ts';
+import {
+  KorItemInfoManager,
+  KorItemStatusType as S,
+  type KorSingleItemInfo,
+} from '../../../Services/GameShop/KorItemInfoManager.ts';
 import { KorShopManager, modeOfPayment, type KorItemShopStructure } from './KorShopManager.ts';
 import { KorSoundManager } from '../../../GameFramework/Scripts/KorSoundManager.ts';
-import { ScriptedAds, clearShopFixture, shopRow, smallShop, storeShop } from '../../../GameFramework/Scripts/shopTestKit.ts';
+import {
+  ScriptedAds,
+  clearShopFixture,
+  shopRow,
+  smallShop,
+  storeShop,
+} from '../../../GameFramework/Scripts/shopTestKit.ts';
 
 /** A view that records what the manager asks of it. */
 class RecordingView implements ItemShopView {

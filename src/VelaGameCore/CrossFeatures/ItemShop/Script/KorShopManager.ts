@@ -7,20 +7,24 @@ import { DeliveryRewardAnimation } from '../../DeliveryReward/Script/DeliveryRew
 import { KorDialogManager } from '../../Dialogs/Script/KorDialogManager.ts';
 import type { ItemShopView } from './ItemShopView.ts';
 import { KorTabBarManager } from '../../TabBar/KorTabBarManager.ts';
-import { KorGameShop, purchaseFailureOf, type PurchaseFailure } from '../../../Services/GameShop/KorGameShop.ts';
+import {
+  KorGameShop,
+  purchaseFailureOf,
+  type PurchaseFailure,
+} from '../../../Services/GameShop/KorGameShop.ts';
 import type { SettleOutcome } from '../../../Services/GameShop/PendingPurchase.ts';
 import { KorInventory, type OwnedItem } from '../../../Services/Inventory/KorInventory.ts';
 import { KorTelemetry } from '../../../Services/Telemetry/KorTelemetry.ts';
 import { KorAdsManager } from '../../../GameFramework/Scripts/Ads/KorAdsManager.ts';
 import { KorPointcuts } from '../../../GameFramework/Scripts/Ads/KorPointcuts.ts';
-import { KorAchievementHelper } from '../../../GameFramework/Scripts/KorAchievementHelper.ts';
+import { KorAchievementHelper } from '../../../Services/GameShop/KorAchievementHelper.ts';
 import {
   KorItemInfoManager,
   KorItemStatusType,
   UNNAME_CATEGORY,
   type KorItemInfo,
   type KorShopEntry,
-} from '../../../GameFramework/Scripts/KorItemInfoManager.ts';
+} from '../../../Services/GameShop/KorItemInfoManager.ts';
 import { KorSoundManager } from '../../../GameFramework/Scripts/KorSoundManager.ts';
 
 export interface KorItemCategoryInfo {

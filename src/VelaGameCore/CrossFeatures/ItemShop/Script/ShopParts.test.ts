@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Label, director, instantiate } from '../../../../engine/index.ts';
 import { resetEngine, runningScene } from '../../../../engine/ui/uiTestKit.ts';
-import {
-  KorItemInfoManager,
-  KorItemStatusType as S,
-} from '../../../GameFramework/Scripts/KorItemInfoManager.ts';
+import { KorItemInfoManager, KorItemStatusType as S } from '../../../Services/GameShop/KorItemInfoManager.ts';
 import { KorShopManager } from './KorShopManager.ts';
 import { KorLocalizedManager } from '../../../GameFramework/Scripts/Localized/LocalizedManager.ts';
 import { clearShopFixture, shopRow, smallShop } from '../../../GameFramework/Scripts/shopTestKit.ts';

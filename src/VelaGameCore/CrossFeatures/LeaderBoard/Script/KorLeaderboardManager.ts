@@ -4,7 +4,7 @@
 import { type Node, type SpriteFrame, sys, systemEvent } from '../../../../engine/index.ts';
 import { KorBuildConfig } from '../../../Core/BuildConfig.ts';
 import { KorMain, AppContext } from '../../../GameFramework/Scripts/KorMain.ts';
-import KorUserInfo from '../../../GameFramework/Scripts/KorUserInfo.ts';
+import KorUserInfo from '../../../Core/KorUserInfo.ts';
 import { KorAdsManager } from '../../../GameFramework/Scripts/Ads/KorAdsManager.ts';
 import { KorPointcuts } from '../../../GameFramework/Scripts/Ads/KorPointcuts.ts';
 import { KorCountryFlagsManager } from '../../../Core/KorCountryFlagsManager.ts';

@@ -6,7 +6,7 @@ import { type SpriteFrame, tween } from '../../../../engine/index.ts';
 import Utils from '../../../Core/Utils.ts';
 import { isRecord } from '../../../Core/Collections.ts';
 import { KorBuildConfig } from '../../../Core/BuildConfig.ts';
-import { KorItemInfoManager } from '../../../GameFramework/Scripts/KorItemInfoManager.ts';
+import { KorItemInfoManager } from '../../../Services/GameShop/KorItemInfoManager.ts';
 import KorLocalStorage from '../../../Core/KorLocalStorage.ts';
 import { KorMain } from '../../../GameFramework/Scripts/KorMain.ts';
 import { KorShopManager } from '../../ItemShop/Script/KorShopManager.ts';

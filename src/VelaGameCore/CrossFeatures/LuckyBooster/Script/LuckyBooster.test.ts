@@ -12,7 +12,7 @@ import { KorTelemetry } from '../../../Services/Telemetry/KorTelemetry.ts';
 import { memoryStorage } from '../../../testing/memoryStorage.ts';
 import { ScriptedAds, fakeAdsService } from '../../../testing/scriptedAds.ts';
 import { dialogScene, resetDialogs, run } from '../../Dialogs/Script/dialogTestKit.ts';
-import { KorItemInfoManager } from '../../../GameFramework/Scripts/KorItemInfoManager.ts';
+import { KorItemInfoManager } from '../../../Services/GameShop/KorItemInfoManager.ts';
 import { DeliveryRewardAnimation } from '../../DeliveryReward/Script/DeliveryRewardAnimation.ts';
 import { OfflineMode, countOf } from '../../../Services/OfflineMode/OfflineMode.ts';
 import { startFakeBackend, type FakeBackend } from '../../../../../tools/peers/backend/FakeBackend.ts';

@@ -6,7 +6,7 @@ import { Telemetry_impl_Recording } from '../../../Services/Telemetry/RecordingT
 import { ZudoVud } from '../../../SDK/Vela/ZudoVud.ts';
 import { overrideBuildConfig } from '../../../Core/BuildConfig.ts';
 import KorLocalStorage from '../../../Core/KorLocalStorage.ts';
-import KorUserInfo from '../KorUserInfo.ts';
+import KorUserInfo from '../../../Core/KorUserInfo.ts';
 import { AdsManager_impl } from './AdsManager_impl.ts';
 import { KorAdsManager } from './KorAdsManager.ts';
 

@@ -4,7 +4,7 @@ import { LocalizationDebugPanelPrefab } from './LocalizationDebugPanelPrefab.ts'
 import { globals } from '../../../../Scripts/globals.ts';
 import { overrideBuildConfig } from '../../../Core/BuildConfig.ts';
 import KorLocalStorage from '../../../Core/KorLocalStorage.ts';
-import KorUserInfo from '../KorUserInfo.ts';
+import KorUserInfo from '../../../Core/KorUserInfo.ts';
 import { shippedLocalizationAssets } from './LocalizationAssets.ts';
 import { matchLanguage, readLanguageList, readTextTable } from './LocalizationTables.ts';
 import {

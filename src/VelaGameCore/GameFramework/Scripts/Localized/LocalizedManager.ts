@@ -5,7 +5,7 @@ import { Component, director, instantiate, type Node, type Prefab } from '../../
 import { globals } from '../../../../Scripts/globals.ts';
 import { defaultLanguageOf } from '../../../Core/BuildConfig.ts';
 import KorLocalStorage from '../../../Core/KorLocalStorage.ts';
-import KorUserInfo from '../KorUserInfo.ts';
+import KorUserInfo from '../../../Core/KorUserInfo.ts';
 import { shippedLocalizationAssets } from './LocalizationAssets.ts';
 import {
   emptyTable,

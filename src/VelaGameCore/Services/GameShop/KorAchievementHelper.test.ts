@@ -1,13 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Inventory_impl_ZudoVud } from '../../Services/Inventory/Inventory_impl_ZudoVud.ts';
-import {
-  KorInventory,
-  type InventoryCallback,
-  type OwnedItem,
-} from '../../Services/Inventory/KorInventory.ts';
-import { countOf, OfflineMode } from '../../Services/OfflineMode/OfflineMode.ts';
+import { Inventory_impl_ZudoVud } from '../Inventory/Inventory_impl_ZudoVud.ts';
+import { KorInventory, type InventoryCallback, type OwnedItem } from '../Inventory/KorInventory.ts';
+import { countOf, OfflineMode } from '../OfflineMode/OfflineMode.ts';
 import { KorAchievementHelper } from './KorAchievementHelper.ts';
-import { clearShopFixture, offlineShop } from './shopTestKit.ts';
+import { clearShopFixture, offlineShop } from '../../GameFramework/Scripts/shopTestKit.ts';
 
 /** An inventory whose writes wait until the test answers them, as a slow back end would. */
 class SlowInventory extends Inventory_impl_ZudoVud {

@@ -10,7 +10,13 @@ import {
   type NamedPicture,
 } from './KorItemInfoManager.ts';
 import KorLocalStorage from '../../Core/KorLocalStorage.ts';
-import { catalogueLoaded, clearShopFixture, offlineShop, shopRow, smallShop } from './shopTestKit.ts';
+import {
+  catalogueLoaded,
+  clearShopFixture,
+  offlineShop,
+  shopRow,
+  smallShop,
+} from '../../GameFramework/Scripts/shopTestKit.ts';
 
 const catalogue = () => KorItemInfoManager.getInstance();
 const single = (bundleID: string) => catalogue().getItemInfoByBundleID(bundleID) as KorSingleItemInfo;

@@ -1,12 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeBackend, type Json } from '../../../../tools/peers/backend/FakeBackend.ts';
-import { loginOnLoopback } from '../../../../tools/peers/backend/loopbackLogin.ts';
-import { globals, type OfflineModeSlot } from '../../../Scripts/globals.ts';
-import { setBackEnd } from '../../Core/BackEndRequests.ts';
-import KorLocalStorage from '../../Core/KorLocalStorage.ts';
+import { FakeBackend, type Json } from '../../../tools/peers/backend/FakeBackend.ts';
+import { loginOnLoopback } from '../../../tools/peers/backend/loopbackLogin.ts';
+import { globals, type OfflineModeSlot } from '../../Scripts/globals.ts';
+import { setBackEnd } from './BackEndRequests.ts';
+import KorLocalStorage from './KorLocalStorage.ts';
 import { KorRoundCount } from './KorRoundCount.ts';
 import KorUserInfo from './KorUserInfo.ts';
-import type { StorageLike } from '../../Core/PageStorage.ts';
+import type { StorageLike } from './PageStorage.ts';
 
 function memoryStorage(): StorageLike {
   const m = new Map<string, string>();
