@@ -26,7 +26,12 @@ import {
   KorTimerLabelLocalized,
   TimerLabelType,
 } from '../../../GameFramework/Scripts/Localized/KorTimerLabelLocalized.ts';
-import { dialogFrame, pillButton, shapeNode, styleLabel } from '../../../GameFramework/Scripts/Dialogs/DialogLook.ts';
+import {
+  dialogFrame,
+  pillButton,
+  shapeNode,
+  styleLabel,
+} from '../../../GameFramework/Scripts/Dialogs/DialogLook.ts';
 import { KorRealPrizeTicketProgressTimer } from '../Script/KorRealPrizeTicketProgressTimer.ts';
 import { RealPrizeBuyTicketDialog } from '../Script/RealPrizeBuyTicketDialog.ts';
 import { RealPrizeEventRuleDialog } from '../Script/RealPrizeEventRuleDialog.ts';
