@@ -22,9 +22,6 @@ import { gameInfoAnswered } from '../VelaGameCore/GameFramework/Scripts/Network/
 import { KorCountryFlagsManager } from '../VelaGameCore/Core/KorCountryFlagsManager.ts';
 import { KorDialogManager } from '../VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogManager.ts';
 import { KorNavBarManager } from '../VelaGameCore/CrossFeatures/NavBar/KorNavBarManager.ts';
-// The leave-game warning the framework's root opens on a back step: registered from the start, not
-// with the navigation bar's lazy bundle.
-import '../VelaGameCore/CrossFeatures/NavBar/NavBarLeaveGameDialog.ts';
 import { KorPartyRoomManager } from '../VelaGameCore/CrossFeatures/PartyRoom/KorPartyRoomManager.ts';
 import { ZudoVud } from '../VelaGameCore/SDK/Vela/ZudoVud.ts';
 import { KorPlatform } from '../VelaGameCore/Services/Platform/KorPlatform.ts';
