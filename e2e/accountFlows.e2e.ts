@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 import type { TestHook } from '../src/Scripts/TestHook.ts';
-import { KorBuildConfig } from '../src/VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../src/VelaGameCore/Core/BuildConfig.ts';
 import {
   startFakeAccountService,
   type FakeAccountService,

@@ -4,7 +4,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { KorBuildConfig } from '../src/VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../src/VelaGameCore/Core/BuildConfig.ts';
 import type { TestHook } from '../src/Scripts/TestHook.ts';
 import { startHostPageServer, type HostPageServer } from '../tools/peers/hostPage/HostPageServer.ts';
 import { baseUrl, bundleEntry, hasBrowser, openBrowser, screenshot, watchErrors } from './fixtures.ts';

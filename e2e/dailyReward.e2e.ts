@@ -2,7 +2,7 @@
 // CLAIM plays the popup and adds the coins, and after a reload it stays closed.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Frame, Page } from 'playwright-core';
-import { KorBuildConfig } from '../src/VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../src/VelaGameCore/Core/BuildConfig.ts';
 import { startHostPageServer, type HostPageServer } from '../tools/peers/hostPage/HostPageServer.ts';
 import type { TestHook } from '../src/Scripts/TestHook.ts';
 import { baseUrl, bundleEntry, hasBrowser, openBrowser, screenshot, watchErrors } from './fixtures.ts';

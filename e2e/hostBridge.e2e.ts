@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { baseUrl, bundleEntry, hasBrowser, openBrowser, screenshot, watchErrors } from './fixtures.ts';
 import type * as PlatformEntry from './pages/platformEntry.ts';
 import { startHostPageServer, type HostPageServer } from '../tools/peers/hostPage/HostPageServer.ts';
-import { KorBuildConfig } from '../src/VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../src/VelaGameCore/Core/BuildConfig.ts';
 
 declare global {
   interface Window {

@@ -2,7 +2,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { KorBuildConfig } from '../src/VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../src/VelaGameCore/Core/BuildConfig.ts';
 import type * as Entry from './pages/platformEntry.ts';
 import { baseUrl, bundleEntry, hasBrowser, openBrowser, watchErrors } from './fixtures.ts';
 

@@ -2,8 +2,8 @@
 // delivery popup, the coins and the start screen's zumbit afterwards; and the desktop layout.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import type KorLocalStorage from '../src/VelaGameCore/GameFramework/Scripts/KorLocalStorage.ts';
-import type KorUserInfo from '../src/VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
+import type KorLocalStorage from '../src/VelaGameCore/Core/KorLocalStorage.ts';
+import type KorUserInfo from '../src/VelaGameCore/Core/KorUserInfo.ts';
 import type { TestHook } from '../src/Scripts/TestHook.ts';
 import { baseUrl, bundleEntry, hasBrowser, openBrowser, screenshot, watchErrors } from './fixtures.ts';
 

@@ -2,7 +2,7 @@
 // and what a host page hears of the menu and of the play.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Frame, Page } from 'playwright-core';
-import { KorBuildConfig } from '../src/VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../src/VelaGameCore/Core/BuildConfig.ts';
 import type { TestHook } from '../src/Scripts/TestHook.ts';
 import { startHostPageServer, type HostPageServer } from '../tools/peers/hostPage/HostPageServer.ts';
 import { baseUrl, hasBrowser, openBrowser, screenshot, watchErrors } from './fixtures.ts';

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { KorBuildConfig } from '../src/VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
-import { KorCryptr } from '../src/VelaGameCore/GameFramework/Scripts/KorCryptr.ts';
-import type KorLocalStorage from '../src/VelaGameCore/GameFramework/Scripts/KorLocalStorage.ts';
-import type KorUserInfo from '../src/VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
+import { KorBuildConfig } from '../src/VelaGameCore/Core/BuildConfig.ts';
+import { KorCryptr } from '../src/VelaGameCore/Core/KorCryptr.ts';
+import type KorLocalStorage from '../src/VelaGameCore/Core/KorLocalStorage.ts';
+import type KorUserInfo from '../src/VelaGameCore/Core/KorUserInfo.ts';
 import type { TestHook } from '../src/Scripts/TestHook.ts';
 import { baseUrl, bundleEntry, hasBrowser, openBrowser, screenshot, until, watchErrors } from './fixtures.ts';
 

@@ -93,6 +93,79 @@ describe('the renderer rule on a fixture tree', () => {
   });
 });
 
+describe('the framework floors on a fixture tree', () => {
+  let root: string;
+  const FLOORS_RULE = /^VelaGameCore imports no floor above its own/;
+  // [file, text, refused by the floor rule]
+  const cases: [file: string, text: string, refused: boolean][] = [
+    ['VelaGameCore/Core/Config.ts', "import { Client } from '../SDK/Client';\n", true],
+    ['VelaGameCore/SDK/Client.ts', "import { Svc } from '../Services/Svc';\n", true],
+    ['VelaGameCore/Services/Svc.ts', "import { Base } from '../GameFramework/Base';\n", true],
+    ['VelaGameCore/GameFramework/Base.ts', "import { Feature } from '../CrossFeatures/Feature';\n", true],
+    ['VelaGameCore/Core/Skip.ts', "import type { Feature } from '../CrossFeatures/Feature';\n", true],
+    ['VelaGameCore/SDK/Late.ts', "const m = await import('../GameFramework/Base');\n", true],
+    ['VelaGameCore/Services/Deep/Impl.ts', "export * from '../../CrossFeatures/Feature';\n", true],
+    [
+      'VelaGameCore/CrossFeatures/Feature.ts',
+      "import { Base } from '../GameFramework/Base';\nimport { Config } from '../Core/Config';\n",
+      false,
+    ],
+    ['VelaGameCore/Services/Other.ts', "import { Svc } from './Svc';\n", false],
+    [
+      'VelaGameCore/GameFramework/Base.test.ts',
+      "import { Feature } from '../CrossFeatures/Feature';\n",
+      false,
+    ],
+    [
+      'VelaGameCore/GameFramework/testing/shopKit.ts',
+      "import { Feature } from '../CrossFeatures/Feature';\n",
+      false,
+    ],
+    ['VelaGameCore/SDK/testing/kit.ts', "import { Svc } from '../../Services/Svc';\n", false],
+    ['VelaGameCore/Core/Store.ts', "import { memory } from '../testing/memoryStorage';\n", false],
+  ];
+  beforeAll(() => {
+    root = mkdtempSync(join(tmpdir(), 'layers-floors-'));
+    for (const [file, text] of cases) {
+      mkdirSync(dirname(join(root, file)), { recursive: true });
+      writeFileSync(join(root, file), text);
+    }
+  });
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+  it('refuses every import up a floor in shipped code, in every form of import', () => {
+    const refused = checkLayers(root)
+      .filter((v) => FLOORS_RULE.test(v.rule))
+      .map((v) => v.file);
+    expect(refused.sort()).toEqual(
+      cases
+        .filter(([, , r]) => r)
+        .map(([f]) => f)
+        .sort(),
+    );
+  });
+});
+
+describe('the shared definitions on a fixture tree', () => {
+  let root: string;
+  beforeAll(() => {
+    root = mkdtempSync(join(tmpdir(), 'layers-defines-'));
+    mkdirSync(join(root, 'Scripts/Share'), { recursive: true });
+    writeFileSync(join(root, 'Scripts/Share/Enums.ts'), 'export const x = 1;\n');
+    writeFileSync(
+      join(root, 'Scripts/defines.ts'),
+      "import { x } from './Share/Enums';\nimport { g } from './globals';\n",
+    );
+  });
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+  it('lets Scripts/defines import the match rules only', () => {
+    expect(checkLayers(root).map((v) => `${v.file} -> ${v.specifier} (${v.rule})`)).toEqual([
+      'Scripts/defines.ts -> ./globals (Scripts/defines imports only the match rules)',
+    ]);
+  });
+});
+
 describe('the test kit rule on a fixture tree', () => {
   let root: string;
   const cases: [file: string, text: string, refused: boolean][] = [

@@ -1,5 +1,6 @@
 // Refuses imports that cross the layers: the match rules stand alone, the
-// engine knows no game, and only the renderer touches PixiJS.
+// engine knows no game, only the renderer touches PixiJS, and no framework
+// floor reaches one above it.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -34,10 +35,22 @@ function walk(dir: string, acc: string[] = []): string[] {
   return acc;
 }
 
+/** The framework's floors, bottom first: shipped code imports from its own floor or those below. */
+const FLOORS = ['Core', 'SDK', 'Services', 'GameFramework', 'CrossFeatures'];
+const FLOOR_RULE =
+  'VelaGameCore imports no floor above its own (Core < SDK < Services < GameFramework < CrossFeatures)';
+
+/** The floor of a path under VelaGameCore, or -1 outside the floors. */
+function floorOf(path: string): number {
+  const m = /^VelaGameCore\/([^/]+)\//.exec(path);
+  return m ? FLOORS.indexOf(m[1]!) : -1;
+}
+
 const posix = (p: string) => p.split(sep).join('/');
 const within = (p: string, dir: string) => p === dir || p.startsWith(dir + '/');
 const stripExt = (p: string) => p.replace(/\.(ts|tsx|js|mjs)$/, '');
-// Tests and the kits they share; kits live in `testing/` folders beside the code they serve.
+// Tests and the kits they share; kits live in `testing/` folders beside the code they serve. They
+// may assemble a floor's code with the real features above it.
 const isTestCode = (p: string) => /\.test\.ts$|(^|\/)testing\//.test(p);
 
 /** Checks the tree under `srcRoot` (the folder that holds engine/, Scripts/, VelaGameCore/ ...). */
@@ -70,6 +83,9 @@ export function checkLayers(srcRoot: string): Violation[] {
 
       if (within(file, 'engine') && target !== null && !within(target, 'engine'))
         add('engine imports no game or framework code');
+
+      if (target !== null && !isTestCode(file) && floorOf(target) > floorOf(file) && floorOf(file) >= 0)
+        add(FLOOR_RULE);
 
       if (
         within(file, 'VelaGameCore') &&

@@ -5,7 +5,7 @@ import { loadIconAtlas, makeLabel, makeNode, col } from '../src/art/index.ts';
 import { loadFlagAtlas } from '../src/art/flags.ts';
 import type { Node } from '../src/engine/index.ts';
 import { Graphics, Vec2, Widget, director, view } from '../src/engine/index.ts';
-import { overrideBuildConfig } from '../src/VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
+import { overrideBuildConfig } from '../src/VelaGameCore/Core/BuildConfig.ts';
 import { KorSceneManager } from '../src/VelaGameCore/GameFramework/Scripts/KorSceneManager.ts';
 import { KorNetClientRefactor } from '../src/VelaGameCore/GameFramework/Scripts/Network/KorNetClientRefactor.ts';
 import { buildEmotes } from '../src/VelaGameCore/CrossFeatures/Emojis/EmotesPrefabs.ts';

@@ -5,7 +5,7 @@ import { Label, Node, director, view } from '../../src/engine/index.ts';
 import { GameCanvas } from '../../src/engine/render/index.ts';
 import { LoadAsset } from '../../src/VelaGameCore/Core/LoadAsset.ts';
 import { DeliveryRewardAnimation } from '../../src/VelaGameCore/CrossFeatures/DeliveryReward/Script/DeliveryRewardAnimation.ts';
-import KorUserInfo from '../../src/VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
+import KorUserInfo from '../../src/VelaGameCore/Core/KorUserInfo.ts';
 import { shippedLocalizationAssets } from '../../src/VelaGameCore/GameFramework/Scripts/Localized/LocalizationAssets.ts';
 import { KorLocalizedManager } from '../../src/VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';
 import { Inventory_impl_ZudoVud } from '../../src/VelaGameCore/Services/Inventory/Inventory_impl_ZudoVud.ts';

@@ -4,11 +4,11 @@ import {
   overrideBuildConfig,
   type BuildConfig,
   type DeepPartial,
-} from '../../src/VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
+} from '../../src/VelaGameCore/Core/BuildConfig.ts';
 import { ZudoVud } from '../../src/VelaGameCore/SDK/Vela/ZudoVud.ts';
 import { isRecord } from '../../src/VelaGameCore/Core/Collections.ts';
 import { LevelConfig } from '../../src/Scripts/Share/Level/LevelConfig.ts';
-import { KorCountryFlagsManager } from '../../src/VelaGameCore/GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
+import { KorCountryFlagsManager } from '../../src/VelaGameCore/Core/KorCountryFlagsManager.ts';
 import '../../web/main.ts';
 
 declare global {

@@ -4,7 +4,7 @@ import { Node, director, view } from '../../src/engine/index.ts';
 import { GameCanvas } from '../../src/engine/render/index.ts';
 import { KorDialogManager } from '../../src/VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogManager.ts';
 import { KorSelectLanguageDialog } from '../../src/VelaGameCore/CrossFeatures/Dialogs/Script/KorSelectLanguageDialog.ts';
-import KorUserInfo from '../../src/VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
+import KorUserInfo from '../../src/VelaGameCore/Core/KorUserInfo.ts';
 import { shippedLocalizationAssets } from '../../src/VelaGameCore/GameFramework/Scripts/Localized/LocalizationAssets.ts';
 import { KorLocalizedManager } from '../../src/VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';
 

@@ -4,12 +4,9 @@ import { FONT_FACES } from '../../src/art/fonts.ts';
 import { loadIconAtlas } from '../../src/art/index.ts';
 import { Node, director, instantiate, sys, view } from '../../src/engine/index.ts';
 import { GameCanvas } from '../../src/engine/render/index.ts';
-import {
-  KorBuildConfig,
-  overrideBuildConfig,
-} from '../../src/VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
-import KorUserInfo from '../../src/VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
-import { KorCountryFlagsManager } from '../../src/VelaGameCore/GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
+import { KorBuildConfig, overrideBuildConfig } from '../../src/VelaGameCore/Core/BuildConfig.ts';
+import KorUserInfo from '../../src/VelaGameCore/Core/KorUserInfo.ts';
+import { KorCountryFlagsManager } from '../../src/VelaGameCore/Core/KorCountryFlagsManager.ts';
 import { shippedLocalizationAssets } from '../../src/VelaGameCore/GameFramework/Scripts/Localized/LocalizationAssets.ts';
 import { KorLocalizedManager } from '../../src/VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';
 import { ZudoVud } from '../../src/VelaGameCore/SDK/Vela/ZudoVud.ts';

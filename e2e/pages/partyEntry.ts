@@ -2,21 +2,18 @@
 // for the browser tests of its dialogs, copies and shares.
 import { FONT_FACES } from '../../src/art/fonts.ts';
 import { loadIconAtlas } from '../../src/art/index.ts';
-import { KorCountryFlagsManager } from '../../src/VelaGameCore/GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
+import { KorCountryFlagsManager } from '../../src/VelaGameCore/Core/KorCountryFlagsManager.ts';
 import { KorEmotesManager } from '../../src/VelaGameCore/CrossFeatures/Emojis/KorEmotesManager.ts';
 import { PartyRoomEnterCodeDialog } from '../../src/VelaGameCore/CrossFeatures/PartyRoom/Script/Dialog/PartyRoomEnterCodeDialog.ts';
 import { KorScanQRCodeDialog } from '../../src/VelaGameCore/CrossFeatures/PartyRoom/Script/Dialog/KorScanQRCodeDialog.ts';
-import { KorDialogBase } from '../../src/VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogBase.ts';
+import { KorDialogBase } from '../../src/VelaGameCore/GameFramework/Scripts/Dialogs/KorDialogBase.ts';
 import { Node, director, instantiate, view } from '../../src/engine/index.ts';
 import { PartyRoomScreenPrefab } from '../../src/Scripts/Screens/PartyRoomScreen/PartyRoomScreenPrefab.ts';
 import { GameCanvas } from '../../src/engine/render/index.ts';
-import KorUserInfo from '../../src/VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
+import KorUserInfo from '../../src/VelaGameCore/Core/KorUserInfo.ts';
 import { shippedLocalizationAssets } from '../../src/VelaGameCore/GameFramework/Scripts/Localized/LocalizationAssets.ts';
 import { KorLocalizedManager } from '../../src/VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';
-import {
-  KorBuildConfig,
-  overrideBuildConfig,
-} from '../../src/VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig, overrideBuildConfig } from '../../src/VelaGameCore/Core/BuildConfig.ts';
 import { KorNetClientRefactor } from '../../src/VelaGameCore/GameFramework/Scripts/Network/KorNetClientRefactor.ts';
 import { ZudoVud } from '../../src/VelaGameCore/SDK/Vela/ZudoVud.ts';
 import { KorPartyRoom } from '../../src/VelaGameCore/Services/PartyRoom/KorPartyRoom.ts';

@@ -4,8 +4,8 @@ import {
   overrideBuildConfig,
   type BuildConfig,
   type DeepPartial,
-} from '../../src/VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
-import { KorCountryFlagsManager } from '../../src/VelaGameCore/GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
+} from '../../src/VelaGameCore/Core/BuildConfig.ts';
+import { KorCountryFlagsManager } from '../../src/VelaGameCore/Core/KorCountryFlagsManager.ts';
 import { Main } from '../../src/Scripts/Main.ts';
 
 const setup = (

@@ -3,9 +3,9 @@ import { FONT_FACES } from '../../src/art/fonts.ts';
 import { Node, director, view } from '../../src/engine/index.ts';
 import { GameCanvas } from '../../src/engine/render/index.ts';
 import { KorDialogManager } from '../../src/VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogManager.ts';
-import type { KorDialogBase } from '../../src/VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogBase.ts';
+import type { KorDialogBase } from '../../src/VelaGameCore/GameFramework/Scripts/Dialogs/KorDialogBase.ts';
 import * as D from '../../src/VelaGameCore/CrossFeatures/TechMessages/TechMessageDialogs.ts';
-import KorUserInfo from '../../src/VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
+import KorUserInfo from '../../src/VelaGameCore/Core/KorUserInfo.ts';
 import { shippedLocalizationAssets } from '../../src/VelaGameCore/GameFramework/Scripts/Localized/LocalizationAssets.ts';
 import { KorLocalizedManager } from '../../src/VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';
 

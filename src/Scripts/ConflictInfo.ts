@@ -1,5 +1,5 @@
 // The two panels of the account-save conflict dialog: this browser's save and the account's.
-import KorUserInfo from '../VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
+import KorUserInfo from '../VelaGameCore/Core/KorUserInfo.ts';
 import { KorSDK } from '../VelaGameCore/SDK/SDK.ts';
 import {
   KorLeaderboard,

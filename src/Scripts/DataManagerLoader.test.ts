@@ -2,7 +2,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { overrideBuildConfig } from '../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
+import { overrideBuildConfig } from '../VelaGameCore/Core/BuildConfig.ts';
 import { RESOURCES_ROOT, installNodeShareBridge } from '../../tools/shareNode.ts';
 import { DataManagerLoader } from './DataManagerLoader.ts';
 import { DataManager } from './Share/DataManager.ts';

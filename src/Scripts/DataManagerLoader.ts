@@ -3,7 +3,7 @@
 // The menu's play action waits for `isLoaded`.
 import type { TextAsset } from '../engine/index.ts';
 import { Component, assetManager, parseCsvTable } from '../engine/index.ts';
-import { KorBuildConfig } from '../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../VelaGameCore/Core/BuildConfig.ts';
 import { KorTelemetry } from '../VelaGameCore/Services/Telemetry/KorTelemetry.ts';
 import { CrownRoad } from './Share/CrownRoad.ts';
 import { DataManager } from './Share/DataManager.ts';

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Label, Node, RecordingAudioBackend, audioEngine, director, instantiate } from '../engine/index.ts';
-import KorLocalStorage from '../VelaGameCore/GameFramework/Scripts/KorLocalStorage.ts';
+import KorLocalStorage from '../VelaGameCore/Core/KorLocalStorage.ts';
 import { KorSoundManager } from '../VelaGameCore/GameFramework/Scripts/KorSoundManager.ts';
 import { memoryStorage } from '../VelaGameCore/testing/memoryStorage.ts';
 import { DigitCountUp } from './DigitCountUp.ts';

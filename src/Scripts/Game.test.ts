@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node } from '../engine/index.ts';
 import { KorEndGameRewardDialog } from '../VelaGameCore/CrossFeatures/EndGameFlow/Reward/KorEndGameRewardDialog.ts';
-import { overrideBuildConfig } from '../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
-import KorLocalStorage from '../VelaGameCore/GameFramework/Scripts/KorLocalStorage.ts';
+import { overrideBuildConfig } from '../VelaGameCore/Core/BuildConfig.ts';
+import KorLocalStorage from '../VelaGameCore/Core/KorLocalStorage.ts';
 import { KorTelemetry } from '../VelaGameCore/Services/Telemetry/KorTelemetry.ts';
 import { Telemetry_impl_Recording } from '../VelaGameCore/Services/Telemetry/testing/RecordingTelemetry.ts';
 import { memoryStorage } from '../VelaGameCore/testing/memoryStorage.ts';

@@ -8,7 +8,7 @@ import { Telemetry_impl_NullSrv } from '../VelaGameCore/Services/Telemetry/Telem
 import { KorNetStatsTracker } from '../VelaGameCore/GameFramework/Scripts/Network/KorNetStatsTracker.ts';
 import { KorGameModeManager } from '../VelaGameCore/CrossFeatures/GameMode/KorGameModeManager.ts';
 import { KorTrackingManager } from '../VelaGameCore/GameFramework/Scripts/KorTrackingManager.ts';
-import KorUserInfo from '../VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
+import KorUserInfo from '../VelaGameCore/Core/KorUserInfo.ts';
 import { GAMEMODE, GameState, PHASE_CHANGING_TYPE } from './Share/Enums.ts';
 import type { Phase } from './Share/Phase.ts';
 import { MAJOR_FLAVOR_TYPE } from './UI/Toast/FlavorTextManger.ts';

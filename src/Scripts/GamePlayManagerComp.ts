@@ -6,9 +6,9 @@ import { KorNetStatsTracker } from '../VelaGameCore/GameFramework/Scripts/Networ
 import { director, type Node } from '../engine/index.ts';
 import { KorSceneManager } from '../VelaGameCore/GameFramework/Scripts/KorSceneManager.ts';
 import { KorTrackingManager } from '../VelaGameCore/GameFramework/Scripts/KorTrackingManager.ts';
-import { KorBuildConfig } from '../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
-import KorUserInfo from '../VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
-import { KorCountryFlagsManager } from '../VelaGameCore/GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
+import { KorBuildConfig } from '../VelaGameCore/Core/BuildConfig.ts';
+import KorUserInfo from '../VelaGameCore/Core/KorUserInfo.ts';
+import { KorCountryFlagsManager } from '../VelaGameCore/Core/KorCountryFlagsManager.ts';
 import { KorRevive } from '../VelaGameCore/CrossFeatures/EndGameFlow/Revive/KorRevive.ts';
 import { KorEmotesManager } from '../VelaGameCore/CrossFeatures/Emojis/KorEmotesManager.ts';
 import { KorSpectatorManager } from '../VelaGameCore/CrossFeatures/EndGameFlow/Spectator/KorSpectatorManager.ts';
@@ -42,6 +42,7 @@ import type { LevelComp } from './Level/LevelComp.ts';
 import { HazardCompManager } from './Level/Hazard/HazardCompManager.ts';
 import { MatchEndFlow } from './MatchEndFlow.ts';
 import { matchDt } from './MatchTime.ts';
+import type { ImprovedNetClient } from './Network/ImprovedNetClient.ts';
 import type { MsgHazardInfo } from './Network/messages/KVTMessageDefines.ts';
 import { OnlineMatch } from './OnlineMatch.ts';
 import type { PlayerSpawnerComp } from './PlayerSpawnerComp.ts';
@@ -148,12 +149,12 @@ export class GamePlayManagerComp extends KorSceneManager<CharacterComp> implemen
     this.playerSpawnerComp.init();
     this.gameCamera.init();
     this.fixedUIComp.init(this.gameCamera);
-    if (!OFFLINE_MODE && globals.ImprovedNetClient?.inst) {
-      this.online = new OnlineMatch(
-        this,
-        globals.ImprovedNetClient?.inst,
-        () => this.clock?.now() ?? Date.now(),
-      );
+    // The slot holds the game's own client, whose whole surface the online match needs.
+    const net = OFFLINE_MODE
+      ? null
+      : (globals.ImprovedNetClient?.inst as ImprovedNetClient | null | undefined);
+    if (net) {
+      this.online = new OnlineMatch(this, net, () => this.clock?.now() ?? Date.now());
       this.online.register();
     }
     this.startGame(mode);

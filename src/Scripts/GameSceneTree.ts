@@ -10,7 +10,7 @@ import { MenuID, MenuPath } from '../VelaGameCore/GameFramework/Scripts/KorScree
 import { USE_SPLIT_LOAD_MENU } from './Share/Level/LevelConfig.ts';
 import { buildNavBar } from '../VelaGameCore/CrossFeatures/NavBar/NavBarPrefab.ts';
 import { buildTabBar } from '../VelaGameCore/CrossFeatures/TabBar/TabBarPrefab.ts';
-import { stretch } from '../VelaGameCore/CrossFeatures/Dialogs/Prefabs/DialogLook.ts';
+import { stretch } from '../VelaGameCore/GameFramework/Scripts/Dialogs/DialogLook.ts';
 import { TechMessages } from '../VelaGameCore/CrossFeatures/TechMessages/TechMessages.ts';
 import { TrackingManager } from './Tracking/TrackingManager.ts';
 import { DataManagerLoader } from './DataManagerLoader.ts';
@@ -23,7 +23,7 @@ import { KorDailyRewardManager } from '../VelaGameCore/CrossFeatures/DailyReward
 import { DailyRewardUIPrefab } from '../VelaGameCore/CrossFeatures/DailyReward/Script/DailyRewardUIPrefab.ts';
 import { registerScreenPrefabs } from './Screens/screenPrefabs.ts';
 import { skyBackground } from './SceneLook.ts';
-import { KorCountryFlagsManager } from '../VelaGameCore/GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
+import { KorCountryFlagsManager } from '../VelaGameCore/Core/KorCountryFlagsManager.ts';
 import { AndroidBlend } from './AndroidBlend.ts';
 import { PhysicsManager } from './PhysicsManager.ts';
 import { placeFullScreenButton } from './FullScreenButton.ts';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Label, Node, Prefab, Scene, assetManager, director, resources, sys } from '../engine/index.ts';
 import { MenuID, MenuPath } from '../VelaGameCore/GameFramework/Scripts/ScreenRules.ts';
-import { overrideBuildConfig } from '../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
+import { overrideBuildConfig } from '../VelaGameCore/Core/BuildConfig.ts';
 import { KorGDPR } from '../VelaGameCore/CrossFeatures/GDPR/KorGDPR.ts';
 import { TechMessages } from '../VelaGameCore/CrossFeatures/TechMessages/TechMessages.ts';
 import { KorPlatform } from '../VelaGameCore/Services/Platform/KorPlatform.ts';

@@ -11,15 +11,15 @@ import {
   sys,
 } from '../engine/index.ts';
 import { setBar } from '../art/index.ts';
-import { KorBuildConfig } from '../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
-import KorUserInfo from '../VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
-import { KorLocalStorage } from '../VelaGameCore/GameFramework/Scripts/KorLocalStorage.ts';
+import { KorBuildConfig } from '../VelaGameCore/Core/BuildConfig.ts';
+import KorUserInfo from '../VelaGameCore/Core/KorUserInfo.ts';
+import { KorLocalStorage } from '../VelaGameCore/Core/KorLocalStorage.ts';
 import KorLocalizedManager from '../VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';
-import { KorNetUtils } from '../VelaGameCore/GameFramework/Scripts/Network/KorNetUtils.ts';
+import { KorNetUtils } from '../VelaGameCore/Core/KorNetUtils.ts';
 import { CrownRoadManager } from '../VelaGameCore/CrossFeatures/CrownRoad/CrownRoadManager.ts';
 import { KorDialogManager } from '../VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogManager.ts';
 import { KorGDPR } from '../VelaGameCore/CrossFeatures/GDPR/KorGDPR.ts';
-import { OfflineMode } from '../VelaGameCore/CrossFeatures/OfflineMode/OfflineMode.ts';
+import { OfflineMode } from '../VelaGameCore/Services/OfflineMode/OfflineMode.ts';
 import { KorPartyRoomManager } from '../VelaGameCore/CrossFeatures/PartyRoom/KorPartyRoomManager.ts';
 import { TechMessages } from '../VelaGameCore/CrossFeatures/TechMessages/TechMessages.ts';
 import { TechMessagesPortraitOnly } from '../VelaGameCore/CrossFeatures/TechMessages/TechMessagesPortraitOnly.ts';
@@ -28,7 +28,7 @@ import { KorInventory } from '../VelaGameCore/Services/Inventory/KorInventory.ts
 import { KorPartyRoom } from '../VelaGameCore/Services/PartyRoom/KorPartyRoom.ts';
 import { KorPlatform } from '../VelaGameCore/Services/Platform/KorPlatform.ts';
 import { KorPlatform_impl_WebBase } from '../VelaGameCore/Services/Platform/KorPlatform_impl_WebBase.ts';
-import { redactSecret } from '../VelaGameCore/Services/Platform/redact.ts';
+import { redactSecret } from '../VelaGameCore/Core/redact.ts';
 import { KorServicesMgr } from '../VelaGameCore/Services/ServicesMgr.ts';
 import { KorTelemetry, trackingFunnelEvents } from '../VelaGameCore/Services/Telemetry/KorTelemetry.ts';
 import { ConstConfig } from './Utils/ConstConfig.ts';

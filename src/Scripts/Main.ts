@@ -13,13 +13,13 @@ import {
   v2,
   type Vec2,
 } from '../engine/index.ts';
-import { KorBuildConfig } from '../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../VelaGameCore/Core/BuildConfig.ts';
 import { AppContext, AppState, KorMain } from '../VelaGameCore/GameFramework/Scripts/KorMain.ts';
-import { KorProfanityCheck } from '../VelaGameCore/GameFramework/Scripts/KorProfanityCheck.ts';
-import KorUserInfo from '../VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
-import { KorNetUtils } from '../VelaGameCore/GameFramework/Scripts/Network/KorNetUtils.ts';
+import { KorProfanityCheck } from '../VelaGameCore/Services/Platform/KorProfanityCheck.ts';
+import KorUserInfo from '../VelaGameCore/Core/KorUserInfo.ts';
+import { KorNetUtils } from '../VelaGameCore/Core/KorNetUtils.ts';
 import { gameInfoAnswered } from '../VelaGameCore/GameFramework/Scripts/Network/serverAddress.ts';
-import { KorCountryFlagsManager } from '../VelaGameCore/GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
+import { KorCountryFlagsManager } from '../VelaGameCore/Core/KorCountryFlagsManager.ts';
 import { KorDialogManager } from '../VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogManager.ts';
 import { KorNavBarManager } from '../VelaGameCore/CrossFeatures/NavBar/KorNavBarManager.ts';
 import { KorPartyRoomManager } from '../VelaGameCore/CrossFeatures/PartyRoom/KorPartyRoomManager.ts';

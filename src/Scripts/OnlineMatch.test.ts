@@ -4,7 +4,7 @@ import { fromBinary, type DescMessage, type MessageShape } from '@bufbuild/proto
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KorGame } from '../VelaGameCore/GameFramework/Scripts/KorGame.ts';
 import { KorMain } from '../VelaGameCore/GameFramework/Scripts/KorMain.ts';
-import { overrideBuildConfig } from '../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
+import { overrideBuildConfig } from '../VelaGameCore/Core/BuildConfig.ts';
 import { TechMessages } from '../VelaGameCore/CrossFeatures/TechMessages/TechMessages.ts';
 import { KorNetClientRefactor } from '../VelaGameCore/GameFramework/Scripts/Network/KorNetClientRefactor.ts';
 import { configureDefines } from './defines.ts';

@@ -1,9 +1,9 @@
 // Two tabs of the page play one offline save: what the other tab buys, earns or equips shows here
 // too, without a reload.
 import { systemEvent } from '../engine/index.ts';
-import { OFFLINE_KEYS } from '../VelaGameCore/CrossFeatures/OfflineMode/OfflineMode.ts';
-import KorLocalStorage from '../VelaGameCore/GameFramework/Scripts/KorLocalStorage.ts';
-import { KorShopManager } from '../VelaGameCore/GameFramework/Scripts/KorShopManager.ts';
+import { OFFLINE_KEYS } from '../VelaGameCore/Services/OfflineMode/OfflineMode.ts';
+import KorLocalStorage from '../VelaGameCore/Core/KorLocalStorage.ts';
+import { KorShopManager } from '../VelaGameCore/CrossFeatures/ItemShop/Script/KorShopManager.ts';
 import { KorInventory } from '../VelaGameCore/Services/Inventory/KorInventory.ts';
 import { KorPlatform } from '../VelaGameCore/Services/Platform/KorPlatform.ts';
 import { REFRESH_SHOP } from './Screens/ShopScreen/shopEvents.ts';

@@ -1,11 +1,11 @@
 // The local member's settings with which the party screen opens.
-import { KorBuildConfig } from '../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
-import KorUserInfo from '../VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
-import { KorCountryFlagsManager } from '../VelaGameCore/GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
+import { KorBuildConfig } from '../VelaGameCore/Core/BuildConfig.ts';
+import KorUserInfo from '../VelaGameCore/Core/KorUserInfo.ts';
+import { KorCountryFlagsManager } from '../VelaGameCore/Core/KorCountryFlagsManager.ts';
 import { KorNetStatsTracker } from '../VelaGameCore/GameFramework/Scripts/Network/KorNetStatsTracker.ts';
 import { KorPartyInfoBuilder } from '../VelaGameCore/CrossFeatures/PartyRoom/KorPartyInfoBuilder.ts';
 import { ZudoVud } from '../VelaGameCore/SDK/Vela/ZudoVud.ts';
-import { redactSecret } from '../VelaGameCore/Services/Platform/redact.ts';
+import { redactSecret } from '../VelaGameCore/Core/redact.ts';
 import { KorTelemetry } from '../VelaGameCore/Services/Telemetry/KorTelemetry.ts';
 import { LevelConfig } from './Share/Level/LevelConfig.ts';
 import { globals } from './globals.ts';

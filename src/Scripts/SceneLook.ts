@@ -1,7 +1,7 @@
 // What both scenes draw behind everything: the sky gradient over the whole visible area.
 import { type Node, Sprite, SizeMode } from '../engine/index.ts';
 import { makeNode, verticalGradient } from '../art/index.ts';
-import { stretch } from '../VelaGameCore/CrossFeatures/Dialogs/Prefabs/DialogLook.ts';
+import { stretch } from '../VelaGameCore/GameFramework/Scripts/Dialogs/DialogLook.ts';
 
 export const GAME_TITLE = 'Zumbits Storm Dash';
 

@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node, Prefab, Scene, director, resources, sys, view } from '../engine/index.ts';
-import { overrideBuildConfig } from '../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
+import { overrideBuildConfig } from '../VelaGameCore/Core/BuildConfig.ts';
 import { KorScreenBase } from '../VelaGameCore/GameFramework/Scripts/KorScreenBase.ts';
 import { KorScreenManager, MenuPath } from '../VelaGameCore/GameFramework/Scripts/KorScreenManager.ts';
-import KorUserInfo from '../VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
-import KorLocalStorage from '../VelaGameCore/GameFramework/Scripts/KorLocalStorage.ts';
+import KorUserInfo from '../VelaGameCore/Core/KorUserInfo.ts';
+import KorLocalStorage from '../VelaGameCore/Core/KorLocalStorage.ts';
 import { KorMain } from '../VelaGameCore/GameFramework/Scripts/KorMain.ts';
 import { KorAdsManager } from '../VelaGameCore/GameFramework/Scripts/Ads/KorAdsManager.ts';
 import { KorNavBarManager } from '../VelaGameCore/CrossFeatures/NavBar/KorNavBarManager.ts';

@@ -2,7 +2,7 @@
 // the go-to operations of the application states, the immediate return from a match, the party
 // screen's settings and the forwarding of taps.
 import { type Event, resources, sys, tween } from '../engine/index.ts';
-import { KorBuildConfig } from '../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../VelaGameCore/Core/BuildConfig.ts';
 import type { KorScreenBase } from '../VelaGameCore/GameFramework/Scripts/KorScreenBase.ts';
 import {
   KorScreenManager,

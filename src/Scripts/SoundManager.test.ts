@@ -2,8 +2,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { Button, Node, RecordingAudioBackend, audioEngine, director, instantiate } from '../engine/index.ts';
 import { tap } from '../engine/ui/testing/uiKit.ts';
 import { KorSoundManager } from '../VelaGameCore/GameFramework/Scripts/KorSoundManager.ts';
-import KorLocalStorage from '../VelaGameCore/GameFramework/Scripts/KorLocalStorage.ts';
-import KorUserInfo from '../VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
+import KorLocalStorage from '../VelaGameCore/Core/KorLocalStorage.ts';
+import KorUserInfo from '../VelaGameCore/Core/KorUserInfo.ts';
 import { memoryStorage } from '../VelaGameCore/testing/memoryStorage.ts';
 import { AudioClips, SoundManager, type TileClipName } from './SoundManager.ts';
 import { EFFECT_PRESETS, SoundManagerPrefab, addRunnerClips } from './SoundManagerPrefab.ts';

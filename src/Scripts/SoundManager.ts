@@ -3,7 +3,7 @@
 import type { AudioClip } from '../engine/index.ts';
 import { Button, audioEngine } from '../engine/index.ts';
 import { KorSoundManager } from '../VelaGameCore/GameFramework/Scripts/KorSoundManager.ts';
-import KorUserInfo from '../VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
+import KorUserInfo from '../VelaGameCore/Core/KorUserInfo.ts';
 
 export enum AudioClips {
   movement,

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node } from '../engine/index.ts';
 import { KorDialogManager } from '../VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogManager.ts';
-import { overrideBuildConfig } from '../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
-import KorLocalStorage from '../VelaGameCore/GameFramework/Scripts/KorLocalStorage.ts';
+import { overrideBuildConfig } from '../VelaGameCore/Core/BuildConfig.ts';
+import KorLocalStorage from '../VelaGameCore/Core/KorLocalStorage.ts';
 import { ZudoVud } from '../VelaGameCore/SDK/Vela/ZudoVud.ts';
 import { KorSocial } from '../VelaGameCore/Services/Social/KorSocial.ts';
 import { Social_impl_ZarelSrv } from '../VelaGameCore/Services/Social/Social_impl_ZarelSrv.ts';

@@ -7,7 +7,7 @@ import { KorLuckyBoosterManager } from '../VelaGameCore/CrossFeatures/LuckyBoost
 import { NavBarConflicttDialog } from '../VelaGameCore/CrossFeatures/NavBar/NavBarConflicttDialog.ts';
 import { isRecord } from '../VelaGameCore/Core/Collections.ts';
 import { AppContext, KorMain } from '../VelaGameCore/GameFramework/Scripts/KorMain.ts';
-import KorUserInfo from '../VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
+import KorUserInfo from '../VelaGameCore/Core/KorUserInfo.ts';
 import { ZudoVud } from '../VelaGameCore/SDK/Vela/ZudoVud.ts';
 import { KorInventory } from '../VelaGameCore/Services/Inventory/KorInventory.ts';
 import { KorLeaderboard } from '../VelaGameCore/Services/Leaderboard/KorLeaderboard.ts';

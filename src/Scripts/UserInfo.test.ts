@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node } from '../engine/index.ts';
 import { registerBundle } from '../VelaGameCore/Core/LoadAsset.ts';
-import { OfflineMode } from '../VelaGameCore/CrossFeatures/OfflineMode/OfflineMode.ts';
-import { KorBuildConfig } from '../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
-import { KorCryptr } from '../VelaGameCore/GameFramework/Scripts/KorCryptr.ts';
-import { KorShopManager } from '../VelaGameCore/GameFramework/Scripts/KorShopManager.ts';
-import KorLocalStorage from '../VelaGameCore/GameFramework/Scripts/KorLocalStorage.ts';
+import { OfflineMode } from '../VelaGameCore/Services/OfflineMode/OfflineMode.ts';
+import { KorBuildConfig } from '../VelaGameCore/Core/BuildConfig.ts';
+import { KorCryptr } from '../VelaGameCore/Core/KorCryptr.ts';
+import { KorShopManager } from '../VelaGameCore/CrossFeatures/ItemShop/Script/KorShopManager.ts';
+import KorLocalStorage from '../VelaGameCore/Core/KorLocalStorage.ts';
 import { ZudoVud } from '../VelaGameCore/SDK/Vela/ZudoVud.ts';
 import { Inventory_impl_ZudoVud } from '../VelaGameCore/Services/Inventory/Inventory_impl_ZudoVud.ts';
 import { KorInventory } from '../VelaGameCore/Services/Inventory/KorInventory.ts';

@@ -3,15 +3,12 @@
 // are kept in local storage in one of three ways (see `stored`, `ciphered` and `plain` below).
 import { isRecord } from '../VelaGameCore/Core/Collections.ts';
 import Utils from '../VelaGameCore/Core/Utils.ts';
-import { KorBuildConfig } from '../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
-import { KorCryptr } from '../VelaGameCore/GameFramework/Scripts/KorCryptr.ts';
-import KorLocalStorage from '../VelaGameCore/GameFramework/Scripts/KorLocalStorage.ts';
-import { KorShopManager } from '../VelaGameCore/GameFramework/Scripts/KorShopManager.ts';
-import KorUserInfo, {
-  convertToBoolean,
-  convertToNum,
-} from '../VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
-import { OfflineMode, countOf } from '../VelaGameCore/CrossFeatures/OfflineMode/OfflineMode.ts';
+import { KorBuildConfig } from '../VelaGameCore/Core/BuildConfig.ts';
+import { KorCryptr } from '../VelaGameCore/Core/KorCryptr.ts';
+import KorLocalStorage from '../VelaGameCore/Core/KorLocalStorage.ts';
+import { KorShopManager } from '../VelaGameCore/CrossFeatures/ItemShop/Script/KorShopManager.ts';
+import KorUserInfo, { convertToBoolean, convertToNum } from '../VelaGameCore/Core/KorUserInfo.ts';
+import { OfflineMode, countOf } from '../VelaGameCore/Services/OfflineMode/OfflineMode.ts';
 import { KorPlatform } from '../VelaGameCore/Services/Platform/KorPlatform.ts';
 import { ZudoVud } from '../VelaGameCore/SDK/Vela/ZudoVud.ts';
 import { KorInventory, type ItemRow } from '../VelaGameCore/Services/Inventory/KorInventory.ts';

@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node, Scene, director } from '../engine/index.ts';
-import { withBuildConfig } from '../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
+import { withBuildConfig } from '../VelaGameCore/Core/BuildConfig.ts';
 import { RELOADED_FOR_KEY, VersionCheck } from './VersionCheck.ts';
 
 const BUILD = '20220708.46.31.DovrelHTML';

@@ -4,7 +4,7 @@
 import { Component } from '../engine/index.ts';
 import { addQuery } from '../VelaGameCore/Core/Http.ts';
 import Utils from '../VelaGameCore/Core/Utils.ts';
-import { KorBuildConfig } from '../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../VelaGameCore/Core/BuildConfig.ts';
 
 /** Session item holding the server version the page last reloaded for. */
 export const RELOADED_FOR_KEY = 'versionCheckReloadedFor';

@@ -2,7 +2,7 @@
 // size limit, a rate per kind of message (dropped beyond it, the connection closed when the excess
 // goes on), unreadable frames dropped and logged at most once a second (the connection closed when
 // they keep coming), and names cut to the game's limit.
-import { correctNameFormat } from '../../src/VelaGameCore/GameFramework/Scripts/KorNameRules.ts';
+import { correctNameFormat } from '../../src/VelaGameCore/Core/KorNameRules.ts';
 
 export interface PeerLimits {
   /** The largest frame a client may send (bytes); a larger one closes its connection (1009). */

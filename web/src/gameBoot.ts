@@ -19,7 +19,7 @@ import { buildLoadingScene } from '../../src/Scripts/LoadingSceneTree.ts';
 import { hasQueryItem } from '../../src/Scripts/MainHelpers.ts';
 import { ConstConfig } from '../../src/Scripts/Utils/ConstConfig.ts';
 import { probeAdsBox } from '../../src/VelaGameCore/Core/PageUtils.ts';
-import { KorBuildConfig } from '../../src/VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../../src/VelaGameCore/Core/BuildConfig.ts';
 import { configureDefines } from '../../src/Scripts/defines.ts';
 import type * as GameSceneTree from '../../src/Scripts/GameSceneTree.ts';
 import { applyEngineSettings, type EngineSettings } from './settings.ts';

@@ -12,7 +12,7 @@ import { installPageShareBridge } from '../../src/Scripts/Utils/ResourceTexts.ts
 import { SCENE_NAME, buildRunnerScene } from '../../src/Scripts/Screens/RunnerScene/RunnerSceneTree.ts';
 import { loadOnlineModules } from '../../src/Scripts/Screens/onlineScreenPrefabs.ts';
 import { loadTuningReader } from '../../src/Scripts/Player/TuningData.ts';
-import { KorBuildConfig } from '../../src/VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../../src/VelaGameCore/Core/BuildConfig.ts';
 import { applyEngineSettings, engineSettings } from './settings.ts';
 
 export async function bootRunner(): Promise<void> {

@@ -20,7 +20,7 @@ import { globals } from '../globals.ts';
 import { StartMain } from '../Screens/StartScreen/StartMain.ts';
 import { KorDialogManager } from '../../VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogManager.ts';
 import { ConstConfig } from '../Utils/ConstConfig.ts';
-import { styleLabel } from '../../VelaGameCore/CrossFeatures/Dialogs/Prefabs/DialogLook.ts';
+import { styleLabel } from '../../VelaGameCore/GameFramework/Scripts/Dialogs/DialogLook.ts';
 import { KorLabelLocalized } from '../../VelaGameCore/GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import { BoosterUI, boosterType, canvasOf, starsOwned, toast } from './BoosterUI.ts';
 

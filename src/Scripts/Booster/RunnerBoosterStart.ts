@@ -14,8 +14,8 @@ import {
   verticalGradient,
 } from '../../art/index.ts';
 import { AppState } from '../../VelaGameCore/GameFramework/Scripts/KorMain.ts';
-import { KorBuildConfig } from '../../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
-import { OfflineMode } from '../../VelaGameCore/CrossFeatures/OfflineMode/OfflineMode.ts';
+import { KorBuildConfig } from '../../VelaGameCore/Core/BuildConfig.ts';
+import { OfflineMode } from '../../VelaGameCore/Services/OfflineMode/OfflineMode.ts';
 import { KorInventory } from '../../VelaGameCore/Services/Inventory/KorInventory.ts';
 import { KorServicesMgr } from '../../VelaGameCore/Services/ServicesMgr.ts';
 import { queryItem } from '../MainHelpers.ts';

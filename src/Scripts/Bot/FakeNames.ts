@@ -1,7 +1,7 @@
 // The names and countries given to offline bots, read from the names text asset and dealt without
 // repetition within a match.
 import { Component, type TextAsset } from '../../engine/index.ts';
-import KorNetUtils from '../../VelaGameCore/GameFramework/Scripts/Network/KorNetUtils.ts';
+import KorNetUtils from '../../VelaGameCore/Core/KorNetUtils.ts';
 
 export interface CountryNames {
   code: string;

@@ -4,7 +4,7 @@ import { Component, Vec2, type Graphics, type Label, type Node, type Sprite } fr
 import { nameTag } from '../../art/nameTag.ts';
 import { OFFLINE_MODE } from '../defines.ts';
 import type { FollowComp } from '../GameCamera/FollowComp.ts';
-import { MAX_NAME_LENGTH } from '../../VelaGameCore/GameFramework/Scripts/KorNameRules.ts';
+import { MAX_NAME_LENGTH } from '../../VelaGameCore/Core/KorNameRules.ts';
 
 /** Where the label sits within the tag when no flag is shown beside it. */
 export const OFFLINE_LABEL_POS = new Vec2(-1.42, 255.9);

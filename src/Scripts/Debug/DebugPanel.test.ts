@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node, Scene, director, engineLog } from '../../engine/index.ts';
-import { overrideBuildConfig } from '../../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
-import KorLocalStorage from '../../VelaGameCore/GameFramework/Scripts/KorLocalStorage.ts';
+import { overrideBuildConfig } from '../../VelaGameCore/Core/BuildConfig.ts';
+import KorLocalStorage from '../../VelaGameCore/Core/KorLocalStorage.ts';
 import { KorInventory } from '../../VelaGameCore/Services/Inventory/KorInventory.ts';
 import { memoryStorage } from '../../VelaGameCore/testing/memoryStorage.ts';
 import { UserInfo } from '../UserInfo.ts';

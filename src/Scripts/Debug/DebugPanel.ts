@@ -2,7 +2,7 @@
 // god mode, coins, crowns and the log export. A live build without debug mode has none of it.
 import type { EventMouse } from '../../engine/index.ts';
 import { Component, Node, type EventTouch } from '../../engine/index.ts';
-import { KorBuildConfig } from '../../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../../VelaGameCore/Core/BuildConfig.ts';
 import { KorMain } from '../../VelaGameCore/GameFramework/Scripts/KorMain.ts';
 import { ZudoVud } from '../../VelaGameCore/SDK/Vela/ZudoVud.ts';
 import { KorInventory } from '../../VelaGameCore/Services/Inventory/KorInventory.ts';

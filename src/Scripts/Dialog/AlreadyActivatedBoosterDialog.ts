@@ -1,7 +1,7 @@
 // A notice that a booster is already waiting for the next race, showing its picture.
 import type { Sprite } from '../../engine/index.ts';
 import { type SpriteFrame } from '../../engine/index.ts';
-import { KorDialogBase } from '../../VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogBase.ts';
+import { KorDialogBase } from '../../VelaGameCore/GameFramework/Scripts/Dialogs/KorDialogBase.ts';
 
 export class AlreadyActivatedBoosterDialog extends KorDialogBase {
   static override urlPrefab = 'Prefabs/Dialogs/AlreadyActivatedBoosterDialog';

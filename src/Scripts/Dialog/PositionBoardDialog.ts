@@ -14,7 +14,7 @@ import {
   type Node,
   type Prefab,
 } from '../../engine/index.ts';
-import { KorDialogBase } from '../../VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogBase.ts';
+import { KorDialogBase } from '../../VelaGameCore/GameFramework/Scripts/Dialogs/KorDialogBase.ts';
 import { KorDialogManager } from '../../VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogManager.ts';
 import { KorEmotesManager } from '../../VelaGameCore/CrossFeatures/Emojis/KorEmotesManager.ts';
 import { KorNodeAnimInfo } from '../../VelaGameCore/CrossFeatures/EndGameFlow/KorNodeAnimInfo.ts';

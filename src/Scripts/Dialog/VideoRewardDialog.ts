@@ -2,15 +2,15 @@
 // multiplied by a rewarded video. The offer's multiplier grows with each declined video (2 up to 5)
 // and falls back to 2 after one; it lasts as long as the page.
 import { Button, type Event, type Label, type Node, type ParticleSystem, tween } from '../../engine/index.ts';
-import { KorDialogBase } from '../../VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogBase.ts';
+import { KorDialogBase } from '../../VelaGameCore/GameFramework/Scripts/Dialogs/KorDialogBase.ts';
 import { KorDialogManager } from '../../VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogManager.ts';
 import { KorMessageDialog } from '../../VelaGameCore/CrossFeatures/Dialogs/Script/KorMessageDialog.ts';
 import { numberRaise } from '../../VelaGameCore/Core/NodeTweens.ts';
 import { KorAdsManager } from '../../VelaGameCore/GameFramework/Scripts/Ads/KorAdsManager.ts';
 import { KorPointcuts } from '../../VelaGameCore/GameFramework/Scripts/Ads/KorPointcuts.ts';
-import { KorBuildConfig } from '../../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../../VelaGameCore/Core/BuildConfig.ts';
 import { KorScreenManager } from '../../VelaGameCore/GameFramework/Scripts/KorScreenManager.ts';
-import { KorUserInfo } from '../../VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
+import { KorUserInfo } from '../../VelaGameCore/Core/KorUserInfo.ts';
 import type { KorLabelLocalized } from '../../VelaGameCore/GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import { KorLocalizedManager } from '../../VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';
 import { AdsType, KorAds } from '../../VelaGameCore/Services/Ads/KorAds.ts';

@@ -12,7 +12,7 @@ import {
   makeNode,
   makeRibbon,
 } from '../../art/index.ts';
-import { dialogFrame, pillButton } from '../../VelaGameCore/CrossFeatures/Dialogs/Prefabs/DialogLook.ts';
+import { dialogFrame, pillButton } from '../../VelaGameCore/GameFramework/Scripts/Dialogs/DialogLook.ts';
 import { KorLabelLocalized } from '../../VelaGameCore/GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import { VideoRewardDialog } from './VideoRewardDialog.ts';
 

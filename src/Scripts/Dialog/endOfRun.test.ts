@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node, director, instantiate } from '../../engine/index.ts';
-import { KorDialogBase } from '../../VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogBase.ts';
+import { KorDialogBase } from '../../VelaGameCore/GameFramework/Scripts/Dialogs/KorDialogBase.ts';
 import { KorDialogManager } from '../../VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogManager.ts';
 import { registerDialogBundles } from '../../VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogManager.ts';
 import { KorRevive } from '../../VelaGameCore/CrossFeatures/EndGameFlow/Revive/KorRevive.ts';
-import { OfflineMode, countOf } from '../../VelaGameCore/CrossFeatures/OfflineMode/OfflineMode.ts';
+import { OfflineMode, countOf } from '../../VelaGameCore/Services/OfflineMode/OfflineMode.ts';
 import { KorPartyRoomManager } from '../../VelaGameCore/CrossFeatures/PartyRoom/KorPartyRoomManager.ts';
 import { KorAdsManager } from '../../VelaGameCore/GameFramework/Scripts/Ads/KorAdsManager.ts';
-import KorLocalStorage from '../../VelaGameCore/GameFramework/Scripts/KorLocalStorage.ts';
+import KorLocalStorage from '../../VelaGameCore/Core/KorLocalStorage.ts';
 import { ScriptedAds } from '../../VelaGameCore/CrossFeatures/ItemShop/testing/shopKit.ts';
 import { shippedLocalizationAssets } from '../../VelaGameCore/GameFramework/Scripts/Localized/LocalizationAssets.ts';
 import { KorLocalizedManager } from '../../VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';

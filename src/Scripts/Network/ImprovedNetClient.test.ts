@@ -4,7 +4,7 @@ import { fromBinary } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { startGameServer, type GameServer } from '../../../tools/peers/gameServer/GameServer.ts';
-import { KorCountryFlagsManager } from '../../VelaGameCore/GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
+import { KorCountryFlagsManager } from '../../VelaGameCore/Core/KorCountryFlagsManager.ts';
 import type { SocketConstructor } from '../../VelaGameCore/GameFramework/Scripts/Network/KorNetClientRefactor.ts';
 import { KorNetClientRefactor } from '../../VelaGameCore/GameFramework/Scripts/Network/KorNetClientRefactor.ts';
 import { TechMessages } from '../../VelaGameCore/CrossFeatures/TechMessages/TechMessages.ts';

@@ -7,7 +7,7 @@ import { iconFrame } from '../../art/index.ts';
 import { KorDialogManager } from '../../VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogManager.ts';
 import { KorNoticeDialog } from '../../VelaGameCore/CrossFeatures/Dialogs/Script/KorNoticeDialog.ts';
 import { TechMessages, keepOnTop } from '../../VelaGameCore/CrossFeatures/TechMessages/TechMessages.ts';
-import { KorCountryFlagsManager } from '../../VelaGameCore/GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
+import { KorCountryFlagsManager } from '../../VelaGameCore/Core/KorCountryFlagsManager.ts';
 import KorLocalizedManager from '../../VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';
 import {
   DisconnectReason,

@@ -2,7 +2,7 @@
 // into a race of real runners: remote runners take their records, the local one keeps its own.
 import { create, toBinary } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { overrideBuildConfig } from '../../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
+import { overrideBuildConfig } from '../../VelaGameCore/Core/BuildConfig.ts';
 import { RunnerFlowState } from '../Game.ts';
 import { PlayerController } from '../Player/PlayerController.ts';
 import { PlayerController_Remote } from '../Player/PlayerController_Remote.ts';

@@ -16,7 +16,7 @@ import {
   Vec2,
 } from '../../engine/index.ts';
 import { KorEmotesManager } from '../../VelaGameCore/CrossFeatures/Emojis/KorEmotesManager.ts';
-import { KorCountryFlagsManager } from '../../VelaGameCore/GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
+import { KorCountryFlagsManager } from '../../VelaGameCore/Core/KorCountryFlagsManager.ts';
 import { KorPlatform } from '../../VelaGameCore/Services/Platform/KorPlatform.ts';
 import { PlatformID } from '../../VelaGameCore/Services/Platform/PlatformID.ts';
 import { Game, raceSlots } from '../Game.ts';

@@ -47,7 +47,7 @@ import { readRunnerPlayers } from './runnerPlayersReading.ts';
 import { PlayerAnim } from './PlayerAnim.ts';
 import { SceneManager } from '../Screens/SceneManager.ts';
 import { ensureFlagAtlas } from '../Screens/LeaderBoardScreen/LeaderboardRowFill.ts';
-import { KorCountryFlagsManager } from '../../VelaGameCore/GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
+import { KorCountryFlagsManager } from '../../VelaGameCore/Core/KorCountryFlagsManager.ts';
 import { PlayerAudio } from './PlayerAudio.ts';
 import { PlayerController } from './PlayerController.ts';
 import { PlayerController_Bot } from './PlayerController_Bot.ts';

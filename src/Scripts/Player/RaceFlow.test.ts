@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node, type Prefab, Vec2, collisionManager, director } from '../../engine/index.ts';
-import { withBuildConfig } from '../../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
+import { withBuildConfig } from '../../VelaGameCore/Core/BuildConfig.ts';
 import { FPS, RunnerFlowState } from '../Game.ts';
 import { globals } from '../globals.ts';
 import { BotHintType } from '../UI/RunnerStart/BotHint.ts';

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Node, Scene, TextAsset, assetManager, director } from '../../engine/index.ts';
-import { LIST_BUNDLE_NAME_PRELOAD } from '../../VelaGameCore/CrossFeatures/Dialogs/Script/DialogRules.ts';
+import { LIST_BUNDLE_NAME_PRELOAD } from '../../VelaGameCore/GameFramework/Scripts/Dialogs/DialogRules.ts';
 import { resetEngine } from '../../engine/ui/testing/uiKit.ts';
-import KorLocalStorage from '../../VelaGameCore/GameFramework/Scripts/KorLocalStorage.ts';
+import KorLocalStorage from '../../VelaGameCore/Core/KorLocalStorage.ts';
 import { memoryStorage } from '../../VelaGameCore/testing/memoryStorage.ts';
 import { buildGameScene } from '../GameSceneTree.ts';
 import { RESOURCES_ROOT, resourceFile } from '../../../tools/shareNode.ts';

@@ -8,7 +8,7 @@
 import type * as TuningText from './tuningText.ts';
 import { fetchOnceMenusShow } from '../../VelaGameCore/Core/IdleFetch.ts';
 import { Component, type TextAsset } from '../../engine/index.ts';
-import { KorBuildConfig } from '../../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../../VelaGameCore/Core/BuildConfig.ts';
 import { ConstConfig } from '../Utils/ConstConfig.ts';
 
 export type ParamsObject = Record<string, unknown>;

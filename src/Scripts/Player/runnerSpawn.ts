@@ -1,7 +1,7 @@
 // A runner's creation from a race entry: whose it is, which prefab, its start slot, name, flag,
 // skin and colour.
 import { Color, type Component, type ComponentClass, type Vec2, instantiate } from '../../engine/index.ts';
-import { KorBuildConfig } from '../../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../../VelaGameCore/Core/BuildConfig.ts';
 import { KorPlatform } from '../../VelaGameCore/Services/Platform/KorPlatform.ts';
 import { Game } from '../Game.ts';
 import { StartPoint } from '../Maps/TrackObjects.ts';

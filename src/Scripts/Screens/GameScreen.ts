@@ -3,7 +3,7 @@
 // shows it; the screen manager also tells it apart when it activates a screen directly.
 import { type Node, view } from '../../engine/index.ts';
 import { KorGameModeManager } from '../../VelaGameCore/CrossFeatures/GameMode/KorGameModeManager.ts';
-import { KorBuildConfig } from '../../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../../VelaGameCore/Core/BuildConfig.ts';
 import { AppContext, KorMain } from '../../VelaGameCore/GameFramework/Scripts/KorMain.ts';
 import { KorScreenBase } from '../../VelaGameCore/GameFramework/Scripts/KorScreenBase.ts';
 import type { KorLabelLocalized } from '../../VelaGameCore/GameFramework/Scripts/Localized/KorLabelLocalized.ts';

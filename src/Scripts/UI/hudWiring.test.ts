@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import KorUserInfo from '../../VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
+import KorUserInfo from '../../VelaGameCore/Core/KorUserInfo.ts';
 import { GameState } from '../Share/Enums.ts';
 import {
   closeMatchScene,

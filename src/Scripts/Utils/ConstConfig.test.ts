@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import startInventory from '../../resources/offline/text/start-inventory.json';
-import { withBuildConfig } from '../../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
+import { withBuildConfig } from '../../VelaGameCore/Core/BuildConfig.ts';
 import { isSkinId } from '../Share/SkinIds.ts';
 import { ConstConfig } from './ConstConfig.ts';
 

@@ -2,7 +2,7 @@
 // code the build carries, so most sections serve only the runner. Two writers change it at run
 // time (the start screen's remote unlock price, the runner's tuning text); the rest is read only.
 import { v2 } from '../../engine/index.ts';
-import { KorBuildConfig } from '../../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../../VelaGameCore/Core/BuildConfig.ts';
 import { KOR_CONSTANTS } from '../../VelaGameCore/GameFramework/Scripts/CONSTANTS.ts';
 import type { SkinId } from '../Share/SkinIds.ts';
 

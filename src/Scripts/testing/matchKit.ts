@@ -12,7 +12,7 @@ import {
 } from '../../engine/index.ts';
 import { KorSceneManager } from '../../VelaGameCore/GameFramework/Scripts/KorSceneManager.ts';
 import { KorSoundManager } from '../../VelaGameCore/GameFramework/Scripts/KorSoundManager.ts';
-import KorLocalStorage from '../../VelaGameCore/GameFramework/Scripts/KorLocalStorage.ts';
+import KorLocalStorage from '../../VelaGameCore/Core/KorLocalStorage.ts';
 import { memoryStorage } from '../../VelaGameCore/testing/memoryStorage.ts';
 import { loadMatchTablesFromDisk } from '../../../tools/shareNode.ts';
 import { FakeNames } from '../Bot/FakeNames.ts';

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { overrideBuildConfig } from '../GameFramework/Scripts/BuildConfig.ts';
+import { overrideBuildConfig } from './BuildConfig.ts';
 import { OFFLINE_MODE_ERROR, addQuery, getHttp, getUrlParameter, postHttp } from './Http.ts';
 
 interface Seen {

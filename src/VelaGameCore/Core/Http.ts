@@ -1,7 +1,7 @@
 // HTTP helpers every back-end call goes through. Offline builds send nothing.
 // Every request has a time-out: a request that never completes would otherwise
 // leave its caller waiting for the page's whole life.
-import { KorBuildConfig } from '../GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from './BuildConfig.ts';
 
 export const OFFLINE_MODE_ERROR = 'Offline Mode';
 export const DEFAULT_HTTP_TIMEOUT_MS = 30_000;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { overrideBuildConfig } from '../GameFramework/Scripts/BuildConfig.ts';
-import KorNetUtils from '../GameFramework/Scripts/Network/KorNetUtils.ts';
-import { KorCountryFlagsManager } from '../GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
-import { setBackEnd } from '../SDK/Vela/BackEndRequests.ts';
+import { overrideBuildConfig } from './BuildConfig.ts';
+import KorNetUtils from './KorNetUtils.ts';
+import { KorCountryFlagsManager } from './KorCountryFlagsManager.ts';
+import { setBackEnd } from './BackEndRequests.ts';
 import {
   createDebug,
   doWithRetry,

@@ -1,8 +1,8 @@
 // Free helpers of the framework core: retry with back-off, launch-tracking
 // parameters, the session debug switch and the native-Android sprite fix.
-import { KorBuildConfig } from '../GameFramework/Scripts/BuildConfig.ts';
-import { KorCountryFlagsManager } from '../GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
-import { getBackEnd } from '../SDK/Vela/BackEndRequests.ts';
+import { KorBuildConfig } from './BuildConfig.ts';
+import { KorCountryFlagsManager } from './KorCountryFlagsManager.ts';
+import { getBackEnd } from './BackEndRequests.ts';
 import { BROWSER_TYPE, OS_TYPE, getBrowserType, getOSType, getTimeZone, pageFacts } from './BrowserInfo.ts';
 import { getUrlParameter } from './Http.ts';
 

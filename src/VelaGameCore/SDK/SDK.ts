@@ -1,5 +1,5 @@
 // Base of the clients of outside services (the back end, the account service).
-import type { DeepReadonly, BuildConfig } from '../GameFramework/Scripts/BuildConfig.ts';
+import type { DeepReadonly, BuildConfig } from '../Core/BuildConfig.ts';
 
 export type ReadonlyBuildConfig = DeepReadonly<BuildConfig>;
 

@@ -1,6 +1,6 @@
 // The service pattern: a service class exposes the operations the game calls and forwards each
 // to the operation of the same name with a leading underscore, which an implementation supplies.
-import type { ServicesSettings, DeepReadonly } from '../GameFramework/Scripts/BuildConfig.ts';
+import type { ServicesSettings, DeepReadonly } from '../Core/BuildConfig.ts';
 
 export type ServicesRecord = DeepReadonly<ServicesSettings>;
 export type Callback<T = unknown> = (err: unknown, result: T | null) => void;

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KorBuildConfig, overrideBuildConfig } from '../GameFramework/Scripts/BuildConfig.ts';
-import KorLocalStorage from '../GameFramework/Scripts/KorLocalStorage.ts';
-import KorUserInfo from '../GameFramework/Scripts/KorUserInfo.ts';
-import { KorCountryFlagsManager } from '../GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
-import { getBackEnd } from '../SDK/Vela/BackEndRequests.ts';
+import { KorBuildConfig, overrideBuildConfig } from '../Core/BuildConfig.ts';
+import KorLocalStorage from '../Core/KorLocalStorage.ts';
+import KorUserInfo from '../Core/KorUserInfo.ts';
+import { KorCountryFlagsManager } from '../Core/KorCountryFlagsManager.ts';
+import { getBackEnd } from '../Core/BackEndRequests.ts';
 import { ZudoVud } from '../SDK/Vela/ZudoVud.ts';
 import { memoryStorage } from '../testing/memoryStorage.ts';
 import { startFakeBackend, type FakeBackend } from '../../../tools/peers/backend/FakeBackend.ts';

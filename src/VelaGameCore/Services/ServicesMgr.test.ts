@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KorBuildConfig, overrideBuildConfig } from '../GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig, overrideBuildConfig } from '../Core/BuildConfig.ts';
 import { KorSDK, type ReadonlyBuildConfig } from '../SDK/SDK.ts';
 import { KorService, type ServicesRecord } from './Service.ts';
 import { KorServicesMgr, type ServiceRow } from './ServicesMgr.ts';

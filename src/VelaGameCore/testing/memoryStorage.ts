@@ -1,5 +1,5 @@
 // A page storage kept in a map, so tests can start from an empty store and look at what was written.
-import type { StorageLike } from '../GameFramework/Scripts/PageStorage.ts';
+import type { StorageLike } from '../Core/PageStorage.ts';
 
 export interface MemoryStorage extends StorageLike {
   readonly items: Map<string, string>;

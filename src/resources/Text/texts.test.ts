@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { isNameCorrectFormat } from '../../VelaGameCore/GameFramework/Scripts/KorNameRules.ts';
+import { isNameCorrectFormat } from '../../VelaGameCore/Core/KorNameRules.ts';
 import { RESOURCES_ROOT, resourceFile } from '../../../tools/shareNode.ts';
 import { FAKE_NAMES_PATH, textAssets } from './texts.ts';
 

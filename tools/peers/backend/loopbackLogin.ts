@@ -1,13 +1,7 @@
 // Points an online build at a loopback back end and logs a fresh back-end client in there.
-import {
-  KorBuildConfig,
-  overrideBuildConfig,
-} from '../../../src/VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
-import type {
-  DeepPartial,
-  BuildConfig,
-} from '../../../src/VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
-import { KorCountryFlagsManager } from '../../../src/VelaGameCore/GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
+import { KorBuildConfig, overrideBuildConfig } from '../../../src/VelaGameCore/Core/BuildConfig.ts';
+import type { DeepPartial, BuildConfig } from '../../../src/VelaGameCore/Core/BuildConfig.ts';
+import { KorCountryFlagsManager } from '../../../src/VelaGameCore/Core/KorCountryFlagsManager.ts';
 import { ZudoVud } from '../../../src/VelaGameCore/SDK/Vela/ZudoVud.ts';
 import type { FakeBackend } from './FakeBackend.ts';
 

@@ -15,7 +15,7 @@ import {
 } from '../gameServer/GameServer.ts';
 import { cutPlayerName } from '../peerGuard.ts';
 import { readRequestBody } from '../httpBody.ts';
-import { KorBuildConfig } from '../../../src/VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../../../src/VelaGameCore/Core/BuildConfig.ts';
 import { fromBinary } from '@bufbuild/protobuf';
 import {
   GetMessageType,

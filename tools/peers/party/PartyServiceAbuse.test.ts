@@ -19,7 +19,7 @@ import { KVTMessageType as T } from '../../../src/Scripts/Network/messages/KVTMe
 import { readFrameType } from '../frameType.ts';
 import { GAME_ROOM } from '../gameServer/GameRooms.ts';
 import { SHORT_LINKS_KEPT } from './FakePartyService.ts';
-import { KorBuildConfig } from '../../../src/VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../../../src/VelaGameCore/Core/BuildConfig.ts';
 import { CLOSE_POLICY, CLOSE_TOO_BIG } from '../peerGuard.ts';
 import { quiet, spawnPeer, WireClient, type PeerProcess } from '../testing/peerProcess.ts';
 

@@ -10,7 +10,7 @@ import {
   type Toggle,
   type Node,
 } from '../../../engine/index.ts';
-import { KorDialogBase } from '../../../VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogBase.ts';
+import { KorDialogBase } from '../../../VelaGameCore/GameFramework/Scripts/Dialogs/KorDialogBase.ts';
 import { KorGameModeManager } from '../../../VelaGameCore/CrossFeatures/GameMode/KorGameModeManager.ts';
 import { ZudoVud } from '../../../VelaGameCore/SDK/Vela/ZudoVud.ts';
 import { KorInventory } from '../../../VelaGameCore/Services/Inventory/KorInventory.ts';

@@ -8,7 +8,7 @@ import {
   pillButton,
   shapeNode,
   styleLabel,
-} from '../../../VelaGameCore/CrossFeatures/Dialogs/Prefabs/DialogLook.ts';
+} from '../../../VelaGameCore/GameFramework/Scripts/Dialogs/DialogLook.ts';
 import { ParamsDebugDialog } from './ParamsDebugDialog.ts';
 
 const W = 560;

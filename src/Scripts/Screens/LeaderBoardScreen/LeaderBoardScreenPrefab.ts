@@ -19,7 +19,7 @@ import {
   tween,
 } from '../../../engine/index.ts';
 import { SHAPE, TYPE, col, makeDrawing, makeRibbon, pillFace } from '../../../art/index.ts';
-import { shapeNode, stretch } from '../../../VelaGameCore/CrossFeatures/Dialogs/Prefabs/DialogLook.ts';
+import { shapeNode, stretch } from '../../../VelaGameCore/GameFramework/Scripts/Dialogs/DialogLook.ts';
 import { localizedLabel, localizedPill, pinTo } from '../ScreenLook.ts';
 import { KorLeaderboardUI } from './KorLeaderboardUI.ts';
 import { SCROLL_VIEW_BOTTOM_EDGE } from './LeaderboardDefines.ts';

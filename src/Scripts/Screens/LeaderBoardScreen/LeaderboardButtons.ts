@@ -5,9 +5,9 @@ import { KorDialogManager } from '../../../VelaGameCore/CrossFeatures/Dialogs/Sc
 import { KorMessageDialog } from '../../../VelaGameCore/CrossFeatures/Dialogs/Script/KorMessageDialog.ts';
 import { KorNavBarManager } from '../../../VelaGameCore/CrossFeatures/NavBar/KorNavBarManager.ts';
 import { KorLeaderboardManager } from '../../../VelaGameCore/CrossFeatures/LeaderBoard/Script/KorLeaderboardManager.ts';
-import { KorBuildConfig } from '../../../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../../../VelaGameCore/Core/BuildConfig.ts';
 import { KorMain } from '../../../VelaGameCore/GameFramework/Scripts/KorMain.ts';
-import KorUserInfo from '../../../VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
+import KorUserInfo from '../../../VelaGameCore/Core/KorUserInfo.ts';
 import { KorPlatform } from '../../../VelaGameCore/Services/Platform/KorPlatform.ts';
 import { KorPlatform_impl_WebBase } from '../../../VelaGameCore/Services/Platform/KorPlatform_impl_WebBase.ts';
 import { KorSocial, SocialType } from '../../../VelaGameCore/Services/Social/KorSocial.ts';

@@ -7,8 +7,8 @@ import {
   type LeaderboardRank,
   type LeaderboardRow,
 } from '../../../VelaGameCore/CrossFeatures/LeaderBoard/Script/KorLeaderboardManager.ts';
-import KorUserInfo from '../../../VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
-import { KorCountryFlagsManager } from '../../../VelaGameCore/GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
+import KorUserInfo from '../../../VelaGameCore/Core/KorUserInfo.ts';
+import { KorCountryFlagsManager } from '../../../VelaGameCore/Core/KorCountryFlagsManager.ts';
 import { loadFlagAtlas } from '../../../art/flags.ts';
 
 export const MAX_NAME_LENGTH = 12;

@@ -17,7 +17,7 @@ import {
   type Sprite,
   type SpriteFrame,
 } from '../../../engine/index.ts';
-import { isShareChannelEnabled } from '../../../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
+import { isShareChannelEnabled } from '../../../VelaGameCore/Core/BuildConfig.ts';
 import { KorScreenManager } from '../../../VelaGameCore/GameFramework/Scripts/KorScreenManager.ts';
 import type { KorLabelLocalized } from '../../../VelaGameCore/GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import KorLocalizedManager from '../../../VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';

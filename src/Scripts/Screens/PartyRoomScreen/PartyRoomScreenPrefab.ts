@@ -29,7 +29,7 @@ import {
   makeRibbon,
   panel,
 } from '../../../art/index.ts';
-import { shapeNode, stretch } from '../../../VelaGameCore/CrossFeatures/Dialogs/Prefabs/DialogLook.ts';
+import { shapeNode, stretch } from '../../../VelaGameCore/GameFramework/Scripts/Dialogs/DialogLook.ts';
 import { KorPartyRoomManager } from '../../../VelaGameCore/CrossFeatures/PartyRoom/KorPartyRoomManager.ts';
 import {
   KorPartyPlayerItem,

@@ -10,7 +10,7 @@ import { PRIZE_STATE } from '../../../VelaGameCore/CrossFeatures/RealPrize/Scrip
 import { RealPrizeBuyTicketDialog } from '../../../VelaGameCore/CrossFeatures/RealPrize/Script/RealPrizeBuyTicketDialog.ts';
 import { RealPrizeEventRuleDialog } from '../../../VelaGameCore/CrossFeatures/RealPrize/Script/RealPrizeEventRuleDialog.ts';
 import { KorScreenBase } from '../../../VelaGameCore/GameFramework/Scripts/KorScreenBase.ts';
-import { KorBuildConfig } from '../../../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../../../VelaGameCore/Core/BuildConfig.ts';
 import { PrizeScreenPictures } from './PrizeScreenPictures.ts';
 import { KorTelemetry } from '../../../VelaGameCore/Services/Telemetry/KorTelemetry.ts';
 

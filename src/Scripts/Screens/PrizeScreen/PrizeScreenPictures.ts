@@ -6,7 +6,7 @@ import {
   RealPrizeLeaderboard,
   RealPrizeWinner,
 } from '../../../VelaGameCore/CrossFeatures/RealPrize/Script/RealPrizeLists.ts';
-import { KorCountryFlagsManager } from '../../../VelaGameCore/GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
+import { KorCountryFlagsManager } from '../../../VelaGameCore/Core/KorCountryFlagsManager.ts';
 import { placeholderPicture } from '../LeaderBoardScreen/LeaderboardRowPrefab.ts';
 import { ensureFlagAtlas } from '../LeaderBoardScreen/LeaderboardRowFill.ts';
 

@@ -3,7 +3,7 @@
 // menu (leaderboard, prizes, recent winners).
 import { Button, Mask, Node, PageView, PageViewDirection, Prefab, Widget } from '../../../engine/index.ts';
 import { SHAPE, TYPE, col, makeDrawing, makeIcon, makeLabel, makeRibbon, panel } from '../../../art/index.ts';
-import { shapeNode, stretch } from '../../../VelaGameCore/CrossFeatures/Dialogs/Prefabs/DialogLook.ts';
+import { shapeNode, stretch } from '../../../VelaGameCore/GameFramework/Scripts/Dialogs/DialogLook.ts';
 import { KorRealPrizeTabMenu } from '../../../VelaGameCore/CrossFeatures/RealPrize/Script/KorRealPrizeTabMenu.ts';
 import {
   RealPrizeLeaderboardPrefab,

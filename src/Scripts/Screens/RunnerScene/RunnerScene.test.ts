@@ -5,7 +5,7 @@ import { resetEngine } from '../../../engine/ui/testing/uiKit.ts';
 import { COLLISION_GROUPS, COLLISION_PAIRS } from '../../EngineGroups.ts';
 import { RunnerFlowState } from '../../Game.ts';
 import { Themes, ThemeManager } from '../../Maps/ThemeManager.ts';
-import { canvasNode } from '../../../VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogBase.ts';
+import { canvasNode } from '../../../VelaGameCore/GameFramework/Scripts/Dialogs/KorDialogBase.ts';
 import { loadTuningReader } from '../../Player/TuningData.ts';
 import { buildRunnerScene, type RunnerScene } from './RunnerSceneTree.ts';
 import { RunnerStage } from './RunnerStage.ts';

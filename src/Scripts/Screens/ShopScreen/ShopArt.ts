@@ -5,7 +5,7 @@ import { shopPicturePainters } from '../../../art/shopPictures.ts';
 import {
   KorItemInfoManager,
   SHOP_ITEMS_FOLDER,
-} from '../../../VelaGameCore/GameFramework/Scripts/KorItemInfoManager.ts';
+} from '../../../VelaGameCore/Services/GameShop/KorItemInfoManager.ts';
 
 export function registerShopArt(): void {
   for (const [name, paint] of Object.entries(shopPicturePainters())) {

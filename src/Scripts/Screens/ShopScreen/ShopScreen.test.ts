@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Label, Node, Skeleton, director, instantiate, systemEvent } from '../../../engine/index.ts';
 import { resetEngine, runningScene } from '../../../engine/ui/testing/uiKit.ts';
-import { KorAchievementHelper } from '../../../VelaGameCore/GameFramework/Scripts/KorAchievementHelper.ts';
+import { KorAchievementHelper } from '../../../VelaGameCore/Services/GameShop/KorAchievementHelper.ts';
 import {
   KorItemInfoManager,
   KorItemStatusType as S,
-} from '../../../VelaGameCore/GameFramework/Scripts/KorItemInfoManager.ts';
-import { KorShopManager } from '../../../VelaGameCore/GameFramework/Scripts/KorShopManager.ts';
-import KorLocalStorage from '../../../VelaGameCore/GameFramework/Scripts/KorLocalStorage.ts';
+} from '../../../VelaGameCore/Services/GameShop/KorItemInfoManager.ts';
+import { KorShopManager } from '../../../VelaGameCore/CrossFeatures/ItemShop/Script/KorShopManager.ts';
+import KorLocalStorage from '../../../VelaGameCore/Core/KorLocalStorage.ts';
 import {
   clearShopFixture,
   shopRow,

@@ -10,8 +10,8 @@ import { KorScreenBase } from '../../../VelaGameCore/GameFramework/Scripts/KorSc
 import {
   KorShopManager,
   type CurrencyCount,
-} from '../../../VelaGameCore/GameFramework/Scripts/KorShopManager.ts';
-import { KorItemInfoManager } from '../../../VelaGameCore/GameFramework/Scripts/KorItemInfoManager.ts';
+} from '../../../VelaGameCore/CrossFeatures/ItemShop/Script/KorShopManager.ts';
+import { KorItemInfoManager } from '../../../VelaGameCore/Services/GameShop/KorItemInfoManager.ts';
 import { KorLocalizedManager } from '../../../VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';
 import { KorAdsManager } from '../../../VelaGameCore/GameFramework/Scripts/Ads/KorAdsManager.ts';
 import { KorPointcuts } from '../../../VelaGameCore/GameFramework/Scripts/Ads/KorPointcuts.ts';

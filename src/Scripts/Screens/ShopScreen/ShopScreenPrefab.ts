@@ -12,7 +12,7 @@ import {
   zumbitSkeleton,
   type IconName,
 } from '../../../art/index.ts';
-import { stretch } from '../../../VelaGameCore/CrossFeatures/Dialogs/Prefabs/DialogLook.ts';
+import { stretch } from '../../../VelaGameCore/GameFramework/Scripts/Dialogs/DialogLook.ts';
 import { makeItemContainerPrefab } from '../../../VelaGameCore/CrossFeatures/ItemShop/Prefabs/ItemShopPrefabs.ts';
 import ClassSkillDescription, { type SkillDescItem } from '../../UI/ClassSkillDescription.ts';
 import { counterChip, localizedLabel, pinTo } from '../ScreenLook.ts';

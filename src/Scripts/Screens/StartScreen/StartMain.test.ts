@@ -8,7 +8,7 @@ import {
 } from '../../../VelaGameCore/GameFramework/Scripts/KorScreenManager.ts';
 import { TechMessages } from '../../../VelaGameCore/CrossFeatures/TechMessages/TechMessages.ts';
 import { AppState } from '../../../VelaGameCore/GameFramework/Scripts/KorMain.ts';
-import KorLocalStorage from '../../../VelaGameCore/GameFramework/Scripts/KorLocalStorage.ts';
+import KorLocalStorage from '../../../VelaGameCore/Core/KorLocalStorage.ts';
 import { memoryStorage } from '../../../VelaGameCore/testing/memoryStorage.ts';
 import { DataManagerLoader } from '../../DataManagerLoader.ts';
 import { DataManager } from '../../Share/DataManager.ts';
@@ -20,7 +20,7 @@ import { KorGameModeManager } from '../../../VelaGameCore/CrossFeatures/GameMode
 import { KorDialogManager } from '../../../VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogManager.ts';
 import { KorAds } from '../../../VelaGameCore/Services/Ads/KorAds.ts';
 import KorLocalizedManager from '../../../VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';
-import KorUserInfoCls from '../../../VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
+import KorUserInfoCls from '../../../VelaGameCore/Core/KorUserInfo.ts';
 import { DigitCountUp } from '../../DigitCountUp.ts';
 import { UserInfo } from '../../UserInfo.ts';
 import { KorServicesMgr } from '../../../VelaGameCore/Services/ServicesMgr.ts';
@@ -267,7 +267,7 @@ describe('name box', () => {
     [true, false, false],
     [false, true, false],
   ])('changed name %s, logged in %s: shown %s', async (changed, logged, shown) => {
-    const KorUserInfo = (await import('../../../VelaGameCore/GameFramework/Scripts/KorUserInfo.ts')).default;
+    const KorUserInfo = (await import('../../../VelaGameCore/Core/KorUserInfo.ts')).default;
     KorUserInfo.changedName = changed;
     vi.spyOn(KorUserInfo, 'isUserLogined').mockReturnValue(logged);
     KorUserInfo.localUserName = 'Guest77';

@@ -15,15 +15,15 @@ import {
 } from '../../../engine/index.ts';
 import { AppState } from '../../../VelaGameCore/GameFramework/Scripts/KorMain.ts';
 import { KorScreenManager, MenuID } from '../../../VelaGameCore/GameFramework/Scripts/KorScreenManager.ts';
-import { KorShopManager } from '../../../VelaGameCore/GameFramework/Scripts/KorShopManager.ts';
+import { KorShopManager } from '../../../VelaGameCore/CrossFeatures/ItemShop/Script/KorShopManager.ts';
 import { USE_SPLIT_LOAD_MENU } from '../../Share/Level/LevelConfig.ts';
 import { isModeIdOffered } from '../../Share/MatchTables.ts';
 import { KorScreenBase } from '../../../VelaGameCore/GameFramework/Scripts/KorScreenBase.ts';
-import KorUserInfo from '../../../VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
+import KorUserInfo from '../../../VelaGameCore/Core/KorUserInfo.ts';
 import type { KorLabelLocalized } from '../../../VelaGameCore/GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import KorLocalizedManager from '../../../VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';
 import { KorAdsManager } from '../../../VelaGameCore/GameFramework/Scripts/Ads/KorAdsManager.ts';
-import { KorBuildConfig } from '../../../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../../../VelaGameCore/Core/BuildConfig.ts';
 import { KorNetStatsTracker } from '../../../VelaGameCore/GameFramework/Scripts/Network/KorNetStatsTracker.ts';
 import { KorMessageDialog } from '../../../VelaGameCore/CrossFeatures/Dialogs/Script/KorMessageDialog.ts';
 import { KorDialogManager } from '../../../VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogManager.ts';

@@ -1,6 +1,6 @@
 // What the start screen reaches of the application root, the host page and the game server.
 import { KorScreenManager } from '../../../VelaGameCore/GameFramework/Scripts/KorScreenManager.ts';
-import { KorBuildConfig } from '../../../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../../../VelaGameCore/Core/BuildConfig.ts';
 import { KorPlatform } from '../../../VelaGameCore/Services/Platform/KorPlatform.ts';
 import { KorPlatform_impl_WebBase } from '../../../VelaGameCore/Services/Platform/KorPlatform_impl_WebBase.ts';
 import { OFFLINE_MODE } from '../../defines.ts';

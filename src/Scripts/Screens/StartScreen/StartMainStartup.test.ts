@@ -8,9 +8,9 @@ import { KorTabBarManager } from '../../../VelaGameCore/CrossFeatures/TabBar/Kor
 import { TechMessages } from '../../../VelaGameCore/CrossFeatures/TechMessages/TechMessages.ts';
 import { KorGame } from '../../../VelaGameCore/GameFramework/Scripts/KorGame.ts';
 import { AppState, KorMain } from '../../../VelaGameCore/GameFramework/Scripts/KorMain.ts';
-import KorLocalStorage from '../../../VelaGameCore/GameFramework/Scripts/KorLocalStorage.ts';
-import { KorShopManager } from '../../../VelaGameCore/GameFramework/Scripts/KorShopManager.ts';
-import KorUserInfo from '../../../VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
+import KorLocalStorage from '../../../VelaGameCore/Core/KorLocalStorage.ts';
+import { KorShopManager } from '../../../VelaGameCore/CrossFeatures/ItemShop/Script/KorShopManager.ts';
+import KorUserInfo from '../../../VelaGameCore/Core/KorUserInfo.ts';
 import KorLocalizedManager from '../../../VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';
 import { ZudoVud } from '../../../VelaGameCore/SDK/Vela/ZudoVud.ts';
 import { KorServicesMgr } from '../../../VelaGameCore/Services/ServicesMgr.ts';

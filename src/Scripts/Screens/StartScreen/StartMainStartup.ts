@@ -2,11 +2,11 @@
 // steps of each later show, the common dialogs' preload, the take-over notice and the banner.
 import { assetManager, Label, type Node, sys, systemEvent, SystemEventType } from '../../../engine/index.ts';
 import { AppContext, AppState, KorMain } from '../../../VelaGameCore/GameFramework/Scripts/KorMain.ts';
-import KorUserInfo from '../../../VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
+import KorUserInfo from '../../../VelaGameCore/Core/KorUserInfo.ts';
 import KorLocalizedManager from '../../../VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';
 import { KorAdsManager } from '../../../VelaGameCore/GameFramework/Scripts/Ads/KorAdsManager.ts';
-import { KorBuildConfig } from '../../../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
-import { KorShopManager } from '../../../VelaGameCore/GameFramework/Scripts/KorShopManager.ts';
+import { KorBuildConfig } from '../../../VelaGameCore/Core/BuildConfig.ts';
+import { KorShopManager } from '../../../VelaGameCore/CrossFeatures/ItemShop/Script/KorShopManager.ts';
 import { KorDialogManager } from '../../../VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogManager.ts';
 import { KorNoticeDialog } from '../../../VelaGameCore/CrossFeatures/Dialogs/Script/KorNoticeDialog.ts';
 import { KorDailyRewardManager } from '../../../VelaGameCore/CrossFeatures/DailyReward/Script/KorDailyRewardManager.ts';
@@ -23,7 +23,7 @@ import { KorDailyReward } from '../../../VelaGameCore/Services/DailyReward/KorDa
 import { KorLeaderboard } from '../../../VelaGameCore/Services/Leaderboard/KorLeaderboard.ts';
 import { KorInventory } from '../../../VelaGameCore/Services/Inventory/KorInventory.ts';
 import { KorPlatform } from '../../../VelaGameCore/Services/Platform/KorPlatform.ts';
-import { redact } from '../../../VelaGameCore/Services/Platform/redact.ts';
+import { redact } from '../../../VelaGameCore/Core/redact.ts';
 import { KorServicesMgr } from '../../../VelaGameCore/Services/ServicesMgr.ts';
 import { KorSocial, SocialType } from '../../../VelaGameCore/Services/Social/KorSocial.ts';
 import { KorTelemetry } from '../../../VelaGameCore/Services/Telemetry/KorTelemetry.ts';

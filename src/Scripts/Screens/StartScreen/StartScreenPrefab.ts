@@ -14,7 +14,7 @@ import {
   tile,
   zumbitSkeleton,
 } from '../../../art/index.ts';
-import { shapeNode, stretch } from '../../../VelaGameCore/CrossFeatures/Dialogs/Prefabs/DialogLook.ts';
+import { shapeNode, stretch } from '../../../VelaGameCore/GameFramework/Scripts/Dialogs/DialogLook.ts';
 import { counterChip, localizedLabel, localizedPill, pinTo } from '../ScreenLook.ts';
 import { DigitCountUp } from '../../DigitCountUp.ts';
 import { StartMain } from './StartMain.ts';
@@ -26,7 +26,7 @@ import { UserInfo } from '../../UserInfo.ts';
 import { KorGameModeManager } from '../../../VelaGameCore/CrossFeatures/GameMode/KorGameModeManager.ts';
 import { buildModeButton } from '../../../VelaGameCore/CrossFeatures/GameMode/Script/GameModePrefabs.ts';
 import gameModeInfo from '../../../resources/GameMode/gameModeInfo.json';
-import { KorBuildConfig } from '../../../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../../../VelaGameCore/Core/BuildConfig.ts';
 import { CrownRoadComp } from '../../../VelaGameCore/CrossFeatures/CrownRoad/Script/CrownRoadComp.ts';
 import { KorRedirection } from '../../../VelaGameCore/CrossFeatures/Redirection/KorRedirection.ts';
 import { GAME_TITLE } from '../../SceneLook.ts';

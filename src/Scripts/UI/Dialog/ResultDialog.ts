@@ -2,7 +2,7 @@
 // achievement. The HUD opens it; Next closes it and the match flow goes on.
 import type { Node } from '../../../engine/index.ts';
 import { type Sprite, type SpriteFrame } from '../../../engine/index.ts';
-import { KorDialogBase } from '../../../VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogBase.ts';
+import { KorDialogBase } from '../../../VelaGameCore/GameFramework/Scripts/Dialogs/KorDialogBase.ts';
 import type { KorLabelLocalized } from '../../../VelaGameCore/GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import { KorLocalizedManager } from '../../../VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';
 import { CharacterComp } from '../../Character/CharacterComp.ts';

@@ -7,7 +7,7 @@ import {
   dialogFrame,
   pillButton,
   styleLabel,
-} from '../../../VelaGameCore/CrossFeatures/Dialogs/Prefabs/DialogLook.ts';
+} from '../../../VelaGameCore/GameFramework/Scripts/Dialogs/DialogLook.ts';
 import { KorLabelLocalized } from '../../../VelaGameCore/GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import { ResultDialog } from './ResultDialog.ts';
 

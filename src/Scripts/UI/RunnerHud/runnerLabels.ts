@@ -1,7 +1,7 @@
 // The runner views' localized texts, in the look of every other label.
 import type { Node } from '../../../engine/index.ts';
 import { makeNode } from '../../../art/index.ts';
-import { styleLabel } from '../../../VelaGameCore/CrossFeatures/Dialogs/Prefabs/DialogLook.ts';
+import { styleLabel } from '../../../VelaGameCore/GameFramework/Scripts/Dialogs/DialogLook.ts';
 import { KorLabelLocalized } from '../../../VelaGameCore/GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 
 /** A label showing `key` under `parent` at (x, y); white ones get the ink outline. */

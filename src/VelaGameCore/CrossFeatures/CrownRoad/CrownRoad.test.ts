@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { overrideBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
-import KorLocalStorage from '../../GameFramework/Scripts/KorLocalStorage.ts';
+import { overrideBuildConfig } from '../../Core/BuildConfig.ts';
+import KorLocalStorage from '../../Core/KorLocalStorage.ts';
 import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { KorTelemetry } from '../../Services/Telemetry/KorTelemetry.ts';
 import { memoryStorage } from '../../testing/memoryStorage.ts';

@@ -5,10 +5,10 @@
 import { TextAsset, resources } from '../../../engine/index.ts';
 import nCSV from '../../Core/nCSV.ts';
 import { isRecord } from '../../Core/Collections.ts';
-import { KorBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../../Core/BuildConfig.ts';
 import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { KorInventory } from '../../Services/Inventory/KorInventory.ts';
-import { redact } from '../../Services/Platform/redact.ts';
+import { redact } from '../../Core/redact.ts';
 import { KorTelemetry } from '../../Services/Telemetry/KorTelemetry.ts';
 import { KorGameModeManager } from '../GameMode/KorGameModeManager.ts';
 import crownRewards from '../../../resources/Text/crownRewards.csv?raw';

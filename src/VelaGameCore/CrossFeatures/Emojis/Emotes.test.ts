@@ -2,7 +2,7 @@
 // nothing), when a bubble ends, the board's grid and its pick cooldown.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Button, Node, director, input } from '../../../engine/index.ts';
-import { overrideBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
+import { overrideBuildConfig } from '../../Core/BuildConfig.ts';
 import { AppState, KorMain } from '../../GameFramework/Scripts/KorMain.ts';
 import { KorSceneManager } from '../../GameFramework/Scripts/KorSceneManager.ts';
 import { KorNetClientRefactor } from '../../GameFramework/Scripts/Network/KorNetClientRefactor.ts';

@@ -1,9 +1,9 @@
 // The emotes of a match, of the spectator view and of the party rooms: pools of emotes, bubbles and
 // feed rows, the "send_emoji" broadcast both ways, bubbles that follow their sender, and the feed.
 import { globals } from '../../../Scripts/globals.ts';
-import { KorNetUtils } from '../../GameFramework/Scripts/Network/KorNetUtils.ts';
+import { KorNetUtils } from '../../Core/KorNetUtils.ts';
 import { Component, NodePool, type Node, type Prefab, instantiate, tween } from '../../../engine/index.ts';
-import { KorBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../../Core/BuildConfig.ts';
 import { KorGame } from '../../GameFramework/Scripts/KorGame.ts';
 import { AppState, KorMain } from '../../GameFramework/Scripts/KorMain.ts';
 import { matchFlowSeams } from '../../GameFramework/Scripts/MatchFlowSeams.ts';

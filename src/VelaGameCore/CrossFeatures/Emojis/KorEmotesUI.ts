@@ -9,7 +9,7 @@ import {
   instantiate,
   tween,
 } from '../../../engine/index.ts';
-import { KorBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../../Core/BuildConfig.ts';
 import { KorEmoji } from './KorEmoji.ts';
 import { KorEmotesManager } from './KorEmotesManager.ts';
 

@@ -4,7 +4,7 @@ import type { SpriteFrame } from '../../../engine/index.ts';
 import { Node, Prefab, Sprite } from '../../../engine/index.ts';
 import { emoteFrame } from '../../../art/index.ts';
 import { KorLabelLocalized } from '../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
-import { TYPE, pillButton } from '../Dialogs/Prefabs/DialogLook.ts';
+import { TYPE, pillButton } from '../../GameFramework/Scripts/Dialogs/DialogLook.ts';
 import { navBarFrame, textKeyLabel } from '../NavBar/NavBarDialogPrefabs.ts';
 import NavBarGDPRDialog from './NavBarGDPRDialog.ts';
 

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Label, Node, RichText, director } from '../../../engine/index.ts';
-import { overrideBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
-import KorLocalStorage from '../../GameFramework/Scripts/KorLocalStorage.ts';
+import { overrideBuildConfig } from '../../Core/BuildConfig.ts';
+import KorLocalStorage from '../../Core/KorLocalStorage.ts';
 import KorLocalizedManager from '../../GameFramework/Scripts/Localized/LocalizedManager.ts';
 import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { KorInventory } from '../../Services/Inventory/KorInventory.ts';
 import { Inventory_impl_ZudoVud } from '../../Services/Inventory/Inventory_impl_ZudoVud.ts';
 import { memoryStorage } from '../../testing/memoryStorage.ts';
-import { KorDialogBase } from '../Dialogs/Script/KorDialogBase.ts';
+import { KorDialogBase } from '../../GameFramework/Scripts/Dialogs/KorDialogBase.ts';
 import { KorDialogManager } from '../Dialogs/Script/KorDialogManager.ts';
 import { dialogScene, resetDialogs } from '../Dialogs/Script/testing/dialogKit.ts';
 import { KorLeaderboardManager } from '../LeaderBoard/Script/KorLeaderboardManager.ts';

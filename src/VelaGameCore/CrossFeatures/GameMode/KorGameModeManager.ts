@@ -3,7 +3,7 @@
 // controller keeps the mode the next match is played in; offline it never starts, so every match
 // is a normal one.
 import { Color, Component, type Node, ProgressBar, Sprite, Tween, tween } from '../../../engine/index.ts';
-import { KorBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../../Core/BuildConfig.ts';
 import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { KorInventory } from '../../Services/Inventory/KorInventory.ts';
 import { KorLeaderboard } from '../../Services/Leaderboard/KorLeaderboard.ts';

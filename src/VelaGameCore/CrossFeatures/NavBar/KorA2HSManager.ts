@@ -1,7 +1,7 @@
 // Add to home screen: what this browser can do, the page address and its "A2HS" parameter, and
 // the route of the navigation bar's button to a prompt, the host's button or a how-to dialog.
 import type { SysOS } from '../../../engine/index.ts';
-import { KorBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../../Core/BuildConfig.ts';
 import { KorPlatform } from '../../Services/Platform/KorPlatform.ts';
 import { PlatformID } from '../../Services/Platform/PlatformID.ts';
 

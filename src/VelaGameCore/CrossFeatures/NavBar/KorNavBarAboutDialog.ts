@@ -1,7 +1,7 @@
 // About the game: the version text, the player's support code, and the legal pages.
 import { tween, type Label, type Node } from '../../../engine/index.ts';
-import { KorBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
-import { KorUserInfo } from '../../GameFramework/Scripts/KorUserInfo.ts';
+import { KorBuildConfig } from '../../Core/BuildConfig.ts';
+import { KorUserInfo } from '../../Core/KorUserInfo.ts';
 import { KorVersionConfig } from '../../GameFramework/Scripts/KorVersion.ts';
 import type { KorLabelLocalized } from '../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';

@@ -1,7 +1,7 @@
 // The base of every navigation-bar dialog: one bundle for all of them, and the list of those open
 // (from `show` to the end of the close animation) so the bar can tell whether one shows.
 import type { Node } from '../../../engine/index.ts';
-import { KorDialogBase } from '../Dialogs/Script/KorDialogBase.ts';
+import { KorDialogBase } from '../../GameFramework/Scripts/Dialogs/KorDialogBase.ts';
 
 export class KorNavBarDialogBase extends KorDialogBase {
   static override bundleName = '02_dialog_navbar';

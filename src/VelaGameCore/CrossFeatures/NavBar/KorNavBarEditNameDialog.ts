@@ -2,8 +2,8 @@
 import type { EditBox } from '../../../engine/index.ts';
 import { tween, view, sys, type Node } from '../../../engine/index.ts';
 import { KorMain } from '../../GameFramework/Scripts/KorMain.ts';
-import { KorProfanityCheck } from '../../GameFramework/Scripts/KorProfanityCheck.ts';
-import { KorUserInfo } from '../../GameFramework/Scripts/KorUserInfo.ts';
+import { KorProfanityCheck } from '../../Services/Platform/KorProfanityCheck.ts';
+import { KorUserInfo } from '../../Core/KorUserInfo.ts';
 import type { KorLabelLocalized } from '../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import { KorPlatform } from '../../Services/Platform/KorPlatform.ts';
 import { KorTelemetry } from '../../Services/Telemetry/KorTelemetry.ts';

@@ -9,7 +9,7 @@ import {
   type Prefab,
   type Sprite,
 } from '../../../engine/index.ts';
-import { KorBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../../Core/BuildConfig.ts';
 import KorLocalizedManager from '../../GameFramework/Scripts/Localized/LocalizedManager.ts';
 import { KorTipManager } from '../Tips/KorTipManager.ts';
 import { TIP_FORMAT_ERROR, parseTipConfig, type Tip } from '../Tips/Tip.ts';

@@ -1,7 +1,7 @@
 // The log-in: with one social-login service it starts that service's log-in at once and shows
 // nothing; otherwise it offers the services. The attempt hides the dialog until its owner closes it.
 import { type Button, type Node } from '../../../engine/index.ts';
-import { KorBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../../Core/BuildConfig.ts';
 import { KorMain } from '../../GameFramework/Scripts/KorMain.ts';
 import { KorLeaderboard } from '../../Services/Leaderboard/KorLeaderboard.ts';
 import { KorPlatform } from '../../Services/Platform/KorPlatform.ts';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Node, director, systemEvent, view } from '../../../engine/index.ts';
-import { overrideBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
+import { overrideBuildConfig } from '../../Core/BuildConfig.ts';
 import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { KorDialogManager } from '../Dialogs/Script/KorDialogManager.ts';
 import { KorMessageDialog } from '../Dialogs/Script/KorMessageDialog.ts';
@@ -13,7 +13,7 @@ import { KorGameModeManager } from '../GameMode/KorGameModeManager.ts';
 import { KorInventory } from '../../Services/Inventory/KorInventory.ts';
 import { KorSocial } from '../../Services/Social/KorSocial.ts';
 import { Social_impl_ZarelSrv } from '../../Services/Social/Social_impl_ZarelSrv.ts';
-import KorUserInfo from '../../GameFramework/Scripts/KorUserInfo.ts';
+import KorUserInfo from '../../Core/KorUserInfo.ts';
 import {
   DEFAULT_VELA_URL,
   KorNavBarManager,

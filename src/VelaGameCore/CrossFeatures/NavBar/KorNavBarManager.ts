@@ -18,12 +18,12 @@ import {
   view,
 } from '../../../engine/index.ts';
 import { loadSpriteFrameFromURL } from '../../Core/AssetLoading.ts';
-import { KorBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../../Core/BuildConfig.ts';
 import { KorAdsManager } from '../../GameFramework/Scripts/Ads/KorAdsManager.ts';
 import { KorScreenManager } from '../../GameFramework/Scripts/KorScreenManager.ts';
-import { KorUserInfo } from '../../GameFramework/Scripts/KorUserInfo.ts';
+import { KorUserInfo } from '../../Core/KorUserInfo.ts';
 import type { KorLabelLocalized } from '../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
-import { KorCountryFlagsManager } from '../../GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
+import { KorCountryFlagsManager } from '../../Core/KorCountryFlagsManager.ts';
 import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { KorInventory } from '../../Services/Inventory/KorInventory.ts';
 import { KorPlatform } from '../../Services/Platform/KorPlatform.ts';

@@ -8,7 +8,7 @@ import {
   type SpriteFrame,
 } from '../../../engine/index.ts';
 import type { Label } from '../../../engine/index.ts';
-import { KorUserInfo } from '../../GameFramework/Scripts/KorUserInfo.ts';
+import { KorUserInfo } from '../../Core/KorUserInfo.ts';
 import { KorLocalizedManager } from '../../GameFramework/Scripts/Localized/LocalizedManager.ts';
 import { KorPlatform } from '../../Services/Platform/KorPlatform.ts';
 import { KorTelemetry } from '../../Services/Telemetry/KorTelemetry.ts';

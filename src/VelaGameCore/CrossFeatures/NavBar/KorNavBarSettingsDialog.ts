@@ -1,9 +1,9 @@
 // The settings: sound and music toggles, and the way to the language, control and cookie settings.
 import type { Node, Sprite, SpriteFrame } from '../../../engine/index.ts';
-import { KorBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../../Core/BuildConfig.ts';
 import { KorMain } from '../../GameFramework/Scripts/KorMain.ts';
 import { KorSoundManager } from '../../GameFramework/Scripts/KorSoundManager.ts';
-import { KorUserInfo } from '../../GameFramework/Scripts/KorUserInfo.ts';
+import { KorUserInfo } from '../../Core/KorUserInfo.ts';
 import type { KorLabelLocalized } from '../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import { KorPlatform } from '../../Services/Platform/KorPlatform.ts';
 import { KorTelemetry } from '../../Services/Telemetry/KorTelemetry.ts';

@@ -3,8 +3,8 @@
 import { sys, tween, type Node } from '../../../engine/index.ts';
 import { BROWSER_TYPE, getBrowserType, pageFacts } from '../../Core/BrowserInfo.ts';
 import { copyToClipboard, shareNative } from '../../Core/PageUtils.ts';
-import { KorBuildConfig, isShareChannelEnabled } from '../../GameFramework/Scripts/BuildConfig.ts';
-import { KorUserInfo } from '../../GameFramework/Scripts/KorUserInfo.ts';
+import { KorBuildConfig, isShareChannelEnabled } from '../../Core/BuildConfig.ts';
+import { KorUserInfo } from '../../Core/KorUserInfo.ts';
 import { KorPlatform } from '../../Services/Platform/KorPlatform.ts';
 import { KorTelemetry } from '../../Services/Telemetry/KorTelemetry.ts';
 import { KorNavBarDialogBase } from './KorNavBarDialogBase.ts';

@@ -2,7 +2,7 @@
 // hint of the player's browser.
 import type { Label } from '../../../engine/index.ts';
 import { tween, sys, type Node } from '../../../engine/index.ts';
-import { canvasNode } from '../Dialogs/Script/KorDialogBase.ts';
+import { canvasNode } from '../../GameFramework/Scripts/Dialogs/KorDialogBase.ts';
 import KorLocalizedManager from '../../GameFramework/Scripts/Localized/LocalizedManager.ts';
 import { KorNavBarDialogBase } from './KorNavBarDialogBase.ts';
 import { a2hsBrowserOf } from './KorA2HSManager.ts';

@@ -1,7 +1,7 @@
 // The navigation bar's add-to-home flow: from the button (or the start-up notice) to the browser's
 // install prompt, the host portal's own button or the right how-to dialog, and the outcome.
 import { sys } from '../../../engine/index.ts';
-import KorUserInfo from '../../GameFramework/Scripts/KorUserInfo.ts';
+import KorUserInfo from '../../Core/KorUserInfo.ts';
 import { KorPlatform } from '../../Services/Platform/KorPlatform.ts';
 import { KorTelemetry } from '../../Services/Telemetry/KorTelemetry.ts';
 import {

@@ -3,7 +3,7 @@
 import { Label, Node, Prefab, type Graphics } from '../../../engine/index.ts';
 import { PALETTE, SHAPE, col, makeDrawing, panel as panelShape } from '../../../art/index.ts';
 import { KorLabelLocalized } from '../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
-import { TYPE, pillButton, styleLabel } from '../Dialogs/Prefabs/DialogLook.ts';
+import { TYPE, pillButton, styleLabel } from '../../GameFramework/Scripts/Dialogs/DialogLook.ts';
 import { browserGlobe, navBarFrame, textKeyLabel } from './NavBarDialogPrefabs.ts';
 import {
   KorNavBarA2HSInstalledNotice,

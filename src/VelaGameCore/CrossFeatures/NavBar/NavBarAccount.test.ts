@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node, systemEvent } from '../../../engine/index.ts';
 import { KorMain } from '../../GameFramework/Scripts/KorMain.ts';
-import { KorUserInfo } from '../../GameFramework/Scripts/KorUserInfo.ts';
-import KorLocalStorage from '../../GameFramework/Scripts/KorLocalStorage.ts';
+import { KorUserInfo } from '../../Core/KorUserInfo.ts';
+import KorLocalStorage from '../../Core/KorLocalStorage.ts';
 import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { KorPlatform } from '../../Services/Platform/KorPlatform.ts';
 import { KorSocial, SocialType } from '../../Services/Social/KorSocial.ts';
 import { memoryStorage } from '../../testing/memoryStorage.ts';
-import { KorDialogBase } from '../Dialogs/Script/KorDialogBase.ts';
+import { KorDialogBase } from '../../GameFramework/Scripts/Dialogs/KorDialogBase.ts';
 import { KorDialogManager } from '../Dialogs/Script/KorDialogManager.ts';
 import { dialogScene, resetDialogs, run } from '../Dialogs/Script/testing/dialogKit.ts';
 import { KorDailyRewardManager } from '../DailyReward/Script/KorDailyRewardManager.ts';

@@ -2,7 +2,7 @@
 import { Node, Prefab } from '../../../engine/index.ts';
 import { TYPE, makeIcon, makeLabel, makePillButton, type IconName } from '../../../art/index.ts';
 import { KorLabelLocalized } from '../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
-import { pillButton, shapeNode, styleLabel } from '../Dialogs/Prefabs/DialogLook.ts';
+import { pillButton, shapeNode, styleLabel } from '../../GameFramework/Scripts/Dialogs/DialogLook.ts';
 import { KorNavBarLoginSocialDialog } from './KorNavBarLoginSocialDialog.ts';
 import { KorNavBarUserConflictInfo, NavBarConflicttDialog } from './NavBarConflicttDialog.ts';
 import { navBarFrame, textKeyLabel } from './NavBarDialogPrefabs.ts';

@@ -4,7 +4,7 @@
 import { Label, Node, Overflow, Prefab, tween, type Component } from '../../../engine/index.ts';
 import { PALETTE, SHAPE, col, makeDrawing } from '../../../art/index.ts';
 import { KorLabelLocalized } from '../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
-import { TYPE, dialogFrame, pillButton, styleLabel } from '../Dialogs/Prefabs/DialogLook.ts';
+import { TYPE, dialogFrame, pillButton, styleLabel } from '../../GameFramework/Scripts/Dialogs/DialogLook.ts';
 import { KorNavBarConfirmDialog } from './KorNavBarConfirmDialog.ts';
 import NavBarFBBrowserDialog from './NavBarFBBrowserDialog.ts';
 import NavBarLeaveGameDialog from './NavBarLeaveGameDialog.ts';

@@ -1,4 +1,5 @@
 // The leave-page confirmation, opened when the host page reports a step back in history.
+import { globals } from '../../../Scripts/globals.ts';
 import { KorNavBarDialogBase } from './KorNavBarDialogBase.ts';
 
 declare global {
@@ -33,5 +34,7 @@ export default class NavBarLeaveGameDialog extends KorNavBarDialogBase {
     this.hide();
   }
 }
+
+globals.NavBarLeaveGameDialog = NavBarLeaveGameDialog;
 
 export { NavBarLeaveGameDialog };

@@ -27,7 +27,12 @@ import {
   type IconName,
 } from '../../../art/index.ts';
 import { KorLabelLocalized } from '../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
-import { pillButton, shapeNode, stretch, styleLabel } from '../Dialogs/Prefabs/DialogLook.ts';
+import {
+  pillButton,
+  shapeNode,
+  stretch,
+  styleLabel,
+} from '../../GameFramework/Scripts/Dialogs/DialogLook.ts';
 import { KorNavBarAboutDialog } from './KorNavBarAboutDialog.ts';
 import { KorNavBarEditNameDialog } from './KorNavBarEditNameDialog.ts';
 import { KorNavBarFBPagePluginDialog } from './KorNavBarFBPagePluginDialog.ts';

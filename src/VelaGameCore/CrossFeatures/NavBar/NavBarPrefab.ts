@@ -26,7 +26,7 @@ import {
   type IconName,
 } from '../../../art/index.ts';
 import { KorLabelLocalized } from '../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
-import { LookShape, shapeNode, stretch, styleLabel } from '../Dialogs/Prefabs/DialogLook.ts';
+import { LookShape, shapeNode, stretch, styleLabel } from '../../GameFramework/Scripts/Dialogs/DialogLook.ts';
 import { TabShape } from '../TabBar/TabBarPrefab.ts';
 import { KorNavBarManager } from './KorNavBarManager.ts';
 

@@ -6,6 +6,8 @@ import { KorNavBarHowToPlayDialog } from './KorNavBarHowToPlayDialog.ts';
 import { KorNavBarSettingsDialog } from './KorNavBarSettingsDialog.ts';
 import { KorNavBarShareDialog } from './KorNavBarShareDialog.ts';
 import { NAV_DIALOGS } from './navBarDialogs.ts';
+// The back step's warning, which the application root opens through the registry.
+import './NavBarLeaveGameDialog.ts';
 
 Object.assign(NAV_DIALOGS, {
   share: { cls: () => KorNavBarShareDialog },

@@ -8,9 +8,9 @@ import {
 } from '../../../../tools/peers/party/FakePartyService.ts';
 import { startFakeBackend, type FakeBackend } from '../../../../tools/peers/backend/FakeBackend.ts';
 import { loginOnLoopback } from '../../../../tools/peers/backend/loopbackLogin.ts';
-import { KorBuildConfig, overrideBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
-import KorLocalStorage from '../../GameFramework/Scripts/KorLocalStorage.ts';
-import KorUserInfo from '../../GameFramework/Scripts/KorUserInfo.ts';
+import { KorBuildConfig, overrideBuildConfig } from '../../Core/BuildConfig.ts';
+import KorLocalStorage from '../../Core/KorLocalStorage.ts';
+import KorUserInfo from '../../Core/KorUserInfo.ts';
 import { AppState, KorMain } from '../../GameFramework/Scripts/KorMain.ts';
 import {
   KorNetClientRefactor,
@@ -22,7 +22,7 @@ import { PartyRoom_impl_KorServer } from '../../Services/PartyRoom/PartyRoom_imp
 import { KorPlatform } from '../../Services/Platform/KorPlatform.ts';
 import { Platform_impl_ZudoVud } from '../../Services/Platform/Platform_impl_ZudoVud.ts';
 import { memoryStorage } from '../../testing/memoryStorage.ts';
-import { KorDialogBase } from '../Dialogs/Script/KorDialogBase.ts';
+import { KorDialogBase } from '../../GameFramework/Scripts/Dialogs/KorDialogBase.ts';
 import { dialogScene, resetDialogs, run } from '../Dialogs/Script/testing/dialogKit.ts';
 import { KorNavBarManager } from '../NavBar/KorNavBarManager.ts';
 import { KorPartyInfoBuilder } from './KorPartyInfoBuilder.ts';

@@ -4,10 +4,10 @@
 // and the room's links (copy, short links, QR image, shares).
 import { sys } from '../../../engine/index.ts';
 import { globals } from '../../../Scripts/globals.ts';
-import { KorBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../../Core/BuildConfig.ts';
 import { AppContext, AppState, KorMain } from '../../GameFramework/Scripts/KorMain.ts';
 import { KorScreenBase } from '../../GameFramework/Scripts/KorScreenBase.ts';
-import KorUserInfo from '../../GameFramework/Scripts/KorUserInfo.ts';
+import KorUserInfo from '../../Core/KorUserInfo.ts';
 import KorLocalizedManager from '../../GameFramework/Scripts/Localized/LocalizedManager.ts';
 import { matchFlowSeams } from '../../GameFramework/Scripts/MatchFlowSeams.ts';
 import { KorAdsManager } from '../../GameFramework/Scripts/Ads/KorAdsManager.ts';

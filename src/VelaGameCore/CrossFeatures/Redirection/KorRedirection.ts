@@ -3,9 +3,9 @@
 import type { Sprite } from '../../../engine/index.ts';
 import { Button, Component, Widget, sys, tween } from '../../../engine/index.ts';
 import { Utils } from '../../Core/Utils.ts';
-import { KorBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
-import KorUserInfo from '../../GameFramework/Scripts/KorUserInfo.ts';
-import { KorCountryFlagsManager } from '../../GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
+import { KorBuildConfig } from '../../Core/BuildConfig.ts';
+import KorUserInfo from '../../Core/KorUserInfo.ts';
+import { KorCountryFlagsManager } from '../../Core/KorCountryFlagsManager.ts';
 import { TrackType, ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { KorPlatform } from '../../Services/Platform/KorPlatform.ts';
 import { CCGIF } from '../GIF/CCGIF.ts';

@@ -10,11 +10,11 @@ import {
 } from '../../../engine/index.ts';
 import { Utils } from '../../Core/Utils.ts';
 import { loadSpriteFrameFromURL } from '../../Core/AssetLoading.ts';
-import { KorBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
-import { KorCountryFlagsManager } from '../../GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
+import { KorBuildConfig } from '../../Core/BuildConfig.ts';
+import { KorCountryFlagsManager } from '../../Core/KorCountryFlagsManager.ts';
 import { TrackType, ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { KorPlatform } from '../../Services/Platform/KorPlatform.ts';
-import { KorDialogBase } from '../Dialogs/Script/KorDialogBase.ts';
+import { KorDialogBase } from '../../GameFramework/Scripts/Dialogs/KorDialogBase.ts';
 import { safeStoreUrl } from './redirectionConfig.ts';
 
 export interface PopupInfo {

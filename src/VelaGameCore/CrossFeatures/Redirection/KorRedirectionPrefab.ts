@@ -3,7 +3,12 @@
 import { Label, Node, Prefab, SizeMode, Sprite, Widget } from '../../../engine/index.ts';
 import { TYPE, makeLabel } from '../../../art/index.ts';
 import { KorLabelLocalized } from '../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
-import { cornerCloseButton, dialogFrame, pillButton, styleLabel } from '../Dialogs/Prefabs/DialogLook.ts';
+import {
+  cornerCloseButton,
+  dialogFrame,
+  pillButton,
+  styleLabel,
+} from '../../GameFramework/Scripts/Dialogs/DialogLook.ts';
 import { KorRedirectionDialog } from './KorRedirectionDialog.ts';
 
 function sprite(parent: Node, name: string, size: number, x: number, y: number): Sprite {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Button, KEY, Node, director, input, view } from '../../../engine/index.ts';
-import { overrideBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
+import { overrideBuildConfig } from '../../Core/BuildConfig.ts';
 import { AppState, KorMain } from '../../GameFramework/Scripts/KorMain.ts';
 import { KorScreenManager, MenuID } from '../../GameFramework/Scripts/KorScreenManager.ts';
-import { KorDialogBase } from '../Dialogs/Script/KorDialogBase.ts';
+import { KorDialogBase } from '../../GameFramework/Scripts/Dialogs/KorDialogBase.ts';
 import { KorDialogManager } from '../Dialogs/Script/KorDialogManager.ts';
 import { KorMessageDialog } from '../Dialogs/Script/KorMessageDialog.ts';
 import { dialogScene, resetDialogs, run } from '../Dialogs/Script/testing/dialogKit.ts';

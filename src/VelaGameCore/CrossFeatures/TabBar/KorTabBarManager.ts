@@ -15,7 +15,7 @@ import {
   view,
   type EventTouch,
 } from '../../../engine/index.ts';
-import { KorBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../../Core/BuildConfig.ts';
 import { AppState, KorMain } from '../../GameFramework/Scripts/KorMain.ts';
 import {
   KorScreenManager,
@@ -23,7 +23,7 @@ import {
   TransitionType,
   type TabBarLike,
 } from '../../GameFramework/Scripts/KorScreenManager.ts';
-import { KorShopManager } from '../../GameFramework/Scripts/KorShopManager.ts';
+import { KorShopManager } from '../ItemShop/Script/KorShopManager.ts';
 import { PlatformID } from '../../Services/Platform/PlatformID.ts';
 import { KorDialogManager } from '../Dialogs/Script/KorDialogManager.ts';
 import { KorMessageDialog } from '../Dialogs/Script/KorMessageDialog.ts';

@@ -12,7 +12,7 @@ import {
 } from '../../../engine/index.ts';
 import { SHAPE, TYPE, col, makeIcon, type IconName } from '../../../art/index.ts';
 import { KorLabelLocalized } from '../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
-import { styleLabel } from '../Dialogs/Prefabs/DialogLook.ts';
+import { styleLabel } from '../../GameFramework/Scripts/Dialogs/DialogLook.ts';
 import { MenuID } from '../../GameFramework/Scripts/ScreenRules.ts';
 import { KorTabBarManager, TAB } from './KorTabBarManager.ts';
 import { KorTabButton } from './KorTabButton.ts';

@@ -12,9 +12,9 @@ import {
   type SpriteFrame,
 } from '../../../engine/index.ts';
 import { copyToClipboard } from '../../Core/PageUtils.ts';
-import { KorBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../../Core/BuildConfig.ts';
 import KorLocalizedManager from '../../GameFramework/Scripts/Localized/LocalizedManager.ts';
-import { KorDialogBase } from '../Dialogs/Script/KorDialogBase.ts';
+import { KorDialogBase } from '../../GameFramework/Scripts/Dialogs/KorDialogBase.ts';
 
 export const TECH_BUNDLE = '02_techmessage_dialog';
 

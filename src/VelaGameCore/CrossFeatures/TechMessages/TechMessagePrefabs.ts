@@ -28,7 +28,7 @@ import {
   shapeNode,
   stretch,
   styleLabel,
-} from '../Dialogs/Prefabs/DialogLook.ts';
+} from '../../GameFramework/Scripts/Dialogs/DialogLook.ts';
 import type { TechMessageKickDialog } from './TechMessageDialogs.ts';
 import {
   KorTechMessageUpdateIOS,

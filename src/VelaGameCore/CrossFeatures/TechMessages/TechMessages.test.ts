@@ -9,8 +9,8 @@ import {
   getBrowserType,
   getOSType,
 } from '../../Core/BrowserInfo.ts';
-import { overrideBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
-import { KorDialogBase } from '../Dialogs/Script/KorDialogBase.ts';
+import { overrideBuildConfig } from '../../Core/BuildConfig.ts';
+import { KorDialogBase } from '../../GameFramework/Scripts/Dialogs/KorDialogBase.ts';
 import { KorDialogManager } from '../Dialogs/Script/KorDialogManager.ts';
 import { dialogScene, resetDialogs, run } from '../Dialogs/Script/testing/dialogKit.ts';
 import { KorTelemetry } from '../../Services/Telemetry/KorTelemetry.ts';

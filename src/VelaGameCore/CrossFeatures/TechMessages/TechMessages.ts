@@ -6,7 +6,7 @@ import { Component, type Node, sys, view } from '../../../engine/index.ts';
 import { BROWSER_TYPE, OS_TYPE, getBrowserType, getOSType, pageFacts } from '../../Core/BrowserInfo.ts';
 import { isNetWorkAvailable, reloadPage } from '../../Core/PageUtils.ts';
 import { globals } from '../../../Scripts/globals.ts';
-import { KorBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../../Core/BuildConfig.ts';
 import { KorGame } from '../../GameFramework/Scripts/KorGame.ts';
 import KorLocalizedManager from '../../GameFramework/Scripts/Localized/LocalizedManager.ts';
 import { matchFlowSeams } from '../../GameFramework/Scripts/MatchFlowSeams.ts';
@@ -18,7 +18,7 @@ import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { KorPlatform } from '../../Services/Platform/KorPlatform.ts';
 import { KorTelemetry } from '../../Services/Telemetry/KorTelemetry.ts';
 import { KorDialogManager } from '../Dialogs/Script/KorDialogManager.ts';
-import type { KorDialogBase } from '../Dialogs/Script/KorDialogBase.ts';
+import type { KorDialogBase } from '../../GameFramework/Scripts/Dialogs/KorDialogBase.ts';
 import {
   TechMessageAndroidWebview,
   TechMessageFPS,

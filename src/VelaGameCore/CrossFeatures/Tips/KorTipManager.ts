@@ -2,7 +2,7 @@
 // random order that shows every tip once before any repeats.
 import { Component, Tween, assetManager, sys, tween, type Node, type Sprite } from '../../../engine/index.ts';
 import { SpriteFrame } from '../../../engine/index.ts';
-import { KorBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../../Core/BuildConfig.ts';
 import type { KorLabelLocalized } from '../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import KorLocalizedManager from '../../GameFramework/Scripts/Localized/LocalizedManager.ts';
 import { parseTipConfig, type Tip } from './Tip.ts';

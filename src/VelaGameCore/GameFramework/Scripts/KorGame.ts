@@ -3,20 +3,19 @@
 // view, result dialog, revive video, reward screen, saving, reset). The game fills the steps marked
 // abstract and may replace any step.
 import { Component, type Node } from '../../../engine/index.ts';
-import { KorDialogManager } from '../../CrossFeatures/Dialogs/Script/KorDialogManager.ts';
 import { KorAds } from '../../Services/Ads/KorAds.ts';
 import { KorPlatform } from '../../Services/Platform/KorPlatform.ts';
 import { KorTelemetry } from '../../Services/Telemetry/KorTelemetry.ts';
-import { globals } from '../../../Scripts/globals.ts';
+import { dialogManager, globals } from '../../../Scripts/globals.ts';
 import { KorAdsManager } from './Ads/KorAdsManager.ts';
 import { KorPointcuts } from './Ads/KorPointcuts.ts';
-import { KorBuildConfig } from './BuildConfig.ts';
+import { KorBuildConfig } from '../../Core/BuildConfig.ts';
 import { KorGameCamera } from './KorGameCamera.ts';
 import { KorMain } from './KorMain.ts';
 import { KorSceneManager } from './KorSceneManager.ts';
-import KorUserInfo from './KorUserInfo.ts';
+import KorUserInfo from '../../Core/KorUserInfo.ts';
 import { matchFlowSeams, type DialogClass, type MatchPlayer, type ResultDialog } from './MatchFlowSeams.ts';
-import KorNetUtils from './Network/KorNetUtils.ts';
+import KorNetUtils from '../../Core/KorNetUtils.ts';
 import { KorScreenManager } from './KorScreenManager.ts';
 
 export const KorGameEvents = {
@@ -38,7 +37,7 @@ async function step(name: string, run: () => unknown): Promise<void> {
 }
 
 async function openDialog<T extends Component>(cls: DialogClass<T>): Promise<T | null> {
-  const node = await KorDialogManager.createDialog(cls.dialogType, cls.urlPrefab, cls.bundleName);
+  const node = await dialogManager().createDialog(cls.dialogType, cls.urlPrefab, cls.bundleName);
   return node.getComponent(cls);
 }
 

@@ -3,14 +3,13 @@
 // leave-game warning. The game's application class supplies the rest.
 import { Component, sys, type Vec2 } from '../../../engine/index.ts';
 import { enumToString } from '../../Core/Collections.ts';
-import { KorDialogManager } from '../../CrossFeatures/Dialogs/Script/KorDialogManager.ts';
-import { NavBarLeaveGameDialog } from '../../CrossFeatures/NavBar/NavBarLeaveGameDialog.ts';
 import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { AdsManager_impl } from './Ads/AdsManager_impl.ts';
 import { KorAdsManager } from './Ads/KorAdsManager.ts';
-import KorLocalStorage from './KorLocalStorage.ts';
-import KorUserInfo from './KorUserInfo.ts';
-import { socialSeam } from '../../Services/Platform/SocialSeam.ts';
+import KorLocalStorage from '../../Core/KorLocalStorage.ts';
+import KorUserInfo from '../../Core/KorUserInfo.ts';
+import { dialogManager, globals } from '../../../Scripts/globals.ts';
+import { socialSeam } from '../../SDK/SocialSeam.ts';
 
 export enum AppState {
   InitSettle = 0,
@@ -56,9 +55,9 @@ export abstract class KorMain extends Component {
     KorMain.inst = this;
     this.createInstanceOfAdsManager();
     KorLocalStorage.onSaveRefused = () =>
-      this.tellOnceSettled(() => KorDialogManager.showSaveRefusedMsg(), 'that progress is not saved');
+      this.tellOnceSettled(async () => dialogManager().showSaveRefusedMsg(), 'that progress is not saved');
     KorLocalStorage.onSaveLost = () =>
-      this.tellOnceSettled(() => KorDialogManager.showSaveLostMsg(), 'that the saved progress was lost');
+      this.tellOnceSettled(async () => dialogManager().showSaveLostMsg(), 'that the saved progress was lost');
     KorLocalStorage.checkLastGood();
   }
 
@@ -113,13 +112,14 @@ export abstract class KorMain extends Component {
   updateNameToZudovud(): void {}
 
   async showWarningPopup(): Promise<void> {
-    const Dialog = NavBarLeaveGameDialog;
+    const Dialog = globals.NavBarLeaveGameDialog;
+    if (!Dialog) throw new Error('[KorMain] the leave-game warning is not loaded');
     // One warning at a time, also while the first one is still loading.
     if (Dialog.isOpening || this.leaveWarningOpening) return;
     this.leaveWarningOpening = true;
     try {
       const prefab = sys.isMobile ? Dialog.NavBarLeaveGame_Mobile : Dialog.NavBarLeaveGame_PC;
-      const node = await KorDialogManager.createDialog(Dialog.dialogType, prefab, Dialog.bundleName);
+      const node = await dialogManager().createDialog(Dialog.dialogType, prefab, Dialog.bundleName);
       node.getComponent(Dialog)?.show();
     } finally {
       this.leaveWarningOpening = false;

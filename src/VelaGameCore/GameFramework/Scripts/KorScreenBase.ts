@@ -2,7 +2,7 @@
 // pause and resume hooks, and rescaling of chosen nodes to the window's shape.
 import type { Widget } from '../../../engine/index.ts';
 import { Component, type Node, view } from '../../../engine/index.ts';
-import { rescaleNodes } from '../../CrossFeatures/Dialogs/Script/DialogFit.ts';
+import { rescaleNodes } from './Dialogs/DialogFit.ts';
 
 export class KorScreenBase extends Component {
   /** The manager keeps a menu screen's page index here. */

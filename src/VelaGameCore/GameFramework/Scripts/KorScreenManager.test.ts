@@ -13,7 +13,7 @@ import {
   Canvas,
   ResolutionPolicy,
 } from '../../../engine/index.ts';
-import { KorDialogBase } from '../../CrossFeatures/Dialogs/Script/KorDialogBase.ts';
+import { KorDialogBase } from './Dialogs/KorDialogBase.ts';
 import { KorAds } from '../../Services/Ads/KorAds.ts';
 import { KorScreenBase } from './KorScreenBase.ts';
 import { KorScreenManager, MenuID, type TabBarLike } from './KorScreenManager.ts';

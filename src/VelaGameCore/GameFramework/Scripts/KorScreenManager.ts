@@ -21,11 +21,11 @@ import {
   ResolutionPolicy,
 } from '../../../engine/index.ts';
 import { loadBundle } from '../../Core/AssetLoading.ts';
-import { KorDialogBase } from '../../CrossFeatures/Dialogs/Script/KorDialogBase.ts';
-import { LIST_BUNDLE_NAME_PRELOAD, isBackKey } from '../../CrossFeatures/Dialogs/Script/DialogRules.ts';
+import { KorDialogBase } from './Dialogs/KorDialogBase.ts';
+import { LIST_BUNDLE_NAME_PRELOAD, isBackKey } from './Dialogs/DialogRules.ts';
 import { fetchOnceMenusShow } from '../../Core/IdleFetch.ts';
 import { KorAdsManager } from './Ads/KorAdsManager.ts';
-import KorBuildConfig from './BuildConfig.ts';
+import KorBuildConfig from '../../Core/BuildConfig.ts';
 import { KorScreenBase } from './KorScreenBase.ts';
 import {
   DEFAULT_SCREEN_POINTCUTS,

@@ -3,9 +3,9 @@ import { AudioClip, Node, RecordingAudioBackend, audioEngine, director } from '.
 import { memoryStorage } from '../../testing/memoryStorage.ts';
 import { KorAdsManager } from './Ads/KorAdsManager.ts';
 import { KorGameCamera } from './KorGameCamera.ts';
-import KorLocalStorage from './KorLocalStorage.ts';
+import KorLocalStorage from '../../Core/KorLocalStorage.ts';
 import { KorSoundManager } from './KorSoundManager.ts';
-import KorUserInfo from './KorUserInfo.ts';
+import KorUserInfo from '../../Core/KorUserInfo.ts';
 
 enum Clips {
   Jump,

@@ -4,7 +4,7 @@ import type { AudioClip } from '../../../engine/index.ts';
 import { Component, audioEngine } from '../../../engine/index.ts';
 import { enumToString, randomArr } from '../../Core/Collections.ts';
 import { KorAdsManager } from './Ads/KorAdsManager.ts';
-import KorUserInfo from './KorUserInfo.ts';
+import KorUserInfo from '../../Core/KorUserInfo.ts';
 
 const clampVolume = (v: number | undefined) => Math.min(1, Math.max(0, v ?? 1));
 

@@ -66,7 +66,13 @@ export interface MatchFlowSeams {
       onMeasureLatency?(averageMS: number): void;
     } | null;
   } | null;
-  KorPartyRoomManager: { inst: { isGameStartedFromRoom(): boolean } | null } | null;
+  KorPartyRoomManager: {
+    inst: { isGameStartedFromRoom(): boolean } | null;
+    /** The page was opened from a party invite not yet followed. */
+    mustGoToPartyRoom?(): boolean;
+    /** The invite's game server, when it is one of ours. */
+    getServerFromInviteLink?(): string | undefined;
+  } | null;
 }
 
 export const matchFlowSeams: MatchFlowSeams = {

@@ -2,7 +2,7 @@
 // navigation bar under a showing banner, the page slots and the banner container.
 import { Canvas, Widget, view } from '../../../engine/index.ts';
 import { KorAds } from '../../Services/Ads/KorAds.ts';
-import KorBuildConfig from './BuildConfig.ts';
+import KorBuildConfig from '../../Core/BuildConfig.ts';
 import { KorScreenBase } from './KorScreenBase.ts';
 import type { KorScreenManager } from './KorScreenManager.ts';
 import { ScreenTimings as T, topBarHeightOf } from './ScreenRules.ts';

@@ -5,10 +5,7 @@ import { cbc } from '@noble/ciphers/aes.js';
 import { randomBytes } from '@noble/ciphers/utils.js';
 import { md5 } from '@noble/hashes/legacy.js';
 import { sha256 } from '@noble/hashes/sha2.js';
-import {
-  base64ToBytes as strictBase64ToBytes,
-  bytesToBase64,
-} from '../../GameFramework/Scripts/KorCryptr.ts';
+import { base64ToBytes as strictBase64ToBytes, bytesToBase64 } from '../../Core/KorCryptr.ts';
 
 export { bytesToBase64 };
 

@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KorBuildConfig, overrideBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
-import KorLocalStorage from '../../GameFramework/Scripts/KorLocalStorage.ts';
-import KorUserInfo from '../../GameFramework/Scripts/KorUserInfo.ts';
+import { KorBuildConfig, overrideBuildConfig } from '../../Core/BuildConfig.ts';
+import KorLocalStorage from '../../Core/KorLocalStorage.ts';
+import KorUserInfo from '../../Core/KorUserInfo.ts';
 import type { FakeBackend } from '../../../../tools/peers/backend/FakeBackend.ts';
 import { startFakeBackend } from '../../../../tools/peers/backend/FakeBackend.ts';
 import { peerDecrypt, peerPassPhrase } from '../../../../tools/peers/backend/peerCipher.ts';
-import { KorCountryFlagsManager } from '../../GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
+import { KorCountryFlagsManager } from '../../Core/KorCountryFlagsManager.ts';
 import { ZudoVud } from './ZudoVud.ts';
 import { memoryStorage } from '../../testing/memoryStorage.ts';
 

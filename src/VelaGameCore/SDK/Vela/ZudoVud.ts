@@ -1,15 +1,15 @@
 // The client of the platform's back end: token login, the launch record, the profile with the game
 // information, and every other request through serviceGet / servicePost with the body cipher.
-import { KorBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
-import KorUserInfo from '../../GameFramework/Scripts/KorUserInfo.ts';
+import { KorBuildConfig } from '../../Core/BuildConfig.ts';
+import KorUserInfo from '../../Core/KorUserInfo.ts';
 import { getHttp, getUrlParameter, OFFLINE_MODE_ERROR, postHttp } from '../../Core/Http.ts';
 import { getPageURL, getTrackingParams } from '../../Core/helpers.ts';
-import { KorPlatform } from '../../Services/Platform/KorPlatform.ts';
+import { PageHost } from '../../Core/PageHost.ts';
 import { KorSDK, type ReadonlyBuildConfig } from '../SDK.ts';
-import { setBackEnd } from './BackEndRequests.ts';
-import { redactSecret } from '../../Services/Platform/redact.ts';
+import { setBackEnd } from '../../Core/BackEndRequests.ts';
+import { redactSecret } from '../../Core/redact.ts';
 import { passPhraseOf, saltedDecrypt, saltedEncrypt } from './SaltedCipher.ts';
-import { KorCountryFlagsManager } from '../../GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
+import { KorCountryFlagsManager } from '../../Core/KorCountryFlagsManager.ts';
 import { isRecord } from '../../Core/Collections.ts';
 
 /** The `type` of a tracking record, under the names the back-end client's callers use. */
@@ -134,7 +134,7 @@ export class ZudoVud extends KorSDK {
       secretKey: KorUserInfo.secretKey,
       gameId: this.gameID,
       platform: this.platformText(),
-      referrerUrl: KorPlatform.isRunFromApp() ? '' : getPageURL(),
+      referrerUrl: PageHost.isRunFromApp() ? '' : getPageURL(),
       enc: this.encrypt,
     };
     const appUserId = KorUserInfo.userAppId;
@@ -205,7 +205,7 @@ export class ZudoVud extends KorSDK {
   }
 
   servicePost(path: string, body: string | null, callback: HttpResultCallback): void {
-    if (KorPlatform.isOfflineMode()) {
+    if (KorBuildConfig.offlineMode) {
       // Answer at once: a caller waiting for this callback would otherwise wait forever.
       callback(OFFLINE_MODE_ERROR, null);
       return;

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import KorLocalStorage from '../../GameFramework/Scripts/KorLocalStorage.ts';
-import KorUserInfo from '../../GameFramework/Scripts/KorUserInfo.ts';
+import KorLocalStorage from '../../Core/KorLocalStorage.ts';
+import KorUserInfo from '../../Core/KorUserInfo.ts';
 import { Platform_impl_ZudoVud } from '../../Services/Platform/Platform_impl_ZudoVud.ts';
 import { KorSocial, SocialType } from '../../Services/Social/KorSocial.ts';
 import { Social_impl_ZarelSrv } from '../../Services/Social/Social_impl_ZarelSrv.ts';
@@ -149,7 +149,7 @@ describe('linking the account with the back end, on loopback', () => {
     }));
     expect(await hostLogin('z-3')).toEqual([null, 'err']);
     off();
-    const offline = (await import('../../GameFramework/Scripts/BuildConfig.ts')).overrideBuildConfig({
+    const offline = (await import('../../Core/BuildConfig.ts')).overrideBuildConfig({
       offlineMode: true,
     });
     try {

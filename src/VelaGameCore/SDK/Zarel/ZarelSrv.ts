@@ -2,11 +2,11 @@
 // collects the ticket and the account profile, and links the account to the back-end record.
 import { pageFacts } from '../../Core/BrowserInfo.ts';
 import Utils from '../../Core/Utils.ts';
-import { KorBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
-import KorUserInfo from '../../GameFramework/Scripts/KorUserInfo.ts';
-import { KorPlatform } from '../../Services/Platform/KorPlatform.ts';
-import { redact, redactSecret } from '../../Services/Platform/redact.ts';
-import { socialSeam } from '../../Services/Platform/SocialSeam.ts';
+import { KorBuildConfig } from '../../Core/BuildConfig.ts';
+import KorUserInfo from '../../Core/KorUserInfo.ts';
+import { PageHost } from '../../Core/PageHost.ts';
+import { redact, redactSecret } from '../../Core/redact.ts';
+import { socialSeam } from '../SocialSeam.ts';
 import { KorSDK, type ReadonlyBuildConfig } from '../SDK.ts';
 import { ZudoVud } from '../Vela/ZudoVud.ts';
 import type { AccountProfile, ConnectSDK, TicketPayload, TicketResponse } from './ZarelConnect.ts';
@@ -103,7 +103,7 @@ function ownHref(): string {
 
 function safeLocationHref(): string {
   try {
-    return KorPlatform.getLocationHref();
+    return PageHost.getLocationHref();
   } catch {
     return ownHref();
   }
@@ -194,7 +194,7 @@ export class ZarelSrv extends KorSDK {
       genomeId: this.myGenomeId,
       lang: this.myLang,
       nextUrl: encodeURIComponent(this.MY_CALLBACK_PAGE),
-      thirdPartyCookiesSupport: !KorPlatform.isRunAsIframeOnVela(),
+      thirdPartyCookiesSupport: !PageHost.isRunAsIframeOnVela(),
     });
     this.subscribeToSDK();
     this.initialized = true;

@@ -2,9 +2,9 @@
 // the offline store and grants into the offline inventory.
 import { LoadAsset } from '../../Core/LoadAsset.ts';
 import Utils from '../../Core/Utils.ts';
-import { OfflineMode, __DEV_DAILY_REWARD__, countOf } from '../../CrossFeatures/OfflineMode/OfflineMode.ts';
-import { KorBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
-import KorUserInfo from '../../GameFramework/Scripts/KorUserInfo.ts';
+import { OfflineMode, countOf } from '../OfflineMode/OfflineMode.ts';
+import { KorBuildConfig, __DEV_DAILY_REWARD__ } from '../../Core/BuildConfig.ts';
+import KorUserInfo from '../../Core/KorUserInfo.ts';
 import { KorSDK } from '../../SDK/SDK.ts';
 import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { readCheckInCommand, readSingleCommand, type ItemCount } from '../GameShop/ShopGrammar.ts';

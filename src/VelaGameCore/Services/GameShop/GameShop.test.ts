@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OfflineMode, countOf } from '../../CrossFeatures/OfflineMode/OfflineMode.ts';
-import { KorBuildConfig, overrideBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
-import { KorItemInfoManager, type KorShopEntry } from '../../GameFramework/Scripts/KorItemInfoManager.ts';
-import KorLocalStorage from '../../GameFramework/Scripts/KorLocalStorage.ts';
-import { KorCountryFlagsManager } from '../../GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
+import { OfflineMode, countOf } from '../OfflineMode/OfflineMode.ts';
+import { KorBuildConfig, overrideBuildConfig } from '../../Core/BuildConfig.ts';
+import { KorItemInfoManager, type KorShopEntry } from './KorItemInfoManager.ts';
+import KorLocalStorage from '../../Core/KorLocalStorage.ts';
+import { KorCountryFlagsManager } from '../../Core/KorCountryFlagsManager.ts';
 import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { memoryStorage } from '../../testing/memoryStorage.ts';
 import { startFakeBackend, type FakeBackend } from '../../../../tools/peers/backend/FakeBackend.ts';

@@ -1,9 +1,9 @@
 // The registered game shop: the offline bundle's table and the offline store offline, the back end's
 // game information and purchase request online, and an inventory purchase where video ads are faked.
 import { LoadAsset } from '../../Core/LoadAsset.ts';
-import { OfflineMode } from '../../CrossFeatures/OfflineMode/OfflineMode.ts';
-import { KorBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
-import { KorItemInfoManager } from '../../GameFramework/Scripts/KorItemInfoManager.ts';
+import { OfflineMode } from '../OfflineMode/OfflineMode.ts';
+import { KorBuildConfig } from '../../Core/BuildConfig.ts';
+import { KorItemInfoManager } from './KorItemInfoManager.ts';
 import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { KorAds } from '../Ads/KorAds.ts';
 import { KorInventory } from '../Inventory/KorInventory.ts';

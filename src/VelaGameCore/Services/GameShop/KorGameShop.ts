@@ -1,6 +1,6 @@
 // The game shop: the table of bundles (contents, price, display), price and content questions about
 // a bundle, and the purchase. The item catalogue joins this table with the inventory's item table.
-import { KorBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../../Core/BuildConfig.ts';
 import nCSV, { type CsvRow } from '../../Core/nCSV.ts';
 import { KorAds } from '../Ads/KorAds.ts';
 import Delegate from '../../Core/Delegate.ts';

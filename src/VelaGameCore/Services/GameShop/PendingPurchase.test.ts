@@ -2,9 +2,9 @@
 // fails, repeats, comes late or arrives from elsewhere, and whenever the page goes, the purchase ends
 // in one outcome, told truly: the price taken once and the item given once, or neither.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KorBuildConfig, overrideBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
-import KorLocalStorage from '../../GameFramework/Scripts/KorLocalStorage.ts';
-import { KorCountryFlagsManager } from '../../GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
+import { KorBuildConfig, overrideBuildConfig } from '../../Core/BuildConfig.ts';
+import KorLocalStorage from '../../Core/KorLocalStorage.ts';
+import { KorCountryFlagsManager } from '../../Core/KorCountryFlagsManager.ts';
 import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { memoryStorage } from '../../testing/memoryStorage.ts';
 import { startFakeBackend, type FakeBackend } from '../../../../tools/peers/backend/FakeBackend.ts';

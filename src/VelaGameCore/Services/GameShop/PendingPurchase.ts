@@ -3,8 +3,8 @@
 // until an answer for that id says it was applied or refused; until then the same request, with the
 // same id, is sent again. So a lost, late or repeated request, coins from another device and a
 // reload all end in one outcome, never inferred from counts.
-import KorLocalStorage from '../../GameFramework/Scripts/KorLocalStorage.ts';
-import { KorNetUtils } from '../../GameFramework/Scripts/Network/KorNetUtils.ts';
+import KorLocalStorage from '../../Core/KorLocalStorage.ts';
+import { KorNetUtils } from '../../Core/KorNetUtils.ts';
 import { isRecord } from '../../Core/Collections.ts';
 import { KorInventory, type OwnedItem, type OwnedItems } from '../Inventory/KorInventory.ts';
 import type { ItemCount, ItemPrice } from './ShopGrammar.ts';

@@ -2,9 +2,9 @@
 // Online every change's answer replaces the local copy; offline the store is the truth.
 import { getHttp } from '../../Core/Http.ts';
 import { LoadAsset } from '../../Core/LoadAsset.ts';
-import { OfflineMode } from '../../CrossFeatures/OfflineMode/OfflineMode.ts';
-import type { StoredValue } from '../../GameFramework/Scripts/KorLocalStorage.ts';
-import KorUserInfo from '../../GameFramework/Scripts/KorUserInfo.ts';
+import { OfflineMode } from '../OfflineMode/OfflineMode.ts';
+import type { StoredValue } from '../../Core/KorLocalStorage.ts';
+import KorUserInfo from '../../Core/KorUserInfo.ts';
 import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { KorPlatform } from '../Platform/KorPlatform.ts';
 import type { ServicesRecord } from '../Service.ts';

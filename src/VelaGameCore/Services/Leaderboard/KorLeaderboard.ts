@@ -2,7 +2,7 @@
 // short-lived cache shared by every caller, so that the screen can switch filters and scroll freely.
 import { KorSDK } from '../../SDK/SDK.ts';
 import { KorService } from '../Service.ts';
-import { socialSeam } from '../Platform/SocialSeam.ts';
+import { socialSeam } from '../../SDK/SocialSeam.ts';
 
 export const TimeFilterType = {
   Daily: 'daily',

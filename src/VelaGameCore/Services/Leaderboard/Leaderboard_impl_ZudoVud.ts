@@ -1,8 +1,8 @@
 // The leaderboard on the platform's back end.
 import { pageFacts } from '../../Core/BrowserInfo.ts';
 import { pathSegment } from '../../Core/Http.ts';
-import { KorBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
-import { KorCountryFlagsManager } from '../../GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
+import { KorBuildConfig } from '../../Core/BuildConfig.ts';
+import { KorCountryFlagsManager } from '../../Core/KorCountryFlagsManager.ts';
 import { KorSDK } from '../../SDK/SDK.ts';
 import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import type { ServicesRecord } from '../Service.ts';

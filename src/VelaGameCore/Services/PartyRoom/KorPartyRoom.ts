@@ -1,14 +1,14 @@
 // The party-room front: the party vocabulary, the two client messages, invite detection in the
 // page address, the "coming" notice, and the operations a party-room implementation supplies.
 // No implementation is registered: callers test `KorPartyRoom.inst` before use.
-import { KorBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
-import KorLocalStorage from '../../GameFramework/Scripts/KorLocalStorage.ts';
+import { KorBuildConfig } from '../../Core/BuildConfig.ts';
+import KorLocalStorage from '../../Core/KorLocalStorage.ts';
 import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { KorPlatform } from '../Platform/KorPlatform.ts';
 import { KorService, type Callback } from '../Service.ts';
 import { isRecord } from '../../Core/Collections.ts';
 import { pathSegment } from '../../Core/Http.ts';
-import { partyFrames } from '../../GameFramework/Scripts/Network/PartyFrames.ts';
+import { partyFrames } from './PartyFrames.ts';
 
 export enum PARTY_ROOM_MESSAGE {
   ON_ROOM_CREATED = 0,

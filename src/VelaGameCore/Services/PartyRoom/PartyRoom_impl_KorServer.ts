@@ -1,13 +1,8 @@
 // The party service reached over the game-server socket: requests go out as JSON text frames,
 // the service's status frames come back through `updateMessage`. Links and room codes are HTTP
 // requests to the party-link service.
-import { globals } from '../../../Scripts/globals.ts';
-import { KorBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
-import { KorNetClient } from '../../GameFramework/Scripts/Network/KorNetClient.ts';
-import {
-  KorNetClientRefactor,
-  type SocketLike,
-} from '../../GameFramework/Scripts/Network/KorNetClientRefactor.ts';
+import { globals, type NetClientSocket } from '../../../Scripts/globals.ts';
+import { KorBuildConfig } from '../../Core/BuildConfig.ts';
 import { getHttp, pathSegment, postHttp } from '../../Core/Http.ts';
 import type { ServicesRecord } from '../Service.ts';
 import {
@@ -54,10 +49,13 @@ export class PartyRoom_impl_KorServer extends KorPartyRoom {
     return 'PartyRoom_impl_KorServer';
   }
 
-  private socket(): Pick<SocketLike, 'readyState' | 'send'> | null {
-    const ws: Pick<SocketLike, 'readyState' | 'send'> | null | undefined = KorBuildConfig.useKorServer
-      ? KorNetClientRefactor.inst?.websocket
-      : KorNetClient.inst?.websocket;
+  // The game-server clients load before this online-only service and register themselves.
+  private client(): { websocket: NetClientSocket | null } | null | undefined {
+    return KorBuildConfig.useKorServer ? globals.KorNetClientRefactor?.inst : globals.KorNetClient?.inst;
+  }
+
+  private socket(): NetClientSocket | null {
+    const ws = this.client()?.websocket;
     return ws && ws.readyState === 1 ? ws : null;
   }
 
@@ -71,8 +69,7 @@ export class PartyRoom_impl_KorServer extends KorPartyRoom {
   }
 
   protected override _getServerAdress(): string {
-    const client = KorBuildConfig.useKorServer ? KorNetClientRefactor.inst : KorNetClient.inst;
-    return client?.websocket?.url ?? this._serverAdress;
+    return this.client()?.websocket?.url ?? this._serverAdress;
   }
   protected override _getPartyID(): string {
     return this._curPartyID;

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import KorLocalStorage from '../../GameFramework/Scripts/KorLocalStorage.ts';
-import KorUserInfo from '../../GameFramework/Scripts/KorUserInfo.ts';
+import KorLocalStorage from '../../Core/KorLocalStorage.ts';
+import KorUserInfo from '../../Core/KorUserInfo.ts';
 import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { memoryStorage } from '../../testing/memoryStorage.ts';
 import { globals, type NavBarManagerSlot } from '../../../Scripts/globals.ts';
 import { KorTelemetry } from '../Telemetry/KorTelemetry.ts';
 import { Telemetry_impl_Recording } from '../Telemetry/testing/RecordingTelemetry.ts';
 import { Platform_impl_ZudoVud } from './Platform_impl_ZudoVud.ts';
-import { BRIDGE_SOCIAL_TYPE, socialSeam, type SocialServiceLike } from './SocialSeam.ts';
+import { BRIDGE_SOCIAL_TYPE, socialSeam, type SocialServiceLike } from '../../SDK/SocialSeam.ts';
 
 const seamDefaults = { ...socialSeam };
 let events: string[];

@@ -1,14 +1,13 @@
 // Social log-in and log-out between the game and its host page, and the host's language choice.
-import KorUserInfo from '../../GameFramework/Scripts/KorUserInfo.ts';
-import { KorLocalizedManager } from '../../GameFramework/Scripts/Localized/LocalizedManager.ts';
+import KorUserInfo from '../../Core/KorUserInfo.ts';
 import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { KorTelemetry } from '../Telemetry/KorTelemetry.ts';
 import { globals } from '../../../Scripts/globals.ts';
 import { KorPlatform } from './KorPlatform.ts';
 import type { KorPlatform_impl_WebBase } from './KorPlatform_impl_WebBase.ts';
 import type { HostLoginInfo } from './PlatformID.ts';
-import { redact } from './redact.ts';
-import { BRIDGE_SOCIAL_TYPE, socialSeam, type ResultCallback } from './SocialSeam.ts';
+import { redact } from '../../Core/redact.ts';
+import { BRIDGE_SOCIAL_TYPE, socialSeam, type ResultCallback } from '../../SDK/SocialSeam.ts';
 
 declare global {
   interface Window {
@@ -159,7 +158,8 @@ export class HostSocialBridge {
   onHostLanguage(code: string): void {
     console.log('[BridgeSocial] host language', code);
     KorUserInfo.curLanguage = code;
-    KorLocalizedManager.setLanguage(code);
+    // The manager loads with the first screen; it sits above the services.
+    globals.KorLocalizedManager?.setLanguage(code);
     KorTelemetry.inst?.LogEvent_LanguageChanged({ languageCode: code });
   }
 }

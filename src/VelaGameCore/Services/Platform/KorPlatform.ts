@@ -1,21 +1,13 @@
 // Where the game runs (platform, offline, framed, inside the app), the login data a host passes in
 // the page address, and the bridge to the host page. The web behaviour lives in the implementations.
-import { KorBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../../Core/BuildConfig.ts';
+import { PageHost } from '../../Core/PageHost.ts';
 import { passPhraseOf, saltedDecrypt } from '../../SDK/Vela/SaltedCipher.ts';
 import { KorService, type ServicesRecord } from '../Service.ts';
 import type { HostLoginInfo, LoginData, PlatformID } from './PlatformID.ts';
-import type { ProfanityResult } from '../../GameFramework/Scripts/KorProfanityCheck.ts';
+import type { ProfanityResult } from './KorProfanityCheck.ts';
 
 type SpriteFrameCallback = (frame: unknown) => void;
-
-function topHref(): string | null {
-  try {
-    const href = window.top?.location.href;
-    return typeof href === 'string' ? href : null;
-  } catch {
-    return null;
-  }
-}
 
 export abstract class KorPlatform extends KorService {
   static srvInstances: KorPlatform[] = [];
@@ -35,30 +27,24 @@ export abstract class KorPlatform extends KorService {
   }
 
   static isValidOrigin(): boolean {
-    return topHref() !== null;
+    return PageHost.isValidOrigin();
   }
 
   static getLocationHref(): string {
-    return topHref() ?? window.location.href;
+    return PageHost.getLocationHref();
   }
 
   /** The portal's host name: the host of the game's page on the platform (a deployment setting). */
   static portalHostName(): string {
-    try {
-      return new URL(KorBuildConfig.gameClientURL).hostname;
-    } catch {
-      return '';
-    }
+    return PageHost.portalHostName();
   }
 
   static isRunAsIframeOnVela(): boolean {
-    const top = topHref();
-    const host = KorPlatform.portalHostName();
-    return top !== null && host !== '' && top.includes(host) && top !== window.location.href;
+    return PageHost.isRunAsIframeOnVela();
   }
 
   static isRunFromApp(): boolean {
-    return (globalThis.location?.href ?? '').includes('runningPlatform=velaApp');
+    return PageHost.isRunFromApp();
   }
 
   /**

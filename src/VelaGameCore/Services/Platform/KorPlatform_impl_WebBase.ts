@@ -1,13 +1,13 @@
 // The web side of the platform: the window-message bridge to the host page.
 // The game acts only on messages from its parent window whose origin is one of the configured
 // host pages; messages that carry a secret go to the host's origin only, never to "*".
-import { KorBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../../Core/BuildConfig.ts';
 import { KorPlatform } from './KorPlatform.ts';
 import { BRIGDE_SOCIAL_INFO, type HostLoginInfo } from './PlatformID.ts';
-import { redact } from './redact.ts';
-import { KorQRCodeGenerator } from '../../CrossFeatures/PartyRoom/Script/KorQRCodeGenerator.ts';
+import { redact } from '../../Core/redact.ts';
+import { KorQRCodeGenerator } from './KorQRCodeGenerator.ts';
 import { getHttp } from '../../Core/Http.ts';
-import { KorProfanityCheck, type ProfanityResult } from '../../GameFramework/Scripts/KorProfanityCheck.ts';
+import { KorProfanityCheck, type ProfanityResult } from './KorProfanityCheck.ts';
 
 type HostRecord = Record<string, unknown>;
 

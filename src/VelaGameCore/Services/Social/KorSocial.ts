@@ -1,7 +1,7 @@
 // The social service the game talks to for account log-in and log-out, the account's name, id
 // and avatar, and profile conflicts. Each operation forwards to the implementation.
 import { KorPlatform } from '../Platform/KorPlatform.ts';
-import { socialSeam } from '../Platform/SocialSeam.ts';
+import { socialSeam } from '../../SDK/SocialSeam.ts';
 import { KorService, type Callback } from '../Service.ts';
 
 export enum SocialType {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { overrideBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
+import { overrideBuildConfig } from '../../Core/BuildConfig.ts';
 import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { trackingFunnelEvents, type FunnelEvent } from './KorTelemetry.ts';
 import { Telemetry_impl_Recording } from './testing/RecordingTelemetry.ts';

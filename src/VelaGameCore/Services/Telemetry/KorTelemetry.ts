@@ -1,7 +1,7 @@
 // The one place analytics reports go. The service keeps what does not depend on an analytics
 // service (named timers, the loading-funnel hand-over, extra parameters, the mandatory-event
 // configuration, the blocking rule); an implementation supplies the event catalogue.
-import { KorBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../../Core/BuildConfig.ts';
 import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { KorPlatform } from '../Platform/KorPlatform.ts';
 import { KorService, type Callback, type ServicesRecord } from '../Service.ts';

@@ -6,8 +6,8 @@ import {
   run,
 } from '../../../../VelaGameCore/CrossFeatures/Dialogs/Script/testing/dialogKit.ts';
 import { KorMessageDialog } from '../../../../VelaGameCore/CrossFeatures/Dialogs/Script/KorMessageDialog.ts';
-import { OfflineMode, countOf } from '../../../../VelaGameCore/CrossFeatures/OfflineMode/OfflineMode.ts';
-import KorLocalStorage from '../../../../VelaGameCore/GameFramework/Scripts/KorLocalStorage.ts';
+import { OfflineMode, countOf } from '../../../../VelaGameCore/Services/OfflineMode/OfflineMode.ts';
+import KorLocalStorage from '../../../../VelaGameCore/Core/KorLocalStorage.ts';
 import { shippedLocalizationAssets } from '../../../../VelaGameCore/GameFramework/Scripts/Localized/LocalizationAssets.ts';
 import { KorLocalizedManager } from '../../../../VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';
 import { ZudoVud } from '../../../../VelaGameCore/SDK/Vela/ZudoVud.ts';

@@ -32,7 +32,7 @@ import {
 } from '../../../../art/index.ts';
 import { accessoryFrame, accessoryPicturePainters } from '../../../../art/runnerUi.ts';
 import { localizedLabel } from '../../../UI/RunnerHud/runnerLabels.ts';
-import { SHOP_ITEMS_FOLDER } from '../../../../VelaGameCore/GameFramework/Scripts/KorItemInfoManager.ts';
+import { SHOP_ITEMS_FOLDER } from '../../../../VelaGameCore/Services/GameShop/KorItemInfoManager.ts';
 import { DigitCountUp } from '../../../DigitCountUp.ts';
 import itemList from '../../../../resources/Wardrobe/ItemList.json';
 import { Item, WARDROBE_KINDS } from './Item.ts';

@@ -28,7 +28,12 @@ import {
 import { CrownRoadItemScalable, CrownRoadUI } from './CrownRoadUI.ts';
 import { KorCrownRoadProgressionDialog, KorMilestoneItem } from './KorCrownRoadProgressionDialog.ts';
 import { KorLabelLocalized } from '../../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
-import { cornerCloseButton, dimNode, stretch, styleLabel } from '../../Dialogs/Prefabs/DialogLook.ts';
+import {
+  cornerCloseButton,
+  dimNode,
+  stretch,
+  styleLabel,
+} from '../../../GameFramework/Scripts/Dialogs/DialogLook.ts';
 import { KorDialogManager } from '../../Dialogs/Script/KorDialogManager.ts';
 import { KorCrownRoadItem } from './KorCrownRoadItem.ts';
 

@@ -17,11 +17,11 @@ import {
   v2,
 } from '../../../../engine/index.ts';
 import { iconFrame, rankFrame } from '../../../../art/index.ts';
-import { KorBuildConfig } from '../../../GameFramework/Scripts/BuildConfig.ts';
-import { KorItemInfoManager } from '../../../GameFramework/Scripts/KorItemInfoManager.ts';
+import { KorBuildConfig } from '../../../Core/BuildConfig.ts';
+import { KorItemInfoManager } from '../../../Services/GameShop/KorItemInfoManager.ts';
 import { KorMain } from '../../../GameFramework/Scripts/KorMain.ts';
 import { KorScreenManager } from '../../../GameFramework/Scripts/KorScreenManager.ts';
-import { KorShopManager } from '../../../GameFramework/Scripts/KorShopManager.ts';
+import { KorShopManager } from '../../ItemShop/Script/KorShopManager.ts';
 import { KorInventory } from '../../../Services/Inventory/KorInventory.ts';
 import { KorPlatform } from '../../../Services/Platform/KorPlatform.ts';
 import { KorTelemetry } from '../../../Services/Telemetry/KorTelemetry.ts';

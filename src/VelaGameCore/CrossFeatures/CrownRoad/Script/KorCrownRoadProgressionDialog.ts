@@ -12,7 +12,7 @@ import {
 } from '../../../../engine/index.ts';
 import type { KorLabelLocalized } from '../../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import { KorInventory } from '../../../Services/Inventory/KorInventory.ts';
-import { KorDialogBase } from '../../Dialogs/Script/KorDialogBase.ts';
+import { KorDialogBase } from '../../../GameFramework/Scripts/Dialogs/KorDialogBase.ts';
 import { type CrownReward, CrownRoadManager } from '../CrownRoadManager.ts';
 import { type CrownRoadItemScalable, crownItemPicture } from './CrownRoadUI.ts';
 

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { type Mock, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Label, Node, instantiate } from '../../../../engine/index.ts';
-import { overrideBuildConfig } from '../../../GameFramework/Scripts/BuildConfig.ts';
-import KorLocalStorage from '../../../GameFramework/Scripts/KorLocalStorage.ts';
+import { overrideBuildConfig } from '../../../Core/BuildConfig.ts';
+import KorLocalStorage from '../../../Core/KorLocalStorage.ts';
 import { AppState, KorMain } from '../../../GameFramework/Scripts/KorMain.ts';
 import { KorAdsManager } from '../../../GameFramework/Scripts/Ads/KorAdsManager.ts';
 import KorLocalizedManager from '../../../GameFramework/Scripts/Localized/LocalizedManager.ts';
@@ -16,11 +16,11 @@ import { KorPlatform_impl_WebBase } from '../../../Services/Platform/KorPlatform
 import { KorTelemetry } from '../../../Services/Telemetry/KorTelemetry.ts';
 import { memoryStorage } from '../../../testing/memoryStorage.ts';
 import { ScriptedAds, fakeAdsService } from '../../../testing/scriptedAds.ts';
-import { KorDialogBase } from '../../Dialogs/Script/KorDialogBase.ts';
+import { KorDialogBase } from '../../../GameFramework/Scripts/Dialogs/KorDialogBase.ts';
 import { KorDialogManager } from '../../Dialogs/Script/KorDialogManager.ts';
 import { dialogScene, resetDialogs, run } from '../../Dialogs/Script/testing/dialogKit.ts';
 import { adBlocker } from '../../EndGameFlow/Revive/ReviveDialog.ts';
-import { OfflineMode } from '../../OfflineMode/OfflineMode.ts';
+import { OfflineMode } from '../../../Services/OfflineMode/OfflineMode.ts';
 import { startFakeBackend, type FakeBackend } from '../../../../../tools/peers/backend/FakeBackend.ts';
 import { loginOnLoopback } from '../../../../../tools/peers/backend/loopbackLogin.ts';
 import {

@@ -19,7 +19,7 @@ import {
   pillButton,
   stretch,
   styleLabel,
-} from '../../Dialogs/Prefabs/DialogLook.ts';
+} from '../../../GameFramework/Scripts/Dialogs/DialogLook.ts';
 import { KorBigDay } from './KorBigDay.ts';
 import { KorDailyRewardUI } from './KorDailyRewardUI.ts';
 import { KorDay } from './KorDay.ts';

@@ -1,17 +1,17 @@
 // The calendar's host in the game scene: it decides when the calendar opens, makes the dialog once
 // and hands a claimed reward to the delivery popup and the shop.
 import { Component, type Node, type Prefab, instantiate } from '../../../../engine/index.ts';
-import { KorBuildConfig } from '../../../GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../../../Core/BuildConfig.ts';
 import { AppState, KorMain } from '../../../GameFramework/Scripts/KorMain.ts';
-import { KorShopManager } from '../../../GameFramework/Scripts/KorShopManager.ts';
-import KorUserInfo from '../../../GameFramework/Scripts/KorUserInfo.ts';
+import { KorShopManager } from '../../ItemShop/Script/KorShopManager.ts';
+import KorUserInfo from '../../../Core/KorUserInfo.ts';
 import { ZudoVud } from '../../../SDK/Vela/ZudoVud.ts';
 import { KorDailyReward } from '../../../Services/DailyReward/KorDailyReward.ts';
-import { KorDialogBase } from '../../Dialogs/Script/KorDialogBase.ts';
+import { KorDialogBase } from '../../../GameFramework/Scripts/Dialogs/KorDialogBase.ts';
 import { DeliveryRewardAnimation } from '../../DeliveryReward/Script/DeliveryRewardAnimation.ts';
 import { KorLuckyBoosterManager } from '../../LuckyBooster/Script/KorLuckyBoosterManager.ts';
 import { KorNavBarManager } from '../../NavBar/KorNavBarManager.ts';
-import { OfflineMode } from '../../OfflineMode/OfflineMode.ts';
+import { OfflineMode } from '../../../Services/OfflineMode/OfflineMode.ts';
 import { mayOpenCalendar, stepNumber } from './DailyRewardRules.ts';
 import { KorDailyRewardUI, dailyRewardHost, type DailyRewardRecord } from './KorDailyRewardUI.ts';
 

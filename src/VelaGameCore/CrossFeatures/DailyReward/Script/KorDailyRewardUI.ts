@@ -12,8 +12,8 @@ import {
   tween,
 } from '../../../../engine/index.ts';
 import { zumbitSkeleton } from '../../../../art/index.ts';
-import { KorBuildConfig } from '../../../GameFramework/Scripts/BuildConfig.ts';
-import KorUserInfo from '../../../GameFramework/Scripts/KorUserInfo.ts';
+import { KorBuildConfig } from '../../../Core/BuildConfig.ts';
+import KorUserInfo from '../../../Core/KorUserInfo.ts';
 import { KorAdsManager } from '../../../GameFramework/Scripts/Ads/KorAdsManager.ts';
 import { KorPointcuts } from '../../../GameFramework/Scripts/Ads/KorPointcuts.ts';
 import type { KorLabelLocalized } from '../../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
@@ -26,9 +26,9 @@ import { DailyRewardAlreadyClaimed, KorDailyReward } from '../../../Services/Dai
 import { KorInventory } from '../../../Services/Inventory/KorInventory.ts';
 import { KorPlatform } from '../../../Services/Platform/KorPlatform.ts';
 import { KorPlatform_impl_WebBase } from '../../../Services/Platform/KorPlatform_impl_WebBase.ts';
-import { redact } from '../../../Services/Platform/redact.ts';
+import { redact } from '../../../Core/redact.ts';
 import { KorTelemetry } from '../../../Services/Telemetry/KorTelemetry.ts';
-import { KorDialogBase, canvasNode } from '../../Dialogs/Script/KorDialogBase.ts';
+import { KorDialogBase, canvasNode } from '../../../GameFramework/Scripts/Dialogs/KorDialogBase.ts';
 import { KorDialogManager } from '../../Dialogs/Script/KorDialogManager.ts';
 import { KorMessageDialog } from '../../Dialogs/Script/KorMessageDialog.ts';
 import { adBlocker } from '../../EndGameFlow/Revive/ReviveDialog.ts';

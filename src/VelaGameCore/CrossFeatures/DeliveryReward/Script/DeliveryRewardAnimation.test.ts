@@ -3,8 +3,8 @@ import { Label, Node, Skeleton, Vec2, director, resources } from '../../../../en
 import { resetEngine, runningScene } from '../../../../engine/ui/testing/uiKit.ts';
 import { HATCH_SECONDS } from '../../../../art/rewardArt.ts';
 import { KorSoundManager } from '../../../GameFramework/Scripts/KorSoundManager.ts';
-import KorUserInfo from '../../../GameFramework/Scripts/KorUserInfo.ts';
-import { KorShopManager } from '../../../GameFramework/Scripts/KorShopManager.ts';
+import KorUserInfo from '../../../Core/KorUserInfo.ts';
+import { KorShopManager } from '../../ItemShop/Script/KorShopManager.ts';
 import { catalogueLoaded, clearShopFixture, offlineShop } from '../../ItemShop/testing/shopKit.ts';
 import { KorTabBarManager } from '../../TabBar/KorTabBarManager.ts';
 import { KorEndGameRewardDialog } from '../../EndGameFlow/Reward/KorEndGameRewardDialog.ts';

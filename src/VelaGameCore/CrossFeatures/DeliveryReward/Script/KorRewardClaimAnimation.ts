@@ -13,7 +13,7 @@ import {
   type Vec2,
 } from '../../../../engine/index.ts';
 import { KorLocalizedManager } from '../../../GameFramework/Scripts/Localized/LocalizedManager.ts';
-import { KorShopManager } from '../../../GameFramework/Scripts/KorShopManager.ts';
+import { KorShopManager } from '../../ItemShop/Script/KorShopManager.ts';
 import { KorSoundManager } from '../../../GameFramework/Scripts/KorSoundManager.ts';
 import { KorInventory } from '../../../Services/Inventory/KorInventory.ts';
 import { KorTabBarManager } from '../../TabBar/KorTabBarManager.ts';

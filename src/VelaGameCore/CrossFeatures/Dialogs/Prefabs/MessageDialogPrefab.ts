@@ -2,7 +2,7 @@
 import { Component, Node, Prefab, Widget } from '../../../../engine/index.ts';
 import { KorLabelLocalized } from '../../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import { KorMessageDialog } from '../Script/KorMessageDialog.ts';
-import { TYPE, shapeNode, stretch, styleLabel } from './DialogLook.ts';
+import { TYPE, shapeNode, stretch, styleLabel } from '../../../GameFramework/Scripts/Dialogs/DialogLook.ts';
 
 /** Keeps the toast's box around its text; the stretched background follows the box. */
 class FitAroundText extends Component {

@@ -16,7 +16,12 @@ import {
 import { PALETTE, SHAPE } from '../../../../art/index.ts';
 import { KorLabelLocalized } from '../../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import { KorNoticeDialog } from '../Script/KorNoticeDialog.ts';
-import { TYPE, dialogFrame, pillButton, styleLabel } from './DialogLook.ts';
+import {
+  TYPE,
+  dialogFrame,
+  pillButton,
+  styleLabel,
+} from '../../../GameFramework/Scripts/Dialogs/DialogLook.ts';
 
 const PANEL_W = 560;
 const PANEL_H = 420;

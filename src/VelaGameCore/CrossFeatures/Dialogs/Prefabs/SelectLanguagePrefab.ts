@@ -15,7 +15,7 @@ import { SHAPE, TYPE, badge, col, makeDrawing, makeLabel, makePillButton } from 
 import { KorLabelLocalized } from '../../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import { KorItemSelectLanguage } from '../Script/KorItemSelectLanguage.ts';
 import { KorSelectLanguageDialog } from '../Script/KorSelectLanguageDialog.ts';
-import { dialogFrame, pillButton, styleLabel } from './DialogLook.ts';
+import { dialogFrame, pillButton, styleLabel } from '../../../GameFramework/Scripts/Dialogs/DialogLook.ts';
 
 const PANEL_W = 540;
 const PANEL_H = 860;

@@ -2,11 +2,15 @@
 // request instantiates a fresh dialog node from it.
 import { type Node, Prefab, assetManager, instantiate } from '../../../../engine/index.ts';
 import { loadBundle, loadPrefabResource } from '../../../Core/AssetLoading.ts';
-import { KorDialogBase, canvasNode } from './KorDialogBase.ts';
-import { LIST_BUNDLE_NAME_PRELOAD, LoadOnceCache } from './DialogRules.ts';
+import { KorDialogBase, canvasNode } from '../../../GameFramework/Scripts/Dialogs/KorDialogBase.ts';
+import {
+  LIST_BUNDLE_NAME_PRELOAD,
+  LoadOnceCache,
+} from '../../../GameFramework/Scripts/Dialogs/DialogRules.ts';
 import { KorMessageDialog } from './KorMessageDialog.ts';
 import { KorNoticeDialog } from './KorNoticeDialog.ts';
 import KorLocalizedManager from '../../../GameFramework/Scripts/Localized/LocalizedManager.ts';
+import { globals } from '../../../../Scripts/globals.ts';
 import { KorLabelLocalized } from '../../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 
 /** What the player must read about the save: above the reward popup's layer and every dialog. */
@@ -187,5 +191,7 @@ export class KorDialogManager {
     KorDialogManager.loadFailedShown = false;
   }
 }
+
+globals.KorDialogManager = KorDialogManager;
 
 export default KorDialogManager;

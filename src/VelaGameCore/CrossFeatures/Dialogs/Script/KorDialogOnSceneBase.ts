@@ -1,9 +1,9 @@
 // A light base for a dialog laid out directly in a scene or prefab: the width fit and the
 // rescale of the dialog base, without motion, dim, stack or back key.
 import { Component, type Node, size } from '../../../../engine/index.ts';
-import { canvasNode } from './KorDialogBase.ts';
-import { panelFitFactor, rescaleNodes, scaleBy } from './DialogFit.ts';
-import { DIALOG_OPEN_TYPE } from './DialogRules.ts';
+import { canvasNode } from '../../../GameFramework/Scripts/Dialogs/KorDialogBase.ts';
+import { panelFitFactor, rescaleNodes, scaleBy } from '../../../GameFramework/Scripts/Dialogs/DialogFit.ts';
+import { DIALOG_OPEN_TYPE } from '../../../GameFramework/Scripts/Dialogs/DialogRules.ts';
 
 export class KorDialogOnSceneBase extends Component {
   static urlPrefab = '';

@@ -2,7 +2,7 @@
 // so it never joins the dialog stack.
 import { type Node, Widget, tween } from '../../../../engine/index.ts';
 import type { KorLabelLocalized } from '../../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
-import { KorDialogBase, canvasNode } from './KorDialogBase.ts';
+import { KorDialogBase, canvasNode } from '../../../GameFramework/Scripts/Dialogs/KorDialogBase.ts';
 
 export const ToastTimings = Object.freeze({
   /** Wait before the toast shows. */

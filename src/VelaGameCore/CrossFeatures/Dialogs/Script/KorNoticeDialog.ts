@@ -1,7 +1,7 @@
 // A notice with a title, a text, an optional icon and one OK button. Callers pass texts
 // they have already localized.
 import { type Label, type Sprite, type SpriteFrame } from '../../../../engine/index.ts';
-import { KorDialogBase } from './KorDialogBase.ts';
+import { KorDialogBase } from '../../../GameFramework/Scripts/Dialogs/KorDialogBase.ts';
 
 export class KorNoticeDialog extends KorDialogBase {
   static override dialogType = 'KorNoticeDialog';

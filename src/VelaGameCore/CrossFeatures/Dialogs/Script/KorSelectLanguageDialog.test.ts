@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Label } from '../../../../engine/index.ts';
-import KorLocalStorage from '../../../GameFramework/Scripts/KorLocalStorage.ts';
-import KorUserInfo from '../../../GameFramework/Scripts/KorUserInfo.ts';
+import KorLocalStorage from '../../../Core/KorLocalStorage.ts';
+import KorUserInfo from '../../../Core/KorUserInfo.ts';
 import { KorLocalizedManager as M } from '../../../GameFramework/Scripts/Localized/LocalizedManager.ts';
 import { KorTelemetry } from '../../../Services/Telemetry/KorTelemetry.ts';
 import { Telemetry_impl_Recording } from '../../../Services/Telemetry/testing/RecordingTelemetry.ts';

@@ -1,9 +1,9 @@
 // The framework's language picker: one row per enabled language, one marked, applied on confirm.
 import { instantiate, type Node, type Prefab } from '../../../../engine/index.ts';
-import KorUserInfo from '../../../GameFramework/Scripts/KorUserInfo.ts';
+import KorUserInfo from '../../../Core/KorUserInfo.ts';
 import { KorLocalizedManager } from '../../../GameFramework/Scripts/Localized/LocalizedManager.ts';
 import { KorTelemetry } from '../../../Services/Telemetry/KorTelemetry.ts';
-import { KorDialogBase } from './KorDialogBase.ts';
+import { KorDialogBase } from '../../../GameFramework/Scripts/Dialogs/KorDialogBase.ts';
 import { KorItemSelectLanguage } from './KorItemSelectLanguage.ts';
 import { rowMatches, sortLanguagesByName } from '../../NavBar/languageRows.ts';
 

@@ -3,7 +3,7 @@
 import { Node, director, instantiate, tween, type Prefab } from '../../../../engine/index.ts';
 import { KorLabelLocalized } from '../../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import { KorLocalizedManager } from '../../../GameFramework/Scripts/Localized/LocalizedManager.ts';
-import { KorDialogBase } from '../../Dialogs/Script/KorDialogBase.ts';
+import { KorDialogBase } from '../../../GameFramework/Scripts/Dialogs/KorDialogBase.ts';
 import { FastForwardQueue, stepOf, type Stoppable } from '../Common/FastForwardQueue.ts';
 import { KorEndGameRewardDialog } from '../Reward/KorEndGameRewardDialog.ts';
 import { KorRewardItem } from './KorRewardItem.ts';

@@ -2,7 +2,7 @@
 import { Layout, LayoutResizeMode, LayoutType, Node, Prefab } from '../../../../engine/index.ts';
 import { TYPE } from '../../../../art/index.ts';
 import { KorLabelLocalized } from '../../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
-import { dialogFrame, styleLabel } from '../../Dialogs/Prefabs/DialogLook.ts';
+import { dialogFrame, styleLabel } from '../../../GameFramework/Scripts/Dialogs/DialogLook.ts';
 import { RewardItemPrefab } from '../Reward/RewardPrefab.ts';
 import { KorResultUI } from './KorResultUI.ts';
 

@@ -4,13 +4,13 @@ import { Component, director, instantiate, type Prefab } from '../../../../engin
 import { isRecord } from '../../../Core/Collections.ts';
 import { KorAdsManager } from '../../../GameFramework/Scripts/Ads/KorAdsManager.ts';
 import { KorPointcuts } from '../../../GameFramework/Scripts/Ads/KorPointcuts.ts';
-import { KorBuildConfig } from '../../../GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../../../Core/BuildConfig.ts';
 import { matchFlowSeams, type ReviveOffer } from '../../../GameFramework/Scripts/MatchFlowSeams.ts';
-import { getBackEnd } from '../../../SDK/Vela/BackEndRequests.ts';
+import { getBackEnd } from '../../../Core/BackEndRequests.ts';
 import { ZudoVud } from '../../../SDK/Vela/ZudoVud.ts';
 import { KorAds, AdsType } from '../../../Services/Ads/KorAds.ts';
 import { KorDialogManager } from '../../Dialogs/Script/KorDialogManager.ts';
-import { OfflineMode } from '../../OfflineMode/OfflineMode.ts';
+import { OfflineMode } from '../../../Services/OfflineMode/OfflineMode.ts';
 import type { ReviveDialog } from './ReviveDialog.ts';
 
 export enum REVIVE_ACTION {

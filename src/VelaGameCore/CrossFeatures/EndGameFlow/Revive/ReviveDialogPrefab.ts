@@ -15,7 +15,12 @@ import {
 } from '../../../../engine/index.ts';
 import { PALETTE, TYPE, badge, col, makeDrawing, makeIcon, makeLabel } from '../../../../art/index.ts';
 import { KorLabelLocalized } from '../../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
-import { dimNode, pillButton, stretch, styleLabel } from '../../Dialogs/Prefabs/DialogLook.ts';
+import {
+  dimNode,
+  pillButton,
+  stretch,
+  styleLabel,
+} from '../../../GameFramework/Scripts/Dialogs/DialogLook.ts';
 import { ReviveDialog } from './ReviveDialog.ts';
 
 const RING = 300;

@@ -1,8 +1,8 @@
 import { KorRealPrizeTicketProgressTimer } from '../../RealPrize/Script/KorRealPrizeTicketProgressTimer.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node } from '../../../../engine/index.ts';
-import { KorBuildConfig } from '../../../GameFramework/Scripts/BuildConfig.ts';
-import KorLocalStorage from '../../../GameFramework/Scripts/KorLocalStorage.ts';
+import { KorBuildConfig } from '../../../Core/BuildConfig.ts';
+import KorLocalStorage from '../../../Core/KorLocalStorage.ts';
 import { ZudoVud } from '../../../SDK/Vela/ZudoVud.ts';
 import { Ads_impl_NullSrv } from '../../../Services/Ads/Ads_impl_NullSrv.ts';
 import { KorAds } from '../../../Services/Ads/KorAds.ts';
@@ -12,7 +12,7 @@ import { memoryStorage } from '../../../testing/memoryStorage.ts';
 import { dialogScene, resetDialogs, run } from '../../Dialogs/Script/testing/dialogKit.ts';
 import { KorDialogManager } from '../../Dialogs/Script/KorDialogManager.ts';
 import { DeliveryRewardAnimation } from '../../DeliveryReward/Script/DeliveryRewardAnimation.ts';
-import { OfflineMode, countOf } from '../../OfflineMode/OfflineMode.ts';
+import { OfflineMode, countOf } from '../../../Services/OfflineMode/OfflineMode.ts';
 import { KorEndGameRewardDialog as R, multiplierInAnswer } from './KorEndGameRewardDialog.ts';
 
 const coins = () => countOf(OfflineMode.GetInventory()?.coin);

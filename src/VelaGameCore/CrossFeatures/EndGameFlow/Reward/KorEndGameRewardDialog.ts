@@ -12,13 +12,13 @@ import {
 } from '../../../../engine/index.ts';
 import { isRecord } from '../../../Core/Collections.ts';
 import { KorAdsManager } from '../../../GameFramework/Scripts/Ads/KorAdsManager.ts';
-import { KorBuildConfig } from '../../../GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../../../Core/BuildConfig.ts';
 import { matchFlowSeams } from '../../../GameFramework/Scripts/MatchFlowSeams.ts';
 import { KorLocalizedManager } from '../../../GameFramework/Scripts/Localized/LocalizedManager.ts';
-import { getBackEnd } from '../../../SDK/Vela/BackEndRequests.ts';
+import { getBackEnd } from '../../../Core/BackEndRequests.ts';
 import { KorAds } from '../../../Services/Ads/KorAds.ts';
 import { KorInventory } from '../../../Services/Inventory/KorInventory.ts';
-import { KorDialogBase } from '../../Dialogs/Script/KorDialogBase.ts';
+import { KorDialogBase } from '../../../GameFramework/Scripts/Dialogs/KorDialogBase.ts';
 import { KorDialogManager } from '../../Dialogs/Script/KorDialogManager.ts';
 import type { DeliveredReward } from '../../DeliveryReward/Script/KorRewardClaimAnimation.ts';
 import { FastForwardQueue, stepOf } from '../Common/FastForwardQueue.ts';

@@ -14,7 +14,7 @@ import {
 } from '../../../../engine/index.ts';
 import { TYPE, makeDrawing, makeIcon, panel } from '../../../../art/index.ts';
 import { KorLabelLocalized } from '../../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
-import { dialogFrame, pillButton, styleLabel } from '../../Dialogs/Prefabs/DialogLook.ts';
+import { dialogFrame, pillButton, styleLabel } from '../../../GameFramework/Scripts/Dialogs/DialogLook.ts';
 import { KorRewardItem } from '../Result/KorRewardItem.ts';
 import { KorEndGameRewardDialog } from './KorEndGameRewardDialog.ts';
 import { RealPrizeTicketProgressTimerPrefab } from '../../RealPrize/Prefabs/RealPrizeDialogPrefabs.ts';

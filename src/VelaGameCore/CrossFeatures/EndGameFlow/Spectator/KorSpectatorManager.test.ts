@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { create } from '@bufbuild/protobuf';
 import { MessageDefines } from '../../../GameFramework/Scripts/Network/Messaging/Messaging.ts';
 import { EventKeyboard, KEY, Node, SystemEventType, input, systemEvent } from '../../../../engine/index.ts';
-import { overrideBuildConfig } from '../../../GameFramework/Scripts/BuildConfig.ts';
+import { overrideBuildConfig } from '../../../Core/BuildConfig.ts';
 import { KorGame, KorGameEvents } from '../../../GameFramework/Scripts/KorGame.ts';
 import { AppContext, KorMain } from '../../../GameFramework/Scripts/KorMain.ts';
 import { KorSceneManager } from '../../../GameFramework/Scripts/KorSceneManager.ts';

@@ -2,7 +2,7 @@
 // switching by arrows, keys and swipes, the target box, and the viewer counts from the broadcast
 // every spectating client sends. Closing it leads on to the reward screen.
 import { globals } from '../../../../Scripts/globals.ts';
-import { KorNetUtils } from '../../../GameFramework/Scripts/Network/KorNetUtils.ts';
+import { KorNetUtils } from '../../../Core/KorNetUtils.ts';
 import {
   KEY,
   Node,
@@ -17,7 +17,7 @@ import {
   type Sprite,
 } from '../../../../engine/index.ts';
 import { isRecord } from '../../../Core/Collections.ts';
-import { KorBuildConfig } from '../../../GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../../../Core/BuildConfig.ts';
 import { KorGame, KorGameEvents } from '../../../GameFramework/Scripts/KorGame.ts';
 import { AppContext, KorMain } from '../../../GameFramework/Scripts/KorMain.ts';
 import { KorSceneManager } from '../../../GameFramework/Scripts/KorSceneManager.ts';
@@ -25,7 +25,7 @@ import type { KorLabelLocalized } from '../../../GameFramework/Scripts/Localized
 import { matchFlowSeams } from '../../../GameFramework/Scripts/MatchFlowSeams.ts';
 import type { KOR_Broadcast } from '../../../GameFramework/Scripts/Network/KorNetClientRefactor.ts';
 import { KorTelemetry } from '../../../Services/Telemetry/KorTelemetry.ts';
-import { KorDialogBase } from '../../Dialogs/Script/KorDialogBase.ts';
+import { KorDialogBase } from '../../../GameFramework/Scripts/Dialogs/KorDialogBase.ts';
 import { KorEmotesManager } from '../../Emojis/KorEmotesManager.ts';
 import { playSwitchHint } from './SpectatorHint.ts';
 import {

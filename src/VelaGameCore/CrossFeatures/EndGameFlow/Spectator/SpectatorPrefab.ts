@@ -14,7 +14,7 @@ import {
 } from '../../../../engine/index.ts';
 import { TYPE, col, makeDrawing, makeIcon, makeLabel, makePillButton } from '../../../../art/index.ts';
 import { KorLabelLocalized } from '../../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
-import { shapeNode, stretch, styleLabel } from '../../Dialogs/Prefabs/DialogLook.ts';
+import { shapeNode, stretch, styleLabel } from '../../../GameFramework/Scripts/Dialogs/DialogLook.ts';
 import { KorSpectatorManager } from './KorSpectatorManager.ts';
 
 const INK = '#1E1B3A';

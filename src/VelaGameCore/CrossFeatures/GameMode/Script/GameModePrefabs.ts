@@ -24,7 +24,12 @@ import {
 } from '../../../../art/index.ts';
 import { KorLabelLocalized } from '../../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import { KorTimerLabelLocalized } from '../../../GameFramework/Scripts/Localized/KorTimerLabelLocalized.ts';
-import { cornerCloseButton, dimNode, stretch, styleLabel } from '../../Dialogs/Prefabs/DialogLook.ts';
+import {
+  cornerCloseButton,
+  dimNode,
+  stretch,
+  styleLabel,
+} from '../../../GameFramework/Scripts/Dialogs/DialogLook.ts';
 import { KorGameModeInfoDialog } from './KorGameModeInfoDialog.ts';
 import { KorModeButton } from './KorModeButton.ts';
 import { registerGameModePictures } from './GameModePictures.ts';

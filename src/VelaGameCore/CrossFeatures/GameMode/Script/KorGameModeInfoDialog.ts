@@ -13,7 +13,7 @@ import {
 import type { KorLabelLocalized } from '../../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import type { KorTimerLabelLocalized } from '../../../GameFramework/Scripts/Localized/KorTimerLabelLocalized.ts';
 import KorLocalizedManager from '../../../GameFramework/Scripts/Localized/LocalizedManager.ts';
-import { KorDialogBase } from '../../Dialogs/Script/KorDialogBase.ts';
+import { KorDialogBase } from '../../../GameFramework/Scripts/Dialogs/KorDialogBase.ts';
 import { KorGameModeManager } from '../KorGameModeManager.ts';
 import { type GameModeInfo, comingModes, unlockConditionText } from './GameModeRules.ts';
 

@@ -8,8 +8,8 @@ import {
   bundleEndTime,
   type KorBundleInfo,
   type KorSingleItemInfo,
-} from '../../../GameFramework/Scripts/KorItemInfoManager.ts';
-import { KorShopManager } from '../../../GameFramework/Scripts/KorShopManager.ts';
+} from '../../../Services/GameShop/KorItemInfoManager.ts';
+import { KorShopManager } from './KorShopManager.ts';
 import { KorLocalizedManager } from '../../../GameFramework/Scripts/Localized/LocalizedManager.ts';
 import { ItemShop } from './ItemShop.ts';
 import { KorItemPool } from './KorItemPool.ts';

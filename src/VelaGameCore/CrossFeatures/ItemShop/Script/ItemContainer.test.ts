@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director, instantiate, sys } from '../../../../engine/index.ts';
 import { resetEngine, runningScene } from '../../../../engine/ui/testing/uiKit.ts';
-import {
-  KorItemInfoManager,
-  KorItemStatusType as S,
-} from '../../../GameFramework/Scripts/KorItemInfoManager.ts';
-import { KorShopManager } from '../../../GameFramework/Scripts/KorShopManager.ts';
+import { KorItemInfoManager, KorItemStatusType as S } from '../../../Services/GameShop/KorItemInfoManager.ts';
+import { KorShopManager } from './KorShopManager.ts';
 import { clearShopFixture, shopRow, smallShop } from '../testing/shopKit.ts';
 import { makeItemContainerPrefab } from '../Prefabs/ItemShopPrefabs.ts';
 import { ItemContainer, UpdateTabContentState } from './ItemContainer.ts';

@@ -13,13 +13,10 @@ import {
   view,
   type Prefab,
 } from '../../../../engine/index.ts';
-import type {
-  KorItemCategoryInfo,
-  KorItemShopStructure,
-} from '../../../GameFramework/Scripts/KorShopManager.ts';
-import { KorShopManager } from '../../../GameFramework/Scripts/KorShopManager.ts';
-import type { KorShopEntry } from '../../../GameFramework/Scripts/KorItemInfoManager.ts';
-import { KorItemStatusType } from '../../../GameFramework/Scripts/KorItemInfoManager.ts';
+import type { KorItemCategoryInfo, KorItemShopStructure } from './KorShopManager.ts';
+import { KorShopManager } from './KorShopManager.ts';
+import type { KorShopEntry } from '../../../Services/GameShop/KorItemInfoManager.ts';
+import { KorItemStatusType } from '../../../Services/GameShop/KorItemInfoManager.ts';
 import { Bundle } from './Bundle.ts';
 import type { ItemShop } from './ItemShop.ts';
 import type { ItemShopView } from './ItemShopView.ts';

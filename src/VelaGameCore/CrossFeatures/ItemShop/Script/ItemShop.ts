@@ -1,7 +1,7 @@
 // The base of every shop card: a button that selects the card and counts the click.
 import { Button, Component, Transition } from '../../../../engine/index.ts';
-import { KorShopManager } from '../../../GameFramework/Scripts/KorShopManager.ts';
-import type { KorShopEntry } from '../../../GameFramework/Scripts/KorItemInfoManager.ts';
+import { KorShopManager } from './KorShopManager.ts';
+import type { KorShopEntry } from '../../../Services/GameShop/KorItemInfoManager.ts';
 import { KorTelemetry } from '../../../Services/Telemetry/KorTelemetry.ts';
 
 /** What a card asks of its grid. */

@@ -1,6 +1,6 @@
 // What the shop manager asks of the shop's view (the item grid and its action button).
 import type { Node } from '../../../../engine/index.ts';
-import type { KorItemShopStructure } from '../../../GameFramework/Scripts/KorShopManager.ts';
+import type { KorItemShopStructure } from './KorShopManager.ts';
 
 export interface ItemShopView {
   /** Takes a new structure and shows it from its first tab. */

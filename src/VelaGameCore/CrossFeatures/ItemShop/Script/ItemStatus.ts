@@ -3,11 +3,8 @@
 // holder keeps exactly one badge, swapped through the grid's pools when the status changes.
 import type { Label } from '../../../../engine/index.ts';
 import { Color, Component, tween, type Node, type Tween } from '../../../../engine/index.ts';
-import {
-  KorItemStatusType,
-  type KorSingleItemInfo,
-} from '../../../GameFramework/Scripts/KorItemInfoManager.ts';
-import { KorShopManager } from '../../../GameFramework/Scripts/KorShopManager.ts';
+import { KorItemStatusType, type KorSingleItemInfo } from '../../../Services/GameShop/KorItemInfoManager.ts';
+import { KorShopManager } from './KorShopManager.ts';
 import { KorInventory } from '../../../Services/Inventory/KorInventory.ts';
 import { KorItemPool } from './KorItemPool.ts';
 

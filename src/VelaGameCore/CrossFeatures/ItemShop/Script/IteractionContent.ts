@@ -1,8 +1,8 @@
 // The contents of the shop's action button, one per item status: each fills itself from the
 // selected record and says whether the press is enabled.
 import { Component, Label, type Node } from '../../../../engine/index.ts';
-import { KorItemStatusType, type KorShopEntry } from '../../../GameFramework/Scripts/KorItemInfoManager.ts';
-import { KorShopManager } from '../../../GameFramework/Scripts/KorShopManager.ts';
+import { KorItemStatusType, type KorShopEntry } from '../../../Services/GameShop/KorItemInfoManager.ts';
+import { KorShopManager } from './KorShopManager.ts';
 import { KorLocalizedManager } from '../../../GameFramework/Scripts/Localized/LocalizedManager.ts';
 import { KorInventory } from '../../../Services/Inventory/KorInventory.ts';
 

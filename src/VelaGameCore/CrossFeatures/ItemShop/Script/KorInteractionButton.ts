@@ -3,11 +3,8 @@
 import type { Graphics } from '../../../../engine/index.ts';
 import { Button, Component, type Node } from '../../../../engine/index.ts';
 import { tween } from '../../../../engine/index.ts';
-import {
-  KorItemStatusType as S,
-  type KorShopEntry,
-} from '../../../GameFramework/Scripts/KorItemInfoManager.ts';
-import { KorShopManager } from '../../../GameFramework/Scripts/KorShopManager.ts';
+import { KorItemStatusType as S, type KorShopEntry } from '../../../Services/GameShop/KorItemInfoManager.ts';
+import { KorShopManager } from './KorShopManager.ts';
 import { KorInteractionContent } from './IteractionContent.ts';
 import type { ShopLook } from './KorItemTab.ts';
 

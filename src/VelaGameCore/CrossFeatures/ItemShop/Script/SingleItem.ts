@@ -2,11 +2,8 @@
 // its name when the row asks for it, and the status badge.
 import type { Graphics, Skeleton, Sprite } from '../../../../engine/index.ts';
 import { Component, type Node, type SpriteFrame } from '../../../../engine/index.ts';
-import {
-  KorItemInfoManager,
-  type KorSingleItemInfo,
-} from '../../../GameFramework/Scripts/KorItemInfoManager.ts';
-import { KorShopManager } from '../../../GameFramework/Scripts/KorShopManager.ts';
+import { KorItemInfoManager, type KorSingleItemInfo } from '../../../Services/GameShop/KorItemInfoManager.ts';
+import { KorShopManager } from './KorShopManager.ts';
 import { KorLocalizedManager } from '../../../GameFramework/Scripts/Localized/LocalizedManager.ts';
 import { KorInventory } from '../../../Services/Inventory/KorInventory.ts';
 import { ItemShop } from './ItemShop.ts';

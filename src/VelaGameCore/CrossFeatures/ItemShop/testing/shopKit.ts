@@ -1,7 +1,7 @@
 // Shop fixtures for unit tests: the real offline services on the shipped tables, or the same
 // service classes on small tables given as CSV text, answering their log-in at once.
 import { readFileSync } from 'node:fs';
-import { OfflineMode } from '../../OfflineMode/OfflineMode.ts';
+import { OfflineMode } from '../../../Services/OfflineMode/OfflineMode.ts';
 import { GameShop_impl_ZudoVud } from '../../../Services/GameShop/GameShop_impl_ZudoVud.ts';
 import { KorGameShop, type BundleDataList } from '../../../Services/GameShop/KorGameShop.ts';
 import { Inventory_impl_ZudoVud } from '../../../Services/Inventory/Inventory_impl_ZudoVud.ts';
@@ -19,10 +19,10 @@ import {
   type AdBefore,
 } from '../../../GameFramework/Scripts/Ads/KorAdsManager.ts';
 import type { AdsType } from '../../../Services/Ads/KorAds.ts';
-import { KorAchievementHelper } from '../../../GameFramework/Scripts/KorAchievementHelper.ts';
-import { KorItemInfoManager } from '../../../GameFramework/Scripts/KorItemInfoManager.ts';
-import KorLocalStorage from '../../../GameFramework/Scripts/KorLocalStorage.ts';
-import { KorShopManager } from '../../../GameFramework/Scripts/KorShopManager.ts';
+import { KorAchievementHelper } from '../../../Services/GameShop/KorAchievementHelper.ts';
+import { KorItemInfoManager } from '../../../Services/GameShop/KorItemInfoManager.ts';
+import KorLocalStorage from '../../../Core/KorLocalStorage.ts';
+import { KorShopManager } from '../Script/KorShopManager.ts';
 
 const text = (name: string) =>
   readFileSync(new URL(`../../../../resources/offline/text/${name}`, import.meta.url), 'utf8');

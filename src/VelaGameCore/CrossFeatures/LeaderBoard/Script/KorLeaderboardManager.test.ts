@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node, Texture2D, assetManager, systemEvent } from '../../../../engine/index.ts';
-import { overrideBuildConfig } from '../../../GameFramework/Scripts/BuildConfig.ts';
+import { overrideBuildConfig } from '../../../Core/BuildConfig.ts';
 import { AppContext, KorMain } from '../../../GameFramework/Scripts/KorMain.ts';
-import KorLocalStorage from '../../../GameFramework/Scripts/KorLocalStorage.ts';
+import KorLocalStorage from '../../../Core/KorLocalStorage.ts';
 import { memoryStorage } from '../../../testing/memoryStorage.ts';
 import { ZudoVud } from '../../../SDK/Vela/ZudoVud.ts';
 import {

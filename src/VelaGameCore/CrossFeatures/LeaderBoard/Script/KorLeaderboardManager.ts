@@ -2,12 +2,12 @@
 // unwraps the answers (null when there is nothing to show), keeps the avatar pictures, squares the
 // stored best score with the board and reloads the screen after a log-in or log-out.
 import { type Node, type SpriteFrame, sys, systemEvent } from '../../../../engine/index.ts';
-import { KorBuildConfig } from '../../../GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../../../Core/BuildConfig.ts';
 import { KorMain, AppContext } from '../../../GameFramework/Scripts/KorMain.ts';
-import KorUserInfo from '../../../GameFramework/Scripts/KorUserInfo.ts';
+import KorUserInfo from '../../../Core/KorUserInfo.ts';
 import { KorAdsManager } from '../../../GameFramework/Scripts/Ads/KorAdsManager.ts';
 import { KorPointcuts } from '../../../GameFramework/Scripts/Ads/KorPointcuts.ts';
-import { KorCountryFlagsManager } from '../../../GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
+import { KorCountryFlagsManager } from '../../../Core/KorCountryFlagsManager.ts';
 import { AdsType } from '../../../Services/Ads/KorAds.ts';
 import {
   KorLeaderboard,

@@ -12,7 +12,7 @@ import {
   panel,
 } from '../../../../art/index.ts';
 import { KorLabelLocalized } from '../../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
-import { styleLabel } from '../../Dialogs/Prefabs/DialogLook.ts';
+import { styleLabel } from '../../../GameFramework/Scripts/Dialogs/DialogLook.ts';
 import { DailyBoosterUI } from './DailyBoosterUI.ts';
 import { KorBoosterItem } from './KorBoosterItem.ts';
 import { KorBoosterScroll } from './KorBoosterScroll.ts';

@@ -12,12 +12,12 @@ import {
   tween,
 } from '../../../../engine/index.ts';
 import { iconFrame } from '../../../../art/index.ts';
-import { KorBuildConfig } from '../../../GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../../../Core/BuildConfig.ts';
 import { KorMain } from '../../../GameFramework/Scripts/KorMain.ts';
 import { KorAds } from '../../../Services/Ads/KorAds.ts';
 import { KorDialogManager } from '../../Dialogs/Script/KorDialogManager.ts';
 import { KorMessageDialog } from '../../Dialogs/Script/KorMessageDialog.ts';
-import { canvasNode } from '../../Dialogs/Script/KorDialogBase.ts';
+import { canvasNode } from '../../../GameFramework/Scripts/Dialogs/KorDialogBase.ts';
 import type { KorBoosterItem } from './KorBoosterItem.ts';
 import type { KorBoosterScroll } from './KorBoosterScroll.ts';
 import { KorLuckyBoosterManager, NO_ADS_SPIN_CURRENCY_NUMBER } from './KorLuckyBoosterManager.ts';

@@ -5,11 +5,11 @@
 import { type SpriteFrame, tween } from '../../../../engine/index.ts';
 import Utils from '../../../Core/Utils.ts';
 import { isRecord } from '../../../Core/Collections.ts';
-import { KorBuildConfig } from '../../../GameFramework/Scripts/BuildConfig.ts';
-import { KorItemInfoManager } from '../../../GameFramework/Scripts/KorItemInfoManager.ts';
-import KorLocalStorage from '../../../GameFramework/Scripts/KorLocalStorage.ts';
+import { KorBuildConfig } from '../../../Core/BuildConfig.ts';
+import { KorItemInfoManager } from '../../../Services/GameShop/KorItemInfoManager.ts';
+import KorLocalStorage from '../../../Core/KorLocalStorage.ts';
 import { KorMain } from '../../../GameFramework/Scripts/KorMain.ts';
-import { KorShopManager } from '../../../GameFramework/Scripts/KorShopManager.ts';
+import { KorShopManager } from '../../ItemShop/Script/KorShopManager.ts';
 import { KorAdsManager } from '../../../GameFramework/Scripts/Ads/KorAdsManager.ts';
 import { KorPointcuts } from '../../../GameFramework/Scripts/Ads/KorPointcuts.ts';
 import { ZudoVud } from '../../../SDK/Vela/ZudoVud.ts';

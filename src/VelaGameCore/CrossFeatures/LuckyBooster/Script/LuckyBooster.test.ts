@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node, SpriteFrame, instantiate } from '../../../../engine/index.ts';
-import { overrideBuildConfig } from '../../../GameFramework/Scripts/BuildConfig.ts';
-import KorLocalStorage from '../../../GameFramework/Scripts/KorLocalStorage.ts';
+import { overrideBuildConfig } from '../../../Core/BuildConfig.ts';
+import KorLocalStorage from '../../../Core/KorLocalStorage.ts';
 import { KorAdsManager } from '../../../GameFramework/Scripts/Ads/KorAdsManager.ts';
 import { ZudoVud } from '../../../SDK/Vela/ZudoVud.ts';
 import { KorAds } from '../../../Services/Ads/KorAds.ts';
@@ -12,9 +12,9 @@ import { KorTelemetry } from '../../../Services/Telemetry/KorTelemetry.ts';
 import { memoryStorage } from '../../../testing/memoryStorage.ts';
 import { ScriptedAds, fakeAdsService } from '../../../testing/scriptedAds.ts';
 import { dialogScene, resetDialogs, run } from '../../Dialogs/Script/testing/dialogKit.ts';
-import { KorItemInfoManager } from '../../../GameFramework/Scripts/KorItemInfoManager.ts';
+import { KorItemInfoManager } from '../../../Services/GameShop/KorItemInfoManager.ts';
 import { DeliveryRewardAnimation } from '../../DeliveryReward/Script/DeliveryRewardAnimation.ts';
-import { OfflineMode, countOf } from '../../OfflineMode/OfflineMode.ts';
+import { OfflineMode, countOf } from '../../../Services/OfflineMode/OfflineMode.ts';
 import { startFakeBackend, type FakeBackend } from '../../../../../tools/peers/backend/FakeBackend.ts';
 import { loginOnLoopback } from '../../../../../tools/peers/backend/loopbackLogin.ts';
 import {

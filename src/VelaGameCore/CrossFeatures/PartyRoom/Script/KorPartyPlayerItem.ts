@@ -9,7 +9,7 @@ import {
   type Vec2,
 } from '../../../../engine/index.ts';
 import { loadSpriteFrameFromURL } from '../../../Core/AssetLoading.ts';
-import { KorCountryFlagsManager } from '../../../GameFramework/Scripts/Localized/KorCountryFlagsManager.ts';
+import { KorCountryFlagsManager } from '../../../Core/KorCountryFlagsManager.ts';
 import type { PartyPlayer } from '../../../Services/PartyRoom/KorPartyRoom.ts';
 import { isTrustedAvatar } from '../../LeaderBoard/Script/KorLeaderboardManager.ts';
 

@@ -20,13 +20,18 @@ import {
   makeProgressBar,
   makeRibbon,
 } from '../../../../art/index.ts';
-import { KorBuildConfig } from '../../../GameFramework/Scripts/BuildConfig.ts';
+import { KorBuildConfig } from '../../../Core/BuildConfig.ts';
 import { KorLabelLocalized } from '../../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import {
   KorTimerLabelLocalized,
   TimerLabelType,
 } from '../../../GameFramework/Scripts/Localized/KorTimerLabelLocalized.ts';
-import { dialogFrame, pillButton, shapeNode, styleLabel } from '../../Dialogs/Prefabs/DialogLook.ts';
+import {
+  dialogFrame,
+  pillButton,
+  shapeNode,
+  styleLabel,
+} from '../../../GameFramework/Scripts/Dialogs/DialogLook.ts';
 import { KorRealPrizeTicketProgressTimer } from '../Script/KorRealPrizeTicketProgressTimer.ts';
 import { RealPrizeBuyTicketDialog } from '../Script/RealPrizeBuyTicketDialog.ts';
 import { RealPrizeEventRuleDialog } from '../Script/RealPrizeEventRuleDialog.ts';

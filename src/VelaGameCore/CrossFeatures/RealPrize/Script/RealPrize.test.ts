@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Label, Layout, Node, ProgressBar, director, instantiate } from '../../../../engine/index.ts';
 import { resetEngine, runningScene } from '../../../../engine/ui/testing/uiKit.ts';
-import KorLocalStorage from '../../../GameFramework/Scripts/KorLocalStorage.ts';
+import KorLocalStorage from '../../../Core/KorLocalStorage.ts';
 import {
   KorTimerLabelLocalized,
   TimerLabelType,

@@ -1,7 +1,7 @@
 // The base of the real-prize dialogs: their bundle, and the list of the ones open, newest last
 // (a dialog stays listed until its close has finished).
 import type { Node } from '../../../../engine/index.ts';
-import { KorDialogBase } from '../../Dialogs/Script/KorDialogBase.ts';
+import { KorDialogBase } from '../../../GameFramework/Scripts/Dialogs/KorDialogBase.ts';
 
 export class RealPrizeDialogBase extends KorDialogBase {
   static override bundleName = '02_dialog_realprize';

@@ -1,7 +1,7 @@
 // The event's rules in four pages: rules, questions, and the privacy and terms pages of the
 // platform's maker shown as embedded web pages.
 import { type Node, sys } from '../../../../engine/index.ts';
-import { DIALOG_OPEN_TYPE } from '../../Dialogs/Script/KorDialogBase.ts';
+import { DIALOG_OPEN_TYPE } from '../../../GameFramework/Scripts/Dialogs/KorDialogBase.ts';
 import { RealPrizeDialogBase } from './RealPrizeDialogBase.ts';
 
 export enum EVENT_RULE_PAGE {

@@ -4,9 +4,9 @@ import { Ads_impl_NullSrv } from '../../../Services/Ads/Ads_impl_NullSrv.ts';
 import { KorTelemetry } from '../../../Services/Telemetry/KorTelemetry.ts';
 import { Telemetry_impl_Recording } from '../../../Services/Telemetry/testing/RecordingTelemetry.ts';
 import { ZudoVud } from '../../../SDK/Vela/ZudoVud.ts';
-import { overrideBuildConfig } from '../BuildConfig.ts';
-import KorLocalStorage from '../KorLocalStorage.ts';
-import KorUserInfo from '../KorUserInfo.ts';
+import { overrideBuildConfig } from '../../../Core/BuildConfig.ts';
+import KorLocalStorage from '../../../Core/KorLocalStorage.ts';
+import KorUserInfo from '../../../Core/KorUserInfo.ts';
 import { AdsManager_impl } from './AdsManager_impl.ts';
 import { KorAdsManager } from './KorAdsManager.ts';
 

@@ -3,7 +3,7 @@
 import { KorAds, AdsType } from '../../../Services/Ads/KorAds.ts';
 import { KorPlatform } from '../../../Services/Platform/KorPlatform.ts';
 import { KorTelemetry } from '../../../Services/Telemetry/KorTelemetry.ts';
-import { KorUserInfo } from '../KorUserInfo.ts';
+import { KorUserInfo } from '../../../Core/KorUserInfo.ts';
 import { KorAdsManager, type AdAfter, type AdBefore } from './KorAdsManager.ts';
 import { KorPointcuts } from './KorPointcuts.ts';
 

@@ -1,6 +1,6 @@
 // The debug panel: a hidden language row (Prev, "Language", Next) and a show-keys toggle.
 import { Button, Label, Node, Prefab, Toggle } from '../../../../engine/index.ts';
-import { TYPE, shapeNode, styleLabel } from '../../../CrossFeatures/Dialogs/Prefabs/DialogLook.ts';
+import { TYPE, shapeNode, styleLabel } from '../Dialogs/DialogLook.ts';
 import LocalizationDebugPanel from './LocalizationDebugPanel.ts';
 
 function textNode(name: string, text: string, x = 0): Node {

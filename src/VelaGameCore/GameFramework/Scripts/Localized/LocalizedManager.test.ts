@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node, Scene, Toggle, director } from '../../../../engine/index.ts';
 import { LocalizationDebugPanelPrefab } from './LocalizationDebugPanelPrefab.ts';
 import { globals } from '../../../../Scripts/globals.ts';
-import { overrideBuildConfig } from '../BuildConfig.ts';
-import KorLocalStorage from '../KorLocalStorage.ts';
-import KorUserInfo from '../KorUserInfo.ts';
+import { overrideBuildConfig } from '../../../Core/BuildConfig.ts';
+import KorLocalStorage from '../../../Core/KorLocalStorage.ts';
+import KorUserInfo from '../../../Core/KorUserInfo.ts';
 import { shippedLocalizationAssets } from './LocalizationAssets.ts';
 import { matchLanguage, readLanguageList, readTextTable } from './LocalizationTables.ts';
 import {

@@ -3,9 +3,9 @@
 // and the second one takes over the tables the first one filled.
 import { Component, director, instantiate, type Node, type Prefab } from '../../../../engine/index.ts';
 import { globals } from '../../../../Scripts/globals.ts';
-import { defaultLanguageOf } from '../BuildConfig.ts';
-import KorLocalStorage from '../KorLocalStorage.ts';
-import KorUserInfo from '../KorUserInfo.ts';
+import { defaultLanguageOf } from '../../../Core/BuildConfig.ts';
+import KorLocalStorage from '../../../Core/KorLocalStorage.ts';
+import KorUserInfo from '../../../Core/KorUserInfo.ts';
 import { shippedLocalizationAssets } from './LocalizationAssets.ts';
 import {
   emptyTable,

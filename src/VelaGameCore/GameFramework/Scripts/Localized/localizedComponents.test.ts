@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node, Scene, SpriteFrame, Texture2D, director } from '../../../../engine/index.ts';
-import KorLocalStorage from '../KorLocalStorage.ts';
+import KorLocalStorage from '../../../Core/KorLocalStorage.ts';
 import { KorLabelLocalized } from './KorLabelLocalized.ts';
 import { KorSpriteLocalized } from './KorSpriteLocalized.ts';
 import { KorTimerLabelLocalized, TimerLabelType } from './KorTimerLabelLocalized.ts';

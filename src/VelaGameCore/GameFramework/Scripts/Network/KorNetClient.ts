@@ -5,12 +5,12 @@
 import { FramePhase, director } from '../../../../engine/index.ts';
 import { globals } from '../../../../Scripts/globals.ts';
 import { KorPlatform } from '../../../Services/Platform/KorPlatform.ts';
-import { KorBuildConfig } from '../BuildConfig.ts';
+import { KorBuildConfig } from '../../../Core/BuildConfig.ts';
 import { matchFlowSeams } from '../MatchFlowSeams.ts';
 import { KorNetStatsTracker } from './KorNetStatsTracker.ts';
 import { DisconnectReason, MAX_FRAME_BYTES, frameBytes } from './Messaging/Messaging.ts';
 import { logDropped } from './dropLog.ts';
-import { partyFrames } from './PartyFrames.ts';
+import { partyFrames } from '../../../Services/PartyRoom/PartyFrames.ts';
 
 /** A broadcast as this client hands it on: the parsed frame, its payload a JSON value. */
 export interface JsonBroadcast {

@@ -3,12 +3,11 @@
 // second that gives the round trip and the server's clock offset, the server's own pings answered,
 // room messages routed by type and broadcasts by broadcast type.
 import { fromBinary } from '@bufbuild/protobuf';
-import { partyFrames } from './PartyFrames.ts';
-import { KorPartyRoomManager } from '../../../CrossFeatures/PartyRoom/KorPartyRoomManager.ts';
+import { partyFrames } from '../../../Services/PartyRoom/PartyFrames.ts';
 import { matchFlowSeams } from '../MatchFlowSeams.ts';
 import { KorNetStatsTracker } from './KorNetStatsTracker.ts';
 import { configuredServerAddress } from './serverAddress.ts';
-import { KorNetUtils } from './KorNetUtils.ts';
+import { KorNetUtils } from '../../../Core/KorNetUtils.ts';
 import { logDropped } from './dropLog.ts';
 import { globals } from '../../../../Scripts/globals.ts';
 import {
@@ -239,8 +238,10 @@ export class KorNetClientRefactor {
   startConnectionCycle(url = ''): void {
     if (this.connected || this.connectCycleRunning) return;
     console.log('[KOR_NetClient] Start connection cycle');
-    if (KorPartyRoomManager.mustGoToPartyRoom()) {
-      const invite = KorPartyRoomManager.getServerFromInviteLink();
+    // The party rooms load with the menus; a page opened from an invite connects to its server.
+    const party = matchFlowSeams.KorPartyRoomManager;
+    if (party?.mustGoToPartyRoom?.()) {
+      const invite = party.getServerFromInviteLink?.();
       if (invite) url = invite;
     }
     this.cancelConnectCycle();

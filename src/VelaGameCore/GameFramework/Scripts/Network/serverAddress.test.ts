@@ -2,7 +2,7 @@
 // it names none, and none at all while a log-in has not answered.
 import { afterEach, describe, expect, it } from 'vitest';
 import { ZudoVud } from '../../../SDK/Vela/ZudoVud.ts';
-import { overrideBuildConfig } from '../BuildConfig.ts';
+import { overrideBuildConfig } from '../../../Core/BuildConfig.ts';
 import { answeredServerAddress, awaitGameInfo, serverAddressOnceAnswered } from './serverAddress.ts';
 
 const CONFIGURED = 'wss://configured.example:1337';

@@ -1,7 +1,7 @@
 // Where a game-server client connects: the back end's game information may name the server;
 // otherwise the build configuration does.
 import { ZudoVud } from '../../../SDK/Vela/ZudoVud.ts';
-import { KorBuildConfig } from '../BuildConfig.ts';
+import { KorBuildConfig } from '../../../Core/BuildConfig.ts';
 
 export function configuredServerAddress(): string {
   let fromGameInfo: unknown;

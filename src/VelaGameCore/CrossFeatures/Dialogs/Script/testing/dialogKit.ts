@@ -1,7 +1,7 @@
 // A running scene with a portrait canvas, and a clock to run frames, for dialog tests.
 import { Node, Scene, assetManager, director, view } from '../../../../../engine/index.ts';
 import { registerDialogBundles } from '../KorDialogManager.ts';
-import { KorDialogBase } from '../KorDialogBase.ts';
+import { KorDialogBase } from '../../../../GameFramework/Scripts/Dialogs/KorDialogBase.ts';
 import KorDialogManager from '../KorDialogManager.ts';
 
 export function dialogScene(): { scene: Scene; canvas: Node } {

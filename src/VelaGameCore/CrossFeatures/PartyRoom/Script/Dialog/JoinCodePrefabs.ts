@@ -13,7 +13,12 @@ import {
 } from '../../../../../engine/index.ts';
 import { makeDrawing, makeIcon, makeLabel, panel } from '../../../../../art/index.ts';
 import { KorLabelLocalized } from '../../../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
-import { TYPE, dialogFrame, pillButton, styleLabel } from '../../../Dialogs/Prefabs/DialogLook.ts';
+import {
+  TYPE,
+  dialogFrame,
+  pillButton,
+  styleLabel,
+} from '../../../../GameFramework/Scripts/Dialogs/DialogLook.ts';
 import { KorScanQRCodeDialog } from './KorScanQRCodeDialog.ts';
 import { PartyRoomEnterCodeDialog } from './PartyRoomEnterCodeDialog.ts';
 

@@ -1,6 +1,6 @@
 // The party feature's dialogs live in their own bundle.
 import type { Node } from '../../../../../engine/index.ts';
-import { KorDialogBase } from '../../../Dialogs/Script/KorDialogBase.ts';
+import { KorDialogBase } from '../../../../GameFramework/Scripts/Dialogs/KorDialogBase.ts';
 
 export class KorPartyRoomDialogBase extends KorDialogBase {
   static override dialogType = 'KorPartyRoomDialogBase';

@@ -1,7 +1,7 @@
 // The camera scanner: the rear camera's picture in a video over the dialog, read 15 times a second
 // for a QR code; without a camera the permission panel with "try again".
 import { type Label, type Node, type VideoPlayer } from '../../../../../engine/index.ts';
-import { KorDialogBase } from '../../../Dialogs/Script/KorDialogBase.ts';
+import { KorDialogBase } from '../../../../GameFramework/Scripts/Dialogs/KorDialogBase.ts';
 
 type Decoder = (
   data: Uint8ClampedArray,

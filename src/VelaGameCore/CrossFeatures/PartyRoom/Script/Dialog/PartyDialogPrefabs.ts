@@ -3,7 +3,12 @@
 import { Button, Label, Node, Overflow, Prefab } from '../../../../../engine/index.ts';
 import { makeIcon } from '../../../../../art/index.ts';
 import { KorLabelLocalized } from '../../../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
-import { TYPE, dialogFrame, pillButton, styleLabel } from '../../../Dialogs/Prefabs/DialogLook.ts';
+import {
+  TYPE,
+  dialogFrame,
+  pillButton,
+  styleLabel,
+} from '../../../../GameFramework/Scripts/Dialogs/DialogLook.ts';
 import { KorPartyRoomConfirmDialog } from './KorPartyRoomConfirmDialog.ts';
 import { KorPartyRoomNoticeDialog } from './KorPartyRoomNoticeDialog.ts';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KorDialogBase } from '../../../Dialogs/Script/KorDialogBase.ts';
+import { KorDialogBase } from '../../../../GameFramework/Scripts/Dialogs/KorDialogBase.ts';
 import { KorDialogManager } from '../../../Dialogs/Script/KorDialogManager.ts';
 import { dialogScene, resetDialogs, run } from '../../../Dialogs/Script/testing/dialogKit.ts';
 import { KorPartyRoomConfirmDialog } from './KorPartyRoomConfirmDialog.ts';

@@ -3,10 +3,10 @@ import {
   startFakePartyService,
   type FakePartyService,
 } from '../../../../../../tools/peers/party/FakePartyService.ts';
-import { overrideBuildConfig } from '../../../../GameFramework/Scripts/BuildConfig.ts';
+import { overrideBuildConfig } from '../../../../Core/BuildConfig.ts';
 import { KorPartyRoom } from '../../../../Services/PartyRoom/KorPartyRoom.ts';
 import { PartyRoom_impl_KorServer } from '../../../../Services/PartyRoom/PartyRoom_impl_KorServer.ts';
-import { KorDialogBase } from '../../../Dialogs/Script/KorDialogBase.ts';
+import { KorDialogBase } from '../../../../GameFramework/Scripts/Dialogs/KorDialogBase.ts';
 import { KorDialogManager } from '../../../Dialogs/Script/KorDialogManager.ts';
 import { dialogScene, resetDialogs, run } from '../../../Dialogs/Script/testing/dialogKit.ts';
 import { PartyRoomEnterCodeDialog, codeFromScan, iosMajorVersion } from './PartyRoomEnterCodeDialog.ts';

@@ -2,7 +2,7 @@
 // out an item nothing can show or spend.
 import { describe, expect, it } from 'vitest';
 import nCSV from '../../Core/nCSV.ts';
-import { parsePriceCell, readShopCommand } from '../../Services/GameShop/ShopGrammar.ts';
+import { parsePriceCell, readShopCommand } from '../GameShop/ShopGrammar.ts';
 import { assets } from '../../../resources/offline/bundle.ts';
 import { SKIN_IDS } from '../../../Scripts/Share/SkinIds.ts';
 

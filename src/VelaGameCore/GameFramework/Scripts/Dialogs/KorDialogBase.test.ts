@@ -16,14 +16,14 @@ import {
   view,
 } from '../../../../engine/index.ts';
 import { appResizeCallback } from '../../../GameFramework/Scripts/AppResize.ts';
-import KorLocalStorage from '../../../GameFramework/Scripts/KorLocalStorage.ts';
+import KorLocalStorage from '../../../Core/KorLocalStorage.ts';
 import { KorLocalizedManager } from '../../../GameFramework/Scripts/Localized/LocalizedManager.ts';
 import { shippedLocalizationAssets } from '../../../GameFramework/Scripts/Localized/LocalizationAssets.ts';
-import { dialogScene, resetDialogs, run } from './testing/dialogKit.ts';
+import { dialogScene, resetDialogs, run } from '../../../CrossFeatures/Dialogs/Script/testing/dialogKit.ts';
 import { DIALOG_OPEN_TYPE, KorDialogBase } from './KorDialogBase.ts';
-import { KorDialogManager } from './KorDialogManager.ts';
-import { KorMessageDialog } from './KorMessageDialog.ts';
-import { KorNoticeDialog } from './KorNoticeDialog.ts';
+import { KorDialogManager } from '../../../CrossFeatures/Dialogs/Script/KorDialogManager.ts';
+import { KorMessageDialog } from '../../../CrossFeatures/Dialogs/Script/KorMessageDialog.ts';
+import { KorNoticeDialog } from '../../../CrossFeatures/Dialogs/Script/KorNoticeDialog.ts';
 
 /** A test dialog: a root, a panel "Dialog" of the given width and a dim "Blank". */
 class TestDialog extends KorDialogBase {

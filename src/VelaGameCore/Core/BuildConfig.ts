@@ -2,7 +2,10 @@
 // differs between the portal page, a partner's portal and the offline edition.
 // Code reads it and never writes it; tests change it through overrideBuildConfig.
 
-import { isRecord } from '../../Core/Collections.ts';
+import { isRecord } from './Collections.ts';
+
+/** When true, the offline daily reward treats every step as a day and a millisecond old. */
+export const __DEV_DAILY_REWARD__ = false;
 
 export type DeploymentEnvironment = 'Live' | 'UAT' | 'Dev';
 

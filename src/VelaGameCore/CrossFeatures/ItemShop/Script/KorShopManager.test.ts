@@ -1,22 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Node, director } from '../../../engine/index.ts';
-import { resetEngine, runningScene } from '../../../engine/ui/testing/uiKit.ts';
-import { countOf, OfflineMode } from '../../CrossFeatures/OfflineMode/OfflineMode.ts';
-import { DeliveryRewardAnimation } from '../../CrossFeatures/DeliveryReward/Script/DeliveryRewardAnimation.ts';
-import { KorDialogManager } from '../../CrossFeatures/Dialogs/Script/KorDialogManager.ts';
-import type { ItemShopView } from '../../CrossFeatures/ItemShop/Script/ItemShopView.ts';
-import { KorGameShop } from '../../Services/GameShop/KorGameShop.ts';
-import { KorAdsManager } from './Ads/KorAdsManager.ts';
-import { KorItemInfoManager, KorItemStatusType as S, type KorSingleItemInfo } from './KorItemInfoManager.ts';
-import { KorShopManager, modeOfPayment, type KorItemShopStructure } from './KorShopManager.ts';
-import { KorSoundManager } from './KorSoundManager.ts';
+import { Node, director } from '../../../../engine/index.ts';
+import { resetEngine, runningScene } from '../../../../engine/ui/testing/uiKit.ts';
+import { countOf, OfflineMode } from '../../../Services/OfflineMode/OfflineMode.ts';
+import { DeliveryRewardAnimation } from '../../DeliveryReward/Script/DeliveryRewardAnimation.ts';
+import { KorDialogManager } from '../../Dialogs/Script/KorDialogManager.ts';
+import type { ItemShopView } from './ItemShopView.ts';
+import { KorGameShop } from '../../../Services/GameShop/KorGameShop.ts';
+import { KorAdsManager } from '../../../GameFramework/Scripts/Ads/KorAdsManager.ts';
 import {
-  ScriptedAds,
-  clearShopFixture,
-  shopRow,
-  smallShop,
-  storeShop,
-} from '../../CrossFeatures/ItemShop/testing/shopKit.ts';
+  KorItemInfoManager,
+  KorItemStatusType as S,
+  type KorSingleItemInfo,
+} from '../../../Services/GameShop/KorItemInfoManager.ts';
+import { KorShopManager, modeOfPayment, type KorItemShopStructure } from './KorShopManager.ts';
+import { KorSoundManager } from '../../../GameFramework/Scripts/KorSoundManager.ts';
+import { ScriptedAds, clearShopFixture, shopRow, smallShop, storeShop } from '../testing/shopKit.ts';
 
 /** A view that records what the manager asks of it. */
 class RecordingView implements ItemShopView {

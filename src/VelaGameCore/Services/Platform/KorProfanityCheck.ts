@@ -1,8 +1,8 @@
 // The name check: decided locally from the offline store's lists in an offline build, asked of
 // the profanity-filter service through the platform bridge otherwise. Never fails.
 import { globals } from '../../../Scripts/globals.ts';
-import { KorBuildConfig } from './BuildConfig.ts';
-import { KorPlatform } from '../../Services/Platform/KorPlatform.ts';
+import { KorBuildConfig } from '../../Core/BuildConfig.ts';
+import { KorPlatform } from './KorPlatform.ts';
 
 /** `status` true: acceptable; false or null: refused (callers accept only true). */
 export interface ProfanityResult {

@@ -4,12 +4,12 @@
 // the entries; the equipped list is kept in local storage, the brand-new list on the back end.
 import Delegate from '../../Core/Delegate.ts';
 import { isRecord } from '../../Core/Collections.ts';
-import type { ItemPrice } from '../../Services/GameShop/ShopGrammar.ts';
-import { KorGameShop, type BundleDataList } from '../../Services/GameShop/KorGameShop.ts';
-import { KorInventory, type ItemRow } from '../../Services/Inventory/KorInventory.ts';
+import type { ItemPrice } from './ShopGrammar.ts';
+import { KorGameShop, type BundleDataList } from './KorGameShop.ts';
+import { KorInventory, type ItemRow } from '../Inventory/KorInventory.ts';
 import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
-import { KorBuildConfig } from './BuildConfig.ts';
-import KorLocalStorage from './KorLocalStorage.ts';
+import { KorBuildConfig } from '../../Core/BuildConfig.ts';
+import KorLocalStorage from '../../Core/KorLocalStorage.ts';
 import { KorAchievementHelper } from './KorAchievementHelper.ts';
 
 export type { ItemPrice };

@@ -1,7 +1,7 @@
 // The player's country (from a public trace endpoint, online only) and the flag pictures.
-import { Component } from '../../../../engine/index.ts';
-import KorBuildConfig from '../BuildConfig.ts';
-import { getHttp } from '../../../Core/Http.ts';
+import { Component } from '../../engine/index.ts';
+import KorBuildConfig from './BuildConfig.ts';
+import { getHttp } from './Http.ts';
 
 /** What the manager needs of its flag atlas: frames named by lower-case country code. */
 export interface FlagAtlas<F> {

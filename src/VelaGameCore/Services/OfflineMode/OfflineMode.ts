@@ -2,16 +2,13 @@
 // tables) and the player's records kept in the encrypted local storage. Services answer from it
 // when no back end is contacted.
 import { AssetNotFoundError, LoadAsset } from '../../Core/LoadAsset.ts';
-import KorLocalStorage, { type StoredValue } from '../../GameFramework/Scripts/KorLocalStorage.ts';
+import KorLocalStorage, { type StoredValue } from '../../Core/KorLocalStorage.ts';
 import { KorSDK } from '../../SDK/SDK.ts';
 import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
-import { KorInventory, ownedItemsOf } from '../../Services/Inventory/KorInventory.ts';
+import { KorInventory, ownedItemsOf } from '../Inventory/KorInventory.ts';
 import { boosterType, globals } from '../../../Scripts/globals.ts';
 import { isProfane } from './profanityRule.ts';
 import { isRecord } from '../../Core/Collections.ts';
-
-/** When true, the offline daily reward treats every step as a day and a millisecond old. */
-export const __DEV_DAILY_REWARD__ = false;
 
 export interface OfflineConfig {
   ReviveCostType: string;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KorPlatform } from '../../Services/Platform/KorPlatform.ts';
+import { PageHost } from './PageHost.ts';
 import KorLocalStorage from './KorLocalStorage.ts';
 import KorUserInfo, { RESET_POLL_LIMIT_MS, convertToBoolean, convertToNum } from './KorUserInfo.ts';
 import type { StorageLike } from './PageStorage.ts';
@@ -296,7 +296,7 @@ describe('portal account and account link', () => {
   });
 
   it('stores no link record when framed on the portal', () => {
-    vi.spyOn(KorPlatform, 'isRunAsIframeOnVela').mockReturnValue(true);
+    vi.spyOn(PageHost, 'isRunAsIframeOnVela').mockReturnValue(true);
     KorUserInfo.setAccountLinkData({ a: 1 });
     expect(KorLocalStorage.getKey('KOR_AccountData', null, false)).toBeNull();
   });
@@ -326,7 +326,7 @@ describe('logged in from another place', () => {
     beforeEach(() => {
       vi.useFakeTimers();
       posted = [];
-      vi.spyOn(KorPlatform, 'isRunAsIframeOnVela').mockReturnValue(true);
+      vi.spyOn(PageHost, 'isRunAsIframeOnVela').mockReturnValue(true);
       vi.stubGlobal('parent', { postMessage: (m: unknown, o: string) => posted.push([m, o]) });
     });
 

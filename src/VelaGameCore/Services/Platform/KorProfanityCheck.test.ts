@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerBundle } from '../../Core/LoadAsset.ts';
-import { OfflineMode } from '../../CrossFeatures/OfflineMode/OfflineMode.ts';
-import { KorPlatform } from '../../Services/Platform/KorPlatform.ts';
-import { Platform_impl_ZudoVud } from '../../Services/Platform/Platform_impl_ZudoVud.ts';
+import { OfflineMode } from '../OfflineMode/OfflineMode.ts';
+import { KorPlatform } from './KorPlatform.ts';
+import { Platform_impl_ZudoVud } from './Platform_impl_ZudoVud.ts';
 import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { memoryStorage } from '../../testing/memoryStorage.ts';
 import { assets as shippedOffline } from '../../../resources/offline/bundle.ts';
@@ -11,8 +11,8 @@ import {
   type FakeBackend,
   type PeerAnswer,
 } from '../../../../tools/peers/backend/FakeBackend.ts';
-import { overrideBuildConfig } from './BuildConfig.ts';
-import KorLocalStorage from './KorLocalStorage.ts';
+import { overrideBuildConfig } from '../../Core/BuildConfig.ts';
+import KorLocalStorage from '../../Core/KorLocalStorage.ts';
 import { KorProfanityCheck } from './KorProfanityCheck.ts';
 
 beforeEach(() => {

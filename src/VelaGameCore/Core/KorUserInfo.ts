@@ -1,14 +1,14 @@
 // The framework's player profile: identity, settings and a few counters. Every
 // stored field reads and writes local storage on each access; nothing is cached
 // except the identity keys, which are made on first read.
-import Utils from '../../Core/Utils.ts';
-import { KorPlatform } from '../../Services/Platform/KorPlatform.ts';
+import Utils from './Utils.ts';
+import { PageHost } from './PageHost.ts';
 import { KorBuildConfig } from './BuildConfig.ts';
 import KorLocalStorage, { type StoredValue } from './KorLocalStorage.ts';
 import * as Names from './KorNameRules.ts';
-import KorNetUtils from './Network/KorNetUtils.ts';
+import KorNetUtils from './KorNetUtils.ts';
 import { KorRoundCount } from './KorRoundCount.ts';
-import { isRecord } from '../../Core/Collections.ts';
+import { isRecord } from './Collections.ts';
 
 const NUMBER_START_RE = /^\s*[-+]?(?:\d+\.?\d*|\.\d+)(?:e[-+]?\d+)?/i;
 
@@ -314,7 +314,7 @@ export default class KorUserInfo {
 
   /** Stores the account-link record for the portal; not when framed on the portal itself. */
   static setAccountLinkData(record: Record<string, unknown> = {}): void {
-    if (KorPlatform.isRunAsIframeOnVela()) return;
+    if (PageHost.isRunAsIframeOnVela()) return;
     const data: Record<string, unknown> = {
       ...record,
       playerId: this.userIdKey,
@@ -377,7 +377,7 @@ export default class KorUserInfo {
       callback?.();
       Utils.reloadPage();
     };
-    if (!KorPlatform.isRunAsIframeOnVela()) {
+    if (!PageHost.isRunAsIframeOnVela()) {
       if ((globalThis as { accountURLLinked?: boolean }).accountURLLinked) {
         this.generateGuestName();
         this.setAccountLinkData();

@@ -6,8 +6,8 @@ import {
   overrideBuildConfig,
   withBuildConfig,
 } from './BuildConfig.ts';
-import { KOR_CONSTANTS } from './CONSTANTS.ts';
-import { KorVersionConfig } from './KorVersion.ts';
+import { KOR_CONSTANTS } from '../GameFramework/Scripts/CONSTANTS.ts';
+import { KorVersionConfig } from '../GameFramework/Scripts/KorVersion.ts';
 
 describe('KorBuildConfig', () => {
   it('ships the offline partner edition', () => {

@@ -1,6 +1,6 @@
 // Progress currencies: an inventory item whose count measures progress towards a shop item. The
 // cap is that item's price; raises never pass it and go to the inventory one batch at a time.
-import { KorInventory, type OwnedItem } from '../../Services/Inventory/KorInventory.ts';
+import { KorInventory, type OwnedItem } from '../Inventory/KorInventory.ts';
 
 export class KorAchievementHelper {
   private static instance: KorAchievementHelper | undefined;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getHash } from '../../Core/StringHash.ts';
+import { getHash } from './StringHash.ts';
 import { overrideBuildConfig } from './BuildConfig.ts';
 import KorLocalStorage, { ERR_BAD_TYPE, ERR_NO_DATA, textToValue } from './KorLocalStorage.ts';
 import * as V from './KorCryptr.vectors.ts';

@@ -9,7 +9,7 @@ import {
   type KorSingleItemInfo,
   type NamedPicture,
 } from './KorItemInfoManager.ts';
-import KorLocalStorage from './KorLocalStorage.ts';
+import KorLocalStorage from '../../Core/KorLocalStorage.ts';
 import {
   catalogueLoaded,
   clearShopFixture,

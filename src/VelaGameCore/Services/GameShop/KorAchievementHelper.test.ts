@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Inventory_impl_ZudoVud } from '../../Services/Inventory/Inventory_impl_ZudoVud.ts';
-import {
-  KorInventory,
-  type InventoryCallback,
-  type OwnedItem,
-} from '../../Services/Inventory/KorInventory.ts';
-import { countOf, OfflineMode } from '../../CrossFeatures/OfflineMode/OfflineMode.ts';
+import { Inventory_impl_ZudoVud } from '../Inventory/Inventory_impl_ZudoVud.ts';
+import { KorInventory, type InventoryCallback, type OwnedItem } from '../Inventory/KorInventory.ts';
+import { countOf, OfflineMode } from '../OfflineMode/OfflineMode.ts';
 import { KorAchievementHelper } from './KorAchievementHelper.ts';
 import { clearShopFixture, offlineShop } from '../../CrossFeatures/ItemShop/testing/shopKit.ts';
 

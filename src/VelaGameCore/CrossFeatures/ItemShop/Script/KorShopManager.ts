@@ -2,26 +2,30 @@
 // tabs, headers and items, runs one purchase at a time, earns ad-priced items video by video,
 // equips items, keeps the brand-new flags and the currency counts, and tells the shop screen about
 // previews, equips and currency changes.
-import Delegate from '../../Core/Delegate.ts';
-import { DeliveryRewardAnimation } from '../../CrossFeatures/DeliveryReward/Script/DeliveryRewardAnimation.ts';
-import { KorDialogManager } from '../../CrossFeatures/Dialogs/Script/KorDialogManager.ts';
-import type { ItemShopView } from '../../CrossFeatures/ItemShop/Script/ItemShopView.ts';
-import { KorTabBarManager } from '../../CrossFeatures/TabBar/KorTabBarManager.ts';
-import { KorGameShop, purchaseFailureOf, type PurchaseFailure } from '../../Services/GameShop/KorGameShop.ts';
-import type { SettleOutcome } from '../../Services/GameShop/PendingPurchase.ts';
-import { KorInventory, type OwnedItem } from '../../Services/Inventory/KorInventory.ts';
-import { KorTelemetry } from '../../Services/Telemetry/KorTelemetry.ts';
-import { KorAdsManager } from './Ads/KorAdsManager.ts';
-import { KorPointcuts } from './Ads/KorPointcuts.ts';
-import { KorAchievementHelper } from './KorAchievementHelper.ts';
+import Delegate from '../../../Core/Delegate.ts';
+import { DeliveryRewardAnimation } from '../../DeliveryReward/Script/DeliveryRewardAnimation.ts';
+import { KorDialogManager } from '../../Dialogs/Script/KorDialogManager.ts';
+import type { ItemShopView } from './ItemShopView.ts';
+import { KorTabBarManager } from '../../TabBar/KorTabBarManager.ts';
+import {
+  KorGameShop,
+  purchaseFailureOf,
+  type PurchaseFailure,
+} from '../../../Services/GameShop/KorGameShop.ts';
+import type { SettleOutcome } from '../../../Services/GameShop/PendingPurchase.ts';
+import { KorInventory, type OwnedItem } from '../../../Services/Inventory/KorInventory.ts';
+import { KorTelemetry } from '../../../Services/Telemetry/KorTelemetry.ts';
+import { KorAdsManager } from '../../../GameFramework/Scripts/Ads/KorAdsManager.ts';
+import { KorPointcuts } from '../../../GameFramework/Scripts/Ads/KorPointcuts.ts';
+import { KorAchievementHelper } from '../../../Services/GameShop/KorAchievementHelper.ts';
 import {
   KorItemInfoManager,
   KorItemStatusType,
   UNNAME_CATEGORY,
   type KorItemInfo,
   type KorShopEntry,
-} from './KorItemInfoManager.ts';
-import { KorSoundManager } from './KorSoundManager.ts';
+} from '../../../Services/GameShop/KorItemInfoManager.ts';
+import { KorSoundManager } from '../../../GameFramework/Scripts/KorSoundManager.ts';
 
 export interface KorItemCategoryInfo {
   cateNameKey: string;

@@ -11,10 +11,10 @@ import {
   type Node,
   type Vec2,
 } from '../../../../engine/index.ts';
-import { NativeKeys } from '../../../GameFramework/Scripts/NativeKeys.ts';
-import { clearAppResizeCallbackIf, setAppResizeCallback } from '../../../GameFramework/Scripts/AppResize.ts';
+import { NativeKeys } from '../NativeKeys.ts';
+import { clearAppResizeCallbackIf, setAppResizeCallback } from '../AppResize.ts';
 import { AdsType } from '../../../Services/Ads/KorAds.ts';
-import { KorAdsManager } from '../../../GameFramework/Scripts/Ads/KorAdsManager.ts';
+import { KorAdsManager } from '../Ads/KorAdsManager.ts';
 import { panelFitFactor, rescaleNodes, scaleBy } from './DialogFit.ts';
 import {
   type BannerLayout,

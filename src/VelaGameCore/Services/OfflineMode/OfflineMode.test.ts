@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { registerBundle, type BundleAssets } from '../../Core/LoadAsset.ts';
-import KorLocalStorage from '../../GameFramework/Scripts/KorLocalStorage.ts';
+import KorLocalStorage from '../../Core/KorLocalStorage.ts';
 import { KorSDK } from '../../SDK/SDK.ts';
 import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { memoryStorage, type MemoryStorage } from '../../testing/memoryStorage.ts';
 import { boosterType, globals, type UserInfoSlot } from '../../../Scripts/globals.ts';
 import { assets as shippedOffline } from '../../../resources/offline/bundle.ts';
 import { OFFLINE_KEYS, OfflineMode } from './OfflineMode.ts';
-import { KorInventory } from '../../Services/Inventory/KorInventory.ts';
-import { Inventory_impl_ZudoVud } from '../../Services/Inventory/Inventory_impl_ZudoVud.ts';
+import { KorInventory } from '../Inventory/KorInventory.ts';
+import { Inventory_impl_ZudoVud } from '../Inventory/Inventory_impl_ZudoVud.ts';
 
 let disk: MemoryStorage;
 let warn: MockInstance<typeof console.warn>;

@@ -1,6 +1,6 @@
 // QR images of invite links: the QR library draws a data address, which becomes a picture and
 // then a sprite frame. Only party rooms show one, so the library loads on the first request.
-import { SpriteFrame, Texture2D } from '../../../../engine/index.ts';
+import { SpriteFrame, Texture2D } from '../../../engine/index.ts';
 
 export type QRCallback = (frame: unknown) => void;
 

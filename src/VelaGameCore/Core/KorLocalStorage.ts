@@ -1,6 +1,6 @@
 // The one gate to the page's local storage: item names are hashed (game-scoped
 // unless asked otherwise) and values are authenticated cipher texts.
-import { getHash } from '../../Core/StringHash.ts';
+import { getHash } from './StringHash.ts';
 import { KorBuildConfig } from './BuildConfig.ts';
 import { KorCryptr } from './KorCryptr.ts';
 import { PageStorage, type StorageLike } from './PageStorage.ts';

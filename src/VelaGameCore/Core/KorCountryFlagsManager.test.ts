@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { overrideBuildConfig } from '../BuildConfig.ts';
+import { overrideBuildConfig } from './BuildConfig.ts';
 import {
   KorCountryFlagsManager as C,
   countryFromTrace,

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeBackend, type Json } from '../../../../tools/peers/backend/FakeBackend.ts';
-import { loginOnLoopback } from '../../../../tools/peers/backend/loopbackLogin.ts';
-import { globals, type OfflineModeSlot } from '../../../Scripts/globals.ts';
-import { setBackEnd } from '../../SDK/Vela/BackEndRequests.ts';
+import { FakeBackend, type Json } from '../../../tools/peers/backend/FakeBackend.ts';
+import { loginOnLoopback } from '../../../tools/peers/backend/loopbackLogin.ts';
+import { globals, type OfflineModeSlot } from '../../Scripts/globals.ts';
+import { setBackEnd } from './BackEndRequests.ts';
 import KorLocalStorage from './KorLocalStorage.ts';
 import { KorRoundCount } from './KorRoundCount.ts';
 import KorUserInfo from './KorUserInfo.ts';

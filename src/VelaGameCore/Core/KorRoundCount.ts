@@ -1,8 +1,8 @@
 // The player's count of matches played. Offline the offline data store keeps it;
 // online the back end's player data does, read once per page run (again on the next
 // match after a failed read) and then counted in memory.
-import { globals } from '../../../Scripts/globals.ts';
-import { getBackEnd } from '../../SDK/Vela/BackEndRequests.ts';
+import { globals } from '../../Scripts/globals.ts';
+import { getBackEnd } from './BackEndRequests.ts';
 import { KorBuildConfig } from './BuildConfig.ts';
 
 const PATH = '/playerdata';
