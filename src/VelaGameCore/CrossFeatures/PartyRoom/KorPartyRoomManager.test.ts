@@ -26,14 +26,9 @@ import { KorDialogBase } from '../Dialogs/Script/KorDialogBase.ts';
 import { dialogScene, resetDialogs, run } from '../Dialogs/Script/dialogTestKit.ts';
 import { KorNavBarManager } from '../NavBar/KorNavBarManager.ts';
 import { KorPartyInfoBuilder } from './KorPartyInfoBuilder.ts';
-import {
-  KorPartyRoomManager,
-  PARTY_MENU_SCREEN,
-  isTrustedPartyServer,
-  roomCodeOf,
-  withWebScheme,
-  type PartyRoomView,
-} from './KorPartyRoomManager.ts';
+import { KorPartyRoomManager, PARTY_MENU_SCREEN, type PartyRoomView } from './KorPartyRoomManager.ts';
+import { withWebScheme } from './partyRoomLinks.ts';
+import { isTrustedPartyServer, roomCodeOf } from './partyRoomServer.ts';
 import { KorPartyRoomConfirmDialog } from './Script/Dialog/KorPartyRoomConfirmDialog.ts';
 import { KorPartyRoomNoticeDialog } from './Script/Dialog/KorPartyRoomNoticeDialog.ts';
 
