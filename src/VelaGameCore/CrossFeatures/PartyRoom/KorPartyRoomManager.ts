@@ -14,7 +14,8 @@ import {
   type RoomCodeInfo,
 } from '../../Services/PartyRoom/KorPartyRoom.ts';
 import { KorEmotesManager } from '../Emojis/KorEmotesManager.ts';
-import { KorNavBarManager, type SocialKind } from '../NavBar/KorNavBarManager.ts';
+import { KorNavBarManager } from '../NavBar/KorNavBarManager.ts';
+import type { SocialKind } from '../NavBar/navBarTypes.ts';
 import type { KorPartyInfoBuilder } from './KorPartyInfoBuilder.ts';
 import * as account from './partyRoomAccount.ts';
 import { PartyAutoStart } from './partyRoomAutoStart.ts';

@@ -5,7 +5,7 @@ import { ZudoVud } from '../../SDK/Vela/ZudoVud.ts';
 import { KorPartyRoom } from '../../Services/PartyRoom/KorPartyRoom.ts';
 import { KorPlatform } from '../../Services/Platform/KorPlatform.ts';
 import { KorSocial } from '../../Services/Social/KorSocial.ts';
-import type { SocialKind } from '../NavBar/KorNavBarManager.ts';
+import type { SocialKind } from '../NavBar/navBarTypes.ts';
 import type { PartyRoomHost } from './partyRoomHost.ts';
 
 /** One login check at a time, at most once per the host's delay. */

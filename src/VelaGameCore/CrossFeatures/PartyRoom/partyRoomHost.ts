@@ -1,6 +1,6 @@
 // What the party room's helpers read and call of its controller, so they need not import it.
 import type { PARTY_ROOM_MESSAGE, PartyPlayer, RoomCodeInfo } from '../../Services/PartyRoom/KorPartyRoom.ts';
-import type { SocialKind } from '../NavBar/KorNavBarManager.ts';
+import type { SocialKind } from '../NavBar/navBarTypes.ts';
 import type { KorPartyInfoBuilder } from './KorPartyInfoBuilder.ts';
 import type { KorPartyRoomConfirmDialog } from './Script/Dialog/KorPartyRoomConfirmDialog.ts';
 import type { PARTY_MENU_SCREEN, PartyRoomView } from './Script/PartyRoomView.ts';

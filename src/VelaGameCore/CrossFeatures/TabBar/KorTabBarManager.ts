@@ -28,7 +28,8 @@ import { PlatformID } from '../../Services/Platform/PlatformID.ts';
 import { KorDialogManager } from '../Dialogs/Script/KorDialogManager.ts';
 import { KorMessageDialog } from '../Dialogs/Script/KorMessageDialog.ts';
 import { KorPartyRoomManager } from '../PartyRoom/KorPartyRoomManager.ts';
-import { KorNavBarManager, NavBarState, NavBarTimings } from '../NavBar/KorNavBarManager.ts';
+import { KorNavBarManager } from '../NavBar/KorNavBarManager.ts';
+import { NavBarState, NavBarTimings } from '../NavBar/navBarTypes.ts';
 import { KorTabButton, emitTabEvent } from './KorTabButton.ts';
 
 export enum TAB {
