@@ -28,7 +28,8 @@ import { KorNavBarManager } from '../NavBar/KorNavBarManager.ts';
 import { KorPartyInfoBuilder } from './KorPartyInfoBuilder.ts';
 import { KorPartyRoomManager, PARTY_MENU_SCREEN, type PartyRoomView } from './KorPartyRoomManager.ts';
 import { withWebScheme } from './partyRoomLinks.ts';
-import { isTrustedPartyServer, roomCodeOf } from './partyRoomServer.ts';
+import { isTrustedPartyServer } from '../../GameFramework/Scripts/Network/partyInvite.ts';
+import { roomCodeOf } from './partyRoomServer.ts';
 import { KorPartyRoomConfirmDialog } from './Script/Dialog/KorPartyRoomConfirmDialog.ts';
 import { KorPartyRoomNoticeDialog } from './Script/Dialog/KorPartyRoomNoticeDialog.ts';
 

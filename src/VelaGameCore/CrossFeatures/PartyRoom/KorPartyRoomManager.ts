@@ -5,6 +5,7 @@
 import { sys } from '../../../engine/index.ts';
 import { KorScreenBase } from '../../GameFramework/Scripts/KorScreenBase.ts';
 import { matchFlowSeams } from '../../GameFramework/Scripts/MatchFlowSeams.ts';
+import { partyInvite } from '../../GameFramework/Scripts/Network/partyInvite.ts';
 import {
   KorPartyRoom,
   type PARTY_ROOM_MESSAGE,
@@ -26,13 +27,8 @@ import * as lifecycle from './partyRoomLifecycle.ts';
 import * as links from './partyRoomLinks.ts';
 import * as notices from './partyRoomNotices.ts';
 import * as requests from './partyRoomRequests.ts';
-import {
-  inviteServer,
-  joinFromCode,
-  openCodeDialog,
-  roomCodeOf,
-  serverLinkConnected,
-} from './partyRoomServer.ts';
+import { partyRoomSettings } from './partyRoomSettings.ts';
+import { joinFromCode, openCodeDialog, roomCodeOf, serverLinkConnected } from './partyRoomServer.ts';
 import type { KorPartyRoomConfirmDialog } from './Script/Dialog/KorPartyRoomConfirmDialog.ts';
 import { PARTY_MENU_SCREEN, type PartyRoomView } from './Script/PartyRoomView.ts';
 
@@ -44,8 +40,19 @@ const service = () => KorPartyRoom.inst;
 
 export class KorPartyRoomManager extends KorScreenBase implements PartyRoomHost {
   static inst: KorPartyRoomManager | null = null;
-  static s_requestInfor: KorPartyInfoBuilder | null = null;
-  static s_enterRoomOnce = false;
+  /** The settings the game gave at start-up. */
+  static get s_requestInfor(): KorPartyInfoBuilder | null {
+    return partyRoomSettings.builder;
+  }
+  static set s_requestInfor(builder: KorPartyInfoBuilder | null) {
+    partyRoomSettings.builder = builder;
+  }
+  static get s_enterRoomOnce(): boolean {
+    return partyInvite.enterRoomOnce;
+  }
+  static set s_enterRoomOnce(once: boolean) {
+    partyInvite.enterRoomOnce = once;
+  }
 
   partyRoomUI: PartyRoomView | null = null;
   gameTitle = 'Zumbits Storm Dash';
@@ -73,18 +80,17 @@ export class KorPartyRoomManager extends KorScreenBase implements PartyRoomHost 
 
   // ---- statics ----
   static init(builder: KorPartyInfoBuilder): void {
-    KorPartyRoomManager.s_requestInfor = builder;
+    partyRoomSettings.builder = builder;
   }
 
   /** An invite to a trusted party server not yet used in this page. */
   static mustGoToPartyRoom(): boolean {
-    if (KorPartyRoomManager.s_enterRoomOnce || !KorPartyRoom.isPlayerInvited()) return false;
-    return KorPartyRoomManager.getServerFromInviteLink() !== undefined;
+    return partyInvite.mustGoToPartyRoom();
   }
 
   /** The invite's server, only when it is a trusted party server. */
   static getServerFromInviteLink(): string | undefined {
-    return inviteServer();
+    return partyInvite.getServerFromInviteLink();
   }
 
   static getURLParameter(name: string): string | undefined {

@@ -1,7 +1,8 @@
-// Which party servers the room may reach: the invite's and a room code's, checked against the
-// configured party hosts, and the join through a room code and its server.
+// The room's servers: the link to the game server, and the join through a room code, whose server
+// must be a configured party host.
 import { globals } from '../../../Scripts/globals.ts';
 import { KorBuildConfig } from '../../GameFramework/Scripts/BuildConfig.ts';
+import { isTrustedPartyServer } from '../../GameFramework/Scripts/Network/partyInvite.ts';
 import { KorPartyRoom, URL_PARAMETER, type RoomCodeInfo } from '../../Services/PartyRoom/KorPartyRoom.ts';
 import { KorDialogManager } from '../Dialogs/Script/KorDialogManager.ts';
 import type { PartyRoomHost } from './partyRoomHost.ts';
@@ -14,33 +15,6 @@ const CODE_JOIN_CHECKS = 15;
 export function roomCodeOf(partyUrl: string, previous: string): string {
   const at = partyUrl.indexOf('id=');
   return at > 0 ? partyUrl.slice(at + 3) : previous;
-}
-
-/**
- * A party server address the game may connect to: a configured party host, over wss (plain ws
- * only on loopback). Invites and room codes are outside input.
- */
-export function isTrustedPartyServer(address: string | undefined | null): boolean {
-  if (!address) return false;
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return false;
-  }
-  const loopback = url.hostname === '127.0.0.1' || url.hostname === 'localhost' || url.hostname === '[::1]';
-  if (url.protocol !== 'wss:' && !(url.protocol === 'ws:' && loopback)) return false;
-  const hosts = KorBuildConfig.security.partyServiceHosts.map((h) => h.toLowerCase());
-  return hosts.includes(url.host.toLowerCase());
-}
-
-/** The invite's server, only when it is a trusted party server. */
-export function inviteServer(): string | undefined {
-  const server = KorPartyRoom.getURLParameter(URL_PARAMETER.SERVER_URL);
-  if (server === undefined) return undefined;
-  if (isTrustedPartyServer(server)) return server;
-  console.warn('[PartyRoom] the invite names a server that is not a party host; ignored');
-  return undefined;
 }
 
 export function serverLinkConnected(): boolean {

@@ -4,7 +4,7 @@
 // room messages routed by type and broadcasts by broadcast type.
 import { fromBinary } from '@bufbuild/protobuf';
 import { partyFrames } from './PartyFrames.ts';
-import { KorPartyRoomManager } from '../../../CrossFeatures/PartyRoom/KorPartyRoomManager.ts';
+import { partyInvite } from './partyInvite.ts';
 import { matchFlowSeams } from '../MatchFlowSeams.ts';
 import { KorNetStatsTracker } from './KorNetStatsTracker.ts';
 import { configuredServerAddress } from './serverAddress.ts';
@@ -239,8 +239,8 @@ export class KorNetClientRefactor {
   startConnectionCycle(url = ''): void {
     if (this.connected || this.connectCycleRunning) return;
     console.log('[KOR_NetClient] Start connection cycle');
-    if (KorPartyRoomManager.mustGoToPartyRoom()) {
-      const invite = KorPartyRoomManager.getServerFromInviteLink();
+    if (partyInvite.mustGoToPartyRoom()) {
+      const invite = partyInvite.getServerFromInviteLink();
       if (invite) url = invite;
     }
     this.cancelConnectCycle();
