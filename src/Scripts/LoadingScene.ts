@@ -20,7 +20,7 @@ import { CrownRoadManager } from '../VelaGameCore/CrossFeatures/CrownRoad/CrownR
 import { KorDialogManager } from '../VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogManager.ts';
 import { KorGDPR } from '../VelaGameCore/CrossFeatures/GDPR/KorGDPR.ts';
 import { OfflineMode } from '../VelaGameCore/Services/OfflineMode/OfflineMode.ts';
-import { KorPartyRoomManager } from '../VelaGameCore/CrossFeatures/PartyRoom/KorPartyRoomManager.ts';
+import { partyInvite } from '../VelaGameCore/GameFramework/Scripts/Network/partyInvite.ts';
 import { TechMessages } from '../VelaGameCore/CrossFeatures/TechMessages/TechMessages.ts';
 import { TechMessagesPortraitOnly } from '../VelaGameCore/CrossFeatures/TechMessages/TechMessagesPortraitOnly.ts';
 import { KorTipManager } from '../VelaGameCore/CrossFeatures/Tips/KorTipManager.ts';
@@ -128,7 +128,7 @@ export class LoadingScene extends Component {
     }
     await this.waitForInitStuff();
     this.sendSessionKey();
-    if (KorPartyRoomManager.mustGoToPartyRoom()) KorPartyRoom.sendIamComingStatus();
+    if (partyInvite.mustGoToPartyRoom()) KorPartyRoom.sendIamComingStatus();
   }
 
   override onDestroy(): void {

@@ -16,13 +16,13 @@ import {
 import { KorBuildConfig } from '../VelaGameCore/Core/BuildConfig.ts';
 import { AppContext, AppState, KorMain } from '../VelaGameCore/GameFramework/Scripts/KorMain.ts';
 import { KorProfanityCheck } from '../VelaGameCore/Services/Platform/KorProfanityCheck.ts';
+import { matchFlowSeams } from '../VelaGameCore/GameFramework/Scripts/MatchFlowSeams.ts';
 import KorUserInfo from '../VelaGameCore/Core/KorUserInfo.ts';
 import { KorNetUtils } from '../VelaGameCore/Core/KorNetUtils.ts';
 import { gameInfoAnswered } from '../VelaGameCore/GameFramework/Scripts/Network/serverAddress.ts';
 import { KorCountryFlagsManager } from '../VelaGameCore/Core/KorCountryFlagsManager.ts';
 import { KorDialogManager } from '../VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogManager.ts';
 import { KorNavBarManager } from '../VelaGameCore/CrossFeatures/NavBar/KorNavBarManager.ts';
-import { KorPartyRoomManager } from '../VelaGameCore/CrossFeatures/PartyRoom/KorPartyRoomManager.ts';
 import { ZudoVud } from '../VelaGameCore/SDK/Vela/ZudoVud.ts';
 import { KorPlatform } from '../VelaGameCore/Services/Platform/KorPlatform.ts';
 import {
@@ -195,7 +195,7 @@ export class Main extends KorMain {
     );
     const user = UserInfo;
     if ((user?.bestScore ?? 0) !== 0 || user?.isHardResetData) {
-      const fromRoom = KorPartyRoomManager.inst?.isGameStartedFromRoom() ?? false;
+      const fromRoom = matchFlowSeams.KorPartyRoomManager?.inst?.isGameStartedFromRoom() ?? false;
       this.setState(fromRoom ? AppState.PartyScreen : AppState.StartScreen);
     } else {
       this.createFakeName();

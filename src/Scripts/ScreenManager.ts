@@ -15,7 +15,8 @@ import {
 } from '../VelaGameCore/GameFramework/Scripts/ScreenRules.ts';
 import { KorNavBarManager } from '../VelaGameCore/CrossFeatures/NavBar/KorNavBarManager.ts';
 import { KorTabBarManager } from '../VelaGameCore/CrossFeatures/TabBar/KorTabBarManager.ts';
-import { KorPartyRoomManager } from '../VelaGameCore/CrossFeatures/PartyRoom/KorPartyRoomManager.ts';
+import { partyRoomSettings } from '../VelaGameCore/CrossFeatures/PartyRoom/partyRoomSettings.ts';
+import { partyInvite } from '../VelaGameCore/GameFramework/Scripts/Network/partyInvite.ts';
 import { KorPlatform } from '../VelaGameCore/Services/Platform/KorPlatform.ts';
 import { KorLeaderboardManager } from '../VelaGameCore/CrossFeatures/LeaderBoard/Script/KorLeaderboardManager.ts';
 import { isAndroid } from '../VelaGameCore/Core/helpers.ts';
@@ -174,8 +175,7 @@ export class ScreenManager extends KorScreenManager {
   goToStartScreen(): void {
     this.cancelPendingBars();
     this.switchScreen(S.StartScreen);
-    if (!KorPartyRoomManager.mustGoToPartyRoom())
-      this.later(0.5, () => KorNavBarManager.inst?.showAllNavBar(true));
+    if (!partyInvite.mustGoToPartyRoom()) this.later(0.5, () => KorNavBarManager.inst?.showAllNavBar(true));
     if (this.tabBarInitState) {
       this.showTabBar();
       KorTabBarManager.inst?.updateTabButtons(false);
@@ -253,7 +253,7 @@ export class ScreenManager extends KorScreenManager {
   }
 
   beforeGoToPartyScreen(): void {
-    KorPartyRoomManager.init(buildPartySettings());
+    partyRoomSettings.builder = buildPartySettings();
   }
 
   afterGoToPartyScreen(): void {

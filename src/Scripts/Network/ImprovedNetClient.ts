@@ -6,7 +6,8 @@ import { sys, type SpriteFrame } from '../../engine/index.ts';
 import { iconFrame } from '../../art/index.ts';
 import { KorDialogManager } from '../../VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogManager.ts';
 import { KorNoticeDialog } from '../../VelaGameCore/CrossFeatures/Dialogs/Script/KorNoticeDialog.ts';
-import { TechMessages, keepOnTop } from '../../VelaGameCore/CrossFeatures/TechMessages/TechMessages.ts';
+import { TechMessages } from '../../VelaGameCore/CrossFeatures/TechMessages/TechMessages.ts';
+import { keepOnTop } from '../../VelaGameCore/CrossFeatures/TechMessages/techMessageOpen.ts';
 import { KorCountryFlagsManager } from '../../VelaGameCore/Core/KorCountryFlagsManager.ts';
 import KorLocalizedManager from '../../VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';
 import {

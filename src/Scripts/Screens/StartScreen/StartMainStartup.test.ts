@@ -3,7 +3,7 @@ import { assetManager, director, Node, Scene } from '../../../engine/index.ts';
 import { KorDailyRewardManager } from '../../../VelaGameCore/CrossFeatures/DailyReward/Script/KorDailyRewardManager.ts';
 import { KorDialogManager } from '../../../VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogManager.ts';
 import { KorNavBarManager } from '../../../VelaGameCore/CrossFeatures/NavBar/KorNavBarManager.ts';
-import { KorPartyRoomManager } from '../../../VelaGameCore/CrossFeatures/PartyRoom/KorPartyRoomManager.ts';
+import { partyInvite } from '../../../VelaGameCore/GameFramework/Scripts/Network/partyInvite.ts';
 import { KorTabBarManager } from '../../../VelaGameCore/CrossFeatures/TabBar/KorTabBarManager.ts';
 import { TechMessages } from '../../../VelaGameCore/CrossFeatures/TechMessages/TechMessages.ts';
 import { KorGame } from '../../../VelaGameCore/GameFramework/Scripts/KorGame.ts';
@@ -112,7 +112,7 @@ describe('start-up sequence', () => {
 
   it('an invited player waits for the server, then the party screen 3 s later and the tabs 1 s after', async () => {
     configureDefines({ offlineMode: false });
-    vi.spyOn(KorPartyRoomManager, 'mustGoToPartyRoom').mockReturnValue(true);
+    vi.spyOn(partyInvite, 'mustGoToPartyRoom').mockReturnValue(true);
     const tabs = new Node('tabs').addComponent(KorTabBarManager);
     KorTabBarManager.inst = tabs;
     await screen.onPlatformStartCompleted();

@@ -13,7 +13,7 @@ import { KorDailyRewardManager } from '../../../VelaGameCore/CrossFeatures/Daily
 import { KorGameModeManager } from '../../../VelaGameCore/CrossFeatures/GameMode/KorGameModeManager.ts';
 import { KorNavBarManager } from '../../../VelaGameCore/CrossFeatures/NavBar/KorNavBarManager.ts';
 import { NavBarConflicttDialog } from '../../../VelaGameCore/CrossFeatures/NavBar/NavBarConflicttDialog.ts';
-import { KorPartyRoomManager } from '../../../VelaGameCore/CrossFeatures/PartyRoom/KorPartyRoomManager.ts';
+import { partyInvite } from '../../../VelaGameCore/GameFramework/Scripts/Network/partyInvite.ts';
 import { KorTabBarManager } from '../../../VelaGameCore/CrossFeatures/TabBar/KorTabBarManager.ts';
 import { TechMessages } from '../../../VelaGameCore/CrossFeatures/TechMessages/TechMessages.ts';
 import { KorSDK } from '../../../VelaGameCore/SDK/SDK.ts';
@@ -204,7 +204,7 @@ export async function onPlatformStartCompleted(screen: StartMain): Promise<void>
   if (daily) {
     daily.onLogin((err: unknown) => {
       if (err) console.warn('login DailyReward fail!', err);
-      if (!KorPartyRoomManager.mustGoToPartyRoom()) KorDailyRewardManager.checkReward();
+      if (!partyInvite.mustGoToPartyRoom()) KorDailyRewardManager.checkReward();
     });
   }
   if (screen.loadingNode) screen.loadingNode.active = false;
@@ -218,7 +218,7 @@ export async function onPlatformStartCompleted(screen: StartMain): Promise<void>
   restoreSocial();
   screen.isPlatformStarted = true;
   for (const button of screen.onlineOnlyButtons) button.active = !OFFLINE_MODE;
-  if (KorPartyRoomManager.mustGoToPartyRoom()) {
+  if (partyInvite.mustGoToPartyRoom()) {
     screen.shouldGoToPartyRoom = true;
     if (screen.loadingNode) screen.loadingNode.active = true;
     KorTabBarManager.inst?.disableTabButtons();

@@ -14,12 +14,10 @@ import { KorInventory } from '../../Services/Inventory/KorInventory.ts';
 import { KorSocial } from '../../Services/Social/KorSocial.ts';
 import { Social_impl_ZarelSrv } from '../../Services/Social/Social_impl_ZarelSrv.ts';
 import KorUserInfo from '../../Core/KorUserInfo.ts';
-import {
-  DEFAULT_VELA_URL,
-  KorNavBarManager,
-  NavBarState,
-  SOCIAL_REFRESH_EVENTS,
-} from './KorNavBarManager.ts';
+import { KorNavBarManager } from './KorNavBarManager.ts';
+import { SOCIAL_REFRESH_EVENTS } from './navBarAccount.ts';
+import { DEFAULT_VELA_URL } from './navBarProfile.ts';
+import { NavBarState } from './navBarTypes.ts';
 
 afterEach(() => {
   for (const name of SOCIAL_REFRESH_EVENTS) systemEvent.off(name);

@@ -14,7 +14,8 @@ import { KorDailyRewardManager } from '../DailyReward/Script/KorDailyRewardManag
 import { KorNavBarConfirmDialog } from './KorNavBarConfirmDialog.ts';
 import { KorNavBarDialogBase } from './KorNavBarDialogBase.ts';
 import { KorNavBarLoginSocialDialog } from './KorNavBarLoginSocialDialog.ts';
-import { KorNavBarManager, SOCIAL_REFRESH_EVENTS } from './KorNavBarManager.ts';
+import { KorNavBarManager } from './KorNavBarManager.ts';
+import { SOCIAL_REFRESH_EVENTS } from './navBarAccount.ts';
 import { NavBarConflicttDialog, formatConflictTime } from './NavBarConflicttDialog.ts';
 
 const order: string[] = [];

@@ -26,14 +26,10 @@ import { KorDialogBase } from '../../GameFramework/Scripts/Dialogs/KorDialogBase
 import { dialogScene, resetDialogs, run } from '../Dialogs/Script/testing/dialogKit.ts';
 import { KorNavBarManager } from '../NavBar/KorNavBarManager.ts';
 import { KorPartyInfoBuilder } from './KorPartyInfoBuilder.ts';
-import {
-  KorPartyRoomManager,
-  PARTY_MENU_SCREEN,
-  isTrustedPartyServer,
-  roomCodeOf,
-  withWebScheme,
-  type PartyRoomView,
-} from './KorPartyRoomManager.ts';
+import { KorPartyRoomManager, PARTY_MENU_SCREEN, type PartyRoomView } from './KorPartyRoomManager.ts';
+import { withWebScheme } from './partyRoomLinks.ts';
+import { isTrustedPartyServer } from '../../GameFramework/Scripts/Network/partyInvite.ts';
+import { roomCodeOf } from './partyRoomServer.ts';
 import { KorPartyRoomConfirmDialog } from './Script/Dialog/KorPartyRoomConfirmDialog.ts';
 import { KorPartyRoomNoticeDialog } from './Script/Dialog/KorPartyRoomNoticeDialog.ts';
 

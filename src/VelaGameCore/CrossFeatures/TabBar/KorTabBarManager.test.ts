@@ -7,7 +7,8 @@ import { KorDialogBase } from '../../GameFramework/Scripts/Dialogs/KorDialogBase
 import { KorDialogManager } from '../Dialogs/Script/KorDialogManager.ts';
 import { KorMessageDialog } from '../Dialogs/Script/KorMessageDialog.ts';
 import { dialogScene, resetDialogs, run } from '../Dialogs/Script/testing/dialogKit.ts';
-import { KorNavBarManager, NavBarState } from '../NavBar/KorNavBarManager.ts';
+import { KorNavBarManager } from '../NavBar/KorNavBarManager.ts';
+import { NavBarState } from '../NavBar/navBarTypes.ts';
 import { KorPartyRoomManager } from '../PartyRoom/KorPartyRoomManager.ts';
 import type { KorTabBarManager } from './KorTabBarManager.ts';
 import { SWIPE_MODE, TAB, tabLayout, tabsFor } from './KorTabBarManager.ts';

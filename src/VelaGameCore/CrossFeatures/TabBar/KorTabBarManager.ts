@@ -17,6 +17,7 @@ import {
 } from '../../../engine/index.ts';
 import { KorBuildConfig } from '../../Core/BuildConfig.ts';
 import { AppState, KorMain } from '../../GameFramework/Scripts/KorMain.ts';
+import { matchFlowSeams } from '../../GameFramework/Scripts/MatchFlowSeams.ts';
 import {
   KorScreenManager,
   MenuID,
@@ -27,8 +28,8 @@ import { KorShopManager } from '../ItemShop/Script/KorShopManager.ts';
 import { PlatformID } from '../../Services/Platform/PlatformID.ts';
 import { KorDialogManager } from '../Dialogs/Script/KorDialogManager.ts';
 import { KorMessageDialog } from '../Dialogs/Script/KorMessageDialog.ts';
-import { KorPartyRoomManager } from '../PartyRoom/KorPartyRoomManager.ts';
-import { KorNavBarManager, NavBarState, NavBarTimings } from '../NavBar/KorNavBarManager.ts';
+import { KorNavBarManager } from '../NavBar/KorNavBarManager.ts';
+import { NavBarState, NavBarTimings } from '../NavBar/navBarTypes.ts';
 import { KorTabButton, emitTabEvent } from './KorTabButton.ts';
 
 export enum TAB {
@@ -463,7 +464,7 @@ export class KorTabBarManager extends Component implements TabBarLike {
     const app = KorMain.inst;
     const before = app?.appState ?? AppState.PartyScreen;
     app?.setState(AppState.StartScreen);
-    const party = KorPartyRoomManager.inst as {
+    const party = matchFlowSeams.KorPartyRoomManager?.inst as {
       canExitWithoutPrompt?: boolean | (() => boolean);
       showExitDialog?(cb: (ok: boolean) => void, goToStart?: boolean): void;
     } | null;

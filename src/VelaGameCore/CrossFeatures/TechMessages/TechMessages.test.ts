@@ -15,13 +15,13 @@ import { KorDialogManager } from '../Dialogs/Script/KorDialogManager.ts';
 import { dialogScene, resetDialogs, run } from '../Dialogs/Script/testing/dialogKit.ts';
 import { KorTelemetry } from '../../Services/Telemetry/KorTelemetry.ts';
 import { KorNetClientRefactor } from '../../GameFramework/Scripts/Network/KorNetClientRefactor.ts';
+import { TechMessages } from './TechMessages.ts';
 import {
   SERVER_SENDER_ID,
   TECH_MESSAGE_DEFAULTS,
-  TechMessages,
   browserVerdict,
   readTechMessageConfig,
-} from './TechMessages.ts';
+} from './techMessageRules.ts';
 import * as Dialogs from './TechMessageDialogs.ts';
 import type { TechMessageAndroidWebview, TechMessageSupportBrowser } from './TechMessageDialogs.ts';
 import { TechMessagesDialog, thisPage } from './TechMessageDialogs.ts';

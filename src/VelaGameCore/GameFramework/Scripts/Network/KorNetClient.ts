@@ -11,6 +11,7 @@ import { KorNetStatsTracker } from './KorNetStatsTracker.ts';
 import { DisconnectReason, MAX_FRAME_BYTES, frameBytes } from './Messaging/Messaging.ts';
 import { logDropped } from './dropLog.ts';
 import { partyFrames } from '../../../Services/PartyRoom/PartyFrames.ts';
+import { partyInvite } from './partyInvite.ts';
 
 /** A broadcast as this client hands it on: the parsed frame, its payload a JSON value. */
 export interface JsonBroadcast {
@@ -231,11 +232,7 @@ export class KorNetClient {
       return;
     }
     console.log('Start connect cycle');
-    const invite = matchFlowSeams.KorPartyRoomManager as {
-      mustGoToPartyRoom?(): boolean;
-      getServerFromInviteLink?(): string | undefined;
-    } | null;
-    if (invite?.mustGoToPartyRoom?.()) url = invite.getServerFromInviteLink?.() ?? url;
+    if (partyInvite.mustGoToPartyRoom()) url = partyInvite.getServerFromInviteLink() ?? url;
     this.cancelConnectCycle();
     this.connectRetryCount = 0;
     this.tryConnectToServer(url);

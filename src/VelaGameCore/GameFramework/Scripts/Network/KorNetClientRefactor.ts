@@ -4,6 +4,7 @@
 // room messages routed by type and broadcasts by broadcast type.
 import { fromBinary } from '@bufbuild/protobuf';
 import { partyFrames } from '../../../Services/PartyRoom/PartyFrames.ts';
+import { partyInvite } from './partyInvite.ts';
 import { matchFlowSeams } from '../MatchFlowSeams.ts';
 import { KorNetStatsTracker } from './KorNetStatsTracker.ts';
 import { configuredServerAddress } from './serverAddress.ts';
@@ -238,10 +239,8 @@ export class KorNetClientRefactor {
   startConnectionCycle(url = ''): void {
     if (this.connected || this.connectCycleRunning) return;
     console.log('[KOR_NetClient] Start connection cycle');
-    // The party rooms load with the menus; a page opened from an invite connects to its server.
-    const party = matchFlowSeams.KorPartyRoomManager;
-    if (party?.mustGoToPartyRoom?.()) {
-      const invite = party.getServerFromInviteLink?.();
+    if (partyInvite.mustGoToPartyRoom()) {
+      const invite = partyInvite.getServerFromInviteLink();
       if (invite) url = invite;
     }
     this.cancelConnectCycle();
