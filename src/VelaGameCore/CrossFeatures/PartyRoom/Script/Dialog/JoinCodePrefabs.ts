@@ -13,7 +13,7 @@ import {
 } from '../../../../../engine/index.ts';
 import { makeDrawing, makeIcon, makeLabel, panel } from '../../../../../art/index.ts';
 import { KorLabelLocalized } from '../../../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
-import { TYPE, dialogFrame, pillButton, styleLabel } from '../../../Dialogs/Prefabs/DialogLook.ts';
+import { dialogFrame, keyLabel, pillButton, styleLabel, TYPE } from '../../../Dialogs/Prefabs/DialogLook.ts';
 import { KorScanQRCodeDialog } from './KorScanQRCodeDialog.ts';
 import { PartyRoomEnterCodeDialog } from './PartyRoomEnterCodeDialog.ts';
 
@@ -25,13 +25,7 @@ function localized(
   color = 'ink',
   width = 480,
 ): KorLabelLocalized {
-  const n = new Node(key);
-  n.y = y;
-  parent.addChild(n);
-  const l = styleLabel(n.addComponent(KorLabelLocalized), { size, color, width });
-  l.overflow = Overflow.RESIZE_HEIGHT;
-  l.textKey = key;
-  return l;
+  return keyLabel(parent, key, y, { size, color, width, overflow: Overflow.RESIZE_HEIGHT });
 }
 
 function closeButton(panelNode: Node, w: number, h: number, onClick: () => void): void {
