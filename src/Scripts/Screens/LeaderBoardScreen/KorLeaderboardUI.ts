@@ -1,15 +1,7 @@
 // The leaderboard screen: one board at a time by period and population, the top three on a podium
 // over a scrolling list, the local player's row tinted and pinned at the list's edges while it is out
 // of sight, and the login, invite, back and back-to-top buttons.
-import {
-  type Node,
-  type Prefab,
-  type ScrollView,
-  type SpriteFrame,
-  Widget,
-  sys,
-  view,
-} from '../../../engine/index.ts';
+import { Widget, sys, view } from '../../../engine/index.ts';
 import type { KorLB_UserInfo } from '../../../VelaGameCore/CrossFeatures/LeaderBoard/Script/KorLB_UserInfo.ts';
 import {
   KorLeaderboardManager,
@@ -19,25 +11,19 @@ import {
   type LeaderboardRow,
 } from '../../../VelaGameCore/CrossFeatures/LeaderBoard/Script/KorLeaderboardManager.ts';
 import { KorBuildConfig } from '../../../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
-import { KorScreenBase } from '../../../VelaGameCore/GameFramework/Scripts/KorScreenBase.ts';
 import { KorScreenManager } from '../../../VelaGameCore/GameFramework/Scripts/KorScreenManager.ts';
 import KorUserInfo from '../../../VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
-import type { KorLabelLocalized } from '../../../VelaGameCore/GameFramework/Scripts/Localized/KorLabelLocalized.ts';
-import {
-  KorLeaderboard,
-  PopulationFilterType,
-  TimeFilterType,
-} from '../../../VelaGameCore/Services/Leaderboard/KorLeaderboard.ts';
+import { KorLeaderboard } from '../../../VelaGameCore/Services/Leaderboard/KorLeaderboard.ts';
 import { KorPlatform } from '../../../VelaGameCore/Services/Platform/KorPlatform.ts';
 import { KorTelemetry } from '../../../VelaGameCore/Services/Telemetry/KorTelemetry.ts';
 import * as board from './LeaderboardBoard.ts';
+import { LeaderboardLinks } from './LeaderboardLinks.ts';
 import { LeaderboardButtons } from './LeaderboardButtons.ts';
 import * as filters from './LeaderboardFilters.ts';
 import * as keepers from './LeaderboardKeepers.ts';
 import * as login from './LeaderboardLogin.ts';
 import {
   DISTANCE_TO_SHOW_BACK_TO_TOP_BUTTON,
-  LocalRowPosition,
   PanelSizeStatus,
   SCROLL_VIEW_BOTTOM_EDGE,
 } from './LeaderboardDefines.ts';
@@ -45,71 +31,8 @@ import { ensureFlagAtlas, loadAvatar } from './LeaderboardRowFill.ts';
 
 const PORTRAIT_SIZE = { width: 640, height: 960 };
 
-export class KorLeaderboardUI extends KorScreenBase implements LeaderBoardUIComponent {
+export class KorLeaderboardUI extends LeaderboardLinks implements LeaderBoardUIComponent {
   static inst: KorLeaderboardUI | null = null;
-
-  // ---- links of the layout ----
-  dailyButtonChecked: Node | null = null;
-  dailyButtonUnchecked: Node | null = null;
-  weeklyButtonChecked: Node | null = null;
-  weeklyButtonUnchecked: Node | null = null;
-  allTimeButtonChecked: Node | null = null;
-  allTimeButtonUnchecked: Node | null = null;
-  timeFilterTogglerContainer: Node | null = null;
-  friendsButtonChecked: Node | null = null;
-  friendsButtonUnchecked: Node | null = null;
-  countryButtonChecked: Node | null = null;
-  countryButtonUnchecked: Node | null = null;
-  worldwideButtonChecked: Node | null = null;
-  worldwideButtonUnchecked: Node | null = null;
-  firstRank: Node | null = null;
-  secondRank: Node | null = null;
-  thirdRank: Node | null = null;
-  firstRankHighlight: Node | null = null;
-  secondRankHighlight: Node | null = null;
-  thirdRankHighlight: Node | null = null;
-  scrollView: ScrollView | null = null;
-  scrollContent: Node | null = null;
-  playerRankingNode: Node | null = null;
-  lb_userInfoPrefab: Prefab | null = null;
-  lb_infoBoardPrefab: Prefab | null = null;
-  topKeeper: Node | null = null;
-  bottomKeeper: Node | null = null;
-  topKeeper_PC: Node | null = null;
-  botKeeper_PC: Node | null = null;
-  middleKeeper_PC: Node | null = null;
-  backBtn: Node | null = null;
-  backToTopBtnNode: Node | null = null;
-  loginNode: Node | null = null;
-  inviteNode: Node | null = null;
-  arrowPointingNode: Node | null = null;
-  blockInput: Node | null = null;
-  loadingTop: Node | null = null;
-  mouseEventSensorNode: Node | null = null;
-  /** The line over the list for an empty board or a failed load, and its retry button. */
-  statusNode: Node | null = null;
-  statusLabel: KorLabelLocalized | null = null;
-  retryNode: Node | null = null;
-  profile_background_blank_top: SpriteFrame | null = null;
-  profile_background_blank: SpriteFrame | null = null;
-  /** The desktop layout has the overlays. */
-  isDesktopLayout = false;
-
-  // ---- state ----
-  curTimeFilter: TimeFilterType = TimeFilterType.AllTime;
-  curPopulationFilter: PopulationFilterType = PopulationFilterType.Worldwide;
-  listTopData: LeaderboardRow[] | null = null;
-  localUserData: LeaderboardRank | null = null;
-  localUserInfo: Node | null = null;
-  posOfLocalItem = LocalRowPosition.InBoard;
-  scrollViewSizeStatus = PanelSizeStatus.BottomEdge;
-  rankTheEndOfContent = 0;
-  isLocalUserAlreadyLogin = false;
-  shareDialog: Node | null = null;
-  needRefreshLeaderboard = true;
-  _isRefreshing = false;
-  DEFAULT_SCREEN_SIZE = { width: 640, height: 960 };
-  infoBoard: Node | null = null;
   readonly buttons = new LeaderboardButtons(this);
   /** Serial of the latest load: an older load's answers are dropped. */
   private loadSerial = 0;
@@ -235,14 +158,7 @@ export class KorLeaderboardUI extends KorScreenBase implements LeaderBoardUIComp
 
   /** No rows on the board ("empty"), a failed load ("failed"), or nothing to say (null). */
   setStatus(status: 'empty' | 'failed' | null): void {
-    if (this.statusNode) this.statusNode.active = status !== null;
-    const label = this.statusLabel;
-    if (status && label) {
-      label.setLocalizedText(status === 'empty' ? 'LDB_NO_ENTRIES' : 'LDB_LOAD_FAILED');
-      // An empty board still shows its login card at the top of the list: the line goes below it.
-      label.node.y = status === 'empty' ? -60 : 50;
-    }
-    if (this.retryNode) this.retryNode.active = status === 'failed';
+    board.setStatus(this, status);
   }
 
   onRetryButtonClick(): void {

@@ -8,8 +8,9 @@ import {
 import { KorBuildConfig } from '../../../VelaGameCore/GameFramework/Scripts/BuildConfig.ts';
 import { KorLabelLocalized } from '../../../VelaGameCore/GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import { KorTelemetry } from '../../../VelaGameCore/Services/Telemetry/KorTelemetry.ts';
-import type { KorLeaderboardUI } from './KorLeaderboardUI.ts';
+import type { LeaderboardLinks } from './LeaderboardLinks.ts';
 import { NUMBER_MORE_ENTRY } from './LeaderboardDefines.ts';
+import { updateLocalUserLoginInfo } from './LeaderboardLogin.ts';
 import {
   checkLocalPosition,
   localRank,
@@ -26,12 +27,24 @@ const TIME_NAMES: Record<string, string> = {
 };
 const POP_NAMES: Record<string, string> = { friends: 'Friends', country: 'Country', worldwide: 'Worldwide' };
 
-export function podiumHighlights(ui: KorLeaderboardUI): (Node | null)[] {
+/** No rows on the board ("empty"), a failed load ("failed"), or nothing to say (null). */
+export function setStatus(ui: LeaderboardLinks, status: 'empty' | 'failed' | null): void {
+  if (ui.statusNode) ui.statusNode.active = status !== null;
+  const label = ui.statusLabel;
+  if (status && label) {
+    label.setLocalizedText(status === 'empty' ? 'LDB_NO_ENTRIES' : 'LDB_LOAD_FAILED');
+    // An empty board still shows its login card at the top of the list: the line goes below it.
+    label.node.y = status === 'empty' ? -60 : 50;
+  }
+  if (ui.retryNode) ui.retryNode.active = status === 'failed';
+}
+
+export function podiumHighlights(ui: LeaderboardLinks): (Node | null)[] {
   return [ui.firstRankHighlight, ui.secondRankHighlight, ui.thirdRankHighlight];
 }
 
 /** The board could not be loaded: no stale podium or rows under the message. */
-export function showFailed(ui: KorLeaderboardUI): void {
+export function showFailed(ui: LeaderboardLinks): void {
   clearList(ui);
   ui.localUserInfo = null;
   for (const n of [ui.firstRank, ui.secondRank, ui.thirdRank, ui.topKeeper, ui.bottomKeeper])
@@ -39,10 +52,10 @@ export function showFailed(ui: KorLeaderboardUI): void {
   for (const h of podiumHighlights(ui)) if (h) h.active = false;
   if (ui.arrowPointingNode) ui.arrowPointingNode.active = false;
   if (ui.backToTopBtnNode) ui.backToTopBtnNode.active = false;
-  ui.setStatus('failed');
+  setStatus(ui, 'failed');
 }
 
-export async function loadTop3UserAvatar(ui: KorLeaderboardUI): Promise<void> {
+export async function loadTop3UserAvatar(ui: LeaderboardLinks): Promise<void> {
   for (const n of [ui.firstRank, ui.secondRank, ui.thirdRank]) {
     const row = rowOf(n);
     if (!row?.avatarUrl) continue;
@@ -55,7 +68,7 @@ export async function loadTop3UserAvatar(ui: KorLeaderboardUI): Promise<void> {
   }
 }
 
-export function drawBoard(ui: KorLeaderboardUI): boolean {
+export function drawBoard(ui: LeaderboardLinks): boolean {
   const top = ui.listTopData;
   const local = ui.localUserData;
   if (!top) return false;
@@ -77,7 +90,7 @@ export function drawBoard(ui: KorLeaderboardUI): boolean {
   if (ui.arrowPointingNode)
     ui.arrowPointingNode.active =
       !ui.isLocalUserAlreadyLogin && (top.length === 0 || (top.length === 1 && rank === 1));
-  ui.setStatus(top.length === 0 ? 'empty' : null);
+  setStatus(ui, top.length === 0 ? 'empty' : null);
   // A failed load before hid the podium.
   if (ui.firstRank) ui.firstRank.opacity = 255;
   if (top.length === 0) return drawAlone(ui, local);
@@ -117,12 +130,12 @@ export function drawBoard(ui: KorLeaderboardUI): boolean {
   checkLocalPosition(ui);
   updateItemRenderInScrollView(ui);
   if (ui.backToTopBtnNode) ui.backToTopBtnNode.active = false;
-  ui.updateLocalUserLoginInfo();
+  updateLocalUserLoginInfo(ui);
   return true;
 }
 
 /** An empty board: the player alone on the first place. */
-function drawAlone(ui: KorLeaderboardUI, local: LeaderboardRank): boolean {
+function drawAlone(ui: LeaderboardLinks, local: LeaderboardRank): boolean {
   const first = rowOf(ui.firstRank);
   if (first) {
     if (first.userName) first.userName.string = local.name || 'Guest';
@@ -149,19 +162,19 @@ function drawAlone(ui: KorLeaderboardUI, local: LeaderboardRank): boolean {
   return true;
 }
 
-export function clearList(ui: KorLeaderboardUI): void {
+export function clearList(ui: LeaderboardLinks): void {
   ui.scrollContent?.destroyAllChildren();
   ui.scrollContent?.removeAllChildren();
 }
 
-function newRow(ui: KorLeaderboardUI): Node | null {
+function newRow(ui: LeaderboardLinks): Node | null {
   if (!ui.lb_userInfoPrefab || !ui.scrollContent) return null;
   const n = instantiate(ui.lb_userInfoPrefab);
   ui.scrollContent.addChild(n);
   return n;
 }
 
-export function addInviteInfoBoard(ui: KorLeaderboardUI): void {
+export function addInviteInfoBoard(ui: LeaderboardLinks): void {
   if (!ui.lb_infoBoardPrefab || !ui.scrollContent) return;
   const board = instantiate(ui.lb_infoBoardPrefab);
   ui.scrollContent.addChild(board);

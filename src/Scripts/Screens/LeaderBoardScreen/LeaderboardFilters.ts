@@ -5,7 +5,7 @@ import {
   PopulationFilterType,
   TimeFilterType,
 } from '../../../VelaGameCore/Services/Leaderboard/KorLeaderboard.ts';
-import type { KorLeaderboardUI } from './KorLeaderboardUI.ts';
+import type { LeaderboardLinks } from './LeaderboardLinks.ts';
 
 const isChecked = (look: Node | null) => look?.parent?.getComponent(Toggle)?.isChecked ?? false;
 
@@ -19,7 +19,7 @@ function checkedOf<T>(toggles: [checked: Node | null, unchecked: Node | null, va
   return toggles.find(([checked]) => isChecked(checked))?.[2] ?? null;
 }
 
-export function checkedTimeFilter(ui: KorLeaderboardUI): TimeFilterType | null {
+export function checkedTimeFilter(ui: LeaderboardLinks): TimeFilterType | null {
   return checkedOf([
     [ui.dailyButtonChecked, ui.dailyButtonUnchecked, TimeFilterType.Daily],
     [ui.weeklyButtonChecked, ui.weeklyButtonUnchecked, TimeFilterType.Weekly],
@@ -27,7 +27,7 @@ export function checkedTimeFilter(ui: KorLeaderboardUI): TimeFilterType | null {
   ]);
 }
 
-export function checkedPopulationFilter(ui: KorLeaderboardUI): PopulationFilterType | null {
+export function checkedPopulationFilter(ui: LeaderboardLinks): PopulationFilterType | null {
   return checkedOf([
     [ui.friendsButtonChecked, ui.friendsButtonUnchecked, PopulationFilterType.Friends],
     [ui.countryButtonChecked, ui.countryButtonUnchecked, PopulationFilterType.Country],

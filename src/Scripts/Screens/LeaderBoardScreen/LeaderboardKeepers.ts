@@ -1,7 +1,7 @@
 // The local player's rows pinned at the list's edges while its own row is out of sight, the desktop
 // overlays that follow them, which list rows draw, and the back-to-top button's fade.
 import { Layout, type Node, Tween, tween } from '../../../engine/index.ts';
-import type { KorLeaderboardUI } from './KorLeaderboardUI.ts';
+import type { LeaderboardLinks } from './LeaderboardLinks.ts';
 import { LocalRowPosition, PanelSizeStatus } from './LeaderboardDefines.ts';
 import { copyRow, fillKeeper, rowOf } from './LeaderboardRowFill.ts';
 
@@ -13,7 +13,7 @@ export function edges(n: Node): { top: number; bottom: number } {
 }
 
 /** The keepers hold the local player's row; the desktop overlays start hidden over them. */
-export function prepareKeepers(ui: KorLeaderboardUI): void {
+export function prepareKeepers(ui: LeaderboardLinks): void {
   for (const k of [ui.topKeeper, ui.bottomKeeper]) {
     const r = rowOf(k);
     if (r) r.isLocalUser = true;
@@ -35,19 +35,19 @@ export function prepareKeepers(ui: KorLeaderboardUI): void {
 }
 
 /** The local player's rank, or null without a score or a rank. */
-export function localRank(ui: KorLeaderboardUI): number | null {
+export function localRank(ui: LeaderboardLinks): number | null {
   const l = ui.localUserData;
   if (!l || l.score === null || l.score === undefined) return null;
   const r = Number(l.rank);
   return l.rank === null || l.rank === undefined || !Number.isFinite(r) ? null : r;
 }
 
-function localOnPodium(ui: KorLeaderboardUI): boolean {
+function localOnPodium(ui: LeaderboardLinks): boolean {
   const r = localRank(ui);
   return r !== null && r >= 1 && r <= 3;
 }
 
-export function updateTopAndBotKeeper(ui: KorLeaderboardUI): void {
+export function updateTopAndBotKeeper(ui: LeaderboardLinks): void {
   const local = ui.localUserData;
   if (!local) return;
   const topRow = rowOf(ui.topKeeper);
@@ -56,7 +56,7 @@ export function updateTopAndBotKeeper(ui: KorLeaderboardUI): void {
   if (botRow && !localOnPodium(ui)) fillKeeper(botRow, local, ui.profile_background_blank);
 }
 
-export function checkLocalPosition(ui: KorLeaderboardUI): void {
+export function checkLocalPosition(ui: LeaderboardLinks): void {
   const top = ui.topKeeper;
   const bottom = ui.bottomKeeper;
   if (!ui.listTopData || !ui.localUserData || !top || !bottom) return;
@@ -83,7 +83,7 @@ export function checkLocalPosition(ui: KorLeaderboardUI): void {
 }
 
 /** The desktop overlays follow the keepers, and the middle one lies over the local list row. */
-export function updateKeeperPC(ui: KorLeaderboardUI): void {
+export function updateKeeperPC(ui: LeaderboardLinks): void {
   const follow = (overlay: Node | null, keeper: Node | null) => {
     if (!overlay || !keeper) return;
     overlay.opacity = keeper.opacity;
@@ -111,7 +111,7 @@ export function updateKeeperPC(ui: KorLeaderboardUI): void {
   mid.setWorldPosition(row.getWorldPosition());
 }
 
-export function updateItemRenderInScrollView(ui: KorLeaderboardUI): void {
+export function updateItemRenderInScrollView(ui: LeaderboardLinks): void {
   const content = ui.scrollContent;
   const v = ui.scrollView?.view;
   if (!content || !v) return;
@@ -124,7 +124,7 @@ export function updateItemRenderInScrollView(ui: KorLeaderboardUI): void {
 }
 
 /** Whether the list shows its last child. */
-export function isScrolledToEnd(ui: KorLeaderboardUI): boolean {
+export function isScrolledToEnd(ui: LeaderboardLinks): boolean {
   const content = ui.scrollContent;
   const v = ui.scrollView?.view;
   if (!content || !v) return false;
@@ -133,7 +133,7 @@ export function isScrolledToEnd(ui: KorLeaderboardUI): boolean {
   return Math.ceil(edges(last).bottom) >= Math.ceil(edges(v).bottom);
 }
 
-export function setBackToTop(ui: KorLeaderboardUI, on: boolean): void {
+export function setBackToTop(ui: LeaderboardLinks, on: boolean): void {
   const b = ui.backToTopBtnNode;
   if (!b) return;
   if (on && !b.active) {

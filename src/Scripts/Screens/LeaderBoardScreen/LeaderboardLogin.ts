@@ -4,10 +4,10 @@ import { KorLB_UserInfo } from '../../../VelaGameCore/CrossFeatures/LeaderBoard/
 import KorUserInfo from '../../../VelaGameCore/GameFramework/Scripts/KorUserInfo.ts';
 import { KorPlatform } from '../../../VelaGameCore/Services/Platform/KorPlatform.ts';
 import { PlatformID } from '../../../VelaGameCore/Services/Platform/PlatformID.ts';
-import type { KorLeaderboardUI } from './KorLeaderboardUI.ts';
+import type { LeaderboardLinks } from './LeaderboardLinks.ts';
 import { rowOf } from './LeaderboardRowFill.ts';
 
-export function applyPortalRules(ui: KorLeaderboardUI): void {
+export function applyPortalRules(ui: LeaderboardLinks): void {
   const p = KorPlatform.inst;
   if (!p) return;
   const id = p.getPlatformID();
@@ -20,7 +20,7 @@ export function applyPortalRules(ui: KorLeaderboardUI): void {
   }
 }
 
-export function setLoginStatus(ui: KorLeaderboardUI, loggedIn: boolean): void {
+export function setLoginStatus(ui: LeaderboardLinks, loggedIn: boolean): void {
   if (KorPlatform.isRunFromApp()) {
     if (ui.arrowPointingNode) ui.arrowPointingNode.opacity = 0;
     if (!KorUserInfo.isUserLogined()) {
@@ -38,7 +38,7 @@ export function setLoginStatus(ui: KorLeaderboardUI, loggedIn: boolean): void {
   updateLocalUserLoginInfo(ui);
 }
 
-export function updateLocalUserLoginInfo(ui: KorLeaderboardUI): void {
+export function updateLocalUserLoginInfo(ui: LeaderboardLinks): void {
   const need = !ui.isLocalUserAlreadyLogin;
   const rows = [ui.topKeeper, ui.bottomKeeper];
   if (ui.isDesktopLayout) rows.push(ui.topKeeper_PC, ui.botKeeper_PC, ui.middleKeeper_PC);
@@ -46,7 +46,7 @@ export function updateLocalUserLoginInfo(ui: KorLeaderboardUI): void {
 }
 
 /** The local player's rows anywhere on the screen. */
-export function localRows(ui: KorLeaderboardUI): KorLB_UserInfo[] {
+export function localRows(ui: LeaderboardLinks): KorLB_UserInfo[] {
   const root = ui.mouseEventSensorNode?.parent ?? ui.node;
   return root.getComponentsInChildren(KorLB_UserInfo).filter((r) => r.isLocalUser);
 }
