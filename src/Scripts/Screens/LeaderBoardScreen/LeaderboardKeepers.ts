@@ -6,7 +6,7 @@ import { LocalRowPosition, PanelSizeStatus } from './LeaderboardDefines.ts';
 import { copyRow, fillKeeper, rowOf } from './LeaderboardRowFill.ts';
 
 /** World top and bottom edges of a node. */
-export function edges(n: Node): { top: number; bottom: number } {
+function edges(n: Node): { top: number; bottom: number } {
   const y = n.convertToWorldSpaceAR({ x: 0, y: 0 }).y;
   const h = n.height * Math.abs(n.scaleY);
   return { top: y + h * (1 - n.anchorY), bottom: y - h * n.anchorY };
