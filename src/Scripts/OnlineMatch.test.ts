@@ -44,6 +44,23 @@ const ids = () =>
     .getAllPlayer()
     .map((p) => p.id);
 
+/** A death, every figure 0 but those given. */
+const death = (playerID: string, fields: Partial<M.PlayerDeadResult> = {}) =>
+  M.Msg_Server_PlayerDead({
+    playerID,
+    canRevive: false,
+    timestamp: 0,
+    rank: 0,
+    score: 0,
+    lifetime: 0,
+    bestRoundTime: 0,
+    glint: 0,
+    achieveType: 0,
+    achieveRewardCoin: 0,
+    achieveDetaitedNumber: 0,
+    additionalBonus: 0,
+    ...fields,
+  });
 const player = (id: string, clientID: string, name: string, row: number, col: number) => ({
   playerID: id,
   clientID,
@@ -125,9 +142,7 @@ describe('the room', () => {
     expect(ids()).toEqual(['p1', 'p4']);
     expect(ctrl().impl!.players.map((c) => c.id)).toEqual(['p1', 'p4']);
     // A later message about a removed player finds nothing.
-    net.onPlayerDeadCB!(
-      read(K.ServerMsg_PlayerDeadSchema, M.Msg_Server_PlayerDead('p2', false, 0, 2, 0, 0, 0, 0, 0, 0, 0, 0)),
-    );
+    net.onPlayerDeadCB!(read(K.ServerMsg_PlayerDeadSchema, death('p2', { rank: 2 })));
     expect(bob!.impl!.isAlive && cy!.impl!.isAlive).toBe(true);
   });
 
@@ -327,7 +342,19 @@ describe('interactions and results', () => {
     net.onPlayerDeadCB!(
       read(
         K.ServerMsg_PlayerDeadSchema,
-        M.Msg_Server_PlayerDead('p2', true, now(), 3, 25, 61_000, 20_000, 9, 2, 20, 4, 10),
+        death('p2', {
+          canRevive: true,
+          timestamp: now(),
+          rank: 3,
+          score: 25,
+          lifetime: 61_000,
+          bestRoundTime: 20_000,
+          glint: 9,
+          achieveType: 2,
+          achieveRewardCoin: 20,
+          achieveDetaitedNumber: 4,
+          additionalBonus: 10,
+        }),
       ),
     );
     expect([bob.rank, bob.crownScore, bob.lifeTime, bob.bestRoundTime, bob.numCoin]).toEqual([
@@ -372,7 +399,7 @@ describe('a server that breaks the rules', () => {
   const dead = (id: string, rank: number, score = 0, lifetime = 30_000, glint = 0) =>
     read(
       K.ServerMsg_PlayerDeadSchema,
-      M.Msg_Server_PlayerDead(id, false, now(), rank, score, lifetime, 0, glint, 7, 0, 0, 0),
+      death(id, { timestamp: now(), rank, score, lifetime, glint, achieveType: 7 }),
     );
 
   it.each([
@@ -432,7 +459,17 @@ describe('a server that breaks the rules', () => {
     net.onPlayerDeadCB!(
       read(
         K.ServerMsg_PlayerDeadSchema,
-        M.Msg_Server_PlayerDead('p3', false, now(), 3, BIG, 30_000, 0, 5, 2, BIG, 4, BIG),
+        death('p3', {
+          timestamp: now(),
+          rank: 3,
+          score: BIG,
+          lifetime: 30_000,
+          glint: 5,
+          achieveType: 2,
+          achieveRewardCoin: BIG,
+          achieveDetaitedNumber: 4,
+          additionalBonus: BIG,
+        }),
       ),
     );
     expect([cy!.isAlive, cy!.crownScore, cy!.additionalCoinBonus, cy!.achieveReward]).toEqual([
@@ -445,7 +482,7 @@ describe('a server that breaks the rules', () => {
     net.onPlayerDeadCB!(
       read(
         K.ServerMsg_PlayerDeadSchema,
-        M.Msg_Server_PlayerDead('p4', false, now(), 4, 10, 30_000, 0, 5, 7, 0, 0, 0),
+        death('p4', { timestamp: now(), rank: 4, score: 10, lifetime: 30_000, glint: 5, achieveType: 7 }),
       ),
     );
     expect([di!.rank, di!.crownScore]).toEqual([4, 10]);

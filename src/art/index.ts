@@ -32,6 +32,7 @@ export {
   makeDrawing,
   makeIcon,
   makeEmote,
+  makeSprite,
   makePanel,
   makePillButton,
   makeBadge,
@@ -56,3 +57,4 @@ export {
   type ZumbitClass,
 } from './zumbit.ts';
 export { attachProgressStrip, makeSlider, makeProgressBar } from './controls.ts';
+export { roundAvatar, podiumPlace, type RoundAvatar, type PodiumPlaceLook } from './podium.ts';

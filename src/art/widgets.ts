@@ -80,6 +80,13 @@ export function makeEmote(parent: Node, emote: EmoteName, size: number, x = 0, y
   return frameSprite(parent, `emote-${emote}`, emoteFrame(emote), size, x, y);
 }
 
+/** A square sprite node of `size` that draws its frame at that size, whatever the frame's own. */
+export function makeSprite(parent: Node, name: string, size: number, x = 0, y = 0): Sprite {
+  const s = makeNode(name, parent, size, size, x, y).addComponent(Sprite);
+  s.sizeMode = SizeMode.CUSTOM;
+  return s;
+}
+
 function frameSprite(
   parent: Node,
   name: string,
@@ -88,11 +95,9 @@ function frameSprite(
   x: number,
   y: number,
 ): Sprite {
-  const n = makeNode(name, parent, size, size, x, y);
-  const s = n.addComponent(Sprite);
-  s.sizeMode = SizeMode.CUSTOM;
+  const s = makeSprite(parent, name, size, x, y);
   s.spriteFrame = frame;
-  n.setContentSize(size, size);
+  s.node.setContentSize(size, size);
   return s;
 }
 

@@ -44,8 +44,21 @@ const seat = (i: number, clientID: string, at: { row: number; col: number }) => 
 });
 
 /** A result with every figure at the end of its range. */
+const absurdResult = (playerID: string, timestamp: number): M.PlayerResult => ({
+  playerID,
+  timestamp,
+  rank: SMALL,
+  score: BIG,
+  lifetime: 9e15,
+  bestRoundTime: 9e15,
+  glint: BIG,
+  achieveType: 2,
+  achieveRewardCoin: BIG,
+  achieveDetaitedNumber: BIG,
+  additionalBonus: BIG,
+});
 const absurdDead = (id: string, now: number) =>
-  M.Msg_Server_PlayerDead(id, true, now, SMALL, BIG, 9e15, 9e15, BIG, 2, BIG, BIG, BIG);
+  M.Msg_Server_PlayerDead({ ...absurdResult(id, now), canRevive: true });
 
 function garbage(ws: WebSocket): void {
   for (let i = 0; i < 200; i++) ws.send(randomBytes(1 + (i % 40)));
@@ -136,7 +149,7 @@ function absurd(ws: WebSocket, clientID: string, timers: Set<NodeJS.Timeout>): v
     send(absurdDead('p0', now()));
     send(M.Msg_Server_ReviveResponse('p0', true, { row: BIG, col: SMALL }));
     send(M.Msg_Server_ReviveResponse('p1', true, SEATS[0]!));
-    send(M.Msg_Server_LastSurvivalPlayer('p0', now(), SMALL, BIG, 9e15, 9e15, BIG, 2, BIG, BIG, BIG));
+    send(M.Msg_Server_LastSurvivalPlayer(absurdResult('p0', now())));
   });
   later(7000, () => send(M.Msg_Server_StateChange(GameState.GAMEOVER, now())));
   later(12_000, () => ws.close(1011, 'absurd'));

@@ -20,8 +20,7 @@ import { globals } from '../globals.ts';
 import { StartMain } from '../Screens/StartScreen/StartMain.ts';
 import { KorDialogManager } from '../../VelaGameCore/CrossFeatures/Dialogs/Script/KorDialogManager.ts';
 import { ConstConfig } from '../Utils/ConstConfig.ts';
-import { styleLabel } from '../../VelaGameCore/GameFramework/Scripts/Dialogs/DialogLook.ts';
-import { KorLabelLocalized } from '../../VelaGameCore/GameFramework/Scripts/Localized/KorLabelLocalized.ts';
+import { keyLabel } from '../../VelaGameCore/GameFramework/Scripts/Dialogs/DialogLook.ts';
 import { BoosterUI, boosterType, canvasOf, starsOwned, toast } from './BoosterUI.ts';
 
 const CARD_W = 210;
@@ -108,9 +107,7 @@ export function localizedLabel(
   y: number,
   color: string,
 ): void {
-  const n = makeNode(name, parent, 0, 0, x, y);
-  const l = styleLabel(n.addComponent(KorLabelLocalized), { size, color, outline: color === 'white' });
-  l.textKey = key;
+  keyLabel(parent, key, y, { name, x, size, color, outline: color === 'white' });
 }
 
 /** Builds the slot machine into the start screen's booster node; the preview takes the armour. */

@@ -4,8 +4,8 @@ import { Color, Node, Overflow, Prefab, SizeMode, Sprite, assetManager } from '.
 import { TYPE, makeDrawing } from '../../art/index.ts';
 import {
   dialogFrame,
+  keyLabel,
   pillButton,
-  styleLabel,
 } from '../../VelaGameCore/GameFramework/Scripts/Dialogs/DialogLook.ts';
 import { KorLabelLocalized } from '../../VelaGameCore/GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import { AlreadyActivatedBoosterDialog } from './AlreadyActivatedBoosterDialog.ts';
@@ -14,14 +14,7 @@ const W = 520;
 const H = 560;
 
 function text(parent: Node, name: string, key: string, size: number, y: number, color = 'ink'): void {
-  const n = new Node(name);
-  n.y = y;
-  parent.addChild(n);
-  const l = styleLabel(n.addComponent(KorLabelLocalized), { size, color });
-  l.overflow = Overflow.RESIZE_HEIGHT;
-  l.node.width = W - 80;
-  l.enableWrapText = true;
-  l.textKey = key;
+  keyLabel(parent, key, y, { name, size, color, width: W - 80, overflow: Overflow.RESIZE_HEIGHT });
 }
 
 function build(): Node {

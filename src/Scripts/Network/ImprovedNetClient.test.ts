@@ -98,7 +98,23 @@ describe('room messages', () => {
     await client.connect(); // a new socket, a second open
     await until(() => client.isConnected() && server.connections.has(client.clientID));
     const conn = server.connections.get(client.clientID)!;
-    server.send(conn, M.Msg_Server_PlayerDead('p2', false, 1, 3, 20, 1000, 500, 4, 0, 0, 0, 0));
+    server.send(
+      conn,
+      M.Msg_Server_PlayerDead({
+        playerID: 'p2',
+        canRevive: false,
+        timestamp: 1,
+        rank: 3,
+        score: 20,
+        lifetime: 1000,
+        bestRoundTime: 500,
+        glint: 4,
+        achieveType: 0,
+        achieveRewardCoin: 0,
+        achieveDetaitedNumber: 0,
+        additionalBonus: 0,
+      }),
+    );
     server.send(conn, M.Msg_Server_PlayerMove('p2', { row: 1, col: 1 }, InputDirection.Up));
     server.send(conn, M.Msg_Server_LevelShrinking(1, 5, 5));
     server.send(conn, M.Msg_Server_StateChange(5, 10));

@@ -342,23 +342,25 @@ export class GameRoom {
     );
   }
 
+  /** A player's result as the server reports it, at their fall and at the match's end. */
+  private result(c: Character, rank: number): M.PlayerResult {
+    return {
+      playerID: c.id,
+      timestamp: this.now(),
+      rank,
+      score: c.crownScore,
+      lifetime: c.lifeTime,
+      bestRoundTime: bestOf(c),
+      glint: c.numCoin,
+      achieveType: c.achieveType,
+      achieveRewardCoin: c.achieveReward,
+      achieveDetaitedNumber: c.achieveNum,
+      additionalBonus: c.additionalCoinBonus,
+    };
+  }
+
   private onDead(c: Character): void {
-    this.send(
-      M.Msg_Server_PlayerDead(
-        c.id,
-        c.canRevive(),
-        this.now(),
-        c.rank,
-        c.crownScore,
-        c.lifeTime,
-        bestOf(c),
-        c.numCoin,
-        c.achieveType,
-        c.achieveReward,
-        c.achieveNum,
-        c.additionalCoinBonus,
-      ),
-    );
+    this.send(M.Msg_Server_PlayerDead({ ...this.result(c, c.rank), canRevive: c.canRevive() }));
   }
 
   /** The last ranks: each player's result once more, the winner's as the last survivor. */
@@ -367,22 +369,7 @@ export class GameRoom {
     this.finished = true;
     const m = this.manager!;
     for (const c of m.players) {
-      if (c.isAlive)
-        this.send(
-          M.Msg_Server_LastSurvivalPlayer(
-            c.id,
-            this.now(),
-            c.rank || 1,
-            c.crownScore,
-            c.lifeTime,
-            bestOf(c),
-            c.numCoin,
-            c.achieveType,
-            c.achieveReward,
-            c.achieveNum,
-            c.additionalCoinBonus,
-          ),
-        );
+      if (c.isAlive) this.send(M.Msg_Server_LastSurvivalPlayer(this.result(c, c.rank || 1)));
       else this.onDead(c);
     }
     setTimeout(() => this.guarded(() => this.stop()), 1000);

@@ -36,6 +36,21 @@ const hazard = {
   direction: 2,
 };
 
+/** A result whose every figure differs from the others, so a swap shows. */
+const result: M.PlayerResult = {
+  playerID: 'p1',
+  timestamp: 1,
+  rank: 2,
+  score: 3,
+  lifetime: 4,
+  bestRoundTime: 5,
+  glint: 6,
+  achieveType: 7,
+  achieveRewardCoin: 8,
+  achieveDetaitedNumber: 9,
+  additionalBonus: 10,
+};
+
 describe('room messages', () => {
   const T = KVTMessageType;
   const cases: [string, Uint8Array, DescMessage, number, string[]][] = [
@@ -116,7 +131,20 @@ describe('room messages', () => {
     ],
     [
       'ServerMsg_PlayerDead',
-      M.Msg_Server_PlayerDead('p3', true, 77, 4, 30, 61_000, 20_000, 9, 2, 50, 3, 10),
+      M.Msg_Server_PlayerDead({
+        playerID: 'p3',
+        canRevive: true,
+        timestamp: 77,
+        rank: 4,
+        score: 30,
+        lifetime: 61_000,
+        bestRoundTime: 20_000,
+        glint: 9,
+        achieveType: 2,
+        achieveRewardCoin: 50,
+        achieveDetaitedNumber: 3,
+        additionalBonus: 10,
+      }),
       K.ServerMsg_PlayerDeadSchema,
       T.Server_PlayerDead,
       [
@@ -164,7 +192,19 @@ describe('room messages', () => {
     ],
     [
       'ServerMsg_LastSurvivalPlayer',
-      M.Msg_Server_LastSurvivalPlayer('p1', 77, 1, 60, 90_000, 30_000, 14, 1, 40, 2, 5),
+      M.Msg_Server_LastSurvivalPlayer({
+        playerID: 'p1',
+        timestamp: 77,
+        rank: 1,
+        score: 60,
+        lifetime: 90_000,
+        bestRoundTime: 30_000,
+        glint: 14,
+        achieveType: 1,
+        achieveRewardCoin: 40,
+        achieveDetaitedNumber: 2,
+        additionalBonus: 5,
+      }),
       K.ServerMsg_LastSurvivalPlayerSchema,
       T.Server_LastSurvivalPlayer,
       ['rank: 1', 'achieveType: 1', 'achieveRewardCoin: 40', 'additionalBonus: 5'],
@@ -183,17 +223,21 @@ describe('room messages', () => {
   );
 
   it('the last survivor carries the dead-player results without the revive permission', () => {
+    // Handed a death's record, the last survivor's message still leaves the permission out.
     const text = protoc(
-      M.Msg_Server_LastSurvivalPlayer('p1', 1, 1, 2, 3, 4, 5, 6, 7, 8, 9),
+      M.Msg_Server_LastSurvivalPlayer({ ...result, canRevive: true } as M.PlayerDeadResult),
       KVT,
       'kvt.ServerMsg_LastSurvivalPlayer',
     );
     expect(text).not.toContain('canRevive');
-    const dead = fromBinary(
-      K.ServerMsg_PlayerDeadSchema,
-      M.Msg_Server_PlayerDead('p', false, 1, 1, 2, 3, 4, 5, 6, 7, 8, 9),
-    );
-    expect([dead.achieveType, dead.achieveRewardCoin]).toEqual([6, 7]);
+    const decoded = [
+      fromBinary(K.ServerMsg_PlayerDeadSchema, M.Msg_Server_PlayerDead({ ...result, canRevive: false })),
+      fromBinary(K.ServerMsg_LastSurvivalPlayerSchema, M.Msg_Server_LastSurvivalPlayer(result)),
+    ];
+    // Each figure lands in the field of its own name, in both messages.
+    for (const m of decoded)
+      for (const [field, value] of Object.entries(result))
+        expect(String(m[field as keyof typeof m]), field).toBe(String(value));
   });
 
   it('a removal leaves isSpawning out of the bytes, which reads as a removal', () => {

@@ -160,62 +160,54 @@ export function Msg_Server_GameStateUpdate(
   });
 }
 
-export function Msg_Server_PlayerDead(
-  playerID: string,
-  canRevive: boolean,
-  timestamp: number,
-  rank: number,
-  score: number,
-  lifetime: number,
-  bestRoundTime: number,
-  glint: number,
-  achieveType: number,
-  achieveRewardCoin: number,
-  achieveDetaitedNumber: number,
-  additionalBonus: number,
-): Uint8Array {
+/** A player's result, sent when they fall out and again at the match's end: named, so no two figures swap. */
+export interface PlayerResult {
+  playerID: string;
+  timestamp: number;
+  rank: number;
+  score: number;
+  lifetime: number;
+  bestRoundTime: number;
+  glint: number;
+  achieveType: number;
+  achieveRewardCoin: number;
+  achieveDetaitedNumber: number;
+  additionalBonus: number;
+}
+
+/** The result of a player who fell out, with whether the server lets them revive. */
+export interface PlayerDeadResult extends PlayerResult {
+  canRevive: boolean;
+}
+
+// Picked field by field: a record with more fields (a death's `canRevive`) adds nothing to the other message.
+const resultFields = (r: PlayerResult) => ({
+  playerID: r.playerID,
+  timestamp: ms(r.timestamp),
+  rank: r.rank,
+  score: r.score,
+  lifetime: ms(r.lifetime),
+  bestRoundTime: ms(r.bestRoundTime),
+  glint: r.glint,
+  achieveRewardCoin: r.achieveRewardCoin,
+  achieveType: r.achieveType,
+  achieveDetaitedNumber: r.achieveDetaitedNumber,
+  additionalBonus: r.additionalBonus,
+});
+
+export function Msg_Server_PlayerDead(result: PlayerDeadResult): Uint8Array {
   return encodeTyped(ServerMsg_PlayerDeadSchema, KVTMessageType.Server_PlayerDead, {
-    playerID,
-    canRevive,
-    timestamp: ms(timestamp),
-    rank,
-    score,
-    lifetime: ms(lifetime),
-    bestRoundTime: ms(bestRoundTime),
-    glint,
-    achieveRewardCoin,
-    achieveType,
-    achieveDetaitedNumber,
-    additionalBonus,
+    ...resultFields(result),
+    canRevive: result.canRevive,
   });
 }
 
-export function Msg_Server_LastSurvivalPlayer(
-  playerID: string,
-  timestamp: number,
-  rank: number,
-  score: number,
-  lifetime: number,
-  bestRoundTime: number,
-  glint: number,
-  achieveType: number,
-  achieveRewardCoin: number,
-  achieveDetaitedNumber: number,
-  additionalBonus: number,
-): Uint8Array {
-  return encodeTyped(ServerMsg_LastSurvivalPlayerSchema, KVTMessageType.Server_LastSurvivalPlayer, {
-    playerID,
-    timestamp: ms(timestamp),
-    rank,
-    score,
-    lifetime: ms(lifetime),
-    bestRoundTime: ms(bestRoundTime),
-    glint,
-    achieveRewardCoin,
-    achieveType,
-    achieveDetaitedNumber,
-    additionalBonus,
-  });
+export function Msg_Server_LastSurvivalPlayer(result: PlayerResult): Uint8Array {
+  return encodeTyped(
+    ServerMsg_LastSurvivalPlayerSchema,
+    KVTMessageType.Server_LastSurvivalPlayer,
+    resultFields(result),
+  );
 }
 
 export function Msg_Client_ReviveRequest(isAccepted: boolean, timestamp: number): Uint8Array {

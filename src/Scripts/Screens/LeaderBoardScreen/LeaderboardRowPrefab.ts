@@ -4,18 +4,25 @@
 import {
   Graphics,
   HorizontalTextAlignment,
-  Mask,
-  MaskType,
   Node,
   Prefab,
-  SizeMode,
-  Sprite,
   SpriteFrame,
   Overflow,
   Texture2D,
   type Label,
 } from '../../../engine/index.ts';
-import { SHAPE, TYPE, col, makeDrawing, makeIcon, makeLabel, panel, shadowRect } from '../../../art/index.ts';
+import {
+  SHAPE,
+  TYPE,
+  col,
+  makeDrawing,
+  makeIcon,
+  makeLabel,
+  panel,
+  podiumPlace,
+  roundAvatar,
+  shadowRect,
+} from '../../../art/index.ts';
 import { KorLB_UserInfo } from '../../../VelaGameCore/CrossFeatures/LeaderBoard/Script/KorLB_UserInfo.ts';
 import { localizedLabel } from '../ScreenLook.ts';
 
@@ -56,7 +63,7 @@ export function avatarPlaceholders(): { top: SpriteFrame | null; row: SpriteFram
   });
 }
 
-/** A round avatar with an ink ring and the flag badge at its lower right. */
+/** A round avatar with its shadow and flag badge, bound to the row. */
 function avatarSlot(
   parent: Node,
   row: KorLB_UserInfo,
@@ -65,44 +72,9 @@ function avatarSlot(
   y: number,
   blank: SpriteFrame | null,
 ): void {
-  const holder = makeDrawing(
-    parent,
-    'AvatarRing',
-    size + 8,
-    size + 8,
-    (g) => {
-      g.circle(0, -3, size / 2 + 4);
-      g.fillColor = col('ink', SHAPE.shadowAlpha);
-      g.fill();
-      g.circle(0, 0, size / 2 + 4);
-      g.fillColor = col('white');
-      g.fill();
-      g.strokeColor = col('ink');
-      g.lineWidth = 3;
-      g.stroke();
-    },
-    x,
-    y,
-  ).node;
-  const clip = new Node('AvatarMask');
-  clip.setContentSize(size, size);
-  holder.addChild(clip);
-  clip.addComponent(Mask).type = MaskType.ELLIPSE;
-  const pic = new Node('Avatar');
-  pic.setContentSize(size, size);
-  clip.addChild(pic);
-  const s = pic.addComponent(Sprite);
-  s.sizeMode = SizeMode.CUSTOM;
-  s.spriteFrame = blank;
-  row.avatar = s;
-  const f = Math.round(size * 0.42);
-  const flag = new Node('Flag');
-  flag.setContentSize(f, f);
-  flag.setPosition(size * 0.36, -size * 0.34);
-  holder.addChild(flag);
-  const fs = flag.addComponent(Sprite);
-  fs.sizeMode = SizeMode.CUSTOM;
-  row.flag = fs;
+  const a = roundAvatar(parent, size, x, y, { shadow: true, blank });
+  row.avatar = a.avatar;
+  row.flag = a.flag;
 }
 
 /** The need-to-save box: the name over a "save your progress" hint, in a dashed accent frame. */
@@ -241,35 +213,20 @@ const PODIUM = [
 export function buildPodiumPlace(parent: Node, place: 1 | 2 | 3): { node: Node; highlight: Node } {
   const spec = PODIUM[place - 1]!;
   const w = 180;
-  const node = new Node(`Rank${place}`);
-  node.setContentSize(w, 240);
-  node.x = spec.x;
-  parent.addChild(node);
+  const { node, rank } = podiumPlace(parent, place, {
+    name: `Rank${place}`,
+    w,
+    h: 240,
+    x: spec.x,
+    step: spec.h,
+    face: spec.face,
+    gloss: true,
+    medal: 46,
+    medalInset: { x: 30, y: 26 },
+    rankSize: TYPE.small,
+  });
   const row = node.addComponent(KorLB_UserInfo);
   const base = -120;
-  makeDrawing(
-    node,
-    'Block',
-    w,
-    spec.h,
-    (g) => {
-      shadowRect(g, -w / 2, -spec.h / 2, w, spec.h, SHAPE.radiusButton);
-      g.roundRect(-w / 2, -spec.h / 2, w, spec.h, SHAPE.radiusButton);
-      g.fillColor = col(spec.face);
-      g.fill();
-      g.roundRect(-w / 2 + 10, spec.h / 2 - 16, w - 20, 8, 4);
-      g.fillColor = col('white', 110);
-      g.fill();
-      g.roundRect(-w / 2, -spec.h / 2, w, spec.h, SHAPE.radiusButton);
-      g.strokeColor = col('ink');
-      g.lineWidth = SHAPE.stroke;
-      g.stroke();
-    },
-    0,
-    base + spec.h / 2,
-  );
-  const medal = makeIcon(node, 'medal', 46, -w / 2 + 30, base + spec.h - 26).node;
-  const rank = makeLabel(medal, String(place), 0, 4, { size: TYPE.small, name: 'Rank' });
   row.rankNumber = rank;
   const score = makeLabel(node, '', 16, base + spec.h - 26, {
     size: TYPE.body,

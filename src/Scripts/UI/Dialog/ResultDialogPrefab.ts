@@ -5,8 +5,8 @@ import { TYPE, iconFrame, makeIcon } from '../../../art/index.ts';
 import type { IconName } from '../../../art/iconList.ts';
 import {
   dialogFrame,
+  keyLabel,
   pillButton,
-  styleLabel,
 } from '../../../VelaGameCore/GameFramework/Scripts/Dialogs/DialogLook.ts';
 import { KorLabelLocalized } from '../../../VelaGameCore/GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import { ResultDialog } from './ResultDialog.ts';
@@ -18,12 +18,7 @@ const H = 720;
 const ACHIEVEMENT_ICONS: IconName[] = ['glove', 'star', 'bomb', 'trophy', 'glint', 'coin'];
 
 function label(parent: Node, name: string, key: string, size: number, x: number, y: number, color = 'ink') {
-  const n = new Node(name);
-  n.setPosition(x, y);
-  parent.addChild(n);
-  const l = styleLabel(n.addComponent(KorLabelLocalized), { size, color, outline: color === 'white' });
-  l.textKey = key;
-  return l;
+  return keyLabel(parent, key, y, { name, x, size, color, outline: color === 'white' });
 }
 
 function build(): Node {

@@ -1,8 +1,7 @@
 // The runner views' localized texts, in the look of every other label.
 import type { Node } from '../../../engine/index.ts';
-import { makeNode } from '../../../art/index.ts';
-import { styleLabel } from '../../../VelaGameCore/GameFramework/Scripts/Dialogs/DialogLook.ts';
-import { KorLabelLocalized } from '../../../VelaGameCore/GameFramework/Scripts/Localized/KorLabelLocalized.ts';
+import { keyLabel } from '../../../VelaGameCore/GameFramework/Scripts/Dialogs/DialogLook.ts';
+import type { KorLabelLocalized } from '../../../VelaGameCore/GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 
 /** A label showing `key` under `parent` at (x, y); white ones get the ink outline. */
 export function localizedLabel(
@@ -13,8 +12,8 @@ export function localizedLabel(
   size: number,
   color = 'white',
 ): KorLabelLocalized {
-  const n = makeNode(`L-${key}`, parent, 0, 0, x, y);
-  const l = styleLabel(n.addComponent(KorLabelLocalized), { size, color, outline: color === 'white' });
-  l.setLocalizedText(key);
+  const l = keyLabel(parent, key, y, { name: `L-${key}`, x, size, color, outline: color === 'white' });
+  // The text shows at once, before the label starts.
+  l.updateString();
   return l;
 }

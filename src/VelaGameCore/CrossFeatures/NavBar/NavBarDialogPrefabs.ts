@@ -4,7 +4,13 @@
 import { Label, Node, Overflow, Prefab, tween, type Component } from '../../../engine/index.ts';
 import { PALETTE, SHAPE, col, makeDrawing } from '../../../art/index.ts';
 import { KorLabelLocalized } from '../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
-import { TYPE, dialogFrame, pillButton, styleLabel } from '../../GameFramework/Scripts/Dialogs/DialogLook.ts';
+import {
+  dialogFrame,
+  keyLabel,
+  pillButton,
+  styleLabel,
+  TYPE,
+} from '../../GameFramework/Scripts/Dialogs/DialogLook.ts';
 import { KorNavBarConfirmDialog } from './KorNavBarConfirmDialog.ts';
 import NavBarFBBrowserDialog from './NavBarFBBrowserDialog.ts';
 import NavBarLeaveGameDialog from './NavBarLeaveGameDialog.ts';
@@ -73,13 +79,7 @@ export function textKeyLabel(
   size: number,
   width: number,
 ): KorLabelLocalized {
-  const n = new Node(name);
-  n.y = y;
-  parent.addChild(n);
-  const l = styleLabel(n.addComponent(KorLabelLocalized), { size, width });
-  l.overflow = Overflow.RESIZE_HEIGHT;
-  l.textKey = key;
-  return l;
+  return keyLabel(parent, key, y, { name, size, width, overflow: Overflow.RESIZE_HEIGHT });
 }
 
 function confirm(): Node {

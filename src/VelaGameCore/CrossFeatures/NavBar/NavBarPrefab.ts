@@ -26,7 +26,7 @@ import {
   type IconName,
 } from '../../../art/index.ts';
 import { KorLabelLocalized } from '../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
-import { LookShape, shapeNode, stretch, styleLabel } from '../../GameFramework/Scripts/Dialogs/DialogLook.ts';
+import { keyLabel, LookShape, shapeNode, stretch } from '../../GameFramework/Scripts/Dialogs/DialogLook.ts';
 import { TabShape } from '../TabBar/TabBarPrefab.ts';
 import { KorNavBarManager } from './KorNavBarManager.ts';
 
@@ -40,16 +40,13 @@ const ROW_H = 64;
 type Press = (bar: KorNavBarManager, pressed: Node) => void;
 
 function keyText(parent: Node, key: string, size: number, color: string, width = 0): KorLabelLocalized {
-  const n = new Node('Label');
-  parent.addChild(n);
-  const l = styleLabel(n.addComponent(KorLabelLocalized), {
+  return keyLabel(parent, key, 0, {
+    name: 'Label',
     size,
     color,
     width: width || undefined,
     outline: color === 'white',
   });
-  l.textKey = key;
-  return l;
 }
 
 /** A white pill row with an icon and a text key. */

@@ -22,12 +22,13 @@ import {
 import { PALETTE, SHAPE, col, makeDrawing, makeLabel } from '../../../art/index.ts';
 import { KorLabelLocalized } from '../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import {
-  TYPE,
   dialogFrame,
+  keyLabel,
   pillButton,
   shapeNode,
   stretch,
   styleLabel,
+  TYPE,
 } from '../../GameFramework/Scripts/Dialogs/DialogLook.ts';
 import type { TechMessageKickDialog } from './TechMessageDialogs.ts';
 import {
@@ -162,7 +163,7 @@ function picture(parent: Node, kind: Picture, y: number, name = 'Picture'): Node
 }
 
 /** A text-key label that wraps in the panel. */
-function keyLabel(
+function wrapLabel(
   parent: Node,
   name: string,
   key: string,
@@ -170,13 +171,7 @@ function keyLabel(
   size: number,
   width = W - 80,
 ): KorLabelLocalized {
-  const n = new Node(name);
-  n.y = y;
-  parent.addChild(n);
-  const l = styleLabel(n.addComponent(KorLabelLocalized), { size, width });
-  l.overflow = Overflow.RESIZE_HEIGHT;
-  l.textKey = key;
-  return l;
+  return keyLabel(parent, key, y, { name, size, width, overflow: Overflow.RESIZE_HEIGHT });
 }
 
 function closeButton<T extends ComponentType>(
@@ -238,9 +233,9 @@ const KICKS: KickSpec[] = [
 function buildKick(spec: KickSpec): Node {
   const H = 560;
   const { root, dialog, panel } = dialogFrame(spec.name, spec.cls, W, H);
-  keyLabel(panel, 'Title', spec.title, H / 2 - 34, TYPE.heading, W - 200).node.setAnchorPoint(0.5, 1);
+  wrapLabel(panel, 'Title', spec.title, H / 2 - 34, TYPE.heading, W - 200).node.setAnchorPoint(0.5, 1);
   picture(panel, spec.picture, 64);
-  keyLabel(panel, 'Content', spec.content, -70, TYPE.body);
+  wrapLabel(panel, 'Content', spec.content, -70, TYPE.body);
   const main = pillButton(panel, 'ActionButton', KorLabelLocalized, () => dialog.onClickActionBtn(), {
     width: 280,
   });
@@ -259,7 +254,7 @@ function buildWarning(
   const H = text ? 440 : 340;
   const { root, dialog, panel } = dialogFrame(name, cls, 460, H);
   dress(panel, dialog as never);
-  if (text) keyLabel(panel, 'Text', text, -40, TYPE.heading - 8, 400);
+  if (text) wrapLabel(panel, 'Text', text, -40, TYPE.heading - 8, 400);
   const ok = pillButton(panel, 'OkButton', KorLabelLocalized, () => dialog.onClickBtn(), { width: 200 });
   ok.button.node.y = -H / 2 + 70;
   ok.label.textKey = 'XQP_OK';
@@ -361,8 +356,8 @@ function supportBrowser(): Node {
     H,
   );
   picture(panel, 'error', H / 2 - 100);
-  keyLabel(panel, 'Content', 'ZRW_SUPPBROWSERS', 130, TYPE.body);
-  keyLabel(panel, 'Heading', 'ZRW_SUPPORTED_BROWSERS', 30, TYPE.body + 4);
+  wrapLabel(panel, 'Content', 'ZRW_SUPPBROWSERS', 130, TYPE.body);
+  wrapLabel(panel, 'Heading', 'ZRW_SUPPORTED_BROWSERS', 30, TYPE.body + 4);
   dialog.supportedBrowser = chipGrid(panel, -110, BROWSER_NAMES.length);
   return root;
 }
@@ -376,8 +371,8 @@ function androidWebview(): Node {
     H,
   );
   picture(panel, 'warning', H / 2 - 100);
-  keyLabel(panel, 'Content', 'ZRW_WEBVIEW_LOGIN_CONTENT', 150, TYPE.body);
-  keyLabel(panel, 'Heading', 'ZRW_SUPPORTED_BROWSERS', 50, TYPE.body + 4);
+  wrapLabel(panel, 'Content', 'ZRW_WEBVIEW_LOGIN_CONTENT', 150, TYPE.body);
+  wrapLabel(panel, 'Heading', 'ZRW_SUPPORTED_BROWSERS', 50, TYPE.body + 4);
   const chips = chipGrid(panel, -40, BROWSER_NAMES.length);
   chips.forEach((c, i) => (c.active = i === 0 || i === 3 || i === 4));
   const link = shapeNode('Link', 'panel', W - 80, 56);
@@ -510,9 +505,9 @@ function portraitOnly(): Node {
 function updateIOS(): Node {
   const H = 480;
   const { root, dialog, panel } = dialogFrame('KorTechMessageUpdateIOS', KorTechMessageUpdateIOS, W, H);
-  keyLabel(panel, 'Title', 'ZRW_ERROR', H / 2 - 62, TYPE.heading);
+  wrapLabel(panel, 'Title', 'ZRW_ERROR', H / 2 - 62, TYPE.heading);
   picture(panel, 'phone', 60);
-  keyLabel(panel, 'Content', 'ZRW_UPDATE_IOS_CONTENT', -70, TYPE.body);
+  wrapLabel(panel, 'Content', 'ZRW_UPDATE_IOS_CONTENT', -70, TYPE.body);
   const ok = pillButton(panel, 'OkButton', KorLabelLocalized, () => dialog.OkOnClick());
   ok.button.node.y = -H / 2 + 72;
   ok.label.textKey = 'XQP_OK';

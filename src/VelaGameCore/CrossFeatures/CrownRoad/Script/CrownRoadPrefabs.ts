@@ -10,8 +10,6 @@ import {
   ScrollView,
   Node,
   Prefab,
-  SizeMode,
-  Sprite,
   tween,
 } from '../../../../engine/index.ts';
 import {
@@ -21,6 +19,7 @@ import {
   makeDrawing,
   makeIcon,
   makeLabel,
+  makeSprite,
   panel,
   ribbon,
   attachProgressStrip,
@@ -40,16 +39,6 @@ import { KorCrownRoadItem } from './KorCrownRoadItem.ts';
 const W = 470;
 const H = 64;
 const BAR_W = 190;
-
-function sprite(parent: Node, name: string, size: number, x = 0, y = 0): Sprite {
-  const n = new Node(name);
-  n.setContentSize(size, size);
-  n.setPosition(x, y);
-  parent.addChild(n);
-  const s = n.addComponent(Sprite);
-  s.sizeMode = SizeMode.CUSTOM;
-  return s;
-}
 
 function crownItem(): Node {
   const root = new Node('CrownItem');
@@ -72,7 +61,7 @@ function crownItem(): Node {
     .start();
   item.glowNode = glow;
   makeDrawing(root, 'Disc', 72, 72, (g) => badge(g, 72, 72, 'white'));
-  item.rewardIcon = sprite(root, 'RewardIcon', 56).node;
+  item.rewardIcon = makeSprite(root, 'RewardIcon', 56).node;
   const count = makeLabel(root, '', 18, -26, { size: TYPE.small, name: 'Count' });
   item.rewardNumberLabel = count;
   const check = makeIcon(root, 'check', 34, 24, 22).node;
@@ -92,7 +81,7 @@ function build(): Node {
   rank.x = -W / 2 + 34;
   root.addChild(rank);
   makeDrawing(rank, 'Disc', 64, 64, (g) => badge(g, 64, 64, 'blue'));
-  const rankSprite = sprite(rank, 'RankIcon', 160);
+  const rankSprite = makeSprite(rank, 'RankIcon', 160);
   rankSprite.node.scale = 0.35;
   ui.currentRankNode = rank;
 
@@ -199,7 +188,7 @@ function milestoneRow(): Node {
   item.rewardBG = makeDrawing(box, 'RewardBG', ROW_W - 110, ROW_H - 12, (g) =>
     panel(g, ROW_W - 110, ROW_H - 12, { radius: 16, band: false }),
   ).node;
-  item.rewardIcon = sprite(box, 'RewardIcon', 64, -70, 0).node;
+  item.rewardIcon = makeSprite(box, 'RewardIcon', 64, -70, 0).node;
   const nameNode = new Node('RewardNumber');
   nameNode.x = 30;
   nameNode.setContentSize(150, 40);
@@ -236,7 +225,7 @@ function progressionDialog(): Node {
   const rank = new Node('Rank');
   rank.y = DH / 2 - 90;
   body.addChild(rank);
-  dialog.currentRankSprite = sprite(rank, 'RankIcon', 70, -120, 0);
+  dialog.currentRankSprite = makeSprite(rank, 'RankIcon', 70, -120, 0);
   const rankName = new Node('RankName');
   rankName.setContentSize(240, 44);
   rankName.x = 50;

@@ -16,6 +16,7 @@ import { KorLabelLocalized } from '../../../GameFramework/Scripts/Localized/KorL
 import {
   cornerCloseButton,
   dimNode,
+  keyLabel,
   pillButton,
   stretch,
   styleLabel,
@@ -40,12 +41,7 @@ function text(
   y: number,
   color = 'white',
 ): KorLabelLocalized {
-  const n = new Node(name);
-  n.y = y;
-  parent.addChild(n);
-  const l = styleLabel(n.addComponent(KorLabelLocalized), { size, color, outline: color === 'white' });
-  l.textKey = key;
-  return l;
+  return keyLabel(parent, key, y, { name, size, color, outline: color === 'white' });
 }
 
 /** A marker ribbon across the top of a cell ("TODAY", "TOMORROW"). */

@@ -15,12 +15,7 @@ import {
 } from '../../../../engine/index.ts';
 import { PALETTE, TYPE, badge, col, makeDrawing, makeIcon, makeLabel } from '../../../../art/index.ts';
 import { KorLabelLocalized } from '../../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
-import {
-  dimNode,
-  pillButton,
-  stretch,
-  styleLabel,
-} from '../../../GameFramework/Scripts/Dialogs/DialogLook.ts';
+import { dimNode, keyLabel, pillButton, stretch } from '../../../GameFramework/Scripts/Dialogs/DialogLook.ts';
 import { ReviveDialog } from './ReviveDialog.ts';
 
 const RING = 300;
@@ -52,17 +47,7 @@ function localized(
   y: number,
   color = 'white',
 ): KorLabelLocalized {
-  const n = new Node(name);
-  n.y = y;
-  parent.addChild(n);
-  const l = styleLabel(n.addComponent(KorLabelLocalized), {
-    size,
-    color,
-    outline: color === 'white',
-    shadow: true,
-  });
-  l.textKey = key;
-  return l;
+  return keyLabel(parent, key, y, { name, size, color, outline: color === 'white', shadow: true });
 }
 
 function build(): Node {

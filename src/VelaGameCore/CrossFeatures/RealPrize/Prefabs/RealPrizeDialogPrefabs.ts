@@ -28,6 +28,7 @@ import {
 } from '../../../GameFramework/Scripts/Localized/KorTimerLabelLocalized.ts';
 import {
   dialogFrame,
+  keyLabel,
   pillButton,
   shapeNode,
   styleLabel,
@@ -43,13 +44,8 @@ function text(
   size: number,
   o: { width?: number; color?: string; x?: number } = {},
 ): KorLabelLocalized {
-  const n = new Node(key);
-  n.setPosition(o.x ?? 0, y);
-  parent.addChild(n);
-  const l = styleLabel(n.addComponent(KorLabelLocalized), { size, color: o.color ?? 'ink', width: o.width });
-  if (o.width) l.overflow = Overflow.RESIZE_HEIGHT;
-  l.textKey = key;
-  return l;
+  const overflow = o.width ? Overflow.RESIZE_HEIGHT : undefined;
+  return keyLabel(parent, key, y, { x: o.x, size, color: o.color ?? 'ink', width: o.width, overflow });
 }
 
 function closeButton(panel: Node, w: number, h: number, onClick: () => void): void {

@@ -5,12 +5,9 @@ import {
   LayoutResizeMode,
   LayoutType,
   Mask,
-  MaskType,
   Node,
   Prefab,
   ScrollView,
-  SizeMode,
-  Sprite,
   type Label,
 } from '../../../../engine/index.ts';
 import {
@@ -19,8 +16,10 @@ import {
   col,
   iconFrame,
   makeDrawing,
-  makeIcon,
   makeLabel,
+  makeSprite,
+  podiumPlace,
+  roundAvatar,
   shadowRect,
 } from '../../../../art/index.ts';
 import { RealPrizeLeaderboard, RealPrizeWinner } from '../Script/RealPrizeLists.ts';
@@ -40,42 +39,6 @@ function card(parent: Node, w: number, h: number, face = 'white', edge = 'ink'):
     g.lineWidth = 3;
     g.stroke();
   }).node;
-}
-
-function sprite(parent: Node, name: string, size: number, x: number, y: number): Sprite {
-  const n = new Node(name);
-  n.setContentSize(size, size);
-  n.setPosition(x, y);
-  parent.addChild(n);
-  const s = n.addComponent(Sprite);
-  s.sizeMode = SizeMode.CUSTOM;
-  return s;
-}
-
-function roundAvatar(parent: Node, size: number, x: number, y: number): { avatar: Sprite; flag: Sprite } {
-  const ring = makeDrawing(
-    parent,
-    'AvatarRing',
-    size + 8,
-    size + 8,
-    (g) => {
-      g.circle(0, 0, size / 2 + 4);
-      g.fillColor = col('white');
-      g.fill();
-      g.strokeColor = col('ink');
-      g.lineWidth = 3;
-      g.stroke();
-    },
-    x,
-    y,
-  ).node;
-  const clip = new Node('AvatarMask');
-  clip.setContentSize(size, size);
-  ring.addChild(clip);
-  clip.addComponent(Mask).type = MaskType.ELLIPSE;
-  const avatar = sprite(clip, 'Avatar', size, 0, 0);
-  const flag = sprite(ring, 'Flag', Math.round(size * 0.42), size * 0.36, -size * 0.34);
-  return { avatar, flag };
 }
 
 function leftLabel(parent: Node, x: number, y: number, size: number, w: number, name: string): Label {
@@ -101,14 +64,14 @@ function buildLeaderboardItem(): Node {
   item.userName = leftLabel(root, -ROW_W / 2 + 134, 10, TYPE.small + 2, 200, 'Name');
   item.scoreLb = leftLabel(root, -ROW_W / 2 + 134, -16, TYPE.small, 160, 'Score');
   item.scoreLb.node.color = col('muted');
-  item.realPrizeSprite = sprite(root, 'RealPrize', 50, ROW_W / 2 - 110, 0);
-  item.gamePrizeSprite = sprite(root, 'GamePrize', 40, ROW_W / 2 - 150, 0);
+  item.realPrizeSprite = makeSprite(root, 'RealPrize', 50, ROW_W / 2 - 110, 0);
+  item.gamePrizeSprite = makeSprite(root, 'GamePrize', 40, ROW_W / 2 - 150, 0);
   item.gameRewardAmount = makeLabel(root, '', ROW_W / 2 - 110, 0, {
     size: TYPE.body,
     color: 'ink',
     name: 'Amount',
   });
-  item.deviceTypeSprite = sprite(root, 'Device', 34, ROW_W / 2 - 40, 0);
+  item.deviceTypeSprite = makeSprite(root, 'Device', 34, ROW_W / 2 - 40, 0);
   item.deviceTypeSpriteFrame = [iconFrame('phone'), iconFrame('laptop')];
   return root;
 }
@@ -124,7 +87,7 @@ function buildWinnerItem(): Node {
   item.userName = leftLabel(root, -ROW_W / 2 + 84, 12, TYPE.small + 2, 200, 'Name');
   item.date = leftLabel(root, -ROW_W / 2 + 84, -16, TYPE.small, 200, 'Date');
   item.date.node.color = col('muted');
-  item.gameIcon = sprite(root, 'GameIcon', 50, ROW_W / 2 - 190, 0);
+  item.gameIcon = makeSprite(root, 'GameIcon', 50, ROW_W / 2 - 190, 0);
   const prize = makeDrawing(
     root,
     'PrizeTag',
@@ -142,7 +105,7 @@ function buildWinnerItem(): Node {
     0,
   ).node;
   item.realPrizeAmount = makeLabel(prize, '', 0, 0, { size: TYPE.small, name: 'Amount' });
-  item.realPrizeSprite = sprite(root, 'RealPrize', 54, ROW_W / 2 - 80, 0);
+  item.realPrizeSprite = makeSprite(root, 'RealPrize', 54, ROW_W / 2 - 80, 0);
   return root;
 }
 
@@ -180,35 +143,24 @@ const PODIUM = [
   { x: 190, h: 54, face: '#E8A86B' },
 ] as const;
 
-function podiumPlace(parent: Node, place: number): Node {
+function topPlace(parent: Node, place: number): Node {
   const spec = PODIUM[place]!;
   const w = 170;
-  const n = new Node(`Top${place + 1}`);
-  n.setContentSize(w, 200);
-  n.x = spec.x;
-  parent.addChild(n);
-  const item = n.addComponent(RealPrizeLeaderboardItem);
-  makeDrawing(
-    n,
-    'Block',
+  const { node: n, rank } = podiumPlace(parent, place + 1, {
+    name: `Top${place + 1}`,
     w,
-    spec.h,
-    (g) => {
-      shadowRect(g, -w / 2, -spec.h / 2, w, spec.h, SHAPE.radiusButton);
-      g.roundRect(-w / 2, -spec.h / 2, w, spec.h, SHAPE.radiusButton);
-      g.fillColor = col(spec.face);
-      g.fill();
-      g.strokeColor = col('ink');
-      g.lineWidth = SHAPE.stroke;
-      g.stroke();
-    },
-    0,
-    -100 + spec.h / 2,
-  );
-  const medal = makeIcon(n, 'medal', 40, -w / 2 + 26, -100 + spec.h - 22).node;
-  item.rank = makeLabel(medal, String(place + 1), 0, 4, { size: TYPE.small - 2, name: 'Rank' });
+    h: 200,
+    x: spec.x,
+    step: spec.h,
+    face: spec.face,
+    medal: 40,
+    medalInset: { x: 26, y: 22 },
+    rankSize: TYPE.small - 2,
+  });
+  const item = n.addComponent(RealPrizeLeaderboardItem);
+  item.rank = rank;
   item.scoreLb = makeLabel(n, '', 14, -100 + spec.h - 24, { size: TYPE.small + 2, name: 'Score' });
-  item.realPrizeSprite = sprite(n, 'RealPrize', 40, 0, -100 + spec.h / 2 - 14);
+  item.realPrizeSprite = makeSprite(n, 'RealPrize', 40, 0, -100 + spec.h / 2 - 14);
   item.userName = makeLabel(n, '', 0, -100 + spec.h + 18, {
     size: TYPE.small,
     name: 'Name',
@@ -229,9 +181,9 @@ function buildLeaderboard(): Node {
   const podium = new Node('Podium');
   podium.y = 230;
   root.addChild(podium);
-  const second = podiumPlace(podium, 1);
-  const third = podiumPlace(podium, 2);
-  const first = podiumPlace(podium, 0);
+  const second = topPlace(podium, 1);
+  const third = topPlace(podium, 2);
+  const first = topPlace(podium, 0);
   board.topPlayers = [first, second, third];
   const { view, content } = list(root, 440, -120, 10);
   board.view = view;

@@ -9,6 +9,7 @@ import {
   Widget,
   Button,
   type Label as LabelType,
+  type Overflow,
 } from '../../../../engine/index.ts';
 import type { PALETTE } from '../../../../art/index.ts';
 import {
@@ -21,6 +22,7 @@ import {
   makePillButton,
   panel,
 } from '../../../../art/index.ts';
+import { KorLabelLocalized } from '../../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 
 export type ShapeKind = 'panel' | 'toast' | 'dim';
 
@@ -88,6 +90,24 @@ export function styleLabel<L extends LabelType>(label: L, style: TextStyle): L {
     label.enableWrapText = true;
   }
   return label;
+}
+
+export interface KeyLabelStyle extends TextStyle {
+  /** The node's name; the key when absent. */
+  name?: string;
+  x?: number;
+  overflow?: Overflow;
+}
+
+/** A label of text key `key` on its own node under `parent` at height `y`, styled as `styleLabel` does. */
+export function keyLabel(parent: Node, key: string, y: number, style: KeyLabelStyle): KorLabelLocalized {
+  const n = new Node(style.name ?? key);
+  n.setPosition(style.x ?? 0, y);
+  parent.addChild(n);
+  const l = styleLabel(n.addComponent(KorLabelLocalized), style);
+  if (style.overflow !== undefined) l.overflow = style.overflow;
+  l.textKey = key;
+  return l;
 }
 
 /** A full-screen dim layer that swallows touches behind a dialog. */

@@ -8,6 +8,7 @@ import { KorPlatform } from '../../../Services/Platform/KorPlatform.ts';
 import { KorBuildConfig } from '../../../Core/BuildConfig.ts';
 import { matchFlowSeams } from '../MatchFlowSeams.ts';
 import { KorNetStatsTracker } from './KorNetStatsTracker.ts';
+import { addBroadcastRoute, routeBroadcast, type BroadcastRoutes } from './broadcastRoutes.ts';
 import { DisconnectReason, MAX_FRAME_BYTES, frameBytes } from './Messaging/Messaging.ts';
 import { logDropped } from './dropLog.ts';
 import { partyFrames } from '../../../Services/PartyRoom/PartyFrames.ts';
@@ -61,7 +62,7 @@ export class KorNetClient {
   LATENCY_HISTORY_MAX_ENTRIES = 30;
   averageLatencyMS = 0;
   serverClockOffsetMS = 0;
-  broadcastMessageRoutingTable = new Map<string, JsonBroadcastCallback[]>();
+  broadcastMessageRoutingTable: BroadcastRoutes<JsonBroadcast> = new Map();
   protected _onDisconnectedCB: ((reason: DisconnectReason) => void) | null = null;
   connectRetryCount = 0;
   connectCycleRunning = false;
@@ -175,9 +176,7 @@ export class KorNetClient {
   }
 
   registerForBroadcastMessageType(type: string, callback: JsonBroadcastCallback): void {
-    const list = this.broadcastMessageRoutingTable.get(type) ?? [];
-    if (!list.includes(callback)) list.push(callback);
-    this.broadcastMessageRoutingTable.set(type, list);
+    addBroadcastRoute(this.broadcastMessageRoutingTable, type, callback);
   }
 
   removeBroadcastMessageType(type: string): void {
@@ -193,18 +192,7 @@ export class KorNetClient {
       console.warn('[KorNetClient] a relayed maintenance notice was ignored');
       return;
     }
-    const list = this.broadcastMessageRoutingTable.get(msg.type);
-    if (!list) {
-      console.warn('Received unrecognized broadcast message of type ' + msg.type);
-      return;
-    }
-    for (const cb of [...list]) {
-      try {
-        cb(msg);
-      } catch (e) {
-        console.error('[KorNetClient] a broadcast callback failed:', e);
-      }
-    }
+    routeBroadcast(this.broadcastMessageRoutingTable, msg, 'KorNetClient');
   }
 
   noteLatency(ms: number): void {

@@ -9,6 +9,7 @@ import { matchFlowSeams } from '../MatchFlowSeams.ts';
 import { KorNetStatsTracker } from './KorNetStatsTracker.ts';
 import { configuredServerAddress } from './serverAddress.ts';
 import { KorNetUtils } from '../../../Core/KorNetUtils.ts';
+import { addBroadcastRoute, routeBroadcast, type BroadcastRoutes } from './broadcastRoutes.ts';
 import { logDropped } from './dropLog.ts';
 import { globals } from '../../../../Scripts/globals.ts';
 import {
@@ -81,7 +82,7 @@ export class KorNetClientRefactor {
   clientID = '';
   localPlayerID = '';
   onMessageHandlers = new Map<number, RoomMessageHandler>();
-  broadcastMessageRoutingTable = new Map<string, BroadcastCallback[]>();
+  broadcastMessageRoutingTable: BroadcastRoutes<KOR_Broadcast> = new Map();
   protected _onDisconnectedCB: ((reason: DisconnectReason) => void) | null = null;
   lastMsgTime = -1;
   messagesRecd = 0;
@@ -298,9 +299,7 @@ export class KorNetClientRefactor {
   }
 
   registerForBroadcastMessageType(type: string, callback: BroadcastCallback): void {
-    const list = this.broadcastMessageRoutingTable.get(type) ?? [];
-    if (!list.includes(callback)) list.push(callback);
-    this.broadcastMessageRoutingTable.set(type, list);
+    addBroadcastRoute(this.broadcastMessageRoutingTable, type, callback);
   }
 
   /** Empties the type's list: its broadcasts are then dropped without a warning. */
@@ -463,18 +462,7 @@ export class KorNetClientRefactor {
 
   /** Hands one broadcast to the callbacks of its type. */
   handleBroadcast(msg: KOR_Broadcast): void {
-    const list = this.broadcastMessageRoutingTable.get(msg.type);
-    if (!list) {
-      console.warn('Received unrecognized broadcast message of type ' + msg.type);
-      return;
-    }
-    for (const cb of [...list]) {
-      try {
-        cb(msg);
-      } catch (e) {
-        console.error('[KOR_NetClient] a broadcast callback failed:', e);
-      }
-    }
+    routeBroadcast(this.broadcastMessageRoutingTable, msg, 'KOR_NetClient');
   }
 
   private async handleError(ws: SocketLike, ev: unknown): Promise<void> {

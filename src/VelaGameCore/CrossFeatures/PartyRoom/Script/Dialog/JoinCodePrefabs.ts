@@ -14,10 +14,11 @@ import {
 import { makeDrawing, makeIcon, makeLabel, panel } from '../../../../../art/index.ts';
 import { KorLabelLocalized } from '../../../../GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import {
-  TYPE,
   dialogFrame,
+  keyLabel,
   pillButton,
   styleLabel,
+  TYPE,
 } from '../../../../GameFramework/Scripts/Dialogs/DialogLook.ts';
 import { KorScanQRCodeDialog } from './KorScanQRCodeDialog.ts';
 import { PartyRoomEnterCodeDialog } from './PartyRoomEnterCodeDialog.ts';
@@ -30,13 +31,7 @@ function localized(
   color = 'ink',
   width = 480,
 ): KorLabelLocalized {
-  const n = new Node(key);
-  n.y = y;
-  parent.addChild(n);
-  const l = styleLabel(n.addComponent(KorLabelLocalized), { size, color, width });
-  l.overflow = Overflow.RESIZE_HEIGHT;
-  l.textKey = key;
-  return l;
+  return keyLabel(parent, key, y, { size, color, width, overflow: Overflow.RESIZE_HEIGHT });
 }
 
 function closeButton(panelNode: Node, w: number, h: number, onClick: () => void): void {
