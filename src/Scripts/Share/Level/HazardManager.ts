@@ -1,64 +1,52 @@
-import { OFFLINE_MODE, isAuthority } from '../../defines.ts';
-import { BuffContainer } from '../Buff/BuffContainer.ts';
+import { isAuthority, OFFLINE_MODE } from '../../defines.ts';
 import type { Character } from '../Character/Character.ts';
 import {
   ACHIEVEMENT,
   AIRSTRIKE_PHASE,
   DamageSource,
-  PrjType,
   ProjectileDirection,
   TILE_ITEM,
   TILE_TYPE,
   TileObjectCategory,
 } from '../Enums.ts';
+import { isCooldownPair, type Phase } from '../Phase.ts';
 import { GameUtils } from '../Utils/GameUtils.ts';
 import { ShareUtils } from '../Utils/ShareUtils.ts';
-import type { Canon } from './Canon.ts';
+import {
+  airStrikeSettings,
+  drawEnvironmentPicks,
+  FOG_RECORD_DELAY_MS,
+  FOG_SPAWN_DELAY_MS,
+  nextAirStrikeLoad,
+} from './EnvironmentHazards.ts';
 import type { Grid } from './Grid.ts';
 import type { Projectile } from './Hazard/Projectile.ts';
 import { HazardManagerCore, onGameServer, type HazardSpawnRecord } from './HazardManagerCore.ts';
-import { Hazard, type IngredientBase } from './IngredientBase.ts';
-import { GlintCage, type PickUpBase } from './Item/Pickup.ts';
-import { isCooldownPair, type Phase } from '../Phase.ts';
+import type { IngredientBase } from './IngredientBase.ts';
+import { applyItemOnClient, applyItemOnServer, type IngredientInteractionListener } from './ItemRules.ts';
 import type { Level } from './Level.ts';
 import { MILLISECOND } from './LevelConfig.ts';
 import type { RowCol } from './ModeConfig.ts';
-import { SpawnPlacement, type PlacementSettings } from './SpawnPlacement.ts';
+import { SpawnPlacement } from './SpawnPlacement.ts';
 import type { Tile } from './Tile.ts';
-import { drawUnderCaps, weightedDraw, type CappedKind, type DrawKind } from './WeightedDraw.ts';
+import {
+  countByKind,
+  hazardSettings,
+  hazardTileKinds,
+  makesRunOfThree,
+  pickupKinds,
+  pickupSettings,
+  projectileKinds,
+  SIDE_ORDER,
+} from './WaveKinds.ts';
+import { drawUnderCaps, weightedDraw } from './WeightedDraw.ts';
 
 export { Canon } from './Canon.ts';
 export type { HazardSpawnRecord, HazardSpawnedListener, ItemViewListener } from './HazardManagerCore.ts';
 
-/** The order in which a projectile wave fills the sides of the ring. */
-const SIDE_ORDER = [
-  ProjectileDirection.RIGHT,
-  ProjectileDirection.LEFT,
-  ProjectileDirection.BOTTOM,
-  ProjectileDirection.TOP,
-] as const;
-
 const FILL_ATTEMPTS = 500;
-const FOG_SPAWN_DELAY_MS = 300;
-/** What the fog's record announces; the authority's own fog comes 200 ms sooner. */
-const FOG_RECORD_DELAY_MS = 500;
 
 type Spawner = 'projectile' | 'hazardTile' | 'pickup' | 'hazardEnv';
-
-/** What a game server reports of one meeting of a character and a tile's item. */
-export interface InteractionRecord {
-  character: Character;
-  /** The tile's item kind; SPACE when the tile is a space tile; never NA. */
-  type: TILE_ITEM;
-  tile: Tile;
-  /** Epoch ms. */
-  timestamp: number;
-  isShrinking: boolean;
-  /** Damage dealt, hit points healed or glints gained; 0 otherwise. */
-  quantity: number;
-}
-
-export type IngredientInteractionListener = (record: InteractionRecord) => void;
 
 /** Glints of a bonanza wait this long after the phase starts, then pop in one by one. */
 const BONANZA_START_MS = 500;
@@ -270,13 +258,7 @@ export class HazardManager extends HazardManagerCore {
     if (!this._grid || !phase) return result;
     const candidates = this._grid.getAllFreeCanonInDirection(direction);
     const group = phase.harzardPrj;
-    const kinds: DrawKind<PrjType>[] = [
-      { kind: PrjType.FIREBALL, chance: group.hazardSpawnChance_Fireball, takesPart: true },
-      { kind: PrjType.SHOCKBALL, chance: group.hazardSpawnChance_Shockball, takesPart: true },
-      { kind: PrjType.WIDEBLAST, chance: group.hazardSpawnChance_WideBlast, takesPart: true },
-      { kind: PrjType.BOLT, chance: group.hazardSpawnChance_Bolt, takesPart: true },
-      { kind: PrjType.SPIKYVINE, chance: group.hazardSpawnChance_SpikyVine, takesPart: true },
-    ];
+    const kinds = projectileKinds(group);
     for (let attempt = 0; attempt < FILL_ATTEMPTS && result.length < count; attempt++) {
       const index = GameUtils.randomRangeInt(0, candidates.length - 1, this.ctx.random);
       const canon = candidates[index];
@@ -298,28 +280,10 @@ export class HazardManager extends HazardManagerCore {
     const group = phase.hazardTile;
     const rand = this.ctx.random;
     this.totalObstacles = GameUtils.randomRangeInt(group.hazardSpawnMin, group.hazardSpawnMax, rand);
-    const counts = new Map<TILE_ITEM, number>();
-    for (const item of this._hazardTileItems)
-      counts.set(item.getType(), (counts.get(item.getType()) ?? 0) + 1);
+    const counts = countByKind(this._hazardTileItems);
     // A wave may only bring pits while none is listed.
     const pitsAllowed = !counts.get(TILE_ITEM.PIT);
-    const kinds: CappedKind<TILE_ITEM>[] = [
-      {
-        kind: TILE_ITEM.VINE,
-        chance: group.hazardSpawnChance_VineBinder,
-        cap: group.hazardSpawnCap_VineBinder,
-      },
-      { kind: TILE_ITEM.SPIKE, chance: group.hazardSpawnChance_Spike, cap: group.hazardSpawnCap_Spike },
-      { kind: TILE_ITEM.CURSE, chance: group.hazardSpawnChance_Curse, cap: group.hazardSpawnCap_Curse },
-      {
-        kind: TILE_ITEM.PIT,
-        chance: group.hazardSpawnChance_Pit,
-        cap: group.hazardSpawnCap_Pit,
-        allowed: pitsAllowed,
-      },
-      { kind: TILE_ITEM.ROCK, chance: group.hazardSpawnChance_Rock, cap: group.hazardSpawnCap_Rock },
-      { kind: TILE_ITEM.BOUNCY, chance: group.hazardSpawnChance_Bouncy, cap: group.hazardSpawnCap_Bouncy },
-    ];
+    const kinds = hazardTileKinds(group, pitsAllowed);
 
     let draws = this.totalObstacles - this._hazardTileItems.length;
     // Rocks and pits do not count against the obstacle total.
@@ -364,43 +328,14 @@ export class HazardManager extends HazardManagerCore {
     if (!phase || !this._placement) return;
     const group = phase.pickupItem;
     const rand = this.ctx.random;
-    const kinds: CappedKind<TILE_ITEM>[] = [
-      { kind: TILE_ITEM.HEART, chance: group.pickUpSpawnChance_Heart, cap: group.pickUpSpawnCap_Heart },
-      { kind: TILE_ITEM.SHIELD, chance: group.pickUpSpawnChance_Shield, cap: group.pickUpSpawnCap_Shield },
-      {
-        kind: TILE_ITEM.SPIKY_HAT,
-        chance: group.pickUpSpawnChance_SpikyHat,
-        cap: group.pickUpSpawnCap_SpikyHat,
-      },
-      {
-        kind: TILE_ITEM.BOXING_GLOVE,
-        chance: group.pickUpSpawnChance_BoxingGlove,
-        cap: group.pickUpSpawnCap_BoxingGlove,
-      },
-      { kind: TILE_ITEM.MIRROR, chance: group.pickUpSpawnChance_Mirror, cap: group.pickUpSpawnCap_Mirror },
-      {
-        kind: TILE_ITEM.GLINT_CAGE,
-        chance: group.pickUpSpawnChance_GoldChest,
-        cap: group.pickUpSpawnCap_GoldChest,
-      },
-      { kind: TILE_ITEM.GLINT, chance: group.pickUpSpawnChance_Glint, cap: group.pickUpSpawnCap_Glint },
-    ];
-    const counts = new Map<TILE_ITEM, number>();
-    for (const item of this._pickupBaseItemList)
-      counts.set(item.getType(), (counts.get(item.getType()) ?? 0) + 1);
+    const kinds = pickupKinds(group);
+    const counts = countByKind(this._pickupBaseItemList);
     const draws =
       GameUtils.randomRangeInt(group.pickupSpawnMin, group.pickupSpawnMax, rand) -
       this._pickupBaseItemList.length;
     this._tempSpawnPickupList = drawUnderCaps(kinds, counts, draws, false, rand);
 
-    const settings: PlacementSettings = {
-      walling: false,
-      edgeOffset: phase.preventSpawnItemEdgeOffset,
-      combo: group.pickUpSpawnCombo,
-      ignorePlayers: false,
-      keepCentreBlock: false,
-      keepCentreTile: true,
-    };
+    const settings = pickupSettings(phase.preventSpawnItemEdgeOffset, group.pickUpSpawnCombo);
     const records: HazardSpawnRecord[] = [];
     for (const kind of this._tempSpawnPickupList.slice().reverse()) {
       const tile = this._placement.spawnObject(kind, settings);
@@ -422,18 +357,7 @@ export class HazardManager extends HazardManagerCore {
     const phase = this._wavePhase();
     if (!phase) return;
     const group = phase.hazardEvn;
-    const rand = this.ctx.random;
-    const count = GameUtils.randomRangeInt(group.hazardSpawnMin, group.hazardSpawnMax, rand);
-    const kinds: DrawKind<TILE_ITEM>[] = [
-      { kind: TILE_ITEM.AIRSTRIKE, chance: group.hazardSpawnChance_AirStrike, takesPart: true },
-      { kind: TILE_ITEM.FOG, chance: group.hazardSpawnChance_Fog, takesPart: true },
-    ];
-    const total = group.hazardSpawnChance_AirStrike + group.hazardSpawnChance_Fog;
-    const picks: TILE_ITEM[] = [];
-    for (let i = 0; i < count; i++) {
-      const kind = weightedDraw(kinds, total, true, rand);
-      if (kind !== undefined && !picks.includes(kind)) picks.push(kind);
-    }
+    const picks = drawEnvironmentPicks(group, this.ctx.random);
 
     const fogListed = this._hazardEnvironmentItems.some((item) => item.getType() === TILE_ITEM.FOG);
     if (!fogListed) {
@@ -472,33 +396,18 @@ export class HazardManager extends HazardManagerCore {
     const group = phase.hazardEvn;
     const rand = this.ctx.random;
     const c = this.config;
-    const n = this._grid.getArenaSize().col;
-    const first = GameUtils.randomRangeInt(n / 5, n / 3, rand);
-    const limit = GameUtils.randomRangeInt(n / 3, n / 2, rand);
+    const load = nextAirStrikeLoad(
+      { total: this._curTotalBoomDropped, speed: this._curSpeedBoomDropped },
+      group,
+      this._grid.getArenaSize().col,
+      rand,
+    );
     const waves = Math.round(c.AIR_STRIKE_DURATION / c.AIR_STRIKE_DELAY_TWO_PHASE);
 
-    if (this._curTotalBoomDropped === 0) this._curTotalBoomDropped = first;
-    else if (this._curTotalBoomDropped < limit)
-      this._curTotalBoomDropped += group.hazardEvnAirStrikeBoomNumIncrease;
+    this._curTotalBoomDropped = load.total;
+    this._curSpeedBoomDropped = load.speed;
 
-    const slowest = group.hazardEvnAirStrikeBoomSpeedMin;
-    const fastest = group.hazardEvnAirStrikeBoomSpeedMax;
-    if (this._curSpeedBoomDropped === 0) this._curSpeedBoomDropped = slowest;
-    else if (this._curSpeedBoomDropped > fastest) {
-      this._curSpeedBoomDropped = Math.max(
-        fastest,
-        this._curSpeedBoomDropped - group.hazardEvnAirStrikeBoomSpeedAcceleration,
-      );
-    }
-
-    const settings: PlacementSettings = {
-      walling: false,
-      edgeOffset: phase.preventSpawnItemEdgeOffset,
-      combo: undefined,
-      ignorePlayers: true,
-      keepCentreBlock: false,
-      keepCentreTile: false,
-    };
+    const settings = airStrikeSettings(phase.preventSpawnItemEdgeOffset);
     const payload = this._curAirStrikePhaseIndex === 0 ? AIRSTRIKE_PHASE.START : AIRSTRIKE_PHASE.CONTINUE;
     const fall = this._curSpeedBoomDropped;
     const records: HazardSpawnRecord[] = [];
@@ -550,10 +459,10 @@ export class HazardManager extends HazardManagerCore {
     if (OFFLINE_MODE && kind === TILE_ITEM.SPACE) character.fall(tile, DamageSource.pitFall, true);
 
     if (!onGameServer()) {
-      this._clientInteract(character, kind, linked);
+      applyItemOnClient(character, kind, linked);
       return;
     }
-    const quantity = this._serverInteract(character, kind, tile, linked, isShrinking);
+    const quantity = applyItemOnServer(character, kind, tile, linked, isShrinking, this.config);
     if (this._interactionListener && kind !== TILE_ITEM.NA) {
       this._interactionListener({
         character,
@@ -563,113 +472,6 @@ export class HazardManager extends HazardManagerCore {
         isShrinking,
         quantity,
       });
-    }
-  }
-
-  private _clientInteract(character: Character, kind: TILE_ITEM, linked: IngredientBase | undefined): void {
-    switch (kind) {
-      case TILE_ITEM.PIT:
-      case TILE_ITEM.SPIKE:
-      case TILE_ITEM.AIRSTRIKE:
-        character.takeDamage(damageOf(linked));
-        break;
-      case TILE_ITEM.VINE:
-      case TILE_ITEM.CURSE:
-      case TILE_ITEM.BOUNCY:
-      case TILE_ITEM.HEART:
-      case TILE_ITEM.SHIELD:
-      case TILE_ITEM.SPIKY_HAT:
-      case TILE_ITEM.MIRROR:
-      case TILE_ITEM.GLINT_CAGE:
-      case TILE_ITEM.BOXING_GLOVE:
-      case TILE_ITEM.GLINT:
-        interactWith(linked, character);
-        break;
-      default:
-        break;
-    }
-  }
-
-  /** Applies the item's whole effect; returns the record's quantity. */
-  private _serverInteract(
-    character: Character,
-    kind: TILE_ITEM,
-    tile: Tile,
-    linked: IngredientBase | undefined,
-    isShrinking: boolean,
-  ): number {
-    const status = character.status;
-    switch (kind) {
-      case TILE_ITEM.ROCK:
-        character.bounceBack();
-        return 0;
-      case TILE_ITEM.SPACE:
-        character.fall(tile, DamageSource.spaceTile, isShrinking);
-        return 0;
-      case TILE_ITEM.PIT:
-        character.fall(tile, DamageSource.pitFall);
-        return 0;
-      case TILE_ITEM.SPIKE: {
-        const damage = damageOf(linked);
-        if (!character.takeDamage(damage, DamageSource.spike)) character.bounceBack();
-        return damage;
-      }
-      case TILE_ITEM.AIRSTRIKE: {
-        const damage = damageOf(linked);
-        character.takeDamage(damage, DamageSource.AirStrike);
-        return damage;
-      }
-      case TILE_ITEM.VINE:
-        interactWith(linked, character);
-        status.addBuff(BuffContainer.vineBind);
-        return 0;
-      case TILE_ITEM.HEART: {
-        interactWith(linked, character);
-        const heal = (linked as PickUpBase | undefined)?.getRewardValue() ?? 0;
-        character.addHeal(heal);
-        return heal;
-      }
-      case TILE_ITEM.SHIELD:
-        status.addBuff(BuffContainer.shield);
-        interactWith(linked, character);
-        return 0;
-      case TILE_ITEM.GLINT_CAGE: {
-        if (!(linked instanceof GlintCage)) return 0;
-        let glints: number;
-        if (status.isEffectBy(BuffContainer.boxingGlove)) {
-          glints = Math.max(0, linked.getRemainCapacity());
-          linked.reduceGlint(glints);
-        } else {
-          glints = linked.getRewardValue();
-        }
-        character.numCoin += glints;
-        character.coinCollected += glints;
-        linked.onInteract(character);
-        character.bounceBack();
-        return glints;
-      }
-      case TILE_ITEM.BOXING_GLOVE:
-        interactWith(linked, character);
-        status.addBuff(
-          BuffContainer.boxingGlove,
-          character.isBot ? { overrideDuration: this.config.BOXING_GLOVE_EFFECT_DURATION_BOT } : {},
-        );
-        return 0;
-      case TILE_ITEM.GLINT: {
-        interactWith(linked, character);
-        const glints = (linked as PickUpBase | undefined)?.getRewardValue() ?? 0;
-        character.numCoin += glints;
-        character.coinCollected += glints;
-        return glints;
-      }
-      case TILE_ITEM.CURSE:
-      case TILE_ITEM.SPIKY_HAT:
-      case TILE_ITEM.MIRROR:
-        interactWith(linked, character);
-        return 0;
-      default:
-        // A bouncy tile stays when touched; NA does nothing.
-        return 0;
     }
   }
 
@@ -696,38 +498,6 @@ export class HazardManager extends HazardManagerCore {
     if (!isAuthority()) return;
     const records = this._sweep((_item, tile) => tile.type !== TILE_TYPE.PLATFORM, true);
     if (records.length > 0) this._announce(records, false);
-  }
-
-  /** Kills with force the listed items on a tile that `drop` picks (bombs too with `withBombs`); returns their records. */
-  private _sweep(
-    drop: (item: IngredientBase, tile: Tile) => boolean,
-    withBombs = false,
-  ): HazardSpawnRecord[] {
-    const records: HazardSpawnRecord[] = [];
-    const sweep = (list: readonly IngredientBase[], category: TileObjectCategory) => {
-      // Each kill takes its item off the live list: walk a copy.
-      for (const item of list.slice()) {
-        const tile = this._tileOf(item);
-        if (!tile || !drop(item, tile)) continue;
-        const a = item.getAddress();
-        records.push({
-          id: item.id,
-          category,
-          type: item.getType(),
-          timestamp: this._now(),
-          row: a.row,
-          col: a.col,
-        });
-        item.kill(true);
-      }
-    };
-    sweep(this._hazardTileItems, TileObjectCategory.HAZARD);
-    sweep(this._pickupBaseItemList, TileObjectCategory.ITEM);
-    if (withBombs) {
-      const bombs = this._hazardEnvironmentItems.filter((e) => e.getType() === TILE_ITEM.AIRSTRIKE);
-      sweep(bombs, TileObjectCategory.HAZARDENV);
-    }
-    return records;
   }
 
   /** The outer ring is locked and about to fall. */
@@ -790,38 +560,3 @@ const SPAWNER_TIMER = {
   pickup: '_cooldownPickupId',
   hazardEnv: '_cooldownHazardEnvId',
 } as const;
-
-/** Rocks and pits also keep the block around the centre free; every hazard tile checks walling. */
-function hazardSettings(kind: TILE_ITEM, edgeOffset: number, combo: RowCol | undefined): PlacementSettings {
-  const heavy = kind === TILE_ITEM.ROCK || kind === TILE_ITEM.PIT;
-  return {
-    walling: true,
-    edgeOffset,
-    combo,
-    ignorePlayers: false,
-    keepCentreBlock: heavy,
-    keepCentreTile: true,
-  };
-}
-
-/** Would loading the candidate at `index` make three busy cannons in a row of the list? */
-function makesRunOfThree(candidates: readonly Canon[], index: number): boolean {
-  const busy = (i: number): boolean => {
-    const canon = candidates[i];
-    return canon !== undefined && !canon.isFree();
-  };
-  return (
-    (busy(index - 1) && busy(index + 1)) ||
-    (busy(index + 1) && busy(index + 2)) ||
-    (busy(index - 1) && busy(index - 2))
-  );
-}
-
-function damageOf(item: IngredientBase | undefined): number {
-  return item instanceof Hazard ? item.getDamage() : 0;
-}
-
-/** The item's own interaction (it notifies INTERACT, or a spent chest destroys itself). */
-function interactWith(item: IngredientBase | undefined, character: Character): void {
-  (item as { onInteract?: (c: Character) => void } | undefined)?.onInteract?.(character);
-}
