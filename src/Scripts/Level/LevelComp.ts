@@ -3,17 +3,16 @@
 import {
   assetManager,
   Component,
-  Label,
   Vec2,
   instantiate,
-  isValid,
-  Node,
   type ComponentClass,
+  type Label,
+  type Node,
   type Prefab,
 } from '../../engine/index.ts';
 import { Utils } from '../../VelaGameCore/Core/Utils.ts';
 import type { PrjType } from '../Share/Enums.ts';
-import { TILE_ITEM, TILE_TYPE, type GAMEMODE, type ProjectileDirection } from '../Share/Enums.ts';
+import { TILE_ITEM, TILE_TYPE, type GAMEMODE } from '../Share/Enums.ts';
 import type { Grid } from '../Share/Level/Grid.ts';
 import type { Projectile } from '../Share/Level/Hazard/Projectile.ts';
 import type { IngredientBase } from '../Share/Level/IngredientBase.ts';
@@ -21,7 +20,6 @@ import type { Level } from '../Share/Level/Level.ts';
 import { LevelConfig } from '../Share/Level/LevelConfig.ts';
 import type { ModeConfig } from '../Share/Level/ModeConfig.ts';
 import type { Tile } from '../Share/Level/Tile.ts';
-import type { TileAddress } from '../Share/Level/TileAddress.ts';
 import { cRect } from '../Share/Utils/cRect.ts';
 import { AudioClips, SoundManager } from '../SoundManager.ts';
 import { ClientUtils } from '../Utils/ClientUtils.ts';
@@ -31,6 +29,8 @@ import { ItemPoolManager } from './Hazard/ItemPoolManager.ts';
 import type { ProjectileBaseComp } from './Hazard/Projectile/ProjectileBaseComp.ts';
 import type { SunShineComp } from './SunShineComp.ts';
 import { TileBase, TileFallingAmim } from './TileFallingAmim.ts';
+import { addPosLabel, updateDebugLabels } from './LevelDebugLabels.ts';
+import { TileNode, type CanonView } from './TileNode.ts';
 import { TILE_SIZE } from './tileSize.ts';
 
 export { TILE_SIZE } from './tileSize.ts';
@@ -39,49 +39,14 @@ export const ARENA_BUNDLE = '9_KVT_Prefab';
 if (!assetManager.hasBundle(ARENA_BUNDLE))
   assetManager.registerBundle(ARENA_BUNDLE, () => import('./bundle9KvtPrefab.ts'));
 
-/** Above every sibling. */
-const TOP_Z = 32767;
-
 export enum PLATFORM_TYPE {
   TYPE_A = 0,
   TYPE_B = 1,
 }
 
-/** What the level needs of a cannon tile's view. */
-export interface CanonView {
-  choose(direction: ProjectileDirection): void;
-  setAddress(address: TileAddress): void;
-  playSpawnAnim(): void;
-  playDestroyAnim(): void;
-}
-
 /** An item view with parts drawn in the items' layer (the air strike's shadow). */
 interface ShadowCaster {
   setShadowParent?(layer: Node | null): void;
-}
-
-/** The view shown for one grid tile. */
-export class TileNode {
-  itemNode: Node | null = null;
-
-  constructor(
-    readonly tile: Tile,
-    readonly tileRef: Tile,
-    public parentnode: Node | null,
-    public type: TILE_TYPE,
-  ) {}
-
-  getItemNode(): Node | null {
-    return isValid(this.itemNode) ? this.itemNode : null;
-  }
-
-  addItemNode(node: Node): void {
-    this.itemNode = node;
-  }
-
-  removeItemNode(): void {
-    this.itemNode = null;
-  }
 }
 
 const viewOf = (node: Node | null) => (node?.isValid ? node.getComponent(IngredientBaseComp) : null);
@@ -170,7 +135,7 @@ export class LevelComp extends Component {
         const node = this.makeTileNode(t.type, r, c);
         node.setPosition(c * S, (R - r) * S);
         node.name = `Tile -[${r}][${c}]`;
-        if (cfg.DEBUG_SHOW_TILE_POS) this.addPosLabel(node, r, c);
+        if (cfg.DEBUG_SHOW_TILE_POS) addPosLabel(node, r, c, S);
         const copy = Object.assign(Object.create(Object.getPrototypeOf(t) as object) as Tile, t);
         this._map[r]![c] = new TileNode(copy, t, node, t.type);
       }
@@ -197,21 +162,6 @@ export class LevelComp extends Component {
     const parent = type === TILE_TYPE.PROJECTILE ? this.vfxCanon : this.mapNode;
     (parent ?? this.node).addChild(node);
     return node;
-  }
-
-  private addPosLabel(node: Node, r: number, c: number): void {
-    const l = this.makeLabel(`${r}-${c}`);
-    node.addChild(l.node);
-    l.node.setPosition(this.S / 2, -this.S / 2);
-  }
-
-  private makeLabel(text: string): Label {
-    const n = new Node('DEBUG_LABEL');
-    const label = n.addComponent(Label);
-    label.string = text;
-    label.fontSize = 28;
-    n.zIndex = TOP_Z;
-    return label;
   }
 
   canFalling(type: TILE_TYPE): boolean {
@@ -573,24 +523,7 @@ export class LevelComp extends Component {
 
   /** One number per tile in row order: the tile at (r, c) reads index r × columns + c. */
   updateDebugMap(values: readonly number[]): void {
-    const size = this._grid?.getGridSize();
-    if (!size) return;
-    for (let r = 0; r < size.row; r++) {
-      const row = (this._arrLabel[r] ??= []);
-      for (let c = 0; c < size.col; c++) {
-        const text = String(values[r * size.col + c] ?? '');
-        const have = row[c];
-        if (have && have.node.isValid) {
-          have.string = text;
-          continue;
-        }
-        const label = this.makeLabel(text);
-        (this.LabelLayer ?? this.node).addChild(label.node);
-        const at = this.getTileCenterWPos(r, c);
-        if (at) label.node.setWorldPosition(at);
-        row[c] = label;
-      }
-    }
+    updateDebugLabels(this, values);
   }
 
   reset(): void {
