@@ -1,6 +1,6 @@
 import { ENV, ENVIRONMENT_ENUM, OFFLINE_MODE, isAuthority } from '../../defines.ts';
-import type { AIRSTRIKE_PHASE, GAMEMODE, ProjectileDirection } from '../Enums.ts';
-import { PrjType, TILE_ITEM, TileObjectCategory } from '../Enums.ts';
+import type { AIRSTRIKE_PHASE, GAMEMODE, ProjectileDirection, TileObjectCategory } from '../Enums.ts';
+import { PrjType, TILE_ITEM } from '../Enums.ts';
 import type { MatchContext, TimerHandle } from '../Utils/MatchContext.ts';
 import { ShareUtils } from '../Utils/ShareUtils.ts';
 import type { Canon } from './Canon.ts';
@@ -511,38 +511,6 @@ export class HazardManagerCore {
     }
     if (force) this._hazardTileItems = [];
     for (const p of this._pickupBaseItemList.slice().reverse()) p.kill(force);
-  }
-
-  /** Kills with force the listed items on a tile that `drop` picks (bombs too with `withBombs`); returns their records. */
-  protected _sweep(
-    drop: (item: IngredientBase, tile: Tile) => boolean,
-    withBombs = false,
-  ): HazardSpawnRecord[] {
-    const records: HazardSpawnRecord[] = [];
-    const sweep = (list: readonly IngredientBase[], category: TileObjectCategory) => {
-      // Each kill takes its item off the live list: walk a copy.
-      for (const item of list.slice()) {
-        const tile = this._tileOf(item);
-        if (!tile || !drop(item, tile)) continue;
-        const a = item.getAddress();
-        records.push({
-          id: item.id,
-          category,
-          type: item.getType(),
-          timestamp: this._now(),
-          row: a.row,
-          col: a.col,
-        });
-        item.kill(true);
-      }
-    };
-    sweep(this._hazardTileItems, TileObjectCategory.HAZARD);
-    sweep(this._pickupBaseItemList, TileObjectCategory.ITEM);
-    if (withBombs) {
-      const bombs = this._hazardEnvironmentItems.filter((e) => e.getType() === TILE_ITEM.AIRSTRIKE);
-      sweep(bombs, TileObjectCategory.HAZARDENV);
-    }
-    return records;
   }
 
   /** Cancels the air strike under way: bombs already made keep falling. */
