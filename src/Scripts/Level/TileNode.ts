@@ -1,4 +1,5 @@
 import { isValid, type Node } from '../../engine/index.ts';
+import { IngredientBaseComp } from './Hazard/IngredientBaseComp.ts';
 import type { ProjectileDirection, TILE_TYPE } from '../Share/Enums.ts';
 import type { Tile } from '../Share/Level/Tile.ts';
 import type { TileAddress } from '../Share/Level/TileAddress.ts';
@@ -10,6 +11,9 @@ export interface CanonView {
   playSpawnAnim(): void;
   playDestroyAnim(): void;
 }
+
+/** The item view on `node`, if it is still alive. */
+export const viewOf = (node: Node | null) => (node?.isValid ? node.getComponent(IngredientBaseComp) : null);
 
 /** The view shown for one grid tile. */
 export class TileNode {
