@@ -292,6 +292,8 @@ export class Node extends NodeTransform {
     this.groupIndex = i;
   }
 
+  // ---- bounds ----------------------------------------------------------------------------------
+
   /** The world box of this node and its active descendants. */
   getBoundingBoxToWorld(out: Rect = new Rect()): Rect {
     (this.getWorldMatrix() as Mat23).applyRect(
