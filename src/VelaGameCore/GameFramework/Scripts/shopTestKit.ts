@@ -19,7 +19,6 @@ import { KorItemInfoManager } from './KorItemInfoManager.ts';
 import KorLocalStorage from './KorLocalStorage.ts';
 import { KorShopManager } from './KorShopManager.ts';
 
-
 export const ITEM_HEADER = 'itemID,type,category,picture,sub_category,rewardAnimation,name';
 export const SHOP_HEADER =
   'bundleID,name,category,sub_category,items,displayType,isShowName,price,fullCost,conditions,xValue,promoTag,timer,alternative_coins_price';
