@@ -1,9 +1,8 @@
 // The match flow of this game on the framework's base: the revive offer's actions, game over when
 // the local player's match ends, the result through the match controller, and the return to the
 // menus through the reward screen or its skip.
-import { director, v2, type Node, type Prefab, Vec2 } from '../engine/index.ts';
+import { director, type Node, type Prefab, type Vec2 } from '../engine/index.ts';
 import { KorEmotesManager } from '../VelaGameCore/CrossFeatures/Emojis/KorEmotesManager.ts';
-import { OFFLINE_MODE } from './defines.ts';
 import { KorTelemetry } from '../VelaGameCore/Services/Telemetry/KorTelemetry.ts';
 import '../VelaGameCore/CrossFeatures/EndGameFlow/Spectator/KorSpectatorManager.ts';
 import { KorRevive } from '../VelaGameCore/CrossFeatures/EndGameFlow/Revive/KorRevive.ts';
@@ -32,24 +31,30 @@ import { ConstConfig } from './Utils/ConstConfig.ts';
 import { globals } from './globals.ts';
 import { matchDt } from './MatchTime.ts';
 import { KorAds, AdsType } from '../VelaGameCore/Services/Ads/KorAds.ts';
-import { matchFlowSeams } from '../VelaGameCore/GameFramework/Scripts/MatchFlowSeams.ts';
 import { KorAdsManager } from '../VelaGameCore/GameFramework/Scripts/Ads/KorAdsManager.ts';
-import { KorBuildConfig } from '../VelaGameCore/Core/BuildConfig.ts';
 import { AppContext } from '../VelaGameCore/GameFramework/Scripts/KorMain.ts';
-import { KorCountryFlagsManager } from '../VelaGameCore/Core/KorCountryFlagsManager.ts';
 import KorNetUtils from '../VelaGameCore/Core/KorNetUtils.ts';
 import { OFFLINE_MODE_ERROR } from '../VelaGameCore/Core/Http.ts';
-import type { KorNetClientRefactor } from '../VelaGameCore/GameFramework/Scripts/Network/KorNetClientRefactor.ts';
 import { KorPlatform } from '../VelaGameCore/Services/Platform/KorPlatform.ts';
-import { FakeNames } from './Bot/FakeNames.ts';
 import { JoinBoard } from './UI/RunnerStart/JoinBoard.ts';
 import { GameCamera } from './GameCamera/GameCamera.ts';
 import { ThemeManager } from './Maps/ThemeManager.ts';
-import { offlineRaceEntries, OFFLINE_RACE_PLAYERS, type RaceEntry } from './Player/RaceEntries.ts';
-import { SceneManager, type RunnerPlayer } from './Screens/SceneManager.ts';
+import { OFFLINE_RACE_PLAYERS } from './Player/RaceEntries.ts';
+import { SceneManager } from './Screens/SceneManager.ts';
 import { SectionBuilder } from './SectionBuilder/SectionBuilder.ts';
 import { SoundManager } from './SoundManager.ts';
 import { paysAchievement } from './MatchResult.ts';
+import { emojiPositionOf, matchEmoteSeams } from './MatchEmotes.ts';
+import { FrameRateCounter } from './FrameRateCounter.ts';
+import {
+  applyRemoteRecords,
+  joinOnlineRace,
+  offlineRaceStart,
+  syncRacePlayers,
+  type RacePlayer,
+  type RaceStartStatus,
+  type RaceState,
+} from './RaceStart.ts';
 
 /** The runner flow's own states, kept on the shared match states that the course also reads. */
 export const RunnerFlowState = {
@@ -70,31 +75,6 @@ export enum FPS {
   MAX = 1,
   AVERAGE = 2,
 }
-
-/** What a runner flow needs of a player beyond the registry's view. */
-interface RacePlayer extends RunnerPlayer {
-  bringMeToFront?(): void;
-  getTotalScore?(): number | null;
-  updateFromNetStateData?(record: unknown): void;
-  /** A property of the players (not a call): whether another client runs this one. */
-  readonly isRemote?: boolean;
-}
-
-interface RaceStartStatus {
-  gameID: string;
-  playerList: RaceEntry[];
-}
-
-interface RaceState {
-  gameID: string;
-  gameState: string;
-  gameClock?: number;
-  /** The records of the race's players, as the full-state message names its list. */
-  playerState?: { netID: string }[];
-}
-
-/** How far above a zumbit's feet its emote bubble floats. */
-const EMOTE_HEIGHT = 190;
 
 export class Game extends KorGame {
   static override inst: Game | null = null;
@@ -152,7 +132,7 @@ export class Game extends KorGame {
   private seededOnce = false;
   /** The id of an offline race, which seeds its course and theme; a page may fix it (a seed to show). */
   offlineGameId: () => string = () => KorNetUtils.generateRandomUUID();
-  private fps = { min: 60, max: 0, average: 0, seconds: 0, sum: 0, frames: 0, since: 0 };
+  private fps = new FrameRateCounter();
 
   get curPhaseInPlayMode(): PhaseInPlayMode {
     return this._curPhaseInPlayMode;
@@ -236,23 +216,7 @@ export class Game extends KorGame {
     const emotes = KorEmotesManager.inst;
     const match = GamePlayManagerComp.inst;
     if (!emotes || !match) return;
-    const layer = match.node.getChildByPath('World/UILayer');
-    emotes.init({
-      getPlayerEmojiPosByID: (id) => {
-        const view = match.findPlayerByNetID(id);
-        return view ? view.node.convertToWorldSpaceAR(new Vec2(0, EMOTE_HEIGHT)) : null;
-      },
-      checkPlayerIsDeadByID: (id) => {
-        const c = match.findPlayerByNetID(id)?.impl;
-        return c ? !c.isAlive : false;
-      },
-      isNetIDInRoom: (id) => {
-        const view = match.findPlayerByID(KorNetUtils.DetachPlayerID(id));
-        return view !== undefined && `${view.clientID}:${view.id}` === id;
-      },
-      parentForBubble: layer,
-      parentForEmojis: layer,
-    });
+    emotes.init(matchEmoteSeams(match));
     emotes.allowScrollView(true);
     emotes.extendEmotesUI(true);
   }
@@ -410,36 +374,13 @@ export class Game extends KorGame {
   begin(): void {
     this.listenRunnerEvents();
     if (KorPlatform.isOfflineMode()) return this.beginOffline();
-    const party = matchParty();
-    const current = globals.KorNetClientRefactor?.inst as
-      (KorNetClientRefactor & { joinGame?(): void }) | null;
-    const older = globals.NetClient?.inst as { requestToJoinGame?(id?: string): void } | null | undefined;
-    if (party) {
-      if (KorBuildConfig.useKorServer) current?.joinGame?.();
-      else older?.requestToJoinGame?.(party.getGameID());
-    } else if (current?.isConnected()) {
-      console.log('join game');
-      current.joinGame?.();
-    } else older?.requestToJoinGame?.();
+    joinOnlineRace();
   }
 
   private beginOffline(): void {
     this.setGameParameters({ gameMinPlayers: OFFLINE_RACE_PLAYERS, gameMaxPlayers: OFFLINE_RACE_PLAYERS });
     this.totalPlayers = OFFLINE_RACE_PLAYERS;
-    FakeNames.inst?.initFlatList();
-    const main = globals.Main?.inst as { localUserName: string; createFakeName?(): string } | null;
-    const name = main?.localUserName || main?.createFakeName?.() || 'Guest';
-    const { localNetID, entries } = offlineRaceEntries(OFFLINE_RACE_PLAYERS, {
-      localName: name,
-      localCountry: KorCountryFlagsManager.localCountry ?? '',
-      localSkin: UserInfo.curSkin,
-      person: () => FakeNames.inst?.allocRandomPerson() ?? { name: 'Guest', countryCode: '' },
-      id: () => KorNetUtils.generateRandomUUID(),
-      random: Math.random,
-    });
-    // The booster just bought on the start screen runs with the local player offline too.
-    const bought = (globals as { StartBooster?: { current?(): number } }).StartBooster?.current?.();
-    if (bought && entries[0]) (entries[0].skin as { Booster: number }).Booster = bought;
+    const { localNetID, entries } = offlineRaceStart();
     this.localPlayerNetID = localNetID;
     this.setState(RunnerFlowState.AddingPlayers);
     const gameID = this.offlineGameId();
@@ -455,17 +396,7 @@ export class Game extends KorGame {
       const theme = SectionBuilder.randomNumberGenerator!.randromIntRange(0, 2);
       if (ThemeManager.inst) ThemeManager.inst.curTheme = theme;
     }
-    const sm = SceneManager.inst;
-    if (sm) {
-      const listed = new Set(status.playerList.map((p) => p.netID));
-      for (const p of [...sm.allPlayers]) if (!listed.has(p.netID)) sm.destroyPlayerByID(p.netID);
-      for (const entry of status.playerList)
-        if (!sm.getPlayerFromNetID(entry.netID)) {
-          const made = sm.CreatePlayer(entry);
-          if (made.isLocalHuman && !KorPlatform.isOfflineMode())
-            (globals.NetClient?.inst as { startGameMode?(): void } | null | undefined)?.startGameMode?.();
-        }
-    }
+    syncRacePlayers(status.playerList);
     this.curGameNetID = status.gameID;
   }
 
@@ -484,12 +415,7 @@ export class Game extends KorGame {
     }
     this.gameClockSec = state.gameClock ?? this.gameClockSec;
     if (KorPlatform.isOfflineMode()) return;
-    const sm = SceneManager.inst;
-    for (const rec of state.playerState ?? []) {
-      const p = sm?.getPlayerFromNetID(rec.netID) as RacePlayer | null | undefined;
-      if (!p) console.warn("Got data for a player I don't recognize", rec.netID);
-      else if (p.isRemote) p.updateFromNetStateData?.(rec);
-    }
+    applyRemoteRecords(state.playerState ?? []);
   }
 
   gameplayStart(): void {
@@ -530,23 +456,11 @@ export class Game extends KorGame {
 
   /** Frames per whole second of wall time, each second's count capped at 60. */
   caculateFPS(now = Date.now()): void {
-    const f = this.fps;
-    if (f.since === 0) f.since = now;
-    while (now - f.since >= 1000) {
-      const count = Math.min(60, f.frames);
-      f.min = Math.min(f.min, count);
-      f.max = Math.max(f.max, count);
-      f.seconds++;
-      f.sum += count;
-      f.average = f.sum / f.seconds;
-      f.frames = 0;
-      f.since += 1000;
-    }
-    f.frames++;
+    this.fps.count(now);
   }
 
   resetFPSCounter(): void {
-    this.fps = { min: 60, max: 0, average: 0, seconds: 0, sum: 0, frames: 0, since: 0 };
+    this.fps = new FrameRateCounter();
   }
 
   getFPS(kind: FPS): number {
@@ -573,13 +487,7 @@ export class Game extends KorGame {
 
   /** Where an emote shows over a player: offline always the local zumbit. */
   getPosEmojiForPlayerById(netID: string): Vec2 | null {
-    const id = netID.slice(netID.indexOf(':') + 1);
-    const player = OFFLINE_MODE ? CharacterComp.localCharacter : GamePlayManagerComp.inst?.findPlayerByID(id);
-    if (!player) return null;
-    const n = player.node;
-    const at = player.getWorldPosition();
-    const off = ConstConfig.PARAMS.POS_EMOJI;
-    return v2(at.x + n.width * n.scaleX + off.x, at.y + n.height * n.scaleY + off.y);
+    return emojiPositionOf(netID);
   }
 
   isPlayerDead(netID: string): boolean {
@@ -616,13 +524,6 @@ type ResultDialogLike = Parameters<KorGame['addScoresToResultScreen']>[0] & {
   addScoreItem?(key: string, value: number): void;
   addCrown?(count: number): void;
 };
-
-/** The party room the race was started from, if any. */
-function matchParty(): { getGameID(): string } | null {
-  const party = matchFlowSeams.KorPartyRoomManager?.inst as
-    { isGameStartedFromRoom(): boolean; getGameID(): string } | null | undefined;
-  return party?.isGameStartedFromRoom() ? party : null;
-}
 
 /** Folds every start slot's spinner; the start slots set it. */
 export const raceSlots: { collapseAll: () => void } = { collapseAll: () => {} };

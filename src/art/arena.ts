@@ -165,19 +165,6 @@ export function airStrikeMark(g: Graphics, size: number): void {
   }
 }
 
-/** A projectile's glowing ball. */
-export function glowBall(g: Graphics, r: number, hex: string): void {
-  g.circle(0, 0, r * 1.7);
-  paint(g, hex, 45);
-  g.circle(0, 0, r * 1.3);
-  paint(g, hex, 80);
-  g.circle(0, 0, r);
-  paint(g, hex);
-  ink(g, 3);
-  g.circle(-r * 0.3, r * 0.3, r * 0.35);
-  paint(g, '#FFFFFF', 200);
-}
-
 /** A fan of soft light shafts from the node along `dir` (radians), `length` long; each shaft is three
  * nested beams so that its edges fade. */
 export function lightRays(g: Graphics, length: number, dir: number): void {

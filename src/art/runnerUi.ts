@@ -388,11 +388,6 @@ const ACCESSORIES: Record<string, Accessory> = {
 /** The accessories that have a picture. */
 export const ACCESSORY_NAMES: readonly string[] = Object.keys(ACCESSORIES);
 
-/** The accessory's colour, for the preview character to wear. */
-export function accessoryTrim(name: string): string {
-  return trimOf[name] ?? PALETTE.accent;
-}
-
 const PICTURE = 128;
 
 /** The wardrobe picture of an accessory (its item `name` is "wardrobe_" and the skin name). */

@@ -2,7 +2,8 @@
 export { Vec2, v2, Size, size, Rect, rect, Color, color, Mat23, misc, type Point } from './core/math.ts';
 export { Event, EventCustom, EventPhase } from './core/Event.ts';
 export { EventTarget, type EventCallback } from './core/EventTarget.ts';
-export { Node, isValid, RenderFlag, type ComponentClass, type ConcreteComponentClass } from './core/Node.ts';
+export { Node, isValid, type ComponentClass, type ConcreteComponentClass } from './core/Node.ts';
+export { RenderFlag } from './core/NodeTransform.ts';
 export { Component } from './core/Component.ts';
 export { Scheduler, engineScheduler, REPEAT_FOREVER, type TimerCallback } from './core/Scheduler.ts';
 export { groups } from './core/groups.ts';

@@ -7,7 +7,6 @@ import { PlayerState } from '../Player/PlayerState.ts';
 import { SceneManager } from '../Screens/SceneManager.ts';
 import { SoundManager, type AudioClipName } from '../SoundManager.ts';
 import { ConstConfig } from '../Utils/ConstConfig.ts';
-import { GameObjectType, gameObjectTypeOf } from './GameObject.ts';
 
 /** The player controller as the items call it; the controller owns what each call does. */
 export interface ContactPlayer extends Component {
@@ -33,12 +32,6 @@ export function playerOf(node: Node | null | undefined): ContactPlayer | null {
   const cls = globals.PlayerController as ComponentClass<ContactPlayer> | null;
   if (!cls || !node?.isValid) return null;
   return node.getComponent(cls);
-}
-
-/** The player controller of a node tagged `Player`; null for any other node. */
-export function touchingPlayer(other: { node: Node }): ContactPlayer | null {
-  if (gameObjectTypeOf(other.node) !== GameObjectType.Player) return null;
-  return playerOf(other.node);
 }
 
 export function isDownOrDead(p: ContactPlayer): boolean {

@@ -3,17 +3,16 @@
 import {
   assetManager,
   Component,
-  Label,
   Vec2,
   instantiate,
-  isValid,
-  Node,
   type ComponentClass,
+  type Label,
+  type Node,
   type Prefab,
 } from '../../engine/index.ts';
 import { Utils } from '../../VelaGameCore/Core/Utils.ts';
 import type { PrjType } from '../Share/Enums.ts';
-import { TILE_ITEM, TILE_TYPE, type GAMEMODE, type ProjectileDirection } from '../Share/Enums.ts';
+import { TILE_ITEM, TILE_TYPE, type GAMEMODE } from '../Share/Enums.ts';
 import type { Grid } from '../Share/Level/Grid.ts';
 import type { Projectile } from '../Share/Level/Hazard/Projectile.ts';
 import type { IngredientBase } from '../Share/Level/IngredientBase.ts';
@@ -21,16 +20,17 @@ import type { Level } from '../Share/Level/Level.ts';
 import { LevelConfig } from '../Share/Level/LevelConfig.ts';
 import type { ModeConfig } from '../Share/Level/ModeConfig.ts';
 import type { Tile } from '../Share/Level/Tile.ts';
-import type { TileAddress } from '../Share/Level/TileAddress.ts';
 import { cRect } from '../Share/Utils/cRect.ts';
-import { AudioClips, SoundManager } from '../SoundManager.ts';
 import { ClientUtils } from '../Utils/ClientUtils.ts';
 import { HazardCompManager } from './Hazard/HazardCompManager.ts';
 import { IngredientBaseComp } from './Hazard/IngredientBaseComp.ts';
 import { ItemPoolManager } from './Hazard/ItemPoolManager.ts';
 import type { ProjectileBaseComp } from './Hazard/Projectile/ProjectileBaseComp.ts';
 import type { SunShineComp } from './SunShineComp.ts';
-import { TileBase, TileFallingAmim } from './TileFallingAmim.ts';
+import { TileFallingAmim } from './TileFallingAmim.ts';
+import { addPosLabel, updateDebugLabels } from './LevelDebugLabels.ts';
+import { rebuildAfterShrink, shakeAndDropRings } from './ArenaShrink.ts';
+import { TileNode, viewOf, type CanonView } from './TileNode.ts';
 import { TILE_SIZE } from './tileSize.ts';
 
 export { TILE_SIZE } from './tileSize.ts';
@@ -39,52 +39,15 @@ export const ARENA_BUNDLE = '9_KVT_Prefab';
 if (!assetManager.hasBundle(ARENA_BUNDLE))
   assetManager.registerBundle(ARENA_BUNDLE, () => import('./bundle9KvtPrefab.ts'));
 
-/** Above every sibling. */
-const TOP_Z = 32767;
-
 export enum PLATFORM_TYPE {
   TYPE_A = 0,
   TYPE_B = 1,
-}
-
-/** What the level needs of a cannon tile's view. */
-export interface CanonView {
-  choose(direction: ProjectileDirection): void;
-  setAddress(address: TileAddress): void;
-  playSpawnAnim(): void;
-  playDestroyAnim(): void;
 }
 
 /** An item view with parts drawn in the items' layer (the air strike's shadow). */
 interface ShadowCaster {
   setShadowParent?(layer: Node | null): void;
 }
-
-/** The view shown for one grid tile. */
-export class TileNode {
-  itemNode: Node | null = null;
-
-  constructor(
-    readonly tile: Tile,
-    readonly tileRef: Tile,
-    public parentnode: Node | null,
-    public type: TILE_TYPE,
-  ) {}
-
-  getItemNode(): Node | null {
-    return isValid(this.itemNode) ? this.itemNode : null;
-  }
-
-  addItemNode(node: Node): void {
-    this.itemNode = node;
-  }
-
-  removeItemNode(): void {
-    this.itemNode = null;
-  }
-}
-
-const viewOf = (node: Node | null) => (node?.isValid ? node.getComponent(IngredientBaseComp) : null);
 
 export class LevelComp extends Component {
   static inst: LevelComp | null = null;
@@ -122,8 +85,8 @@ export class LevelComp extends Component {
   _arrLabel: (Label | null)[][] = [];
   _mapWPos: cRect | null = null;
   debug_enabled = false;
-  /** The kind of each item falling with its tile (its view is already unbound). */
-  private readonly _fallKinds = new Map<Node, TILE_ITEM>();
+  /** @internal The kind of each item falling with its tile (its view is already unbound). */
+  readonly _fallKinds = new Map<Node, TILE_ITEM>();
 
   override onLoad(): void {
     LevelComp.inst = this;
@@ -141,7 +104,8 @@ export class LevelComp extends Component {
     this._config = LevelConfig.getInst().getConfig(mode);
   }
 
-  private get S(): number {
+  /** @internal The tile's side in the level's units. */
+  get S(): number {
     return this._config?.TILE_SIZE ?? TILE_SIZE;
   }
 
@@ -170,7 +134,7 @@ export class LevelComp extends Component {
         const node = this.makeTileNode(t.type, r, c);
         node.setPosition(c * S, (R - r) * S);
         node.name = `Tile -[${r}][${c}]`;
-        if (cfg.DEBUG_SHOW_TILE_POS) this.addPosLabel(node, r, c);
+        if (cfg.DEBUG_SHOW_TILE_POS) addPosLabel(node, r, c, S);
         const copy = Object.assign(Object.create(Object.getPrototypeOf(t) as object) as Tile, t);
         this._map[r]![c] = new TileNode(copy, t, node, t.type);
       }
@@ -189,7 +153,8 @@ export class LevelComp extends Component {
   }
 
   /** A tile's node under its layer: cannons under the cannon layer, everything else under the map. */
-  private makeTileNode(type: TILE_TYPE, r: number, c: number): Node {
+  /** @internal */
+  makeTileNode(type: TILE_TYPE, r: number, c: number): Node {
     const node =
       type === TILE_TYPE.PLATFORM
         ? this.instantiatePlatform((r + c) % 2 === 0 ? PLATFORM_TYPE.TYPE_A : PLATFORM_TYPE.TYPE_B)
@@ -197,21 +162,6 @@ export class LevelComp extends Component {
     const parent = type === TILE_TYPE.PROJECTILE ? this.vfxCanon : this.mapNode;
     (parent ?? this.node).addChild(node);
     return node;
-  }
-
-  private addPosLabel(node: Node, r: number, c: number): void {
-    const l = this.makeLabel(`${r}-${c}`);
-    node.addChild(l.node);
-    l.node.setPosition(this.S / 2, -this.S / 2);
-  }
-
-  private makeLabel(text: string): Label {
-    const n = new Node('DEBUG_LABEL');
-    const label = n.addComponent(Label);
-    label.string = text;
-    label.fontSize = 28;
-    n.zIndex = TOP_Z;
-    return label;
   }
 
   canFalling(type: TILE_TYPE): boolean {
@@ -315,7 +265,8 @@ export class LevelComp extends Component {
   }
 
   /** Resets the view on `node` and gives the node back to the pool of `kind`. */
-  private poolItemNode(node: Node, kind: TILE_ITEM): void {
+  /** @internal */
+  poolItemNode(node: Node, kind: TILE_ITEM): void {
     const view = viewOf(node);
     view?.reset();
     this.checkType(view, kind);
@@ -453,92 +404,12 @@ export class LevelComp extends Component {
 
   /** The preview of a shrink: the outer rings shake, then fall with what stands on them. */
   beforeShrinking(rows: number, cols: number): void {
-    const grid = this._grid;
-    const cfg = this._config ?? LevelConfig.getInst().global();
-    if (grid) {
-      const { row1, row2, col1, col2 } = grid.getArena();
-      this.forEachRecord((rec, r, c) => {
-        const falls = r < row1 + rows || r > row2 - rows || c < col1 + cols || c > col2 - cols;
-        if (falls && this.canFalling(rec.type)) this.dropTile(rec);
-      });
-    }
-    this.scheduleOnce(() => {
-      SoundManager.inst?.playSound(AudioClips.tileBreak, 0.2);
-      this.resizeSunshineVFX(rows, cols);
-    }, cfg.SHAKING_DURATION);
-  }
-
-  private dropTile(rec: TileNode): void {
-    const node = rec.parentnode;
-    if (!node?.isValid || !node.getComponent(TileBase)) return;
-    const item = rec.getItemNode();
-    if (item) {
-      const view = viewOf(item);
-      const kind = view?.getComp()?.getType() ?? view?.type ?? TILE_ITEM.NA;
-      if (view) HazardCompManager.inst?.dropView(view);
-      node.addChild(item);
-      item.setPosition(0, 0);
-      view?.reset();
-      this._fallKinds.set(item, kind);
-    }
-    const anim = node.getComponent(TileFallingAmim);
-    anim?.playAnim(() => this.onTileFallen(rec, node));
-  }
-
-  private onTileFallen(rec: TileNode, tileNode: Node): void {
-    const item = rec.getItemNode();
-    const onTile = item ?? (rec.type === TILE_TYPE.PIT ? tileNode : null);
-    tileNode.getComponent(TileFallingAmim)?.reset();
-    const view = viewOf(onTile);
-    if (!onTile || !view) return;
-    const kind = item ? (this._fallKinds.get(item) ?? view.type) : TILE_ITEM.PIT;
-    if (item) this._fallKinds.delete(item);
-    if (!item) {
-      HazardCompManager.inst?.dropView(view);
-      // The pit's node goes back to its pool: the record must not keep it as its tile node.
-      if (rec.parentnode === tileNode) rec.parentnode = null;
-    }
-    this.poolItemNode(onTile, kind);
-    rec.removeItemNode();
+    shakeAndDropRings(this, rows, cols);
   }
 
   /** Rebuilds the tiles after the grid shrank: the cannon ring moves in, fallen tiles stay faded. */
   mapShrinking(): void {
-    const grid = this._grid;
-    if (!grid) return;
-    const R = this.rowCount;
-    this.forEachRecord((rec, r, c) => {
-      const t = grid.at(r, c);
-      if (!t) return;
-      if (!rec.getItemNode()) rec.removeItemNode();
-      if (this.canFalling(rec.type) && t.type === TILE_TYPE.SPACE) {
-        rec.type = t.type;
-        return;
-      }
-      if (rec.type !== t.type && t.getItem() !== TILE_ITEM.PIT) {
-        const old = rec.parentnode;
-        const index = old?.isValid ? old.getSiblingIndex() : -1;
-        const item = rec.getItemNode();
-        if (item) {
-          const view = viewOf(item);
-          if (view) HazardCompManager.inst?.dropView(view);
-          this.poolItemNode(item, view?.getComp()?.getType() ?? view?.type ?? TILE_ITEM.NA);
-          rec.removeItemNode();
-        }
-        if (old?.isValid) old.destroy();
-        const node = this.makeTileNode(t.type, r, c);
-        if (index >= 0) node.setSiblingIndex(index);
-        node.setPosition(c * this.S, (R - r) * this.S);
-        node.name = `Tile -[${r}][${c}]`;
-        rec.parentnode = node;
-      }
-      rec.type = t.type;
-    });
-    this.initCanons();
-  }
-
-  private forEachRecord(visit: (rec: TileNode, r: number, c: number) => void): void {
-    this._map.forEach((row, r) => row.forEach((rec, c) => rec && visit(rec, r, c)));
+    rebuildAfterShrink(this);
   }
 
   // ---- Light rays --------------------------------------------------------------------------
@@ -573,24 +444,7 @@ export class LevelComp extends Component {
 
   /** One number per tile in row order: the tile at (r, c) reads index r × columns + c. */
   updateDebugMap(values: readonly number[]): void {
-    const size = this._grid?.getGridSize();
-    if (!size) return;
-    for (let r = 0; r < size.row; r++) {
-      const row = (this._arrLabel[r] ??= []);
-      for (let c = 0; c < size.col; c++) {
-        const text = String(values[r * size.col + c] ?? '');
-        const have = row[c];
-        if (have && have.node.isValid) {
-          have.string = text;
-          continue;
-        }
-        const label = this.makeLabel(text);
-        (this.LabelLayer ?? this.node).addChild(label.node);
-        const at = this.getTileCenterWPos(r, c);
-        if (at) label.node.setWorldPosition(at);
-        row[c] = label;
-      }
-    }
+    updateDebugLabels(this, values);
   }
 
   reset(): void {

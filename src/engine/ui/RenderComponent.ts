@@ -1,7 +1,7 @@
 // Base of the components that draw something. The core keeps what to draw; the renderer reads it
 // when the node's CONTENT flag is set and clears the flag after syncing.
 import { Component } from '../core/Component.ts';
-import { RenderFlag } from '../core/Node.ts';
+import { RenderFlag } from '../core/NodeTransform.ts';
 import type { Material } from '../anim/Material.ts';
 
 export class RenderComponent extends Component {

@@ -3,7 +3,7 @@ import { BuiltinEffect, Material } from '../anim/Material.ts';
 import { SpriteFrame, Texture2D } from '../assets/Asset.ts';
 import { Rect, Size } from '../core/math.ts';
 import type { Node } from '../core/Node.ts';
-import { RenderFlag } from '../core/Node.ts';
+import { RenderFlag } from '../core/NodeTransform.ts';
 import { Graphics } from './Graphics.ts';
 import { ProgressBar, ProgressBarMode } from './ProgressBar.ts';
 import { FillType, SizeMode, Sprite, SpriteType } from './Sprite.ts';

@@ -34,12 +34,6 @@ export interface PeerConnection {
 /** Pong round trips kept per connection. */
 const PONGS_KEPT = 20;
 
-/** What a room implementation gets from the server. */
-export interface RoomHost {
-  readonly server: GameServer;
-  send(conn: PeerConnection, bytes: Uint8Array): void;
-}
-
 export interface GameServerOptions {
   /** The server pings each client this often (ms); 0 never. */
   serverPingMs?: number;

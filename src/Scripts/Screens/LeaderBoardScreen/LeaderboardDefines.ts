@@ -15,7 +15,6 @@ export const SCROLL_VIEW_TOP_EDGE = 200;
 export const SCROLL_VIEW_BOTTOM_EDGE = 463;
 export const NUMBER_MORE_ENTRY = 50;
 export const DISTANCE_TO_SHOW_BACK_TO_TOP_BUTTON = 100;
-export const TOP_LIST_SIZE = 100;
 
 /** The panel status a top inset stands for: 463 collapsed, 200 expanded, anything else between. */
 export function panelStatusOf(inset: number): PanelSizeStatus {

@@ -1,81 +1,34 @@
-import { OFFLINE_MODE, isAuthority } from '../../defines.ts';
-import { BuffContainer } from '../Buff/BuffContainer.ts';
+import { isAuthority, OFFLINE_MODE } from '../../defines.ts';
 import type { Character } from '../Character/Character.ts';
-import {
-  ACHIEVEMENT,
-  AIRSTRIKE_PHASE,
-  DamageSource,
-  PrjType,
-  ProjectileDirection,
-  TILE_ITEM,
-  TILE_TYPE,
-  TileObjectCategory,
-} from '../Enums.ts';
-import { GameUtils } from '../Utils/GameUtils.ts';
+import { ACHIEVEMENT, DamageSource, TILE_ITEM, TILE_TYPE, TileObjectCategory } from '../Enums.ts';
 import { ShareUtils } from '../Utils/ShareUtils.ts';
-import type { Canon } from './Canon.ts';
 import type { Grid } from './Grid.ts';
-import type { Projectile } from './Hazard/Projectile.ts';
-import { HazardManagerCore, onGameServer, type HazardSpawnRecord } from './HazardManagerCore.ts';
-import { Hazard, type IngredientBase } from './IngredientBase.ts';
-import { GlintCage, type PickUpBase } from './Item/Pickup.ts';
-import { isCooldownPair, type Phase } from '../Phase.ts';
+import { onGameServer, type HazardSpawnRecord } from './HazardManagerCore.ts';
+import { HazardWaves } from './HazardWaves.ts';
+import type { IngredientBase } from './IngredientBase.ts';
+import { applyItemOnClient, applyItemOnServer, type IngredientInteractionListener } from './ItemRules.ts';
 import type { Level } from './Level.ts';
 import { MILLISECOND } from './LevelConfig.ts';
 import type { RowCol } from './ModeConfig.ts';
-import { SpawnPlacement, type PlacementSettings } from './SpawnPlacement.ts';
+import { SpawnPlacement } from './SpawnPlacement.ts';
 import type { Tile } from './Tile.ts';
-import { drawUnderCaps, weightedDraw, type CappedKind, type DrawKind } from './WeightedDraw.ts';
 
 export { Canon } from './Canon.ts';
 export type { HazardSpawnRecord, HazardSpawnedListener, ItemViewListener } from './HazardManagerCore.ts';
-
-/** The order in which a projectile wave fills the sides of the ring. */
-const SIDE_ORDER = [
-  ProjectileDirection.RIGHT,
-  ProjectileDirection.LEFT,
-  ProjectileDirection.BOTTOM,
-  ProjectileDirection.TOP,
-] as const;
-
-const FILL_ATTEMPTS = 500;
-const FOG_SPAWN_DELAY_MS = 300;
-/** What the fog's record announces; the authority's own fog comes 200 ms sooner. */
-const FOG_RECORD_DELAY_MS = 500;
-
-type Spawner = 'projectile' | 'hazardTile' | 'pickup' | 'hazardEnv';
-
-/** What a game server reports of one meeting of a character and a tile's item. */
-export interface InteractionRecord {
-  character: Character;
-  /** The tile's item kind; SPACE when the tile is a space tile; never NA. */
-  type: TILE_ITEM;
-  tile: Tile;
-  /** Epoch ms. */
-  timestamp: number;
-  isShrinking: boolean;
-  /** Damage dealt, hit points healed or glints gained; 0 otherwise. */
-  quantity: number;
-}
-
-export type IngredientInteractionListener = (record: InteractionRecord) => void;
 
 /** Glints of a bonanza wait this long after the phase starts, then pop in one by one. */
 const BONANZA_START_MS = 500;
 const BONANZA_FIRST_GLINT_MS = 200;
 
 /**
- * Decides what is placed on the arena of one match and when: projectile waves over the cannon
- * ring, hazard-tile and pickup waves under caps and placement rules, fog and air strikes.
- * Spawning happens on the match authority only; an online client rebuilds the server's items
- * through the same creation operations.
+ * Decides what is placed on the arena of one match and when: it starts the spawners of
+ * `HazardWaves` (holding the harmful ones until the match is under way), applies the item rules
+ * when a character meets a tile's item, clears the fallen ring and runs the bonanza. Spawning
+ * happens on the match authority only; an online client rebuilds the server's items through the
+ * same creation operations.
  */
-export class HazardManager extends HazardManagerCore {
-  listHazardTileItems: TILE_ITEM[] = [];
-  _tempSpawnPickupList: TILE_ITEM[] = [];
-  totalObstacles = 0;
+export class HazardManager extends HazardWaves {
   _isBonanzaPhase = false;
-  private _placement: SpawnPlacement | undefined;
   private _fireHeld = false;
   /** `spawnIngredients` ran while fire was held. */
   private _firePending = false;
@@ -183,352 +136,6 @@ export class HazardManager extends HazardManagerCore {
     return this._placement?.isBlockedGroup(origin, group) ?? false;
   }
 
-  // ---- Scheduling ----------------------------------------------------------------------
-
-  /** The phase a wave may use, or none when the match stopped or has no phase. */
-  protected _wavePhase(): Phase | undefined {
-    if (!this._isLive() || !this._grid) return undefined;
-    return this.phaseManager.getCurPhase();
-  }
-
-  /**
-   * Arms the spawner's next wave after a random wait from its phase's cool-down pair; a pair
-   * of -1 and -1 stops it instead. Returns false when it stopped.
-   */
-  protected _rearm(spawner: Spawner, min: number, max: number, run: () => void): boolean {
-    const key = SPAWNER_TIMER[spawner];
-    this._cancel(key);
-    if (min === -1 && max === -1) return false;
-    // A table's faults are caught on loading; a wait that would fire again at once never runs.
-    if (!isCooldownPair(min, max)) {
-      ShareUtils.error('[HazardManager]', `${spawner} wait of ${min} to ${max} s refused; the spawner stops`);
-      return false;
-    }
-    const wait = GameUtils.randomRange(min, max, this.ctx.random) * MILLISECOND;
-    this[key] = this._after(wait, run);
-    return true;
-  }
-
-  // ---- Projectiles ---------------------------------------------------------------------
-
-  /** One projectile wave: tops the live projectiles up to a drawn count, side by side. */
-  spawnProjectiles(): void {
-    const phase = this._wavePhase();
-    if (!phase) return;
-    const group = phase.harzardPrj;
-    const count = GameUtils.randomRangeInt(group.hazardSpawnMin, group.hazardSpawnMax, this.ctx.random);
-    if (count !== 0) {
-      let remaining = count - this._projectileItems.length;
-      let spawned = 0;
-      const records: HazardSpawnRecord[] = [];
-      // Already topped up: nothing to add, but the listener still hears of the wave.
-      for (const side of remaining > 0 ? SIDE_ORDER : []) {
-        let share = GameUtils.randomRangeInt(0, remaining / 2, this.ctx.random);
-        remaining -= share;
-        if (side === ProjectileDirection.TOP && remaining > 0) {
-          share += remaining;
-          remaining = 0;
-        }
-        const entries = this.spawnPrjInDirection(side, share, undefined, phase.totalProjectileChance());
-        for (const prj of entries) if (prj) records.push(this._projectileRecord(prj));
-        spawned += entries.length;
-        if (spawned === count || remaining <= 0) break;
-      }
-      this._announce(records, true);
-    }
-    this._rearm('projectile', group.hazardCooldownMin, group.hazardCooldownMax, () =>
-      this.spawnProjectiles(),
-    );
-  }
-
-  private _projectileRecord(prj: Projectile): HazardSpawnRecord {
-    const a = prj.getAddress();
-    return {
-      id: prj.id,
-      category: TileObjectCategory.PROJECTILE,
-      type: prj.getPrjType(),
-      timestamp: this._now(),
-      row: a.row,
-      col: a.col,
-      direction: prj.direction,
-      delay: prj.coolDownTime * MILLISECOND,
-    };
-  }
-
-  /**
-   * Fills one side with up to `count` entries (a projectile, or none when the kind draw picked
-   * nothing), never leaving three busy cannons in a row of the side's free cannons.
-   */
-  spawnPrjInDirection(
-    direction: ProjectileDirection,
-    count: number,
-    onAdded: ((p: Projectile) => void) | undefined,
-    totalChance: number,
-  ): (Projectile | undefined)[] {
-    const result: (Projectile | undefined)[] = [];
-    const phase = this.phaseManager.getCurPhase();
-    if (!this._grid || !phase) return result;
-    const candidates = this._grid.getAllFreeCanonInDirection(direction);
-    const group = phase.harzardPrj;
-    const kinds: DrawKind<PrjType>[] = [
-      { kind: PrjType.FIREBALL, chance: group.hazardSpawnChance_Fireball, takesPart: true },
-      { kind: PrjType.SHOCKBALL, chance: group.hazardSpawnChance_Shockball, takesPart: true },
-      { kind: PrjType.WIDEBLAST, chance: group.hazardSpawnChance_WideBlast, takesPart: true },
-      { kind: PrjType.BOLT, chance: group.hazardSpawnChance_Bolt, takesPart: true },
-      { kind: PrjType.SPIKYVINE, chance: group.hazardSpawnChance_SpikyVine, takesPart: true },
-    ];
-    for (let attempt = 0; attempt < FILL_ATTEMPTS && result.length < count; attempt++) {
-      const index = GameUtils.randomRangeInt(0, candidates.length - 1, this.ctx.random);
-      const canon = candidates[index];
-      if (!canon || !canon.isFree() || makesRunOfThree(candidates, index)) continue;
-      const kind = weightedDraw(kinds, totalChance, true, this.ctx.random);
-      const prj = kind === undefined ? undefined : this.spawnProjectile(kind, canon.address, canon.dir);
-      this.addPrjToList(prj, canon, onAdded);
-      result.push(prj);
-    }
-    return result;
-  }
-
-  // ---- Hazard tiles --------------------------------------------------------------------
-
-  /** One hazard-tile wave: draws kinds under their caps, then places each on a valid tile. */
-  spawnHazardTile(): void {
-    const phase = this._wavePhase();
-    if (!phase || !this._placement) return;
-    const group = phase.hazardTile;
-    const rand = this.ctx.random;
-    this.totalObstacles = GameUtils.randomRangeInt(group.hazardSpawnMin, group.hazardSpawnMax, rand);
-    const counts = new Map<TILE_ITEM, number>();
-    for (const item of this._hazardTileItems)
-      counts.set(item.getType(), (counts.get(item.getType()) ?? 0) + 1);
-    // A wave may only bring pits while none is listed.
-    const pitsAllowed = !counts.get(TILE_ITEM.PIT);
-    const kinds: CappedKind<TILE_ITEM>[] = [
-      {
-        kind: TILE_ITEM.VINE,
-        chance: group.hazardSpawnChance_VineBinder,
-        cap: group.hazardSpawnCap_VineBinder,
-      },
-      { kind: TILE_ITEM.SPIKE, chance: group.hazardSpawnChance_Spike, cap: group.hazardSpawnCap_Spike },
-      { kind: TILE_ITEM.CURSE, chance: group.hazardSpawnChance_Curse, cap: group.hazardSpawnCap_Curse },
-      {
-        kind: TILE_ITEM.PIT,
-        chance: group.hazardSpawnChance_Pit,
-        cap: group.hazardSpawnCap_Pit,
-        allowed: pitsAllowed,
-      },
-      { kind: TILE_ITEM.ROCK, chance: group.hazardSpawnChance_Rock, cap: group.hazardSpawnCap_Rock },
-      { kind: TILE_ITEM.BOUNCY, chance: group.hazardSpawnChance_Bouncy, cap: group.hazardSpawnCap_Bouncy },
-    ];
-
-    let draws = this.totalObstacles - this._hazardTileItems.length;
-    // Rocks and pits do not count against the obstacle total.
-    if (this.config.KEEP_ROCK_N_PIT) {
-      draws += (counts.get(TILE_ITEM.PIT) ?? 0) + (counts.get(TILE_ITEM.ROCK) ?? 0);
-    }
-    this.listHazardTileItems = drawUnderCaps(kinds, counts, draws, true, rand);
-
-    const edgeOffset = phase.preventSpawnItemEdgeOffset;
-    const combo = group.hazardTileSpawnCombo;
-    if (this._placement.getValidTileToSpawn(hazardSettings(TILE_ITEM.VINE, edgeOffset, combo)).length > 0) {
-      const records: HazardSpawnRecord[] = [];
-      for (const kind of this.listHazardTileItems) {
-        const delay = Math.round(GameUtils.randomRange(0, 5, rand) * MILLISECOND);
-        const tile = this._placement.spawnObject(kind, hazardSettings(kind, edgeOffset, combo));
-        if (!tile) continue;
-        const item = this.spawnHazardTileItem(kind, tile, delay);
-        if (!item) continue;
-        records.push(this._tileRecord(item.id, TileObjectCategory.HAZARD, kind, tile, delay));
-        if (!item.isEnded()) tile.linkItem(item);
-      }
-      this._announce(records, true);
-    }
-    this._rearm('hazardTile', group.hazardCooldownMin, group.hazardCooldownMax, () => this.spawnHazardTile());
-  }
-
-  private _tileRecord(
-    id: string,
-    category: TileObjectCategory,
-    kind: TILE_ITEM,
-    tile: { row: number; col: number },
-    delay: number,
-  ): HazardSpawnRecord {
-    return { id, category, type: kind, timestamp: this._now(), row: tile.row, col: tile.col, delay };
-  }
-
-  // ---- Pickups -------------------------------------------------------------------------
-
-  /** One pickup wave: tops the listed pickups up to a drawn count under the caps. */
-  spawnPickup(): void {
-    const phase = this._wavePhase();
-    if (!phase || !this._placement) return;
-    const group = phase.pickupItem;
-    const rand = this.ctx.random;
-    const kinds: CappedKind<TILE_ITEM>[] = [
-      { kind: TILE_ITEM.HEART, chance: group.pickUpSpawnChance_Heart, cap: group.pickUpSpawnCap_Heart },
-      { kind: TILE_ITEM.SHIELD, chance: group.pickUpSpawnChance_Shield, cap: group.pickUpSpawnCap_Shield },
-      {
-        kind: TILE_ITEM.SPIKY_HAT,
-        chance: group.pickUpSpawnChance_SpikyHat,
-        cap: group.pickUpSpawnCap_SpikyHat,
-      },
-      {
-        kind: TILE_ITEM.BOXING_GLOVE,
-        chance: group.pickUpSpawnChance_BoxingGlove,
-        cap: group.pickUpSpawnCap_BoxingGlove,
-      },
-      { kind: TILE_ITEM.MIRROR, chance: group.pickUpSpawnChance_Mirror, cap: group.pickUpSpawnCap_Mirror },
-      {
-        kind: TILE_ITEM.GLINT_CAGE,
-        chance: group.pickUpSpawnChance_GoldChest,
-        cap: group.pickUpSpawnCap_GoldChest,
-      },
-      { kind: TILE_ITEM.GLINT, chance: group.pickUpSpawnChance_Glint, cap: group.pickUpSpawnCap_Glint },
-    ];
-    const counts = new Map<TILE_ITEM, number>();
-    for (const item of this._pickupBaseItemList)
-      counts.set(item.getType(), (counts.get(item.getType()) ?? 0) + 1);
-    const draws =
-      GameUtils.randomRangeInt(group.pickupSpawnMin, group.pickupSpawnMax, rand) -
-      this._pickupBaseItemList.length;
-    this._tempSpawnPickupList = drawUnderCaps(kinds, counts, draws, false, rand);
-
-    const settings: PlacementSettings = {
-      walling: false,
-      edgeOffset: phase.preventSpawnItemEdgeOffset,
-      combo: group.pickUpSpawnCombo,
-      ignorePlayers: false,
-      keepCentreBlock: false,
-      keepCentreTile: true,
-    };
-    const records: HazardSpawnRecord[] = [];
-    for (const kind of this._tempSpawnPickupList.slice().reverse()) {
-      const tile = this._placement.spawnObject(kind, settings);
-      if (!tile) continue;
-      const delay = Math.round(MILLISECOND * GameUtils.randomRange(0, 5, rand));
-      const item = this.spawnPickupItem(kind, tile, delay);
-      if (!item) continue;
-      if (!item.isEnded()) tile.linkItem(item);
-      records.push(this._tileRecord(item.id, TileObjectCategory.ITEM, kind, tile, delay));
-    }
-    this._announce(records, true);
-    this._rearm('pickup', group.pickupCooldownMin, group.pickupCooldownMax, () => this.spawnPickup());
-  }
-
-  // ---- Environment hazards -------------------------------------------------------------
-
-  /** One environment wave: fog and air strike, unless a fog is already listed. */
-  spawnHazardEnvironment(): void {
-    const phase = this._wavePhase();
-    if (!phase) return;
-    const group = phase.hazardEvn;
-    const rand = this.ctx.random;
-    const count = GameUtils.randomRangeInt(group.hazardSpawnMin, group.hazardSpawnMax, rand);
-    const kinds: DrawKind<TILE_ITEM>[] = [
-      { kind: TILE_ITEM.AIRSTRIKE, chance: group.hazardSpawnChance_AirStrike, takesPart: true },
-      { kind: TILE_ITEM.FOG, chance: group.hazardSpawnChance_Fog, takesPart: true },
-    ];
-    const total = group.hazardSpawnChance_AirStrike + group.hazardSpawnChance_Fog;
-    const picks: TILE_ITEM[] = [];
-    for (let i = 0; i < count; i++) {
-      const kind = weightedDraw(kinds, total, true, rand);
-      if (kind !== undefined && !picks.includes(kind)) picks.push(kind);
-    }
-
-    const fogListed = this._hazardEnvironmentItems.some((item) => item.getType() === TILE_ITEM.FOG);
-    if (!fogListed) {
-      for (const kind of picks) {
-        if (kind === TILE_ITEM.FOG) this._spawnFog();
-        else {
-          this.clearAirStrikePhase();
-          this.airStrikePhase();
-        }
-      }
-    }
-    const armed = this._rearm('hazardEnv', group.hazardCooldownMin, group.hazardCooldownMax, () =>
-      this.spawnHazardEnvironment(),
-    );
-    if (!armed) this.clearAirStrikePhase();
-  }
-
-  private _spawnFog(): void {
-    const duration = this.config.FOG_DURATION;
-    const fog = this.spawnHazardEnvItem(TILE_ITEM.FOG, { row: 0, col: 0 }, duration, FOG_SPAWN_DELAY_MS);
-    if (!fog) return;
-    const record = this._tileRecord(
-      fog.id,
-      TileObjectCategory.HAZARDENV,
-      TILE_ITEM.FOG,
-      { row: 0, col: 0 },
-      0,
-    );
-    this._announce([{ ...record, delay: FOG_RECORD_DELAY_MS, activeTime: duration }], true);
-  }
-
-  /** One wave of the running air strike; arms the next while the strike lasts. */
-  airStrikePhase(): void {
-    const phase = this.phaseManager.getCurPhase();
-    if (!phase || !this._grid || !this._placement) return;
-    const group = phase.hazardEvn;
-    const rand = this.ctx.random;
-    const c = this.config;
-    const n = this._grid.getArenaSize().col;
-    const first = GameUtils.randomRangeInt(n / 5, n / 3, rand);
-    const limit = GameUtils.randomRangeInt(n / 3, n / 2, rand);
-    const waves = Math.round(c.AIR_STRIKE_DURATION / c.AIR_STRIKE_DELAY_TWO_PHASE);
-
-    if (this._curTotalBoomDropped === 0) this._curTotalBoomDropped = first;
-    else if (this._curTotalBoomDropped < limit)
-      this._curTotalBoomDropped += group.hazardEvnAirStrikeBoomNumIncrease;
-
-    const slowest = group.hazardEvnAirStrikeBoomSpeedMin;
-    const fastest = group.hazardEvnAirStrikeBoomSpeedMax;
-    if (this._curSpeedBoomDropped === 0) this._curSpeedBoomDropped = slowest;
-    else if (this._curSpeedBoomDropped > fastest) {
-      this._curSpeedBoomDropped = Math.max(
-        fastest,
-        this._curSpeedBoomDropped - group.hazardEvnAirStrikeBoomSpeedAcceleration,
-      );
-    }
-
-    const settings: PlacementSettings = {
-      walling: false,
-      edgeOffset: phase.preventSpawnItemEdgeOffset,
-      combo: undefined,
-      ignorePlayers: true,
-      keepCentreBlock: false,
-      keepCentreTile: false,
-    };
-    const payload = this._curAirStrikePhaseIndex === 0 ? AIRSTRIKE_PHASE.START : AIRSTRIKE_PHASE.CONTINUE;
-    const fall = this._curSpeedBoomDropped;
-    const records: HazardSpawnRecord[] = [];
-    for (let i = 0; i < this._curTotalBoomDropped; i++) {
-      const delay = Math.round(GameUtils.randomRange(0.5, 2, rand) * MILLISECOND);
-      const tile = this._placement.spawnObject(TILE_ITEM.AIRSTRIKE, settings);
-      if (!tile) continue;
-      const bomb = this.spawnHazardEnvItem(TILE_ITEM.AIRSTRIKE, tile, fall, delay);
-      if (!bomb) continue;
-      const record = this._tileRecord(
-        bomb.id,
-        TileObjectCategory.HAZARDENV,
-        TILE_ITEM.AIRSTRIKE,
-        tile,
-        delay,
-      );
-      records.push({ ...record, activeTime: fall, payload });
-      if (!bomb.isEnded()) tile.linkItem(bomb);
-    }
-    this._announce(records, true);
-
-    this._curAirStrikePhaseIndex += 1;
-    if (this._curAirStrikePhaseIndex < waves) {
-      this._cancel('_airStrikeCooldownPhaseID');
-      this._airStrikeCooldownPhaseID = this._after(c.AIR_STRIKE_DELAY_TWO_PHASE * MILLISECOND, () =>
-        this.airStrikePhase(),
-      );
-    }
-  }
-
   // ---- Item rules ----------------------------------------------------------------------
 
   /**
@@ -550,10 +157,10 @@ export class HazardManager extends HazardManagerCore {
     if (OFFLINE_MODE && kind === TILE_ITEM.SPACE) character.fall(tile, DamageSource.pitFall, true);
 
     if (!onGameServer()) {
-      this._clientInteract(character, kind, linked);
+      applyItemOnClient(character, kind, linked);
       return;
     }
-    const quantity = this._serverInteract(character, kind, tile, linked, isShrinking);
+    const quantity = applyItemOnServer(character, kind, tile, linked, isShrinking, this.config);
     if (this._interactionListener && kind !== TILE_ITEM.NA) {
       this._interactionListener({
         character,
@@ -563,113 +170,6 @@ export class HazardManager extends HazardManagerCore {
         isShrinking,
         quantity,
       });
-    }
-  }
-
-  private _clientInteract(character: Character, kind: TILE_ITEM, linked: IngredientBase | undefined): void {
-    switch (kind) {
-      case TILE_ITEM.PIT:
-      case TILE_ITEM.SPIKE:
-      case TILE_ITEM.AIRSTRIKE:
-        character.takeDamage(damageOf(linked));
-        break;
-      case TILE_ITEM.VINE:
-      case TILE_ITEM.CURSE:
-      case TILE_ITEM.BOUNCY:
-      case TILE_ITEM.HEART:
-      case TILE_ITEM.SHIELD:
-      case TILE_ITEM.SPIKY_HAT:
-      case TILE_ITEM.MIRROR:
-      case TILE_ITEM.GLINT_CAGE:
-      case TILE_ITEM.BOXING_GLOVE:
-      case TILE_ITEM.GLINT:
-        interactWith(linked, character);
-        break;
-      default:
-        break;
-    }
-  }
-
-  /** Applies the item's whole effect; returns the record's quantity. */
-  private _serverInteract(
-    character: Character,
-    kind: TILE_ITEM,
-    tile: Tile,
-    linked: IngredientBase | undefined,
-    isShrinking: boolean,
-  ): number {
-    const status = character.status;
-    switch (kind) {
-      case TILE_ITEM.ROCK:
-        character.bounceBack();
-        return 0;
-      case TILE_ITEM.SPACE:
-        character.fall(tile, DamageSource.spaceTile, isShrinking);
-        return 0;
-      case TILE_ITEM.PIT:
-        character.fall(tile, DamageSource.pitFall);
-        return 0;
-      case TILE_ITEM.SPIKE: {
-        const damage = damageOf(linked);
-        if (!character.takeDamage(damage, DamageSource.spike)) character.bounceBack();
-        return damage;
-      }
-      case TILE_ITEM.AIRSTRIKE: {
-        const damage = damageOf(linked);
-        character.takeDamage(damage, DamageSource.AirStrike);
-        return damage;
-      }
-      case TILE_ITEM.VINE:
-        interactWith(linked, character);
-        status.addBuff(BuffContainer.vineBind);
-        return 0;
-      case TILE_ITEM.HEART: {
-        interactWith(linked, character);
-        const heal = (linked as PickUpBase | undefined)?.getRewardValue() ?? 0;
-        character.addHeal(heal);
-        return heal;
-      }
-      case TILE_ITEM.SHIELD:
-        status.addBuff(BuffContainer.shield);
-        interactWith(linked, character);
-        return 0;
-      case TILE_ITEM.GLINT_CAGE: {
-        if (!(linked instanceof GlintCage)) return 0;
-        let glints: number;
-        if (status.isEffectBy(BuffContainer.boxingGlove)) {
-          glints = Math.max(0, linked.getRemainCapacity());
-          linked.reduceGlint(glints);
-        } else {
-          glints = linked.getRewardValue();
-        }
-        character.numCoin += glints;
-        character.coinCollected += glints;
-        linked.onInteract(character);
-        character.bounceBack();
-        return glints;
-      }
-      case TILE_ITEM.BOXING_GLOVE:
-        interactWith(linked, character);
-        status.addBuff(
-          BuffContainer.boxingGlove,
-          character.isBot ? { overrideDuration: this.config.BOXING_GLOVE_EFFECT_DURATION_BOT } : {},
-        );
-        return 0;
-      case TILE_ITEM.GLINT: {
-        interactWith(linked, character);
-        const glints = (linked as PickUpBase | undefined)?.getRewardValue() ?? 0;
-        character.numCoin += glints;
-        character.coinCollected += glints;
-        return glints;
-      }
-      case TILE_ITEM.CURSE:
-      case TILE_ITEM.SPIKY_HAT:
-      case TILE_ITEM.MIRROR:
-        interactWith(linked, character);
-        return 0;
-      default:
-        // A bouncy tile stays when touched; NA does nothing.
-        return 0;
     }
   }
 
@@ -782,46 +282,4 @@ export class HazardManager extends HazardManagerCore {
     ShareUtils.log(`[${this.id}] Reactivate normal phase`);
     if (isAuthority()) this.spawnIngredients();
   }
-}
-
-const SPAWNER_TIMER = {
-  projectile: '_cooldownProjectileId',
-  hazardTile: '_cooldownHazardTileId',
-  pickup: '_cooldownPickupId',
-  hazardEnv: '_cooldownHazardEnvId',
-} as const;
-
-/** Rocks and pits also keep the block around the centre free; every hazard tile checks walling. */
-function hazardSettings(kind: TILE_ITEM, edgeOffset: number, combo: RowCol | undefined): PlacementSettings {
-  const heavy = kind === TILE_ITEM.ROCK || kind === TILE_ITEM.PIT;
-  return {
-    walling: true,
-    edgeOffset,
-    combo,
-    ignorePlayers: false,
-    keepCentreBlock: heavy,
-    keepCentreTile: true,
-  };
-}
-
-/** Would loading the candidate at `index` make three busy cannons in a row of the list? */
-function makesRunOfThree(candidates: readonly Canon[], index: number): boolean {
-  const busy = (i: number): boolean => {
-    const canon = candidates[i];
-    return canon !== undefined && !canon.isFree();
-  };
-  return (
-    (busy(index - 1) && busy(index + 1)) ||
-    (busy(index + 1) && busy(index + 2)) ||
-    (busy(index - 1) && busy(index - 2))
-  );
-}
-
-function damageOf(item: IngredientBase | undefined): number {
-  return item instanceof Hazard ? item.getDamage() : 0;
-}
-
-/** The item's own interaction (it notifies INTERACT, or a spent chest destroys itself). */
-function interactWith(item: IngredientBase | undefined, character: Character): void {
-  (item as { onInteract?: (c: Character) => void } | undefined)?.onInteract?.(character);
 }

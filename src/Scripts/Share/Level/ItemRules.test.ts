@@ -5,7 +5,7 @@ import { Character } from '../Character/Character.ts';
 import { CollisionHandler } from '../CollisionHandler.ts';
 import { ACHIEVEMENT, DamageSource, GAMEMODE, TILE_ITEM, TILE_TYPE, TileObjectCategory } from '../Enums.ts';
 import { GameUtils } from '../Utils/GameUtils.ts';
-import type { InteractionRecord } from './HazardManager.ts';
+import type { InteractionRecord } from './ItemRules.ts';
 import type { IngredientBase } from './IngredientBase.ts';
 import type { GlintCage } from './Item/Pickup.ts';
 import { makeMatch, makePhase, type Match } from './testing/hazardFixture.ts';

@@ -21,14 +21,6 @@ import {
 import { KorModeButton } from './Script/KorModeButton.ts';
 import { KorGameModeInfoDialog, loadPicture } from './Script/KorGameModeInfoDialog.ts';
 
-/** Mode ids as the menu holds them; any other value means the normal mode. */
-export const GameModeID = {
-  NORMAL: 'NORMAL',
-  FOGGY: 'FOGGY',
-  JUNGLE_RUMBLE: 'JUNGLE_RUMBLE',
-  PANIC: 'PANIC',
-} as const;
-
 export const GAME_MODE_UNLOCK_ITEM = 'game_mode_unlock';
 const FADE = 0.25;
 const WHITE = new Color(255, 255, 255, 255);

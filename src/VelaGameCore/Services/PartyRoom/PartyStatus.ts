@@ -21,12 +21,6 @@ export interface PartyMember extends PartyPlayer {
   ready: boolean;
 }
 
-export interface GameStartData {
-  gameID: string;
-  gamePass: string;
-  serverUrl: string;
-}
-
 export interface PartyStatus {
   message: typeof PARTY_STATUS_MESSAGE;
   event: PartyEvent;
@@ -37,7 +31,7 @@ export interface PartyStatus {
   gameID: string;
   members: PartyMember[];
   /** roomCreated {partyUrl}; roomState the state; hostChange, playerStatus, playerInfo a member;
-   * gameStart GameStartData; playerComing a count; members nothing. */
+   * gameStart {gameID, gamePass, serverUrl}; playerComing a count; members nothing. */
   data: unknown;
 }
 

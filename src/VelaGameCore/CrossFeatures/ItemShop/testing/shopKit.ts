@@ -1,6 +1,5 @@
 // Shop fixtures for unit tests: the real offline services on the shipped tables, or the same
 // service classes on small tables given as CSV text, answering their log-in at once.
-import { readFileSync } from 'node:fs';
 import { OfflineMode } from '../../../Services/OfflineMode/OfflineMode.ts';
 import { GameShop_impl_ZudoVud } from '../../../Services/GameShop/GameShop_impl_ZudoVud.ts';
 import { KorGameShop, type BundleDataList } from '../../../Services/GameShop/KorGameShop.ts';
@@ -23,11 +22,6 @@ import { KorAchievementHelper } from '../../../Services/GameShop/KorAchievementH
 import { KorItemInfoManager } from '../../../Services/GameShop/KorItemInfoManager.ts';
 import KorLocalStorage from '../../../Core/KorLocalStorage.ts';
 import { KorShopManager } from '../Script/KorShopManager.ts';
-
-const text = (name: string) =>
-  readFileSync(new URL(`../../../../resources/offline/text/${name}`, import.meta.url), 'utf8');
-export const SHIPPED_ITEMS = () => text('item-table.csv');
-export const SHIPPED_SHOP = () => text('shop-table.csv');
 
 export const ITEM_HEADER = 'itemID,type,category,picture,sub_category,rewardAnimation,name';
 export const SHOP_HEADER =

@@ -1,0 +1,40 @@
+import { isValid, type Node } from '../../engine/index.ts';
+import { IngredientBaseComp } from './Hazard/IngredientBaseComp.ts';
+import type { ProjectileDirection, TILE_TYPE } from '../Share/Enums.ts';
+import type { Tile } from '../Share/Level/Tile.ts';
+import type { TileAddress } from '../Share/Level/TileAddress.ts';
+
+/** What the level needs of a cannon tile's view. */
+export interface CanonView {
+  choose(direction: ProjectileDirection): void;
+  setAddress(address: TileAddress): void;
+  playSpawnAnim(): void;
+  playDestroyAnim(): void;
+}
+
+/** The item view on `node`, if it is still alive. */
+export const viewOf = (node: Node | null) => (node?.isValid ? node.getComponent(IngredientBaseComp) : null);
+
+/** The view shown for one grid tile. */
+export class TileNode {
+  itemNode: Node | null = null;
+
+  constructor(
+    readonly tile: Tile,
+    readonly tileRef: Tile,
+    public parentnode: Node | null,
+    public type: TILE_TYPE,
+  ) {}
+
+  getItemNode(): Node | null {
+    return isValid(this.itemNode) ? this.itemNode : null;
+  }
+
+  addItemNode(node: Node): void {
+    this.itemNode = node;
+  }
+
+  removeItemNode(): void {
+    this.itemNode = null;
+  }
+}
