@@ -12,6 +12,9 @@ const GOAL_MB = 0.02;
 const WARM = 3;
 const dist = resolve(process.env.BENCH_DIST ?? resolve(import.meta.dirname, '..', '..', 'dist'));
 const mb = (bytes: number) => bytes / 1024 / 1024;
+// More V8 flags for the page, e.g. `--max-opt=0`: without the optimizing compilers the series shows
+// what the page keeps apart from the code they add as more functions grow hot.
+const jsFlags = ['--expose-gc', ...(process.env.BENCH_JS_FLAGS ?? '').split(/\s+/).filter(Boolean)].join(' ');
 
 /** Per-match growth after the warm-up matches, in MB: the slope of a least-squares line. */
 export function growthPerMatch(heapsMb: readonly number[], warm = WARM): number {
@@ -33,7 +36,7 @@ async function main(): Promise<void> {
   const chromium = findChromium();
   if (!chromium) throw new Error('no Chromium found on PATH (chromium) or in CHROMIUM_PATH');
   const srv = await startStaticServer(dist, 0);
-  const browser = await launchChromium(chromium, ['--js-flags=--expose-gc']);
+  const browser = await launchChromium(chromium, [`--js-flags=${jsFlags}`]);
   try {
     const page = await browser.newPage({ viewport: { width: 640, height: 960 }, locale: 'en-US' });
     await page.goto(`${srv.url}/?autoTest&timeScale=20`);
