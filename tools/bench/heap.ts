@@ -6,6 +6,7 @@ import { resolve } from 'node:path';
 import { findChromium, launchChromium } from '../../e2e/browser.ts';
 import { heapAfterCollection, playQuickMatch } from '../../e2e/matchLoop.ts';
 import { startStaticServer } from '../staticServer.ts';
+import { runAsScript } from './runAsScript.ts';
 
 const MATCHES = Number(process.env.BENCH_MATCHES) || 20;
 const GOAL_MB = 0.02;
@@ -71,9 +72,4 @@ async function main(): Promise<void> {
   }
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  main().catch((e: unknown) => {
-    console.error(e);
-    process.exit(1);
-  });
-}
+runAsScript(import.meta.url, main);

@@ -11,6 +11,7 @@ import type { TestHook } from '../../src/Scripts/TestHook.ts';
 import { findChromium, launchChromium } from '../../e2e/browser.ts';
 import { startStaticServer } from '../staticServer.ts';
 import { distFile, percentile } from './render.ts';
+import { runAsScript } from './runAsScript.ts';
 
 const LOADS = Number(process.env.BENCH_LOADS) || 5;
 /** How long after the tables are in the bench clicks Play (0: at once, the worst case). */
@@ -284,9 +285,4 @@ async function main(): Promise<void> {
   }
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  main().catch((e: unknown) => {
-    console.error(e);
-    process.exit(1);
-  });
-}
+runAsScript(import.meta.url, main);

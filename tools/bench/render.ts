@@ -15,6 +15,7 @@ import { findChromium, launchChromium } from '../../e2e/browser.ts';
 import { startStaticServer } from '../staticServer.ts';
 import { leaderboardScroll } from './leaderboardScroll.ts';
 import type { BenchRun, GlCounts } from '../../web/bench.ts';
+import { runAsScript } from './runAsScript.ts';
 
 const FRAMES = Number(process.env.BENCH_FRAMES) || 600;
 /** A run taking this long for every 20 ticks (a busy machine's run may take a while) has stopped. */
@@ -326,9 +327,4 @@ async function main(): Promise<void> {
   }
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  main().catch((e: unknown) => {
-    console.error(e);
-    process.exit(1);
-  });
-}
+runAsScript(import.meta.url, main);
