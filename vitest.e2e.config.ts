@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 
 // Match flows that answer timed offers in real time, and the online tests that measure round trips
-// between two pages, run alone, after the rest.
+// between two pages, run after the rest, two at a time.
 const ALONE = [
   'e2e/endOfMatch.e2e.ts',
   'e2e/camera.e2e.ts',
@@ -33,7 +33,8 @@ export default defineConfig({
         test: {
           name: 'browser-alone',
           include: ALONE,
-          fileParallelism: false,
+          // Two lanes: the online series in one, the offline match flows in the other.
+          maxWorkers: 2,
           sequence: { groupOrder: 1 },
         },
       },
