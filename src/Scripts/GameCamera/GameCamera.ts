@@ -21,13 +21,14 @@ import { GameEvent } from '../Share/GameEvent.ts';
 import { LevelConfig } from '../Share/Level/LevelConfig.ts';
 import type { cRect } from '../Share/Utils/cRect.ts';
 import { BattleState } from './BattleState.ts';
+import type { CameraRig } from './CameraRig.ts';
 import { CameraState, type ICameraState } from './CameraState.ts';
 import { MatchMakingState } from './MatchMakingState.ts';
 import type { Shaker } from './Shaker.ts';
 
 export type WorldBound = [x0: number, y0: number, x1: number, y1: number];
 
-export class GameCamera extends KorGameCamera {
+export class GameCamera extends KorGameCamera implements CameraRig {
   static override inst: GameCamera | null = null;
 
   zoomLRMobile = 3;
