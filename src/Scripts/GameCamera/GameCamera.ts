@@ -15,7 +15,7 @@ import {
 } from '../../engine/index.ts';
 import { KorGameCamera } from '../../VelaGameCore/GameFramework/Scripts/KorGameCamera.ts';
 import { FSM } from '../FSM/FSM.ts';
-import type { LevelComp } from '../Level/LevelComp.ts';
+import type { MapFrame } from '../Level/LevelViews.ts';
 import { TILE_SIZE } from '../Level/tileSize.ts';
 import { GameEvent } from '../Share/GameEvent.ts';
 import { LevelConfig } from '../Share/Level/LevelConfig.ts';
@@ -33,7 +33,7 @@ export class GameCamera extends KorGameCamera implements CameraRig {
 
   zoomLRMobile = 3;
   zoomUDPC = 4;
-  level: LevelComp | null = null;
+  level: MapFrame | null = null;
   camera: Camera = null!;
   bgCamera: Camera = null!;
   skyCamera: Camera = null!;

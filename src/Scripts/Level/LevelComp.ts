@@ -13,7 +13,7 @@ import {
 } from '../../engine/index.ts';
 import { Utils } from '../../VelaGameCore/Core/Utils.ts';
 import type { PrjType } from '../Share/Enums.ts';
-import { TILE_ITEM, TILE_TYPE, type GAMEMODE, type ProjectileDirection } from '../Share/Enums.ts';
+import { TILE_ITEM, TILE_TYPE, type GAMEMODE } from '../Share/Enums.ts';
 import type { Grid } from '../Share/Level/Grid.ts';
 import type { Projectile } from '../Share/Level/Hazard/Projectile.ts';
 import type { IngredientBase } from '../Share/Level/IngredientBase.ts';
@@ -21,7 +21,6 @@ import type { Level } from '../Share/Level/Level.ts';
 import { LevelConfig } from '../Share/Level/LevelConfig.ts';
 import type { ModeConfig } from '../Share/Level/ModeConfig.ts';
 import type { Tile } from '../Share/Level/Tile.ts';
-import type { TileAddress } from '../Share/Level/TileAddress.ts';
 import { cRect } from '../Share/Utils/cRect.ts';
 import { AudioClips, SoundManager } from '../SoundManager.ts';
 import { ClientUtils } from '../Utils/ClientUtils.ts';
@@ -31,6 +30,7 @@ import { ItemPoolManager } from './Hazard/ItemPoolManager.ts';
 import type { ProjectileBaseComp } from './Hazard/Projectile/ProjectileBaseComp.ts';
 import type { SunShineComp } from './SunShineComp.ts';
 import { TileBase, TileFallingAmim } from './TileFallingAmim.ts';
+import type { CanonView, MatchLevel } from './LevelViews.ts';
 import { TILE_SIZE } from './tileSize.ts';
 
 export { TILE_SIZE } from './tileSize.ts';
@@ -45,14 +45,6 @@ const TOP_Z = 32767;
 export enum PLATFORM_TYPE {
   TYPE_A = 0,
   TYPE_B = 1,
-}
-
-/** What the level needs of a cannon tile's view. */
-export interface CanonView {
-  choose(direction: ProjectileDirection): void;
-  setAddress(address: TileAddress): void;
-  playSpawnAnim(): void;
-  playDestroyAnim(): void;
 }
 
 /** An item view with parts drawn in the items' layer (the air strike's shadow). */
@@ -86,7 +78,7 @@ export class TileNode {
 
 const viewOf = (node: Node | null) => (node?.isValid ? node.getComponent(IngredientBaseComp) : null);
 
-export class LevelComp extends Component {
+export class LevelComp extends Component implements MatchLevel {
   static inst: LevelComp | null = null;
   /** The cannon tiles' view class, once the cannon views exist. */
   static CanonComp: ComponentClass<Component & CanonView> | null = null;
