@@ -38,7 +38,7 @@ import type { CharacterComp } from './Character/CharacterComp.ts';
 import { CharacterComp as CharacterView } from './Character/CharacterComp.ts';
 import type { GameCamera } from './GameCamera/GameCamera.ts';
 import type { Input } from './Input.ts';
-import type { LevelComp } from './Level/LevelComp.ts';
+import type { MatchLevel } from './Level/LevelViews.ts';
 import { HazardCompManager } from './Level/Hazard/HazardCompManager.ts';
 import { MatchEndFlow } from './MatchEndFlow.ts';
 import { matchDt } from './MatchTime.ts';
@@ -67,7 +67,7 @@ export interface MatchSource {
 export class GamePlayManagerComp extends KorSceneManager<CharacterComp> implements TrackedMatch {
   static override inst: GamePlayManagerComp | null = null;
 
-  levelComp: LevelComp = null!;
+  levelComp: MatchLevel = null!;
   playerSpawnerComp: PlayerSpawnerComp = null!;
   botEngineComp: BotEngineComp = null!;
   gameFixedUINode: Node = null!;
@@ -198,7 +198,7 @@ export class GamePlayManagerComp extends KorSceneManager<CharacterComp> implemen
     );
   }
 
-  loadLevel(): Promise<LevelComp> {
+  loadLevel(): Promise<MatchLevel> {
     return this.levelComp.generate();
   }
 

@@ -43,6 +43,7 @@ import {
   shakeCamera,
 } from './CharacterRules.ts';
 import { CharacterContainer } from './CharacterContainer.ts';
+import type { BuffOwner, ItemRulesView, StateOwner } from './DrivenCharacter.ts';
 import { joinContactGroup } from '../Level/Hazard/Projectile/contactGroups.ts';
 import type { ChemicalEffectPlayer } from './ChemicalEffectPlayer.ts';
 
@@ -57,7 +58,7 @@ export interface TilePlacer {
 /** Seconds between landing on a pick-up and its sparkle. */
 export const PICKUP_DELAY = 0.25;
 
-export class CharacterComp extends Component {
+export class CharacterComp extends Component implements StateOwner, BuffOwner, ItemRulesView {
   static localCharacter: CharacterComp | null = null;
 
   // Set by the prefab.

@@ -11,12 +11,12 @@ import type { Tile } from '../Share/Level/Tile.ts';
 import { CharacterClass, SkinManager } from '../Share/SkinManager.ts';
 import { AudioClips, SoundManager } from '../SoundManager.ts';
 import { ClientUtils } from '../Utils/ClientUtils.ts';
-import type { CharacterComp } from './CharacterComp.ts';
+import type { ItemRulesView } from './DrivenCharacter.ts';
 
 /** Lasts until removed. */
 const FOREVER = -1;
 
-function listenerFor(view: CharacterComp, item: TILE_ITEM): [Buff, IBuffEventListener] | null {
+function listenerFor(view: ItemRulesView, item: TILE_ITEM): [Buff, IBuffEventListener] | null {
   const events = view.buffEvent;
   if (!events) return null;
   switch (item) {
@@ -36,7 +36,7 @@ function listenerFor(view: CharacterComp, item: TILE_ITEM): [Buff, IBuffEventLis
  * listener (a refreshed buff keeps the one it has). Returns the reward or damage used.
  */
 export function interactTileItem(
-  view: CharacterComp,
+  view: ItemRulesView,
   item: TILE_ITEM,
   tile: Tile,
   shrink: boolean,
@@ -76,7 +76,7 @@ export function listenStarted(
 }
 
 /** The sounds, event and "+n" of an item landed on. */
-export function presentItem(view: CharacterComp, item: TILE_ITEM, reward: number): void {
+export function presentItem(view: ItemRulesView, item: TILE_ITEM, reward: number): void {
   const local = view.isLocal;
   const sound = (clip: AudioClips) => {
     if (local) SoundManager.inst?.playSound(clip, 0.2);

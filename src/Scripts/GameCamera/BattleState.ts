@@ -3,7 +3,7 @@
 import { Vec2, type Point } from '../../engine/index.ts';
 import type { cRect } from '../Share/Utils/cRect.ts';
 import type { ICameraState } from './CameraState.ts';
-import type { GameCamera } from './GameCamera.ts';
+import type { CameraRig } from './CameraRig.ts';
 
 /** Share of the way to the goal covered each frame, whatever the frame time. */
 export const FOLLOW_LERP = 0.13;
@@ -24,7 +24,7 @@ export function checkLimitCameraPos(p: Vec2, bound: cRect | null, hw: number, hh
 const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
 
 export class BattleState implements ICameraState {
-  owner: GameCamera | null = null;
+  owner: CameraRig | null = null;
   viewWidthInHaft = 0;
   viewHeightInHaft = 0;
   isResized = false;
@@ -33,7 +33,7 @@ export class BattleState implements ICameraState {
 
   onStateEnter(owner: unknown): void {
     if (this.owner) return;
-    const cam = owner as GameCamera;
+    const cam = owner as CameraRig;
     this.owner = cam;
     this.computeHalfView();
     cam.cameraBoundLimit = cam.fetchMapBound();

@@ -15,24 +15,25 @@ import {
 } from '../../engine/index.ts';
 import { KorGameCamera } from '../../VelaGameCore/GameFramework/Scripts/KorGameCamera.ts';
 import { FSM } from '../FSM/FSM.ts';
-import type { LevelComp } from '../Level/LevelComp.ts';
+import type { MapFrame } from '../Level/LevelViews.ts';
 import { TILE_SIZE } from '../Level/tileSize.ts';
 import { GameEvent } from '../Share/GameEvent.ts';
 import { LevelConfig } from '../Share/Level/LevelConfig.ts';
 import type { cRect } from '../Share/Utils/cRect.ts';
 import { BattleState } from './BattleState.ts';
+import type { CameraRig } from './CameraRig.ts';
 import { CameraState, type ICameraState } from './CameraState.ts';
 import { MatchMakingState } from './MatchMakingState.ts';
 import type { Shaker } from './Shaker.ts';
 
 export type WorldBound = [x0: number, y0: number, x1: number, y1: number];
 
-export class GameCamera extends KorGameCamera {
+export class GameCamera extends KorGameCamera implements CameraRig {
   static override inst: GameCamera | null = null;
 
   zoomLRMobile = 3;
   zoomUDPC = 4;
-  level: LevelComp | null = null;
+  level: MapFrame | null = null;
   camera: Camera = null!;
   bgCamera: Camera = null!;
   skyCamera: Camera = null!;

@@ -2,7 +2,7 @@
 // zooming in; the end of the zoom hands over to the follow.
 import { Vec2, tween } from '../../engine/index.ts';
 import { CameraState, type ICameraState } from './CameraState.ts';
-import type { GameCamera } from './GameCamera.ts';
+import type { CameraRig } from './CameraRig.ts';
 
 /** The wait before the glide, on the page's clock. */
 export const OPENING_WAIT_MS = 1000;
@@ -10,7 +10,7 @@ export const GLIDE_SECONDS = 3;
 export const ZOOM_SECONDS = 4;
 
 export class MatchMakingState implements ICameraState {
-  owner: GameCamera | null = null;
+  owner: CameraRig | null = null;
   /** World units the screen's longer side spans in the opening view. */
   viewLimit = 4000;
   cameraInitialPos = new Vec2();
@@ -18,7 +18,7 @@ export class MatchMakingState implements ICameraState {
 
   onStateEnter(owner: unknown): void {
     if (!this.owner) {
-      const cam = owner as GameCamera;
+      const cam = owner as CameraRig;
       this.owner = cam;
       const size = cam.canvasSize();
       cam.camera.zoomRatio = Math.max(size.width, size.height) / this.viewLimit;

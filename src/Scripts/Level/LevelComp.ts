@@ -30,7 +30,8 @@ import type { SunShineComp } from './SunShineComp.ts';
 import { TileFallingAmim } from './TileFallingAmim.ts';
 import { addPosLabel, updateDebugLabels } from './LevelDebugLabels.ts';
 import { rebuildAfterShrink, shakeAndDropRings } from './ArenaShrink.ts';
-import { TileNode, viewOf, type CanonView } from './TileNode.ts';
+import { TileNode, viewOf } from './TileNode.ts';
+import type { CanonView, MatchLevel } from './LevelViews.ts';
 import { TILE_SIZE } from './tileSize.ts';
 
 export { TILE_SIZE } from './tileSize.ts';
@@ -49,7 +50,7 @@ interface ShadowCaster {
   setShadowParent?(layer: Node | null): void;
 }
 
-export class LevelComp extends Component {
+export class LevelComp extends Component implements MatchLevel {
   static inst: LevelComp | null = null;
   /** The cannon tiles' view class, once the cannon views exist. */
   static CanonComp: ComponentClass<Component & CanonView> | null = null;

@@ -1,16 +1,7 @@
 import { isValid, type Node } from '../../engine/index.ts';
 import { IngredientBaseComp } from './Hazard/IngredientBaseComp.ts';
-import type { ProjectileDirection, TILE_TYPE } from '../Share/Enums.ts';
+import type { TILE_TYPE } from '../Share/Enums.ts';
 import type { Tile } from '../Share/Level/Tile.ts';
-import type { TileAddress } from '../Share/Level/TileAddress.ts';
-
-/** What the level needs of a cannon tile's view. */
-export interface CanonView {
-  choose(direction: ProjectileDirection): void;
-  setAddress(address: TileAddress): void;
-  playSpawnAnim(): void;
-  playDestroyAnim(): void;
-}
 
 /** The item view on `node`, if it is still alive. */
 export const viewOf = (node: Node | null) => (node?.isValid ? node.getComponent(IngredientBaseComp) : null);

@@ -15,13 +15,13 @@ import { BuffContainer } from '../../Share/Buff/BuffContainer.ts';
 import { CharacterClass, SkinManager } from '../../Share/SkinManager.ts';
 import { AudioClips, SoundManager } from '../../SoundManager.ts';
 import { CState } from '../CharacterNames.ts';
-import type { CharacterComp } from '../CharacterComp.ts';
+import type { BuffOwner } from '../DrivenCharacter.ts';
 
 /** Seconds of one half of the immunity blink (2.5 blinks a second). */
 export const IMMUNE_BLINK_HALF = 0.2;
 
 abstract class CharacterBuffListener implements IBuffEventListener {
-  constructor(readonly character: CharacterComp) {}
+  constructor(readonly character: BuffOwner) {}
   onEffectApply(): void {}
   onEffectWearOff(): void {}
 
@@ -197,7 +197,7 @@ export class BuffEventHandler {
   readonly damageImmune: DamageImmuneEventHandler;
   readonly shield: ShieldEventHandler;
 
-  constructor(view: CharacterComp) {
+  constructor(view: BuffOwner) {
     this.boxingGlove = new BoxingGloveEventHandler(view);
     this.vineBind = new VineBindEventHandler(view);
     this.stun = new StunEventHandler(view);

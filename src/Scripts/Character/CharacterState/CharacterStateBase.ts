@@ -4,7 +4,7 @@ import { Vec2, type TrackEntry } from '../../../engine/index.ts';
 import type { IState } from '../../FSM/IState.ts';
 import { BuffContainer } from '../../Share/Buff/BuffContainer.ts';
 import { AudioClips, SoundManager } from '../../SoundManager.ts';
-import type { CharacterComp } from '../CharacterComp.ts';
+import type { StateOwner } from '../DrivenCharacter.ts';
 
 export interface ICharacterState extends IState {
   /** Called by the view on every hit that costs HP and does not kill. */
@@ -12,11 +12,11 @@ export interface ICharacterState extends IState {
 }
 
 export abstract class CharacterStateBase implements ICharacterState {
-  protected owner!: CharacterComp;
+  protected owner!: StateOwner;
   private cached = false;
 
   onStateEnter(owner: unknown, previous?: string): void {
-    this.owner = owner as CharacterComp;
+    this.owner = owner as StateOwner;
     if (!this.cached) {
       this.cached = true;
       this.cache();

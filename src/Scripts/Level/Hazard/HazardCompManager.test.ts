@@ -104,7 +104,7 @@ describe('projectiles', () => {
     const canon = f.grid.getCanons().find((c) => c.address.row === 0 && c.address.col === 8)!;
     const prj = f.mgr.spawnProjectile(PrjType.FIREBALL, canon.address, canon.dir, windUp)!;
     f.mgr.addPrjToList(prj, canon);
-    return { prj, view: f.views.getProjectileItem(prj)! };
+    return { prj, view: f.views.getProjectileItem(prj) as ProjectileBaseComp };
   }
 
   it('flies across the arena on its own position and goes back to its pool when it ends', () => {

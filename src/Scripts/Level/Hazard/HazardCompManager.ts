@@ -9,9 +9,8 @@ import type { Projectile } from '../../Share/Level/Hazard/Projectile.ts';
 import type { HazardManager } from '../../Share/Level/HazardManager.ts';
 import { IngredientAction, type IngredientBase } from '../../Share/Level/IngredientBase.ts';
 import type { PickUpBase } from '../../Share/Level/Item/Pickup.ts';
-import type { LevelComp } from '../LevelComp.ts';
+import type { HazardStage } from '../LevelViews.ts';
 import type { IngredientBaseComp } from './IngredientBaseComp.ts';
-import type { ProjectileBaseComp } from './Projectile/ProjectileBaseComp.ts';
 
 /** A taken pickup stays this long before it leaves the map. */
 export const PICKUP_LEAVE_SEC = 0.2;
@@ -20,8 +19,8 @@ export class HazardCompManager extends Component {
   static inst: HazardCompManager | null = null;
 
   impl: HazardManager | null = null;
-  levelComp: LevelComp | null = null;
-  projectileCompList: ProjectileBaseComp[] = [];
+  levelComp: HazardStage | null = null;
+  projectileCompList: IngredientBaseComp[] = [];
   hazardtileCompList: IngredientBaseComp[] = [];
   pickupItemCompList: IngredientBaseComp[] = [];
   hazardEvnCompList: IngredientBaseComp[] = [];
@@ -49,7 +48,7 @@ export class HazardCompManager extends Component {
     hazardManager.setHazardEnvListener((a, i) => this.hazardEnvAction(a, i));
   }
 
-  attachLevelComp(levelComp: LevelComp): void {
+  attachLevelComp(levelComp: HazardStage): void {
     this.levelComp = levelComp;
     if (levelComp.impl) this.impl?.attachLevel(levelComp.impl);
   }
@@ -58,7 +57,7 @@ export class HazardCompManager extends Component {
     this.impl?.spawnIngredients();
   }
 
-  getProjectileItem(projectile: IngredientBase): ProjectileBaseComp | null {
+  getProjectileItem(projectile: IngredientBase): IngredientBaseComp | null {
     return this.projectileCompList.find((v) => v.getComp() === projectile) ?? null;
   }
 
@@ -66,7 +65,7 @@ export class HazardCompManager extends Component {
     return this.hazardtileCompList.find((v) => v.getComp() === item) ?? null;
   }
 
-  removeProjectile(view: ProjectileBaseComp): void {
+  removeProjectile(view: IngredientBaseComp): void {
     const i = this.projectileCompList.indexOf(view);
     if (i >= 0) this.projectileCompList.splice(i, 1);
   }

@@ -4,7 +4,7 @@
 import { Animation, Component, type Label } from '../../../../engine/index.ts';
 import { ProjectileDirection } from '../../../Share/Enums.ts';
 import type { TileAddress } from '../../../Share/Level/TileAddress.ts';
-import type { CanonView } from '../../TileNode.ts';
+import type { CanonView } from '../../LevelViews.ts';
 
 export interface CanonClips {
   appear: string;

@@ -13,7 +13,7 @@ import {
   view,
   type Prefab,
 } from '../../../../engine/index.ts';
-import type { KorItemCategoryInfo, KorItemShopStructure } from './KorShopManager.ts';
+import type { KorItemCategoryInfo, KorItemShopStructure } from './ItemShopView.ts';
 import { KorShopManager } from './KorShopManager.ts';
 import type { KorShopEntry } from '../../../Services/GameShop/KorItemInfoManager.ts';
 import { KorItemStatusType } from '../../../Services/GameShop/KorItemInfoManager.ts';

@@ -1,6 +1,23 @@
-// What the shop manager asks of the shop's view (the item grid and its action button).
+// What the shop manager asks of the shop's view (the item grid and its action button), and the
+// tabs, headers and items it hands the view to show.
 import type { Node } from '../../../../engine/index.ts';
-import type { KorItemShopStructure } from './KorShopManager.ts';
+import type { KorShopEntry } from '../../../Services/GameShop/KorItemInfoManager.ts';
+
+export interface KorItemCategoryInfo {
+  cateNameKey: string;
+  items: KorShopEntry[];
+  shouldDisplay: boolean;
+}
+
+export interface KorItemTabInfo {
+  tabNameKey: string;
+  categories: KorItemCategoryInfo[];
+  hasBrandNewItem: boolean;
+}
+
+export interface KorItemShopStructure {
+  tabs: KorItemTabInfo[];
+}
 
 export interface ItemShopView {
   /** Takes a new structure and shows it from its first tab. */

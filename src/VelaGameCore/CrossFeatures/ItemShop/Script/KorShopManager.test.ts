@@ -12,7 +12,8 @@ import {
   KorItemStatusType as S,
   type KorSingleItemInfo,
 } from '../../../Services/GameShop/KorItemInfoManager.ts';
-import { KorShopManager, modeOfPayment, type KorItemShopStructure } from './KorShopManager.ts';
+import type { KorItemShopStructure } from './ItemShopView.ts';
+import { KorShopManager, modeOfPayment } from './KorShopManager.ts';
 import { KorSoundManager } from '../../../GameFramework/Scripts/KorSoundManager.ts';
 import { ScriptedAds, clearShopFixture, shopRow, smallShop, storeShop } from '../testing/shopKit.ts';
 

@@ -5,7 +5,7 @@
 import Delegate from '../../../Core/Delegate.ts';
 import { DeliveryRewardAnimation } from '../../DeliveryReward/Script/DeliveryRewardAnimation.ts';
 import { KorDialogManager } from '../../Dialogs/Script/KorDialogManager.ts';
-import type { ItemShopView } from './ItemShopView.ts';
+import type { ItemShopView, KorItemShopStructure, KorItemTabInfo } from './ItemShopView.ts';
 import { KorTabBarManager } from '../../TabBar/KorTabBarManager.ts';
 import {
   KorGameShop,
@@ -26,22 +26,6 @@ import {
   type KorShopEntry,
 } from '../../../Services/GameShop/KorItemInfoManager.ts';
 import { KorSoundManager } from '../../../GameFramework/Scripts/KorSoundManager.ts';
-
-export interface KorItemCategoryInfo {
-  cateNameKey: string;
-  items: KorShopEntry[];
-  shouldDisplay: boolean;
-}
-
-export interface KorItemTabInfo {
-  tabNameKey: string;
-  categories: KorItemCategoryInfo[];
-  hasBrandNewItem: boolean;
-}
-
-export interface KorItemShopStructure {
-  tabs: KorItemTabInfo[];
-}
 
 export interface CurrencyCount {
   itemID: string;

@@ -18,6 +18,7 @@ import { KorAds } from '../../../Services/Ads/KorAds.ts';
 import { KorDialogManager } from '../../Dialogs/Script/KorDialogManager.ts';
 import { KorMessageDialog } from '../../Dialogs/Script/KorMessageDialog.ts';
 import { canvasNode } from '../../../GameFramework/Scripts/Dialogs/KorDialogBase.ts';
+import type { BoosterPanel } from './BoosterPanel.ts';
 import type { KorBoosterItem } from './KorBoosterItem.ts';
 import type { KorBoosterScroll } from './KorBoosterScroll.ts';
 import { KorLuckyBoosterManager, NO_ADS_SPIN_CURRENCY_NUMBER } from './KorLuckyBoosterManager.ts';
@@ -25,7 +26,7 @@ import { KorLuckyBoosterManager, NO_ADS_SPIN_CURRENCY_NUMBER } from './KorLuckyB
 const SLIDE = 0.15;
 const FLIGHT = 0.6;
 
-export class DailyBoosterUI extends Component {
+export class DailyBoosterUI extends Component implements BoosterPanel {
   scrollingArea: Node | null = null;
   boosterScroll: KorBoosterScroll | null = null;
   spinButton: Button | null = null;

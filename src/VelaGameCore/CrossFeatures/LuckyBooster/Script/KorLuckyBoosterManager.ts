@@ -26,7 +26,7 @@ import {
 } from './BoosterUseTypeHelper/KorBoosterTypeHelper.ts';
 import type { ReelEntry } from './KorBoosterItem.ts';
 import { SpinDirection } from './KorBoosterScroll.ts';
-import type { DailyBoosterUI } from './DailyBoosterUI.ts';
+import type { BoosterPanel } from './BoosterPanel.ts';
 
 export const NO_ADS_SPIN_CURRENCY = 'coin';
 export const NO_ADS_SPIN_CURRENCY_NUMBER = 100;
@@ -78,7 +78,7 @@ export class KorLuckyBoosterManager implements BoosterPolicyHost {
   static pictureOf: (itemID: string) => SpriteFrame | null = () => null;
 
   private info: LuckyBoosterInfo | null | undefined = undefined;
-  private panel: DailyBoosterUI | null = null;
+  private panel: BoosterPanel | null = null;
   private useType = BoosterUseType.IN_MAIN_MENU;
   private policies: KorBoosterTypeHelper[] = [];
   private applyBoosterCallback: (() => void) | null = null;
@@ -104,7 +104,7 @@ export class KorLuckyBoosterManager implements BoosterPolicyHost {
   get LuckyBoosterInfo(): LuckyBoosterInfo | null {
     return this.info ?? null;
   }
-  get DailyBoosterUI(): DailyBoosterUI | null {
+  get DailyBoosterUI(): BoosterPanel | null {
     return this.panel;
   }
   get BoosterUseType(): BoosterUseType {
@@ -132,7 +132,7 @@ export class KorLuckyBoosterManager implements BoosterPolicyHost {
   }
 
   /** The panel registers when it loads; the configuration waits for the catalogue. */
-  init(panel: DailyBoosterUI): void {
+  init(panel: BoosterPanel): void {
     this.panel = panel;
     this.policies = [new KorBoosterTypeInGameHelper(this), new KorBoosterTypeInMainMenuHelper(this)];
     panel.hide();
