@@ -50,9 +50,14 @@ describe('the game page build', () => {
       ...all.filter(chunkOf('GameSceneTree')),
     ]);
     expect(beforePlay.filter(chunkOf('GameSceneTree'))).toHaveLength(1);
+    // The older framework client rides in the chunk of its one importer: found by its own words.
+    const holders = all.filter((f) =>
+      readFileSync(join(dist, f), 'utf8').includes('Scheduling send player state'),
+    );
+    expect(holders).toHaveLength(1);
+    expect(beforePlay.filter((f) => holders.includes(f))).toEqual([]);
     for (const name of [
       'Messaging',
-      'KorNetClient',
       'KorNetClientRefactor',
       'NetClient',
       'ImprovedNetClient',

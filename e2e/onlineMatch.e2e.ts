@@ -156,16 +156,17 @@ describe.runIf(hasBrowser())('an online match in two pages', () => {
     }
     expect(crossed).toBeGreaterThanOrEqual(3);
 
-    // A's "Good game!" reaches B: its bubble over A's zumbit and its feed row, beside B's board.
+    // A's "Good game!" reaches B: its bubble over A's zumbit and its feed row, beside B's closed
+    // board, which shows none of its words.
     const goodGame = game.EMJ_GOOD_GAME;
-    expect((await texts(b.page)).filter((t) => t === goodGame.en)).toHaveLength(1);
+    expect((await texts(b.page)).filter((t) => t === goodGame.en)).toHaveLength(0);
     await tap(a.page, 'MainButton');
     await a.page.waitForTimeout(300); // the board opens
     await tap(a.page, 'Emoji_goodGame');
     await until(
       b.page,
       (h, t) => h.texts().filter((x) => x === t).length,
-      (n) => n === 3,
+      (n) => n === 2,
       10_000,
       100,
       goodGame.en,
