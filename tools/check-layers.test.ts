@@ -4,6 +4,31 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { checkLayers, importsOf } from './check-layers.ts';
 
+/** A fixture row: a file, its text, and whether the rule under test refuses it. */
+type Row = [file: string, text: string, refused: boolean];
+
+/** Writes the rows as a tree, checks it, and compares the files `rule` refused with those marked. */
+function expectRefusals(rows: readonly Row[], rule: (name: string) => boolean): void {
+  const root = mkdtempSync(join(tmpdir(), 'layers-rule-'));
+  try {
+    for (const [file, text] of rows) {
+      mkdirSync(dirname(join(root, file)), { recursive: true });
+      writeFileSync(join(root, file), text);
+    }
+    const refused = checkLayers(root)
+      .filter((v) => rule(v.rule))
+      .map((v) => v.file);
+    expect(refused.sort()).toEqual(
+      rows
+        .filter(([, , r]) => r)
+        .map(([f]) => f)
+        .sort(),
+    );
+  } finally {
+    rmSync(root, { recursive: true, force: true });
+  }
+}
+
 describe('importsOf', () => {
   it('finds static, type, re-export, side-effect and dynamic imports, not comments', () => {
     const text = [
@@ -61,8 +86,7 @@ describe('checkLayers on a fixture tree', () => {
 });
 
 describe('the renderer rule on a fixture tree', () => {
-  let root: string;
-  const cases: [file: string, text: string, refused: boolean][] = [
+  const cases: Row[] = [
     ['engine/render/GameCanvas.ts', "import { Application } from 'pixi.js';\n", false],
     ['engine/render/deep/Atlas.ts', "const p = await import('pixi.js');\n", false],
     ['engine/ui/Label.ts', "import type { Text } from 'pixi.js';\n", true],
@@ -71,33 +95,15 @@ describe('the renderer rule on a fixture tree', () => {
     ['VelaGameCore/Core/Fx.ts', "const p = import('pixi.js');\n", true],
     ['Scripts/UI/Hud.ts', "import 'pixi.js';\n", true],
   ];
-  beforeAll(() => {
-    root = mkdtempSync(join(tmpdir(), 'layers-pixi-'));
-    for (const [file, text] of cases) {
-      mkdirSync(dirname(join(root, file)), { recursive: true });
-      writeFileSync(join(root, file), text);
-    }
-  });
-  afterAll(() => rmSync(root, { recursive: true, force: true }));
-
   it('lets only engine/render import pixi.js, in every form of import', () => {
-    const refused = checkLayers(root)
-      .filter((v) => v.rule === 'only engine/render imports pixi.js')
-      .map((v) => v.file);
-    expect(refused.sort()).toEqual(
-      cases
-        .filter(([, , r]) => r)
-        .map(([f]) => f)
-        .sort(),
-    );
+    expectRefusals(cases, (r) => r === 'only engine/render imports pixi.js');
   });
 });
 
 describe('the framework floors on a fixture tree', () => {
-  let root: string;
   const FLOORS_RULE = /^VelaGameCore imports no floor above its own/;
   // [file, text, refused by the floor rule]
-  const cases: [file: string, text: string, refused: boolean][] = [
+  const cases: Row[] = [
     ['VelaGameCore/Core/Config.ts', "import { Client } from '../SDK/Client';\n", true],
     ['VelaGameCore/SDK/Client.ts', "import { Svc } from '../Services/Svc';\n", true],
     ['VelaGameCore/Services/Svc.ts', "import { Base } from '../GameFramework/Base';\n", true],
@@ -124,25 +130,8 @@ describe('the framework floors on a fixture tree', () => {
     ['VelaGameCore/SDK/testing/kit.ts', "import { Svc } from '../../Services/Svc';\n", false],
     ['VelaGameCore/Core/Store.ts', "import { memory } from '../testing/memoryStorage';\n", false],
   ];
-  beforeAll(() => {
-    root = mkdtempSync(join(tmpdir(), 'layers-floors-'));
-    for (const [file, text] of cases) {
-      mkdirSync(dirname(join(root, file)), { recursive: true });
-      writeFileSync(join(root, file), text);
-    }
-  });
-  afterAll(() => rmSync(root, { recursive: true, force: true }));
-
   it('refuses every import up a floor in shipped code, in every form of import', () => {
-    const refused = checkLayers(root)
-      .filter((v) => FLOORS_RULE.test(v.rule))
-      .map((v) => v.file);
-    expect(refused.sort()).toEqual(
-      cases
-        .filter(([, , r]) => r)
-        .map(([f]) => f)
-        .sort(),
-    );
+    expectRefusals(cases, (r) => FLOORS_RULE.test(r));
   });
 });
 
@@ -167,8 +156,7 @@ describe('the shared definitions on a fixture tree', () => {
 });
 
 describe('the test kit rule on a fixture tree', () => {
-  let root: string;
-  const cases: [file: string, text: string, refused: boolean][] = [
+  const cases: Row[] = [
     ['Scripts/Main.ts', "import { runScene } from './Player/testing/runnerKit';\n", true],
     ['Scripts/Hud.ts', "import type { Probe } from './Hud.test.ts';\n", true],
     ['engine/ui/Label.ts', "export * from './testing/uiKit.ts';\n", true],
@@ -186,24 +174,7 @@ describe('the test kit rule on a fixture tree', () => {
     ['Scripts/testing/matchKit.ts', "import { Main } from '../Main';\n", false],
     ['Scripts/Maps/Map.ts', "import './retesting/Thing';\nimport { t } from './testingGround';\n", false],
   ];
-  beforeAll(() => {
-    root = mkdtempSync(join(tmpdir(), 'layers-kits-'));
-    for (const [file, text] of cases) {
-      mkdirSync(dirname(join(root, file)), { recursive: true });
-      writeFileSync(join(root, file), text);
-    }
-  });
-  afterAll(() => rmSync(root, { recursive: true, force: true }));
-
   it('lets tests and kits reach a kit, and refuses every shipped import of one', () => {
-    const refused = checkLayers(root)
-      .filter((v) => v.rule === 'shipped code imports no test kit')
-      .map((v) => v.file);
-    expect(refused.sort()).toEqual(
-      cases
-        .filter(([, , r]) => r)
-        .map(([f]) => f)
-        .sort(),
-    );
+    expectRefusals(cases, (r) => r === 'shipped code imports no test kit');
   });
 });
