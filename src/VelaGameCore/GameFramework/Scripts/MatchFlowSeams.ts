@@ -68,10 +68,6 @@ export interface MatchFlowSeams {
   } | null;
   KorPartyRoomManager: {
     inst: { isGameStartedFromRoom(): boolean } | null;
-    /** The page was opened from a party invite not yet followed. */
-    mustGoToPartyRoom?(): boolean;
-    /** The invite's game server, when it is one of ours. */
-    getServerFromInviteLink?(): string | undefined;
   } | null;
 }
 
