@@ -29,12 +29,21 @@ const KEYS: [string, number, number][] = [
   ['KeyD', 0, 1],
 ];
 
-/** Gives a command and tells whether the zumbit set off that way, read a few frames later. */
-async function stepped(page: Page, command: () => Promise<void>, dr: number, dc: number): Promise<boolean> {
-  await waitFor(page, (h) => h.match!.players.find((q) => !q.bot)!.alive, true);
+/** Gives a command and tells whether the zumbit set off that way, read a few frames later; "out"
+ * when the zumbit is off the arena (knocked off, or the ring fell under it) and cannot take it. */
+async function stepped(
+  page: Page,
+  command: (page: Page) => Promise<void>,
+  dr: number,
+  dc: number,
+): Promise<boolean | 'out'> {
+  const alive = await waitFor(page, (h) => h.match!.players.find((q) => !q.bot)!.alive, true, 5_000)
+    .then(() => true)
+    .catch(() => false);
+  if (!alive) return 'out';
   await page.waitForTimeout(350); // the last hop lands
   const [r, c] = await local(page);
-  await command();
+  await command(page);
   const end = Date.now() + 1500;
   while (Date.now() < end) {
     const [r2, c2] = await local(page);
@@ -60,7 +69,7 @@ describe.runIf(hasBrowser())('the match camera and input', () => {
   ])(
     'opens on the arena, follows the zumbit, and moves it by keys and swipes (%s)',
     async (name, width, height) => {
-      const page = await browser.newPage({ viewport: { width, height } });
+      let page = await browser.newPage({ viewport: { width, height } });
       const errors = watchErrors(page);
       await page.goto(`${baseUrl()}/?autoTest&timeScale=4`);
       await waitFor(page, (h) => h.screen === 'StartScreen' && h.isLoaded, true);
@@ -89,21 +98,40 @@ describe.runIf(hasBrowser())('the match camera and input', () => {
       // Moves at the game's own speed: sped up, the bots and the shrinking arena spend a whole match
       // around the zumbit while the test steps it about.
       await hook(page, (h) => h.setTimeScale(1));
+      const pageErrors: string[][] = [errors];
+      /** A new page's match, at the game's own speed, for a zumbit that went off the arena. */
+      const freshMatch = async (): Promise<Page> => {
+        await page.close();
+        page = await browser.newPage({ viewport: { width, height } });
+        pageErrors.push(watchErrors(page));
+        await page.goto(`${baseUrl()}/?autoTest&timeScale=4`);
+        await waitFor(page, (h) => h.screen === 'StartScreen' && h.isLoaded, true);
+        const again = await hook(page, (h) => h.pointOf('PlayButton'));
+        await page.mouse.click(again!.x, again!.y);
+        await waitFor(page, (h) => h.match?.state, 'PLAYING');
+        await hook(page, (h) => h.setTimeScale(1));
+        return page;
+      };
+      /** Each command is given to a zumbit on the arena: one that went off gets a new match. */
+      const landed = async (command: (p: Page) => Promise<void>, dr: number, dc: number) => {
+        let r = await stepped(page, command, dr, dc);
+        if (r === 'out') r = await stepped(await freshMatch(), command, dr, dc);
+        return r === true;
+      };
       let moved = 0;
-      for (const [key, dr, dc] of KEYS)
-        if (await stepped(page, () => page.keyboard.press(key), dr, dc)) moved++;
+      for (const [key, dr, dc] of KEYS) if (await landed((p) => p.keyboard.press(key), dr, dc)) moved++;
       // A bot in the way may bounce a step back; most steps land.
       expect(moved).toBeGreaterThanOrEqual(6);
       await page.waitForTimeout(600);
       await screenshot(page, `match-after-moves-${name}`);
 
       // Swipes as pointer drags from the middle of the screen (page y grows downward).
-      const swipe = (dx: number, dy: number) => async () => {
-        await page.mouse.move(width / 2, height / 2);
-        await page.mouse.down();
-        await page.mouse.move(width / 2 + dx, height / 2 + dy, { steps: 2 });
-        await page.waitForTimeout(20);
-        await page.mouse.up();
+      const swipe = (dx: number, dy: number) => async (p: Page) => {
+        await p.mouse.move(width / 2, height / 2);
+        await p.mouse.down();
+        await p.mouse.move(width / 2 + dx, height / 2 + dy, { steps: 2 });
+        await p.waitForTimeout(20);
+        await p.mouse.up();
       };
       const swipes: [number, number, number, number][] = [
         [0, -160, -1, 0],
@@ -112,12 +140,12 @@ describe.runIf(hasBrowser())('the match camera and input', () => {
         [160, 0, 0, 1],
       ];
       let swiped = 0;
-      for (const [dx, dy, dr, dc] of swipes) if (await stepped(page, swipe(dx, dy), dr, dc)) swiped++;
+      for (const [dx, dy, dr, dc] of swipes) if (await landed(swipe(dx, dy), dr, dc)) swiped++;
       // Held swipes walk on, and bots get in the way: most of them set off the right way.
       expect(swiped).toBeGreaterThanOrEqual(2);
       await page.waitForTimeout(600);
       await screenshot(page, `match-swipe-phone-${name}`);
-      expect(errors).toEqual([]);
+      expect(pageErrors.flat()).toEqual([]);
       await page.close();
     },
   );
