@@ -56,55 +56,82 @@ describe.runIf(hasBrowser())('keys on the player keyboard', () => {
     await browser?.close();
   });
 
-  it("shows the layout's letters on the tip, and the keys an AZERTY keyboard sends move the zumbit", async () => {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
-    const errors = watchErrors(page);
-    const cdp = await page.context().newCDPSession(page);
-    await page.goto(`${baseUrl()}/?autoTest&timeScale=2`);
-    await pressPlay(page);
+  // On AZERTY the keys at the W and A places type z and q; the keys marked W and A sit elsewhere.
+  const AZERTY_KEYS: [key: string, code: string, dr: number, dc: number][] = [
+    ['z', 'KeyW', -1, 0],
+    ['q', 'KeyA', 0, -1],
+    ['s', 'KeyS', 1, 0],
+    ['d', 'KeyD', 0, 1],
+    ['w', 'KeyZ', -1, 0],
+    ['a', 'KeyQ', 0, -1],
+  ];
+  // What Chromium's layout map gives for a French keyboard. Headless Chromium has no layout of its
+  // own to give, so that page is handed the map a French player's browser would hand it.
+  const FRENCH_MAP: [string, string][] = [
+    ['KeyW', 'z'],
+    ['KeyA', 'q'],
+    ['KeyS', 's'],
+    ['KeyD', 'd'],
+    ['KeyZ', 'w'],
+    ['KeyQ', 'a'],
+  ];
 
-    // The tip's letter keys are what the browser's layout map says the W, A, S and D places type.
-    const layout = await page.evaluate(async () => {
-      const keyboard = (navigator as { keyboard?: { getLayoutMap(): Promise<Map<string, string>> } })
-        .keyboard;
-      const map = await keyboard?.getLayoutMap().catch(() => undefined);
-      return ['KeyW', 'KeyA', 'KeyS', 'KeyD'].map((c) => (map?.get(c) ?? '').toUpperCase());
-    });
-    const want = layout.map((k, i) => k || ('WASD'[i] as string));
-    const tip = await until(
-      page,
-      (h, letters) => (h.pointOf('PCTip') && letters.every((k) => h.texts().includes(k)) ? h.texts() : null),
-      Boolean,
-      60_000,
-      50,
-      want,
-    );
-    expect(tip).toEqual(expect.arrayContaining([...want, '↑', '←', '↓', '→']));
-    await screenshot(page, 'control-tip-keys');
+  it.each([
+    { layout: "the browser's own layout map", map: undefined },
+    { layout: 'a French layout map', map: FRENCH_MAP, tip: ['Z', 'Q', 'S', 'D'] },
+  ])(
+    'shows the letters of $layout on the tip, and the keys an AZERTY keyboard sends move the zumbit',
+    async ({ map, tip: expected }) => {
+      const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+      const errors = watchErrors(page);
+      const cdp = await page.context().newCDPSession(page);
+      if (map)
+        await page.addInitScript((entries) => {
+          const layout = new Map(entries);
+          Object.defineProperty(navigator, 'keyboard', {
+            configurable: true,
+            value: { getLayoutMap: () => Promise.resolve(layout) },
+          });
+        }, map);
+      await page.goto(`${baseUrl()}/?autoTest&timeScale=2`);
+      await pressPlay(page);
 
-    await waitFor(page, (h) => h.match?.state, 'PLAYING');
-    await hook(page, (h) => h.setTimeScale(1));
-    // On AZERTY the keys at the W and A places type z and q; the keys marked W and A sit elsewhere.
-    const AZERTY: [string, string, number, number][] = [
-      ['z', 'KeyW', -1, 0],
-      ['q', 'KeyA', 0, -1],
-      ['s', 'KeyS', 1, 0],
-      ['d', 'KeyD', 0, 1],
-      ['w', 'KeyZ', -1, 0],
-      ['a', 'KeyQ', 0, -1],
-    ];
-    // Each key sets the zumbit off its way at least once in a few presses (a bot in the way may bounce it back).
-    const missed: string[] = [];
-    for (const [key, code, dr, dc] of AZERTY) {
-      let ok = false;
-      for (let tries = 0; tries < 3 && !ok; tries++)
-        ok = await stepped(page, () => press(cdp, key, code), dr, dc);
-      if (!ok) missed.push(`${key} (${code})`);
-    }
-    expect(missed).toEqual([]);
-    expect(errors).toEqual([]);
-    await page.close();
-  });
+      // The tip's letter keys are what the layout map says the W, A, S and D places type.
+      const layout = await page.evaluate(async () => {
+        const keyboard = (navigator as { keyboard?: { getLayoutMap(): Promise<Map<string, string>> } })
+          .keyboard;
+        const map = await keyboard?.getLayoutMap().catch(() => undefined);
+        return ['KeyW', 'KeyA', 'KeyS', 'KeyD'].map((c) => (map?.get(c) ?? '').toUpperCase());
+      });
+      const want = layout.map((k, i) => k || ('WASD'[i] as string));
+      if (expected) expect(want).toEqual(expected);
+      const tip = await until(
+        page,
+        (h, letters) =>
+          h.pointOf('PCTip') && letters.every((k) => h.texts().includes(k)) ? h.texts() : null,
+        Boolean,
+        60_000,
+        50,
+        want,
+      );
+      expect(tip).toEqual(expect.arrayContaining([...want, '↑', '←', '↓', '→']));
+      await screenshot(page, map ? 'control-tip-keys-azerty' : 'control-tip-keys');
+
+      await waitFor(page, (h) => h.match?.state, 'PLAYING');
+      await hook(page, (h) => h.setTimeScale(1));
+      // Each key sets the zumbit off its way at least once in a few presses (a bot in the way may bounce it back).
+      const missed: string[] = [];
+      for (const [key, code, dr, dc] of AZERTY_KEYS) {
+        let ok = false;
+        for (let tries = 0; tries < 3 && !ok; tries++)
+          ok = await stepped(page, () => press(cdp, key, code), dr, dc);
+        if (!ok) missed.push(`${key} (${code})`);
+      }
+      expect(missed).toEqual([]);
+      expect(errors).toEqual([]);
+      await page.close();
+    },
+  );
 
   it('counts a press whose pointer the browser refuses to capture', async () => {
     const page = await browser.newPage({ viewport: { width: 640, height: 960 } });

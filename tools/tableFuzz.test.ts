@@ -285,11 +285,18 @@ describe('seeded random slips of every table', () => {
       const bad = outcomes.filter(
         (o) =>
           o.crash ||
+          o.hang ||
           o.invariantFaults.length > 0 ||
           (o.played !== undefined && !o.ended) ||
           (o.faults.length === 0 && o.played === undefined),
       );
-      expect(bad.map((o) => `${o.what}: ${o.crash ?? o.invariantFaults.join('; ') ?? 'no end'}`)).toEqual([]);
+      const why = (o: SlipOutcome) =>
+        o.crash ??
+        (o.hang
+          ? 'the loader hung'
+          : o.invariantFaults.join('; ') ||
+            (o.played !== undefined ? 'no end' : 'withheld with no fault named'));
+      expect(bad.map((o) => `${o.what}: ${why(o)}`)).toEqual([]);
       expect(tallySlips(outcomes).unnamedAndUnended).toBe(0);
     },
   );

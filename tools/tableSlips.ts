@@ -132,6 +132,8 @@ export interface SlipOutcome {
   ended: boolean;
   /** An exception out of the loader or the match. */
   crash: string | undefined;
+  /** The loader had not settled after `LOADER_PATIENCE_MS`. */
+  hang: boolean;
   /** Match invariants broken (grid and characters disagree, hit points out of range ...). */
   invariantFaults: readonly string[];
 }
@@ -163,6 +165,20 @@ export async function loadTablesWith(path: string, change: (csv: string) => stri
   return loadMatchTables();
 }
 
+/** How long the loader may take over one slip's tables before it counts as hung. */
+export const LOADER_PATIENCE_MS = 10_000;
+
+/** The promise's value, or undefined when it has not settled within `ms`. */
+async function settledWithin<T>(promise: Promise<T>, ms: number): Promise<T | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<undefined>((resolve) => (timer = setTimeout(resolve, ms, undefined)));
+  try {
+    return await Promise.race([promise, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** Slip number `i` of the seeded series: one table damaged, loaded, and its mode played. */
 export async function runSlip(i: number, maxSec = 900): Promise<SlipOutcome> {
   const random = createSeededRandom(`table-slip-${i}`);
@@ -175,15 +191,24 @@ export async function runSlip(i: number, maxSec = 900): Promise<SlipOutcome> {
     played: undefined,
     ended: false,
     crash: undefined,
+    hang: false,
     invariantFaults: [],
   };
   try {
-    outcome.faults = await loadTablesWith(table.path, (csv) => {
-      const slipped = (SLIPS[kind] as Slip)(csv, random, table.transposed);
-      what = `${table.path}: ${slipped.what}`;
-      return slipped.csv;
-    });
+    const faults = await settledWithin(
+      loadTablesWith(table.path, (csv) => {
+        const slipped = (SLIPS[kind] as Slip)(csv, random, table.transposed);
+        what = `${table.path}: ${slipped.what}`;
+        return slipped.csv;
+      }),
+      LOADER_PATIENCE_MS,
+    );
     outcome.what = what;
+    if (!faults) {
+      outcome.hang = true;
+      return outcome;
+    }
+    outcome.faults = faults;
     if (!playableModes().includes(table.mode)) return outcome;
     outcome.played = table.mode;
     const match = new HeadlessMatch(table.mode, { seed: `table-slip-${i}` }).start();
@@ -202,15 +227,16 @@ export async function runSlip(i: number, maxSec = 900): Promise<SlipOutcome> {
 
 /** What a run of slips gave, counted the way the fuzz judges them. */
 export function tallySlips(outcomes: readonly SlipOutcome[]) {
-  const named = outcomes.filter((o) => o.faults.length > 0);
+  const loaded = outcomes.filter((o) => !o.crash && !o.hang);
   return {
     slips: outcomes.length,
     crashes: outcomes.filter((o) => o.crash).length,
-    namedFaults: named.length,
-    loadedWithNoFault: outcomes.length - named.length,
-    modeWithheld: outcomes.filter((o) => !o.crash && o.played === undefined).length,
-    neverEnds: outcomes.filter((o) => o.played !== undefined && !o.ended).length,
-    unnamedAndUnended: outcomes.filter((o) => o.faults.length === 0 && !(o.played !== undefined && o.ended))
+    loaderHangs: outcomes.filter((o) => o.hang).length,
+    namedFaults: loaded.filter((o) => o.faults.length > 0).length,
+    loadedWithNoFault: loaded.filter((o) => o.faults.length === 0).length,
+    modeWithheld: loaded.filter((o) => o.played === undefined).length,
+    neverEnds: loaded.filter((o) => o.played !== undefined && !o.ended).length,
+    unnamedAndUnended: loaded.filter((o) => o.faults.length === 0 && !(o.played !== undefined && o.ended))
       .length,
     invariantBreaks: outcomes.filter((o) => o.invariantFaults.length > 0).length,
   };

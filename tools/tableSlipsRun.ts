@@ -1,5 +1,6 @@
 // One-off run of the seeded table slips: `npx tsx tools/tableSlipsRun.ts [count] [first]`
-// prints the tally and each slip that crashed, never ended, or loaded with no fault named.
+// prints the tally and each slip that crashed, hung, never ended, or loaded with no fault named
+// (SLIPS_ALL=1 prints every slip).
 import { runSlip, tallySlips, type SlipOutcome } from './tableSlips.ts';
 
 const count = Number(process.argv[2] ?? 1000);
@@ -10,13 +11,15 @@ for (let i = first; i < first + count; i++) {
   outcomes.push(o);
   const mark = o.crash
     ? 'CRASH'
-    : o.played !== undefined && !o.ended
-      ? 'ENDLESS'
-      : o.invariantFaults.length
-        ? 'INVARIANT'
-        : o.faults.length
-          ? ''
-          : 'UNNAMED';
+    : o.hang
+      ? 'HANG'
+      : o.played !== undefined && !o.ended
+        ? 'ENDLESS'
+        : o.invariantFaults.length
+          ? 'INVARIANT'
+          : o.faults.length
+            ? ''
+            : 'UNNAMED';
   if (mark || process.env.SLIPS_ALL)
     console.log(
       `${i} ${mark} ${o.what}${o.crash ? `\n${o.crash}` : ''}${o.invariantFaults.length ? ` {${o.invariantFaults.join(' | ').slice(0, 300)}}` : ''}${
