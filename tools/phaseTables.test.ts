@@ -38,7 +38,19 @@ describe('a phase table as CSV text', () => {
 });
 
 describe('a phase table that cannot size a match', () => {
-  const first = (cells: Parameters<typeof quietPhaseRow>[1]) => [quietPhaseRow(0, cells), quietPhaseRow(1)];
+  // A last phase that fires one fireball a wave, every 2 to 3 s.
+  const FIRING = {
+    hazardPrjCooldownMin: 2,
+    hazardPrjCooldownMax: 3,
+    hazardPrjSpawnMin: 1,
+    hazardPrjSpawnMax: 1,
+    hazardPrjSpawnChance_Fireball: 100,
+    hazardPrjSpdOffset_Fireball: 500,
+  };
+  const first = (cells: Parameters<typeof quietPhaseRow>[1]) => [
+    quietPhaseRow(0, cells),
+    quietPhaseRow(1, FIRING),
+  ];
   it.each([
     { name: 'no rows', rows: [], players: 1, why: 'no phases' },
     {
@@ -60,12 +72,49 @@ describe('a phase table that cannot size a match', () => {
       players: 2,
       why: 'no room for 2 players',
     },
+    // The last phase lasts until the match ends: without projectiles the last few may stand for ever.
+    ...(
+      [
+        [
+          'its waits off',
+          { hazardPrjCooldownMin: -1, hazardPrjCooldownMax: -1 },
+          'the last phase (phase 1 (Phase_1)) fires no projectile',
+        ],
+        [
+          'no projectile chance',
+          { hazardPrjSpawnChance_Fireball: 0 },
+          'the last phase (phase 1 (Phase_1)) fires no projectile',
+        ],
+        [
+          'counts of none',
+          { hazardPrjSpawnMin: 0, hazardPrjSpawnMax: 0 },
+          'the last phase (phase 1 (Phase_1)) fires no projectile',
+        ],
+        [
+          'refused waits',
+          { hazardPrjCooldownMin: -3, hazardPrjCooldownMax: -3 },
+          'the faults of the last phase',
+        ],
+      ] as const
+    ).map(([name, cells, why]) => ({
+      name: `a last phase with ${name}`,
+      rows: [
+        quietPhaseRow(0, FIRING),
+        quietPhaseRow(1, { ...FIRING, ...cells }),
+        quietPhaseRow(0, { bonanzaPhase: true }),
+      ],
+      players: 1,
+      why: `${why}`,
+    })),
   ])('is refused: $name', ({ rows, players, why }) => {
     expect(phaseTableRefusal(rows, players)).toContain(why);
   });
 
   it('is kept when only a later phase is faulty, and an arena side beyond 99 is cut to 99', () => {
-    const rows = [quietPhaseRow(0, { gridSize: '1000,15' }), quietPhaseRow(1, { gridSize: '0,0' })];
+    const rows = [
+      quietPhaseRow(0, { gridSize: '1000,15' }),
+      quietPhaseRow(1, { ...FIRING, gridSize: '0,0' }),
+    ];
     expect(phaseTableRefusal(rows, 12)).toBeUndefined();
     expect(() => checkPhaseTable(rows, 'T')).toThrow(
       'phase 0 (Phase_0), column gridSize: an arena side is at most 99',

@@ -73,6 +73,13 @@ describe('a bad value in a match table', () => {
       withheld: GAMEMODE.JUNGLE_RUMBLE,
     },
     {
+      name: 'a last phase whose projectile waits are "none"',
+      path: PHASES,
+      change: both(cell('hazardPrjCooldownMin', 8, '-1'), cell('hazardPrjCooldownMax', 8, '-1')),
+      fault: 'the last phase (phase 7 (Phase_7)) fires no projectile, so its match could not end',
+      withheld: GAMEMODE.NORMAL,
+    },
+    {
       name: 'a huge count',
       path: PHASES,
       change: line('hazardPrjSpawnMax', nineCells('1000000000')),

@@ -397,9 +397,8 @@ export function phaseTableRefusal(rows: unknown, players = 1): string | undefine
 }
 
 /**
- * The last phase lasts until the match ends, and its projectiles are what ends it: when a faulty
- * cell of its projectile columns (a refused wait, an unread count) leaves it firing none, the
- * mode's matches would go on for ever.
+ * The last phase lasts until the match ends, and its projectiles are what ends it: when it fires
+ * none (its waits off or refused, no count, no chance) the last few standing may stay for ever.
  */
 function lastPhaseRefusal(rows: readonly CsvRecord[], phases: readonly Phase[]): string | undefined {
   let i = phases.length - 1;
@@ -409,8 +408,10 @@ function lastPhaseRefusal(rows: readonly CsvRecord[], phases: readonly Phase[]):
   const own: string[] = [];
   const where = phaseLabel(rows[i] as CsvRecord, i);
   Phase.fromRow(rows[i] as CsvRecord, where, own);
-  if (!own.some((p) => /columns? hazardPrj/.test(p))) return undefined;
-  return `the faults of the last phase (${where}) leave it firing no projectile, so its match could not end`;
+  const fires = own.some((p) => /columns? hazardPrj/.test(p))
+    ? `the faults of the last phase (${where}) leave it firing`
+    : `the last phase (${where}) fires`;
+  return `${fires} no projectile, so its match could not end`;
 }
 
 /** The columns a match reads of every phase (the labels are for people). */
