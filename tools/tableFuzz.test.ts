@@ -171,6 +171,18 @@ describe('a bad value in a match table', () => {
       fault: 'key AIR_STRIKE_DELAY_TWO_PHASE, cell 0: must be from 0.1 to 3600; 0.1 is used',
     },
     {
+      name: 'a deed paying 2.5 coins',
+      path: LEVELS,
+      change: line('ACHIEVE_MARATHON_REWARD_FORMULAR', '2.5,'),
+      fault: 'key ACHIEVE_MARATHON_REWARD_FORMULAR, cell 2.5: expected a whole number; "+20" is kept',
+    },
+    {
+      name: 'a deed costing 3 coins',
+      path: LEVELS,
+      change: line('ACHIEVE_MARATHON_REWARD_FORMULAR', '-3,'),
+      fault: 'key ACHIEVE_MARATHON_REWARD_FORMULAR, cell -3: must be from 0 to 10000; 0 is used',
+    },
+    {
       name: 'a level table cut short',
       path: LEVELS,
       change: (csv: string) => csv.slice(0, csv.indexOf('ACHIEVE_COLLECTOR_TRIGGER_COND')),

@@ -1,5 +1,5 @@
 import type { GAMEMODE } from './Enums.ts';
-import { MAX_PLAYERS } from './Level/LevelConfig.ts';
+import { MAX_PLAYERS, MAX_REWARD } from './Level/LevelConfig.ts';
 import type { CsvRecord } from './Utils/ShareUtils.ts';
 import { CellReader } from './Utils/TableCells.ts';
 import { TableError } from './Utils/TableError.ts';
@@ -12,9 +12,8 @@ export interface RankReward {
   coin: number[];
 }
 
-/** The worst rank a row may name, and the most crowns or coins one rank pays. */
+/** The worst rank a row may name. */
 const MAX_RANK = 99;
-const MAX_REWARD = 10_000;
 
 /** Coin columns in `GAMEMODE` order. */
 const BONUS_COLUMNS = ['Bonus_Normal', 'Bonus_Jungle', 'Bonus_Foggy', 'Bonus_Panic'] as const;

@@ -22,6 +22,8 @@ export const LEVEL_CONFIG_PATHS: Readonly<Record<GAMEMODE, string>> = {
 export const MAX_ARENA_SIDE = 99;
 /** The most players a match holds. */
 export const MAX_PLAYERS = 12;
+/** The most crowns or coins one reward pays. */
+export const MAX_REWARD = 10_000;
 
 /**
  * Sane ranges of the sizes and counts that build the map, place the players or drive a loop:
@@ -64,6 +66,8 @@ export const LEVEL_CONFIG_BOUNDS: Readonly<Partial<Record<string, readonly [min:
 /** The range of a number key the table above leaves out, by what its name says it holds. */
 function rangeByName(key: string): readonly [min: number, max: number] {
   if (key.endsWith('_TRIGGER_COND')) return [-1, 999];
+  // A reward written as a bare number pays that many coins.
+  if (key.endsWith('_REWARD_FORMULAR')) return [0, MAX_REWARD];
   if (key.startsWith('GAME_NUM_PLAYER_LEFT_')) return [0, MAX_PLAYERS];
   if (key.startsWith('GLINT_')) return [0, 999];
   if (key.endsWith('_DMG') || key.endsWith('_DAMAGE')) return [0, 10];
@@ -73,7 +77,7 @@ function rangeByName(key: string): readonly [min: number, max: number] {
 
 /** Number keys that count whole things (hit points, players, glints, indexes, tiles). */
 const WHOLE_KEY =
-  /_HP$|_HP_|_NUM$|_PLAYERS$|_CAPACITY$|_INDEX$|_COND$|_DAMAGE$|_DMG$|_RADIUS$|_SIZE$|^ARENA_|^SPACE_|^HAZARD_N_|^GLINT_(CHEST_REWARD|REWARD)|^GAME_NUM_/;
+  /_HP$|_HP_|_REWARD_FORMULAR$|_NUM$|_PLAYERS$|_CAPACITY$|_INDEX$|_COND$|_DAMAGE$|_DMG$|_RADIUS$|_SIZE$|^ARENA_|^SPACE_|^HAZARD_N_|^GLINT_(CHEST_REWARD|REWARD)|^GAME_NUM_/;
 /** Times that take -1 for "for ever". */
 const FOR_EVER_KEYS: ReadonlySet<string> = new Set([
   'VINEBINDER_ACTIVE_TIME',
