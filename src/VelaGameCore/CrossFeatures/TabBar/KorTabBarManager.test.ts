@@ -199,13 +199,18 @@ describe('switching', () => {
     ['right from the first', 0, KEY.right, 1, false],
     ['left from the last', 1, KEY.left, 0, false],
     ['D under a dialog', 0, KEY.d, 0, true],
+    // AZERTY: the key marked A sits where QWERTY has Q; the one at A's place is marked Q.
+    ['the key marked A on AZERTY', 1, [KEY.q, KEY.a], 0, false],
+    ['the key marked Q on AZERTY', 1, [KEY.a, KEY.q], 0, false],
+    ['the key marked Z on AZERTY', 0, [KEY.w, KEY.z], 0, false],
   ])('%s', (_name, from, key, to, dialog) => {
     const b = bar();
     screens({ switchScreen: (_id: number, done: () => void) => done() });
     b.updatePlacement(from);
     const select = vi.spyOn(b, 'selectTabByIndex');
     if (dialog) KorDialogBase.dialogStacks.push({} as KorDialogBase);
-    input.keyDown(key);
+    const [place, typed] = Array.isArray(key) ? key : [key, key];
+    input.keyDown(place, false, typed);
     expect(select.mock.calls.map((c) => c[0])).toEqual(from === to ? [] : [to]);
   });
 

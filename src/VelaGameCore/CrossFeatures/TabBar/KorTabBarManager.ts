@@ -13,8 +13,17 @@ import {
   systemEvent,
   tween,
   view,
+  type EventKeyboard,
   type EventTouch,
 } from '../../../engine/index.ts';
+
+// A letter counts by its place or by what it types, so the keys marked A and D work on any layout.
+const TAB_KEYS: ReadonlyMap<number, -1 | 1> = new Map([
+  [KEY.a, -1],
+  [KEY.left, -1],
+  [KEY.d, 1],
+  [KEY.right, 1],
+] as const);
 import { KorBuildConfig } from '../../Core/BuildConfig.ts';
 import { AppState, KorMain } from '../../GameFramework/Scripts/KorMain.ts';
 import { matchFlowSeams } from '../../GameFramework/Scripts/MatchFlowSeams.ts';
@@ -391,10 +400,11 @@ export class KorTabBarManager extends Component implements TabBarLike {
 
   // ---- keys ----
 
-  onKeyDown(event: { keyCode: number }): void {
+  onKeyDown(event: EventKeyboard): void {
     if (KorDialogManager.hasPopUpShowing()) return;
-    if (event.keyCode === KEY.a || event.keyCode === KEY.left) this.moveLeft();
-    else if (event.keyCode === KEY.d || event.keyCode === KEY.right) this.moveRight();
+    const step = event.lookup(TAB_KEYS);
+    if (step === -1) this.moveLeft();
+    else if (step === 1) this.moveRight();
   }
 
   moveLeft(): void {
