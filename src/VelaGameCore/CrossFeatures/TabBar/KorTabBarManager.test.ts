@@ -202,7 +202,7 @@ describe('switching', () => {
     // AZERTY: the key marked A sits where QWERTY has Q; the one at A's place is marked Q.
     ['the key marked A on AZERTY', 1, [KEY.q, KEY.a], 0, false],
     ['the key marked Q on AZERTY', 1, [KEY.a, KEY.q], 0, false],
-    ['the key marked Z on AZERTY', 0, [KEY.w, KEY.z], 0, false],
+    ['the key marked Z on AZERTY', 0, [KEY.w, 90], 0, false],
   ])('%s', (_name, from, key, to, dialog) => {
     const b = bar();
     screens({ switchScreen: (_id: number, done: () => void) => done() });
