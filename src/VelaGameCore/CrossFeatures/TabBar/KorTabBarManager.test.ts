@@ -193,7 +193,7 @@ describe('switching', () => {
     expect(calls).toContain(`switch ${MenuID.Start}`);
   });
 
-  it.each([
+  it.each<[string, number, number | [place: number, typed: number], number, boolean]>([
     ['D on the last tab', 1, KEY.d, 1, false],
     ['A on the first tab', 0, KEY.a, 0, false],
     ['right from the first', 0, KEY.right, 1, false],
@@ -209,7 +209,7 @@ describe('switching', () => {
     b.updatePlacement(from);
     const select = vi.spyOn(b, 'selectTabByIndex');
     if (dialog) KorDialogBase.dialogStacks.push({} as KorDialogBase);
-    const [place, typed] = Array.isArray(key) ? key : [key, key];
+    const [place, typed] = typeof key === 'number' ? [key, key] : key;
     input.keyDown(place, false, typed);
     expect(select.mock.calls.map((c) => c[0])).toEqual(from === to ? [] : [to]);
   });
