@@ -5,7 +5,7 @@ import { KorScreenBase } from '../VelaGameCore/GameFramework/Scripts/KorScreenBa
 import { KorScreenManager, MenuPath } from '../VelaGameCore/GameFramework/Scripts/KorScreenManager.ts';
 import KorUserInfo from '../VelaGameCore/Core/KorUserInfo.ts';
 import KorLocalStorage from '../VelaGameCore/Core/KorLocalStorage.ts';
-import { KorMain } from '../VelaGameCore/GameFramework/Scripts/KorMain.ts';
+import { AppState, KorMain } from '../VelaGameCore/GameFramework/Scripts/KorMain.ts';
 import { KorAdsManager } from '../VelaGameCore/GameFramework/Scripts/Ads/KorAdsManager.ts';
 import { KorNavBarManager } from '../VelaGameCore/CrossFeatures/NavBar/KorNavBarManager.ts';
 import KorLocalizedManager from '../VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';
@@ -155,8 +155,11 @@ describe('in the menu scene', () => {
   it('offline, the leaderboard page comes from its own file when first asked for, then shows', async () => {
     const id = sys.isMobile ? S.LeaderBoardScreen : S.LeaderBoardScreenPC;
     expect(sm.screenPrefabs[id]).toBeNull();
-    sm.goToStartScreen();
-    run(1);
+    // The start-up's settling step ends on the start screen: ask for the board once it is over.
+    await vi.waitFor(() => {
+      run(0.1);
+      expect(KorMain.inst!.appState).toBe(AppState.StartScreen);
+    });
     sm.goToLeaderBoardScreen();
     expect(sm.currentScreen).toBe(StartMain.inst);
     await vi.waitFor(() => expect(sm.screenPrefabs[id]).not.toBeNull());
