@@ -52,6 +52,10 @@ describe('CharAchievement tables', () => {
     ['an empty formula', '', undefined],
     ['a formula outside the grammar', 'x; alert(1)', undefined],
     ['a division by zero', 'x / 0', undefined],
+    // Coins are whole and within a reward's range, whatever the formula gives.
+    ['a formula giving a fraction', 'x / 3', 1],
+    ['a formula giving less than nothing', '-x', undefined],
+    ['a formula giving millions', '1000000 * x', 10_000],
   ])('%s', (_, formula, reward) => {
     const config = new ModeConfig();
     config.ACHIEVE_PUSH_REWARD_FORMULAR = formula;

@@ -1,6 +1,6 @@
 import { ACHIEVEMENT } from '../Enums.ts';
 import type { GAMEMODE } from '../Enums.ts';
-import { LevelConfig } from '../Level/LevelConfig.ts';
+import { LevelConfig, MAX_REWARD } from '../Level/LevelConfig.ts';
 import type { ModeConfig, RewardFormula } from '../Level/ModeConfig.ts';
 import { evaluateRewardFormula } from '../Level/RewardFormula.ts';
 
@@ -41,12 +41,16 @@ export class AchievementItem {
     return trigger !== undefined && this.value >= trigger;
   }
 
-  /** Coins for this deed: the mode's formula in x = the count; 0 unless valid. */
+  /**
+   * Coins for this deed: the mode's formula in x = the count; 0 unless valid. Coins are whole and a
+   * reward at most `MAX_REWARD`, whatever a table's formula gives ("x / 3", "1000000 * x").
+   */
   getReward(): number {
     if (!this.isValid()) return 0;
     const formula = CharAchievement.REWARD_FORMULAR.get(this.gameMode)?.[this.type];
     if (formula === undefined || formula === '') return 0;
-    return evaluateRewardFormula(formula, this.value);
+    const coins = Math.floor(evaluateRewardFormula(formula, this.value));
+    return Math.min(MAX_REWARD, Math.max(0, coins));
   }
 }
 
