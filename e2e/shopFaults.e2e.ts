@@ -8,7 +8,7 @@ import { hasBrowser, screenshot, until } from './fixtures.ts';
 import {
   bought,
   COMPLETED,
-  noneHeld,
+  holding,
   onlineShop,
   owns,
   PENDING,
@@ -63,7 +63,7 @@ describe.runIf(hasBrowser())('online purchases under faults', () => {
           await screenshot(page, 'shop-purchase-completed-640x960');
         }
         await owns(page);
-        await noneHeld(c.backend);
+        await holding(c.backend);
         const balance = String(200 - PRICE + outside);
         await until(page, (h, b) => h.texts().includes(b), Boolean, 30_000, 50, balance);
         expect([c.coins(), c.skin(), c.purchaseIDs().size, c.settles]).toEqual([

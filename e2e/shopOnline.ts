@@ -2,7 +2,7 @@
 // case gets a browser context and a back end of its own (a new player, faults that reach no other
 // case), so that cases may run side by side.
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, expect } from 'vitest';
+import { afterAll, beforeAll, vi } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startFakeBackend, type FakeBackend, type JsonRecord } from '../tools/peers/backend/FakeBackend.ts';
 import type { Fault } from '../tools/peers/backend/faultSwitches.ts';
@@ -184,6 +184,11 @@ export async function bought(page: Page): Promise<void> {
 /** Waits until the page's player owns the skin. */
 export const owns = (page: Page) => until(page, (h) => h.shop.owned.includes('gulpy'), Boolean, 30_000);
 
-/** Waits until no request is held by the back end any more. */
-export const noneHeld = (backend: FakeBackend) =>
-  expect.poll(() => backend.faults.holding, { timeout: 30_000 }).toBe(0);
+/** Waits until the back end holds `n` requests (none by default); cases may run side by side. */
+export const holding = (backend: FakeBackend, n = 0) =>
+  vi.waitFor(
+    () => {
+      if (backend.faults.holding !== n) throw new Error(`${backend.faults.holding} requests held, not ${n}`);
+    },
+    { timeout: 30_000, interval: 50 },
+  );

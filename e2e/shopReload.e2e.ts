@@ -9,6 +9,7 @@ import {
   buyUntil,
   COMPLETED,
   gone,
+  holding,
   onlineShop,
   owns,
   PENDING,
@@ -69,7 +70,7 @@ describe.runIf(hasBrowser())('online purchases when the page goes', () => {
       await until(page, (h) => h.texts().includes('200'));
       c.backend.faults.set(POST('hold'));
       await pressBuy(page);
-      await expect.poll(() => c.backend.faults.holding, { timeout: 30_000 }).toBe(1);
+      await holding(c.backend, 1);
       await page.close();
       const next = await c.openShop(COMPLETED);
       await next.told;
@@ -94,7 +95,7 @@ describe.runIf(hasBrowser())('online purchases when the page goes', () => {
       // A tab in the background draws no frames: the player looks at the one they tap in.
       await a.page.bringToFront();
       await pressBuy(a.page);
-      await expect.poll(() => c.backend.faults.holding, { timeout: 30_000 }).toBe(1);
+      await holding(c.backend, 1);
       // The second tab finds the first tab's purchase on its way, and waits for it rather than pay again.
       await b.page.bringToFront();
       await pressBuy(b.page);
