@@ -35,9 +35,20 @@ export async function postHttp(
   token: string | null = null,
   timeoutMs = DEFAULT_HTTP_TIMEOUT_MS,
 ): Promise<string> {
+  const { status, text } = await postHttpAnswer(url, body, contentType, token, timeoutMs);
+  if (status !== 200) throw text;
+  return text;
+}
+
+/** POSTs the body unchanged; resolves with any answer's status and text, rejects when none came. */
+export async function postHttpAnswer(
+  url: string,
+  body: string,
+  contentType = 'application/json',
+  token: string | null = null,
+  timeoutMs = DEFAULT_HTTP_TIMEOUT_MS,
+): Promise<{ status: number; text: string }> {
   if (KorBuildConfig.offlineMode) throw OFFLINE_MODE_ERROR;
-  let status: number;
-  let text: string;
   try {
     const res = await fetch(url, {
       method: 'POST',
@@ -45,13 +56,10 @@ export async function postHttp(
       headers: headersOf(contentType, token),
       signal: AbortSignal.timeout(timeoutMs),
     });
-    status = res.status;
-    text = await res.text();
+    return { status: res.status, text: await res.text() };
   } catch (e) {
     throw isTimeout(e) ? 'Timeout post URL ' + url : 'Error post URL ' + url + ': ' + errorText(e);
   }
-  if (status !== 200) throw text;
-  return text;
 }
 
 /**

@@ -341,10 +341,12 @@ describe('items bound to their slot, and the last good copy of progress', () => 
     ['flipped', (s) => s.slice(0, 80) + (s[80] === 'A' ? 'B' : 'A') + s.slice(81)],
     ['emptied', () => ''],
     ['swapped with another item', () => disk.getItem(key('other-record'))!],
+    ['swapped with a shared item', () => disk.getItem(KorLocalStorage.keymangle('GAME_LANGUAGE', false))!],
   ];
 
   it.each(damage)('reads a progress item %s from its last good copy and mends it', (_w, hurt) => {
     KorLocalStorage.setKey('other-record', { coin: 99_999 });
+    KorLocalStorage.setKey('GAME_LANGUAGE', 'fr', false);
     KorLocalStorage.setKey('test-progress', { coin: 250, gulpy: 1 });
     disk.setItem(key('test-progress'), hurt(disk.getItem(key('test-progress'))!));
     expect(KorLocalStorage.getKey('test-progress', null)).toEqual({ coin: 250, gulpy: 1 });

@@ -143,9 +143,12 @@ export default class KorLocalStorage {
    */
   static getKey<T>(name: string, defaultValue: T, withGameId = true): StoredValue | T {
     const key = this.keymangle(name, withGameId);
-    let text: string | symbol | null = this.openItem(name, key, withGameId);
-    if (withGameId && this.kept.has(name)) {
-      const copyKey = this.lastGoodKey(name);
+    const kept = withGameId && this.kept.has(name);
+    const copyKey = kept ? this.lastGoodKey(name) : '';
+    // Copies came with bound envelopes: beside a copy, an unbound envelope was pasted from a shared slot.
+    const unboundIsOld = !kept || this.storage.getItem(copyKey) === null;
+    let text: string | symbol | null = this.openItem(name, key, withGameId, unboundIsOld);
+    if (kept) {
       if (typeof text !== 'string') text = this.fromCopy(name, key, text, this.openItem(name, copyKey, true));
       // A save from before copies were kept gets its copy now.
       else if (this.storage.getItem(copyKey) === null)
@@ -156,17 +159,23 @@ export default class KorLocalStorage {
     return value === '' || value === null ? defaultValue : value;
   }
 
-  /** The item's text, ABSENT when there is none, DAMAGED when it does not open here. */
+  /**
+   * The item's text, ABSENT when there is none, DAMAGED when it does not open here. A bound item in
+   * an unbound envelope is read (once, then stored bound) only where `unboundIsOld` says it is a
+   * save from before envelopes were bound.
+   */
   private static openItem(
     name: string,
     key: string,
     bound: boolean,
+    unboundIsOld = false,
   ): string | typeof ABSENT | typeof DAMAGED {
     const raw = this.storage.getItem(key);
     if (raw === null) return ABSENT;
     const cryptr = this.getCryptr();
     // Shared items stay unbound: the portal page writes them in the plain envelope.
     if (!bound) return this.tryOpen(name, key, () => cryptr.decrypt(raw));
+    if (!unboundIsOld) return this.tryOpen(name, key, () => cryptr.decrypt(raw, key));
     try {
       return cryptr.decrypt(raw, key);
     } catch {

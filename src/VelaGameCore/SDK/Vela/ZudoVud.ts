@@ -2,7 +2,7 @@
 // information, and every other request through serviceGet / servicePost with the body cipher.
 import { KorBuildConfig } from '../../Core/BuildConfig.ts';
 import KorUserInfo from '../../Core/KorUserInfo.ts';
-import { getHttp, getUrlParameter, OFFLINE_MODE_ERROR, postHttp } from '../../Core/Http.ts';
+import { getHttp, getUrlParameter, OFFLINE_MODE_ERROR, postHttp, postHttpAnswer } from '../../Core/Http.ts';
 import { getPageURL, getTrackingParams } from '../../Core/helpers.ts';
 import { PageHost } from '../../Core/PageHost.ts';
 import { KorSDK, type ReadonlyBuildConfig } from '../SDK.ts';
@@ -20,7 +20,8 @@ export enum TrackType {
   Vignette_interaction = 'vignette_interaction',
 }
 
-export type HttpResultCallback = (err: string | null, result: string | null) => void;
+/** An answer's text, or why there is none; `status` is that of an answer other than 200. */
+export type HttpResultCallback = (err: string | null, result: string | null, status?: number) => void;
 type Json = Record<string, unknown>;
 
 export interface ZudoVudLoginData {
@@ -224,14 +225,14 @@ export class ZudoVud extends KorSDK {
     } else {
       wire = body ?? '';
     }
-    postHttp(this.serviceURL + path, wire, 'application/json', this.accessToken).then(
-      (text) => this.readAnswer(text, callback),
-      (err: unknown) => {
-        const text = String(err);
-        console.warn('[ZudoVud] POST ' + path + ' failed:', text);
-        this.checkOutOfDate(text);
-        callback(text, null);
-      },
+    const fail = (text: string, status?: number) => {
+      console.warn('[ZudoVud] POST ' + path + ' failed:', text);
+      this.checkOutOfDate(text);
+      callback(text, null, status);
+    };
+    postHttpAnswer(this.serviceURL + path, wire, 'application/json', this.accessToken).then(
+      ({ status, text }) => (status === 200 ? this.readAnswer(text, callback) : fail(text, status)),
+      (err: unknown) => fail(String(err)),
     );
   }
 

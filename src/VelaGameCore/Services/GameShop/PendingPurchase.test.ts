@@ -169,6 +169,17 @@ describe('a pending purchase', () => {
     expect([backend.requests(ADD).length, purchaseIDs().size]).toEqual([2, 1]);
   });
 
+  it('sent again into a server error is kept and sent once more, not told refused', async () => {
+    backend.faults.set(POST('hold', { delayMs: TIMEOUT_MS + 500 }));
+    backend.faults.set(POST('fail', { nth: 2 }));
+    expect(await told(shop)).toBe('pending');
+    // The first request lands after the page gave up on it; the back end then fails the next one.
+    await vi.waitFor(() => expect(backend.faults.holding).toBe(0), { timeout: 5000 });
+    expect(await restart()).toEqual(['unsettled']);
+    expect(await restart()).toEqual(['granted']);
+    expect([settled, holds(), purchaseIDs().size]).toEqual([[['b1', 'granted']], BOUGHT, 1]);
+  });
+
   it('is sent again with backoff until the back end answers, and the later answer is told', async () => {
     PendingPurchases.FIRST_RETRY_MS = 20;
     closePage(shop);

@@ -186,8 +186,11 @@ export class Inventory_impl_ZudoVud extends KorInventory {
       return;
     }
     const body = purchaseID === undefined ? { itemList } : { itemList, purchaseID };
-    backEnd.servicePost('/player/addInventory', JSON.stringify(body), (err, text) => {
-      const [failure] = this.takeAnswer(err, text);
+    backEnd.servicePost('/player/addInventory', JSON.stringify(body), (err, text, status) => {
+      // For a purchase, a server error is no refusal: it may have been applied, so it is sent again.
+      const unsure = err !== null && purchaseID !== undefined && status !== undefined && status >= 500;
+      const why = unsure ? `HTTP ${status}: ${err}` : err;
+      const [failure] = this.takeAnswer(why, text);
       callback(failure, failure === null ? text : null);
     });
   }
