@@ -98,6 +98,11 @@ export class DailyReward_impl_ZudoVud extends KorDailyReward {
       const text = await this.backEnd().serviceGetAsync(this.withDevOffset('/dailyRewards/peekCurState'));
       return parseJson(text)['data'] as PeekResult;
     }
+    // A peek may write (the missed-day step): under the lock, so it never undoes another tab's claim.
+    return OfflineMode.withStoreLock(() => this.peekOffline());
+  }
+
+  private peekOffline(): PeekResult {
     const state = this.offlineState();
     const now = KorSDK.getCurTime();
     const elapsed = __DEV_DAILY_REWARD__ ? DAY_MS + 1 : now - state.curStepStartDate;
@@ -127,9 +132,9 @@ export class DailyReward_impl_ZudoVud extends KorDailyReward {
     return OfflineMode.withStoreLock(() => this.checkinOffline());
   }
 
-  private async checkinOffline(): Promise<unknown> {
+  private checkinOffline(): unknown {
     // Only a claimable step is granted (the first step always is), so a repeated claim grants once.
-    const peek = await this._peekCurState();
+    const peek = this.peekOffline();
     if (!peek.canClaim && peek.curStep !== this.firstStepID)
       throw new DailyRewardAlreadyClaimed(peek.curStep);
     const row = this.rewardSchedule.get(peek.curStep);
