@@ -78,4 +78,25 @@ describe.runIf(hasBrowser())('chunks the network refuses', () => {
     await until(page, (h) => h.match !== null);
     await page.close();
   });
+
+  it("the bar's dialogs, refused while the menus are up, show a notice; the dialog opens once they come", async () => {
+    const page = await browser.newPage({ viewport: { width: 640, height: 960 } });
+    const blocked = { on: true };
+    await page.route(`${baseUrl()}/assets/bundle02DialogNavbar-*.js`, (r) =>
+      blocked.on ? r.abort('internetdisconnected') : r.continue(),
+    );
+    await page.goto(`${baseUrl()}/?autoTest`);
+    await until(page, (h) => h.screen === 'StartScreen' && h.isLoaded && h.appState === 1);
+    await tapAtRest(page, 'ButtonOnOffNavBar');
+    await tapAtRest(page, 'Setting');
+    await shows(page, texts('KVT_CONTENT_LOAD_FAILED'));
+    expect(await readHook(page, (h) => h.pointOf('Language'))).toBeNull();
+    blocked.on = false;
+    await tapAtRest(page, 'OkButton');
+    await until(page, (h) => h.pointOf('OkButton') === null);
+    await tapAtRest(page, 'ButtonOnOffNavBar');
+    await tapAtRest(page, 'Setting');
+    await until(page, (h) => h.pointOf('Language') !== null);
+    await page.close();
+  });
 });
