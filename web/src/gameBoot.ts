@@ -120,7 +120,7 @@ export async function bootGame(settings: EngineSettings): Promise<void> {
         import('../../src/Scripts/GameSceneTree.ts'),
         import('../../src/Scripts/Utils/ResourceTexts.ts'),
       ]);
-      texts.installPageShareBridge();
+      texts.installPageTextLoader();
       tree = sceneTree;
       progress(1, 4);
       // The menu's toasts and notices: two quarters of the work. The bar's dialogs and the emote

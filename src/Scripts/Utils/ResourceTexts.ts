@@ -1,6 +1,6 @@
-// The page's side of the rules' table bridge: text assets of the built-in `resources` bundle,
-// read through the engine's asset manager, parsed by the engine's CSV reader.
-import { TextAsset, parseCsvTable, resources, type Bundle } from '../../engine/index.ts';
+// The page's side of the rules' text loader: text assets of the built-in `resources` bundle, read
+// through the engine's asset manager (the CSV reader is TableReader.ts).
+import { TextAsset, resources, type Bundle } from '../../engine/index.ts';
 import { textAssets } from '../../resources/Text/texts.ts';
 import { ShareUtils } from '../Share/Utils/ShareUtils.ts';
 
@@ -19,7 +19,7 @@ export async function loadResourceText(path: string): Promise<string> {
   return asset.text;
 }
 
-/** Gives the match rules the page's text loader and CSV reader. */
-export function installPageShareBridge(): void {
-  ShareUtils.install({ loadText: (path) => loadResourceText(path), parseCsvTable });
+/** Gives the match rules the page's text loader. */
+export function installPageTextLoader(): void {
+  ShareUtils.install({ loadText: (path) => loadResourceText(path) });
 }
