@@ -15,7 +15,6 @@ import type { LevelConfigTable } from './Share/Level/ModeConfig.ts';
 import { playableModes } from './Share/PlayableModes.ts';
 import { SkinManager } from './Share/SkinManager.ts';
 import { ShareUtils, type CsvRecord } from './Share/Utils/ShareUtils.ts';
-
 import type * as TableReaderModule from './Utils/TableReader.ts';
 
 type TableReader = typeof TableReaderModule;

@@ -22,6 +22,7 @@ import { fetchOnceMenusShow } from '../../src/VelaGameCore/Core/IdleFetch.ts';
 import { probeAdsBox } from '../../src/VelaGameCore/Core/PageUtils.ts';
 import { KorBuildConfig } from '../../src/VelaGameCore/Core/BuildConfig.ts';
 import { configureDefines } from '../../src/Scripts/defines.ts';
+import { ShareUtils } from '../../src/Scripts/Share/Utils/ShareUtils.ts';
 import type * as GameSceneTree from '../../src/Scripts/GameSceneTree.ts';
 import { applyEngineSettings, type EngineSettings } from './settings.ts';
 
@@ -115,12 +116,13 @@ export async function bootGame(settings: EngineSettings): Promise<void> {
       const sounds = import('../../src/Scripts/SoundManagerPrefab.ts')
         .then((m) => m.prepareSoundClips())
         .catch((e: unknown) => console.warn('[GameScene] sounds not made ahead:', e));
-      // The rules read their tables through the page's text loader once the scene runs.
-      const [sceneTree, texts] = await Promise.all([
-        import('../../src/Scripts/GameSceneTree.ts'),
-        import('../../src/Scripts/Utils/ResourceTexts.ts'),
-      ]);
-      texts.installPageTextLoader();
+      // The rules read their tables through the page's text loader; the texts' file comes when first
+      // asked for (the tables are read once the menus show).
+      ShareUtils.install({
+        loadText: (path) =>
+          import('../../src/Scripts/Utils/ResourceTexts.ts').then((m) => m.loadResourceText(path)),
+      });
+      const sceneTree = await import('../../src/Scripts/GameSceneTree.ts');
       tree = sceneTree;
       progress(1, 4);
       // The menu's toasts and notices: two quarters of the work. The bar's dialogs and the emote
