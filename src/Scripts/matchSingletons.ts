@@ -4,8 +4,6 @@ import { type Node, Prefab, TextAsset, instantiate, resources } from '../engine/
 import { makeNode } from '../art/index.ts';
 import { fetchOnceMenusShow } from '../VelaGameCore/Core/IdleFetch.ts';
 import { FAKE_NAMES_PATH, GAME_PARAMETERS_PATH } from '../resources/Text/paths.ts';
-import { FakeNames } from './Bot/FakeNames.ts';
-import { TuningData } from './Player/TuningData.ts';
 import { SoundManager } from './SoundManager.ts';
 import { SoundManagerPrefab } from './SoundManagerPrefab.ts';
 import type * as ResourceTexts from './Utils/ResourceTexts.ts';
@@ -25,8 +23,9 @@ export function addMatchSingletons(
   if (!resources.has(SOUND_MANAGER_PATH)) resources.add(SOUND_MANAGER_PATH, SoundManagerPrefab);
   const sounds = instantiate(resources.get(SOUND_MANAGER_PATH, Prefab)!);
   root.addChild(sounds);
-  void texts.then(
-    (m) => {
+  // The two components' code comes with the texts: a match or a race is the first to use them.
+  void Promise.all([texts, import('./Bot/FakeNames.ts'), import('./Player/TuningData.ts')]).then(
+    ([m, { FakeNames }, { TuningData }]) => {
       if (!root.isValid) return;
       m.registerResourceTexts();
       makeNode('FakeNames', root).addComponent(FakeNames).fakeNamesList = resources.get(
