@@ -28,12 +28,12 @@ export function addMatchSingletons(
     ([m, { FakeNames }, { TuningData }]) => {
       if (!root.isValid) return;
       m.registerResourceTexts();
-      makeNode('FakeNames', root).addComponent(FakeNames).fakeNamesList = resources.get(
-        FAKE_NAMES_PATH,
-        TextAsset,
-      );
+      // Each joins with its text in place: a component added under a running scene loads at once.
+      const namesNode = makeNode('FakeNames', null);
+      namesNode.addComponent(FakeNames).fakeNamesList = resources.get(FAKE_NAMES_PATH, TextAsset);
       const tuningNode = makeNode('TuningData', null);
       tuningNode.addComponent(TuningData).localParameters = resources.get(GAME_PARAMETERS_PATH, TextAsset);
+      root.addChild(namesNode);
       root.addChild(tuningNode);
     },
     (e: unknown) => console.warn('[GameScene] the bot names and the tuning did not load', e),
