@@ -90,7 +90,8 @@ describe.runIf(hasBrowser())('boot to the start screen', () => {
       await toStartScreen(page);
       const texts = await hook(page, (h) => h.texts());
       expect(texts).toEqual(expect.arrayContaining([play, hint, 'Zumbits Storm Dash', '250']));
-      expect(await hook(page, (h) => h.isLoaded)).toBe(true);
+      // The match tables are read once the menus show.
+      await page.waitForFunction(() => window.gameTest!.isLoaded, null, { timeout: 30_000 });
       await screenshot(page, `start-${lang}-${width}x${height}`);
       // The shop is the page to the left, reached by the start screen's shop tab.
       const tab = (await hook(page, (h) => h.pointOf('ShopTab')))!;

@@ -77,6 +77,9 @@ const AFTER_PLAY: readonly [what: string, marker: string][] = [
   ['the leaderboard page', '[KorLeaderboardUI] board not loaded'],
   ['the party room page', '[PartyRoom] cannot select the link'],
   ['the GIF decoder', 'the GIF file holds no image'],
+  ["the match tables' checks", 'the table is refused and the mode is not offered'],
+  ["the shop's item grid", '[KorItemPool] no single-item card prefab'],
+  ["the navigation bar's dialogs", '[HowToPlay] the tips bundle did not load'],
 ];
 
 describe.runIf(hasBrowser())('the offline page in a browser', () => {

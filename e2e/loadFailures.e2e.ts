@@ -27,6 +27,15 @@ async function refuse(page: Page, prefix: string, times: number): Promise<{ refu
   return seen;
 }
 
+/** Refuses a built file whose name starts with `prefix` while `on` holds. */
+async function refuseWhile(page: Page, prefix: string): Promise<{ on: boolean }> {
+  const blocked = { on: true };
+  await page.route(`${baseUrl()}/assets/${prefix}-*.js`, (r) =>
+    blocked.on ? r.abort('internetdisconnected') : r.continue(),
+  );
+  return blocked;
+}
+
 const shows = (page: Page, wanted: string[]) =>
   until(
     page,
@@ -61,10 +70,7 @@ describe.runIf(hasBrowser())('chunks the network refuses', () => {
 
   it('a match client that does not arrive when Play is pressed shows a notice; Play works once it does', async () => {
     const page = await browser.newPage({ viewport: { width: 640, height: 960 } });
-    const blocked = { on: true };
-    await page.route(`${baseUrl()}/assets/PrototypeScreenPrefab-*.js`, (r) =>
-      blocked.on ? r.abort('internetdisconnected') : r.continue(),
-    );
+    const blocked = await refuseWhile(page, 'PrototypeScreenPrefab');
     await page.goto(`${baseUrl()}/?autoTest`);
     await pressPlay(page);
     await shows(page, texts('KVT_CONTENT_LOAD_FAILED'));
@@ -76,6 +82,24 @@ describe.runIf(hasBrowser())('chunks the network refuses', () => {
     await until(page, (h) => h.pointOf('OkButton') === null);
     await tapAtRest(page, 'PlayButton');
     await until(page, (h) => h.match !== null);
+    await page.close();
+  });
+
+  it("the bar's dialogs, refused while the menus are up, show a notice; the dialog opens once they come", async () => {
+    const page = await browser.newPage({ viewport: { width: 640, height: 960 } });
+    const blocked = await refuseWhile(page, 'bundle02DialogNavbar');
+    await page.goto(`${baseUrl()}/?autoTest`);
+    await until(page, (h) => h.screen === 'StartScreen' && h.isLoaded && h.appState === 1);
+    await tapAtRest(page, 'ButtonOnOffNavBar');
+    await tapAtRest(page, 'Setting');
+    await shows(page, texts('KVT_CONTENT_LOAD_FAILED'));
+    expect(await readHook(page, (h) => h.pointOf('Language'))).toBeNull();
+    blocked.on = false;
+    await tapAtRest(page, 'OkButton');
+    await until(page, (h) => h.pointOf('OkButton') === null);
+    await tapAtRest(page, 'ButtonOnOffNavBar');
+    await tapAtRest(page, 'Setting');
+    await until(page, (h) => h.pointOf('Language') !== null);
     await page.close();
   });
 });

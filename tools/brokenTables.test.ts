@@ -8,7 +8,7 @@ import { GAMEMODE, GameState } from '../src/Scripts/Share/Enums.ts';
 import { GamePlayManager } from '../src/Scripts/Share/GamePlayManager.ts';
 import { HeadlessMatch } from '../src/Scripts/Share/Headless/HeadlessMatch.ts';
 import { LevelConfig } from '../src/Scripts/Share/Level/LevelConfig.ts';
-import { playableModes } from '../src/Scripts/Share/MatchTables.ts';
+import { playableModes } from '../src/Scripts/Share/PlayableModes.ts';
 import { PhaseManager } from '../src/Scripts/Share/PhaseManager.ts';
 import { createMatchContext } from '../src/Scripts/Share/Utils/MatchContext.ts';
 import type { TableError } from '../src/Scripts/Share/Utils/TableError.ts';

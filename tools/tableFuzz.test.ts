@@ -6,7 +6,7 @@ import { CrownRoad } from '../src/Scripts/Share/CrownRoad.ts';
 import { GAMEMODE } from '../src/Scripts/Share/Enums.ts';
 import { HeadlessMatch } from '../src/Scripts/Share/Headless/HeadlessMatch.ts';
 import { LevelConfig } from '../src/Scripts/Share/Level/LevelConfig.ts';
-import { playableModes } from '../src/Scripts/Share/MatchTables.ts';
+import { playableModes } from '../src/Scripts/Share/PlayableModes.ts';
 import { SkinManager } from '../src/Scripts/Share/SkinManager.ts';
 import { loadTablesWith, resetMatchStores, runSlip, tallySlips, type SlipOutcome } from './tableSlips.ts';
 

@@ -8,7 +8,7 @@ import { DataManagerLoader } from './DataManagerLoader.ts';
 import { DataManager } from './Share/DataManager.ts';
 import { ALL_GAMEMODES, GAMEMODE } from './Share/Enums.ts';
 import { LevelConfig } from './Share/Level/LevelConfig.ts';
-import { playableModes } from './Share/MatchTables.ts';
+import { playableModes } from './Share/PlayableModes.ts';
 import { ShareUtils } from './Share/Utils/ShareUtils.ts';
 
 // A copy of the shipped tables, so that a case can take one away.

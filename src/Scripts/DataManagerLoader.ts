@@ -1,18 +1,37 @@
 // Fills the match rules' table store before the first match: offline from the client's text assets
-// when "GameScene" loads, online from the back end's game information once the main menu has it.
-// The menu's play action waits for `isLoaded`.
+// once "GameScene" shows its menus, online from the back end's game information once the main menu
+// has it. The tables' reader is a file of its own, fetched then. The menu's play action waits for
+// `whenFinished` and plays once `isLoaded`.
 import type { TextAsset } from '../engine/index.ts';
-import { Component, assetManager, parseCsvTable } from '../engine/index.ts';
+import { Component, assetManager } from '../engine/index.ts';
 import { KorBuildConfig } from '../VelaGameCore/Core/BuildConfig.ts';
+import { fetchOnceMenusShow } from '../VelaGameCore/Core/IdleFetch.ts';
 import { KorTelemetry } from '../VelaGameCore/Services/Telemetry/KorTelemetry.ts';
 import { CrownRoad } from './Share/CrownRoad.ts';
 import { DataManager } from './Share/DataManager.ts';
 import { ALL_GAMEMODES, GAMEMODE } from './Share/Enums.ts';
 import { LevelConfig } from './Share/Level/LevelConfig.ts';
 import type { LevelConfigTable } from './Share/Level/ModeConfig.ts';
-import { admitPhaseTable, checkPhaseTableRoom, loadMatchTables, playableModes } from './Share/MatchTables.ts';
+import { playableModes } from './Share/PlayableModes.ts';
 import { SkinManager } from './Share/SkinManager.ts';
-import { resolveCsvOptions, type CsvRecord } from './Share/Utils/ShareUtils.ts';
+import { ShareUtils, type CsvRecord } from './Share/Utils/ShareUtils.ts';
+import type * as TableReaderModule from './Utils/TableReader.ts';
+
+type TableReader = typeof TableReaderModule;
+let reader: Promise<TableReader> | null = null;
+
+/** The tables' reader, fetched once (one retry on a flaky network); a later call tries again after a failure. */
+function tableReader(): Promise<TableReader> {
+  const load = () => import('./Utils/TableReader.ts');
+  reader ??= load()
+    .catch(() => load())
+    .then((m) => {
+      m.installCsvReader();
+      return m;
+    });
+  reader.catch(() => (reader = null));
+  return reader;
+}
 
 type Rec = Record<string, unknown>;
 const rec = (v: unknown): Rec => (v && typeof v === 'object' ? (v as Rec) : {});
@@ -67,6 +86,13 @@ export class DataManagerLoader extends Component {
   static missing: string[] = [];
   /** True once a load has run to its end, with or without every table. */
   static loadFinished = false;
+  private static finishWaiters: (() => void)[] = [];
+
+  /** Resolves once a load has run to its end (at once when one has). */
+  static whenFinished(): Promise<void> {
+    if (DataManagerLoader.loadFinished) return Promise.resolve();
+    return new Promise((done) => DataManagerLoader.finishWaiters.push(done));
+  }
 
   static get liveData(): boolean {
     return LevelConfig.getInst().global().USE_LIVE_OOP_SHARE_DATA;
@@ -74,19 +100,42 @@ export class DataManagerLoader extends Component {
 
   override async onLoad(): Promise<void> {
     if (DataManagerLoader.liveData && !KorBuildConfig.offlineMode) return;
+    // The menus show first; a Play pressed before the tables are in waits for them.
+    await new Promise<void>((go) => fetchOnceMenusShow(go));
     await DataManagerLoader.loadOffline();
   }
 
   /** The tables from the client's text assets. */
   static async loadOffline(): Promise<void> {
+    const rules = await DataManagerLoader.readerOrFail();
+    if (!rules) return;
     // A faulty cell keeps its default and is reported by the rules; only missing tables stop a match.
-    await loadMatchTables();
+    await rules.loadMatchTables();
     DataManagerLoader.afterLoad();
     KorTelemetry.setGameImportantInfos('coin', SkinManager.getInst()._skinList);
   }
 
-  private static afterLoad(): void {
+  /** The reader; without it, the load ends with every table missing (Play then says so). */
+  private static async readerOrFail(): Promise<TableReader | null> {
+    try {
+      return await tableReader();
+    } catch (e) {
+      console.error(
+        '[DataManagerLoader] the tables reader did not load:',
+        e instanceof Error ? e.message : e,
+      );
+      DataManagerLoader.finish(['the tables reader']);
+      return null;
+    }
+  }
+
+  private static finish(missing: string[]): void {
     DataManagerLoader.loadFinished = true;
+    DataManagerLoader.missing = missing;
+    for (const done of DataManagerLoader.finishWaiters.splice(0)) done();
+  }
+
+  private static afterLoad(): void {
     const missing = missingTables();
     DataManagerLoader.missing = missing;
     const refused = ALL_GAMEMODES.filter((m) => !playableModes().includes(m));
@@ -98,16 +147,17 @@ export class DataManagerLoader extends Component {
     // Informational: the configurations are no fault, and a clean page logs no error.
     for (const mode of ALL_GAMEMODES)
       console.log(`[DataManagerLoader] ${GAMEMODE[mode]}`, LevelConfig.getInst().getConfig(mode));
-    if (missing.length > 0) {
+    if (missing.length > 0)
       console.error('[DataManagerLoader] tables missing, no match can start:', missing.join(', '));
-      return;
-    }
-    DataManagerLoader.isLoaded = true;
+    else DataManagerLoader.isLoaded = true;
+    DataManagerLoader.finish(missing);
   }
 
   /** The online load from the game information's custom section. */
   static async loadOnlineConfig(gameInfo: unknown): Promise<void> {
     if (!DataManagerLoader.liveData) return;
+    const rules = await DataManagerLoader.readerOrFail();
+    if (!rules) return;
     const custom = rec(rec(gameInfo)['_custom']);
     const levels = LevelConfig.getInst();
     if (!DataManager.levelConfigs.some(hasRows)) {
@@ -132,9 +182,9 @@ export class DataManagerLoader extends Component {
           return;
         }
         // The same checks as the text assets': a table that cannot size a match is refused.
-        if (table.length > 0) refuseLogged(() => admitPhaseTable(mode, table, field));
+        if (table.length > 0) refuseLogged(() => rules.admitPhaseTable(mode, table, field));
       }
-      for (const [mode, field] of ONLINE_PHASES) refuseLogged(() => checkPhaseTableRoom(mode, field));
+      for (const [mode, field] of ONLINE_PHASES) refuseLogged(() => rules.checkPhaseTableRoom(mode, field));
     }
     if (!DataManager.crownRoad) {
       DataManager.crownRoad = rec(rec(custom['CrownsRoad'])['data'])['table'] as CsvRecord[];
@@ -151,8 +201,9 @@ export class DataManagerLoader extends Component {
   /** A remote phase table; rejects with nothing when the file does not arrive. */
   static async loadPhases(url: string): Promise<CsvRecord[]> {
     try {
+      await tableReader();
       const asset = await assetManager.loadRemote<TextAsset>(url, { ext: '.txt' });
-      return parseCsvTable(asset.text, resolveCsvOptions()) as CsvRecord[];
+      return ShareUtils.parseCsvTable(asset.text);
     } catch (e) {
       console.error("PHASE CAN'T LOADED - GAME WONT RUN PROPERTY", e instanceof Error ? e.message : e);
       throw undefined;
@@ -164,6 +215,7 @@ export class DataManagerLoader extends Component {
     DataManagerLoader.isLoaded = false;
     DataManagerLoader.loadFinished = false;
     DataManagerLoader.missing = [];
+    DataManagerLoader.finishWaiters = [];
   }
 }
 

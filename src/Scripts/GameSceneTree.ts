@@ -4,7 +4,7 @@
 import type { Node } from '../engine/index.ts';
 import { Canvas, Mask, PageView, Prefab, Widget, resources, view } from '../engine/index.ts';
 import { makeNode } from '../art/index.ts';
-import { addMatchSingletons } from './matchSingletons.ts';
+import { addMatchSingletons, resourceTextsOnceMenusShow } from './matchSingletons.ts';
 import KorLocalizedManager from '../VelaGameCore/GameFramework/Scripts/Localized/LocalizedManager.ts';
 import { MenuID, MenuPath } from '../VelaGameCore/GameFramework/Scripts/KorScreenManager.ts';
 import { USE_SPLIT_LOAD_MENU } from './Share/Level/LevelConfig.ts';
@@ -74,7 +74,7 @@ export function buildGameScene(): Node {
   makeNode('AutoTest', root).addComponent(AutoTest);
   makeNode('DebugLog', root).addComponent(DebugLog);
   root.addComponent(AndroidBlend);
-  addMatchSingletons(root);
+  addMatchSingletons(root, resourceTextsOnceMenusShow());
 
   const mainNode = makeNode('Main', root, vis.width, vis.height);
   stretch(mainNode);

@@ -57,9 +57,11 @@ let emotesLoading: Promise<void> | null = null;
 
 /**
  * Adds the emote faces ("emote/<name>") to the icon atlas, on a texture of their own: their pictures
- * are a file the loading scene does without, fetched while its bar fills (once).
+ * are a file the loading scene does without, fetched once (the game page asks for them once its menus are up).
  */
 export function loadEmoteFrames(): Promise<void> {
+  // Outside a page (headless tests, tools) there is nothing to draw them on.
+  if (typeof document === 'undefined') return Promise.resolve();
   emotesLoading ??= (async () => {
     const made = await loadIconAtlas(false);
     const { emoteSvg } = await import('./emoteSvg.ts');

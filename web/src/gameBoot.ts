@@ -18,9 +18,11 @@ import '../../src/VelaGameCore/GameFramework/Scripts/Localized/KorLabelLocalized
 import { buildLoadingScene } from '../../src/Scripts/LoadingSceneTree.ts';
 import { hasQueryItem } from '../../src/Scripts/MainHelpers.ts';
 import { ConstConfig } from '../../src/Scripts/Utils/ConstConfig.ts';
+import { fetchOnceMenusShow } from '../../src/VelaGameCore/Core/IdleFetch.ts';
 import { probeAdsBox } from '../../src/VelaGameCore/Core/PageUtils.ts';
 import { KorBuildConfig } from '../../src/VelaGameCore/Core/BuildConfig.ts';
 import { configureDefines } from '../../src/Scripts/defines.ts';
+import { ShareUtils } from '../../src/Scripts/Share/Utils/ShareUtils.ts';
 import type * as GameSceneTree from '../../src/Scripts/GameSceneTree.ts';
 import { applyEngineSettings, type EngineSettings } from './settings.ts';
 
@@ -114,19 +116,21 @@ export async function bootGame(settings: EngineSettings): Promise<void> {
       const sounds = import('../../src/Scripts/SoundManagerPrefab.ts')
         .then((m) => m.prepareSoundClips())
         .catch((e: unknown) => console.warn('[GameScene] sounds not made ahead:', e));
-      const emotes = loadEmoteFrames();
-      // The rules read their tables through the page's text loader once the scene runs.
-      const [sceneTree, texts] = await Promise.all([
-        import('../../src/Scripts/GameSceneTree.ts'),
-        import('../../src/Scripts/Utils/ResourceTexts.ts'),
-      ]);
-      texts.installPageShareBridge();
+      // The rules read their tables through the page's text loader; the texts' file comes when first
+      // asked for (the tables are read once the menus show).
+      ShareUtils.install({
+        loadText: (path) =>
+          import('../../src/Scripts/Utils/ResourceTexts.ts').then((m) => m.loadResourceText(path)),
+      });
+      const sceneTree = await import('../../src/Scripts/GameSceneTree.ts');
       tree = sceneTree;
       progress(1, 4);
-      // The menu's dialogs and toasts: two quarters of the work, reported together.
-      await Promise.all(['02_dialog', '02_dialog_navbar'].map((name) => assetManager.loadBundle(name)));
+      // The menu's toasts and notices: two quarters of the work. The bar's dialogs and the emote
+      // faces (a match's and a dialog's) wait until the menus are up.
+      await assetManager.loadBundle('02_dialog');
       progress(3, 4);
-      await Promise.all([document.fonts.ready, sounds, emotes]);
+      fetchOnceMenusShow(() => void loadEmoteFrames().catch(() => {}));
+      await Promise.all([document.fonts.ready, sounds]);
       const ready = { root: sceneTree.buildGameScene(), size: visibleSize(), screens: [] as Node[] };
       prebuilt = ready;
       // The menu screens, then the renderer's views of each tree (texts, baked drawings), each in a

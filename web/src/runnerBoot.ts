@@ -8,7 +8,7 @@ import { HowlerBackend } from '../../src/engine/audio/HowlerBackend.ts';
 import { GameCanvas, loadGlyphText, worldToScreen } from '../../src/engine/render/index.ts';
 import '../../src/VelaGameCore/GameFramework/Scripts/Localized/KorLabelLocalized.ts';
 import { installTestHook } from '../../src/Scripts/TestHook.ts';
-import { installPageShareBridge } from '../../src/Scripts/Utils/ResourceTexts.ts';
+import { installPageShareBridge } from '../../src/Scripts/Utils/TableReader.ts';
 import { SCENE_NAME, buildRunnerScene } from '../../src/Scripts/Screens/RunnerScene/RunnerSceneTree.ts';
 import { loadOnlineModules } from '../../src/Scripts/Screens/onlineScreenPrefabs.ts';
 import { loadTuningReader } from '../../src/Scripts/Player/TuningData.ts';

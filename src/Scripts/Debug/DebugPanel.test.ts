@@ -6,7 +6,7 @@ import { KorInventory } from '../../VelaGameCore/Services/Inventory/KorInventory
 import { memoryStorage } from '../../VelaGameCore/testing/memoryStorage.ts';
 import { UserInfo } from '../UserInfo.ts';
 import { DebugPanel, crownsAfter } from './DebugPanel.ts';
-import { buildDebugPanel } from './DebugPanelTree.ts';
+import { buildDebugPanel } from './DebugPanelPrefab.ts';
 import { WyxLog } from './WyxLog.ts';
 
 describe('DebugPanel', () => {

@@ -7,10 +7,11 @@ import KorLocalStorage from '../../VelaGameCore/Core/KorLocalStorage.ts';
 import { memoryStorage } from '../../VelaGameCore/testing/memoryStorage.ts';
 import { buildGameScene } from '../GameSceneTree.ts';
 import { RESOURCES_ROOT, resourceFile } from '../../../tools/shareNode.ts';
-import { GAME_PARAMETERS_PATH } from '../../resources/Text/texts.ts';
+import { GAME_PARAMETERS_PATH } from '../../resources/Text/paths.ts';
 import { ConstConfig } from '../Utils/ConstConfig.ts';
 import { PlayerParameters } from './PlayerParameters.ts';
 import { CONST_KEYS, TuningData, loadTuningReader } from './TuningData.ts';
+import { FakeNames } from '../Bot/FakeNames.ts';
 
 const params = ConstConfig.PARAMS as unknown as Record<string, number>;
 const RUNNER_KEYS = CONST_KEYS.map(([, key]) => key);
@@ -147,13 +148,14 @@ describe('the tuning text', () => {
     expect(player.baseThrust).toBeGreaterThan(player.gravity);
   });
 
-  it('is read by the game scene as it loads, before anything starts', async () => {
+  it('is read by the game scene once its texts have come, beside the bot names', async () => {
     KorLocalStorage.useStorage(memoryStorage());
     const scene = new Scene('GameScene');
     scene.addChild(buildGameScene());
     director.runScene(scene);
     try {
-      expect(TuningData.inst?.isLoaded()).toBe(true);
+      await vi.waitFor(() => expect(TuningData.inst?.isLoaded()).toBe(true));
+      expect(FakeNames.inst?.nameTable.size).toBeGreaterThan(0);
       expect([params.GAME_SPEED_EASY, params.TIME_START_HARD_PHASE, params.percentRateOfShield]).toEqual([
         1.1, 85, 0.4,
       ]);

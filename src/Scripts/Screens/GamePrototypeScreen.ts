@@ -6,7 +6,7 @@ import { AppContext, KorMain } from '../../VelaGameCore/GameFramework/Scripts/Ko
 import { KorScreenBase } from '../../VelaGameCore/GameFramework/Scripts/KorScreenBase.ts';
 import { KorGameModeManager } from '../../VelaGameCore/CrossFeatures/GameMode/KorGameModeManager.ts';
 import { GAMEMODE } from '../Share/Enums.ts';
-import { gameModeFromId } from '../Share/MatchTables.ts';
+import { gameModeFromId } from '../Share/PlayableModes.ts';
 import { Game } from '../Game.ts';
 import type { GamePlayManagerComp } from '../GamePlayManagerComp.ts';
 import { UserInfo } from '../UserInfo.ts';

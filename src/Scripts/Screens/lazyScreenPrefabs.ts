@@ -2,12 +2,20 @@
 // party room and leaderboard pages that only online builds put in the page view. Each prefab is
 // registered under its screen path and made from its own file on first load.
 import { Prefab, resources } from '../../engine/index.ts';
+import { loadEmoteFrames } from '../../art/index.ts';
 import { MenuID, MenuPath } from '../../VelaGameCore/GameFramework/Scripts/ScreenRules.ts';
 
 const leaderboard = () => import('./LeaderBoardScreen/LeaderBoardScreenPrefab.ts');
 
 const LAZY_SCREENS: readonly (readonly [MenuID, () => Promise<Prefab>])[] = [
-  [MenuID.Game, () => import('./PrototypeScreenPrefab.ts').then((m) => m.PrototypeScreenPrefab)],
+  // The match's emote board draws the emote faces, fetched once the menus are up.
+  [
+    MenuID.Game,
+    () =>
+      Promise.all([import('./PrototypeScreenPrefab.ts'), loadEmoteFrames()]).then(
+        ([m]) => m.PrototypeScreenPrefab,
+      ),
+  ],
   [
     MenuID.PartyRoom,
     () => import('./PartyRoomScreen/PartyRoomScreenPrefab.ts').then((m) => m.PartyRoomScreenPrefab),

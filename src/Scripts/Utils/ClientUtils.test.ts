@@ -4,7 +4,8 @@ import { loadMatchTables } from '../Share/MatchTables.ts';
 import { ShareUtils } from '../Share/Utils/ShareUtils.ts';
 import { ClientUtils } from './ClientUtils.ts';
 import { ConstConfig } from './ConstConfig.ts';
-import { installPageShareBridge, registerResourceTexts } from './ResourceTexts.ts';
+import { registerResourceTexts } from './ResourceTexts.ts';
+import { installPageShareBridge } from './TableReader.ts';
 
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});

@@ -1,8 +1,7 @@
-// The page's side of the rules' table bridge: text assets of the built-in `resources` bundle,
-// read through the engine's asset manager, parsed by the engine's CSV reader.
-import { TextAsset, parseCsvTable, resources, type Bundle } from '../../engine/index.ts';
+// The page's side of the rules' text loader: text assets of the built-in `resources` bundle, read
+// through the engine's asset manager (the rules' CSV reader is TableReader.ts).
+import { TextAsset, resources, type Bundle } from '../../engine/index.ts';
 import { textAssets } from '../../resources/Text/texts.ts';
-import { ShareUtils } from '../Share/Utils/ShareUtils.ts';
 
 /** Puts the shipped text assets in the bundle; a path already registered keeps its asset. */
 export function registerResourceTexts(bundle: Bundle = resources): void {
@@ -17,9 +16,4 @@ export async function loadResourceText(path: string): Promise<string> {
   const asset = await resources.load(path, TextAsset);
   if (!asset.text) throw new Error(`text asset "${path}" is empty`);
   return asset.text;
-}
-
-/** Gives the match rules the page's text loader and CSV reader. */
-export function installPageShareBridge(): void {
-  ShareUtils.install({ loadText: (path) => loadResourceText(path), parseCsvTable });
 }

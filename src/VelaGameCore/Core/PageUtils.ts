@@ -83,6 +83,16 @@ export function vibrate(ms = 200): void {
 /** Flags of the page that the framework reads. */
 export const pageFlags = { isAdsBlocked: false };
 
+/** The page's ad-blocker flag, set by the boot script's ad-box probe. */
+export const adBlocker = {
+  get detected(): boolean {
+    return pageFlags.isAdsBlocked;
+  },
+  set detected(v: boolean) {
+    pageFlags.isAdsBlocked = v;
+  },
+};
+
 /** Milliseconds the bait waits before its height is read. */
 export const ADS_PROBE_MS = 100;
 

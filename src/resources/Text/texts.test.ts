@@ -3,7 +3,8 @@ import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { isNameCorrectFormat } from '../../VelaGameCore/Core/KorNameRules.ts';
 import { RESOURCES_ROOT, resourceFile } from '../../../tools/shareNode.ts';
-import { FAKE_NAMES_PATH, textAssets } from './texts.ts';
+import { FAKE_NAMES_PATH } from './paths.ts';
+import { textAssets } from './texts.ts';
 
 const FRENCH_SPEAKING = new Set(['fr', 'be', 'ch', 'ca', 'lu', 'sn', 'ci', 'cm', 'ma', 'tn', 'dz']);
 

@@ -13,11 +13,8 @@ import crownRoad from './CrownRoad.csv?raw';
 import characters from './Characters.csv?raw';
 import fakeNames from './FakeNames.csv?raw';
 import gameParameters from './GameParameters.yaml?raw';
+import { FAKE_NAMES_PATH, GAME_PARAMETERS_PATH } from './paths.ts';
 
-/** Where the bot names are, beside the match tables. */
-export const FAKE_NAMES_PATH = 'Text/FakeNames';
-/** The runner's tuning text. */
-export const GAME_PARAMETERS_PATH = 'Text/GameParameters.yaml';
 
 export const textAssets: Readonly<Record<string, string>> = {
   'Text/PhaseTable': phaseTable,

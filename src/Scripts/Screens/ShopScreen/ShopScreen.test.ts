@@ -73,6 +73,7 @@ async function openShop(owned: Record<string, number> = { huffle: 1 }): Promise<
   const node = instantiate(ShopScreenPrefab);
   scene.addChild(node);
   screen = node.getComponent(ShopScreen)!;
+  await vi.waitFor(() => expect(screen.itemContainer).not.toBeNull());
   await new Promise<void>((done) => shop().loadData(false, done));
   screen.onActivate();
   tick(20);
@@ -191,6 +192,7 @@ describe('a shop whose catalogue failed', () => {
     const node = instantiate(ShopScreenPrefab);
     runningScene().addChild(node);
     screen = node.getComponent(ShopScreen)!;
+    await vi.waitFor(() => expect(screen.itemContainer).not.toBeNull());
     shop().loadData(false);
     expect([shop().IsInitialized, shop().IsLoading]).toEqual([false, false]);
     KorInventory.inst = inventory;

@@ -3,7 +3,7 @@
 // with the number of owned skins, and a reload after a login or logout.
 import { REFRESH_SHOP } from './shopEvents.ts';
 import type { Skeleton } from '../../../engine/index.ts';
-import { instantiate, systemEvent, type Label, type Node, type Prefab } from '../../../engine/index.ts';
+import { systemEvent, type Label, type Node } from '../../../engine/index.ts';
 import { zumbitSkeleton } from '../../../art/index.ts';
 import { AppContext, KorMain } from '../../../VelaGameCore/GameFramework/Scripts/KorMain.ts';
 import { KorScreenBase } from '../../../VelaGameCore/GameFramework/Scripts/KorScreenBase.ts';
@@ -18,7 +18,9 @@ import { KorPointcuts } from '../../../VelaGameCore/GameFramework/Scripts/Ads/Ko
 import { AdsType } from '../../../VelaGameCore/Services/Ads/KorAds.ts';
 import { KorTelemetry } from '../../../VelaGameCore/Services/Telemetry/KorTelemetry.ts';
 import { KorNavBarManager } from '../../../VelaGameCore/CrossFeatures/NavBar/KorNavBarManager.ts';
-import { ItemContainer } from '../../../VelaGameCore/CrossFeatures/ItemShop/Script/ItemContainer.ts';
+import type { ItemContainer } from '../../../VelaGameCore/CrossFeatures/ItemShop/Script/ItemContainer.ts';
+import { TechMessages } from '../../../VelaGameCore/CrossFeatures/TechMessages/TechMessages.ts';
+import { fetchOnceMenusShow } from '../../../VelaGameCore/Core/IdleFetch.ts';
 import { KEY } from '../../../engine/index.ts';
 import { SkinManager } from '../../Share/SkinManager.ts';
 import type ClassSkillDescription from '../../UI/ClassSkillDescription.ts';
@@ -31,7 +33,8 @@ export { REFRESH_SHOP };
 export class ShopScreen extends KorScreenBase {
   static inst: ShopScreen | null = null;
 
-  itemContainerPrefab: Prefab | null = null;
+  /** Makes the item grid under its parent; its code is fetched once the menus show. */
+  makeItemContainer: ((parent: Node) => Promise<ItemContainer | null>) | null = null;
   itemContainerParent: Node | null = null;
   editBox: Node | null = null;
   playerParent: Node | null = null;
@@ -51,18 +54,33 @@ export class ShopScreen extends KorScreenBase {
 
   override onLoad(): void {
     ShopScreen.inst ??= this;
-    if (this.itemContainerPrefab && this.itemContainerParent) {
-      const node = instantiate(this.itemContainerPrefab);
-      this.itemContainerParent.addChild(node);
-      this.itemContainer = node.getComponent(ItemContainer);
-    }
-    if (this.itemContainer) this.shop.setUI(this.itemContainer);
+    const make = this.makeItemContainer;
+    const parent = this.itemContainerParent;
+    if (make && parent) fetchOnceMenusShow(() => void this.placeItemContainer(make, parent));
     this.shop.registerCurrencyUpdate(['coin', 'star'], (list) => this.onCurrencyUpdate_KORExample(list));
     this.shop.registerItemPreviewCallback((id) => this.onItemPreview_KORExample(id));
     this.shop.registerItemEquipCallback((id) => this.onItemEquip_KORExample(id));
     this.previewSkin = UserInfo.skin;
     this.showPreview(this.previewSkin);
     systemEvent.on(REFRESH_SHOP, this.onRefreshShop, this);
+  }
+
+  /** The grid joins the shop when its code has come (one retry); without it, the reload notice. */
+  private async placeItemContainer(
+    make: (parent: Node) => Promise<ItemContainer | null>,
+    parent: Node,
+  ): Promise<void> {
+    let grid: ItemContainer | null;
+    try {
+      grid = await make(parent).catch(() => make(parent));
+    } catch (e) {
+      console.error('[ShopScreen] the item grid did not load', e);
+      void TechMessages.showReloadNotice('ZRW_ERROR', 'KVT_CONTENT_LOAD_FAILED');
+      return;
+    }
+    if (!this.isValid || !grid) return;
+    this.itemContainer = grid;
+    this.shop.setUI(grid);
   }
 
   override onDestroy(): void {

@@ -13,7 +13,6 @@ import {
   type IconName,
 } from '../../../art/index.ts';
 import { stretch } from '../../../VelaGameCore/GameFramework/Scripts/Dialogs/DialogLook.ts';
-import { makeItemContainerPrefab } from '../../../VelaGameCore/CrossFeatures/ItemShop/Prefabs/ItemShopPrefabs.ts';
 import ClassSkillDescription, { type SkillDescItem } from '../../UI/ClassSkillDescription.ts';
 import { counterChip, localizedLabel, pinTo } from '../ScreenLook.ts';
 import { ShopScreen } from './ShopScreen.ts';
@@ -109,7 +108,11 @@ function build(l: Layout): Node {
   root.addChild(gridParent);
   pinTo(gridParent, 'bottom', 6);
   screen.itemContainerParent = gridParent;
-  screen.itemContainerPrefab = makeItemContainerPrefab('ItemContainer', l.grid);
+  // The grid's code is a file of its own: the page is out of view until the menus are up.
+  screen.makeItemContainer = (parent) =>
+    import('../../../VelaGameCore/CrossFeatures/ItemShop/Prefabs/ItemShopPrefabs.ts').then((m) =>
+      m.placeItemContainer(parent, l.grid),
+    );
 
   // The start screen is the page to the right; an edge tab beside the action button goes there.
   const startTab = makeDrawing(

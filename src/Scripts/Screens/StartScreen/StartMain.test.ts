@@ -12,6 +12,8 @@ import KorLocalStorage from '../../../VelaGameCore/Core/KorLocalStorage.ts';
 import { memoryStorage } from '../../../VelaGameCore/testing/memoryStorage.ts';
 import { DataManagerLoader } from '../../DataManagerLoader.ts';
 import { DataManager } from '../../Share/DataManager.ts';
+import { ShareUtils } from '../../Share/Utils/ShareUtils.ts';
+import { installNodeShareBridge } from '../../../../tools/shareNode.ts';
 import { ALL_GAMEMODES, GAMEMODE } from '../../Share/Enums.ts';
 import { globals } from '../../globals.ts';
 import { VersionCheck } from '../../VersionCheck.ts';
@@ -118,7 +120,26 @@ describe('Play', () => {
     expect(adViews).not.toHaveBeenCalled();
     expect(app.states).toEqual(enters ? [AppState.Game] : []);
     expect(nameBox).toHaveBeenCalledTimes(o.name === '' ? 1 : 0);
-    expect(warn).toHaveBeenCalledTimes(o.tables === false ? 1 : 0);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('a Play pressed while the tables load waits behind the overlay, then goes on', async () => {
+    DataManagerLoader.isLoaded = false;
+    DataManager.phaseTable = [];
+    screen.loadingNode = new Node('loading');
+    screen.playerClickedStart();
+    expect([screen.loadingNode.active, app.states]).toEqual([true, []]);
+    installNodeShareBridge({ quiet: true });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      await DataManagerLoader.loadOffline();
+      await vi.waitFor(() => expect(app.states).toEqual([AppState.Game]));
+      expect(screen.loadingNode.active).toBe(false);
+    } finally {
+      ShareUtils.uninstall();
+      DataManager.crownRoad = DataManager.charSkin = undefined;
+      DataManager.levelConfigs = [];
+    }
   });
 
   it('with tables that failed to load: a reload notice, and no match', () => {

@@ -17,7 +17,7 @@ import { AppState } from '../../../VelaGameCore/GameFramework/Scripts/KorMain.ts
 import { KorScreenManager, MenuID } from '../../../VelaGameCore/GameFramework/Scripts/KorScreenManager.ts';
 import { KorShopManager } from '../../../VelaGameCore/CrossFeatures/ItemShop/Script/KorShopManager.ts';
 import { USE_SPLIT_LOAD_MENU } from '../../Share/Level/LevelConfig.ts';
-import { isModeIdOffered } from '../../Share/MatchTables.ts';
+import { isModeIdOffered } from '../../Share/PlayableModes.ts';
 import { KorScreenBase } from '../../../VelaGameCore/GameFramework/Scripts/KorScreenBase.ts';
 import KorUserInfo from '../../../VelaGameCore/Core/KorUserInfo.ts';
 import type { KorLabelLocalized } from '../../../VelaGameCore/GameFramework/Scripts/Localized/KorLabelLocalized.ts';
@@ -245,10 +245,14 @@ export class StartMain extends KorScreenBase {
       return;
     }
     if (!DataManagerLoader.isLoaded) {
-      console.warn('[StartMain] play pressed before the match tables loaded; ignored');
+      // The tables are read once the menus show: a Play pressed before waits for them.
+      if (!DataManagerLoader.loadFinished) {
+        this.waitForTables();
+        return;
+      }
       // Tables that failed for good: the player learns why play does nothing.
-      if (DataManagerLoader.loadFinished)
-        void TechMessages.showReloadNotice('ZRW_ERROR', 'KVT_TABLES_MISSING');
+      console.warn('[StartMain] play pressed without the match tables');
+      void TechMessages.showReloadNotice('ZRW_ERROR', 'KVT_TABLES_MISSING');
       return;
     }
     const modeId = KorGameModeManager.inst?.selectedModeId;
@@ -263,6 +267,17 @@ export class StartMain extends KorScreenBase {
 
   playerClickedGameMode(): void {
     this.playerClickedStart();
+  }
+
+  /** Behind the overlay until the tables' load ends, then the press goes on. */
+  private waitForTables(): void {
+    if (this.loadingNode) this.loadingNode.active = true;
+    this._isLoadingGame = true;
+    void DataManagerLoader.whenFinished().then(() => {
+      if (this.loadingNode) this.loadingNode.active = false;
+      this._isLoadingGame = false;
+      if (StartMain.inst === this) this.playerClickedStart();
+    });
   }
 
   private enterGame(app: MainLike): void {

@@ -34,7 +34,7 @@ import { UserInfo } from '../../UserInfo.ts';
 import { DataManagerLoader } from '../../DataManagerLoader.ts';
 import { VersionCheck } from '../../VersionCheck.ts';
 import { OFFLINE_MODE } from '../../defines.ts';
-import { isModeIdOffered } from '../../Share/MatchTables.ts';
+import { isModeIdOffered } from '../../Share/PlayableModes.ts';
 import { connectToServer, main, menuScreens, postToHost, serverConnected } from './StartMainSeams.ts';
 import type { StartMain } from './StartMain.ts';
 import { debugToolsAllowed } from '../../Debug/debugGate.ts';

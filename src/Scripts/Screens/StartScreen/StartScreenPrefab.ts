@@ -1,7 +1,18 @@
 // The start screen's tree: the counters at the top, the game's name on a ribbon, a zumbit on its
 // tile, the name box, a big Play pill low in the middle with the hint below, a tab to the shop and
 // the loading overlay of the start-up.
-import { Button, Label, Node, Prefab, Skeleton, Sprite, assetManager, tween } from '../../../engine/index.ts';
+import {
+  Button,
+  Label,
+  Node,
+  Prefab,
+  Skeleton,
+  Sprite,
+  assetManager,
+  instantiate,
+  resources,
+  tween,
+} from '../../../engine/index.ts';
 import { SkinSelecter } from '../../UI/SkinSelecter.ts';
 import {
   SHAPE,
@@ -18,13 +29,12 @@ import { shapeNode, stretch } from '../../../VelaGameCore/GameFramework/Scripts/
 import { counterChip, localizedLabel, localizedPill, pinTo } from '../ScreenLook.ts';
 import { DigitCountUp } from '../../DigitCountUp.ts';
 import { StartMain } from './StartMain.ts';
-import { CROWN_ROAD_BUNDLE } from '../onlineScreenPrefabs.ts';
+import { CROWN_ROAD_BUNDLE, MODE_BUTTON_PATH } from '../onlineScreenPrefabs.ts';
 import { Widget } from '../../../engine/index.ts';
 import { DailyBoosterPrefab } from '../../../VelaGameCore/CrossFeatures/LuckyBooster/Script/DailyBoosterPrefab.ts';
 import { KorLuckyBoosterManager } from '../../../VelaGameCore/CrossFeatures/LuckyBooster/Script/KorLuckyBoosterManager.ts';
 import { UserInfo } from '../../UserInfo.ts';
 import { KorGameModeManager } from '../../../VelaGameCore/CrossFeatures/GameMode/KorGameModeManager.ts';
-import { buildModeButton } from '../../../VelaGameCore/CrossFeatures/GameMode/Script/GameModePrefabs.ts';
 import gameModeInfo from '../../../resources/GameMode/gameModeInfo.json';
 import { KorBuildConfig } from '../../../VelaGameCore/Core/BuildConfig.ts';
 import { CrownRoadComp } from '../../../VelaGameCore/CrossFeatures/CrownRoad/Script/CrownRoadComp.ts';
@@ -161,13 +171,13 @@ function build(): Node {
       assetManager.getBundle(CROWN_ROAD_BUNDLE)?.get('CrownRoadUI', Prefab) ?? null;
   }
 
-  // The mode button, beside PLAY; its controller keeps it hidden until modes are on.
+  // The mode button, beside PLAY; its controller keeps it hidden until modes are on, which only an
+  // online build does: only there is its card's code loaded (an offline build holds an empty node).
   const modes = new Node('GameModeManager');
   root.addChild(modes);
-  const modeButton = buildModeButton(
-    () => void KorGameModeManager.inst?.onClickGameModeButton(),
-    () => void KorGameModeManager.inst?.onClickInfoButton(),
-  );
+  const modeButton = resources.has(MODE_BUTTON_PATH)
+    ? instantiate(resources.get(MODE_BUTTON_PATH, Prefab)!)
+    : new Node('ModeButton');
   modeButton.setPosition(246, 36);
   low.addChild(modeButton);
   const manager = modes.addComponent(KorGameModeManager);

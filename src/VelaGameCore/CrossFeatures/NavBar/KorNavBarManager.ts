@@ -23,7 +23,8 @@ import { KorPlatform } from '../../Services/Platform/KorPlatform.ts';
 import { KorNavBarDialogBase } from './KorNavBarDialogBase.ts';
 import { navBarLink } from './navBarLink.ts';
 import type { NavDialogName } from './navBarDialogs.ts';
-import './navBarDialogList.ts';
+// The back step's warning, which the application root opens through the registry.
+import './NavBarLeaveGameDialog.ts';
 import { KorA2HSManager, a2hsBrowserOf, checkA2HSSupport, type A2HSSupport } from './KorA2HSManager.ts';
 import { navBarA2HSDialogs, showNotSupportA2HSPlatformDialog } from './navBarA2HSOpener.ts';
 import { NavBarA2HSFlow } from './NavBarA2HSFlow.ts';

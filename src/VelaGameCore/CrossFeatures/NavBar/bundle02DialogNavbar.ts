@@ -5,6 +5,8 @@ import { NAV_BAR_MENU_PREFABS } from './NavBarMenuPrefabs.ts';
 import { NAV_BAR_ACCOUNT_PREFABS } from './NavBarAccountPrefabs.ts';
 import { NAV_BAR_A2HS_PREFABS } from './NavBarA2HSPrefabs.ts';
 import { NAV_BAR_GDPR_PREFABS } from '../GDPR/NavBarGDPRPrefabs.ts';
+// The classes the bar's buttons open come with their prefabs.
+import './navBarDialogList.ts';
 
 export default function (bundle: Bundle): void {
   for (const p of [

@@ -1,6 +1,7 @@
 // The bar's buttons: each checks its gate in the build configuration (a toast says when it is
 // off), then opens its dialog, its link or its flow, with the bar slid away.
 import { Node } from '../../../engine/index.ts';
+import { loadBundle } from '../../Core/AssetLoading.ts';
 import { KorBuildConfig } from '../../Core/BuildConfig.ts';
 import { KorUserInfo } from '../../Core/KorUserInfo.ts';
 import { KorPlatform } from '../../Services/Platform/KorPlatform.ts';
@@ -8,7 +9,7 @@ import { KorTelemetry } from '../../Services/Telemetry/KorTelemetry.ts';
 import { KorDialogManager } from '../Dialogs/Script/KorDialogManager.ts';
 import { KorMessageDialog } from '../Dialogs/Script/KorMessageDialog.ts';
 import { KorNavBarConfirmDialog } from './KorNavBarConfirmDialog.ts';
-import type { KorNavBarDialogBase } from './KorNavBarDialogBase.ts';
+import { KorNavBarDialogBase } from './KorNavBarDialogBase.ts';
 import { KorNavBarLoginSocialDialog } from './KorNavBarLoginSocialDialog.ts';
 import type { NavBarA2HSFlow } from './NavBarA2HSFlow.ts';
 import { NAV_DIALOGS, type NavDialogName } from './navBarDialogs.ts';
@@ -65,6 +66,13 @@ export async function openNavDialog(
   args: unknown[],
 ): Promise<KorNavBarDialogBase | null> {
   bar.curState = NavBarState.Hide;
+  try {
+    // The dialogs' classes come with their bundle (navBarDialogList.ts).
+    await loadBundle(KorNavBarDialogBase.bundleName);
+  } catch {
+    void KorDialogManager.showLoadFailedNotice();
+    return null;
+  }
   const spec = NAV_DIALOGS[name];
   const cls = spec.cls();
   try {

@@ -1,4 +1,4 @@
-// Which class (and prefab) each of the bar's buttons opens.
+// Which class (and prefab) each of the bar's buttons opens; filled as the bar's dialog bundle loads.
 import { KorNavBarAboutDialog } from './KorNavBarAboutDialog.ts';
 import { KorNavBarEditNameDialog } from './KorNavBarEditNameDialog.ts';
 import { KorNavBarFBPagePluginDialog } from './KorNavBarFBPagePluginDialog.ts';
@@ -6,8 +6,6 @@ import { KorNavBarHowToPlayDialog } from './KorNavBarHowToPlayDialog.ts';
 import { KorNavBarSettingsDialog } from './KorNavBarSettingsDialog.ts';
 import { KorNavBarShareDialog } from './KorNavBarShareDialog.ts';
 import { NAV_DIALOGS } from './navBarDialogs.ts';
-// The back step's warning, which the application root opens through the registry.
-import './NavBarLeaveGameDialog.ts';
 
 Object.assign(NAV_DIALOGS, {
   share: { cls: () => KorNavBarShareDialog },

@@ -19,7 +19,7 @@ import { ScriptedAds, fakeAdsService } from '../../../testing/scriptedAds.ts';
 import { KorDialogBase } from '../../../GameFramework/Scripts/Dialogs/KorDialogBase.ts';
 import { KorDialogManager } from '../../Dialogs/Script/KorDialogManager.ts';
 import { dialogScene, resetDialogs, run } from '../../Dialogs/Script/testing/dialogKit.ts';
-import { adBlocker } from '../../EndGameFlow/Revive/ReviveDialog.ts';
+import { adBlocker } from '../../../Core/PageUtils.ts';
 import { OfflineMode } from '../../../Services/OfflineMode/OfflineMode.ts';
 import { startFakeBackend, type FakeBackend } from '../../../../../tools/peers/backend/FakeBackend.ts';
 import { loginOnLoopback } from '../../../../../tools/peers/backend/loopbackLogin.ts';

@@ -31,7 +31,7 @@ import { KorTelemetry } from '../../../Services/Telemetry/KorTelemetry.ts';
 import { KorDialogBase, canvasNode } from '../../../GameFramework/Scripts/Dialogs/KorDialogBase.ts';
 import { KorDialogManager } from '../../Dialogs/Script/KorDialogManager.ts';
 import { KorMessageDialog } from '../../Dialogs/Script/KorMessageDialog.ts';
-import { adBlocker } from '../../EndGameFlow/Revive/ReviveDialog.ts';
+import { adBlocker } from '../../../Core/PageUtils.ts';
 import { KorNavBarManager } from '../../NavBar/KorNavBarManager.ts';
 import { isRecord } from '../../../Core/Collections.ts';
 import {

@@ -7,7 +7,6 @@ import KorUserInfo from '../../../Core/KorUserInfo.ts';
 import { KorShopManager } from '../../ItemShop/Script/KorShopManager.ts';
 import { catalogueLoaded, clearShopFixture, offlineShop } from '../../ItemShop/testing/shopKit.ts';
 import { KorTabBarManager } from '../../TabBar/KorTabBarManager.ts';
-import { KorEndGameRewardDialog } from '../../EndGameFlow/Reward/KorEndGameRewardDialog.ts';
 import { DeliveryRewardAnimation } from './DeliveryRewardAnimation.ts';
 import { KorRewardClaimAnimation } from './KorRewardClaimAnimation.ts';
 
@@ -58,22 +57,21 @@ beforeEach(async () => {
 afterEach(() => {
   KorUserInfo.soundOff = false;
   DeliveryRewardAnimation.inst = null;
-  KorEndGameRewardDialog.deliveryRewardInst = null;
   clearShopFixture();
   resetEngine();
   vi.restoreAllMocks();
 });
 
 describe('the host', () => {
-  it('registers with the reward dialog; a second host logs an error and registers nowhere', () => {
-    expect(KorEndGameRewardDialog.deliveryRewardInst).toBe(host);
+  it('is the one host; a second host logs an error and registers nowhere', () => {
+    expect(DeliveryRewardAnimation.inst).toBe(host);
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     new Node('Again').addComponent(DeliveryRewardAnimation);
     const second = new Node('Second');
     director.getScene()!.addChild(second);
     second.addComponent(DeliveryRewardAnimation);
     expect(error).toHaveBeenCalled();
-    expect([DeliveryRewardAnimation.inst, KorEndGameRewardDialog.deliveryRewardInst]).toEqual([host, host]);
+    expect(DeliveryRewardAnimation.inst).toBe(host);
   });
 });
 

@@ -2,7 +2,6 @@
 // makes one popup per delivery. Callers space their deliveries themselves; popups may overlap.
 import type { Prefab } from '../../../../engine/index.ts';
 import { Component, instantiate } from '../../../../engine/index.ts';
-import { KorEndGameRewardDialog } from '../../EndGameFlow/Reward/KorEndGameRewardDialog.ts';
 import { KorRewardClaimAnimation, type DeliveredReward } from './KorRewardClaimAnimation.ts';
 import { RewardClaimAnimationPrefab } from './RewardClaimAnimationPrefab.ts';
 
@@ -23,14 +22,11 @@ export class DeliveryRewardAnimation extends Component {
       return;
     }
     DeliveryRewardAnimation.inst = this;
-    KorEndGameRewardDialog.deliveryRewardInst = this;
     this.node.zIndex = HOST_Z;
   }
 
   override onDestroy(): void {
-    if (DeliveryRewardAnimation.inst !== this) return;
-    DeliveryRewardAnimation.inst = null;
-    if (KorEndGameRewardDialog.deliveryRewardInst === this) KorEndGameRewardDialog.deliveryRewardInst = null;
+    if (DeliveryRewardAnimation.inst === this) DeliveryRewardAnimation.inst = null;
   }
 
   showRewardAnimation(

@@ -2,6 +2,7 @@
 // request instantiates a fresh dialog node from it.
 import { type Node, Prefab, assetManager, instantiate } from '../../../../engine/index.ts';
 import { loadBundle, loadPrefabResource } from '../../../Core/AssetLoading.ts';
+import { loadEmoteFrames } from '../../../../art/index.ts';
 import { KorDialogBase, canvasNode } from '../../../GameFramework/Scripts/Dialogs/KorDialogBase.ts';
 import {
   LIST_BUNDLE_NAME_PRELOAD,
@@ -19,7 +20,10 @@ const NOTICE_Z = 1100;
 /** Puts the framework's dialog bundle in the engine's registry (again after a reset). */
 export function registerDialogBundles(): void {
   assetManager.registerBundle('02_dialog', () => import('../Prefabs/bundle02Dialog.ts'));
-  assetManager.registerBundle('02_dialog_navbar', () => import('../../NavBar/bundle02DialogNavbar.ts'));
+  // The consent dialog shows emote faces: the bundle is in once they are.
+  assetManager.registerBundle('02_dialog_navbar', () =>
+    Promise.all([import('../../NavBar/bundle02DialogNavbar.ts'), loadEmoteFrames()]).then(([m]) => m),
+  );
   assetManager.registerBundle(
     '02_dialog_PWF',
     () => import('../../PartyRoom/Script/Dialog/bundle02DialogPWF.ts'),

@@ -13,7 +13,9 @@ import { KorDialogBase } from '../../../GameFramework/Scripts/Dialogs/KorDialogB
 import { OFFLINE_KEYS, OfflineMode, countOf } from '../../../Services/OfflineMode/OfflineMode.ts';
 import { KorRevive, REVIVE_ACTION } from './KorRevive.ts';
 import type { ReviveDialog } from './ReviveDialog.ts';
-import { adBlocker } from './ReviveDialog.ts';
+// The dialog's module fills the revive's class slot as it loads, as the end-game bundle has it do.
+import './ReviveDialog.ts';
+import { adBlocker } from '../../../Core/PageUtils.ts';
 
 let revive: KorRevive;
 let answers: string[];

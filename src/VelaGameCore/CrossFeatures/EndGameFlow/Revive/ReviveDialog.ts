@@ -14,21 +14,11 @@ import { KorTelemetry } from '../../../Services/Telemetry/KorTelemetry.ts';
 import { KorDialogBase } from '../../../GameFramework/Scripts/Dialogs/KorDialogBase.ts';
 import { KorDialogManager } from '../../Dialogs/Script/KorDialogManager.ts';
 import { OfflineMode } from '../../../Services/OfflineMode/OfflineMode.ts';
-import { pageFlags } from '../../../Core/PageUtils.ts';
+import { adBlocker } from '../../../Core/PageUtils.ts';
 import { FastForwardQueue, stepOf } from '../Common/FastForwardQueue.ts';
 import { REVIVE_NO_ADS_CURRENCY, REVIVE_NO_ADS_CURRENCY_NUMBER, reviveDialogClass } from './KorRevive.ts';
 
 const OPAQUE = 255;
-
-/** The page's ad-blocker flag, set by the boot script's ad-box probe. */
-export const adBlocker = {
-  get detected(): boolean {
-    return pageFlags.isAdsBlocked;
-  },
-  set detected(v: boolean) {
-    pageFlags.isAdsBlocked = v;
-  },
-};
 
 /** What a coin revive charges: the offline configuration's price, else the fixed one. */
 export function revivePrice(): { currency: string; price: number } {

@@ -21,9 +21,10 @@ import { KorInventory } from '../../../Services/Inventory/KorInventory.ts';
 import { KorDialogBase } from '../../../GameFramework/Scripts/Dialogs/KorDialogBase.ts';
 import { KorDialogManager } from '../../Dialogs/Script/KorDialogManager.ts';
 import type { DeliveredReward } from '../../DeliveryReward/Script/KorRewardClaimAnimation.ts';
+import { DeliveryRewardAnimation } from '../../DeliveryReward/Script/DeliveryRewardAnimation.ts';
 import { FastForwardQueue, stepOf } from '../Common/FastForwardQueue.ts';
 import { KorRewardItem } from '../Result/KorRewardItem.ts';
-import { adBlocker } from '../Revive/ReviveDialog.ts';
+import { adBlocker } from '../../../Core/PageUtils.ts';
 
 export type EndGameReward = DeliveredReward;
 
@@ -57,10 +58,6 @@ export class KorEndGameRewardDialog extends KorDialogBase {
   static override bundleName = '03_end_game_flow';
   static override dialogType = 'KorEndGameRewardDialog';
 
-  /** The delivery host, once it has loaded. */
-  static deliveryRewardInst: {
-    showRewardAnimation(reward: DeliveredReward, onDone?: (() => void) | null, moveToShop?: boolean): void;
-  } | null = null;
   static _endGameRewards: EndGameReward[] = [];
   static _nonDisplayEndGameRewards: EndGameReward[] = [];
   static currentMultiplier = 0;
@@ -335,7 +332,7 @@ export class KorEndGameRewardDialog extends KorDialogBase {
       this.finish();
       return;
     }
-    KorEndGameRewardDialog.deliveryRewardInst?.showRewardAnimation(next, null, false);
+    DeliveryRewardAnimation.inst?.showRewardAnimation(next, null, false);
     this.scheduleOnce(() => this.playNextClaim(), CLAIM_STEP_S);
   }
 

@@ -16,6 +16,7 @@ import {
   SizeMode,
   Widget,
   WrapMode,
+  instantiate,
   type Color,
 } from '../../../../engine/index.ts';
 import {
@@ -404,6 +405,13 @@ function limitMarker(parent: Node, name: string): Node {
   g.fillColor = col('ink', 90) as Color;
   g.fill();
   return n;
+}
+
+/** The item grid of `size`, made from its prefab under `parent`. */
+export function placeItemContainer(parent: Node, size: GridSize): ItemContainer | null {
+  const node = instantiate(makeItemContainerPrefab('ItemContainer', size));
+  parent.addChild(node);
+  return node.getComponent(ItemContainer);
 }
 
 export function makeItemContainerPrefab(name: string, size: GridSize): Prefab {
