@@ -234,6 +234,17 @@ export async function openTestEntry(
   await page.goto(`${baseUrl()}/${path}.html${query}`);
 }
 
+/**
+ * The game's page for a test entry's own scene: its styles and fonts, but its game kept from
+ * starting, so no second engine boots and draws beside the test's scene.
+ */
+export async function openGamePageWithoutGame(page: Page): Promise<void> {
+  await page.route(/\/assets\/index-[^/]*\.js$/, (r) =>
+    r.fulfill({ contentType: 'text/javascript', body: '' }),
+  );
+  await page.goto(baseUrl());
+}
+
 /** The menu's other online features (redirections, events) get empty lists: a test has no use for them. */
 export function answerNoMenuLists(backend: Pick<FakeBackend, 'route'>): void {
   backend.route('GET', '/redirections', () => ({ data: [] }));
