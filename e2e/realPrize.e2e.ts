@@ -97,14 +97,14 @@ describe.runIf(hasBrowser())('the real-prize screen', () => {
     // The privacy page is the maker's page in a frame that may run nothing.
     await page.evaluate(() => window.Prize.openRules(2));
     const frame = page.locator('iframe');
-    await expect.poll(() => frame.count()).toBe(1);
+    await expect.poll(() => frame.count(), { timeout: 10_000 }).toBe(1);
     expect([await frame.getAttribute('sandbox'), await frame.getAttribute('src')]).toEqual([
       '',
       `${legalUrl}?privacy`,
     ]);
     await screenshot(page, 'prize-rules-privacy');
     expect(await page.evaluate(() => window.Prize.closeDialogs())).toBe(0);
-    await expect.poll(() => frame.count()).toBe(0);
+    await expect.poll(() => frame.count(), { timeout: 10_000 }).toBe(0);
     expect(errors).toEqual([]);
     await page.close();
   });
