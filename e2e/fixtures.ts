@@ -114,13 +114,13 @@ export const readHook = <T, A = undefined>(
     [`(${read.toString()})`, arg] as const,
   );
 
-/** Waits, in the page, until the game has drawn `n` more frames. */
+/** Waits, in the page, until the game has drawn `n` more frames (a busy machine may draw a few a second). */
 export async function frames(page: Page, n: number): Promise<void> {
   const now = await readHook(page, (h) => h.frames);
   await page.waitForFunction(
     (f) => ((window as unknown as { gameTest: TestHook }).gameTest.frames ?? 0) >= f,
     now + n,
-    { timeout: 10_000 },
+    { timeout: 30_000 },
   );
 }
 
