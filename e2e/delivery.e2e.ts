@@ -4,11 +4,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type * as DeliveryPage from './pages/deliveryEntry.ts';
 import {
-  baseUrl,
   bundleEntry,
   distinctColours,
   hasBrowser,
   openBrowser,
+  openGamePageWithoutGame,
   screenshot,
   watchErrors,
 } from './fixtures.ts';
@@ -32,7 +32,7 @@ describe.runIf(hasBrowser())('the delivery popup', () => {
   async function open(lang: string): Promise<{ page: Page; errors: string[] }> {
     const page = await browser.newPage({ viewport: { width: 640, height: 960 } });
     const errors = watchErrors(page);
-    await page.goto(baseUrl());
+    await openGamePageWithoutGame(page);
     await page.addScriptTag({ content: code });
     await page.evaluate(async (l) => {
       document.getElementById('GameDiv')!.style.display = 'none';

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type * as Entry from './pages/drawingEntry.ts';
-import { baseUrl, bundleEntry, hasBrowser, openBrowser, watchErrors } from './fixtures.ts';
+import { bundleEntry, hasBrowser, openBrowser, openGamePageWithoutGame, watchErrors } from './fixtures.ts';
 
 declare global {
   interface Window {
@@ -32,7 +32,7 @@ describe.runIf(hasBrowser())('drawings baked into the atlas', () => {
   async function open(): Promise<void> {
     page = await browser.newPage({ viewport: { width: 640, height: 960 } });
     errors = watchErrors(page);
-    await page.goto(baseUrl());
+    await openGamePageWithoutGame(page);
     await page.addScriptTag({ content: code });
     await page.evaluate(async () => {
       document.getElementById('GameDiv')!.style.display = 'none';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import type * as Engine from './pages/engineEntry.ts';
-import { baseUrl, bundleEntry, hasBrowser, openBrowser, watchErrors } from './fixtures.ts';
+import { bundleEntry, hasBrowser, openBrowser, openGamePageWithoutGame, watchErrors } from './fixtures.ts';
 
 declare global {
   interface Window {
@@ -31,7 +31,7 @@ describe.runIf(hasBrowser())('engine in the browser', () => {
   it('loads remote PNG and JPEG pictures as textures and names the address of one that fails', async () => {
     const page = await browser.newPage();
     const errors = watchErrors(page);
-    await page.goto(baseUrl());
+    await openGamePageWithoutGame(page);
     await page.addScriptTag({ content: code });
     const got = await page.evaluate(async () => {
       const { assetManager } = window.Eng;
@@ -66,7 +66,7 @@ describe.runIf(hasBrowser())('engine in the browser', () => {
 
   it('reads the platform facts of the real browser', async () => {
     const page = await browser.newPage();
-    await page.goto(baseUrl());
+    await openGamePageWithoutGame(page);
     await page.addScriptTag({ content: code });
     const facts = await page.evaluate(() => {
       const { sys } = window.Eng;
@@ -114,7 +114,7 @@ describe.runIf(hasBrowser())('engine in the browser', () => {
   it('shows a change deep in an untouched tree on the next frame and walks only its way down', async () => {
     const page = await browser.newPage();
     const errors = watchErrors(page);
-    await page.goto(baseUrl());
+    await openGamePageWithoutGame(page);
     await page.addScriptTag({ content: code });
     const got = await page.evaluate(() => {
       const { SceneRenderer, viewOf, Node, Label, Graphics, Color } = window.Eng;

@@ -114,13 +114,13 @@ export const readHook = <T, A = undefined>(
     [`(${read.toString()})`, arg] as const,
   );
 
-/** Waits, in the page, until the game has drawn `n` more frames. */
+/** Waits, in the page, until the game has drawn `n` more frames (a busy machine may draw a few a second). */
 export async function frames(page: Page, n: number): Promise<void> {
   const now = await readHook(page, (h) => h.frames);
   await page.waitForFunction(
     (f) => ((window as unknown as { gameTest: TestHook }).gameTest.frames ?? 0) >= f,
     now + n,
-    { timeout: 10_000 },
+    { timeout: 30_000 },
   );
 }
 
@@ -232,6 +232,17 @@ export async function openTestEntry(
     r.fulfill({ contentType: 'text/javascript', body: bundle }),
   );
   await page.goto(`${baseUrl()}/${path}.html${query}`);
+}
+
+/**
+ * The game's page for a test entry's own scene: its styles and fonts, but its game kept from
+ * starting, so no second engine boots and draws beside the test's scene.
+ */
+export async function openGamePageWithoutGame(page: Page): Promise<void> {
+  await page.route(/\/assets\/index-[^/]*\.js$/, (r) =>
+    r.fulfill({ contentType: 'text/javascript', body: '' }),
+  );
+  await page.goto(baseUrl());
 }
 
 /** The menu's other online features (redirections, events) get empty lists: a test has no use for them. */

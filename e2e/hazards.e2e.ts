@@ -2,11 +2,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import type * as Entry from './pages/hazardsEntry.ts';
 import {
-  baseUrl,
   bundleEntry,
   distinctColours,
   hasBrowser,
   openBrowser,
+  openGamePageWithoutGame,
   screenshot,
   watchErrors,
 } from './fixtures.ts';
@@ -63,7 +63,7 @@ describe.runIf(hasBrowser())('hazard, pickup and decoration views on a real canv
       for (const [scene, setup, wait] of SCENES) {
         const page = await browser.newPage({ viewport: { width, height } });
         const errors = watchErrors(page);
-        await page.goto(baseUrl());
+        await openGamePageWithoutGame(page);
         await page.addScriptTag({ content: code });
         await page.evaluate(async () => {
           document.getElementById('GameDiv')!.style.display = 'none';

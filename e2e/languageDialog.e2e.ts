@@ -2,11 +2,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import type * as Entry from './pages/languageDialogEntry.ts';
 import {
-  baseUrl,
   bundleEntry,
   distinctColours,
   hasBrowser,
   openBrowser,
+  openGamePageWithoutGame,
   screenshot,
   watchErrors,
 } from './fixtures.ts';
@@ -30,7 +30,7 @@ describe.runIf(hasBrowser())('the language picker', () => {
   it("opens in the game look with the enabled languages, the player's own marked", async () => {
     const page = await browser.newPage({ viewport: { width: 640, height: 960 } });
     const errors = watchErrors(page);
-    await page.goto(baseUrl());
+    await openGamePageWithoutGame(page);
     await page.addScriptTag({ content: code });
     const shown = await page.evaluate(async () => {
       document.getElementById('GameDiv')!.style.display = 'none';

@@ -2,11 +2,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type * as Entry from './pages/leaderboardEntry.ts';
 import {
-  baseUrl,
   bundleEntry,
   distinctColours,
   hasBrowser,
   openBrowser,
+  openGamePageWithoutGame,
   screenshot,
   watchErrors,
 } from './fixtures.ts';
@@ -71,11 +71,7 @@ describe.runIf(hasBrowser())('the leaderboard of an online build on a loopback b
         body: avatarSvg(route.request().url()),
       }),
     );
-    // The game page gives the fonts; its own game is kept from starting beside the test's scene.
-    await page.route(/\/assets\/index-[^/]*\.js$/, (route) =>
-      route.fulfill({ contentType: 'text/javascript', body: '' }),
-    );
-    await page.goto(baseUrl());
+    await openGamePageWithoutGame(page);
     await page.addScriptTag({ content: code });
     await page.evaluate(async (url) => {
       const game = document.getElementById('GameDiv');

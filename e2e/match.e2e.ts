@@ -9,6 +9,7 @@ import {
   waitFor,
   watchErrors,
   type TestHook,
+  until,
 } from './fixtures.ts';
 
 describe.runIf(hasBrowser())('a match from the start screen', () => {
@@ -32,11 +33,9 @@ describe.runIf(hasBrowser())('a match from the start screen', () => {
       await page.waitForFunction(
         () => (window as unknown as { gameTest?: TestHook }).gameTest?.screen === 'StartScreen',
         null,
-        {
-          timeout: 30_000,
-        },
+        { timeout: 60_000 },
       );
-      await waitFor(page, (h) => h.isLoaded, true);
+      await waitFor(page, (h) => h.isLoaded, true, 60_000);
       const play = await hook(page, (h) => h.pointOf('PlayButton'));
       expect(play).not.toBeNull();
       await page.mouse.click(play!.x, play!.y);
@@ -49,7 +48,13 @@ describe.runIf(hasBrowser())('a match from the start screen', () => {
       expect(atStart).toHaveLength(12);
       expect(new Set(atStart).size).toBe(12);
       expect(await hook(page, (h) => h.match!.players.filter((p) => p.bot).length)).toBe(11);
-      await page.waitForTimeout(1500);
+      // A second and a half of frames, however slowly a busy machine draws them.
+      const started = await hook(page, (h) => h.time);
+      await until(
+        page,
+        (h) => h.time,
+        (t) => t >= started + 1.5,
+      );
       const later = await hook(page, tiles);
       expect(later.filter((t, i) => t !== atStart[i]).length).toBeGreaterThan(2);
       await screenshot(page, `match-entered-${name}`);

@@ -106,7 +106,9 @@ describe.runIf(hasBrowser())('online empty and failed states', () => {
           await tap(page, 'RetryButton');
           // The retry takes the message away while it asks again.
           await until(page, (h, s) => !h.texts().includes(s), Boolean, 10_000, 100, failed);
-          await expect.poll(() => stack.backend.requests('/leaderboard/top').length).toBeGreaterThan(asked);
+          await expect
+            .poll(() => stack.backend.requests('/leaderboard/top').length, { timeout: 10_000 })
+            .toBeGreaterThan(asked);
         }
         await until(page, (h) => h.texts().includes('Noa B.'), Boolean, 30_000);
         expect(await readHook(page, (h, s) => h.texts().includes(s), failed)).toBe(false);
@@ -127,7 +129,9 @@ describe.runIf(hasBrowser())('online empty and failed states', () => {
         try {
           const asked = stack.backend.requests('/leaderboard/info').length;
           await tap(page, 'LDB_WEEKLY');
-          await expect.poll(() => stack.backend.requests('/leaderboard/info').length).toBeGreaterThan(asked);
+          await expect
+            .poll(() => stack.backend.requests('/leaderboard/info').length, { timeout: 10_000 })
+            .toBeGreaterThan(asked);
           await until(
             page,
             (h) => h.pointOf('RetryButton') === null && !h.pointOf('LoadingTop'),

@@ -4,11 +4,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type * as Entry from './pages/prizeEntry.ts';
 import {
-  baseUrl,
   bundleEntry,
   distinctColours,
   hasBrowser,
   openBrowser,
+  openGamePageWithoutGame,
   screenshot,
   watchErrors,
 } from './fixtures.ts';
@@ -47,11 +47,7 @@ describe.runIf(hasBrowser())('the real-prize screen', () => {
   async function open(width: number, height: number): Promise<{ page: Page; errors: string[] }> {
     const page = await browser.newPage({ viewport: { width, height } });
     const errors = watchErrors(page);
-    // The game page gives the fonts; its own game is kept from starting beside the test's scene.
-    await page.route(/\/assets\/index-[^/]*\.js$/, (r) =>
-      r.fulfill({ contentType: 'text/javascript', body: '' }),
-    );
-    await page.goto(baseUrl());
+    await openGamePageWithoutGame(page);
     await page.addScriptTag({ content: code });
     await page.evaluate(async (url) => {
       const canvas = document.createElement('canvas');
@@ -101,14 +97,14 @@ describe.runIf(hasBrowser())('the real-prize screen', () => {
     // The privacy page is the maker's page in a frame that may run nothing.
     await page.evaluate(() => window.Prize.openRules(2));
     const frame = page.locator('iframe');
-    await expect.poll(() => frame.count()).toBe(1);
+    await expect.poll(() => frame.count(), { timeout: 10_000 }).toBe(1);
     expect([await frame.getAttribute('sandbox'), await frame.getAttribute('src')]).toEqual([
       '',
       `${legalUrl}?privacy`,
     ]);
     await screenshot(page, 'prize-rules-privacy');
     expect(await page.evaluate(() => window.Prize.closeDialogs())).toBe(0);
-    await expect.poll(() => frame.count()).toBe(0);
+    await expect.poll(() => frame.count(), { timeout: 10_000 }).toBe(0);
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import type * as Entry from './pages/screenshotEntry.ts';
-import { baseUrl, bundleEntry, hasBrowser, openBrowser, watchErrors } from './fixtures.ts';
+import { bundleEntry, hasBrowser, openBrowser, openGamePageWithoutGame, watchErrors } from './fixtures.ts';
 
 declare global {
   interface Window {
@@ -22,7 +22,7 @@ describe.runIf(hasBrowser())('screenshot of a node', () => {
   it('draws only the node, centred at the visible size on the camera clear colour', async () => {
     const page = await browser.newPage({ viewport: { width: 640, height: 960 } });
     const errors = watchErrors(page);
-    await page.goto(baseUrl());
+    await openGamePageWithoutGame(page);
     await page.addScriptTag({ content: code });
     const got = await page.evaluate(async () => {
       document.getElementById('GameDiv')!.style.display = 'none';

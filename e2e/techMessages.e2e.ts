@@ -4,7 +4,15 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { TestHook } from '../src/Scripts/TestHook.ts';
 import type * as TechEntry from './pages/techDialogsEntry.ts';
-import { baseUrl, bundleEntry, hasBrowser, openBrowser, screenshot, watchErrors } from './fixtures.ts';
+import {
+  baseUrl,
+  bundleEntry,
+  hasBrowser,
+  openBrowser,
+  openGamePageWithoutGame,
+  screenshot,
+  watchErrors,
+} from './fixtures.ts';
 
 declare global {
   interface Window {
@@ -115,7 +123,7 @@ describe.runIf(hasBrowser())('technical-message dialogs', () => {
     async (lang, width, height, reload) => {
       const page = await browser.newPage({ viewport: { width, height } });
       const errors = watchErrors(page);
-      await page.goto(baseUrl());
+      await openGamePageWithoutGame(page);
       await page.addScriptTag({ content: code });
       await page.evaluate(async (l) => {
         document.getElementById('GameDiv')!.style.display = 'none';

@@ -2,6 +2,7 @@
 // on screen after a tile, a skin or a bar changes, and what the atlas holds.
 import type { Container } from 'pixi.js';
 import { Text, Sprite as PixiSprite, type Graphics as PixiGraphics } from 'pixi.js';
+import { FONT_FACES } from '../../src/art/fonts.ts';
 import { makeLabel, setBar, makeBar, tile, zumbitSkeleton, type TileLook } from '../../src/art/index.ts';
 import { Color, Graphics, Mask, Node, Skeleton, director, view } from '../../src/engine/index.ts';
 import { DrawingAtlas } from '../../src/engine/render/DrawingAtlas.ts';
@@ -53,7 +54,8 @@ function build(): Node {
 
 export async function start(canvas: HTMLCanvasElement): Promise<void> {
   await loadGlyphText();
-  gc = await GameCanvas.create(canvas, { background: '#202020', autoStart: false });
+  // The glyph counter needs the display font's faces in.
+  gc = await GameCanvas.create(canvas, { fonts: FONT_FACES, background: '#202020', autoStart: false });
   director.registerScene('drawing', build);
   await director.loadScene('drawing');
   director.step(0);
