@@ -51,7 +51,8 @@ async function walkOff(page: Page): Promise<void> {
 
 /**
  * Claims the rewards: the pill is pressed whenever it shows (again while it is still coming in and
- * takes no touch) until the menus come. A dialog on its way out shows its title without the pill.
+ * takes no touch) until the menus come; never a wait on the pill alone, which a dialog on its way
+ * out may no longer show.
  */
 async function claim(page: Page): Promise<void> {
   const end = Date.now() + 60_000;
@@ -88,6 +89,7 @@ async function lookAtOffer(page: Page, button: string, look: () => Promise<void>
     await speed(page, 1);
   }
 }
+
 const texts = (page: Page) => readHook(page, (h) => h.texts());
 /** PLAYING; from then on the game slows to real time the frame the local zumbit is out (also mid-shot). */
 const matchState = async (page: Page) => {
