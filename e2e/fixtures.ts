@@ -82,21 +82,28 @@ export async function openBrowser(extraArgs: string[] = []): Promise<Browser> {
  */
 export function closeWithTest(page: Page, name: string): void {
   onTestFinished(async ({ task }) => {
+    // What a busy page gives within a few seconds: the record never holds the run up itself.
+    const within = <T>(work: Promise<T>, ms: number) =>
+      Promise.race([
+        work.catch((e: unknown) => String(e)),
+        new Promise<string>((r) => setTimeout(r, ms, 'late')),
+      ]);
     if (task.result?.state === 'fail' && !page.isClosed()) {
-      const state = await readHook(page, (h) => ({
-        screen: h.screen,
-        appState: h.appState,
-        match: h.match,
-        spectator: h.spectator,
-        texts: h.texts(),
-      })).catch((e: unknown) => String(e));
-      await screenshot(page, `failed-${name}`).catch(() => {});
+      const state = await within(
+        readHook(page, (h) => ({
+          screen: h.screen,
+          appState: h.appState,
+          match: h.match,
+          spectator: h.spectator,
+          texts: h.texts(),
+        })),
+        10_000,
+      );
+      mkdirSync(SHOTS, { recursive: true });
+      await within(page.screenshot({ path: resolve(SHOTS, `failed-${name}.png`), timeout: 15_000 }), 16_000);
       console.log(`${name} when the test failed: ${JSON.stringify(state)}`);
     }
-    await page
-      .context()
-      .close()
-      .catch(() => {});
+    await within(page.context().close(), 20_000);
   });
 }
 
