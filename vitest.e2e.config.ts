@@ -35,9 +35,6 @@ export default defineConfig({
           include: ALONE,
           // Two lanes: the online series in one, the offline match flows in the other.
           maxWorkers: 2,
-          // Real-time matches against bots on a loaded machine: a second run decides (to go once
-          // each flow holds on its first run everywhere).
-          retry: 1,
           sequence: { groupOrder: 1 },
         },
       },

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import {
   baseUrl,
+  closeWithTest,
   hasBrowser,
   openBrowser,
   readHook as hook,
@@ -41,7 +42,8 @@ async function stepped(
     .then(() => true)
     .catch(() => false);
   if (!alive) return 'out';
-  await page.waitForTimeout(350); // the last hop lands
+  // The last hop lands: a command given mid-hop is dropped.
+  await waitFor(page, (h) => h.match!.players.find((q) => !q.bot)!.grounded, true, 2_000).catch(() => {});
   const [r, c] = await local(page);
   await command(page);
   const end = Date.now() + 1500;
@@ -70,6 +72,7 @@ describe.runIf(hasBrowser())('the match camera and input', () => {
     'opens on the arena, follows the zumbit, and moves it by keys and swipes (%s)',
     async (name, width, height) => {
       let page = await browser.newPage({ viewport: { width, height } });
+      closeWithTest(page, `camera-${name}`);
       const errors = watchErrors(page);
       await page.goto(`${baseUrl()}/?autoTest&timeScale=4`);
       await waitFor(page, (h) => h.screen === 'StartScreen' && h.isLoaded, true);
@@ -103,6 +106,7 @@ describe.runIf(hasBrowser())('the match camera and input', () => {
       const freshMatch = async (): Promise<Page> => {
         await page.close();
         page = await browser.newPage({ viewport: { width, height } });
+        closeWithTest(page, `camera-${name}-again`);
         pageErrors.push(watchErrors(page));
         await page.goto(`${baseUrl()}/?autoTest&timeScale=4`);
         await waitFor(page, (h) => h.screen === 'StartScreen' && h.isLoaded, true);

@@ -3,14 +3,17 @@ import type { Browser, Page } from 'playwright-core';
 import {
   baseUrl,
   bundleEntry,
+  closeWithTest,
   frames,
   hasBrowser,
   openBrowser,
+  pointAtRest,
   pressPlay,
   readHook,
   screenshot,
   tap,
   tapAtRest,
+  trace,
   until,
   watchErrors,
 } from './fixtures.ts';
@@ -39,32 +42,54 @@ const slowWhenOut = (page: Page) =>
     return true;
   });
 
-const T0 = Date.now();
-const mark = (what: string) =>
-  process.env.E2E_TRACE && console.log(((Date.now() - T0) / 1000).toFixed(1), what);
-
 /** The local zumbit (the first player) hops off the arena, the game slowing to real time as it falls. */
 async function walkOff(page: Page): Promise<void> {
-  mark('walk');
+  trace('walk');
   await slowWhenOut(page);
-  mark(`out after ${await hopOff(page)} hops`);
+  await hopOff(page);
 }
 
-/** Claims the rewards, pressing again while the pill is still coming in; then waits for the menus. */
-async function claim(page: Page, title: string): Promise<void> {
-  for (let i = 0; i < 30; i++) {
-    const shown = await readHook(page, (h, t) => h.texts().includes(t), title);
-    if (!shown) break;
-    await tap(page, 'ClaimWithAds');
-    await page.waitForTimeout(1000);
+/**
+ * Claims the rewards: the pill is pressed whenever it shows (again while it is still coming in and
+ * takes no touch) until the menus come; never a wait on the pill alone, which a dialog on its way
+ * out may no longer show.
+ */
+async function claim(page: Page): Promise<void> {
+  const end = Date.now() + 60_000;
+  while (Date.now() < end) {
+    const at = await readHook(page, (h) =>
+      h.screen === 'StartScreen' ? 'menus' : h.pointOf('ClaimWithAds'),
+    );
+    if (at === 'menus') return;
+    if (at) await page.mouse.click(at.x, at.y);
+    await page.waitForTimeout(at ? 1000 : 100);
   }
-  await until(page, (h) => h.screen === 'StartScreen', Boolean, 60_000);
+  throw new Error('the rewards did not lead back to the menus');
 }
 
 /** The start screen's nodes placed by the menus' column: its top pills and title, the nav handle, the tab bar's tabs. */
 const COLUMN_NODES = ['Coins', 'Stars', 'Title', 'ButtonOnOffNavBar', 'MainMenu', 'Shop', 'SelectedBG'];
 
 const speed = (page: Page, s: number) => readHook(page, (h, n) => h.setTimeScale(n), s);
+
+/** Game time while the test reads and pictures a timed offer: its countdown barely moves. */
+const HELD = 0.05;
+
+/**
+ * Looks at the revive offer with its countdown held: once `button` has come to rest, game time
+ * nearly stops while `look` reads and pictures the offer (pictures at several sizes outlast the
+ * offer on a busy machine), then runs on at the pace a person answers.
+ */
+async function lookAtOffer(page: Page, button: string, look: () => Promise<void>): Promise<void> {
+  await pointAtRest(page, button);
+  await speed(page, HELD);
+  try {
+    await look();
+  } finally {
+    await speed(page, 1);
+  }
+}
+
 const texts = (page: Page) => readHook(page, (h) => h.texts());
 /** PLAYING; from then on the game slows to real time the frame the local zumbit is out (also mid-shot). */
 const matchState = async (page: Page) => {
@@ -72,11 +97,25 @@ const matchState = async (page: Page) => {
   await slowWhenOut(page);
 };
 
+/**
+ * Waits for the result: its Next button shown and its title drawn (its labels take their text a
+ * few frames after the button shows, later on a busy machine). Fails when the title never comes.
+ */
+const resultShown = (page: Page, title: string) =>
+  until(
+    page,
+    (h, t) => h.pointOf('buttonNext') !== null && h.texts().includes(t),
+    Boolean,
+    60_000,
+    50,
+    title,
+  );
+
 /** From the result (English): Next, spectating left with Next, the rewards claimed, the start screen. */
 async function resultToMenus(page: Page): Promise<void> {
-  await tap(page, 'buttonNext');
+  await tapAtRest(page, 'buttonNext');
   await until(page, (h) => h.spectator?.started);
-  await tap(page, 'btn_nextPlayer');
+  await tapAtRest(page, 'btn_nextPlayer');
   await rewardsToMenus(page);
 }
 
@@ -89,7 +128,7 @@ async function rewardsToMenus(page: Page): Promise<void> {
     30_000,
   );
   await speed(page, FAST);
-  await claim(page, 'REWARDS');
+  await claim(page);
 }
 
 const inventory = (coins: number) => ({
@@ -118,6 +157,7 @@ describe.runIf(hasBrowser())('the end of an offline match', () => {
     const context = await browser.newContext({ viewport: { width, height }, locale });
     const page = await context.newPage();
     const errors = watchErrors(page);
+    closeWithTest(page, `end-of-match-${locale}-${width}x${height}`);
     await page.addInitScript(
       `${storage};(() => {const n = new URLSearchParams(location.search).get('seedCoins');` +
         `if (n === null) return; const inv = ${JSON.stringify(inventory(0))};` +
@@ -149,21 +189,19 @@ describe.runIf(hasBrowser())('the end of an offline match', () => {
     await shots(page, 'loop-2-match');
 
     await walkOff(page);
-    await until(page, (h) => h.pointOf('AcceptButton'));
-    await page.waitForTimeout(300);
-    expect(await texts(page)).toEqual(expect.arrayContaining(['GRATUIT']));
-    await shots(page, 'loop-3-revive-free');
-    await tap(page, 'AcceptButton');
+    await lookAtOffer(page, 'AcceptButton', async () => {
+      expect(await texts(page)).toEqual(expect.arrayContaining(['GRATUIT']));
+      await shots(page, 'loop-3-revive-free');
+    });
+    await tapAtRest(page, 'AcceptButton');
     await until(page, (h) => h.match?.players[0]?.alive);
     await speed(page, FAST);
     await walkOff(page);
     // Out for good: no second offer, the result 2 s later.
-    await until(page, (h) => h.pointOf('buttonNext'));
-    await page.waitForTimeout(600);
+    await resultShown(page, 'Résultat');
     expect(await readHook(page, (h) => h.pointOf('AcceptButton'))).toBeNull();
-    expect(await texts(page)).toEqual(expect.arrayContaining(['Résultat']));
     await shots(page, 'loop-4-result');
-    await tap(page, 'buttonNext');
+    await tapAtRest(page, 'buttonNext');
 
     // The bots play on: the camera follows the first of them until Next.
     const watching = await until(
@@ -193,7 +231,7 @@ describe.runIf(hasBrowser())('the end of an offline match', () => {
     await page.waitForTimeout(1500);
     await shots(page, 'loop-6-reward');
     await speed(page, FAST);
-    await claim(page, 'RÉCOMPENSES');
+    await claim(page);
     const after = await until(
       page,
       (h) => h.wallet,
@@ -214,13 +252,12 @@ describe.runIf(hasBrowser())('the end of an offline match', () => {
     await pressPlay(page);
     await matchState(page);
     await walkOff(page);
-    await until(page, (h) => h.pointOf('RejectClaim'));
-    await page.waitForTimeout(300);
-    expect(await texts(page)).toEqual(expect.arrayContaining(['FREE']));
-    await tap(page, 'RejectClaim');
-    await until(page, (h) => h.pointOf('buttonNext'));
-    expect(await texts(page)).toEqual(expect.arrayContaining(['Result']));
-    await tap(page, 'buttonNext');
+    await lookAtOffer(page, 'RejectClaim', async () => {
+      expect(await texts(page)).toEqual(expect.arrayContaining(['FREE']));
+    });
+    await tapAtRest(page, 'RejectClaim');
+    await resultShown(page, 'Result');
+    await tapAtRest(page, 'buttonNext');
     await until(page, (h) => h.spectator?.started);
     // The next shrink's banner, in front of the spectator view and clear of the counters (unless
     // the bots finish the match first, which ends spectating on its own).
@@ -250,12 +287,11 @@ describe.runIf(hasBrowser())('the end of an offline match', () => {
       await pressPlay(page);
       await matchState(page);
       await walkOff(page);
-      await tap(page, 'AcceptButton');
+      await tapAtRest(page, 'AcceptButton');
       await until(page, (h) => h.match?.players[0]?.alive);
       await speed(page, FAST);
       await walkOff(page);
-      await until(page, (h) => h.pointOf('buttonNext'));
-      expect(await texts(page)).toEqual(expect.arrayContaining(['Result']));
+      await resultShown(page, 'Result');
       await resultToMenus(page);
       expect(await readHook(page, (h) => h.match)).toBeNull();
       // The first return opens the day's gift on the calendar; claimed, it stays closed.
@@ -266,7 +302,7 @@ describe.runIf(hasBrowser())('the end of an offline match', () => {
       // The menus settle over a few frames (the shop's pages fill in).
       await frames(page, 30);
       nodes.push(await readHook(page, (h) => h.nodes));
-      mark(`match ${round}: ${nodes.at(-1)} nodes on the start screen`);
+      trace(`match ${round}: ${nodes.at(-1)} nodes on the start screen`);
     }
     expect(nodes).toEqual([nodes[0], nodes[0], nodes[0]]);
     expect(errors.filter((e) => !foreign(e))).toEqual([]);
@@ -325,14 +361,14 @@ describe.runIf(hasBrowser())('the end of an offline match', () => {
       await pressPlay(page);
       await matchState(page);
       await walkOff(page);
-      await until(page, (h) => h.pointOf('AcceptButton'));
-      await page.waitForTimeout(300);
-      const shown = await texts(page);
-      expect(shown).toEqual(expect.arrayContaining(['100']));
-      expect(shown).not.toContain('GRATUIT');
       const shot = toast ? 'revive-not-enough' : 'revive-coins';
-      if (!toast) await screenshot(page, `${shot}-fr-640x960`);
-      await tap(page, 'AcceptButton');
+      await lookAtOffer(page, 'AcceptButton', async () => {
+        const shown = await texts(page);
+        expect(shown).toEqual(expect.arrayContaining(['100']));
+        expect(shown).not.toContain('GRATUIT');
+        if (!toast) await screenshot(page, `${shot}-fr-640x960`);
+      });
+      await tapAtRest(page, 'AcceptButton');
       if (toast) {
         await until(
           page,

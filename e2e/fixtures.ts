@@ -1,6 +1,6 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { afterEach, inject } from 'vitest';
+import { afterEach, inject, onTestFinished } from 'vitest';
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 import { launchChromium } from './browser.ts';
 import type { TestHook } from '../src/Scripts/TestHook.ts';
@@ -72,6 +72,45 @@ export async function openBrowser(extraArgs: string[] = []): Promise<Browser> {
     return page;
   };
   return browser;
+}
+
+/**
+ * Ends the page's context with the running test, so that a failed test leaves no match running
+ * beside the tests that follow. A failed test first keeps what the page showed: a screenshot
+ * (`failed-<name>.png`) and the hook's screen, match, spectator view and texts, printed beside
+ * the error.
+ */
+export function closeWithTest(page: Page, name: string): void {
+  onTestFinished(async ({ task }) => {
+    // What a busy page gives within a few seconds: the record never holds the run up itself.
+    const within = <T>(work: Promise<T>, ms: number) =>
+      Promise.race([
+        work.catch((e: unknown) => String(e)),
+        new Promise<string>((r) => setTimeout(r, ms, 'late')),
+      ]);
+    if (task.result?.state === 'fail' && !page.isClosed()) {
+      const state = await within(
+        readHook(page, (h) => ({
+          screen: h.screen,
+          appState: h.appState,
+          match: h.match,
+          spectator: h.spectator,
+          texts: h.texts(),
+        })),
+        10_000,
+      );
+      mkdirSync(SHOTS, { recursive: true });
+      await within(page.screenshot({ path: resolve(SHOTS, `failed-${name}.png`), timeout: 15_000 }), 16_000);
+      console.log(`${name} when the test failed: ${JSON.stringify(state)}`);
+    }
+    await within(page.context().close(), 20_000);
+  });
+}
+
+const T0 = Date.now();
+/** With E2E_TRACE set, prints the seconds since the test file started and what happened then. */
+export function trace(what: string): void {
+  if (process.env.E2E_TRACE) console.log(((Date.now() - T0) / 1000).toFixed(1), what);
 }
 
 /** Collects console errors and uncaught page errors. */

@@ -1,17 +1,25 @@
 // Hops a zumbit off the arena: toward the nearest edge of the crowd's spread, sidestepping when
 // blocked, until it is out. Offline the local zumbit is the first player; online it is the one
-// player the page does not run as a bot.
+// player the page does not run as a bot. Each key waits on the match's state: the zumbit standing
+// on its tile (a key mid-hop is dropped), then its hop showing (online it comes back from the
+// server), so a late answer is not taken for a bot in the way.
 import type { Page } from 'playwright-core';
-import { readHook } from './fixtures.ts';
+import { readHook, trace, until } from './fixtures.ts';
+import type { MatchState, TestHook } from '../src/Scripts/TestHook.ts';
 
 export type Whose = 'first' | 'own';
 
-const mine = (page: Page, whose: Whose) =>
-  readHook(
-    page,
-    (h, w) => (w === 'own' ? h.match?.players.find((p) => !p.bot) : h.match?.players[0]) ?? null,
-    whose,
-  );
+type Player = MatchState['players'][number];
+
+/** The zumbit, read in the page. */
+const ownOf = (h: TestHook, w: Whose) =>
+  (w === 'own' ? h.match?.players.find((p) => !p.bot) : h.match?.players[0]) ?? null;
+
+const mine = (page: Page, whose: Whose) => readHook(page, ownOf, whose);
+
+/** The zumbit once `ok` holds of it (or it is out or gone); undefined when `timeout` ms pass first. */
+const once = (page: Page, whose: Whose, ok: (p: Player) => boolean, timeout: number) =>
+  until(page, ownOf, (p) => !p || !p.alive || ok(p), timeout, 20, whose).catch(() => undefined);
 
 /** Resolves with the hops it took once the zumbit is out; throws when it does not fall. */
 export async function hopOff(page: Page, whose: Whose = 'first'): Promise<number> {
@@ -31,15 +39,19 @@ export async function hopOff(page: Page, whose: Whose = 'first'): Promise<number
   const sides = ways.map(([k]) => k).filter((k) => across(k) !== across(ahead));
   let last = '';
   let blocked = 0;
+  const t0 = Date.now();
   for (let i = 0; i < 200; i++) {
-    const p = await mine(page, whose);
-    if (!p || !p.alive) return i;
-    const at = `${p.row},${p.col}`;
-    blocked = at === last ? blocked + 1 : 0;
-    last = at;
-    // A hop at this speed is over long before the next key arrives: a few keys between readings.
-    const key = blocked > 0 ? sides[blocked % sides.length]! : ahead;
-    for (let k = 0; k < (blocked > 0 ? 1 : 3); k++) await page.keyboard.press(key, { delay: 10 });
+    const at = (await once(page, whose, (q) => q.grounded, 3_000)) ?? (await mine(page, whose));
+    if (!at || !at.alive) {
+      trace(`out after ${i} hops in ${Date.now() - t0} ms`);
+      return i;
+    }
+    // Still on the tile of the last reading (the hop refused, or a bot bounced it back): sidestep.
+    const here = `${at.row},${at.col}`;
+    blocked = here === last ? blocked + 1 : 0;
+    last = here;
+    await page.keyboard.press(blocked > 0 ? sides[blocked % sides.length]! : ahead, { delay: 10 });
+    await once(page, whose, (q) => q.row !== at.row || q.col !== at.col, 1_500);
   }
   throw new Error('the zumbit did not fall out');
 }

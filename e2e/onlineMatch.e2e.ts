@@ -5,13 +5,14 @@
 // warning. Then three matches in a row in the same two pages, through falls, revive offers declined
 // and accepted, results, spectating and rewards.
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { startFakeBackend, type FakeBackend } from '../tools/peers/backend/FakeBackend.ts';
 import { spawnGameServer, type SpawnedGameServer } from '../tools/peers/gameServer/spawn.ts';
 import game from '../src/resources/Localization/GameLocalizationText.json';
 import {
   bundleEntry,
+  closeWithTest,
   hasBrowser,
   openBrowser,
   openTestEntry,
@@ -19,6 +20,7 @@ import {
   readHook,
   screenshot,
   tap,
+  trace,
   until,
   watchErrors,
   answerNoMenuLists,
@@ -88,6 +90,7 @@ describe.runIf(hasBrowser())('an online match in two pages', () => {
     const context = await inBrowser.newContext({ viewport: { width, height }, locale });
     const page = await context.newPage();
     const errors = watchErrors(page);
+    closeWithTest(page, `online-match-${locale}-${width}x${height}`);
     const logs: string[] = [];
     page.on('console', (m) => logs.push(m.text()));
     const setup = {
@@ -120,12 +123,13 @@ describe.runIf(hasBrowser())('an online match in two pages', () => {
     const id = meA[0]!.id;
     // B stays awake with a key that moves nothing, until it is its turn to idle.
     let awake = true;
+    // It ends with the page too: a failed test closes it before this loop is told to stop.
     const keepAwake = (async () => {
-      while (awake) {
+      while (awake && !b.page.isClosed()) {
         await b.page.keyboard.press('KeyX');
         await b.page.waitForTimeout(1000);
       }
-    })();
+    })().catch(() => {});
 
     // Steps of page A, each seen on page B at A's tile; a bot in the way may turn one back.
     const tileOf = (list: typeof onA) => list.find((p) => p.id === id)!;
@@ -229,7 +233,9 @@ describe.runIf(hasBrowser())('an online match in two pages', () => {
         Boolean,
         30_000,
       );
+    trace(`${tag}: playing`);
     await hopOff(s.page, 'own');
+    trace(`${tag}: out`);
     if ((await outcome()) === 'offer') {
       met.push(answer);
       // At once: the offer's window is the server's, and it opened before the dialog did.
@@ -242,6 +248,7 @@ describe.runIf(hasBrowser())('an online match in two pages', () => {
       }
     }
     await until(s.page, (h) => h.pointOf('buttonNext'), Boolean, 30_000);
+    trace(`${tag}: result`);
     await screenshot(s.page, `online-series-result-${tag}`);
     await tap(s.page, 'buttonNext');
     // Spectating while anyone is left to watch; its Next leads on.
@@ -256,6 +263,7 @@ describe.runIf(hasBrowser())('an online match in two pages', () => {
       Boolean,
       30_000,
     );
+    trace(`${tag}: ${next === 'watch' ? 'spectating' : 'on'}`);
     if (next === 'watch') await tap(s.page, 'btn_nextPlayer');
     for (let i = 0; i < 30; i++) {
       const at = await readHook(s.page, (h) =>
@@ -269,6 +277,7 @@ describe.runIf(hasBrowser())('an online match in two pages', () => {
       await s.page.waitForTimeout(1000);
     }
     await until(s.page, (h) => h.screen === 'StartScreen' && h.isLoaded, Boolean, 60_000);
+    trace(`${tag}: menus`);
     return met;
   }
 
@@ -276,16 +285,13 @@ describe.runIf(hasBrowser())('an online match in two pages', () => {
     // Each page in a browser of its own: a page runs frames only while it is in front, and both
     // answer timed offers.
     const other = await openBrowser();
-    // A failed run closes its pages, so a second run does not share the machine with them.
-    let a: Side | undefined;
-    try {
-      let b: Side;
-      [a, b] = await Promise.all([open('en-US', 640, 960, SERIES), open('en-US', 1280, 720, SERIES, other)]);
-      await playSeries(a, b);
-    } finally {
-      await a?.page.context().close();
-      await other.close();
-    }
+    // Closed after the pages, which close with the test (a failed one first keeps what they showed).
+    onTestFinished(() => other.close());
+    const [a, b] = await Promise.all([
+      open('en-US', 640, 960, SERIES),
+      open('en-US', 1280, 720, SERIES, other),
+    ]);
+    await playSeries(a, b);
   }, 1_500_000);
 
   async function playSeries(a: Side, b: Side): Promise<void> {
@@ -293,6 +299,7 @@ describe.runIf(hasBrowser())('an online match in two pages', () => {
     const wallets: { coins: number; crowns: number }[][] = [];
     for (let n = 1; n <= 3; n++) {
       await Promise.all([pressPlay(a.page), pressPlay(b.page)]);
+      trace(`match ${n}: Play pressed`);
       // A declines its first offer and takes the free revive in its second match, when the
       // offer's dialog is loaded and opens at once; B declines.
       const met = await Promise.all([

@@ -9,6 +9,7 @@ import { startRunnerServer, type RunnerServer } from '../tools/peers/runnerServe
 import {
   baseUrl,
   bundleEntry,
+  closeWithTest,
   hasBrowser,
   openBrowser,
   readHook,
@@ -94,6 +95,7 @@ describe.runIf(hasBrowser())('an online race on the runner page', () => {
     const context = await browser.newContext({ viewport: { width, height } });
     const page = await context.newPage();
     const errors = watchErrors(page);
+    closeWithTest(page, `runner-online-${width}x${height}`);
     const setup = {
       // The older client; the address it must take comes from the back end's game information.
       config: {

@@ -77,7 +77,10 @@ export interface TestHook {
   readonly wallet: { coins: number; crowns: number };
   /** The spectator view: whether it runs and whom it watches; null without one. */
   readonly spectator: { started: boolean; watching: string; targets: number } | null;
-  /** Changes the director's speed (1 to 20) for the rest of the page's life, e.g. slower for a dialog to answer. */
+  /**
+   * Changes the director's speed (0.05 to 20) for the rest of the page's life, e.g. slower for a
+   * dialog to answer, or far below 1 to hold a timed offer while a test takes its pictures.
+   */
   setTimeScale(scale: number): void;
   /** The worn skin, the coins, the owned items and the skin the main menu's zumbit shows. */
   readonly shop: ShopReading;
@@ -110,8 +113,8 @@ export interface ShopReading {
 
 export interface MatchState {
   state: string;
-  /** Each player's id (the room's, online), tile and kind. */
-  players: { id: string; row: number; col: number; bot: boolean; alive: boolean }[];
+  /** Each player's id (the room's, online), tile, kind, and whether it stands on its tile (not mid-hop). */
+  players: { id: string; row: number; col: number; bot: boolean; alive: boolean; grounded: boolean }[];
 }
 
 export interface ArenaState {
@@ -219,7 +222,14 @@ interface MatchLike {
   fixedUIComp?: HudLike | null;
   impl: {
     gameState: GameState;
-    players: readonly { id: string; row: number; col: number; isBot: boolean; isAlive: boolean }[];
+    players: readonly {
+      id: string;
+      row: number;
+      col: number;
+      isBot: boolean;
+      isAlive: boolean;
+      isOnGround: boolean;
+    }[];
   } | null;
 }
 
@@ -228,6 +238,8 @@ export type ToPage = (x: number, y: number) => { x: number; y: number };
 
 /** Quicker frames for tests: the director's time scale from the "timeScale" query item, 1 to 20. */
 const MAX_TIME_SCALE = 20;
+/** The slowest the hook sets: the frames still run (layout, drawing), game time barely moves. */
+const MIN_TIME_SCALE = 0.05;
 
 function findActive(node: Node, name: string): Node | null {
   if (!node.activeInHierarchy) return null;
@@ -325,6 +337,7 @@ export function installTestHook(
           col: p.col,
           bot: p.isBot,
           alive: p.isAlive,
+          grounded: p.isOnGround,
         })),
       };
     },
@@ -407,7 +420,7 @@ export function installTestHook(
       };
     },
     setTimeScale: (s: number) => {
-      if (s >= 1 && s <= MAX_TIME_SCALE) director.getScheduler().timeScale = s;
+      if (s >= MIN_TIME_SCALE && s <= MAX_TIME_SCALE) director.getScheduler().timeScale = s;
     },
     get shop() {
       const owned = KorInventory.inst?.ownedItems ?? {};
