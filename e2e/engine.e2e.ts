@@ -202,4 +202,96 @@ describe.runIf(hasBrowser())('engine in the browser', () => {
     expect(errors).toEqual([]);
     await page.close();
   });
+
+  it('leaves out of each camera pass the subtrees that draw nothing for it, and shows group changes on the next pass', async () => {
+    const page = await browser.newPage();
+    const errors = watchErrors(page);
+    await page.goto(baseUrl());
+    await page.addScriptTag({ content: code });
+    const got = await page.evaluate(() => {
+      const { SceneRenderer, viewOf, Node, Graphics, Mask, Camera, groups } = window.Eng;
+      groups.define(['ui']);
+      const r = new SceneRenderer({ textResolution: 1 });
+      const node = (parent: Engine.Node, name: string, group = 0, draws = true) => {
+        const n = new Node(name);
+        n.setContentSize(4, 4);
+        n.groupIndex = group;
+        if (draws) {
+          const g = n.addComponent(Graphics);
+          g.rect(0, 0, 4, 4);
+          g.fill();
+        }
+        parent.addChild(n);
+        return n;
+      };
+      const root = new Node('root');
+      const world = node(root, 'world', 0, false);
+      for (let i = 0; i < 20; i++) node(world, `tile${i}`);
+      const hud = node(root, 'hud', 1, false);
+      const band = node(hud, 'band', 1, false);
+      band.addComponent(Mask);
+      for (let i = 0; i < 5; i++) node(band, `row${i}`, 1);
+      // One node holding both kinds: each of its drawings follows its own group.
+      const mixed = node(root, 'mixed', 0, false);
+      const ground = node(mixed, 'ground', 0);
+      const badge = node(mixed, 'badge', 1);
+      const camera = (name: string, mask: number) => {
+        const cam = new Node(name).addComponent(Camera);
+        cam.cullingMask = mask;
+        return cam;
+      };
+      const worldCam = camera('worldCam', 1);
+      const uiCam = camera('uiCam', 2);
+      const box = (n: Engine.Node) => viewOf(n)!.container;
+      const drawing = (n: Engine.Node) => viewOf(n)!.visuals[0]!.visual.display;
+      // Drawn in the pass: its drawing and every container on its way up are renderable.
+      const drawn = (n: Engine.Node) => {
+        for (let c: typeof root | null = n; c; c = c.parent) if (!box(c).renderable) return false;
+        return drawing(n).renderable;
+      };
+      const state = () => ({
+        world: box(world).renderable,
+        hud: box(hud).renderable,
+        // Its own flag: what lies inside a subtree left out is not touched.
+        row: drawing(band.children[2]!).renderable,
+        ground: drawn(ground),
+        badge: drawn(badge),
+        tile: drawn(world.children[7]!),
+      });
+      const frames: Record<string, ReturnType<typeof state>> = {};
+      const pass = (label: string) => {
+        r.render(root);
+        r.setCamera(worldCam, 640, 960);
+        frames[`${label}: world camera`] = state();
+        r.setCamera(uiCam, 640, 960);
+        frames[`${label}: ui camera`] = state();
+      };
+      pass('first');
+      pass('again');
+      // A tile joins the HUD's group: the world's camera no longer draws it, the HUD's does.
+      world.children[7]!.groupIndex = 1;
+      pass('tile moved');
+      r.render(root);
+      r.setCamera(null, 640, 960);
+      frames['no camera'] = state();
+      return { frames, hudGroup: box(hud).isRenderGroup, worldGroup: box(world).isRenderGroup };
+    });
+    const on = { world: true, hud: true, row: true, ground: true, badge: true, tile: true };
+    // Left out whole: the HUD (and its mask) in the world's pass, the world in the HUD's.
+    const worldPass = { ...on, hud: false, badge: false };
+    const uiPass = { ...on, world: false, ground: false, tile: false };
+    expect(got.frames).toEqual({
+      'first: world camera': worldPass,
+      'first: ui camera': uiPass,
+      'again: world camera': worldPass,
+      'again: ui camera': uiPass,
+      'tile moved: world camera': { ...worldPass, tile: false },
+      'tile moved: ui camera': { ...uiPass, world: true, tile: true },
+      'no camera': on,
+    });
+    // Shown and hidden per pass as a whole, each is a render group: PixiJS walks neither to do it.
+    expect(got).toMatchObject({ hudGroup: true, worldGroup: true });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
 });

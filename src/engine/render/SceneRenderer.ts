@@ -72,6 +72,15 @@ export class NodeView {
   everyFrame = false;
   /** The world scale its visuals were last told, NaN before the first sync. */
   scale = Number.NaN;
+  /** Opacity 0: the container draws nothing, whatever the camera. */
+  faded = false;
+  /** Bits of the groups that draw something in this subtree (its shown part), and below the node. */
+  groups = 0;
+  childGroups = 0;
+  /** Something in this subtree may be held back by a camera pass: the next pass has to look. */
+  culled = false;
+  /** Camera passes show and hide it as a whole: a render group of its own, so that costs no walk. */
+  passGroup = false;
 
   constructor(
     readonly node: Node,
@@ -119,8 +128,6 @@ export class SceneRenderer {
   /** The container the scene's root view goes into. */
   readonly root = new Container();
   private scene: Node | null = null;
-  /** Views that draw something (for camera passes). */
-  private readonly drawn = new Set<NodeView>();
   /** Views with a visual that changes every frame without flags: their way up is marked each frame. */
   private readonly everyFrame = new Set<NodeView>();
   private filtered = false;
@@ -189,13 +196,45 @@ export class SceneRenderer {
       r.scale.set(z);
       r.position.set(visibleWidth / 2 - c.x * z, -(visibleHeight / 2 - c.y * z));
     }
+    // The world's root moves with each camera: as a render group of its own that moves no child.
+    if (camera && !r.isRenderGroup) r.isRenderGroup = true;
     const filter = !!camera && camera.cullingMask !== ALL_GROUPS;
     if (!filter && !this.filtered) return;
     this.filtered = filter;
-    for (const v of this.drawn) {
-      const on = !camera || camera.containsNode(v.node);
-      for (const d of v.visuals) d.visual.display.renderable = on;
+    const view = this.scene && viewOf(this.scene);
+    if (view) this.cull(view, filter ? camera.cullingMask : ALL_GROUPS);
+  }
+
+  /**
+   * Shows what the camera's groups draw: a subtree with nothing of them is left out whole (PixiJS
+   * walks none of it, nor pushes its masks), one that is all theirs is left as it is.
+   */
+  private cull(view: NodeView, mask: number): void {
+    const g = view.groups;
+    const c = view.container;
+    const on = !view.faded && (g === 0 || (g & mask) !== 0);
+    if (c.renderable !== on) {
+      c.renderable = on;
+      if (this.filtered && !view.passGroup && view.node.children.length > 0) {
+        view.passGroup = true;
+        c.isRenderGroup = true;
+      }
     }
+    if (!on) {
+      if (!view.faded) view.culled = true;
+      return;
+    }
+    if ((g & ~mask) === 0 && !view.culled) return;
+    const own = ((1 << view.node.groupIndex) & mask) !== 0;
+    let culled = !own && view.visuals.length > 0;
+    for (const v of view.visuals) if (v.visual.display.renderable !== own) v.visual.display.renderable = own;
+    for (const child of c.children) {
+      const cv = (child as Container & { nodeView?: NodeView }).nodeView;
+      if (!cv) continue;
+      if (child.visible) this.cull(cv, mask);
+      if (cv.culled) culled = true;
+    }
+    view.culled = culled;
   }
 
   /** Every label and text is redrawn on the next frame (after a resolution change or a font load). */
@@ -211,7 +250,7 @@ export class SceneRenderer {
   private ensureView(node: Node): NodeView {
     let v = viewOf(node);
     if (!v) {
-      v = new NodeView(node, [this.drawn, this.everyFrame]);
+      v = new NodeView(node, [this.everyFrame]);
       (v.container as Container & { nodeView?: NodeView }).nodeView = v;
       node.renderHandle = v;
       node.renderFlags = RenderFlag.ALL;
@@ -243,7 +282,8 @@ export class SceneRenderer {
         c.alpha = node.opacity / 255;
         // A see-through node and its children draw nothing: skipped, not drawn at no alpha (a
         // faded-out screen would still cost its draws and its masks' stencil passes).
-        c.renderable = node.opacity > 0;
+        view.faded = node.opacity <= 0;
+        c.renderable = !view.faded;
       }
       if (f & (RenderFlag.CONTENT | RenderFlag.ACTIVE)) this.reconcileVisuals(node, view);
       if (f & LOOK) {
@@ -265,18 +305,32 @@ export class SceneRenderer {
       view.scale = scale;
       for (const v of view.visuals) v.visual.rescale?.(scale);
     }
-    if (!scaled && !(f & RenderFlag.BELOW)) return;
+    const own = view.visuals.length > 0 ? 1 << node.groupIndex : 0;
+    if (!scaled && !(f & RenderFlag.BELOW)) {
+      view.groups = own | view.childGroups;
+      return;
+    }
+    let below = 0;
     const children = node.getSortedChildren();
     for (let i = 0; i < children.length; i++) {
       const child = children[i]!;
       const cv = viewOf(child);
       if (!cv) continue; // attached by rebuildChildren when the parent's tree flags were set
-      if (!scaled && child.renderFlags === 0 && !cv.everyFrame) continue;
+      if (!scaled && child.renderFlags === 0 && !cv.everyFrame) {
+        if (cv.container.visible) below |= cv.groups;
+        continue;
+      }
       const shown = child.active;
       if (cv.container.visible !== shown) cv.container.visible = shown;
       // An inactive child keeps its flags until it shows again.
-      if (shown) this.sync(child, cv, scale);
+      if (!shown) continue;
+      this.sync(child, cv, scale);
+      below |= cv.groups;
+      // What a camera pass held back while it was hidden is looked at again.
+      if (cv.culled) view.culled = true;
     }
+    view.childGroups = below;
+    view.groups = own | below;
   }
 
   private reconcileVisuals(node: Node, view: NodeView): void {
@@ -300,8 +354,6 @@ export class SceneRenderer {
       view.visuals = next;
       view.everyFrame = next.some((v) => v.visual.everyFrame);
       if (view.everyFrame) this.everyFrame.add(view);
-      if (next.length > 0) this.drawn.add(view);
-      else this.drawn.delete(view);
       this.visualsChanged = true;
     }
     if ((view.mask?.comp ?? null) !== mask) {
@@ -343,7 +395,7 @@ export class SceneRenderer {
     // Children that kept their order keep their places: PixiJS then has no structure to rebuild.
     const now = c.children;
     if (now.length === wanted.length && wanted.every((w, i) => now[i] === w)) {
-      const group = children.length >= GROUP_CHILDREN;
+      const group = children.length >= GROUP_CHILDREN || view.passGroup;
       if (c.isRenderGroup !== group) c.isRenderGroup = group;
       return;
     }
@@ -352,7 +404,7 @@ export class SceneRenderer {
     if (view.mask) c.setMask({ mask: view.mask.shape, inverse: view.mask.inverted });
     const kept = new Set<Container>(wanted);
     for (const w of wanted.slice(front.length)) c.addChild(w);
-    const group = children.length >= GROUP_CHILDREN;
+    const group = children.length >= GROUP_CHILDREN || view.passGroup;
     if (c.isRenderGroup !== group) c.isRenderGroup = group;
     for (const p of previous) {
       if (kept.has(p)) continue;
