@@ -30,6 +30,8 @@ export interface GlCounts {
   draws: number;
   stencil: number;
   binds: number;
+  /** Texture uploads (a changed text, a new picture). */
+  uploads: number;
 }
 
 export interface BenchRun {
@@ -75,7 +77,7 @@ declare global {
 }
 
 // Every WebGL call of interest is counted.
-const gl: GlCounts = { draws: 0, stencil: 0, binds: 0 };
+const gl: GlCounts = { draws: 0, stencil: 0, binds: 0, uploads: 0 };
 const COUNTED: Record<string, keyof GlCounts> = {
   drawElements: 'draws',
   drawArrays: 'draws',
@@ -88,6 +90,8 @@ const COUNTED: Record<string, keyof GlCounts> = {
   stencilMask: 'stencil',
   stencilMaskSeparate: 'stencil',
   bindTexture: 'binds',
+  texImage2D: 'uploads',
+  texSubImage2D: 'uploads',
 };
 for (const proto of [WebGL2RenderingContext.prototype, WebGLRenderingContext.prototype]) {
   for (const [name, kind] of Object.entries(COUNTED)) {
@@ -121,7 +125,7 @@ window.requestAnimationFrame = (cb) =>
     }
     frameCallbacks++;
     if (!timing) return cb(now);
-    gl.draws = gl.stencil = gl.binds = 0;
+    gl.draws = gl.stencil = gl.binds = gl.uploads = 0;
     recordMs = 0;
     ticked = false;
     const t0 = performance.now();
@@ -467,10 +471,13 @@ const heap = () =>
   (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0;
 const nextFrame = () => new Promise<number>((r) => realRaf(r));
 const median = (v: number[]) => [...v].sort((x, y) => x - y)[Math.floor(v.length / 2)] ?? 0;
+const mean = (v: number[]) => v.reduce((a, b) => a + b, 0) / Math.max(1, v.length);
 const medianCounts = (v: GlCounts[]): GlCounts => ({
   draws: median(v.map((c) => c.draws)),
   stencil: median(v.map((c) => c.stencil)),
   binds: median(v.map((c) => c.binds)),
+  // Most frames upload nothing: the mean says how often one does.
+  uploads: mean(v.map((c) => c.uploads)),
 });
 /** Wraps the canvas's render calls: each pass the engine draws is seen by `after`. */
 function watchPasses(gc: GameCanvas, after: (pass: number) => void): () => void {
@@ -542,7 +549,7 @@ async function run(frames: number): Promise<BenchRun> {
       gc.stop();
       for (let i = 0; i < recorded; i++) {
         await nextFrame();
-        gl.draws = gl.stencil = gl.binds = 0;
+        gl.draws = gl.stencil = gl.binds = gl.uploads = 0;
         const t0 = performance.now();
         base.draw(i);
         baselineMs.push(performance.now() - t0);
