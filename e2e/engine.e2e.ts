@@ -294,4 +294,50 @@ describe.runIf(hasBrowser())('engine in the browser', () => {
     expect(errors).toEqual([]);
     await page.close();
   });
+
+  it('draws particles that come and go without rebuilding the batches, and shows no spent slot', async () => {
+    const page = await browser.newPage();
+    const errors = watchErrors(page);
+    await page.goto(baseUrl());
+    await page.addScriptTag({ content: code });
+    const got = await page.evaluate(() => {
+      const { SceneRenderer, viewOf, Node, ParticleSystem } = window.Eng;
+      const r = new SceneRenderer({ textResolution: 1 });
+      // PixiJS keeps what it draws in the root's render group, as on the game's stage.
+      r.root.isRenderGroup = true;
+      const root = new Node('root');
+      const fx = new Node('fx');
+      root.addChild(fx);
+      const ps = fx.addComponent(ParticleSystem);
+      ps.setRandomSource(() => 0.5);
+      ps.config = { emissionRate: 20, life: 0.3, duration: 0.6 };
+      ps.resetSystem();
+      r.render(root);
+      const group = r.root.renderGroup!;
+      const counts: number[] = [];
+      let rebuilds = 0;
+      let spentShown = 0;
+      // Particles are born, then the emitter stops and they die out.
+      for (let i = 0; i < 40; i++) {
+        ps.update(1 / 30);
+        group.structureDidChange = false;
+        r.render(root);
+        if (group.structureDidChange) rebuilds++;
+        counts.push(ps.particleCount);
+        const sprites = viewOf(fx)!.visuals[0]!.visual.display.children;
+        for (let j = ps.particleCount; j < sprites.length; j++) {
+          const s = sprites[j]!;
+          if (s.visible && s.alpha > 0 && s.scale.x !== 0) spentShown++;
+        }
+      }
+      return { most: Math.max(...counts), last: counts.at(-1), rebuilds, spentShown };
+    });
+    // Slots grew as particles came (each new sprite is a change), then were reused as they died.
+    expect(got.most).toBeGreaterThan(3);
+    expect(got.last).toBe(0);
+    expect(got.rebuilds).toBeLessThanOrEqual(got.most);
+    expect(got.spentShown).toBe(0);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
 });
