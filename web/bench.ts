@@ -15,6 +15,7 @@ import {
   Text,
   Texture,
   TilingSprite,
+  type BitmapText,
   type Bounds,
   type Renderer,
 } from 'pixi.js';
@@ -150,7 +151,7 @@ interface Entry {
   /** Placed like the leaf; holds the baked picture and, for a text, the text itself. */
   holder: Container;
   picture: PixiSprite;
-  text: Text | null;
+  text: Text | BitmapText | null;
   /** A text whose words changed: drawn as a text from then on, not as its first picture. */
   live: boolean;
   /** Per recorded frame of the block: a, b, c, d, tx, ty, alpha (NaN alpha: not drawn). */
@@ -185,10 +186,19 @@ function leaves(stage: Container): Leaf[] {
   return out;
 }
 
+const isGlyphText = (c: Container): c is BitmapText => (c as Leaf).renderPipeId === 'bitmapText';
+
 /** A plain copy of a drawn object at its own origin (its place and scale are the holder's), or null. */
 function plainCopy(leaf: Leaf): Container | null {
   if (leaf instanceof Text) {
     const t = new Text({ text: leaf.text, style: leaf.style, resolution: leaf.resolution });
+    t.anchor.copyFrom(leaf.anchor);
+    return t;
+  }
+  if (isGlyphText(leaf)) {
+    // Made by its own class: the glyph text's code is the game's to load, not the page's to import.
+    const Made = leaf.constructor as typeof BitmapText;
+    const t = new Made({ text: leaf.text, style: leaf.style });
     t.anchor.copyFrom(leaf.anchor);
     return t;
   }
@@ -220,7 +230,7 @@ function plainCopy(leaf: Leaf): Container | null {
 
 /** What a leaf's picture is made of: a new texture or drawing is a new picture (a text keeps its own). */
 function contentKey(leaf: Leaf): string {
-  if (leaf instanceof Text) return `text${leaf.uid}`;
+  if (leaf instanceof Text || isGlyphText(leaf)) return `text${leaf.uid}`;
   if (leaf instanceof PixiGraphics) return `g${leaf.context.uid}`;
   const t = (leaf as PixiSprite).texture;
   const size =
@@ -396,8 +406,8 @@ class Baseline {
     picture.position.set(pic.ox, pic.oy);
     const holder = new Container();
     holder.addChild(picture);
-    let text: Text | null = null;
-    if (copy instanceof Text) {
+    let text: Text | BitmapText | null = null;
+    if (copy instanceof Text || isGlyphText(copy)) {
       text = copy;
       text.visible = false;
       holder.addChild(text);
@@ -432,7 +442,7 @@ class Baseline {
         f[at + 5] = w.ty;
         f[at + 6] = e.leaf.getGlobalAlpha(false);
       } else f[at + 6] = Number.NaN;
-      if (e.text) e.texts[at / FIELDS] = e.leaf.destroyed ? null : (e.leaf as Text).text;
+      if (e.text) e.texts[at / FIELDS] = e.leaf.destroyed ? null : (e.leaf as Text | BitmapText).text;
     }
   }
 
