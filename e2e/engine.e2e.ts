@@ -340,4 +340,65 @@ describe.runIf(hasBrowser())('engine in the browser', () => {
     expect(errors).toEqual([]);
     await page.close();
   });
+
+  it('hides a small node shown and hidden often by its alpha, so its flips stop rebuilding the batches', async () => {
+    const page = await browser.newPage();
+    const errors = watchErrors(page);
+    await page.goto(baseUrl());
+    await page.addScriptTag({ content: code });
+    const got = await page.evaluate(() => {
+      const { SceneRenderer, viewOf, Node, Graphics } = window.Eng;
+      const square = (parent: Engine.Node, name: string) => {
+        const n = new Node(name);
+        n.setContentSize(4, 4);
+        const g = n.addComponent(Graphics);
+        g.rect(0, 0, 4, 4);
+        g.fill();
+        parent.addChild(n);
+        return n;
+      };
+      const run = (flip: (n: Engine.Node, on: boolean) => void, cells: number) => {
+        const r = new SceneRenderer({ textResolution: 1 });
+        r.root.isRenderGroup = true;
+        const root = new Node('root');
+        square(root, 'ground');
+        const eye = square(root, 'eye');
+        for (let i = 0; i < cells; i++) square(eye, `cell${i}`);
+        r.render(root);
+        const group = r.root.renderGroup!;
+        let rebuilds = 0;
+        const looks: string[] = [];
+        for (let i = 0; i < 12; i++) {
+          flip(eye, i % 2 === 1);
+          group.structureDidChange = false;
+          // Two frames a flip: a blink, then the time it stays so.
+          r.render(root);
+          r.render(root);
+          if (group.structureDidChange) rebuilds++;
+          const c = viewOf(eye)!.container;
+          // What shows of it: nothing when hidden by either means, its own alpha when shown.
+          looks.push(c.visible && c.renderable && c.alpha > 0 ? `on ${c.alpha}` : 'off');
+        }
+        return { rebuilds, looks };
+      };
+      const active = (n: Engine.Node, on: boolean) => (n.active = on);
+      const fade = (n: Engine.Node, on: boolean) => (n.opacity = on ? 128 : 0);
+      return {
+        activity: run(active, 2),
+        opacity: run(fade, 2),
+        large: run(active, 80),
+      };
+    });
+    const looks = (on: string) => Array.from({ length: 12 }, (_, i) => (i % 2 === 1 ? on : 'off'));
+    expect(got.activity.looks).toEqual(looks('on 1'));
+    expect(got.opacity.looks).toEqual(looks('on 0.5019607843137255'));
+    expect(got.large.looks).toEqual(looks('on 1'));
+    // The first flips rebuild; from the fourth on, a small node's do not, a large one's still do
+    // (drawn at no alpha it would cost more than the rebuilds).
+    expect(got.activity.rebuilds).toBeLessThanOrEqual(4);
+    expect(got.opacity.rebuilds).toBeLessThanOrEqual(4);
+    expect(got.large.rebuilds).toBe(12);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
 });

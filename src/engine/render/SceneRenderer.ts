@@ -32,6 +32,15 @@ const TREE = RenderFlag.CHILDREN | RenderFlag.ORDER;
  * rebuilds only its own batches.
  */
 const GROUP_CHILDREN = 64;
+/**
+ * A small node shown and hidden (made active or not, faded to 0 or back) this many times, each within
+ * FLIP_FRAMES of the one before (eyes that blink, a flame that flickers, a zumbit blinking while it
+ * cannot be hit), is hidden by its alpha from then on: PixiJS rebuilds the batches of the whole
+ * render group each time a container is shown or hidden, and a see-through quad costs next to nothing.
+ */
+const FLIPS = 4;
+const FLIP_FRAMES = 300;
+const FLIP_NODES = 64;
 
 type VisualFactory = (comp: Component, ctx: RenderContext) => Visual | null;
 
@@ -81,6 +90,12 @@ export class NodeView {
   culled = false;
   /** Camera passes show and hide it as a whole: a render group of its own, so that costs no walk. */
   passGroup = false;
+  /** How often it was shown or hidden lately, and whether it is now hidden by its alpha alone. */
+  flips = 0;
+  flippedAt = Number.NEGATIVE_INFINITY;
+  byAlpha = false;
+  /** Inactive, while hidden by its alpha. */
+  hidden = false;
 
   constructor(
     readonly node: Node,
@@ -119,6 +134,17 @@ export class NodeView {
   }
 }
 
+/** Whether the subtree holds at most `max` nodes. */
+function fewNodes(node: Node, max: number): boolean {
+  let left = max;
+  const walk = (n: Node): boolean => {
+    if (--left < 0) return false;
+    for (const c of n.children) if (!walk(c)) return false;
+    return true;
+  };
+  return walk(node);
+}
+
 export function viewOf(node: Node): NodeView | null {
   const h = node.renderHandle;
   return h instanceof NodeView ? h : null;
@@ -137,6 +163,7 @@ export class SceneRenderer {
   private readonly prepared = new Set<Node>();
   private factory: VisualFactory = makeVisual;
   private visualsChanged = false;
+  private frame = 0;
 
   constructor(readonly ctx: RenderContext) {}
 
@@ -144,6 +171,7 @@ export class SceneRenderer {
   render(scene: Node | null): void {
     const old = this.scene;
     this.visits = 0;
+    this.frame++;
     if (scene && scene.isValid) {
       const view = this.ensureView(scene);
       this.sync(scene, view);
@@ -279,10 +307,12 @@ export class SceneRenderer {
         c.scale.set(node.scaleX, node.scaleY);
       }
       if (f & RenderFlag.OPACITY) {
-        c.alpha = node.opacity / 255;
         // A see-through node and its children draw nothing: skipped, not drawn at no alpha (a
         // faded-out screen would still cost its draws and its masks' stencil passes).
-        view.faded = node.opacity <= 0;
+        const faded = node.opacity <= 0;
+        if (!view.byAlpha && faded !== view.faded) this.flipped(view);
+        c.alpha = view.hidden ? 0 : node.opacity / 255;
+        view.faded = faded && !view.byAlpha;
         c.renderable = !view.faded;
       }
       if (f & (RenderFlag.CONTENT | RenderFlag.ACTIVE)) this.reconcileVisuals(node, view);
@@ -321,7 +351,7 @@ export class SceneRenderer {
         continue;
       }
       const shown = child.active;
-      if (cv.container.visible !== shown) cv.container.visible = shown;
+      this.show(cv, shown);
       // An inactive child keeps its flags until it shows again.
       if (!shown) continue;
       this.sync(child, cv, scale);
@@ -331,6 +361,35 @@ export class SceneRenderer {
     }
     view.childGroups = below;
     view.groups = own | below;
+  }
+
+  /** Shows or hides a child's container as its node's activity says. */
+  private show(view: NodeView, shown: boolean): void {
+    const c = view.container;
+    if (view.byAlpha) {
+      if (view.hidden !== shown) return;
+      view.hidden = !shown;
+      c.alpha = shown ? view.node.opacity / 255 : 0;
+      return;
+    }
+    if (c.visible === shown) return;
+    c.visible = shown;
+    this.flipped(view);
+  }
+
+  /** Counts a show or hide; one shown and hidden often enough is hidden by its alpha from then on. */
+  private flipped(view: NodeView): void {
+    view.flips = this.frame - view.flippedAt <= FLIP_FRAMES ? view.flips + 1 : 1;
+    view.flippedAt = this.frame;
+    if (view.flips < FLIPS || !fewNodes(view.node, FLIP_NODES)) return;
+    const node = view.node;
+    const c = view.container;
+    view.byAlpha = true;
+    view.hidden = !node.active;
+    view.faded = false;
+    c.visible = true;
+    c.renderable = true;
+    c.alpha = view.hidden ? 0 : node.opacity / 255;
   }
 
   private reconcileVisuals(node: Node, view: NodeView): void {
