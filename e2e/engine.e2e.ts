@@ -117,18 +117,9 @@ describe.runIf(hasBrowser())('engine in the browser', () => {
     await page.goto(baseUrl());
     await page.addScriptTag({ content: code });
     const got = await page.evaluate(() => {
-      const { SceneRenderer, viewOf, Node, Label, Graphics, Color } = window.Eng;
+      const { SceneRenderer, viewOf, Node, Label, Color, square } = window.Eng;
       const r = new SceneRenderer({ textResolution: 1 });
       const root = new Node('root');
-      const square = (parent: Engine.Node, name: string) => {
-        const n = new Node(name);
-        n.setContentSize(4, 4);
-        const g = n.addComponent(Graphics);
-        g.rect(0, 0, 4, 4);
-        g.fill();
-        parent.addChild(n);
-        return n;
-      };
       // The untouched bulk: 20 rows of 10 drawings.
       const rows: Engine.Node[] = [];
       for (let i = 0; i < 20; i++) {
@@ -209,18 +200,13 @@ describe.runIf(hasBrowser())('engine in the browser', () => {
     await page.goto(baseUrl());
     await page.addScriptTag({ content: code });
     const got = await page.evaluate(() => {
-      const { SceneRenderer, viewOf, Node, Graphics, Mask, Camera, groups } = window.Eng;
+      const { SceneRenderer, viewOf, Node, Mask, Camera, groups, square } = window.Eng;
       groups.define(['ui']);
       const r = new SceneRenderer({ textResolution: 1 });
       const node = (parent: Engine.Node, name: string, group = 0, draws = true) => {
+        if (draws) return square(parent, name, group);
         const n = new Node(name);
-        n.setContentSize(4, 4);
         n.groupIndex = group;
-        if (draws) {
-          const g = n.addComponent(Graphics);
-          g.rect(0, 0, 4, 4);
-          g.fill();
-        }
         parent.addChild(n);
         return n;
       };
@@ -347,16 +333,7 @@ describe.runIf(hasBrowser())('engine in the browser', () => {
     await page.goto(baseUrl());
     await page.addScriptTag({ content: code });
     const got = await page.evaluate(() => {
-      const { SceneRenderer, viewOf, Node, Graphics } = window.Eng;
-      const square = (parent: Engine.Node, name: string) => {
-        const n = new Node(name);
-        n.setContentSize(4, 4);
-        const g = n.addComponent(Graphics);
-        g.rect(0, 0, 4, 4);
-        g.fill();
-        parent.addChild(n);
-        return n;
-      };
+      const { SceneRenderer, viewOf, Node, square } = window.Eng;
       const run = (flip: (n: Engine.Node, on: boolean) => void, cells: number) => {
         const r = new SceneRenderer({ textResolution: 1 });
         r.root.isRenderGroup = true;
