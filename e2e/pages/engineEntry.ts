@@ -4,7 +4,6 @@ export * from '../../src/engine/index.ts';
 export { BrowserInput } from '../../src/engine/render/BrowserInput.ts';
 export { SceneRenderer, viewOf } from '../../src/engine/render/SceneRenderer.ts';
 
-
 /** A 4 x 4 node with a drawing under `parent`, in `group`: the renderer tests' building block. */
 export function square(parent: Node, name: string, group = 0): Node {
   const n = new Node(name);
