@@ -117,18 +117,9 @@ describe.runIf(hasBrowser())('engine in the browser', () => {
     await openGamePageWithoutGame(page);
     await page.addScriptTag({ content: code });
     const got = await page.evaluate(() => {
-      const { SceneRenderer, viewOf, Node, Label, Graphics, Color } = window.Eng;
+      const { SceneRenderer, viewOf, Node, Label, Color, square } = window.Eng;
       const r = new SceneRenderer({ textResolution: 1 });
       const root = new Node('root');
-      const square = (parent: Engine.Node, name: string) => {
-        const n = new Node(name);
-        n.setContentSize(4, 4);
-        const g = n.addComponent(Graphics);
-        g.rect(0, 0, 4, 4);
-        g.fill();
-        parent.addChild(n);
-        return n;
-      };
       // The untouched bulk: 20 rows of 10 drawings.
       const rows: Engine.Node[] = [];
       for (let i = 0; i < 20; i++) {
@@ -199,6 +190,191 @@ describe.runIf(hasBrowser())('engine in the browser', () => {
       // The way down to the leaf is 8 nodes; its sibling may be looked at too, a scaled row walks its 10 cells.
       expect(s.visits, s.name).toBeLessThanOrEqual(s.name === 'scale a row' ? 12 : 9);
     }
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('leaves out of each camera pass the subtrees that draw nothing for it, and shows group changes on the next pass', async () => {
+    const page = await browser.newPage();
+    const errors = watchErrors(page);
+    await page.goto(baseUrl());
+    await page.addScriptTag({ content: code });
+    const got = await page.evaluate(() => {
+      const { SceneRenderer, viewOf, Node, Mask, Camera, groups, square } = window.Eng;
+      groups.define(['ui']);
+      const r = new SceneRenderer({ textResolution: 1 });
+      const node = (parent: Engine.Node, name: string, group = 0, draws = true) => {
+        if (draws) return square(parent, name, group);
+        const n = new Node(name);
+        n.groupIndex = group;
+        parent.addChild(n);
+        return n;
+      };
+      const root = new Node('root');
+      const world = node(root, 'world', 0, false);
+      for (let i = 0; i < 20; i++) node(world, `tile${i}`);
+      const hud = node(root, 'hud', 1, false);
+      const band = node(hud, 'band', 1, false);
+      band.addComponent(Mask);
+      for (let i = 0; i < 5; i++) node(band, `row${i}`, 1);
+      // One node holding both kinds: each of its drawings follows its own group.
+      const mixed = node(root, 'mixed', 0, false);
+      const ground = node(mixed, 'ground', 0);
+      const badge = node(mixed, 'badge', 1);
+      const camera = (name: string, mask: number) => {
+        const cam = new Node(name).addComponent(Camera);
+        cam.cullingMask = mask;
+        return cam;
+      };
+      const worldCam = camera('worldCam', 1);
+      const uiCam = camera('uiCam', 2);
+      const box = (n: Engine.Node) => viewOf(n)!.container;
+      const drawing = (n: Engine.Node) => viewOf(n)!.visuals[0]!.visual.display;
+      // Drawn in the pass: its drawing and every container on its way up are renderable.
+      const drawn = (n: Engine.Node) => {
+        for (let c: typeof root | null = n; c; c = c.parent) if (!box(c).renderable) return false;
+        return drawing(n).renderable;
+      };
+      const state = () => ({
+        world: box(world).renderable,
+        hud: box(hud).renderable,
+        // Its own flag: what lies inside a subtree left out is not touched.
+        row: drawing(band.children[2]!).renderable,
+        ground: drawn(ground),
+        badge: drawn(badge),
+        tile: drawn(world.children[7]!),
+      });
+      const frames: Record<string, ReturnType<typeof state>> = {};
+      const pass = (label: string) => {
+        r.render(root);
+        r.setCamera(worldCam, 640, 960);
+        frames[`${label}: world camera`] = state();
+        r.setCamera(uiCam, 640, 960);
+        frames[`${label}: ui camera`] = state();
+      };
+      pass('first');
+      pass('again');
+      // A tile joins the HUD's group: the world's camera no longer draws it, the HUD's does.
+      world.children[7]!.groupIndex = 1;
+      pass('tile moved');
+      r.render(root);
+      r.setCamera(null, 640, 960);
+      frames['no camera'] = state();
+      return { frames, hudGroup: box(hud).isRenderGroup, worldGroup: box(world).isRenderGroup };
+    });
+    const on = { world: true, hud: true, row: true, ground: true, badge: true, tile: true };
+    // Left out whole: the HUD (and its mask) in the world's pass, the world in the HUD's.
+    const worldPass = { ...on, hud: false, badge: false };
+    const uiPass = { ...on, world: false, ground: false, tile: false };
+    expect(got.frames).toEqual({
+      'first: world camera': worldPass,
+      'first: ui camera': uiPass,
+      'again: world camera': worldPass,
+      'again: ui camera': uiPass,
+      'tile moved: world camera': { ...worldPass, tile: false },
+      'tile moved: ui camera': { ...uiPass, world: true, tile: true },
+      'no camera': on,
+    });
+    // Shown and hidden per pass as a whole, each is a render group: PixiJS walks neither to do it.
+    expect(got).toMatchObject({ hudGroup: true, worldGroup: true });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('draws particles that come and go without rebuilding the batches, and shows no spent slot', async () => {
+    const page = await browser.newPage();
+    const errors = watchErrors(page);
+    await page.goto(baseUrl());
+    await page.addScriptTag({ content: code });
+    const got = await page.evaluate(() => {
+      const { SceneRenderer, viewOf, Node, ParticleSystem } = window.Eng;
+      const r = new SceneRenderer({ textResolution: 1 });
+      // PixiJS keeps what it draws in the root's render group, as on the game's stage.
+      r.root.isRenderGroup = true;
+      const root = new Node('root');
+      const fx = new Node('fx');
+      root.addChild(fx);
+      const ps = fx.addComponent(ParticleSystem);
+      ps.setRandomSource(() => 0.5);
+      ps.config = { emissionRate: 20, life: 0.3, duration: 0.6 };
+      ps.resetSystem();
+      r.render(root);
+      const group = r.root.renderGroup!;
+      const counts: number[] = [];
+      let rebuilds = 0;
+      let spentShown = 0;
+      // Particles are born, then the emitter stops and they die out.
+      for (let i = 0; i < 40; i++) {
+        ps.update(1 / 30);
+        group.structureDidChange = false;
+        r.render(root);
+        if (group.structureDidChange) rebuilds++;
+        counts.push(ps.particleCount);
+        const sprites = viewOf(fx)!.visuals[0]!.visual.display.children;
+        for (let j = ps.particleCount; j < sprites.length; j++) {
+          const s = sprites[j]!;
+          if (s.visible && s.alpha > 0 && s.scale.x !== 0) spentShown++;
+        }
+      }
+      return { most: Math.max(...counts), last: counts.at(-1), rebuilds, spentShown };
+    });
+    // Slots grew as particles came (each new sprite is a change), then were reused as they died.
+    expect(got.most).toBeGreaterThan(3);
+    expect(got.last).toBe(0);
+    expect(got.rebuilds).toBeLessThanOrEqual(got.most);
+    expect(got.spentShown).toBe(0);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('hides a small node shown and hidden often by its alpha, so its flips stop rebuilding the batches', async () => {
+    const page = await browser.newPage();
+    const errors = watchErrors(page);
+    await page.goto(baseUrl());
+    await page.addScriptTag({ content: code });
+    const got = await page.evaluate(() => {
+      const { SceneRenderer, viewOf, Node, square } = window.Eng;
+      const run = (flip: (n: Engine.Node, on: boolean) => void, cells: number) => {
+        const r = new SceneRenderer({ textResolution: 1 });
+        r.root.isRenderGroup = true;
+        const root = new Node('root');
+        square(root, 'ground');
+        const eye = square(root, 'eye');
+        for (let i = 0; i < cells; i++) square(eye, `cell${i}`);
+        r.render(root);
+        const group = r.root.renderGroup!;
+        let rebuilds = 0;
+        const looks: string[] = [];
+        for (let i = 0; i < 12; i++) {
+          flip(eye, i % 2 === 1);
+          group.structureDidChange = false;
+          // Two frames a flip: a blink, then the time it stays so.
+          r.render(root);
+          r.render(root);
+          if (group.structureDidChange) rebuilds++;
+          const c = viewOf(eye)!.container;
+          // What shows of it: nothing when hidden by either means, its own alpha when shown.
+          looks.push(c.visible && c.renderable && c.alpha > 0 ? `on ${c.alpha}` : 'off');
+        }
+        return { rebuilds, looks };
+      };
+      const active = (n: Engine.Node, on: boolean) => (n.active = on);
+      const fade = (n: Engine.Node, on: boolean) => (n.opacity = on ? 128 : 0);
+      return {
+        activity: run(active, 2),
+        opacity: run(fade, 2),
+        large: run(active, 80),
+      };
+    });
+    const looks = (on: string) => Array.from({ length: 12 }, (_, i) => (i % 2 === 1 ? on : 'off'));
+    expect(got.activity.looks).toEqual(looks('on 1'));
+    expect(got.opacity.looks).toEqual(looks('on 0.5019607843137255'));
+    expect(got.large.looks).toEqual(looks('on 1'));
+    // The first flips rebuild; from the fourth on, a small node's do not, a large one's still do
+    // (drawn at no alpha it would cost more than the rebuilds).
+    expect(got.activity.rebuilds).toBeLessThanOrEqual(4);
+    expect(got.opacity.rebuilds).toBeLessThanOrEqual(4);
+    expect(got.large.rebuilds).toBe(12);
     expect(errors).toEqual([]);
     await page.close();
   });

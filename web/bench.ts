@@ -15,6 +15,7 @@ import {
   Text,
   Texture,
   TilingSprite,
+  type BitmapText,
   type Bounds,
   type Renderer,
 } from 'pixi.js';
@@ -30,6 +31,8 @@ export interface GlCounts {
   draws: number;
   stencil: number;
   binds: number;
+  /** Texture uploads (a changed text, a new picture). */
+  uploads: number;
 }
 
 export interface BenchRun {
@@ -75,7 +78,7 @@ declare global {
 }
 
 // Every WebGL call of interest is counted.
-const gl: GlCounts = { draws: 0, stencil: 0, binds: 0 };
+const gl: GlCounts = { draws: 0, stencil: 0, binds: 0, uploads: 0 };
 const COUNTED: Record<string, keyof GlCounts> = {
   drawElements: 'draws',
   drawArrays: 'draws',
@@ -88,6 +91,8 @@ const COUNTED: Record<string, keyof GlCounts> = {
   stencilMask: 'stencil',
   stencilMaskSeparate: 'stencil',
   bindTexture: 'binds',
+  texImage2D: 'uploads',
+  texSubImage2D: 'uploads',
 };
 for (const proto of [WebGL2RenderingContext.prototype, WebGLRenderingContext.prototype]) {
   for (const [name, kind] of Object.entries(COUNTED)) {
@@ -121,7 +126,7 @@ window.requestAnimationFrame = (cb) =>
     }
     frameCallbacks++;
     if (!timing) return cb(now);
-    gl.draws = gl.stencil = gl.binds = 0;
+    gl.draws = gl.stencil = gl.binds = gl.uploads = 0;
     recordMs = 0;
     ticked = false;
     const t0 = performance.now();
@@ -146,7 +151,7 @@ interface Entry {
   /** Placed like the leaf; holds the baked picture and, for a text, the text itself. */
   holder: Container;
   picture: PixiSprite;
-  text: Text | null;
+  text: Text | BitmapText | null;
   /** A text whose words changed: drawn as a text from then on, not as its first picture. */
   live: boolean;
   /** Per recorded frame of the block: a, b, c, d, tx, ty, alpha (NaN alpha: not drawn). */
@@ -181,10 +186,19 @@ function leaves(stage: Container): Leaf[] {
   return out;
 }
 
+const isGlyphText = (c: Container): c is BitmapText => (c as Leaf).renderPipeId === 'bitmapText';
+
 /** A plain copy of a drawn object at its own origin (its place and scale are the holder's), or null. */
 function plainCopy(leaf: Leaf): Container | null {
   if (leaf instanceof Text) {
     const t = new Text({ text: leaf.text, style: leaf.style, resolution: leaf.resolution });
+    t.anchor.copyFrom(leaf.anchor);
+    return t;
+  }
+  if (isGlyphText(leaf)) {
+    // Made by its own class: the glyph text's code is the game's to load, not the page's to import.
+    const Made = leaf.constructor as typeof BitmapText;
+    const t = new Made({ text: leaf.text, style: leaf.style });
     t.anchor.copyFrom(leaf.anchor);
     return t;
   }
@@ -216,7 +230,7 @@ function plainCopy(leaf: Leaf): Container | null {
 
 /** What a leaf's picture is made of: a new texture or drawing is a new picture (a text keeps its own). */
 function contentKey(leaf: Leaf): string {
-  if (leaf instanceof Text) return `text${leaf.uid}`;
+  if (leaf instanceof Text || isGlyphText(leaf)) return `text${leaf.uid}`;
   if (leaf instanceof PixiGraphics) return `g${leaf.context.uid}`;
   const t = (leaf as PixiSprite).texture;
   const size =
@@ -392,8 +406,8 @@ class Baseline {
     picture.position.set(pic.ox, pic.oy);
     const holder = new Container();
     holder.addChild(picture);
-    let text: Text | null = null;
-    if (copy instanceof Text) {
+    let text: Text | BitmapText | null = null;
+    if (copy instanceof Text || isGlyphText(copy)) {
       text = copy;
       text.visible = false;
       holder.addChild(text);
@@ -428,7 +442,7 @@ class Baseline {
         f[at + 5] = w.ty;
         f[at + 6] = e.leaf.getGlobalAlpha(false);
       } else f[at + 6] = Number.NaN;
-      if (e.text) e.texts[at / FIELDS] = e.leaf.destroyed ? null : (e.leaf as Text).text;
+      if (e.text) e.texts[at / FIELDS] = e.leaf.destroyed ? null : (e.leaf as Text | BitmapText).text;
     }
   }
 
@@ -467,10 +481,13 @@ const heap = () =>
   (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0;
 const nextFrame = () => new Promise<number>((r) => realRaf(r));
 const median = (v: number[]) => [...v].sort((x, y) => x - y)[Math.floor(v.length / 2)] ?? 0;
+const mean = (v: number[]) => v.reduce((a, b) => a + b, 0) / Math.max(1, v.length);
 const medianCounts = (v: GlCounts[]): GlCounts => ({
   draws: median(v.map((c) => c.draws)),
   stencil: median(v.map((c) => c.stencil)),
   binds: median(v.map((c) => c.binds)),
+  // Most frames upload nothing: the mean says how often one does.
+  uploads: mean(v.map((c) => c.uploads)),
 });
 /** Wraps the canvas's render calls: each pass the engine draws is seen by `after`. */
 function watchPasses(gc: GameCanvas, after: (pass: number) => void): () => void {
@@ -542,7 +559,7 @@ async function run(frames: number): Promise<BenchRun> {
       gc.stop();
       for (let i = 0; i < recorded; i++) {
         await nextFrame();
-        gl.draws = gl.stencil = gl.binds = 0;
+        gl.draws = gl.stencil = gl.binds = gl.uploads = 0;
         const t0 = performance.now();
         base.draw(i);
         baselineMs.push(performance.now() - t0);

@@ -265,16 +265,23 @@ async function benchScene(browser: Browser, base: string, scene: Scene, frames: 
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 
-/** Draw and stencil targets of the match on a phone: printed beside the figures, never enforced. */
-export const CALL_TARGETS = { draws: 12, stencil: 4 };
+/** Draw, stencil and upload targets a frame, per scene kind: printed beside the figures, never enforced. */
+export const CALL_TARGETS = {
+  match: { draws: 12, stencil: 4 },
+  runner: { draws: 20, stencil: 8, uploadsBelow: 0.5 },
+};
 
 /** The lines printed for one scene. */
-export function sceneLines(name: string, r: BenchRun, callTargets = false): string[] {
+export function sceneLines(
+  name: string,
+  r: BenchRun,
+  callTargets?: { draws: number; stencil: number; uploadsBelow?: number },
+): string[] {
   const ours = tickFigures(r.tickMs);
   const plain = tickFigures(r.baselineMs);
   const f = (x: number) => `${x.toFixed(2)} ms`.padStart(9);
   const calls = (c: GlCounts) =>
-    `${String(c.draws).padStart(4)} draws ${String(c.stencil).padStart(4)} stencil ${String(c.binds).padStart(4)} binds`;
+    `${String(c.draws).padStart(4)} draws ${String(c.stencil).padStart(4)} stencil ${String(c.binds).padStart(4)} binds ${c.uploads.toFixed(2).padStart(5)} uploads`;
   const lines = [
     `${name}: ${r.tickMs.length} ticks; the page runs ${r.callbacks} animation-frame callback(s) a frame`,
     `  ours         median ${f(ours.median)}  p95 ${f(ours.p95)}  ${calls(r.ours)} a frame`,
@@ -287,8 +294,15 @@ export function sceneLines(name: string, r: BenchRun, callTargets = false): stri
   if (callTargets) {
     const line = (what: string, v: number, t: number) =>
       `  target ${what.padEnd(18)} ${String(v).padStart(8)}  (at most ${t})  ${v <= t ? 'met' : 'NOT met'}`;
-    lines.push(line('draw calls', r.ours.draws, CALL_TARGETS.draws));
-    lines.push(line('stencil calls', r.ours.stencil, CALL_TARGETS.stencil));
+    lines.push(line('draw calls', r.ours.draws, callTargets.draws));
+    lines.push(line('stencil calls', r.ours.stencil, callTargets.stencil));
+    const below = callTargets.uploadsBelow;
+    if (below !== undefined) {
+      const u = r.ours.uploads;
+      lines.push(
+        `  target ${'texture uploads'.padEnd(18)} ${u.toFixed(2).padStart(8)}  (under ${below})  ${u < below ? 'met' : 'NOT met'}`,
+      );
+    }
   }
   return lines;
 }
@@ -303,7 +317,13 @@ async function main(): Promise<void> {
     for (const scene of SCENES) {
       if (only && !only.some((o) => scene.name.includes(o))) continue;
       const r = await benchScene(browser, srv.url, scene, FRAMES);
-      for (const l of sceneLines(scene.name, r, scene.name === 'match 640x960')) console.log(l);
+      const targets =
+        scene.name === 'match 640x960'
+          ? CALL_TARGETS.match
+          : scene.name.startsWith('runner')
+            ? CALL_TARGETS.runner
+            : undefined;
+      for (const l of sceneLines(scene.name, r, targets)) console.log(l);
     }
     if (only) return;
     const board = await leaderboardScroll(browser, srv.url, FRAMES, TIME_FRAMES, TIME_TICKS);

@@ -62,6 +62,8 @@ export function buildRow(name = 'ItemPositionBoard'): Node {
   icon.sizeMode = SizeMode.CUSTOM;
   row.rankIcon = icon;
   row.rankLb = makeLabel(icon.node, '1', 0, -10, { size: TYPE.body, name: 'rank' });
+  // Ranks, coins and stars change as the others race on: their digits are drawn once, not a text each.
+  row.rankLb.cacheGlyphs = true;
   row.characterAnim = rowCharacter(bgNode);
   row.nameLb = makeLabel(bgNode, '', -ROW_W / 2 + 180, 16, {
     size: TYPE.body - 2,
@@ -84,6 +86,7 @@ export function buildRow(name = 'ItemPositionBoard'): Node {
   row.coinLb = makeLabel(bgNode, '0', ROW_W / 2 - 80, 14, { size: TYPE.small, color: 'ink', name: 'coins' });
   makeIcon(bgNode, 'star', 34, ROW_W / 2 - 128, -22);
   row.starLb = makeLabel(bgNode, '0', ROW_W / 2 - 80, -22, { size: TYPE.small, color: 'ink', name: 'stars' });
+  row.coinLb.cacheGlyphs = row.starLb.cacheGlyphs = true;
   return root;
 }
 

@@ -280,6 +280,7 @@ export class Node extends NodeTransform {
   set groupIndex(i: number) {
     if (i === this._groupIndex) return;
     this._groupIndex = i;
+    this.markRender(RenderFlag.GROUP);
     this.emit(NodeEventType.GROUP_CHANGED);
   }
 

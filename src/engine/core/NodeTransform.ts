@@ -18,6 +18,8 @@ export const RenderFlag = {
   ALL: 255,
   /** Something in the node's subtree has flags: the renderer's walk goes down here. */
   BELOW: 256,
+  /** The node's group changed: which cameras draw it. */
+  GROUP: 512,
 } as const;
 
 const DEG = Math.PI / 180;

@@ -54,11 +54,13 @@ export class ParticleVisual implements Visual {
     for (let i = 0; i < this.pool.length; i++) {
       const s = this.pool[i]!;
       const p = ps[i];
+      // A spent slot is drawn at no size rather than hidden: showing and hiding a sprite rebuilds
+      // its render group's batches, and particles come and go every frame.
       if (!p) {
-        s.visible = false;
+        s.scale.set(0);
+        s.alpha = 0;
         continue;
       }
-      s.visible = true;
       if (s.texture !== tex) s.texture = tex;
       if (s.blendMode !== blendMode) s.blendMode = blendMode;
       s.position.set(p.x, -p.y);

@@ -32,6 +32,15 @@ const TREE = RenderFlag.CHILDREN | RenderFlag.ORDER;
  * rebuilds only its own batches.
  */
 const GROUP_CHILDREN = 64;
+/**
+ * A small node shown and hidden (made active or not, faded to 0 or back) this many times, each within
+ * FLIP_FRAMES of the one before (eyes that blink, a flame that flickers, a zumbit blinking while it
+ * cannot be hit), is hidden by its alpha from then on: PixiJS rebuilds the batches of the whole
+ * render group each time a container is shown or hidden, and a see-through quad costs next to nothing.
+ */
+const FLIPS = 4;
+const FLIP_FRAMES = 300;
+const FLIP_NODES = 64;
 
 type VisualFactory = (comp: Component, ctx: RenderContext) => Visual | null;
 
@@ -72,6 +81,21 @@ export class NodeView {
   everyFrame = false;
   /** The world scale its visuals were last told, NaN before the first sync. */
   scale = Number.NaN;
+  /** Opacity 0: the container draws nothing, whatever the camera. */
+  faded = false;
+  /** Bits of the groups that draw something in this subtree (its shown part), and below the node. */
+  groups = 0;
+  childGroups = 0;
+  /** Something in this subtree may be held back by a camera pass: the next pass has to look. */
+  culled = false;
+  /** Camera passes show and hide it as a whole: a render group of its own, so that costs no walk. */
+  passGroup = false;
+  /** How often it was shown or hidden lately, and whether it is now hidden by its alpha alone. */
+  flips = 0;
+  flippedAt = Number.NEGATIVE_INFINITY;
+  byAlpha = false;
+  /** Inactive, while hidden by its alpha. */
+  hidden = false;
 
   constructor(
     readonly node: Node,
@@ -110,6 +134,17 @@ export class NodeView {
   }
 }
 
+/** Whether the subtree holds at most `max` nodes. */
+function fewNodes(node: Node, max: number): boolean {
+  let left = max;
+  const walk = (n: Node): boolean => {
+    if (--left < 0) return false;
+    for (const c of n.children) if (!walk(c)) return false;
+    return true;
+  };
+  return walk(node);
+}
+
 export function viewOf(node: Node): NodeView | null {
   const h = node.renderHandle;
   return h instanceof NodeView ? h : null;
@@ -119,8 +154,6 @@ export class SceneRenderer {
   /** The container the scene's root view goes into. */
   readonly root = new Container();
   private scene: Node | null = null;
-  /** Views that draw something (for camera passes). */
-  private readonly drawn = new Set<NodeView>();
   /** Views with a visual that changes every frame without flags: their way up is marked each frame. */
   private readonly everyFrame = new Set<NodeView>();
   private filtered = false;
@@ -130,6 +163,7 @@ export class SceneRenderer {
   private readonly prepared = new Set<Node>();
   private factory: VisualFactory = makeVisual;
   private visualsChanged = false;
+  private frame = 0;
 
   constructor(readonly ctx: RenderContext) {}
 
@@ -137,6 +171,7 @@ export class SceneRenderer {
   render(scene: Node | null): void {
     const old = this.scene;
     this.visits = 0;
+    this.frame++;
     if (scene && scene.isValid) {
       const view = this.ensureView(scene);
       this.sync(scene, view);
@@ -189,13 +224,45 @@ export class SceneRenderer {
       r.scale.set(z);
       r.position.set(visibleWidth / 2 - c.x * z, -(visibleHeight / 2 - c.y * z));
     }
+    // The world's root moves with each camera: as a render group of its own that moves no child.
+    if (camera && !r.isRenderGroup) r.isRenderGroup = true;
     const filter = !!camera && camera.cullingMask !== ALL_GROUPS;
     if (!filter && !this.filtered) return;
     this.filtered = filter;
-    for (const v of this.drawn) {
-      const on = !camera || camera.containsNode(v.node);
-      for (const d of v.visuals) d.visual.display.renderable = on;
+    const view = this.scene && viewOf(this.scene);
+    if (view) this.cull(view, filter ? camera.cullingMask : ALL_GROUPS);
+  }
+
+  /**
+   * Shows what the camera's groups draw: a subtree with nothing of them is left out whole (PixiJS
+   * walks none of it, nor pushes its masks), one that is all theirs is left as it is.
+   */
+  private cull(view: NodeView, mask: number): void {
+    const g = view.groups;
+    const c = view.container;
+    const on = !view.faded && (g === 0 || (g & mask) !== 0);
+    if (c.renderable !== on) {
+      c.renderable = on;
+      if (this.filtered && !view.passGroup && view.node.children.length > 0) {
+        view.passGroup = true;
+        c.isRenderGroup = true;
+      }
     }
+    if (!on) {
+      if (!view.faded) view.culled = true;
+      return;
+    }
+    if ((g & ~mask) === 0 && !view.culled) return;
+    const own = ((1 << view.node.groupIndex) & mask) !== 0;
+    let culled = !own && view.visuals.length > 0;
+    for (const v of view.visuals) if (v.visual.display.renderable !== own) v.visual.display.renderable = own;
+    for (const child of c.children) {
+      const cv = (child as Container & { nodeView?: NodeView }).nodeView;
+      if (!cv) continue;
+      if (child.visible) this.cull(cv, mask);
+      if (cv.culled) culled = true;
+    }
+    view.culled = culled;
   }
 
   /** Every label and text is redrawn on the next frame (after a resolution change or a font load). */
@@ -211,7 +278,7 @@ export class SceneRenderer {
   private ensureView(node: Node): NodeView {
     let v = viewOf(node);
     if (!v) {
-      v = new NodeView(node, [this.drawn, this.everyFrame]);
+      v = new NodeView(node, [this.everyFrame]);
       (v.container as Container & { nodeView?: NodeView }).nodeView = v;
       node.renderHandle = v;
       node.renderFlags = RenderFlag.ALL;
@@ -240,10 +307,13 @@ export class SceneRenderer {
         c.scale.set(node.scaleX, node.scaleY);
       }
       if (f & RenderFlag.OPACITY) {
-        c.alpha = node.opacity / 255;
         // A see-through node and its children draw nothing: skipped, not drawn at no alpha (a
         // faded-out screen would still cost its draws and its masks' stencil passes).
-        c.renderable = node.opacity > 0;
+        const faded = node.opacity <= 0;
+        if (!view.byAlpha && faded !== view.faded) this.flipped(view);
+        c.alpha = view.hidden ? 0 : node.opacity / 255;
+        view.faded = faded && !view.byAlpha;
+        c.renderable = !view.faded;
       }
       if (f & (RenderFlag.CONTENT | RenderFlag.ACTIVE)) this.reconcileVisuals(node, view);
       if (f & LOOK) {
@@ -265,18 +335,61 @@ export class SceneRenderer {
       view.scale = scale;
       for (const v of view.visuals) v.visual.rescale?.(scale);
     }
-    if (!scaled && !(f & RenderFlag.BELOW)) return;
+    const own = view.visuals.length > 0 ? 1 << node.groupIndex : 0;
+    if (!scaled && !(f & RenderFlag.BELOW)) {
+      view.groups = own | view.childGroups;
+      return;
+    }
+    let below = 0;
     const children = node.getSortedChildren();
     for (let i = 0; i < children.length; i++) {
       const child = children[i]!;
       const cv = viewOf(child);
       if (!cv) continue; // attached by rebuildChildren when the parent's tree flags were set
-      if (!scaled && child.renderFlags === 0 && !cv.everyFrame) continue;
+      if (!scaled && child.renderFlags === 0 && !cv.everyFrame) {
+        if (cv.container.visible) below |= cv.groups;
+        continue;
+      }
       const shown = child.active;
-      if (cv.container.visible !== shown) cv.container.visible = shown;
+      this.show(cv, shown);
       // An inactive child keeps its flags until it shows again.
-      if (shown) this.sync(child, cv, scale);
+      if (!shown) continue;
+      this.sync(child, cv, scale);
+      below |= cv.groups;
+      // What a camera pass held back while it was hidden is looked at again.
+      if (cv.culled) view.culled = true;
     }
+    view.childGroups = below;
+    view.groups = own | below;
+  }
+
+  /** Shows or hides a child's container as its node's activity says. */
+  private show(view: NodeView, shown: boolean): void {
+    const c = view.container;
+    if (view.byAlpha) {
+      if (view.hidden !== shown) return;
+      view.hidden = !shown;
+      c.alpha = shown ? view.node.opacity / 255 : 0;
+      return;
+    }
+    if (c.visible === shown) return;
+    c.visible = shown;
+    this.flipped(view);
+  }
+
+  /** Counts a show or hide; one shown and hidden often enough is hidden by its alpha from then on. */
+  private flipped(view: NodeView): void {
+    view.flips = this.frame - view.flippedAt <= FLIP_FRAMES ? view.flips + 1 : 1;
+    view.flippedAt = this.frame;
+    if (view.flips < FLIPS || !fewNodes(view.node, FLIP_NODES)) return;
+    const node = view.node;
+    const c = view.container;
+    view.byAlpha = true;
+    view.hidden = !node.active;
+    view.faded = false;
+    c.visible = true;
+    c.renderable = true;
+    c.alpha = view.hidden ? 0 : node.opacity / 255;
   }
 
   private reconcileVisuals(node: Node, view: NodeView): void {
@@ -300,8 +413,6 @@ export class SceneRenderer {
       view.visuals = next;
       view.everyFrame = next.some((v) => v.visual.everyFrame);
       if (view.everyFrame) this.everyFrame.add(view);
-      if (next.length > 0) this.drawn.add(view);
-      else this.drawn.delete(view);
       this.visualsChanged = true;
     }
     if ((view.mask?.comp ?? null) !== mask) {
@@ -343,7 +454,7 @@ export class SceneRenderer {
     // Children that kept their order keep their places: PixiJS then has no structure to rebuild.
     const now = c.children;
     if (now.length === wanted.length && wanted.every((w, i) => now[i] === w)) {
-      const group = children.length >= GROUP_CHILDREN;
+      const group = children.length >= GROUP_CHILDREN || view.passGroup;
       if (c.isRenderGroup !== group) c.isRenderGroup = group;
       return;
     }
@@ -352,7 +463,7 @@ export class SceneRenderer {
     if (view.mask) c.setMask({ mask: view.mask.shape, inverse: view.mask.inverted });
     const kept = new Set<Container>(wanted);
     for (const w of wanted.slice(front.length)) c.addChild(w);
-    const group = children.length >= GROUP_CHILDREN;
+    const group = children.length >= GROUP_CHILDREN || view.passGroup;
     if (c.isRenderGroup !== group) c.isRenderGroup = group;
     for (const p of previous) {
       if (kept.has(p)) continue;
