@@ -197,7 +197,7 @@ describe.runIf(hasBrowser())('engine in the browser', () => {
   it('leaves out of each camera pass the subtrees that draw nothing for it, and shows group changes on the next pass', async () => {
     const page = await browser.newPage();
     const errors = watchErrors(page);
-    await page.goto(baseUrl());
+    await openGamePageWithoutGame(page);
     await page.addScriptTag({ content: code });
     const got = await page.evaluate(() => {
       const { SceneRenderer, viewOf, Node, Mask, Camera, groups, square } = window.Eng;
@@ -284,7 +284,7 @@ describe.runIf(hasBrowser())('engine in the browser', () => {
   it('draws particles that come and go without rebuilding the batches, and shows no spent slot', async () => {
     const page = await browser.newPage();
     const errors = watchErrors(page);
-    await page.goto(baseUrl());
+    await openGamePageWithoutGame(page);
     await page.addScriptTag({ content: code });
     const got = await page.evaluate(() => {
       const { SceneRenderer, viewOf, Node, ParticleSystem } = window.Eng;
@@ -330,7 +330,7 @@ describe.runIf(hasBrowser())('engine in the browser', () => {
   it('hides a small node shown and hidden often by its alpha, so its flips stop rebuilding the batches', async () => {
     const page = await browser.newPage();
     const errors = watchErrors(page);
-    await page.goto(baseUrl());
+    await openGamePageWithoutGame(page);
     await page.addScriptTag({ content: code });
     const got = await page.evaluate(() => {
       const { SceneRenderer, viewOf, Node, square } = window.Eng;
