@@ -11,6 +11,9 @@ export type Whose = 'first' | 'own';
 
 type Player = MatchState['players'][number];
 
+/** Frames an offline hop takes to show on the grid, with room to spare. */
+const HOP_FRAMES = 8;
+
 /** The zumbit, read in the page. */
 const ownOf = (h: TestHook, w: Whose) =>
   (w === 'own' ? h.match?.players.find((p) => !p.bot) : h.match?.players[0]) ?? null;
@@ -50,8 +53,26 @@ export async function hopOff(page: Page, whose: Whose = 'first'): Promise<number
     const here = `${at.row},${at.col}`;
     blocked = here === last ? blocked + 1 : 0;
     last = here;
+    const from = await readHook(page, (h) => h.frames);
     await page.keyboard.press(blocked > 0 ? sides[blocked % sides.length]! : ahead, { delay: 10 });
-    await once(page, whose, (q) => q.row !== at.row || q.col !== at.col, 1_500);
+    // Offline the hop shows within a few frames (at 20x, 1.5 s of wall time is half a minute of
+    // game time, long enough for the ring to close in); online it comes back from the server.
+    await until(
+      page,
+      (h, w) => ({
+        p: (w === 'own' ? h.match?.players.find((q) => !q.bot) : h.match?.players[0]) ?? null,
+        f: h.frames,
+      }),
+      ({ p, f }) =>
+        !p ||
+        !p.alive ||
+        p.row !== at.row ||
+        p.col !== at.col ||
+        (whose === 'first' && f >= from + HOP_FRAMES),
+      1_500,
+      20,
+      whose,
+    ).catch(() => undefined);
   }
   throw new Error('the zumbit did not fall out');
 }
