@@ -107,8 +107,10 @@ describe.runIf(hasBrowser())('the runner HUD and the end of a run', () => {
     expect(ranks).toEqual(Array.from({ length: 32 }, (_, i) => i + 1));
     const scores = ranked.board!.rows.map((row) => row.score);
     expect(scores).toEqual([...scores].sort((a, b) => b - a));
-    expect(ranked.board!.rows.filter((row) => row.local)).toHaveLength(1);
-    expect(ranked.best).toBeGreaterThan(0);
+    const own = ranked.board!.rows.filter((row) => row.local);
+    expect(own).toHaveLength(1);
+    // The page's first run: its best is this run's score (0 when the course took it at the start).
+    expect(ranked.best).toBe(own[0]!.score);
     await page.waitForTimeout(300);
     await screenshot(page, 'runnerHud-board-640x960');
     await page.setViewportSize({ width: 1280, height: 720 });
