@@ -327,6 +327,65 @@ describe.runIf(hasBrowser())('engine in the browser', () => {
     await page.close();
   });
 
+  it('re-sorts a layer every frame without re-adding its children to PixiJS', async () => {
+    const page = await browser.newPage();
+    const errors = watchErrors(page);
+    await openGamePageWithoutGame(page);
+    await page.addScriptTag({ content: code });
+    const got = await page.evaluate(() => {
+      const { SceneRenderer, viewOf, Node, square } = window.Eng;
+      const r = new SceneRenderer({ textResolution: 1 });
+      r.root.isRenderGroup = true;
+      const root = new Node('root');
+      square(root, 'ground');
+      const layer = new Node('layer');
+      root.addChild(layer);
+      // Zumbits of a few parts each, drawn by depth.
+      const movers: Engine.Node[] = [];
+      for (let i = 0; i < 6; i++) {
+        const m = new Node(`m${i}`);
+        layer.addChild(m);
+        for (let j = 0; j < 4; j++) square(m, `part${j}`);
+        movers.push(m);
+      }
+      square(root, 'hud');
+      r.render(root);
+      const added: string[] = [];
+      const box = viewOf(layer)!.container;
+      const addChild = box.addChild.bind(box);
+      box.addChild = ((...c: Engine.Node[]) => {
+        added.push(...c.map((x) => (x as unknown as { label: string }).label));
+        return addChild(...(c as never[]));
+      }) as typeof box.addChild;
+      const rootGroup = r.root.renderGroup!;
+      const orders: boolean[] = [];
+      let rebuilds = 0;
+      for (let i = 0; i < 20; i++) {
+        // One zumbit passes in front of the others each frame.
+        movers[i % 6]!.setSiblingIndex(5);
+        rootGroup.structureDidChange = false;
+        r.render(root);
+        if (rootGroup.structureDidChange) rebuilds++;
+        const shown = box.children.map((c) => c.label).join();
+        orders.push(shown === layer.children.map((n) => n.name).join());
+      }
+      // A newcomer joins in its place, the rest stay where they are.
+      const late = new Node('late');
+      layer.insertChild(late, 2);
+      square(late, 'part');
+      r.render(root);
+      const withLate = box.children.map((c) => c.label).join() === layer.children.map((n) => n.name).join();
+      return { orders, rebuilds, added, withLate };
+    });
+    expect(got.orders.every(Boolean)).toBe(true);
+    // PixiJS is told of each new order, so it draws it.
+    expect(got.rebuilds).toBe(20);
+    expect(got.added).toEqual(['late']);
+    expect(got.withLate).toBe(true);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
   it('hides a small node shown and hidden often by its alpha, so its flips stop rebuilding the batches', async () => {
     const page = await browser.newPage();
     const errors = watchErrors(page);

@@ -22,6 +22,7 @@ import {
 import { Label, director } from '../src/engine/index.ts';
 import { LabelVisual } from '../src/engine/render/LabelVisual.ts';
 import { GameCanvas } from '../src/engine/render/GameCanvas.ts';
+import { SceneRenderer } from '../src/engine/render/SceneRenderer.ts';
 import { bootGame } from './src/gameBoot.ts';
 import { bootRunner } from './src/runnerBoot.ts';
 import { engineSettings } from './src/settings.ts';
@@ -39,6 +40,9 @@ export interface BenchRun {
   /** Script time of each engine tick (its frame callback), and of each baseline frame. */
   tickMs: number[];
   baselineMs: number[];
+  /** Of each tick: the scene's sync into PixiJS, and PixiJS's drawing (the rest is the game's own scripts). */
+  syncMs: number[];
+  drawMs: number[];
   /** Medians a frame. */
   ours: GlCounts;
   baseline: GlCounts;
@@ -114,6 +118,11 @@ let timing = false;
 let ticked = false;
 const tickMs: number[] = [];
 const tickGl: GlCounts[] = [];
+const syncMs: number[] = [];
+const drawMs: number[] = [];
+/** This tick's time in the scene's sync and in PixiJS's drawing so far. */
+let syncNow = 0;
+let drawNow = 0;
 /** Time spent inside a tick on the benchmark's own recording, taken off the tick. */
 let recordMs = 0;
 const realRaf = window.requestAnimationFrame.bind(window);
@@ -128,11 +137,14 @@ window.requestAnimationFrame = (cb) =>
     if (!timing) return cb(now);
     gl.draws = gl.stencil = gl.binds = gl.uploads = 0;
     recordMs = 0;
+    syncNow = drawNow = 0;
     ticked = false;
     const t0 = performance.now();
     cb(now);
     if (!ticked) return;
     tickMs.push(performance.now() - t0 - recordMs);
+    syncMs.push(syncNow);
+    drawMs.push(drawNow);
     tickGl.push({ ...gl });
   });
 
@@ -140,6 +152,13 @@ const realTick = director.tick.bind(director);
 director.tick = (dt: number) => {
   ticked = true;
   realTick(dt);
+};
+
+const realSync = SceneRenderer.prototype.render;
+SceneRenderer.prototype.render = function (this: SceneRenderer, scene) {
+  const t0 = performance.now();
+  realSync.call(this, scene);
+  syncNow += performance.now() - t0;
 };
 
 type Leaf = Container & { renderPipeId?: string; includeInBuild?: boolean };
@@ -500,7 +519,9 @@ function watchPasses(gc: GameCanvas, after: (pass: number) => void): () => void 
     const opts = args[0] as { container?: Container; target?: unknown } | Container;
     const container = opts instanceof Container ? opts : opts.container;
     const onCanvas = opts instanceof Container || !opts.target;
+    const d0 = performance.now();
     real(...args);
+    drawNow += performance.now() - d0;
     if (container !== gc.app.stage || !onCanvas) return;
     const f = ticks;
     if (f !== frame) {
@@ -545,6 +566,7 @@ async function run(frames: number): Promise<BenchRun> {
   const baselineGl: GlCounts[] = [];
   tickMs.length = 0;
   tickGl.length = 0;
+  syncMs.length = drawMs.length = 0;
   callbacksPerFrame.length = 0;
   try {
     while (tickMs.length < frames) {
@@ -582,6 +604,8 @@ async function run(frames: number): Promise<BenchRun> {
   const heapEnd = heap();
   const result: BenchRun = {
     tickMs: tickMs.slice(0, frames),
+    syncMs: syncMs.slice(0, frames),
+    drawMs: drawMs.slice(0, frames),
     baselineMs: baselineMs.slice(0, frames),
     ours: medianCounts(tickGl),
     baseline: medianCounts(baselineGl),
@@ -656,19 +680,24 @@ async function boot(): Promise<void> {
       const real = renderer.render;
       renderer.render = ((...args: Parameters<typeof real>) => {
         const walk = (g: Group) => {
-          if (g.structureDidChange) counts[g.root.label] = (counts[g.root.label] ?? 0) + 1;
+          const key = `rebuilt [${g.root.label}]`;
+          if (g.structureDidChange) counts[key] = (counts[key] ?? 0) + 1;
           g.renderGroupChildren.forEach(walk);
         };
         walk((gc.app.stage as unknown as { renderGroup: Group }).renderGroup);
         real.apply(renderer, args);
       }) as typeof real;
+      // Each change is named with the render group whose instructions it rebuilds.
+      type Grouped = Container & { renderGroup?: Group | null; parentRenderGroup?: Group | null };
+      const groupOf = (c: Grouped, own: boolean) =>
+        `[${((own && c.renderGroup) || c.parentRenderGroup)?.root.label ?? '-'}] `;
       const proto = Container.prototype as unknown as Record<string, (...a: unknown[]) => unknown>;
       const made: Record<string, (...a: unknown[]) => unknown> = {};
       for (const name of ['addChild', 'removeChild', 'addChildAt', 'removeChildren', 'setChildIndex']) {
         const was = proto[name]!;
         made[name] = was;
         proto[name] = function (this: Container, ...a: unknown[]) {
-          const key = `${name} ${this.parent?.label ?? ''}/${this.label ?? ''}`;
+          const key = `${groupOf(this, true)}${name} ${this.parent?.label ?? ''}/${this.label ?? ''}`;
           counts[key] = (counts[key] ?? 0) + 1;
           return was.apply(this, a);
         };
@@ -682,7 +711,7 @@ async function boot(): Promise<void> {
           ...was,
           set(this: Container, v: boolean) {
             if (was.get!.call(this) !== v) {
-              const key = `${name} ${this.parent?.label ?? ''}/${this.label ?? ''}`;
+              const key = `${groupOf(this, false)}${name} ${this.parent?.label ?? ''}/${this.label ?? ''}`;
               counts[key] = (counts[key] ?? 0) + 1;
             }
             was.set!.call(this, v);

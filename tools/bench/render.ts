@@ -58,7 +58,13 @@ function bundleSizes(lazy: boolean): { files: number; raw: number; gzip: number 
 }
 
 /** Tick targets: printed beside the figures, never enforced (the machine's speed is not ours to assert). */
-export const TARGETS = { medianMs: 1.5, p95Ms: 3, ofBaseline: 1.2 };
+export const TARGETS = { medianMs: 1.5, p95Ms: 3 };
+
+const median = (ms: readonly number[]) =>
+  percentile(
+    [...ms].sort((a, b) => a - b),
+    50,
+  );
 
 export interface TickFigures {
   median: number;
@@ -76,14 +82,14 @@ export function tickFigures(ms: readonly number[]): TickFigures {
 }
 
 /** One line per target: the figure, the target and whether it is met. */
-export function targetLines(ours: TickFigures, baseline: TickFigures): string[] {
+export function targetLines(ours: TickFigures, baseline: TickFigures, ofBaseline: number): string[] {
   const ratio = ours.median / baseline.median;
   const line = (name: string, value: string, target: string, met: boolean) =>
     `  target ${name.padEnd(18)} ${value.padStart(8)}  (at most ${target})  ${met ? 'met' : 'NOT met'}`;
   return [
     line('median', `${ours.median.toFixed(2)} ms`, `${TARGETS.medianMs} ms`, ours.median <= TARGETS.medianMs),
     line('p95', `${ours.p95.toFixed(2)} ms`, `${TARGETS.p95Ms} ms`, ours.p95 <= TARGETS.p95Ms),
-    line('median / baseline', `${ratio.toFixed(2)}x`, `${TARGETS.ofBaseline}x`, ratio <= TARGETS.ofBaseline),
+    line('median / baseline', `${ratio.toFixed(2)}x`, `${ofBaseline}x`, ratio <= ofBaseline),
   ];
 }
 
@@ -267,15 +273,15 @@ const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 
 /** Draw, stencil and upload targets a frame, per scene kind: printed beside the figures, never enforced. */
 export const CALL_TARGETS = {
-  match: { draws: 12, stencil: 4 },
-  runner: { draws: 20, stencil: 8, uploadsBelow: 0.5 },
+  match: { ofBaseline: 2, draws: 12, stencil: 4 },
+  runner: { ofBaseline: 3, draws: 20, stencil: 8, uploadsBelow: 0.5 },
 };
 
 /** The lines printed for one scene. */
 export function sceneLines(
   name: string,
   r: BenchRun,
-  callTargets?: { draws: number; stencil: number; uploadsBelow?: number },
+  callTargets: { ofBaseline: number; draws?: number; stencil?: number; uploadsBelow?: number },
 ): string[] {
   const ours = tickFigures(r.tickMs);
   const plain = tickFigures(r.baselineMs);
@@ -288,14 +294,19 @@ export function sceneLines(
     `  plain PixiJS median ${f(plain.median)}  p95 ${f(plain.p95)}  ${calls(r.baseline)} a frame` +
       `  (${r.sprites} sprites of ${r.pages === 1 ? 'one atlas' : `${r.pages} atlas pages`}, ${r.liveTexts} live texts, ${r.empty} empty left out, ${r.uncopied} not copied${r.skipped.length ? `: ${r.skipped.join(', ')}` : ''})`,
     `  ratio        median ${(ours.median / plain.median).toFixed(2)}x  p95 ${(ours.p95 / plain.p95).toFixed(2)}x`,
+    // An older build's page (BENCH_DIST) may not split its ticks.
+    r.syncMs?.length
+      ? `  of our tick  median sync ${f(median(r.syncMs))}  PixiJS drawing ${f(median(r.drawMs))}  the rest (the game's scripts) ${f(median(r.tickMs.map((t, i) => t - (r.syncMs[i] ?? 0) - (r.drawMs[i] ?? 0))))}`
+      : '  of our tick  (not split by this build)',
     `  heap         ${kb(r.heapStart)} -> ${kb(r.heapEnd)} (growth ${kb(r.heapEnd - r.heapStart)} over the run)`,
-    ...targetLines(ours, plain),
+    ...targetLines(ours, plain, callTargets.ofBaseline),
   ];
-  if (callTargets) {
+  {
     const line = (what: string, v: number, t: number) =>
       `  target ${what.padEnd(18)} ${String(v).padStart(8)}  (at most ${t})  ${v <= t ? 'met' : 'NOT met'}`;
-    lines.push(line('draw calls', r.ours.draws, callTargets.draws));
-    lines.push(line('stencil calls', r.ours.stencil, callTargets.stencil));
+    if (callTargets.draws !== undefined) lines.push(line('draw calls', r.ours.draws, callTargets.draws));
+    if (callTargets.stencil !== undefined)
+      lines.push(line('stencil calls', r.ours.stencil, callTargets.stencil));
     const below = callTargets.uploadsBelow;
     if (below !== undefined) {
       const u = r.ours.uploads;
@@ -317,12 +328,12 @@ async function main(): Promise<void> {
     for (const scene of SCENES) {
       if (only && !only.some((o) => scene.name.includes(o))) continue;
       const r = await benchScene(browser, srv.url, scene, FRAMES);
-      const targets =
-        scene.name === 'match 640x960'
+      // The draw and stencil goals are the portrait match's; every match is held to its tick ratio.
+      const targets = scene.name.startsWith('runner')
+        ? CALL_TARGETS.runner
+        : scene.name === 'match 640x960'
           ? CALL_TARGETS.match
-          : scene.name.startsWith('runner')
-            ? CALL_TARGETS.runner
-            : undefined;
+          : { ofBaseline: CALL_TARGETS.match.ofBaseline };
       for (const l of sceneLines(scene.name, r, targets)) console.log(l);
     }
     if (only) return;

@@ -3,7 +3,7 @@
 // animation, skin, slot or attachment is reported as a warning and changes nothing.
 import { Component } from '../core/Component.ts';
 import type { Node } from '../core/Node.ts';
-import type { ClipProperty, KeyValue } from './AnimationClip.ts';
+import type { AnimationClip, ClipProperty, KeyValue } from './AnimationClip.ts';
 import { applyProperty, readProperty } from './nodeProperty.ts';
 import { SkeletonData } from './SkeletonData.ts';
 import {
@@ -35,6 +35,8 @@ export class Skeleton extends Component {
   private rig: Node[] = [];
   /** The rest value of every rig property a pose has touched, so an unanimated one returns to rest. */
   private readonly setup = new Map<string, { node: Node; property: ClipProperty; value: KeyValue }>();
+  /** Clips whose every animated part is in `setup`: not looked up again each frame. */
+  private known = new WeakSet<AnimationClip>();
   private readonly handlers: Partial<Record<keyof TrackListener, EntryFn | EventFn>> = {};
   private readonly listener: TrackListener = {
     start: (e) => (this.handlers.start as EntryFn | undefined)?.(e),
@@ -85,6 +87,7 @@ export class Skeleton extends Component {
     this._data = data;
     this._skin = '';
     this.setup.clear();
+    this.known = new WeakSet();
     if (!data) {
       this._state = null;
       return;
@@ -259,7 +262,11 @@ export class Skeleton extends Component {
     if (!state) return;
     for (const entry of state.tracks) {
       for (let e = entry; e; e = e.mixingFrom) {
-        for (const tr of e.animation.tracks) this.remember(tr.path ?? '', tr.property);
+        const clip = e.animation;
+        if (this.known.has(clip)) continue;
+        let all = true;
+        for (const tr of clip.tracks) if (!this.remember(tr.path ?? '', tr.property)) all = false;
+        if (all) this.known.add(clip);
       }
     }
     const pose = samplePose(state, (key) => this.setup.get(key)?.value ?? null);
@@ -269,11 +276,14 @@ export class Skeleton extends Component {
     }
   }
 
-  private remember(path: string, property: ClipProperty): void {
+  /** Keeps the rest value of an animated part; false while the part is not there. */
+  private remember(path: string, property: ClipProperty): boolean {
     const key = poseKey(path, property);
-    if (this.setup.has(key)) return;
+    if (this.setup.has(key)) return true;
     const node = path ? this.node.getChildByPath(path) : this.node;
-    if (node) this.setup.set(key, { node, property, value: readProperty(node, property) });
+    if (!node) return false;
+    this.setup.set(key, { node, property, value: readProperty(node, property) });
+    return true;
   }
 
   private restoreSetup(): void {

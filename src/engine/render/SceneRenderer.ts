@@ -392,6 +392,11 @@ export class SceneRenderer {
     c.alpha = view.hidden ? 0 : node.opacity / 255;
   }
 
+  private setGroup(view: NodeView, children: number): void {
+    const group = children >= GROUP_CHILDREN || view.passGroup;
+    if (view.container.isRenderGroup !== group) view.container.isRenderGroup = group;
+  }
+
   private reconcileVisuals(node: Node, view: NodeView): void {
     const wanted: Component[] = [];
     let mask: Mask | null = null;
@@ -454,19 +459,31 @@ export class SceneRenderer {
     // Children that kept their order keep their places: PixiJS then has no structure to rebuild.
     const now = c.children;
     if (now.length === wanted.length && wanted.every((w, i) => now[i] === w)) {
-      const group = children.length >= GROUP_CHILDREN || view.passGroup;
-      if (c.isRenderGroup !== group) c.isRenderGroup = group;
+      this.setGroup(view, children.length);
       return;
     }
-    const previous = c.removeChildren();
-    if (front.length) c.addChild(...front);
-    if (view.mask) c.setMask({ mask: view.mask.shape, inverse: view.mask.inverted });
+    // Only what came or went is added or removed: PixiJS walks a re-added subtree whole (its render
+    // group's bookkeeping and every transform in it), so a layer re-sorted every frame (zumbits by
+    // depth, pickups coming and going) must not re-add the children that stayed. The order is then
+    // set by z-index, the way PixiJS sorts its own children.
     const kept = new Set<Container>(wanted);
-    for (const w of wanted.slice(front.length)) c.addChild(w);
-    const group = children.length >= GROUP_CHILDREN || view.passGroup;
-    if (c.isRenderGroup !== group) c.isRenderGroup = group;
-    for (const p of previous) {
-      if (kept.has(p)) continue;
+    const gone: Container[] = [];
+    for (const p of now) if (!kept.has(p)) gone.push(p);
+    for (const p of gone) c.removeChild(p);
+    const maskAdded = !!view.mask && view.mask.shape.parent !== c;
+    for (const w of wanted) if (w.parent !== c) c.addChild(w);
+    if (maskAdded) c.setMask({ mask: view.mask!.shape, inverse: view.mask!.inverted });
+    for (let i = 0; i < wanted.length; i++) wanted[i]!.zIndex = i;
+    if (!wanted.every((w, i) => c.children[i] === w)) {
+      // Also when no z-index changed (a child that came with the right one): sorted all the same,
+      // and its render group told that its structure changed.
+      c.sortDirty = true;
+      c.sortChildren();
+      const g = c.renderGroup ?? c.parentRenderGroup;
+      if (g) g.structureDidChange = true;
+    }
+    this.setGroup(view, children.length);
+    for (const p of gone) {
       const v = (p as Container & { nodeView?: NodeView }).nodeView;
       // A node that only moved keeps its view for where it goes; a destroyed one frees it.
       if (v && !v.node.isValid) v.destroyTree();
