@@ -1,12 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import {
   baseUrl,
-  bundleEntry,
+  browserWithStorage,
   closeWithTest,
   frames,
   hasBrowser,
-  openBrowser,
   pointAtRest,
   pressPlay,
   readHook,
@@ -140,26 +139,19 @@ const inventory = (coins: number) => ({
 });
 
 describe.runIf(hasBrowser())('the end of an offline match', () => {
-  let browser: Browser;
-  let storage: string;
-  beforeAll(async () => {
-    [browser, storage] = await Promise.all([openBrowser(), bundleEntry('storageEntry.ts', 'Kor')]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const files = browserWithStorage();
 
   /**
    * A page at `FAST`; the query item "seedCoins" (read by the init script, ignored by the game)
    * seeds the wallet with the free revive already used, so one page can load several seeds.
    */
   async function open(width: number, height: number, locale: string, query = '') {
-    const context = await browser.newContext({ viewport: { width, height }, locale });
+    const context = await files.browser().newContext({ viewport: { width, height }, locale });
     const page = await context.newPage();
     const errors = watchErrors(page);
     closeWithTest(page, `end-of-match-${locale}-${width}x${height}`);
     await page.addInitScript(
-      `${storage};(() => {const n = new URLSearchParams(location.search).get('seedCoins');` +
+      `${files.storage()};(() => {const n = new URLSearchParams(location.search).get('seedCoins');` +
         `if (n === null) return; const inv = ${JSON.stringify(inventory(0))};` +
         `inv.inventory.coin.count = inv.coin.count = Number(n);` +
         `Kor.KorLocalStorage.setKey('offline-inventory', inv);` +

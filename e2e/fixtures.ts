@@ -1,8 +1,9 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { afterEach, inject, onTestFinished } from 'vitest';
+import { afterAll, afterEach, beforeAll, inject, onTestFinished } from 'vitest';
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 import { launchChromium } from './browser.ts';
+import { bundleEntry } from './bundleEntry.ts';
 import type { TestHook } from '../src/Scripts/TestHook.ts';
 import type { FakeBackend } from '../tools/peers/backend/FakeBackend.ts';
 
@@ -72,6 +73,22 @@ export async function openBrowser(extraArgs: string[] = []): Promise<Browser> {
     return page;
   };
   return browser;
+}
+
+/**
+ * Registers the file's browser (opened before its tests, closed after them) with the game's storage
+ * code that its pages run before the game, as `Kor`, to seed or read the save.
+ */
+export function browserWithStorage(hookTimeout?: number): { browser: () => Browser; storage: () => string } {
+  let browser: Browser;
+  let storage: string;
+  beforeAll(async () => {
+    [browser, storage] = await Promise.all([openBrowser(), bundleEntry('storageEntry.ts', 'Kor')]);
+  }, hookTimeout);
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return { browser: () => browser, storage: () => storage };
 }
 
 /**
@@ -246,7 +263,7 @@ export async function pressPlay(page: Page): Promise<void> {
   await until(page, (h) => h.screen === 'StartScreen' && h.isLoaded && h.appState === 1);
   await tapAtRest(page, 'PlayButton');
 }
-export { bundleEntry } from './bundleEntry.ts';
+export { bundleEntry };
 
 /**
  * Opens a test entry bundle (see `bundleEntry`) as a full-window game page at `path` under the
