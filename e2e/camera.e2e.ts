@@ -46,8 +46,10 @@ async function stepped(
   await waitFor(page, (h) => h.match!.players.find((q) => !q.bot)!.grounded, true, 2_000).catch(() => {});
   const [r, c] = await local(page);
   await command(page);
-  const end = Date.now() + 1500;
-  while (Date.now() < end) {
+  // A second and a half of the game's frames, however slowly a busy machine draws them.
+  const end = (await hook(page, (h) => h.time)) + 1.5;
+  const stalled = Date.now() + 30_000;
+  while ((await hook(page, (h) => h.time)) < end && Date.now() < stalled) {
     const [r2, c2] = await local(page);
     // A swipe held for a few frames may take more than one step: the heading is what counts.
     if (r2 !== r || c2 !== c) return Math.sign(r2 - r) === dr && Math.sign(c2 - c) === dc;
