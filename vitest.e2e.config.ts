@@ -41,7 +41,7 @@ class LongestFirst extends BaseSequencer {
 }
 
 // Browser tests: one static server of the production build; each file starts its own Chromium, and
-// six files run at a time. The match flows hold a timed offer's game time while they read it, and
+// five files run at a time. The match flows hold a timed offer's game time while they read it, and
 // the two-page online tests set their latency limit far above what busy pages measure, so they run
 // beside the rest.
 export default defineConfig({
@@ -50,7 +50,7 @@ export default defineConfig({
     environment: 'node',
     globalSetup: ['e2e/globalSetup.ts'],
     include: ['e2e/**/*.e2e.ts'],
-    maxWorkers: 6,
+    maxWorkers: 5,
     sequence: { sequencer: LongestFirst },
     testTimeout: 180_000,
     hookTimeout: 60_000,

@@ -203,6 +203,31 @@ export async function until<T, A = undefined>(
   throw new Error(`timed out; last reading ${JSON.stringify(last)}`);
 }
 
+/**
+ * As `until`, but it allows `seconds` of the page's frame clock (its frames' time, at the game's own
+ * pace) rather than of the wall's: a busy machine that draws a few frames a second gets as much of
+ * the game as an idle one. A page that draws nothing for a minute fails it too.
+ */
+export async function untilInGame<T, A = undefined>(
+  page: Page | Frame,
+  read: (h: TestHook, arg: A) => T,
+  ok: (v: T) => boolean,
+  seconds: number,
+  every = 50,
+  arg?: A,
+): Promise<T> {
+  const clock = () => readHook(page, (h) => h.time);
+  const end = (await clock()) + seconds;
+  const stalled = Date.now() + 60_000;
+  let last: T | undefined;
+  while ((await clock()) < end && Date.now() < stalled) {
+    last = await readHook(page, read, arg).catch(() => undefined);
+    if (last !== undefined && ok(last)) return last;
+    await new Promise((r) => setTimeout(r, every));
+  }
+  throw new Error(`timed out after ${seconds} s of the game; last reading ${JSON.stringify(last)}`);
+}
+
 /** Polls the runner page's reading (`gameTest.runner`) until `ok` holds of it, and returns it. */
 export function untilRunner<R>(page: Page, ok: (r: R) => boolean, timeout = 30_000): Promise<R> {
   return until(
