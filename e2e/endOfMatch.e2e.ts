@@ -90,6 +90,21 @@ async function lookAtOffer(page: Page, button: string, look: () => Promise<void>
 }
 
 const texts = (page: Page) => readHook(page, (h) => h.texts());
+
+/**
+ * The start screen's engine nodes once two readings 30 frames apart agree: the menus settle over a
+ * few frames (the shop's pages fill in), more of them on a busy machine.
+ */
+async function settledNodes(page: Page): Promise<number> {
+  let last = await readHook(page, (h) => h.nodes);
+  for (let i = 0; i < 20; i++) {
+    await frames(page, 30);
+    const now = await readHook(page, (h) => h.nodes);
+    if (now === last) return now;
+    last = now;
+  }
+  return last;
+}
 /** PLAYING; from then on the game slows to real time the frame the local zumbit is out (also mid-shot). */
 const matchState = async (page: Page) => {
   await until(page, (h) => h.match?.state === 'PLAYING');
@@ -291,9 +306,7 @@ describe.runIf(hasBrowser())('the end of an offline match', () => {
         await tap(page, 'ClaimButton');
         await until(page, (h) => h.pointOf('ClaimButton') === null);
       }
-      // The menus settle over a few frames (the shop's pages fill in).
-      await frames(page, 30);
-      nodes.push(await readHook(page, (h) => h.nodes));
+      nodes.push(await settledNodes(page));
       trace(`match ${round}: ${nodes.at(-1)} nodes on the start screen`);
     }
     expect(nodes).toEqual([nodes[0], nodes[0], nodes[0]]);
