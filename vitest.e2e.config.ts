@@ -32,27 +32,55 @@ class LongestFirst extends BaseSequencer {
       const i = LONGEST.findIndex((name) => f.moduleId.endsWith(`/e2e/${name}.e2e.ts`));
       return i < 0 ? LONGEST.length : i;
     };
+    const group = (f: TestSpecification) => f.project.config.sequence.groupOrder;
     const sorted = await super.sort(files);
     return sorted
       .map((f, i) => ({ f, i }))
-      .sort((a, b) => rank(a.f) - rank(b.f) || a.i - b.i)
+      .sort((a, b) => group(a.f) - group(b.f) || rank(a.f) - rank(b.f) || a.i - b.i)
       .map(({ f }) => f);
   }
 }
 
-// Browser tests: one static server of the production build; each file starts its own Chromium, and
-// five files run at a time. The match flows hold a timed offer's game time while they read it, and
-// the two-page online tests set their latency limit far above what busy pages measure, so they run
-// beside the rest.
+// Match flows that answer timed offers in real time, and the online tests that measure round trips
+// between two pages, run after the rest, two at a time: beside five other files a revive offer may
+// close before its button takes the click.
+const ALONE = [
+  'e2e/endOfMatch.e2e.ts',
+  'e2e/camera.e2e.ts',
+  'e2e/onlineMatch.e2e.ts',
+  'e2e/runnerOnline.e2e.ts',
+];
+
+// Browser tests: one static server of the production build per group; each file starts its own
+// Chromium, five files run at a time, then the files above two at a time.
 export default defineConfig({
   test: {
-    name: 'browser',
     environment: 'node',
     globalSetup: ['e2e/globalSetup.ts'],
-    include: ['e2e/**/*.e2e.ts'],
-    maxWorkers: 5,
-    sequence: { sequencer: LongestFirst },
     testTimeout: 180_000,
     hookTimeout: 60_000,
+    sequence: { sequencer: LongestFirst },
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'browser',
+          include: ['e2e/**/*.e2e.ts'],
+          exclude: ALONE,
+          maxWorkers: 5,
+          sequence: { groupOrder: 0 },
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'browser-alone',
+          include: ALONE,
+          // Two lanes: the online series in one, the offline match flows in the other.
+          maxWorkers: 2,
+          sequence: { groupOrder: 1 },
+        },
+      },
+    ],
   },
 });
