@@ -1,7 +1,49 @@
 import { defineConfig } from 'vitest/config';
+import { BaseSequencer, type TestSpecification } from 'vitest/node';
+
+/**
+ * The files that take longest, longest first (a few minutes each on a busy machine). They start
+ * before the rest, so that none of them begins near the end and runs on alone: a fresh clone has no
+ * record of durations, and the files' sizes say little of how long they play.
+ */
+const LONGEST = [
+  'onlineMatch',
+  'onlineFailures',
+  'endOfMatch',
+  'shopFaults',
+  'shopReload',
+  'damagedSave',
+  'playOnline',
+  'shopTabs',
+  'startScreen',
+  'matchesInOnePage',
+  'navBar',
+  'hud',
+  'dailyReward',
+  'gallery',
+  'zumbits',
+  'camera',
+  'runnerOnline',
+];
+
+class LongestFirst extends BaseSequencer {
+  override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+    const rank = (f: TestSpecification) => {
+      const i = LONGEST.findIndex((name) => f.moduleId.endsWith(`/e2e/${name}.e2e.ts`));
+      return i < 0 ? LONGEST.length : i;
+    };
+    const group = (f: TestSpecification) => f.project.config.sequence.groupOrder;
+    const sorted = await super.sort(files);
+    return sorted
+      .map((f, i) => ({ f, i }))
+      .sort((a, b) => group(a.f) - group(b.f) || rank(a.f) - rank(b.f) || a.i - b.i)
+      .map(({ f }) => f);
+  }
+}
 
 // Match flows that answer timed offers in real time, and the online tests that measure round trips
-// between two pages, run after the rest, two at a time.
+// between two pages, run after the rest, two at a time: beside five other files a revive offer may
+// close before its button takes the click.
 const ALONE = [
   'e2e/endOfMatch.e2e.ts',
   'e2e/camera.e2e.ts',
@@ -10,13 +52,14 @@ const ALONE = [
 ];
 
 // Browser tests: one static server of the production build per group; each file starts its own
-// Chromium, and four files run at a time.
+// Chromium, five files run at a time, then the files above two at a time.
 export default defineConfig({
   test: {
     environment: 'node',
     globalSetup: ['e2e/globalSetup.ts'],
     testTimeout: 180_000,
     hookTimeout: 60_000,
+    sequence: { sequencer: LongestFirst },
     projects: [
       {
         extends: true,
@@ -24,7 +67,7 @@ export default defineConfig({
           name: 'browser',
           include: ['e2e/**/*.e2e.ts'],
           exclude: ALONE,
-          maxWorkers: 4,
+          maxWorkers: 5,
           sequence: { groupOrder: 0 },
         },
       },

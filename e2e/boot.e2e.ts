@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { KorBuildConfig } from '../src/VelaGameCore/Core/BuildConfig.ts';
 import type { TestHook } from '../src/Scripts/TestHook.ts';
 import { startHostPageServer, type HostPageServer } from '../tools/peers/hostPage/HostPageServer.ts';
-import { baseUrl, bundleEntry, hasBrowser, openBrowser, screenshot, watchErrors } from './fixtures.ts';
+import { baseUrl, browserWithStorage, hasBrowser, openBrowser, screenshot, watchErrors } from './fixtures.ts';
 
 declare global {
   interface Window {
@@ -48,14 +48,7 @@ async function toStartScreen(page: Page): Promise<void> {
 }
 
 describe.runIf(hasBrowser())('boot to the start screen', () => {
-  let browser: Browser;
-  let storage: string;
-  beforeAll(async () => {
-    [browser, storage] = await Promise.all([openBrowser(), bundleEntry('storageEntry.ts', 'Kor')]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const files = browserWithStorage();
 
   it.each([
     ['fr', 'fr-FR', 640, 960, 'JOUER', 'Clique pour jouer'],
@@ -65,12 +58,12 @@ describe.runIf(hasBrowser())('boot to the start screen', () => {
   ])(
     '%s (%s) at %ix%i: loading for about 4 s, then the start screen, without console errors',
     async (lang, locale, width, height, play, hint) => {
-      const context = await browser.newContext({ viewport: { width, height }, locale });
+      const context = await files.browser().newContext({ viewport: { width, height }, locale });
       const page = await context.newPage();
       const errors = watchErrors(page);
       // A player with coins: seeded through the game's own storage before the page runs.
       await page.addInitScript(
-        `${storage};Kor.KorLocalStorage.setKey('offline-inventory', ${JSON.stringify({
+        `${files.storage()};Kor.KorLocalStorage.setKey('offline-inventory', ${JSON.stringify({
           lastLogin: 0,
           cohort: 'A',
           inventory: { huffle: { count: 1 }, coin: { count: 250 } },
@@ -121,7 +114,9 @@ describe.runIf(hasBrowser())('boot to the start screen', () => {
         { value: 'bm90IGEgY2lwaGVy', name: null, play: 'JOUER' },
       ];
       for (const { value, name, play } of cases) {
-        const context = await browser.newContext({ viewport: { width: 640, height: 960 }, locale: 'fr-FR' });
+        const context = await files
+          .browser()
+          .newContext({ viewport: { width: 640, height: 960 }, locale: 'fr-FR' });
         const page = await context.newPage();
         const errors = watchErrors(page);
         const logs: string[] = [];
@@ -142,7 +137,7 @@ describe.runIf(hasBrowser())('boot to the start screen', () => {
   );
 
   it('without "autoTest" the page has no test hook', async () => {
-    const page = await browser.newPage();
+    const page = await files.browser().newPage();
     await page.goto(baseUrl());
     await page.waitForTimeout(500);
     expect(await page.evaluate(() => 'gameTest' in window)).toBe(false);

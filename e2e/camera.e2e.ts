@@ -7,6 +7,7 @@ import {
   openBrowser,
   readHook as hook,
   screenshot,
+  untilInGame,
   waitFor,
   watchErrors,
 } from './fixtures.ts';
@@ -46,14 +47,19 @@ async function stepped(
   await waitFor(page, (h) => h.match!.players.find((q) => !q.bot)!.grounded, true, 2_000).catch(() => {});
   const [r, c] = await local(page);
   await command(page);
-  const end = Date.now() + 1500;
-  while (Date.now() < end) {
-    const [r2, c2] = await local(page);
-    // A swipe held for a few frames may take more than one step: the heading is what counts.
-    if (r2 !== r || c2 !== c) return Math.sign(r2 - r) === dr && Math.sign(c2 - c) === dc;
-    await page.waitForTimeout(16);
-  }
-  return false;
+  const moved = await untilInGame(
+    page,
+    (h) => {
+      const p = h.match!.players.find((q) => !q.bot)!;
+      return [p.row, p.col] as [number, number];
+    },
+    ([r2, c2]) => r2 !== r || c2 !== c,
+    1.5,
+    16,
+  ).catch(() => null);
+  if (!moved) return false;
+  // A swipe held for a few frames may take more than one step: the heading is what counts.
+  return Math.sign(moved[0] - r) === dr && Math.sign(moved[1] - c) === dc;
 }
 
 describe.runIf(hasBrowser())('the match camera and input', () => {

@@ -1,12 +1,12 @@
 // A damaged save of the offline game in the browser: each progress item cut, flipped, emptied or
 // pasted from another slot, then a reload, keeps the coins and skins; storage that refuses every
 // write, or a save that no copy can mend, is told to the player.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import type KorLocalStorage from '../src/VelaGameCore/Core/KorLocalStorage.ts';
 import type KorUserInfo from '../src/VelaGameCore/Core/KorUserInfo.ts';
 import type { TestHook } from '../src/Scripts/TestHook.ts';
-import { baseUrl, bundleEntry, hasBrowser, openBrowser, screenshot, until, watchErrors } from './fixtures.ts';
+import { baseUrl, browserWithStorage, hasBrowser, screenshot, until, watchErrors } from './fixtures.ts';
 
 declare global {
   interface Window {
@@ -16,14 +16,7 @@ declare global {
 }
 
 describe.runIf(hasBrowser())('a damaged save in the browser', () => {
-  let browser: Browser;
-  let code: string;
-  beforeAll(async () => {
-    [browser, code] = await Promise.all([openBrowser(), bundleEntry('storageEntry.ts', 'Kor')]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const files = browserWithStorage();
 
   // The saved progress of the offline game: each item the player's progress lives in.
   const PROGRESS = {
@@ -43,10 +36,10 @@ describe.runIf(hasBrowser())('a damaged save in the browser', () => {
   describe('a damaged save in the offline game', () => {
     /** The game with the progress stored once per tab; the page's own storage code is `Kor`. */
     async function openGame(): Promise<{ page: Page; errors: string[] }> {
-      const page = await browser.newPage({ viewport: { width: 640, height: 960 }, locale: 'en-US' });
+      const page = await files.browser().newPage({ viewport: { width: 640, height: 960 }, locale: 'en-US' });
       const errors = watchErrors(page);
       await page.addInitScript(
-        `${code};window.Kor=Kor;if(!sessionStorage.getItem('seeded')){sessionStorage.setItem('seeded','1');` +
+        `${files.storage()};window.Kor=Kor;if(!sessionStorage.getItem('seeded')){sessionStorage.setItem('seeded','1');` +
           `for(const [k,v] of Object.entries(${JSON.stringify(PROGRESS)}))Kor.KorLocalStorage.setKey(k,v);}`,
       );
       await page.goto(`${baseUrl()}/?autoTest&timeScale=3`);
@@ -133,7 +126,7 @@ describe.runIf(hasBrowser())('a damaged save in the browser', () => {
     );
 
     it('storage that refuses every write from the start: the player is told on the start screen', async () => {
-      const page = await browser.newPage({ viewport: { width: 640, height: 960 }, locale: 'en-US' });
+      const page = await files.browser().newPage({ viewport: { width: 640, height: 960 }, locale: 'en-US' });
       const errors = watchErrors(page);
       await page.addInitScript(() => {
         Storage.prototype.setItem = () => {

@@ -1,12 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import {
   baseUrl,
-  bundleEntry,
+  browserWithStorage,
   closeWithTest,
   frames,
   hasBrowser,
-  openBrowser,
   pointAtRest,
   pressPlay,
   readHook,
@@ -91,6 +90,21 @@ async function lookAtOffer(page: Page, button: string, look: () => Promise<void>
 }
 
 const texts = (page: Page) => readHook(page, (h) => h.texts());
+
+/**
+ * The start screen's engine nodes once two readings 30 frames apart agree: the menus settle over a
+ * few frames (the shop's pages fill in), more of them on a busy machine.
+ */
+async function settledNodes(page: Page): Promise<number> {
+  let last = await readHook(page, (h) => h.nodes);
+  for (let i = 0; i < 20; i++) {
+    await frames(page, 30);
+    const now = await readHook(page, (h) => h.nodes);
+    if (now === last) return now;
+    last = now;
+  }
+  return last;
+}
 /** PLAYING; from then on the game slows to real time the frame the local zumbit is out (also mid-shot). */
 const matchState = async (page: Page) => {
   await until(page, (h) => h.match?.state === 'PLAYING');
@@ -140,26 +154,19 @@ const inventory = (coins: number) => ({
 });
 
 describe.runIf(hasBrowser())('the end of an offline match', () => {
-  let browser: Browser;
-  let storage: string;
-  beforeAll(async () => {
-    [browser, storage] = await Promise.all([openBrowser(), bundleEntry('storageEntry.ts', 'Kor')]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const files = browserWithStorage();
 
   /**
    * A page at `FAST`; the query item "seedCoins" (read by the init script, ignored by the game)
    * seeds the wallet with the free revive already used, so one page can load several seeds.
    */
   async function open(width: number, height: number, locale: string, query = '') {
-    const context = await browser.newContext({ viewport: { width, height }, locale });
+    const context = await files.browser().newContext({ viewport: { width, height }, locale });
     const page = await context.newPage();
     const errors = watchErrors(page);
     closeWithTest(page, `end-of-match-${locale}-${width}x${height}`);
     await page.addInitScript(
-      `${storage};(() => {const n = new URLSearchParams(location.search).get('seedCoins');` +
+      `${files.storage()};(() => {const n = new URLSearchParams(location.search).get('seedCoins');` +
         `if (n === null) return; const inv = ${JSON.stringify(inventory(0))};` +
         `inv.inventory.coin.count = inv.coin.count = Number(n);` +
         `Kor.KorLocalStorage.setKey('offline-inventory', inv);` +
@@ -299,9 +306,7 @@ describe.runIf(hasBrowser())('the end of an offline match', () => {
         await tap(page, 'ClaimButton');
         await until(page, (h) => h.pointOf('ClaimButton') === null);
       }
-      // The menus settle over a few frames (the shop's pages fill in).
-      await frames(page, 30);
-      nodes.push(await readHook(page, (h) => h.nodes));
+      nodes.push(await settledNodes(page));
       trace(`match ${round}: ${nodes.at(-1)} nodes on the start screen`);
     }
     expect(nodes).toEqual([nodes[0], nodes[0], nodes[0]]);

@@ -1,8 +1,9 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { afterEach, inject, onTestFinished } from 'vitest';
+import { afterAll, afterEach, beforeAll, inject, onTestFinished } from 'vitest';
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 import { launchChromium } from './browser.ts';
+import { bundleEntry } from './bundleEntry.ts';
 import type { TestHook } from '../src/Scripts/TestHook.ts';
 import type { FakeBackend } from '../tools/peers/backend/FakeBackend.ts';
 
@@ -72,6 +73,22 @@ export async function openBrowser(extraArgs: string[] = []): Promise<Browser> {
     return page;
   };
   return browser;
+}
+
+/**
+ * Registers the file's browser (opened before its tests, closed after them) with the game's storage
+ * code that its pages run before the game, as `Kor`, to seed or read the save.
+ */
+export function browserWithStorage(hookTimeout?: number): { browser: () => Browser; storage: () => string } {
+  let browser: Browser;
+  let storage: string;
+  beforeAll(async () => {
+    [browser, storage] = await Promise.all([openBrowser(), bundleEntry('storageEntry.ts', 'Kor')]);
+  }, hookTimeout);
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return { browser: () => browser, storage: () => storage };
 }
 
 /**
@@ -186,6 +203,31 @@ export async function until<T, A = undefined>(
   throw new Error(`timed out; last reading ${JSON.stringify(last)}`);
 }
 
+/**
+ * As `until`, but it allows `seconds` of the page's frame clock (its frames' time, at the game's own
+ * pace) rather than of the wall's: a busy machine that draws a few frames a second gets as much of
+ * the game as an idle one. A page that draws nothing for a minute fails it too.
+ */
+export async function untilInGame<T, A = undefined>(
+  page: Page | Frame,
+  read: (h: TestHook, arg: A) => T,
+  ok: (v: T) => boolean,
+  seconds: number,
+  every = 50,
+  arg?: A,
+): Promise<T> {
+  const clock = () => readHook(page, (h) => h.time);
+  const end = (await clock()) + seconds;
+  const stalled = Date.now() + 60_000;
+  let last: T | undefined;
+  while ((await clock()) < end && Date.now() < stalled) {
+    last = await readHook(page, read, arg).catch(() => undefined);
+    if (last !== undefined && ok(last)) return last;
+    await new Promise((r) => setTimeout(r, every));
+  }
+  throw new Error(`timed out after ${seconds} s of the game; last reading ${JSON.stringify(last)}`);
+}
+
 /** Polls the runner page's reading (`gameTest.runner`) until `ok` holds of it, and returns it. */
 export function untilRunner<R>(page: Page, ok: (r: R) => boolean, timeout = 30_000): Promise<R> {
   return until(
@@ -246,7 +288,7 @@ export async function pressPlay(page: Page): Promise<void> {
   await until(page, (h) => h.screen === 'StartScreen' && h.isLoaded && h.appState === 1);
   await tapAtRest(page, 'PlayButton');
 }
-export { bundleEntry } from './bundleEntry.ts';
+export { bundleEntry };
 
 /**
  * Opens a test entry bundle (see `bundleEntry`) as a full-window game page at `path` under the

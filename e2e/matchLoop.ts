@@ -57,11 +57,21 @@ export async function playQuickMatch(page: Page, timeout = 120_000): Promise<voi
   await waitUntil(page, 'h.match.state === "PLAYING"', timeout);
   // Out at once: hits until the local zumbit falls.
   await waitUntil(page, '(h.act("hit"), h.match === null || h.match.players[0].alive === false)', timeout);
+  // Back on the start screen with nothing to press, for a second of frames: the day's gift opens a
+  // moment after the start screen settles (later on a busy machine) and is pressed through too.
+  let quietSince: number | null = null;
   while (Date.now() < end) {
     if (await read<boolean>(page, atRestOnStart)) {
       const names = await Promise.all(ONWARD.map((n) => read<unknown>(page, `h.pointOf("${n}")`)));
-      if (names.every((p) => p === null)) return;
+      if (names.every((p) => p === null)) {
+        const frame = await read<number>(page, 'h.frames');
+        quietSince ??= frame;
+        if (frame - quietSince >= 60) return;
+        await page.waitForTimeout(100);
+        continue;
+      }
     }
+    quietSince = null;
     let pressed = false;
     for (const name of ONWARD) if (!pressed) pressed = await pressAtRest(page, name);
     await page.waitForTimeout(pressed ? 300 : 100);

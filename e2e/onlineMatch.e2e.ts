@@ -22,6 +22,7 @@ import {
   tap,
   trace,
   until,
+  untilInGame,
   watchErrors,
   answerNoMenuLists,
 } from './fixtures.ts';
@@ -137,22 +138,22 @@ describe.runIf(hasBrowser())('an online match in two pages', () => {
     for (const key of ['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown', 'ArrowLeft']) {
       const before = tileOf(await players(a.page));
       await a.page.keyboard.press(key);
-      const after = await until(
+      const after = await untilInGame(
         a.page,
         (h, who) => h.match!.players.find((p) => p.id === who)!,
         (p) => p.row !== before.row || p.col !== before.col,
-        2_000,
+        2,
         50,
         id,
       ).catch(() => null);
       if (!after) continue;
       await a.page.waitForTimeout(400); // the server's answer may still bounce it back
       const settled = tileOf(await players(a.page));
-      const seen = await until(
+      const seen = await untilInGame(
         b.page,
         (h, who) => h.match!.players.find((p) => p.id === who)!,
         (p) => p.row === settled.row && p.col === settled.col,
-        3_000,
+        3,
         50,
         id,
       ).catch(() => null);

@@ -1,10 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import {
   baseUrl,
-  bundleEntry,
+  browserWithStorage,
   hasBrowser,
-  openBrowser,
   readHook,
   screenshot,
   tap,
@@ -51,21 +50,16 @@ const wallet = {
 };
 
 describe.runIf(hasBrowser())('the runner HUD and the end of a run', () => {
-  let browser: Browser;
-  let storage: string;
-  beforeAll(async () => {
-    [browser, storage] = await Promise.all([openBrowser(), bundleEntry('storageEntry.ts', 'Kor')]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const files = browserWithStorage();
 
   it('races with the HUD, ranks the run, grants its reward, then the wardrobe dresses the next race', async () => {
-    const context = await browser.newContext({ viewport: { width: 640, height: 960 }, locale: 'en-US' });
+    const context = await files
+      .browser()
+      .newContext({ viewport: { width: 640, height: 960 }, locale: 'en-US' });
     const page = await context.newPage();
     const errors = watchErrors(page);
     await page.addInitScript(
-      `${storage};(() => { if (sessionStorage.getItem('seeded')) return; sessionStorage.setItem('seeded', '1');` +
+      `${files.storage()};(() => { if (sessionStorage.getItem('seeded')) return; sessionStorage.setItem('seeded', '1');` +
         `Kor.KorLocalStorage.setKey('offline-inventory', ${JSON.stringify(wallet)}); })();`,
     );
     await page.goto(`${baseUrl()}/runner.html?autoTest=1&timeScale=20&seed=sunny`);

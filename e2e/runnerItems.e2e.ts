@@ -1,13 +1,12 @@
 // The runner page's items: with 100 stars seeded in the offline store, the booster corner's slot
 // machine sells a booster for 30 (the reel stops, the armour flies onto the character), and the
 // race that follows starts with it worn, among coins, stars, boosters, enemies and beam traps.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import {
   baseUrl,
-  bundleEntry,
+  browserWithStorage,
   hasBrowser,
-  openBrowser,
   pointOnceShown,
   readHook,
   screenshot,
@@ -57,20 +56,13 @@ const items = (page: Page, ok: (r: ItemsReading) => boolean, timeout = 20_000) =
   );
 
 describe.runIf(hasBrowser())('the runner page’s items', () => {
-  let browser: Browser;
-  let storage: string;
-  beforeAll(async () => {
-    [browser, storage] = await Promise.all([openBrowser(), bundleEntry('storageEntry.ts', 'Kor')]);
-  }, 120_000);
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const files = browserWithStorage(120_000);
 
   it('a booster bought for 30 stars is worn in the race among coins, enemies and beam traps', async () => {
-    const page = await browser.newPage({ viewport: { width: 640, height: 960 }, locale: 'en-US' });
+    const page = await files.browser().newPage({ viewport: { width: 640, height: 960 }, locale: 'en-US' });
     const errors = watchErrors(page);
     await page.addInitScript(
-      `${storage};Kor.KorLocalStorage.setKey('offline-inventory', ${JSON.stringify(seeded(100))});`,
+      `${files.storage()};Kor.KorLocalStorage.setKey('offline-inventory', ${JSON.stringify(seeded(100))});`,
     );
     // The booster corner runs at normal speed (its reel is watched frame by frame); the race, faster.
     await page.goto(`${baseUrl()}/runner.html?autoTest=1&menu=1&seed=sunny&timeScale=1`);

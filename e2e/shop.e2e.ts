@@ -1,11 +1,11 @@
 // The shop in the offline game: opened from the start screen, a skin bought with real clicks, the
 // delivery popup, the coins and the start screen's zumbit afterwards; and the desktop layout.
 import { describe, expect, it } from 'vitest';
-import { baseUrl, hasBrowser, screenshot, watchErrors } from './fixtures.ts';
-import { inventory, press, read, settle, shopBrowser, until } from './shopOffline.ts';
+import { baseUrl, browserWithStorage, hasBrowser, screenshot, watchErrors } from './fixtures.ts';
+import { inventory, press, read, settle, until } from './shopOffline.ts';
 
 describe.runIf(hasBrowser())('the shop', () => {
-  const files = shopBrowser();
+  const files = browserWithStorage();
 
   async function open(width: number, height: number, locale: string, coins: number, timeScale = 1) {
     const context = await files.browser().newContext({ viewport: { width, height }, locale });

@@ -1,30 +1,15 @@
-// Helpers of the offline shop's browser tests: the file's browser with the page's storage code, a
-// stored inventory, and waits and clicks through the page's test hook.
-import { afterAll, beforeAll } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+// Helpers of the offline shop's browser tests: a stored inventory, and waits and clicks through the
+// page's test hook.
+import type { Page } from 'playwright-core';
 import type KorLocalStorage from '../src/VelaGameCore/Core/KorLocalStorage.ts';
 import type KorUserInfo from '../src/VelaGameCore/Core/KorUserInfo.ts';
 import type { TestHook } from '../src/Scripts/TestHook.ts';
-import { bundleEntry, openBrowser } from './fixtures.ts';
 
 declare global {
   interface Window {
     gameTest?: TestHook;
     Kor: { KorLocalStorage: typeof KorLocalStorage; KorUserInfo: typeof KorUserInfo };
   }
-}
-
-/** Registers the file's browser and the storage code pages run before the game (as `Kor`). */
-export function shopBrowser(): { browser: () => Browser; storage: () => string } {
-  let browser: Browser;
-  let storage: string;
-  beforeAll(async () => {
-    [browser, storage] = await Promise.all([openBrowser(), bundleEntry('storageEntry.ts', 'Kor')]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  return { browser: () => browser, storage: () => storage };
 }
 
 export const inventory = (coins: number) => ({

@@ -3,11 +3,11 @@
 // a purchase. Nothing bought or earned is lost, and the worn skin is always an owned one.
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { baseUrl, hasBrowser, screenshot, watchErrors } from './fixtures.ts';
-import { inventory, press, read, settle, shopBrowser, until } from './shopOffline.ts';
+import { baseUrl, browserWithStorage, hasBrowser, screenshot, watchErrors } from './fixtures.ts';
+import { inventory, press, read, settle, until } from './shopOffline.ts';
 
 describe.runIf(hasBrowser())('the offline shop in two tabs', () => {
-  const files = shopBrowser();
+  const files = browserWithStorage();
 
   describe('one offline save in two tabs, and storage that refuses it', () => {
     /** A browser context whose tabs share one storage, seeded once with 250 coins. */

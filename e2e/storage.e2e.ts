@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { KorBuildConfig } from '../src/VelaGameCore/Core/BuildConfig.ts';
 import { KorCryptr } from '../src/VelaGameCore/Core/KorCryptr.ts';
 import type KorLocalStorage from '../src/VelaGameCore/Core/KorLocalStorage.ts';
 import type KorUserInfo from '../src/VelaGameCore/Core/KorUserInfo.ts';
-import { baseUrl, bundleEntry, hasBrowser, openBrowser, watchErrors } from './fixtures.ts';
+import { baseUrl, browserWithStorage, hasBrowser, watchErrors } from './fixtures.ts';
 
 declare global {
   interface Window {
@@ -12,26 +12,17 @@ declare global {
   }
 }
 
-const bundle = () => bundleEntry('storageEntry.ts', 'Kor');
-
 const ENVELOPE = /^[0-9a-f]{64}[A-Za-z0-9+/]+={0,2}[0-9a-f]{64}$/;
 
 describe.runIf(hasBrowser())('local storage in the browser', () => {
-  let browser: Browser;
-  let code: string;
-  beforeAll(async () => {
-    [browser, code] = await Promise.all([openBrowser(), bundle()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const files = browserWithStorage();
 
   async function load(page: Page): Promise<void> {
-    await page.addScriptTag({ content: code });
+    await page.addScriptTag({ content: files.storage() });
   }
 
   it('keeps the profile enciphered under hashed names across page loads', async () => {
-    const page = await browser.newPage();
+    const page = await files.browser().newPage();
     const errors = watchErrors(page);
     await page.goto(baseUrl());
     await page.evaluate(() => localStorage.clear());
@@ -66,7 +57,7 @@ describe.runIf(hasBrowser())('local storage in the browser', () => {
   });
 
   it('keeps a change the full quota refused and saves it once space is freed', async () => {
-    const page = await browser.newPage();
+    const page = await files.browser().newPage();
     await page.goto(baseUrl());
     await page.evaluate(() => localStorage.clear());
     await load(page);
@@ -109,9 +100,9 @@ describe.runIf(hasBrowser())('local storage in the browser', () => {
   });
 
   it('keeps working in memory, with one warning, in a sandboxed frame without storage', async () => {
-    const page = await browser.newPage();
+    const page = await files.browser().newPage();
     await page.goto(baseUrl());
-    const script = code.replace(/<\/script/gi, '<\\/script');
+    const script = files.storage().replace(/<\/script/gi, '<\\/script');
     const probe = `
       const warnings = [];
       console.warn = (...a) => warnings.push(a.join(' '));
