@@ -28,11 +28,17 @@ describe.runIf(hasBrowser())('engine in the browser', () => {
     await browser?.close();
   });
 
-  it('loads remote PNG and JPEG pictures as textures and names the address of one that fails', async () => {
+  /** A page without the game, with the engine's entry loaded as `Eng`, and its errors watched. */
+  const enginePage = async () => {
     const page = await browser.newPage();
     const errors = watchErrors(page);
     await openGamePageWithoutGame(page);
     await page.addScriptTag({ content: code });
+    return { page, errors };
+  };
+
+  it('loads remote PNG and JPEG pictures as textures and names the address of one that fails', async () => {
+    const { page, errors } = await enginePage();
     const got = await page.evaluate(async () => {
       const { assetManager } = window.Eng;
       const c = document.createElement('canvas');
@@ -112,10 +118,7 @@ describe.runIf(hasBrowser())('engine in the browser', () => {
   });
 
   it('shows a change deep in an untouched tree on the next frame and walks only its way down', async () => {
-    const page = await browser.newPage();
-    const errors = watchErrors(page);
-    await openGamePageWithoutGame(page);
-    await page.addScriptTag({ content: code });
+    const { page, errors } = await enginePage();
     const got = await page.evaluate(() => {
       const { SceneRenderer, viewOf, Node, Label, Color, square } = window.Eng;
       const r = new SceneRenderer({ textResolution: 1 });
@@ -195,10 +198,7 @@ describe.runIf(hasBrowser())('engine in the browser', () => {
   });
 
   it('leaves out of each camera pass the subtrees that draw nothing for it, and shows group changes on the next pass', async () => {
-    const page = await browser.newPage();
-    const errors = watchErrors(page);
-    await openGamePageWithoutGame(page);
-    await page.addScriptTag({ content: code });
+    const { page, errors } = await enginePage();
     const got = await page.evaluate(() => {
       const { SceneRenderer, viewOf, Node, Mask, Camera, groups, square } = window.Eng;
       groups.define(['ui']);
@@ -282,10 +282,7 @@ describe.runIf(hasBrowser())('engine in the browser', () => {
   });
 
   it('draws particles that come and go without rebuilding the batches, and shows no spent slot', async () => {
-    const page = await browser.newPage();
-    const errors = watchErrors(page);
-    await openGamePageWithoutGame(page);
-    await page.addScriptTag({ content: code });
+    const { page, errors } = await enginePage();
     const got = await page.evaluate(() => {
       const { SceneRenderer, viewOf, Node, ParticleSystem } = window.Eng;
       const r = new SceneRenderer({ textResolution: 1 });
@@ -328,10 +325,7 @@ describe.runIf(hasBrowser())('engine in the browser', () => {
   });
 
   it('re-sorts a layer every frame without re-adding its children to PixiJS', async () => {
-    const page = await browser.newPage();
-    const errors = watchErrors(page);
-    await openGamePageWithoutGame(page);
-    await page.addScriptTag({ content: code });
+    const { page, errors } = await enginePage();
     const got = await page.evaluate(() => {
       const { SceneRenderer, viewOf, Node, square } = window.Eng;
       const r = new SceneRenderer({ textResolution: 1 });
@@ -387,10 +381,7 @@ describe.runIf(hasBrowser())('engine in the browser', () => {
   });
 
   it('hides a small node shown and hidden often by its alpha, so its flips stop rebuilding the batches', async () => {
-    const page = await browser.newPage();
-    const errors = watchErrors(page);
-    await openGamePageWithoutGame(page);
-    await page.addScriptTag({ content: code });
+    const { page, errors } = await enginePage();
     const got = await page.evaluate(() => {
       const { SceneRenderer, viewOf, Node, square } = window.Eng;
       const run = (flip: (n: Engine.Node, on: boolean) => void, cells: number) => {

@@ -60,12 +60,6 @@ function bundleSizes(lazy: boolean): { files: number; raw: number; gzip: number 
 /** Tick targets: printed beside the figures, never enforced (the machine's speed is not ours to assert). */
 export const TARGETS = { medianMs: 1.5, p95Ms: 3 };
 
-const median = (ms: readonly number[]) =>
-  percentile(
-    [...ms].sort((a, b) => a - b),
-    50,
-  );
-
 export interface TickFigures {
   median: number;
   p95: number;
@@ -296,24 +290,22 @@ export function sceneLines(
     `  ratio        median ${(ours.median / plain.median).toFixed(2)}x  p95 ${(ours.p95 / plain.p95).toFixed(2)}x`,
     // An older build's page (BENCH_DIST) may not split its ticks.
     r.syncMs?.length
-      ? `  of our tick  median sync ${f(median(r.syncMs))}  PixiJS drawing ${f(median(r.drawMs))}  the rest (the game's scripts) ${f(median(r.tickMs.map((t, i) => t - (r.syncMs[i] ?? 0) - (r.drawMs[i] ?? 0))))}`
+      ? `  of our tick  median sync ${f(tickFigures(r.syncMs).median)}  PixiJS drawing ${f(tickFigures(r.drawMs).median)}  the rest (the game's scripts) ${f(tickFigures(r.tickMs.map((t, i) => t - (r.syncMs[i] ?? 0) - (r.drawMs[i] ?? 0))).median)}`
       : '  of our tick  (not split by this build)',
     `  heap         ${kb(r.heapStart)} -> ${kb(r.heapEnd)} (growth ${kb(r.heapEnd - r.heapStart)} over the run)`,
     ...targetLines(ours, plain, callTargets.ofBaseline),
   ];
-  {
-    const line = (what: string, v: number, t: number) =>
-      `  target ${what.padEnd(18)} ${String(v).padStart(8)}  (at most ${t})  ${v <= t ? 'met' : 'NOT met'}`;
-    if (callTargets.draws !== undefined) lines.push(line('draw calls', r.ours.draws, callTargets.draws));
-    if (callTargets.stencil !== undefined)
-      lines.push(line('stencil calls', r.ours.stencil, callTargets.stencil));
-    const below = callTargets.uploadsBelow;
-    if (below !== undefined) {
-      const u = r.ours.uploads;
-      lines.push(
-        `  target ${'texture uploads'.padEnd(18)} ${u.toFixed(2).padStart(8)}  (under ${below})  ${u < below ? 'met' : 'NOT met'}`,
-      );
-    }
+  const line = (what: string, v: number, t: number) =>
+    `  target ${what.padEnd(18)} ${String(v).padStart(8)}  (at most ${t})  ${v <= t ? 'met' : 'NOT met'}`;
+  if (callTargets.draws !== undefined) lines.push(line('draw calls', r.ours.draws, callTargets.draws));
+  if (callTargets.stencil !== undefined)
+    lines.push(line('stencil calls', r.ours.stencil, callTargets.stencil));
+  const below = callTargets.uploadsBelow;
+  if (below !== undefined) {
+    const u = r.ours.uploads;
+    lines.push(
+      `  target ${'texture uploads'.padEnd(18)} ${u.toFixed(2).padStart(8)}  (under ${below})  ${u < below ? 'met' : 'NOT met'}`,
+    );
   }
   return lines;
 }
