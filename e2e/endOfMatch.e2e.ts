@@ -75,6 +75,20 @@ const speed = (page: Page, s: number) => readHook(page, (h, n) => h.setTimeScale
 const HELD = 0.05;
 
 /**
+ * Answers the revive offer with its countdown held from the moment `button` has come to rest until
+ * the click has landed: on a busy machine the offer could close between the two.
+ */
+async function answerOffer(page: Page, button: string): Promise<void> {
+  const at = await pointAtRest(page, button);
+  await speed(page, HELD);
+  try {
+    await page.mouse.click(at.x, at.y);
+  } finally {
+    await speed(page, 1);
+  }
+}
+
+/**
  * Looks at the revive offer with its countdown held: once `button` has come to rest, game time
  * nearly stops while `look` reads and pictures the offer (pictures at several sizes outlast the
  * offer on a busy machine), then runs on at the pace a person answers.
@@ -200,7 +214,7 @@ describe.runIf(hasBrowser())('the end of an offline match', () => {
       expect(await texts(page)).toEqual(expect.arrayContaining(['GRATUIT']));
       await shots(page, 'loop-3-revive-free');
     });
-    await tapAtRest(page, 'AcceptButton');
+    await answerOffer(page, 'AcceptButton');
     await until(page, (h) => h.match?.players[0]?.alive);
     await speed(page, FAST);
     await walkOff(page);
@@ -262,7 +276,7 @@ describe.runIf(hasBrowser())('the end of an offline match', () => {
     await lookAtOffer(page, 'RejectClaim', async () => {
       expect(await texts(page)).toEqual(expect.arrayContaining(['FREE']));
     });
-    await tapAtRest(page, 'RejectClaim');
+    await answerOffer(page, 'RejectClaim');
     await resultShown(page, 'Result');
     await tapAtRest(page, 'buttonNext');
     await until(page, (h) => h.spectator?.started);
@@ -294,7 +308,7 @@ describe.runIf(hasBrowser())('the end of an offline match', () => {
       await pressPlay(page);
       await matchState(page);
       await walkOff(page);
-      await tapAtRest(page, 'AcceptButton');
+      await answerOffer(page, 'AcceptButton');
       await until(page, (h) => h.match?.players[0]?.alive);
       await speed(page, FAST);
       await walkOff(page);
@@ -344,7 +358,7 @@ describe.runIf(hasBrowser())('the end of an offline match', () => {
     await matchState(page);
     await walkOff(page);
     // The offer slides in: a click on the moving button may miss.
-    await tapAtRest(page, 'RejectClaim');
+    await answerOffer(page, 'RejectClaim');
     await resultToMenus(page);
     await tap(page, 'ClaimButton');
     await until(page, (h) => h.pointOf('ClaimButton') === null);
@@ -373,7 +387,7 @@ describe.runIf(hasBrowser())('the end of an offline match', () => {
         expect(shown).not.toContain('GRATUIT');
         if (!toast) await screenshot(page, `${shot}-fr-640x960`);
       });
-      await tapAtRest(page, 'AcceptButton');
+      await answerOffer(page, 'AcceptButton');
       if (toast) {
         await until(
           page,

@@ -72,14 +72,20 @@ export class MinorFlavorIem {
     this.anim?.play(MINOR_CLIPS.labelIn);
   }
 
+  private onHidden: (() => void) | null = null;
+
   hide(done: () => void): void {
     const node = this.node;
     if (!node || !this.anim?.play(MINOR_CLIPS.labelOut)) return done();
+    this.onHidden = done;
     node.once(Animation.EventType.FINISHED, done);
   }
 
   reset(): void {
     this.anim?.stop();
+    // A fade cut short must not hand the node back later, once it shows another line.
+    if (this.onHidden) this.node?.off(Animation.EventType.FINISHED, this.onHidden);
+    this.onHidden = null;
     if (this.node) this.node.opacity = 0;
   }
 }
@@ -91,6 +97,8 @@ export class FlavorMinor extends BaseUI {
   _hasCallMinor = false;
   private pool = new NodePool();
   private itemNode: Node = null!;
+  /** Lines showing or fading out. */
+  private shown = new Set<MinorFlavorIem>();
 
   override onLoad(): void {
     if (!this.minorLabelFlavorAnim) this.build();
@@ -156,6 +164,7 @@ export class FlavorMinor extends BaseUI {
     node.setPosition(template.x, template.y);
     node.opacity = 0;
     const line = new MinorFlavorIem();
+    this.shown.add(line);
     line.init(node, text);
     line.show();
     const time = LevelConfig.getInst().global().TIME_DISPLAY_MAJOR_FLAVOR_TEXT;
@@ -163,10 +172,7 @@ export class FlavorMinor extends BaseUI {
   }
 
   private endLine(line: MinorFlavorIem): void {
-    line.hide(() => {
-      line.reset();
-      if (line.node) this.pool.put(line.node);
-    });
+    line.hide(() => this.putBack(line));
     if (this._minorstack.length > 0) return this.showMinor();
     this._hasCallMinor = false;
     const bg = this.minorBgFlavorAnim;
@@ -176,9 +182,23 @@ export class FlavorMinor extends BaseUI {
     });
   }
 
+  private putBack(line: MinorFlavorIem): void {
+    this.shown.delete(line);
+    line.reset();
+    if (line.node) this.pool.put(line.node);
+  }
+
+  /** Between matches: the last match's lines go, so none shows or resumes its fade in the next. */
   override reset(): void {
     this._minorstack = [];
     this._hasCallMinor = false;
+    this.unscheduleAllCallbacks();
+    for (const line of [...this.shown]) this.putBack(line);
+    const bg = this.minorBgFlavorAnim;
+    bg.stop();
+    bg.node.off(Animation.EventType.FINISHED);
+    bg.node.active = false;
+    this.node.active = false;
   }
 }
 

@@ -127,6 +127,29 @@ describe('minor lines', () => {
     expect([lines(), bg.active]).toEqual([[], false]);
   });
 
+  it.each([
+    ['showing', 1],
+    ['fading out', 2.1],
+  ])(
+    'a line still %s when the match is reset neither stays nor comes back; the next match shows its own',
+    (_, at) => {
+      KorLocalizedManager.tableText = { KVT_FLAVOR_MINOR_01: { en: 'PLAYERNAME is out!' } };
+      const item = flavor.flavorMinor.node.getChildByPath('FlavorMinor_pin/item')!;
+      const bg = flavor.flavorMinor.minorBgFlavorAnim.node;
+      const before = item.children.length;
+      flavor.addMinorText('Ada', null, MINOR_FLAVOR_TYPE.ELINIMATED, MINOR_FLAVOR_TEXTCOLOR.CYAN);
+      frames(at);
+      BaseUI.resetUI();
+      expect([lines(), item.children.length, bg.active]).toEqual([[], before, false]);
+      frames(0.1);
+      flavor.addMinorText('Bo', null, MINOR_FLAVOR_TYPE.ELINIMATED, MINOR_FLAVOR_TEXTCOLOR.YELLOW);
+      frames(1);
+      expect([lines(), bg.active]).toEqual([['Bo is out!'], true]);
+      frames(3.5);
+      expect([lines(), item.children.length, bg.active]).toEqual([[], before, false]);
+    },
+  );
+
   it('shows nothing for a key without text', () => {
     vi.spyOn(KorLocalizedManager, 't').mockReturnValue({ key: 'KVT_FLAVOR_MINOR_01', text: '' });
     flavor.addMinorText('Ada', null, MINOR_FLAVOR_TYPE.ELINIMATED, MINOR_FLAVOR_TEXTCOLOR.CYAN);
