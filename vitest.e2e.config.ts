@@ -10,6 +10,7 @@ const LONGEST = [
   'onlineMatch',
   'onlineFailures',
   'endOfMatch',
+  'endOfMatchSeries',
   'shopFaults',
   'shopReload',
   'damagedSave',
@@ -42,17 +43,18 @@ class LongestFirst extends BaseSequencer {
 }
 
 // Match flows that answer timed offers in real time, and the online tests that measure round trips
-// between two pages, run after the rest, two at a time: beside five other files a revive offer may
-// close before its button takes the click.
+// between two pages, run after the rest, three at a time: beside five other files the two-page
+// online match misses its server's windows.
 const ALONE = [
   'e2e/endOfMatch.e2e.ts',
+  'e2e/endOfMatchSeries.e2e.ts',
   'e2e/camera.e2e.ts',
   'e2e/onlineMatch.e2e.ts',
   'e2e/runnerOnline.e2e.ts',
 ];
 
 // Browser tests: one static server of the production build per group; each file starts its own
-// Chromium, five files run at a time, then the files above two at a time.
+// Chromium, five files run at a time, then the files above three at a time.
 export default defineConfig({
   test: {
     environment: 'node',
@@ -76,8 +78,8 @@ export default defineConfig({
         test: {
           name: 'browser-alone',
           include: ALONE,
-          // Two lanes: the online series in one, the offline match flows in the other.
-          maxWorkers: 2,
+          // Three lanes: the online series in one, the offline match flows in the others.
+          maxWorkers: 3,
           sequence: { groupOrder: 1 },
         },
       },

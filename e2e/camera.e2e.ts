@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import type { TestHook } from '../src/Scripts/TestHook.ts';
 import {
   baseUrl,
   closeWithTest,
@@ -40,14 +39,14 @@ async function stepped(
   dr: number,
   dc: number,
 ): Promise<boolean | 'out'> {
-  const me = (h: TestHook) => h.match!.players.find((q) => !q.bot)!;
-  const alive = await untilInGame(page, (h) => me(h).alive, Boolean, 5)
+  // The readings run in the page: each finds the local zumbit itself.
+  const alive = await untilInGame(page, (h) => h.match!.players.find((q) => !q.bot)!.alive, Boolean, 5)
     .then(() => true)
     .catch(() => false);
   if (!alive) return 'out';
   // The last hop lands (in game time: a busy machine draws few frames a second): a command given
   // mid-hop is dropped.
-  await untilInGame(page, (h) => me(h).grounded, Boolean, 2).catch(() => {});
+  await untilInGame(page, (h) => h.match!.players.find((q) => !q.bot)!.grounded, Boolean, 2).catch(() => {});
   const [r, c] = await local(page);
   await command(page);
   const moved = await untilInGame(

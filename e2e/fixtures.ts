@@ -331,3 +331,14 @@ export function answerNoMenuLists(backend: Pick<FakeBackend, 'route'>): void {
   backend.route('GET', '/redirections', () => ({ data: [] }));
   backend.route('GET', '/event/list', () => ({ data: [] }));
 }
+
+/**
+ * The pages of `context` give up on a request after at most `ms` (30 s in the game), so that a test
+ * of an answer that is late or never comes waits that long only.
+ */
+export async function capRequestTimeouts(context: BrowserContext, ms: number): Promise<void> {
+  await context.addInitScript((limit) => {
+    const timeout = AbortSignal.timeout.bind(AbortSignal);
+    AbortSignal.timeout = (t: number) => timeout(Math.min(t, limit));
+  }, ms);
+}

@@ -9,13 +9,25 @@ import kor from '../src/resources/Localization/KorLocalizationText.json';
 import { BOARDS } from '../tools/peers/backend/leaderboardBoards.ts';
 import type { PeerAnswer } from '../tools/peers/backend/FakeBackend.ts';
 import { startOnlineStack, type OnlineStack } from '../tools/peers/onlineStack.ts';
-import { hasBrowser, openBrowser, readHook, screenshot, tap, until, watchErrors } from './fixtures.ts';
+import {
+  capRequestTimeouts,
+  hasBrowser,
+  openBrowser,
+  readHook,
+  screenshot,
+  tap,
+  until,
+  watchErrors,
+} from './fixtures.ts';
 
 type Lang = 'fr' | 'en';
 const t = (key: keyof typeof kor, lang: Lang) => (kor[key] as Record<Lang, string>)[lang];
 
 /** A back-end answer of the table: a status, or no answer until the test ends. */
 type Failure = 'empty' | 404 | 500 | 'timeout';
+
+/** The pages give up on a request after this long here (30 s in the game), so "no answer" shows sooner. */
+const REQUEST_TIMEOUT_MS = 8000;
 
 const SIZES = [
   [640, 960, 'fr-FR', 'fr'],
@@ -47,6 +59,7 @@ describe.runIf(hasBrowser())('online empty and failed states', () => {
   /** The online page, its build configuration patched before the game reads it. */
   async function open(width: number, height: number, locale: string, config: object = {}) {
     const context = await browser.newContext({ viewport: { width, height }, locale });
+    await capRequestTimeouts(context, REQUEST_TIMEOUT_MS);
     const page = await context.newPage();
     const errors = watchErrors(page);
     await page.addInitScript((patch) => {

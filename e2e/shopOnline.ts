@@ -11,6 +11,7 @@ import kor from '../src/resources/Localization/KorLocalizationText.json';
 import {
   answerNoMenuLists,
   bundleEntry,
+  capRequestTimeouts,
   openBrowser,
   openTestEntry,
   readHook,
@@ -87,11 +88,7 @@ export function onlineShop(): (run: (c: ShopCase) => Promise<void>, shortTimeout
       data: { canClaim: false, curStep: 'day1' },
     }));
     const context = await browser.newContext({ viewport: { width: 640, height: 960 }, locale: 'en-US' });
-    if (shortTimeout)
-      await context.addInitScript((ms) => {
-        const timeout = AbortSignal.timeout.bind(AbortSignal);
-        AbortSignal.timeout = (t: number) => timeout(Math.min(t, ms));
-      }, TIMEOUT_MS);
+    if (shortTimeout) await capRequestTimeouts(context, TIMEOUT_MS);
     const settles: string[] = [];
     const player = () => [...backend.players.values()].at(-1)!;
     const c: ShopCase = {
