@@ -193,8 +193,9 @@ describe.runIf(hasBrowser())('an online race on the runner page', () => {
       );
     const bLeaves = (await alive(b.page)) || !(await alive(a.page));
     const [stay, leave, gone, kept] = bLeaves ? [a, b, onB, onA] : [b, a, onA, onB];
-    await leave.page.context().close();
+    // From before the close: the other page may hear the socket go before the close returns.
     const t0 = Date.now();
+    await leave.page.context().close();
     const after = await net(stay.page, (n) => driver(n, gone.localNetID) === 'bot', 10_000);
     expect(Date.now() - t0).toBeGreaterThanOrEqual(900);
     await screenshot(stay.page, 'runner-online-bot');
