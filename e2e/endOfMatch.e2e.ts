@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { frames, hasBrowser, pressPlay, readHook, screenshot, tap, tapAtRest, until } from './fixtures.ts';
 import {
   COLUMN_NODES,
+  AFTER_REVIVE,
   FAST,
   answerOffer,
   claim,
@@ -36,7 +37,7 @@ describe.runIf(hasBrowser())('the end of an offline match', () => {
     });
     await answerOffer(page, 'AcceptButton');
     await until(page, (h) => h.match?.players[0]?.alive);
-    await speed(page, FAST);
+    await speed(page, AFTER_REVIVE);
     await walkOff(page);
     // Out for good: no second offer, the result 2 s later.
     await resultShown(page, 'Résultat');

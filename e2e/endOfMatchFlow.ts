@@ -20,6 +20,11 @@ import { hopOff } from './hopOff.ts';
 export const foreign = (e: string) => e.startsWith('Exptected remove');
 
 export const FAST = 20;
+/**
+ * Game speed from a revive to the second fall: quick, yet slow enough that bots are still left to
+ * watch when the zumbit is out (at `FAST`, a hop-off slowed by a busy machine let them end the match).
+ */
+export const AFTER_REVIVE = 4;
 export const SIZES = [
   [640, 960],
   [1280, 720],

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { hasBrowser, pressPlay, readHook, screenshot, tap, trace, until } from './fixtures.ts';
 import {
-  FAST,
+  AFTER_REVIVE,
   answerOffer,
   endOfMatchPages,
   foreign,
@@ -28,7 +28,7 @@ describe.runIf(hasBrowser())('offline matches in a row', () => {
       await walkOff(page);
       await answerOffer(page, 'AcceptButton');
       await until(page, (h) => h.match?.players[0]?.alive);
-      await speed(page, FAST);
+      await speed(page, AFTER_REVIVE);
       await walkOff(page);
       await resultShown(page, 'Result');
       await resultToMenus(page);
