@@ -43,8 +43,9 @@ class LongestFirst extends BaseSequencer {
 }
 
 // Match flows that answer timed offers in real time, and the online tests that measure round trips
-// between two pages, run after the rest, three at a time: beside five other files the two-page
-// online match misses its server's windows.
+// between two pages, run after the rest, two at a time: beside five other files the two-page
+// online match misses its server's windows, and a third lane slows the hop-offs of the offline flows
+// until the ring closes first.
 const ALONE = [
   'e2e/endOfMatch.e2e.ts',
   'e2e/endOfMatchSeries.e2e.ts',
@@ -54,7 +55,7 @@ const ALONE = [
 ];
 
 // Browser tests: one static server of the production build per group; each file starts its own
-// Chromium, five files run at a time, then the files above three at a time.
+// Chromium, five files run at a time, then the files above two at a time.
 export default defineConfig({
   test: {
     environment: 'node',
@@ -78,8 +79,8 @@ export default defineConfig({
         test: {
           name: 'browser-alone',
           include: ALONE,
-          // Three lanes: the online series in one, the offline match flows in the others.
-          maxWorkers: 3,
+          // Two lanes: the online series in one, the offline match flows in the other.
+          maxWorkers: 2,
           sequence: { groupOrder: 1 },
         },
       },
