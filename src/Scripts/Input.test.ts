@@ -115,6 +115,21 @@ describe('swipes', () => {
     expect(raised.at(-1)).toEqual([0, 1, InputDirection.Down, false]);
   });
 
+  // Start, move and lift all between two frames, as on a phone whose frame hitched.
+  it.each([
+    ['moved, then lifted', true, -150, 0, [[-1, 0, InputDirection.Left, false]]],
+    ['lifted far off with no move event', false, 0, 150, [[0, -1, InputDirection.Up, false]]],
+    ['moved out and back before lifting', true, 0, 0, []],
+  ])('a flick within one frame: %s', async (_name, move, dx, dy, want) => {
+    const { raised } = await inputLayer();
+    input.touchStart(1, 300, 400);
+    if (move) input.touchMove(1, 300 - 150, 400);
+    input.touchEnd(1, 300 + dx, 400 + dy);
+    director.tick(0.02);
+    director.tick(0.02);
+    expect(raised).toEqual(want);
+  });
+
   it('drops every listener on reset and its own subscriptions when destroyed', async () => {
     const { comp, raised, root } = await inputLayer();
     comp.reset();

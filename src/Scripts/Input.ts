@@ -103,6 +103,11 @@ export class Input extends Component {
       e.getLocation(this.currentTouchPoint);
       return;
     }
+    // A flick that lifts before the next frame (a slow frame on a busy phone) still takes its step.
+    if (e.type === Node.EventType.TOUCH_END && !this.stopTouch) {
+      e.getLocation(this.currentTouchPoint);
+      if (this.readSwipe()) this.playerInputEvent.raise(this.direction, this.inputDirection, false);
+    }
     this.touchId = null;
     this.inputDirection = InputDirection.None;
     this.touchMove = false;
@@ -112,18 +117,23 @@ export class Input extends Component {
   // A swipe is recognised here, on the frame after the move, and raised on every frame it is held.
   override update(): void {
     if (!this.touchMove) return;
-    this.distVector = this.currentTouchPoint.sub(this.startTouchPoint);
-    if (!this.stopTouch) {
-      this.direction = new Vec2();
-      const { x: dx, y: dy } = this.distVector;
-      const r = this.swipeRange;
-      if (dx < -r) this.recognise(InputDirection.Left, -1, 0);
-      else if (dx > r) this.recognise(InputDirection.Right, 1, 0);
-      else if (dy > r) this.recognise(InputDirection.Up, 0, -1);
-      else if (dy < -r) this.recognise(InputDirection.Down, 0, 1);
-    }
+    if (!this.stopTouch) this.readSwipe();
     if (this.inputDirection !== InputDirection.None)
       this.playerInputEvent.raise(this.direction, this.inputDirection, false);
+  }
+
+  /** Whether the finger has now travelled far enough on one axis to make a swipe. */
+  private readSwipe(): boolean {
+    this.distVector = this.currentTouchPoint.sub(this.startTouchPoint);
+    this.direction = new Vec2();
+    const { x: dx, y: dy } = this.distVector;
+    const r = this.swipeRange;
+    if (dx < -r) this.recognise(InputDirection.Left, -1, 0);
+    else if (dx > r) this.recognise(InputDirection.Right, 1, 0);
+    else if (dy > r) this.recognise(InputDirection.Up, 0, -1);
+    else if (dy < -r) this.recognise(InputDirection.Down, 0, 1);
+    else return false;
+    return true;
   }
 
   tapUp(): void {
