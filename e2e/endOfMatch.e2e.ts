@@ -43,6 +43,8 @@ describe.runIf(hasBrowser())('the end of an offline match', () => {
     await resultShown(page, 'Résultat');
     expect(await readHook(page, (h) => h.pointOf('AcceptButton'))).toBeNull();
     await shots(page, 'loop-4-result');
+    // The bots play on at the game's own speed, so that two are still left to switch between.
+    await speed(page, 1);
     await tapAtRest(page, 'buttonNext');
 
     // The bots play on: the camera follows the first of them until Next.

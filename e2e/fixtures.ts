@@ -254,18 +254,28 @@ export async function waitFor<T>(
 export const pointOnceShown = (page: Page | Frame, name: string, timeout = 60_000) =>
   until(page, (h, n) => h.pointOf(n), Boolean, timeout, 50, name) as Promise<{ x: number; y: number }>;
 
-/** Where a node shows once it has stopped moving (a panel or button sliding in takes no clicks). */
+/**
+ * Where a node shows once it has stopped moving (a panel or button sliding in takes no clicks): the
+ * same point over a few drawn frames, as a busy machine may draw none for a while, and a grid may
+ * place its cards a frame after they show.
+ */
 export async function pointAtRest(
   page: Page | Frame,
   name: string,
   timeout = 60_000,
 ): Promise<{ x: number; y: number }> {
   let last = await pointOnceShown(page, name, timeout);
-  for (let i = 0; i < 100; i++) {
-    await page.waitForTimeout(150);
-    const now = await readHook(page, (h, n) => h.pointOf(n), name);
-    if (now && now.x === last.x && now.y === last.y) break;
-    if (now) last = now;
+  const frames = () => readHook(page, (h) => h.frames);
+  let since = await frames();
+  // Something that never stops (a bobbing button) is clicked where it was last seen.
+  const end = Date.now() + 15_000;
+  while (Date.now() < end) {
+    await page.waitForTimeout(100);
+    const [now, frame] = await readHook(page, (h, n) => [h.pointOf(n), h.frames] as const, name);
+    if (now && (now.x !== last.x || now.y !== last.y)) {
+      last = now;
+      since = frame;
+    } else if (frame - since >= 3) break;
   }
   return last;
 }

@@ -144,7 +144,10 @@ async function openShop(
   // The tab bar takes taps once the menu has settled in.
   for (let i = 0; ; i++) {
     await tap(page, 'ShopTab');
-    const shop = await until(page, (h) => h.screen === 'ShopScreen', Boolean, 2000).catch(() => false);
+    // A desktop browser gets the wide shop, whatever the window's shape.
+    const shop = await until(page, (h) => h.screen?.startsWith('ShopScreen'), Boolean, 2000).catch(
+      () => false,
+    );
     if (shop || i === 10) break;
   }
   await until(page, (h) => h.pointOf('SingleItem#bundle_2') !== null);
@@ -163,7 +166,8 @@ export const gone = (page: Page, message: string) =>
 
 /** Selects the 70-coin skin and presses buy. */
 export async function pressBuy(page: Page): Promise<void> {
-  await tap(page, 'SingleItem#bundle_2');
+  // The grid places its cards a frame or more after they show: a point read before is another card.
+  await tapAtRest(page, 'SingleItem#bundle_2');
   await tapAtRest(page, 'InteractionButton');
 }
 
