@@ -140,6 +140,39 @@ describe('Skeleton tracks', () => {
     expect(body.angle).toBe(0);
   });
 
+  it('animates the parts a rig has while another is missing, and that one from when it comes', () => {
+    const ramp = (to: number) => [
+      { time: 0, value: 0 },
+      { time: 1, value: to },
+    ];
+    const wag = new SkeletonData({
+      name: 'dog',
+      animations: [
+        clip('wag', 1, [
+          { path: 'Body', property: 'angle', keys: ramp(10) },
+          { path: 'Body/Tail', property: 'angle', keys: ramp(40) },
+        ]),
+      ],
+      build: (r) => r.addChild(new Node('Body')),
+    });
+    const sk = box(root, 'dog', 10, 10).addComponent(Skeleton);
+    sk.skeletonData = wag;
+    const body = sk.node.getChildByName('Body')!;
+    sk.setAnimation(0, 'wag', true);
+    for (let i = 0; i < 5; i++) director.tick(0.05);
+    expect(body.angle).toBeCloseTo(2.5, 6);
+    const tail = new Node('Tail');
+    tail.angle = 5;
+    body.addChild(tail);
+    for (let i = 0; i < 5; i++) director.tick(0.05);
+    expect(body.angle).toBeCloseTo(5, 6);
+    expect(tail.angle).toBeCloseTo(20, 6);
+    // Its rest is what it was when it was first found.
+    sk.clearTracks();
+    director.tick(0.05);
+    expect([body.angle, tail.angle]).toEqual([0, 5]);
+  });
+
   it("calls an entry's own complete listener before the skeleton-wide one", () => {
     const { sk, log, run } = hero();
     const entry = sk.setAnimation(0, 'land', false)!;

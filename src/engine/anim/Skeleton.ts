@@ -3,15 +3,15 @@
 // animation, skin, slot or attachment is reported as a warning and changes nothing.
 import { Component } from '../core/Component.ts';
 import type { Node } from '../core/Node.ts';
-import type { AnimationClip, ClipProperty, KeyValue } from './AnimationClip.ts';
+import type { AnimationClip, ClipProperty, ClipTrack, KeyValue } from './AnimationClip.ts';
 import { applyProperty, readProperty } from './nodeProperty.ts';
 import { SkeletonData } from './SkeletonData.ts';
 import {
-  poseKey,
   samplePose,
   SkeletonState,
   type SkeletonEvent,
   type TrackEntry,
+  trackKey,
   type TrackListener,
 } from './SkeletonState.ts';
 
@@ -37,6 +37,10 @@ export class Skeleton extends Component {
   private readonly setup = new Map<string, { node: Node; property: ClipProperty; value: KeyValue }>();
   /** Clips whose every animated part is in `setup`: not looked up again each frame. */
   private known = new WeakSet<AnimationClip>();
+  /** Of the other clips played, the tracks whose part was not there when last looked for. */
+  private missingParts = new WeakMap<AnimationClip, ClipTrack[]>();
+  /** The pose of the last frame, kept to be filled again. */
+  private readonly pose = new Map<string, KeyValue>();
   private readonly handlers: Partial<Record<keyof TrackListener, EntryFn | EventFn>> = {};
   private readonly listener: TrackListener = {
     start: (e) => (this.handlers.start as EntryFn | undefined)?.(e),
@@ -88,6 +92,7 @@ export class Skeleton extends Component {
     this._skin = '';
     this.setup.clear();
     this.known = new WeakSet();
+    this.missingParts = new WeakMap();
     if (!data) {
       this._state = null;
       return;
@@ -264,25 +269,30 @@ export class Skeleton extends Component {
       for (let e = entry; e; e = e.mixingFrom) {
         const clip = e.animation;
         if (this.known.has(clip)) continue;
-        let all = true;
-        for (const tr of clip.tracks) if (!this.remember(tr.path ?? '', tr.property)) all = false;
-        if (all) this.known.add(clip);
+        // A part a skin leaves out is looked for again each frame, the parts found are not.
+        const missing = (this.missingParts.get(clip) ?? clip.tracks).filter((tr) => !this.remember(tr));
+        if (missing.length === 0) {
+          this.known.add(clip);
+          this.missingParts.delete(clip);
+        } else this.missingParts.set(clip, missing);
       }
     }
-    const pose = samplePose(state, (key) => this.setup.get(key)?.value ?? null);
+    const pose = samplePose(state, (key) => this.setup.get(key)?.value ?? null, this.pose);
     for (const [key, s] of this.setup) {
-      const v = pose.has(key) ? pose.get(key)! : s.value;
+      const p = pose.get(key);
+      const v = p === undefined ? s.value : p;
       if (v !== null) applyProperty(s.node, s.property, v);
     }
   }
 
   /** Keeps the rest value of an animated part; false while the part is not there. */
-  private remember(path: string, property: ClipProperty): boolean {
-    const key = poseKey(path, property);
+  private remember(track: ClipTrack): boolean {
+    const key = trackKey(track);
     if (this.setup.has(key)) return true;
+    const path = track.path ?? '';
     const node = path ? this.node.getChildByPath(path) : this.node;
     if (!node) return false;
-    this.setup.set(key, { node, property, value: readProperty(node, property) });
+    this.setup.set(key, { node, property: track.property, value: readProperty(node, track.property) });
     return true;
   }
 

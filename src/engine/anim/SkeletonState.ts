@@ -269,7 +269,8 @@ export const poseKey = (path: string, property: string) => `${path}|${property}`
 
 // Pose keys per track, made once: sampling runs every frame for every character.
 const trackKeys = new WeakMap<object, string>();
-function keyOf(tr: { path?: string; property: string }): string {
+/** The pose key of a clip track. */
+export function trackKey(tr: { path?: string; property: string }): string {
   let k = trackKeys.get(tr);
   if (k === undefined) {
     k = poseKey(tr.path ?? '', tr.property);
@@ -278,15 +279,14 @@ function keyOf(tr: { path?: string; property: string }): string {
   return k;
 }
 
-function sampleClip(entry: TrackEntry): Map<string, KeyValue> {
-  const out = new Map<string, KeyValue>();
+function sampleClip(entry: TrackEntry, out: Map<string, KeyValue>): Map<string, KeyValue> {
   const t = entry.animationTime;
-  for (const tr of entry.animation.tracks) out.set(keyOf(tr), sampleTrack(tr, t));
+  for (const tr of entry.animation.tracks) out.set(trackKey(tr), sampleTrack(tr, t));
   return out;
 }
 
 function entryPose(entry: TrackEntry, base: (key: string) => KeyValue): Map<string, KeyValue> {
-  const to = sampleClip(entry);
+  const to = sampleClip(entry, new Map());
   const fromEntry = entry.mixingFrom;
   if (!fromEntry) return to;
   const from = entryPose(fromEntry, base);
@@ -301,13 +301,21 @@ function entryPose(entry: TrackEntry, base: (key: string) => KeyValue): Map<stri
 /**
  * The pose the tracks show: each track over the ones below it, each entry cross-faded from the one
  * it replaced. `setup` gives a value's rest pose (for a key one side of a fade does not animate).
+ * Written into `out` (cleared first) when given: a character samples every frame.
  */
-export function samplePose(state: SkeletonState, setup: (key: string) => KeyValue): Map<string, KeyValue> {
-  const pose = new Map<string, KeyValue>();
+export function samplePose(
+  state: SkeletonState,
+  setup: (key: string) => KeyValue,
+  out = new Map<string, KeyValue>(),
+): Map<string, KeyValue> {
+  const pose = out;
+  pose.clear();
   const base = (key: string) => (pose.has(key) ? pose.get(key)! : setup(key));
   for (const entry of state.tracks) {
     if (!entry) continue;
-    for (const [key, v] of entryPose(entry, base)) pose.set(key, v);
+    // An entry not fading from another is its clip's values as they are: sampled straight in.
+    if (!entry.mixingFrom) sampleClip(entry, pose);
+    else for (const [key, v] of entryPose(entry, base)) pose.set(key, v);
   }
   return pose;
 }

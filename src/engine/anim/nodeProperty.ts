@@ -12,16 +12,46 @@ const vec = (v: KeyValue): Vec2 | null =>
 /** Puts a sampled value on a node; a value of the wrong kind is ignored. */
 export function applyProperty(node: Node, property: ClipProperty, value: KeyValue): void {
   switch (property) {
-    case 'x':
-    case 'y':
-    case 'angle':
-    case 'opacity':
-    case 'width':
-    case 'height':
-    case 'scaleX':
+    // Each property set by its own name: a pose sets a rig's worth of them every frame, and a
+    // store through a computed name is the slow kind.
+    case 'x': {
+      const n = num(value);
+      if (n !== null) node.x = n;
+      return;
+    }
+    case 'y': {
+      const n = num(value);
+      if (n !== null) node.y = n;
+      return;
+    }
+    case 'angle': {
+      const n = num(value);
+      if (n !== null) node.angle = n;
+      return;
+    }
+    case 'opacity': {
+      const n = num(value);
+      if (n !== null) node.opacity = n;
+      return;
+    }
+    case 'width': {
+      const n = num(value);
+      if (n !== null) node.width = n;
+      return;
+    }
+    case 'height': {
+      const n = num(value);
+      if (n !== null) node.height = n;
+      return;
+    }
+    case 'scaleX': {
+      const n = num(value);
+      if (n !== null) node.scaleX = n;
+      return;
+    }
     case 'scaleY': {
       const n = num(value);
-      if (n !== null) node[property] = n;
+      if (n !== null) node.scaleY = n;
       return;
     }
     case 'position': {

@@ -50,6 +50,19 @@ describe('hierarchy', () => {
     expect(root.getChildByPath('scrollview>view>layout')).toBe(layout);
     expect(root.getChildByPath('scrollview/view')).toBe(view);
     expect(root.getChildByPath('scrollview/missing/layout')).toBeNull();
+    expect(root.getChildByPath('/scrollview//view/')).toBe(view);
+    expect(root.getChildByPath('')).toBe(root);
+  });
+
+  it('finds by the same path what the tree holds now, not what it held', () => {
+    const { root, a, c } = tree();
+    expect(root.getChildByPath('a/c')).toBe(c);
+    c.name = 'd';
+    expect(root.getChildByPath('a/c')).toBeNull();
+    const other = new Node('c');
+    a.addChild(other);
+    expect(root.getChildByPath('a/c')).toBe(other);
+    expect(root.getChildByPath('a>d')).toBe(c);
   });
 
   it('draws by z order, then by sibling order', () => {

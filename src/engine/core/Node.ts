@@ -19,6 +19,20 @@ export type ConcreteComponentClass<T extends Component = Component> = new () => 
 let nextId = 1;
 const scratchPath: Node[] = [];
 
+/** Paths split once: clips look their parts up by path every frame. */
+const splitPaths = new Map<string, readonly string[]>();
+const SPLIT_PATHS_MAX = 4096;
+
+function pathParts(path: string): readonly string[] {
+  let parts = splitPaths.get(path);
+  if (!parts) {
+    parts = path.split(/[/>]/).filter((p) => p !== '');
+    if (splitPaths.size >= SPLIT_PATHS_MAX) splitPaths.clear();
+    splitPaths.set(path, parts);
+  }
+  return parts;
+}
+
 export class Node extends NodeTransform {
   static readonly EventType = NodeEventType;
 
@@ -146,7 +160,7 @@ export class Node extends NodeTransform {
 
   /** Finds a descendant by a path of names ("a/b/c" or "a>b>c"); empty segments are skipped. */
   getChildByPath(path: string): Node | null {
-    const parts = path.split(/[/>]/).filter((p) => p !== '');
+    const parts = pathParts(path);
     if (parts.length === 0) return this;
     let node = this.getChildByName(parts[0]!);
     for (let i = 1; node && i < parts.length; i++) node = node.getChildByName(parts[i]!);
