@@ -51,7 +51,8 @@ describe.runIf(hasBrowser())('the runner page at the top of the screen and on th
       60_000,
     );
     expect(high.hud!.pillsBottom).toBeGreaterThan(40);
-    expect(high.players.highestHead).toBeGreaterThanOrEqual(high.hud!.pillsBottom);
+    // Room over the highest head for its name tag (a line of 18 and its outline) under the pills.
+    expect(high.players.highestHead! - high.hud!.pillsBottom).toBeGreaterThanOrEqual(24);
     await screenshot(page, `runner-ceiling-${width}x${height}`);
     expect(errors).toEqual([]);
     await page.close();

@@ -1,7 +1,7 @@
 // The runner page's HUD and end-of-run pieces: the HUD over the race, the board's row pool, a
 // spinner on each free start slot, the start panel with the wardrobe, and their reading for the
 // page's test hook.
-import { Component, Widget, instantiate, type Node, view } from '../../../engine/index.ts';
+import { Component, Widget, instantiate, type Node, v2, view } from '../../../engine/index.ts';
 import { PositionBoardDialog } from '../../Dialog/PositionBoardDialog.ts';
 import { PositionRowPrefab } from '../../Dialog/PositionBoardPrefab.ts';
 import { VideoRewardDialog } from '../../Dialog/VideoRewardDialog.ts';
@@ -53,12 +53,17 @@ interface HudScene {
 const text = (l: { string: string } | null | undefined) => l?.string ?? null;
 
 /** What the hook reads of the HUD, the end-of-run dialogs and the wardrobe. */
-/** How far down from the screen's top the HUD's top row of pills reaches, in design units. */
+/**
+ * How far down from the screen's top the HUD's top row of pills reaches, in design units: the pills
+ * themselves, not what flashes beside them for a moment (the number of runners just out, under its pill).
+ */
 function pillsBottom(ui: GameUI): number {
   let low = Infinity;
   for (const label of [ui.scoreLabel, ui.playersAliveLabel, ui.coinCountLabel]) {
     const pill = label?.node.parent;
-    if (pill?.activeInHierarchy) low = Math.min(low, pill.getBoundingBoxToWorld().y);
+    if (!pill?.activeInHierarchy || !pill.parent) continue;
+    const box = pill.getBoundingBox();
+    low = Math.min(low, pill.parent.convertToWorldSpaceAR(v2(box.x, box.y)).y);
   }
   return Number.isFinite(low) ? view.getVisibleSize().height - low : 0;
 }
