@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { frames, hasBrowser, pressPlay, readHook, screenshot, tap, tapAtRest, until } from './fixtures.ts';
 import {
   COLUMN_NODES,
-  AFTER_REVIVE,
   FAST,
   answerOffer,
   claim,
@@ -37,14 +36,11 @@ describe.runIf(hasBrowser())('the end of an offline match', () => {
     });
     await answerOffer(page, 'AcceptButton');
     await until(page, (h) => h.match?.players[0]?.alive);
-    await speed(page, AFTER_REVIVE);
     await walkOff(page);
     // Out for good: no second offer, the result 2 s later.
     await resultShown(page, 'Résultat');
     expect(await readHook(page, (h) => h.pointOf('AcceptButton'))).toBeNull();
     await shots(page, 'loop-4-result');
-    // The bots play on at the game's own speed, so that two are still left to switch between.
-    await speed(page, 1);
     await tapAtRest(page, 'buttonNext');
 
     // The bots play on: the camera follows the first of them until Next.

@@ -21,10 +21,10 @@ export const foreign = (e: string) => e.startsWith('Exptected remove');
 
 export const FAST = 20;
 /**
- * Game speed from a revive to the second fall: quick, yet slow enough that bots are still left to
- * watch when the zumbit is out (at `FAST`, a hop-off slowed by a busy machine let them end the match).
+ * Game speed while the zumbit walks off: its hops wait on drawn frames, and on a loaded machine a
+ * walk at `FAST` let the ring close first (the zumbit out at 2:56, with no offer).
  */
-export const AFTER_REVIVE = 4;
+export const WALK = 4;
 export const SIZES = [
   [640, 960],
   [1280, 720],
@@ -47,6 +47,7 @@ export const slowWhenOut = (page: Page) =>
 /** The local zumbit (the first player) hops off the arena, the game slowing to real time as it falls. */
 export async function walkOff(page: Page): Promise<void> {
   trace('walk');
+  await speed(page, WALK);
   await slowWhenOut(page);
   await hopOff(page);
 }
@@ -150,11 +151,18 @@ export const resultShown = (page: Page, title: string) =>
     title,
   );
 
-/** From the result (English): Next, spectating left with Next, the rewards claimed, the start screen. */
+/**
+ * From the result (English): Next, spectating left with Next (when two bots or more are still on the
+ * arena; with one left the match is over and the rewards come at once), the rewards claimed, the
+ * start screen.
+ */
 export async function resultToMenus(page: Page): Promise<void> {
   await tapAtRest(page, 'buttonNext');
-  await until(page, (h) => h.spectator?.started);
-  await tapAtRest(page, 'btn_nextPlayer');
+  const next = await until(page, (h) =>
+    h.spectator?.started ? 'watch' : h.texts().includes('REWARDS') ? 'rewards' : null,
+  );
+  trace(next === 'watch' ? 'spectating' : 'no one left to watch');
+  if (next === 'watch') await tapAtRest(page, 'btn_nextPlayer');
   await rewardsToMenus(page);
 }
 

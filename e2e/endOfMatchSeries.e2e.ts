@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { hasBrowser, pressPlay, readHook, screenshot, tap, trace, until } from './fixtures.ts';
 import {
-  AFTER_REVIVE,
   answerOffer,
   endOfMatchPages,
   foreign,
@@ -10,7 +9,6 @@ import {
   resultShown,
   resultToMenus,
   settledNodes,
-  speed,
   texts,
   walkOff,
 } from './endOfMatchFlow.ts';
@@ -18,7 +16,7 @@ import {
 describe.runIf(hasBrowser())('offline matches in a row', () => {
   const { open } = endOfMatchPages();
 
-  it('three matches in one page: each one falls, revives, reaches its result, spectator view and rewards, and leaves nothing behind', async () => {
+  it('three matches in one page: each one falls, revives, reaches its result, the spectator view while bots are left, the rewards, and leaves nothing behind', async () => {
     const { context, page, errors } = await open(640, 960, 'en-US', '&seedCoins=1000');
     await until(page, (h) => h.screen === 'StartScreen' && h.isLoaded);
     const nodes: number[] = [];
@@ -28,7 +26,6 @@ describe.runIf(hasBrowser())('offline matches in a row', () => {
       await walkOff(page);
       await answerOffer(page, 'AcceptButton');
       await until(page, (h) => h.match?.players[0]?.alive);
-      await speed(page, AFTER_REVIVE);
       await walkOff(page);
       await resultShown(page, 'Result');
       await resultToMenus(page);
