@@ -8,6 +8,7 @@ import {
   frames,
   pointAtRest,
   readHook,
+  savedInventory,
   screenshot,
   tapAtRest,
   trace,
@@ -178,14 +179,6 @@ export async function rewardsToMenus(page: Page): Promise<void> {
   await claim(page);
 }
 
-const inventory = (coins: number) => ({
-  lastLogin: 0,
-  cohort: 'A',
-  inventory: { huffle: { count: 1 }, coin: { count: coins } },
-  huffle: { count: 1, itemID: 'huffle' },
-  coin: { count: coins, itemID: 'coin' },
-});
-
 /**
  * The pages of an end-of-match file, opened at `FAST` in a browser with the test's storage; call it
  * inside the file's describe block.
@@ -204,7 +197,7 @@ export function endOfMatchPages() {
     closeWithTest(page, `end-of-match-${locale}-${width}x${height}`);
     await page.addInitScript(
       `${files.storage()};(() => {const n = new URLSearchParams(location.search).get('seedCoins');` +
-        `if (n === null) return; const inv = ${JSON.stringify(inventory(0))};` +
+        `if (n === null) return; const inv = ${JSON.stringify(savedInventory(0))};` +
         `inv.inventory.coin.count = inv.coin.count = Number(n);` +
         `Kor.KorLocalStorage.setKey('offline-inventory', inv);` +
         `Kor.KorLocalStorage.setKey('offline-free-offer', false);})();`,

@@ -352,3 +352,12 @@ export async function capRequestTimeouts(context: BrowserContext, ms: number): P
     AbortSignal.timeout = (t: number) => timeout(Math.min(t, limit));
   }, ms);
 }
+
+/** The offline inventory as the game stores it: the starter skin and `coins` coins. */
+export const savedInventory = (coins: number) => ({
+  lastLogin: 0,
+  cohort: 'A',
+  inventory: { huffle: { count: 1 }, coin: { count: coins } },
+  huffle: { count: 1, itemID: 'huffle' },
+  coin: { count: coins, itemID: 'coin' },
+});

@@ -10,6 +10,7 @@ import {
   hasBrowser,
   openBrowser,
   openTestEntry,
+  savedInventory,
   screenshot,
   tapAtRest,
   watchErrors,
@@ -26,14 +27,6 @@ const hook = <T>(page: Page, read: (h: TestHook) => T) =>
     (src) => new Function('h', `return (${src})(h)`)(window.gameTest),
     read.toString(),
   ) as Promise<T>;
-
-const inventory = (coins: number) => ({
-  lastLogin: 0,
-  cohort: 'A',
-  inventory: { huffle: { count: 1 }, coin: { count: coins } },
-  huffle: { count: 1, itemID: 'huffle' },
-  coin: { count: coins, itemID: 'coin' },
-});
 
 const LUCKY = {
   enable: true,
@@ -65,7 +58,7 @@ describe.runIf(hasBrowser())('the lucky booster', () => {
     const page = await browser.newPage({ viewport: { width: 640, height: 960 }, locale: 'en-US' });
     const errors = watchErrors(page);
     await page.addInitScript(
-      `${storage};Kor.KorLocalStorage.setKey('offline-inventory', ${JSON.stringify(inventory(100))});`,
+      `${storage};Kor.KorLocalStorage.setKey('offline-inventory', ${JSON.stringify(savedInventory(100))});`,
     );
     const html =
       '<!doctype html><html><head><meta charset="utf-8"><style>html,body{margin:0;height:100%;background:#000;overflow:hidden}' +
@@ -112,7 +105,7 @@ describe.runIf(hasBrowser())('the lucky booster', () => {
     const page = await browser.newPage({ viewport: { width: 640, height: 960 }, locale: 'en-US' });
     const errors = watchErrors(page);
     await page.addInitScript(
-      `${storage};if (!sessionStorage.getItem('seeded')) { sessionStorage.setItem('seeded', '1'); Kor.KorLocalStorage.setKey('offline-inventory', ${JSON.stringify(inventory(100))}); }`,
+      `${storage};if (!sessionStorage.getItem('seeded')) { sessionStorage.setItem('seeded', '1'); Kor.KorLocalStorage.setKey('offline-inventory', ${JSON.stringify(savedInventory(100))}); }`,
     );
     // Only the switch: the prizes are the shipped game's own.
     await openTestEntry(page, 'booster-shipped', game, 'gameSetup', {
